@@ -1,0 +1,58 @@
+// Set-up steps shared by `npm start` and `npm test`: each does its work only when it is missing or stale.
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const root = path.resolve(import.meta.dirname, '..');
+
+/** Runs a command in the repository, inheriting the terminal; answers whether it succeeded. */
+export function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function newestChange(target) {
+  if (!fs.existsSync(target)) return 0;
+  const stat = fs.statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return fs.readdirSync(target).reduce((newest, entry) => Math.max(newest, newestChange(path.join(target, entry))), stat.mtimeMs);
+}
+
+/** Installs the packages of the lock file when they are missing or older than it. */
+export function ensureInstalled() {
+  const marker = path.join(root, 'node_modules/.package-lock.json');
+  const lock = path.join(root, 'package-lock.json');
+  const nativeBuild = path.join(root, 'node_modules/better-sqlite3/build/Release/better_sqlite3.node');
+  if (fs.existsSync(marker) && fs.existsSync(nativeBuild) && newestChange(marker) >= newestChange(lock)) return;
+  console.log('Installing packages (the SQLite driver compiles from source, about a minute)...');
+  if (!run('npm', ['ci', '--no-audit', '--no-fund'])) throw new Error('npm ci failed');
+}
+
+/** Builds the app when there is no build or its sources changed since. */
+export function ensureBuilt() {
+  const built = path.join(root, 'dist/app/index.html');
+  const sources = ['src', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json'].map((entry) => path.join(root, entry));
+  if (fs.existsSync(built) && newestChange(built) >= Math.max(...sources.map(newestChange))) return;
+  console.log('Building the app...');
+  if (!run('npx', ['ng', 'build'])) throw new Error('ng build failed');
+}
+
+function onPath(name) {
+  try {
+    return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+/** Finds Chromium (setting CHROMIUM_PATH, else on PATH); as root it installs Debian's package when there is none. */
+export function ensureChromium() {
+  const found = process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser');
+  if (found) return found;
+  if (process.getuid?.() === 0) {
+    console.log("Installing Debian's chromium for the browser tests...");
+    run('apt-get', ['update', '-qq']);
+    if (run('apt-get', ['install', '-y', '-qq', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' })) return onPath('chromium');
+  }
+  throw new Error('The browser tests need Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.');
+}

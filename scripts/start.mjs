@@ -1,0 +1,6 @@
+// npm start: installs what is missing, builds the app when stale, and runs the whole system on loopback.
+import { ensureBuilt, ensureInstalled, run } from './lib.mjs';
+
+ensureInstalled();
+ensureBuilt();
+process.exitCode = run('node', ['--import', 'tsx', 'server/src/main.ts']) ? 0 : 1;

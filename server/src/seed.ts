@@ -1,0 +1,9 @@
+import type { Services } from './registry';
+
+/** Steps that fill an empty database with the demo school, in order; each area adds its own. */
+const demoSteps: ((services: Services) => void)[] = [];
+
+/** Seeds an empty database with the demo school, its group and the application level. */
+export function seedDemoSchool(services: Services): void {
+  services.db.transaction(() => demoSteps.forEach((step) => step(services)));
+}

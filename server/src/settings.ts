@@ -1,0 +1,61 @@
+import path from 'node:path';
+import { localSettings } from '../../src/environments/local-settings';
+
+/** Everything the stand-in service can be told; each comes from the environment, with the local build's values as defaults. */
+export interface Settings {
+  host: string;
+  port: number;
+  /** Port of the socket server; null starts none (most tests). */
+  socketPort: number | null;
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  /** Folder of the object store's files. */
+  filesDir: string;
+  /** Built app served at "/", when present. */
+  appDir: string;
+  authorization: { main: string; notification: string; chat: string };
+  pushKey: string;
+  checkoutKey: string;
+  /** Password of every demo account that an empty database is seeded with. */
+  demoPassword: string;
+  /** Organization type the app metadata is keyed by, in lower case. */
+  appMetaKey: string;
+  appMeta: { minimum: string; latest: string; url: string; signout: boolean };
+}
+
+const repoRoot = path.resolve(import.meta.dirname, '../..');
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = Number(env.PORT ?? localSettings.port);
+  const dataDir = path.resolve(env.DATA_DIR ?? path.join(repoRoot, 'data'));
+  const token = env.API_TOKEN ?? localSettings.apiToken;
+  const bearer = (value: string) => `Bearer ${value}`;
+  return {
+    host: env.HOST ?? '127.0.0.1',
+    port,
+    socketPort: env.SOCKET_PORT === 'none' ? null : Number(env.SOCKET_PORT ?? localSettings.socketPort),
+    dbPath: env.DB_PATH ?? path.join(dataDir, 'varkelo.sqlite'),
+    filesDir: path.join(dataDir, 'erpfiles'),
+    appDir: path.resolve(env.APP_DIR ?? path.join(repoRoot, 'dist/app')),
+    authorization: {
+      main: bearer(token),
+      notification: bearer(env.NOTIFICATION_API_TOKEN ?? token),
+      chat: bearer(env.CHAT_API_TOKEN ?? token),
+    },
+    pushKey: env.PUSH_KEY ?? localSettings.pushKey,
+    checkoutKey: env.CHECKOUT_KEY ?? localSettings.checkoutKey,
+    demoPassword: env.DEMO_PASSWORD ?? 'Varkelo@123',
+    appMetaKey: (env.ORG_TYPE ?? 'School').toLowerCase(),
+    appMeta: {
+      minimum: env.APP_MINIMUM_VERSION ?? '0.3.0',
+      latest: env.APP_LATEST_VERSION ?? '0.3.2',
+      url: env.APP_STORE_URL ?? `http://127.0.0.1:${port}/`,
+      signout: env.APP_UPDATE_SIGNOUT === 'true',
+    },
+  };
+}
+
+/** Settings for a test: an in-memory database, files in the given folder, no socket server. */
+export function testSettings(filesDir: string, overrides: Partial<Settings> = {}): Settings {
+  return { ...loadSettings({}), dbPath: ':memory:', filesDir, socketPort: null, appDir: path.join(filesDir, 'no-app'), ...overrides };
+}

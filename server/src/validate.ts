@@ -1,0 +1,40 @@
+import { badRequest, type Body } from './registry';
+
+/** A required non-empty text member. */
+export function text(body: Body, member: string): string {
+  const value = body[member];
+  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${member} is required`);
+  return value;
+}
+
+/** An optional text member: absent or null reads as undefined, anything but a text is refused. */
+export function optionalText(body: Body, member: string): string | undefined {
+  const value = body[member];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw badRequest(`${member} must be a text`);
+  return value;
+}
+
+/** A required list member, each entry checked by `entry`. */
+export function list<T>(body: Body, member: string, entry: (value: unknown) => value is T): T[] {
+  const value = body[member];
+  if (!Array.isArray(value) || !value.every(entry)) throw badRequest(`${member} must be a list`);
+  return value;
+}
+
+export const isText = (value: unknown): value is string => typeof value === 'string';
+export const isRecord = (value: unknown): value is Body => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** skip and limit of a paged search, with the page size the app asks for as the default. */
+export function page(body: Body, defaultLimit: number): { skip: number; limit: number } {
+  const skip = Number(body.skip ?? 0);
+  const limit = Number(body.limit ?? defaultLimit);
+  if (!Number.isInteger(skip) || skip < 0 || !Number.isInteger(limit) || limit < 1 || limit > 1000) throw badRequest('skip and limit must be whole numbers');
+  return { skip, limit };
+}
+
+/** Drops the stamp members that every stamped request carries; the stand-in keeps no record of them. */
+export function withoutStamp<T extends Body>(record: T): Omit<T, 'apptype' | 'ipaddress'> {
+  const { apptype: _apptype, ipaddress: _ipaddress, ...rest } = record;
+  return rest;
+}

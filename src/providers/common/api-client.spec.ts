@@ -1,0 +1,141 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../environments/environment';
+import { flushJson } from '../../testing/http';
+import { ApiClient } from './api-client';
+import { CommonProvider } from './common';
+import { NO_CONNECTION_TEXT } from './failure';
+
+/** A client of the frame with one operation of each form. */
+@Injectable({ providedIn: 'root' })
+class SampleService extends ApiClient {
+  protected override readonly spaceFolder = 'notifications';
+  constructor() {
+    super('notification', 'notification');
+  }
+  update(record: object) {
+    return this.sendStamped('update', record);
+  }
+  search(record: object) {
+    return this.sendPost('search', record);
+  }
+  show(ocode: string, name: string) {
+    return this.sendLookup('show', ocode, name);
+  }
+  showAll() {
+    return this.sendLookup('showAll');
+  }
+  send(form: FormData) {
+    return this.sendUpload('upload', form);
+  }
+  showAttachment(attachment?: string) {
+    return this.storedFileUrl('showAttachment', attachment, 'noattachment.png');
+  }
+}
+
+describe('ApiClient', () => {
+  let client: SampleService;
+  let http: HttpTestingController;
+  const root = `${environment.notificationUrl}/notification`;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    client = TestBed.inject(SampleService);
+    http = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => http.verify());
+
+  it('stamps the caller record with the address known at the time of the call', async () => {
+    const common = TestBed.inject(CommonProvider);
+    const before: Record<string, unknown> = { title: 'a', apptype: 'Web' };
+    client.update(before);
+    const first = http.expectOne(`${root}/update`);
+    expect(first.request.body).toEqual({ title: 'a', apptype: 'Mobile', ipaddress: '' });
+    flushJson(first, { ok: 1 });
+
+    common.ipAddress = '10.1.2.3';
+    const after: Record<string, unknown> = { title: 'b' };
+    client.update(after);
+    flushJson(http.expectOne(`${root}/update`), {});
+    expect(after).toEqual({ title: 'b', apptype: 'Mobile', ipaddress: '10.1.2.3' });
+  });
+
+  it('sends searches unstamped with the API authorization and JSON type', () => {
+    const record = { ocode: 'X' };
+    client.search(record);
+    const request = http.expectOne(`${root}/search`);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.headers.get('Authorization')).toBe(environment.notificationauthorization);
+    expect(request.request.headers.get('Content-Type')).toBe('application/json');
+    expect(record).toEqual({ ocode: 'X' });
+    flushJson(request, []);
+  });
+
+  it('appends lookup arguments as one percent-encoded segment each', () => {
+    client.show('SCH-01_a', 'Class 1/A?#');
+    const request = http.expectOne(`${root}/show/SCH-01_a/Class%201%2FA%3F%23`);
+    expect(request.request.method).toBe('GET');
+    expect(request.request.headers.get('Authorization')).toBe(environment.notificationauthorization);
+    flushJson(request, null);
+    client.showAll();
+    flushJson(http.expectOne(`${root}/showAll`), []);
+  });
+
+  it('posts uploads with the authorization alone and adds no stamp', () => {
+    const form = new FormData();
+    form.append('title', 'x');
+    client.send(form);
+    const request = http.expectOne(`${root}/upload`);
+    expect(request.request.headers.keys()).toEqual(['Authorization']);
+    expect(request.request.body).toBe(form);
+    expect(form.has('apptype')).toBe(false);
+    flushJson(request, { attachment: 'a.png' });
+  });
+
+  it('hands JSON null, an empty answer and bare numbers through', async () => {
+    const answers = [client.showAll(), client.showAll(), client.showAll()];
+    const requests = http.match(`${root}/showAll`);
+    flushJson(requests[0], null);
+    requests[1].flush('');
+    flushJson(requests[2], 7);
+    expect(await Promise.all(answers)).toEqual([null, null, 7]);
+  });
+
+  describe('failure texts', () => {
+    const cases: { name: string; body: string | object; status: number; expected: string }[] = [
+      { name: 'the error member', body: { error: 'Not present in user' }, status: 400, expected: 'Not present in user' },
+      { name: 'a message without error', body: { message: 'Not present in user' }, status: 400, expected: NO_CONNECTION_TEXT },
+      { name: 'an empty error', body: { error: '' }, status: 500, expected: NO_CONNECTION_TEXT },
+      { name: 'a body that is not JSON', body: '<html>Bad gateway</html>', status: 502, expected: NO_CONNECTION_TEXT },
+      { name: 'a JSON text body', body: '{"error":"Wrong password"}', status: 401, expected: 'Wrong password' },
+    ];
+    for (const { name, body, status, expected } of cases) {
+      it(`reads ${name}`, async () => {
+        const answer = client.search({});
+        http.expectOne(`${root}/search`).flush(typeof body === 'string' ? body : JSON.stringify(body), { status, statusText: 'Failed' });
+        await expect(answer).rejects.toBe(expected);
+      });
+    }
+
+    it('gives the no-connection text when no answer arrives', async () => {
+      const answer = client.search({});
+      http.expectOne(`${root}/search`).error(new ProgressEvent('error'), { status: 0 });
+      await expect(answer).rejects.toBe(NO_CONNECTION_TEXT);
+    });
+
+    it('treats a success whose body is not JSON as a failure', async () => {
+      const answer = client.search({});
+      http.expectOne(`${root}/search`).flush('not json');
+      await expect(answer).rejects.toBe(NO_CONNECTION_TEXT);
+    });
+  });
+
+  it('builds placeholder addresses on the API and stored names in the object store', () => {
+    expect(client.showAttachment('')).toBe(`${root}/showAttachment/noattachment.png`);
+    expect(client.showAttachment(undefined)).toBe(`${root}/showAttachment/noattachment.png`);
+    expect(client.showAttachment('noattachment.png')).toBe(`${root}/showAttachment/noattachment.png`);
+    expect(client.showAttachment('1700000000000 1.jpg')).toBe(`${environment.spaceUrl}/notifications/1700000000000%201.jpg`);
+  });
+});
