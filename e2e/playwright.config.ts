@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
-// The browser tests run the system the way `npm start` does, on ports of their own and a fresh database.
+// The browser tests run the system the way `npm start` does, on ports of their own and a fresh database;
+// `npm test` has built the app (APP_DIR names another build).
 const port = Number(process.env.E2E_PORT ?? 8199);
 const socketPort = Number(process.env.E2E_SOCKET_PORT ?? 4099);
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-e2e-'));
@@ -26,10 +27,10 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node scripts/start.mjs',
+    command: 'node --import tsx server/src/main.ts',
     cwd: path.resolve(import.meta.dirname, '..'),
     url: `http://127.0.0.1:${port}/devidoderuzuz/api/appmeta/app-metadata-merged.json`,
-    env: { PORT: String(port), SOCKET_PORT: String(socketPort), DATA_DIR: dataDir },
+    env: { PORT: String(port), SOCKET_PORT: String(socketPort), DATA_DIR: dataDir, APP_DIR: process.env.APP_DIR ?? 'dist/app' },
     reuseExistingServer: false,
     timeout: 240_000,
     stdout: 'pipe',
