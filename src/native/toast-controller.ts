@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ToastController as IonicToastController } from '@ionic/angular';
+import { IonicOverlay, OverlayHandle } from './overlay-handle';
 
 export interface ToastOptions {
   message: string;
@@ -8,22 +9,13 @@ export interface ToastOptions {
   cssClass?: string;
 }
 
-/** A toast that closes by itself; created at once, shown by `present()`. */
-export interface ToastHandle {
-  present(): Promise<void>;
-  dismiss(): Promise<void>;
-}
-
 /** Toasts without a close button, shown at the top of the screen unless told otherwise. */
 @Injectable({ providedIn: 'root' })
 export class ToastController {
   private readonly ionic = inject(IonicToastController);
 
-  create(options: ToastOptions): ToastHandle {
-    const toast = this.ionic.create({ position: 'top', ...options });
-    return {
-      present: () => toast.then((element) => element.present()),
-      dismiss: () => toast.then((element) => element.dismiss()).then(() => undefined),
-    };
+  /** A toast that closes by itself after `duration` milliseconds once presented. */
+  create(options: ToastOptions): OverlayHandle {
+    return new IonicOverlay(() => this.ionic.create({ position: 'top', ...options }));
   }
 }

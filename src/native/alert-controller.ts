@@ -1,0 +1,44 @@
+import { inject, Injectable } from '@angular/core';
+import { AlertController as IonicAlertController, type AlertOptions as IonicAlertOptions } from '@ionic/angular';
+import { IonicOverlay, OverlayHandle } from './overlay-handle';
+
+export interface AlertInput {
+  type?: 'text' | 'number' | 'password' | 'email' | 'tel' | 'date' | 'textarea' | 'radio' | 'checkbox';
+  name?: string;
+  label?: string;
+  value?: any;
+  placeholder?: string;
+  checked?: boolean;
+  disabled?: boolean;
+}
+
+export interface AlertButton {
+  text: string;
+  role?: 'cancel' | 'destructive' | string;
+  cssClass?: string;
+  /** Gets the inputs' values by name (the chosen value for radio inputs); answering false keeps the alert open. */
+  handler?: (data: any) => unknown;
+}
+
+export interface AlertOptions {
+  title?: string;
+  subTitle?: string;
+  message?: string;
+  cssClass?: string;
+  inputs?: AlertInput[];
+  buttons?: (AlertButton | string)[];
+  /** False makes the alert required: a tap on the backdrop does not close it. */
+  backdropDismiss?: boolean;
+}
+
+/** Alerts with a title, a message, inputs and buttons. */
+@Injectable({ providedIn: 'root' })
+export class AlertController {
+  private readonly ionic = inject(IonicAlertController);
+
+  /** An alert, shown by `present()`. */
+  create(options: AlertOptions): OverlayHandle {
+    const { title, subTitle, ...rest } = options;
+    return new IonicOverlay(() => this.ionic.create({ header: title, subHeader: subTitle, ...rest } as IonicAlertOptions));
+  }
+}

@@ -1,0 +1,131 @@
+import { Component, Directive, forwardRef, Input } from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { IonDatetime, IonModal } from '@ionic/angular';
+import dayjs from 'dayjs';
+import { formatForPicker, localText, withClockTime, writtenTime } from './picker-format';
+
+const TEMPLATE = `
+  <button type="button" class="picker-field" [disabled]="disabled" [attr.aria-label]="label || null" (click)="opened = true">
+    {{ shown() || placeholder }}
+  </button>
+  <ion-modal class="picker-modal" [isOpen]="opened" (didDismiss)="opened = false">
+    <ng-template>
+      <ion-datetime [presentation]="presentation" [value]="pickerValue()" [min]="bound(min)" [max]="bound(max)"
+        [showDefaultButtons]="true" (ionChange)="picked($any($event).detail.value)" (ionCancel)="opened = false" />
+    </ng-template>
+  </ion-modal>
+`;
+
+/** What the two pickers share: a form control holding ISO text, shown in a display format, edited in a modal. */
+@Directive()
+abstract class IsoPicker implements ControlValueAccessor {
+  @Input() displayFormat = '';
+  @Input() placeholder = '';
+  @Input() label = '';
+  @Input() min?: string;
+  @Input() max?: string;
+  abstract readonly presentation: 'date' | 'time';
+  value: string | null = null;
+  disabled = false;
+  opened = false;
+  private onChange: (value: string | null) => void = () => {};
+  private onTouched: () => void = () => {};
+
+  /** The held value as the display format writes it; empty when there is none. */
+  abstract shown(): string;
+  /** The held value as Ionic's datetime takes it. */
+  abstract pickerValue(): string | undefined;
+  /** The new ISO text for what was picked in Ionic's datetime. */
+  protected abstract fromPicker(picked: string): string;
+
+  /** Takes the datetime's confirmed value into the form. */
+  picked(picked: string | string[] | null | undefined): void {
+    this.opened = false;
+    if (typeof picked !== 'string' || !picked) return;
+    this.value = this.fromPicker(picked);
+    this.onChange(this.value);
+    this.onTouched();
+  }
+
+  /** A min or max bound as the datetime takes it. */
+  bound(iso?: string): string | undefined {
+    return iso ? dayjs(iso).format('YYYY-MM-DD') : undefined;
+  }
+
+  /** Takes the value the form holds. */
+  writeValue(value: string | null): void {
+    this.value = value || null;
+  }
+  /** Keeps the form's change handler. */
+  registerOnChange(handler: (value: string | null) => void): void {
+    this.onChange = handler;
+  }
+  /** Keeps the form's touched handler. */
+  registerOnTouched(handler: () => void): void {
+    this.onTouched = handler;
+  }
+  /** Disables or enables the field. */
+  setDisabledState(disabled: boolean): void {
+    this.disabled = disabled;
+  }
+}
+
+/** A date picker over ISO text of a local instant; picking a day keeps the held time of day (midnight when empty). */
+@Component({
+  selector: 'date-picker',
+  imports: [IonModal, IonDatetime],
+  template: TEMPLATE,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DatePickerComponent), multi: true }],
+})
+export class DatePickerComponent extends IsoPicker {
+  override displayFormat = 'MMMM DD YYYY';
+  readonly presentation = 'date';
+
+  /** The held day in the display format. */
+  shown(): string {
+    return this.value && dayjs(this.value).isValid() ? formatForPicker(new Date(this.value), this.displayFormat) : '';
+  }
+
+  /** The held day as local text. */
+  pickerValue(): string | undefined {
+    return this.value && dayjs(this.value).isValid() ? localText(new Date(this.value)) : undefined;
+  }
+
+  protected fromPicker(picked: string): string {
+    const held = this.value && dayjs(this.value).isValid() ? dayjs(this.value) : dayjs().startOf('day');
+    const [year, month, day] = picked.slice(0, 10).split('-').map(Number);
+    return held.year(year).month(month - 1).date(day).toDate().toISOString();
+  }
+}
+
+/**
+ * A clock-time picker over ISO text: it shows and edits the hour and minute as written in the text, whatever the
+ * time zone, and keeps the text's date, seconds and "Z".
+ */
+@Component({
+  selector: 'time-picker',
+  imports: [IonModal, IonDatetime],
+  template: TEMPLATE,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => TimePickerComponent), multi: true }],
+})
+export class TimePickerComponent extends IsoPicker {
+  override displayFormat = 'hh : mm A';
+  readonly presentation = 'time';
+
+  /** The written clock time in the display format. */
+  shown(): string {
+    const written = writtenTime(this.value);
+    return written ? formatForPicker(written, this.displayFormat) : '';
+  }
+
+  /** The written date and clock time as local text. */
+  pickerValue(): string | undefined {
+    const written = writtenTime(this.value);
+    return written ? localText(written) : undefined;
+  }
+
+  protected fromPicker(picked: string): string {
+    const clock = /T?(\d{2}):(\d{2})/.exec(picked.includes('T') ? picked.slice(picked.indexOf('T')) : picked);
+    return clock ? withClockTime(this.value, Number(clock[1]), Number(clock[2])) : (this.value ?? '');
+  }
+}

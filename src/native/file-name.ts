@@ -1,0 +1,12 @@
+// Characters that no file system takes in a name, and control characters.
+const NOT_ALLOWED = /[<>:"/\\|?*\u0000-\u001f]/g;
+
+/**
+ * A local file name made from outside text (a server's stored name, a person's file): only its last path component,
+ * with characters not allowed in a file name replaced by "_". Never empty, never "." or "..".
+ */
+export function safeFileName(name: unknown): string {
+  const last = String(name ?? '').split(/[/\\]/).pop() ?? '';
+  const cleaned = last.replace(NOT_ALLOWED, '_').trim();
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'file' : cleaned;
+}

@@ -1,0 +1,179 @@
+import { ApplicationRef, Component, ComponentRef, createComponent, EnvironmentInjector, inject, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController as IonicModalController, PopoverController as IonicPopoverController } from '@ionic/angular';
+import { ModalController } from './modal-controller';
+import { NavController } from './nav-controller';
+import { NavParams } from './nav-params';
+import { IonicOverlay, OverlayElement } from './overlay-handle';
+import { PopoverController } from './popover-controller';
+import { ViewController } from './view-controller';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/** An overlay element that records its calls and closes when told, as Ionic's do. */
+class FakeElement implements OverlayElement {
+  readonly calls: string[] = [];
+  private close!: (result: { data?: unknown; role?: string }) => void;
+  private readonly closed = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.close = resolve));
+  private open = false;
+
+  constructor(private readonly onPresent: () => void = () => {}, private readonly onClose: () => void = () => {}) {}
+
+  async present(): Promise<void> {
+    this.calls.push('present');
+    this.open = true;
+    this.onPresent();
+  }
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
+    this.calls.push('dismiss');
+    if (!this.open) return false;
+    this.open = false;
+    this.onClose();
+    this.close({ data, role });
+    return true;
+  }
+  onDidDismiss() {
+    return this.closed;
+  }
+}
+
+describe('overlay handles', () => {
+  it('closes once, however often and whenever it is dismissed', async () => {
+    const cases: { name: string; run: (handle: IonicOverlay, shown: Promise<void>) => Promise<unknown> }[] = [
+      { name: 'twice after showing', run: (handle, shown) => shown.then(() => Promise.all([handle.dismiss('a'), handle.dismiss('b')])) },
+      { name: 'while it is being shown', run: (handle) => Promise.all([handle.dismiss('a'), handle.dismiss('b')]) },
+    ];
+    for (const { name, run } of cases) {
+      const element = new FakeElement();
+      const handle = new IonicOverlay(() => Promise.resolve(element));
+      const results: unknown[] = [];
+      handle.onDidDismiss((data) => results.push(data));
+      await run(handle, handle.present());
+      await settle();
+      expect(element.calls, name).toEqual(['present', 'dismiss']);
+      expect(results, name).toEqual(['a']);
+    }
+  });
+
+  it('never shows an overlay dismissed before it was presented, and still reports the dismissal', async () => {
+    const open = vi.fn(() => Promise.resolve(new FakeElement()));
+    const handle = new IonicOverlay(open);
+    expect(await handle.dismiss('gone')).toBe(true);
+    await handle.present();
+    const late = vi.fn();
+    handle.onDidDismiss(late);
+    expect(open).not.toHaveBeenCalled();
+    expect(late).toHaveBeenCalledWith('gone', undefined);
+  });
+
+  it('reports a dismissal by the person (a backdrop tap) with no data, and a later dismiss is a no-op', async () => {
+    const element = new FakeElement();
+    const handle = new IonicOverlay(() => Promise.resolve(element));
+    const handler = vi.fn();
+    handle.onDidDismiss(handler);
+    await handle.present();
+    await element.dismiss(undefined, 'backdrop');
+    await settle();
+    expect(handler).toHaveBeenCalledWith(undefined, 'backdrop');
+    expect(await handle.dismiss('late')).toBe(false);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+});
+
+const lifecycle: string[] = [];
+
+@Component({ selector: 'test-picker', template: '<p>{{ navParams.get("items").length }} items</p>' })
+class PickerPage {
+  readonly navParams = inject(NavParams);
+  readonly viewCtrl = inject(ViewController);
+  readonly navCtrl = inject(NavController);
+  ionViewDidLoad(): void {
+    lifecycle.push('load');
+  }
+  ionViewDidLeave(): void {
+    lifecycle.push('leave');
+  }
+  choose(item: string): void {
+    void this.viewCtrl.dismiss(item);
+  }
+}
+
+/** Stands in for Ionic's modal and popover controllers: renders the component in the document, as they do. */
+class FakeIonicController {
+  readonly options: Record<string, any>[] = [];
+  readonly elements: FakeElement[] = [];
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly appRef = inject(ApplicationRef);
+
+  async create(options: { component: Type<unknown>; componentProps: Record<string, unknown> }): Promise<FakeElement> {
+    this.options.push(options);
+    let ref: ComponentRef<unknown> | undefined;
+    const element = new FakeElement(
+      () => {
+        ref = createComponent(options.component, { environmentInjector: this.environment });
+        for (const [name, value] of Object.entries(options.componentProps)) ref.setInput(name, value);
+        this.appRef.attachView(ref.hostView);
+        document.body.appendChild(ref.location.nativeElement);
+        ref.changeDetectorRef.detectChanges();
+      },
+      () => ref?.destroy(),
+    );
+    this.elements.push(element);
+    return element;
+  }
+}
+
+describe('modals and popovers', () => {
+  beforeEach(() => {
+    lifecycle.length = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: IonicModalController, useClass: FakeIonicController },
+        { provide: IonicPopoverController, useClass: FakeIonicController },
+      ],
+    });
+  });
+  const activePage = (ionic: FakeIonicController) =>
+    (ionic.options.at(-1)!['componentProps']['nav'] as NavController).getActive()!.instance as PickerPage;
+
+  it('hands the opener what the modal page was dismissed with, and tells the page it was left', async () => {
+    const modal = TestBed.inject(ModalController).create(PickerPage, { items: ['a', 'b'] });
+    const result = new Promise((resolve) => modal.onDidDismiss((data) => resolve(data)));
+    await modal.present();
+    expect(document.body.textContent).toContain('2 items');
+    activePage(TestBed.inject(IonicModalController) as unknown as FakeIonicController).choose('b');
+    expect(await result).toBe('b');
+    expect(lifecycle).toEqual(['load', 'leave']);
+    expect(document.body.textContent).not.toContain('2 items');
+  });
+
+  it('gives each opening a fresh page', async () => {
+    const ionic = TestBed.inject(IonicModalController) as unknown as FakeIonicController;
+    const modals = TestBed.inject(ModalController);
+    await modals.create(PickerPage, { items: [] }).present();
+    const first = activePage(ionic);
+    await modals.create(PickerPage, { items: [] }).present();
+    expect(activePage(ionic)).not.toBe(first);
+  });
+
+  it('places a popover at the tap and hands back the tapped entry, or nothing on a backdrop tap', async () => {
+    const ionic = TestBed.inject(IonicPopoverController) as unknown as FakeIonicController;
+    const popovers = TestBed.inject(PopoverController);
+    const items = ['Edit', 'Delete'];
+    const tap = new MouseEvent('click');
+    const picked = popovers.create(PickerPage, { items });
+    const results: unknown[] = [];
+    picked.onDidDismiss((data) => results.push(data));
+    await picked.present({ ev: tap });
+    expect(ionic.options[0]['event']).toBe(tap);
+    expect(activePage(ionic).navParams.get('items')).toBe(items);
+    activePage(ionic).choose(items[1]);
+
+    const closed = popovers.create(PickerPage, { items });
+    closed.onDidDismiss((data) => results.push(data));
+    await closed.present({ ev: tap });
+    await ionic.elements[1].dismiss(undefined, 'backdrop');
+    await settle();
+    expect(results).toEqual(['Delete', undefined]);
+  });
+});

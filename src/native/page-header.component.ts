@@ -1,0 +1,37 @@
+import { Component, inject, Input } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { NavController } from './nav-controller';
+import { ViewController } from './view-controller';
+
+addIcons({ 'arrow-back': arrowBack });
+
+/**
+ * A page's header: the back control on a page that is not the root of its stack, the side-menu toggle on the
+ * root page of the main stack, the title, and whatever the page puts inside as end buttons.
+ */
+@Component({
+  selector: 'page-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuButton, IonTitle],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          @if (!viewCtrl.isFirst()) {
+            <ion-button aria-label="Back" (click)="navCtrl.pop()"><ion-icon slot="icon-only" name="arrow-back" /></ion-button>
+          } @else if (!navCtrl.isOverlay) {
+            <ion-menu-button aria-label="Menu" />
+          }
+        </ion-buttons>
+        <ion-title>{{ title }}</ion-title>
+        <ion-buttons slot="end"><ng-content /></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+})
+export class PageHeaderComponent {
+  @Input() title = '';
+  readonly navCtrl = inject(NavController);
+  readonly viewCtrl = inject(ViewController);
+}

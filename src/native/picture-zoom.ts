@@ -1,0 +1,45 @@
+import { Component, Directive, ElementRef, HostListener, inject, Injectable, Input } from '@angular/core';
+import { IonContent, ModalController as IonicModalController } from '@ionic/angular';
+
+/** The full-screen view of one picture; a tap anywhere closes it. */
+@Component({
+  selector: 'picture-zoom',
+  imports: [IonContent],
+  template: `
+    <ion-content class="picture-zoom" (click)="modal?.dismiss()">
+      <img [src]="src" alt="Enlarged picture" />
+    </ion-content>
+  `,
+})
+export class PictureZoomComponent {
+  @Input() src = '';
+  /** Set by Ionic: the modal this view is shown in. */
+  modal?: { dismiss(): Promise<boolean> };
+}
+
+/** Shows a picture full screen. */
+@Injectable({ providedIn: 'root' })
+export class PictureZoom {
+  private readonly ionic = inject(IonicModalController);
+
+  /** Opens the picture at `src` full screen; answers once it is shown. */
+  async open(src: string): Promise<void> {
+    const modal = await this.ionic.create({ component: PictureZoomComponent, componentProps: { src }, cssClass: 'picture-zoom-modal' });
+    await modal.present();
+  }
+}
+
+/** `<img zoomable>`: a tap on the picture opens it full screen. */
+@Directive({ selector: 'img[zoomable]' })
+export class ZoomableDirective {
+  private readonly image = inject(ElementRef<HTMLImageElement>);
+  private readonly zoom = inject(PictureZoom);
+
+  /** Opens the tapped picture. */
+  @HostListener('click', ['$event'])
+  protected open(event: Event): void {
+    event.stopPropagation();
+    const picture = this.image.nativeElement as HTMLImageElement;
+    void this.zoom.open(picture.currentSrc || picture.src);
+  }
+}

@@ -1,0 +1,25 @@
+import { inject, Injectable, Type } from '@angular/core';
+import { PopoverController as IonicPopoverController } from '@ionic/angular';
+import { NavController } from './nav-controller';
+import { NavOutletComponent } from './nav-outlet.component';
+import { IonicOverlay, OverlayHandle } from './overlay-handle';
+
+export interface PopoverOptions {
+  cssClass?: string;
+}
+
+/** Small pages shown over the current one, placed at the tap that opened them (`present({ ev: $event })`). */
+@Injectable({ providedIn: 'root' })
+export class PopoverController {
+  private readonly ionic = inject(IonicPopoverController);
+
+  /** A fresh instance of `page` with `params`; `onDidDismiss` receives the tapped entry, or undefined on a backdrop tap. */
+  create<T = any>(page: Type<unknown>, params?: Record<string, any>, options: PopoverOptions = {}): OverlayHandle<T> {
+    const nav = NavController.forOverlay({ dismissRoot: (data, role) => handle.dismiss(data as T, role) });
+    const handle: OverlayHandle<T> = new IonicOverlay<T>((present) =>
+      this.ionic.create({ component: NavOutletComponent, componentProps: { nav }, event: present?.ev, ...options }),
+    );
+    void nav.setRoot(page, params);
+    return handle;
+  }
+}

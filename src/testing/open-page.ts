@@ -1,0 +1,17 @@
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { PageLifecycle } from '../native/nav-controller';
+import { FakeNavParams } from './nav-doubles';
+
+/**
+ * Opens a page as the outlet does, with the doubles of `provideNativeDoubles`: sets its parameters (when given),
+ * creates a fresh instance, renders it once and runs `ionViewDidLoad()`.
+ */
+export function openPage<T>(page: Type<T>, options: { params?: Record<string, any> } = {}): ComponentFixture<T> {
+  if (options.params) TestBed.inject(FakeNavParams).set(options.params);
+  const fixture = TestBed.createComponent(page);
+  fixture.detectChanges();
+  (fixture.componentInstance as PageLifecycle).ionViewDidLoad?.();
+  fixture.detectChanges();
+  return fixture;
+}
