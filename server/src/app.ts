@@ -4,8 +4,10 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { answerJson, registerApis } from './api';
+import { registerCheckout } from './checkout';
 import { Db } from './db';
 import { mimeTypeOf, ObjectStore } from './object-store';
+import { registerPushRelay } from './push-relay';
 import { API_PREFIXES, ApiError, type Services } from './registry';
 import { resources } from './resources';
 import { seedDemoSchool } from './seed';
@@ -50,6 +52,9 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   });
 
   registerApis(app, resources, services);
+
+  registerPushRelay(app, services);
+  registerCheckout(app, services);
 
   if (fs.existsSync(path.join(settings.appDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', wildcard: false });

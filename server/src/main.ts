@@ -1,4 +1,5 @@
 import { buildServer } from './app';
+import { DEMO_ACCOUNTS } from './demo/accounts';
 import { loadSettings } from './settings';
 
 const settings = loadSettings();
@@ -8,6 +9,8 @@ if (settings.socketPort !== null) await app.services.sockets.listen(settings.soc
 
 console.log(`Varkelo is running: open http://${settings.host}:${settings.port}/`);
 console.log(`Socket server on port ${settings.socketPort ?? 'none'}; data in ${settings.dbPath}`);
+console.log(`Demo accounts (password "${settings.demoPassword}" unless changed since): ${DEMO_ACCOUNTS.map((a) => `${a.userid} (${a.role})`).join(', ')}`);
+console.log('One-time passwords and invitations land in the outbox: npm run outbox');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void app.close().then(() => process.exit(0)));

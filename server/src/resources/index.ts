@@ -1,4 +1,64 @@
+import { academicyearResource } from './academicyear';
+import { classResource } from './class';
+import { sectionResource } from './section';
+import { subjectassignedResource } from './subjectassigned';
+import { subjectResource } from './subject';
+import { subjectbookResource } from './subjectbook';
+import { academichistoryResource } from './academichistory';
+import { studentResource } from './student';
+import { studentattendanceResource } from './studentattendance';
+import { studentleaveResource } from './studentleave';
+import { staffResource } from './staff';
+import { departmentResource } from './department';
+import { designationResource } from './designation';
+import { workingshiftResource } from './workingshift';
+import { staffattendanceResource } from './staffattendance';
+import { leaveResource } from './leave';
+import { leaveapplicationResource } from './leaveapplication';
+import { notificationResource } from './notification';
+import { chatResource } from './chat';
+import { chatmessageResource } from './chatmessage';
+import { outboxResource } from '../outbox';
 import type { Resource } from '../registry';
+import { complaintResource } from './complaint';
+import { organizationResource } from './organization';
+import { organizationgroupResource } from './organizationgroup';
+import { roleResource } from './role';
+import { smslogResource } from './smslog';
+import { userResource } from './user';
+import { userlogResource } from './userlog';
 
 /** Every resource of the three web APIs. Each module holds one root's actions. */
-export const resources: readonly Resource[] = [];
+export const resources: readonly Resource[] = [
+  // Accounts, organizations, roles, complaints, logs and the outbox.
+  userResource,
+  organizationResource,
+  organizationgroupResource,
+  roleResource,
+  complaintResource,
+  smslogResource,
+  userlogResource,
+  outboxResource,
+  // Academic structure, students and staff.
+  academicyearResource,
+  classResource,
+  sectionResource,
+  subjectassignedResource,
+  subjectResource,
+  subjectbookResource,
+  academichistoryResource,
+  studentResource,
+  studentattendanceResource,
+  studentleaveResource,
+  staffResource,
+  departmentResource,
+  designationResource,
+  workingshiftResource,
+  staffattendanceResource,
+  leaveResource,
+  leaveapplicationResource,
+  // Notifications and chat.
+  notificationResource,
+  chatResource,
+  chatmessageResource,
+];

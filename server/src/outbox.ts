@@ -1,0 +1,51 @@
+import type { Db } from './db';
+import { defineResource } from './registry';
+import { logSms } from './resources/smslog';
+
+const OUTBOX = 'outbox';
+
+/** An e-mail or text message the service sent. */
+export interface OutboxMessage {
+  _id: string;
+  channel: 'email' | 'sms';
+  /** E-mail address or mobile number. */
+  to: string;
+  subject: string;
+  text: string;
+  ocode?: string;
+  /** `userid` of the person on whose behalf it went out, when there is one. */
+  sender?: string;
+  sentAt: string;
+}
+
+export type OutgoingMessage = Omit<OutboxMessage, '_id' | 'sentAt'>;
+
+/**
+ * Sends a message. Nothing leaves the machine: the outbox, stored with the rest of the data, stands in for the
+ * mail and SMS services, and `npm run outbox` shows it. A text message is also written to the SMS log.
+ */
+export function deliver(db: Db, message: OutgoingMessage): OutboxMessage {
+  const stored = db.collection<OutboxMessage>(OUTBOX).insert({ ...message, sentAt: new Date().toISOString() });
+  const { ocode, sender, to: mobile, subject, text } = message;
+  if (message.channel === 'sms') logSms(db, { ocode, sender, mobile, subject }, text.length);
+  return stored;
+}
+
+/** The messages sent to one address, or all of them, newest first. */
+export function readOutbox(db: Db, to?: string): OutboxMessage[] {
+  // Stored order is sending order, also for two messages of the same millisecond.
+  return db
+    .collection<OutboxMessage>(OUTBOX)
+    .find(to ? { to } : {})
+    .reverse();
+}
+
+/**
+ * The outbox for the demo's operator and the browser tests: GET `<main API>/outbox/messages` lists every message and
+ * `<main API>/outbox/messages/<e-mail or mobile>` those sent to that address, newest first. Like every API action it
+ * needs the API's authorization value.
+ */
+export const outboxResource = defineResource({
+  root: 'outbox',
+  get: { messages: ([to], { db }) => readOutbox(db, to) },
+});

@@ -1,0 +1,117 @@
+import type { Doc, Filter } from '../db';
+import { badRequest, defineResource, notFound, type Body, type Services } from '../registry';
+import { isText, list, optionalText, text } from '../validate';
+import { requireClass } from './class';
+import { tableActions } from './collection-actions';
+import { lookupArgs, oneOf } from './record-checks';
+import { requireSection } from './section';
+import { accountSummaries } from './shared-records';
+import { requireStudent } from './student';
+
+/** Statuses of placings that no longer place the student; readers leave them out. */
+export const UNPLACED = ['Deleted', 'Student Removed'];
+
+const rollOrder = new Intl.Collator('en', { numeric: true });
+
+/** Roll-number order: "2" before "10"; records without a roll number last. */
+function byRollNo(a: Doc, b: Doc): number {
+  if (!a.rollno || !b.rollno) return (a.rollno ? 0 : 1) - (b.rollno ? 0 : 1);
+  return rollOrder.compare(String(a.rollno), String(b.rollno));
+}
+
+const rollNoOf = (value: unknown) => (value === undefined || value === null || value === '' ? undefined : String(value));
+
+/** The roll number after the highest of the section in that session. */
+function nextRollNo(services: Services, { ocode, ayear, cname, section }: Body): string {
+  const taken = histories
+    .collectionOf(services)
+    .find({ ocode, ayear, cname, section })
+    .map((history) => Number(history.rollno))
+    .filter(Number.isFinite);
+  return String(Math.max(0, ...taken) + 1);
+}
+
+/** One placing per student and session: a class, a section when one is chosen, and a roll number in it. */
+export const histories = tableActions({
+  collection: 'academichistory',
+  label: 'Academic history',
+  required: ['studentid', 'cname', 'ayear'],
+  assigned: ['status'],
+  prepare(record, services, stored) {
+    const { ocode, studentid, cname, ayear } = record;
+    requireStudent(services, ocode, studentid);
+    requireClass(services, ocode, cname);
+    const section = optionalText(record, 'section');
+    if (section) requireSection(services, ocode, cname, section);
+    const rollno = rollNoOf(record.rollno);
+    if (stored) return { ...record, rollno };
+    const placings = histories.collectionOf(services).find({ ocode, studentid, ayear });
+    if (placings.some((placing) => !UNPLACED.includes(placing.status)))
+      throw badRequest(`Student ${studentid} already has a class in ${ayear}`);
+    // No page sets roll numbers, so a placing in a section takes the next free one.
+    return { ...record, rollno: rollno ?? (section ? nextRollNo(services, record) : undefined) };
+  },
+});
+
+/** The search shapes of the pages: by students and session, one student, or a class and section with a roll number. */
+function searchHistories(body: Body, services: Services): Doc[] {
+  const filter: Filter = { ocode: text(body, 'ocode') };
+  for (const member of ['studentid', 'ayear', 'cname', 'section']) filter[member] = optionalText(body, member) || undefined;
+  if (body.studentids !== undefined) filter.studentid = { in: list(body, 'studentids', isText) };
+  filter.rollno = rollNoOf(body.rollno);
+  const sort = optionalText(body, 'sort');
+  if (sort !== undefined && sort !== 'rollno') throw badRequest('sort must be "rollno"');
+  const found = histories.collectionOf(services).find(filter);
+  return sort ? found.sort(byRollNo) : found;
+}
+
+/** Identifiers of the students whom a class (and section) places in a session. */
+function placedStudentIds(body: Body, services: Services): string[] {
+  const criteria = { ocode: text(body, 'ocode'), cname: text(body, 'cname'), ayear: text(body, 'ayear'), section: body.section };
+  return searchHistories(criteria, services)
+    .filter((placing) => !UNPLACED.includes(placing.status))
+    .map((placing) => placing.studentid);
+}
+
+export const academichistoryResource = defineResource({
+  root: 'academichistory',
+  post: {
+    ...histories.writes,
+    search: searchHistories,
+    remove(body, services) {
+      const ocode = text(body, 'ocode');
+      const studentid = text(body, 'studentid');
+      return services.db.transaction(() => {
+        const placings = histories.collectionOf(services).find({ ocode, studentid });
+        if (placings.length === 0) throw notFound('Academic history not found');
+        for (const placing of placings) histories.collectionOf(services).update(placing._id, { status: 'Student Removed' });
+        return { message: `Student ${studentid} has been removed` };
+      });
+    },
+    assignSection(body, services) {
+      const section = text(body, 'section');
+      return services.db.transaction(() => {
+        const placing = histories.stored(body, services);
+        requireSection(services, placing.ocode, placing.cname, section);
+        const rollno =
+          rollNoOf(body.rollno) ?? (section === placing.section ? placing.rollno : nextRollNo(services, { ...placing, section }));
+        return histories.collectionOf(services).update(placing._id, { section, rollno });
+      });
+    },
+    searchStudentUsers(body, services) {
+      const type = oneOf(body, 'type', ['Student', 'Guardian']);
+      const ids = new Set(placedStudentIds(body, services));
+      const belongs = (account: Doc) =>
+        type === 'Student' ? ids.has(account.sid) : Array.isArray(account.students) && account.students.some((id) => ids.has(id));
+      return accountSummaries(services, { ocode: text(body, 'ocode'), type }, belongs);
+    },
+  },
+  get: {
+    show: histories.show,
+    // Newest session first: the student profile shows the first record as the current placing.
+    showForStudent(args, services) {
+      const [ocode, studentid] = lookupArgs(args, 'ocode', 'studentid');
+      return histories.collectionOf(services).find({ ocode, studentid }, { sort: { ayear: -1 } });
+    },
+  },
+});

@@ -1,0 +1,54 @@
+import { badRequest, defineResource } from '../registry';
+import { tableActions } from './collection-actions';
+import { lookupArgs, oneOf } from './record-checks';
+
+export const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const YEAR = /^\d{4}$/;
+
+/** Sessions of an organization; the service keeps at most one of them "Active". */
+export const sessions = tableActions({
+  collection: 'academicyear',
+  label: 'Academic year',
+  required: ['startyear', 'endyear'],
+  unique: ['ayear'],
+  prepare(record) {
+    const start = MONTHS.indexOf(oneOf(record, 'startmonth', MONTHS));
+    const end = MONTHS.indexOf(oneOf(record, 'endmonth', MONTHS));
+    const { startyear, endyear } = record;
+    if (!YEAR.test(startyear) || !YEAR.test(endyear)) throw badRequest('startyear and endyear must be years of four digits');
+    if (Number(endyear) * 12 + end < Number(startyear) * 12 + start) throw badRequest('The session ends before it starts');
+    // The label follows the session's years, so that every record of the session carries the same text.
+    const ayear = startyear === endyear ? startyear : `${startyear}-${endyear}`;
+    return { ...record, ayear, status: oneOf(record, 'status', ['Active', 'Inactive'], 'Inactive') };
+  },
+  afterSave(saved, { db }) {
+    if (saved.status !== 'Active') return;
+    const years = db.collection('academicyear');
+    for (const other of years.find({ ocode: saved.ocode, status: 'Active' })) {
+      if (other._id !== saved._id) years.update(other._id, { status: 'Inactive' });
+    }
+  },
+});
+
+export const academicyearResource = defineResource({
+  root: 'academicyear',
+  post: sessions.writes,
+  get: {
+    showAll: sessions.showAll,
+    show: sessions.show,
+    getActive: (args, { db }) => db.collection('academicyear').findOne({ ocode: lookupArgs(args, 'ocode')[0], status: 'Active' }),
+  },
+});

@@ -1,0 +1,105 @@
+import type { Doc } from '../db';
+import { badRequest, defineResource, notFound, type Body, type Services } from '../registry';
+import { page, text } from '../validate';
+import { instant, lookupArgs, oneOf } from './record-checks';
+
+const CHATS = 'chat';
+/** Collection of the chats' messages (resource "chatmessage"). */
+export const CHAT_MESSAGES = 'chatmessage';
+
+/** A chat as its creator sends it. */
+interface ChatFields {
+  type: string;
+  sender: string;
+  recipient: string;
+  ocode: string;
+  userid: string;
+  lastupdated: string;
+}
+
+/**
+ * A stored chat. Inside the service it also carries `members` (both users, for each one's list of chats) and
+ * `pair` (the two users in a fixed order), so that the chat of two users is found whichever of them opened it.
+ */
+export interface StoredChat extends Doc, ChatFields {
+  members: string[];
+  pair: string;
+}
+
+const pairOf = (a: string, b: string) => JSON.stringify([a, b].sort());
+const chats = (services: Services) => services.db.collection<StoredChat>(CHATS);
+
+function answerOf(stored: StoredChat | null) {
+  if (!stored) return null;
+  const { members: _members, pair: _pair, ...answer } = stored;
+  return answer;
+}
+
+/** The chat with that identifier (of that organization when one is given), or a 404. */
+export function existingChat(services: Services, id: unknown, ocode?: string): StoredChat {
+  const stored = chats(services).findById(id);
+  if (!stored || (ocode !== undefined && stored.ocode !== ocode)) throw notFound('Chat not found');
+  return stored;
+}
+
+/** Every chat the user is in, of any organization. */
+export function chatsOfUser(services: Services, userid: string): StoredChat[] {
+  return chats(services).find({ members: { has: userid } });
+}
+
+/** Instants are kept in one ISO form, so that the recent list sorts by them. */
+const isoInstant = (body: Body, member: string) => new Date(instant(body, member)).toISOString();
+
+/** Opens the chat of two users, or answers the one they already have: two users have one chat, whoever opened it. */
+export function openChat(services: Services, chat: ChatFields) {
+  if (chat.sender === chat.recipient) throw badRequest('A chat needs two different users');
+  const pair = pairOf(chat.sender, chat.recipient);
+  const found = chats(services).findOne({ ocode: chat.ocode, pair });
+  return answerOf(found ?? chats(services).insert({ ...chat, members: [chat.sender, chat.recipient], pair }));
+}
+
+function create(body: Body, services: Services) {
+  return openChat(services, {
+    type: oneOf(body, 'type', ['Single'], 'Single'),
+    sender: text(body, 'sender'),
+    recipient: text(body, 'recipient'),
+    ocode: text(body, 'ocode'),
+    userid: text(body, 'userid'),
+    lastupdated: isoInstant(body, 'lastupdated'),
+  });
+}
+
+const userChats = (body: Body) => ({ ocode: text(body, 'ocode'), members: { has: text(body, 'userid') } });
+
+export const chatResource = defineResource({
+  root: 'chat',
+  api: 'chat',
+  post: {
+    create,
+    update(body, services) {
+      const stored = existingChat(services, body._id);
+      return answerOf(chats(services).update(stored._id, { lastupdated: isoInstant(body, 'lastupdated') }));
+    },
+    delete(body, services) {
+      const stored = existingChat(services, body._id);
+      services.db.transaction(() => {
+        services.db.collection(CHAT_MESSAGES).removeWhere({ chatid: stored._id });
+        chats(services).remove(stored._id);
+      });
+      return { _id: stored._id };
+    },
+    showForUser: (body, services) => chats(services).find(userChats(body), { sort: { lastupdated: -1 }, ...page(body, 50) }).map(answerOf),
+    countForUser: (body, services) => chats(services).count(userChats(body)),
+    showChat(body, services) {
+      const found = chats(services).findOne({ ocode: text(body, 'ocode'), pair: pairOf(text(body, 'userid'), text(body, 'cuserid')) });
+      if (!found) throw notFound('Chat not found');
+      return answerOf(found);
+    },
+  },
+  get: {
+    show(args, services) {
+      const [id] = lookupArgs(args, 'id');
+      return answerOf(chats(services).findById(id));
+    },
+  },
+});

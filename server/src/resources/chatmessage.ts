@@ -1,0 +1,108 @@
+import type { Doc } from '../db';
+import { ApiError, badRequest, defineResource, notFound, type Body, type Services, type Upload } from '../registry';
+import { optionalText, page, text } from '../validate';
+import { CHAT_MESSAGES, chatsOfUser, existingChat } from './chat';
+import { lookupArgs } from './record-checks';
+
+const FOLDER = 'chatattachments';
+
+/** A stored message; `serial` (kept inside the service) orders a chat's messages newest first. */
+interface StoredMessage extends Doc {
+  chatid: string;
+  messagetype: string;
+  message?: string;
+  attachment?: string;
+  viewed: boolean;
+  sender: string;
+  ocode: string;
+  timestamp: string;
+  removed?: boolean;
+  serial: number;
+}
+
+type NewMessage = Pick<StoredMessage, 'chatid' | 'sender' | 'ocode' | 'messagetype' | 'message' | 'attachment'>;
+
+const messages = (services: Services) => services.db.collection<StoredMessage>(CHAT_MESSAGES);
+
+function answerOf(stored: StoredMessage | null) {
+  if (!stored) return null;
+  const { serial: _serial, ...answer } = stored;
+  return answer;
+}
+
+function existingMessage(services: Services, id: unknown): StoredMessage {
+  const stored = messages(services).findById(id);
+  if (!stored) throw notFound('Message not found');
+  return stored;
+}
+
+/** Stores a new, unviewed message of a chat whose member the sender is; answers it as the API does. */
+export function storeMessage(services: Services, fields: NewMessage) {
+  const chat = existingChat(services, fields.chatid, fields.ocode);
+  if (!chat.members.includes(fields.sender)) throw new ApiError(403, 'The sender is not in this chat');
+  const message = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as typeof fields;
+  const stored = messages(services).insert({
+    ...message,
+    viewed: false,
+    timestamp: new Date().toISOString(),
+    serial: services.db.nextSequence(CHAT_MESSAGES),
+  });
+  return answerOf(stored);
+}
+
+// A forwarded attachment names the stored file of the message forwarded; only a file that exists can be named.
+function createTextMessage(body: Body, services: Services) {
+  const messagetype = text(body, 'messagetype');
+  const attachment = messagetype === 'Text' ? undefined : text(body, 'attachment');
+  if (attachment && !services.files.existing(FOLDER, attachment)) throw badRequest(`Attachment ${attachment} does not exist`);
+  const message = messagetype === 'Text' ? text(body, 'message') : optionalText(body, 'message');
+  const [chatid, sender, ocode] = [text(body, 'chatid'), text(body, 'sender'), text(body, 'ocode')];
+  return storeMessage(services, { chatid, sender, ocode, messagetype, message, attachment });
+}
+
+function createAttachment({ file, fields }: Upload, services: Services) {
+  if (!file) throw badRequest('A file is required');
+  const field = (name: string) => text({ [name]: fields[name] }, name);
+  const [chatid, sender, ocode] = [field('chatid'), field('sender'), field('ocode')];
+  return storeMessage(services, { chatid, sender, ocode, messagetype: 'Attachment', attachment: file.name });
+}
+
+/** Per chat of the user, how many messages of the other party the user has not viewed; chats without any are left out. */
+function unmarkedMessages(body: Body, services: Services) {
+  const userid = text(body, 'userid');
+  return chatsOfUser(services, userid)
+    .map((chat) => {
+      const unread = messages(services).count({ chatid: chat._id, viewed: false });
+      return { _id: chat._id, messages: unread - messages(services).count({ chatid: chat._id, viewed: false, sender: userid }) };
+    })
+    .filter((count) => count.messages > 0);
+}
+
+const chatFilter = (body: Body) => ({ ocode: text(body, 'ocode'), chatid: text(body, 'chatid') });
+
+export const chatmessageResource = defineResource({
+  root: 'chatmessage',
+  api: 'chat',
+  post: {
+    createTextMessage,
+    unmarkedMessages,
+    search: (body, services) => messages(services).find(chatFilter(body), { sort: { serial: -1 }, ...page(body, 100) }).map(answerOf),
+    searchCount: (body, services) => messages(services).count(chatFilter(body)),
+    // Only `viewed` changes: the page sends the whole message as it loaded it.
+    mark: (body, services) => answerOf(messages(services).update(existingMessage(services, body._id)._id, { viewed: true })),
+    removeAttachment: (body, services) => answerOf(messages(services).update(existingMessage(services, body._id)._id, { removed: true })),
+    delete(body, services) {
+      const stored = existingMessage(services, body._id);
+      messages(services).remove(stored._id);
+      return { _id: stored._id };
+    },
+  },
+  get: {
+    show(args, services) {
+      const [id] = lookupArgs(args, 'id');
+      return answerOf(messages(services).findById(id));
+    },
+  },
+  upload: { createAttachment: { folder: FOLDER, handle: createAttachment } },
+  files: { showAttachment: { folder: FOLDER, placeholder: 'noattachment.png' } },
+});

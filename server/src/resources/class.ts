@@ -1,0 +1,35 @@
+import { badRequest, defineResource, type Services } from '../registry';
+import { tableActions } from './collection-actions';
+import { lookupArgs, oneOf, optionalNumeric } from './record-checks';
+
+/** Classes of an organization, in class-number order (pre-primary classes carry numbers up to 0). */
+export const classes = tableActions({
+  collection: 'class',
+  label: 'Class',
+  required: ['cname'],
+  unique: ['cname'],
+  sort: { cnumber: 1 },
+  prepare(record) {
+    optionalNumeric(record, 'cnumber');
+    optionalNumeric(record, 'minattendance');
+    return { ...record, attendancetype: oneOf(record, 'attendancetype', ['Daily', 'Subject Wise'], 'Daily') };
+  },
+});
+
+export const classResource = defineResource({
+  root: 'class',
+  post: classes.writes,
+  get: {
+    showAll: classes.showAll,
+    show: classes.show,
+    showClass(args, services) {
+      const [ocode, cname] = lookupArgs(args, 'ocode', 'cname');
+      return classes.collectionOf(services).findOne({ ocode, cname });
+    },
+  },
+});
+
+/** Refuses a class name that the organization does not have. */
+export function requireClass(services: Services, ocode: string, cname: string): void {
+  if (!classes.collectionOf(services).findOne({ ocode, cname })) throw badRequest(`Class "${cname}" does not exist`);
+}

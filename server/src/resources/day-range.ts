@@ -1,0 +1,33 @@
+import { dayCode } from '../../../src/providers/common/day-code';
+
+// Ranges are compared by whole local days, both ends included: pages send bounds at midnight, at the day's last
+// instant or at the time of day they were picked, and each of these means "that day".
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function midnightOf(value: string | Date): Date {
+  const day = new Date(value);
+  day.setHours(0, 0, 0, 0);
+  return day;
+}
+
+/** True when the day of `value` lies between the days of `start` and `end`, both included. */
+export function withinDays(value: string, start: string, end: string): boolean {
+  const day = dayCode(value);
+  return day >= dayCode(start) && day <= dayCode(end);
+}
+
+/** The local midnights of every day from the day of `start` to the day of `end`. */
+export function eachDay(start: string, end: string): Date[] {
+  const days: Date[] = [];
+  for (let day = midnightOf(start); dayCode(day) <= dayCode(end); day.setDate(day.getDate() + 1)) days.push(new Date(day));
+  return days;
+}
+
+/** How many days the span from `from` to `to` shares with the span from `start` to `end`, end days counted. */
+export function sharedDays(from: string, to: string, start: string, end: string): number {
+  const first = Math.max(midnightOf(from).getTime(), midnightOf(start).getTime());
+  const last = Math.min(midnightOf(to).getTime(), midnightOf(end).getTime());
+  // Rounding absorbs the hour that a change to or from summer time adds or takes.
+  return last < first ? 0 : Math.round((last - first) / DAY_MS) + 1;
+}

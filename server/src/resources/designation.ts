@@ -1,0 +1,3 @@
+import { nameListResource } from './department';
+
+export const designationResource = nameListResource('designation', 'Designation');

@@ -1,0 +1,59 @@
+import { dayCode } from '../../../src/providers/common/day-code';
+import type { Doc } from '../db';
+import { badRequest, type Body, type Services } from '../registry';
+import { tableActions } from './collection-actions';
+import { sharedDays } from './day-range';
+import { instant, oneOf, optionalNumeric } from './record-checks';
+
+export const LEAVE_STATUSES = ['Applied', 'Approved', 'Rejected'];
+
+/** What differs between the student and the staff leave applications. */
+interface LeaveRules {
+  collection: string;
+  /** The member naming whom the leave is for (`studentid`, `staffid`). */
+  applicant: string;
+  required: readonly string[];
+  /** The member holding when the application was made, set by the service. */
+  appliedAt: string;
+  /** Members a search matches exactly, besides `status`. */
+  searchable: readonly string[];
+  requireApplicant(services: Services, ocode: string, id: string): void;
+}
+
+/** The table and the range search shared by student and staff leave applications. */
+export function leaveApplications(rules: LeaveRules) {
+  const table = tableActions({
+    collection: rules.collection,
+    label: 'Leave application',
+    required: [rules.applicant, ...rules.required],
+    assigned: [rules.appliedAt, 'attachment'],
+    pageOnly: ['firstname', 'lastname', 'imageURL', 'attachmentURL'],
+    searchable: ['status', ...rules.searchable],
+    prepare(record, services, stored) {
+      const from = instant(record, 'fromdate');
+      if (dayCode(instant(record, 'todate')) < dayCode(from)) throw badRequest('todate must not be before fromdate');
+      optionalNumeric(record, 'noofdays');
+      if (stored) return { ...record, status: oneOf(record, 'status', LEAVE_STATUSES) };
+      rules.requireApplicant(services, record.ocode, record[rules.applicant]);
+      // A new application waits for a decision, whatever the request says.
+      return { ...record, status: 'Applied', [rules.appliedAt]: new Date().toISOString(), attachment: '' };
+    },
+  });
+
+  /** Applications whose days share at least one day with the range, newest application first. */
+  function search(body: Body, services: Services): Doc[] {
+    const start = instant(body, 'start');
+    const end = instant(body, 'end');
+    // Pages send 0 or nothing while no roll number is chosen; roll numbers travel as numbers or texts.
+    const rollno =
+      body.rollno === undefined || body.rollno === null || body.rollno === '' || body.rollno === 0 ? undefined : String(body.rollno);
+    return table
+      .collectionOf(services)
+      .find(table.criteria(body), { sort: { [rules.appliedAt]: -1 } })
+      .filter(
+        (leave) => (rollno === undefined || String(leave.rollno) === rollno) && sharedDays(leave.fromdate, leave.todate, start, end) > 0,
+      );
+  }
+
+  return { table, search };
+}

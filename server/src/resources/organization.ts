@@ -1,0 +1,106 @@
+import type { Doc, Filter } from '../db';
+import { badRequest, defineResource, notFound, type Body, type Services } from '../registry';
+import { isText, list, optionalText, page, text } from '../validate';
+import { formField, optionalTextList, textCriteria } from './search-criteria';
+
+/** A school (or college, or company) as the service stores it. */
+export interface Organization extends Doc {
+  ocode: string;
+  oname: string;
+  otype: string;
+  gcode?: string;
+  city?: string;
+  logo?: string;
+  features?: string[];
+  canapprove?: string[];
+  approvenotification?: boolean;
+}
+
+const ORGANIZATIONS = 'organization';
+const PAGE_SIZE = 50;
+// What the profile edits, and the notification settings' approvers. Codes, type, features and payment settings
+// belong to the application's administrators and change through no page.
+const EDITABLE_TEXTS = ['oname', 'address', 'city', 'pin', 'phone', 'email', 'medium', 'board', 'logo'] as const;
+// A listing needs no payment settings or approvers.
+const LISTED = ['_id', 'ocode', 'oname', 'otype', 'gcode', 'city', 'logo'] as const;
+
+export const organizations = (services: Services) => services.db.collection<Organization>(ORGANIZATIONS);
+
+/** The organization with that code, or null. */
+export function organizationByCode(services: Services, ocode: string | undefined): Organization | null {
+  return ocode ? organizations(services).findOne({ ocode }) : null;
+}
+
+function listed(organization: Organization): Partial<Organization> {
+  return Object.fromEntries(LISTED.filter((member) => member in organization).map((member) => [member, organization[member]]));
+}
+
+/** Organizations matching the filters of sign-in, account switching and the two home pages, by name. */
+function matching(services: Services, criteria: Body): Organization[] {
+  const filter: Filter = textCriteria(criteria, ['otype', 'city', 'gcode', 'ocode']);
+  const ocodes = optionalTextList(criteria, 'ocodes');
+  if (ocodes) filter.ocode = filter.ocode ?? { in: ocodes };
+  const name = optionalText(criteria, 'oname')?.trim().toLowerCase();
+  const found = organizations(services).find(filter, { sort: { oname: 1 } });
+  return name ? found.filter((organization) => organization.oname.toLowerCase().includes(name)) : found;
+}
+
+function update(body: Body, services: Services): Organization {
+  const stored = organizationByCode(services, text(body, 'ocode'));
+  if (!stored) throw notFound('No organization with this code');
+  const changes: Partial<Organization> = {};
+  for (const member of EDITABLE_TEXTS) {
+    const value = optionalText(body, member);
+    if (value !== undefined) changes[member] = value;
+  }
+  if (changes.oname !== undefined && changes.oname.trim() === '') throw badRequest('oname is required');
+  if (body.canapprove !== undefined) changes.canapprove = list(body, 'canapprove', isText);
+  if (body.approvenotification !== undefined) {
+    if (typeof body.approvenotification !== 'boolean') throw badRequest('approvenotification must be true or false');
+    changes.approvenotification = body.approvenotification;
+  }
+  return organizations(services).update(stored._id, changes)!;
+}
+
+/** Schools and companies: their records, searches and counts, and their logos. */
+export const organizationResource = defineResource({
+  root: 'organization',
+  get: {
+    showByCode: ([ocode], services) => organizationByCode(services, ocode),
+    countAll: ([otype], services) => organizations(services).count({ otype: otype ?? '' }),
+    codesForGroup: ([gcode], services) =>
+      organizations(services)
+        .find({ gcode: gcode ?? '' })
+        .map((organization) => organization.ocode),
+  },
+  post: {
+    update,
+    search: (criteria, services) => {
+      const { skip, limit } = page(criteria, PAGE_SIZE);
+      return matching(services, criteria)
+        .slice(skip, skip + limit)
+        .map(listed);
+    },
+    searchCount: (criteria, services) => matching(services, criteria).length,
+    getCities: (criteria, services) => {
+      const cities = matching(services, { otype: criteria.otype, gcode: criteria.gcode }).map(
+        (organization) => organization.city?.trim() ?? '',
+      );
+      return [...new Set(cities.filter(Boolean))].sort((a, b) => a.localeCompare(b));
+    },
+  },
+  upload: {
+    // The profile changes the logo by this upload alone, so the stored record takes the new name at once.
+    upload: {
+      folder: 'organizations',
+      handle: ({ file, fields }, services) => {
+        if (!file) throw badRequest('A file is required');
+        const organization = organizationByCode(services, formField(fields, 'ocode'));
+        if (!organization) throw notFound('No organization with this code');
+        organizations(services).update(organization._id, { logo: file.name });
+        return { value: file.name };
+      },
+    },
+  },
+  files: { orgLogo: { folder: 'organizations', placeholder: 'NoLogo.png' } },
+});

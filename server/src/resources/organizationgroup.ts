@@ -1,0 +1,41 @@
+import type { Doc, Filter } from '../db';
+import { defineResource, type Services } from '../registry';
+import { optionalText } from '../validate';
+import { optionalTextList } from './search-criteria';
+
+/** A group of organizations. */
+export interface OrganizationGroup extends Doc {
+  gcode: string;
+  gname: string;
+  gtype: string;
+  logo?: string;
+}
+
+const GROUPS = 'organizationgroup';
+
+export const groups = (services: Services) => services.db.collection<OrganizationGroup>(GROUPS);
+
+/** The group with that code, or null. */
+export function groupByCode(services: Services, gcode: string | undefined): OrganizationGroup | null {
+  return gcode ? groups(services).findOne({ gcode }) : null;
+}
+
+/** Groups of organizations, read by sign-in, account switching and the two home pages. */
+export const organizationgroupResource = defineResource({
+  root: 'organizationgroup',
+  get: {
+    showByCode: ([gcode], services) => groupByCode(services, gcode),
+    countAll: ([gtype], services) => groups(services).count({ gtype: gtype ?? '' }),
+  },
+  post: {
+    search: (criteria, services) => {
+      const filter: Filter = {};
+      const gcodes = optionalTextList(criteria, 'gcodes');
+      if (gcodes) filter.gcode = { in: gcodes };
+      const gtype = optionalText(criteria, 'gtype');
+      if (gtype) filter.gtype = gtype;
+      return groups(services).find(filter, { sort: { gname: 1 } });
+    },
+  },
+  files: { groupLogo: { folder: 'organizationgroups', placeholder: 'NoLogo.png' } },
+});

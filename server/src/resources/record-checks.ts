@@ -1,0 +1,52 @@
+import { isDayCode } from '../../../src/providers/common/day-code';
+import { badRequest, type Body } from '../registry';
+import { isText, list, optionalText } from '../validate';
+
+/** The lookup arguments in order, each required and non-empty; a missing one would otherwise widen the lookup. */
+export function lookupArgs(args: string[], ...names: string[]): string[] {
+  return names.map((name, index) => {
+    const value = args[index];
+    if (value === undefined || value.trim() === '') throw badRequest(`${name} is required`);
+    return value;
+  });
+}
+
+/** A text member that must be one of `values`; absent or empty reads as `fallback` when one is given. */
+export function oneOf(body: Body, member: string, values: readonly string[], fallback?: string): string {
+  const value = optionalText(body, member) ?? '';
+  if (value === '' && fallback !== undefined) return fallback;
+  if (!values.includes(value)) throw badRequest(`${member} must be one of: ${values.join(', ')}`);
+  return value;
+}
+
+/** An instant member: an ISO 8601 text that reads as a date. */
+export function instant(body: Body, member: string): string {
+  const value = body[member];
+  if (typeof value !== 'string' || Number.isNaN(Date.parse(value))) throw badRequest(`${member} must be a date`);
+  return value;
+}
+
+/** Like `instant`, for a member that may be absent. */
+export function optionalInstant(body: Body, member: string): string | undefined {
+  return body[member] === undefined || body[member] === null ? undefined : instant(body, member);
+}
+
+/** A number member, or a text holding one: text inputs send texts once typed. Absent or empty reads as undefined. */
+export function optionalNumeric(body: Body, member: string): number | string | undefined {
+  const value = body[member];
+  if (value === undefined || value === null || value === '') return undefined;
+  if ((typeof value !== 'number' && typeof value !== 'string') || !Number.isFinite(Number(value)))
+    throw badRequest(`${member} must be a number`);
+  return value;
+}
+
+/** A list of texts; absent reads as an empty list. */
+export function textList(body: Body, member: string): string[] {
+  return body[member] === undefined ? [] : list(body, member, isText);
+}
+
+/** A day code search term, refused unless it has the eight-digit form. */
+export function dayCodeOf(body: Body): string {
+  if (!isDayCode(body.sacode)) throw badRequest('sacode must be a day code of eight digits (YYYYMMDD)');
+  return body.sacode;
+}

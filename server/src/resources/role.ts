@@ -1,0 +1,52 @@
+import defaultRoles from '../../../src/assets/defaultroles.json' with { type: 'json' };
+import type { Doc } from '../db';
+import { defineResource, notFound, type Services } from '../registry';
+import { optionalText, text } from '../validate';
+
+/** A role: a name and the privilege strings it grants, compared exactly. */
+export interface Role {
+  name: string;
+  privilege: string[];
+  otypes?: string[];
+}
+
+const ROLES = 'role';
+/** The packaged default roles, in their fixed order; the app reads the same file. */
+export const DEFAULT_ROLES: readonly Role[] = defaultRoles;
+
+const organizationRoles = (services: Services, ocode: string) =>
+  services.db.collection<Doc & Role>(ROLES).find({ ocode }, { sort: { name: 1 } });
+const ownRole = (services: Services, ocode: string | undefined, name: string) =>
+  ocode ? services.db.collection<Doc & Role>(ROLES).findOne({ ocode, name }) : null;
+
+/** An account's role as the app resolves it: the packaged default role of that name, else the organization's own. */
+export function roleNamed(services: Services, ocode: string | undefined, name: string): Role | null {
+  return DEFAULT_ROLES.find((role) => role.name === name) ?? ownRole(services, ocode, name);
+}
+
+/**
+ * The roles a staff account may be given, as the staff page offers them: the packaged roles from ADMIN to STUDENT
+ * that apply to the organization's type, then the organization's own roles.
+ */
+export function staffRoleNames(services: Services, ocode: string, otype: string): string[] {
+  const packaged = DEFAULT_ROLES.slice(2, DEFAULT_ROLES.length - 2).filter((role) => role.otypes?.includes(otype));
+  return [...packaged, ...organizationRoles(services, ocode)].map((role) => role.name);
+}
+
+/** An organization's own roles; the packaged default roles ship with the app. */
+export const roleResource = defineResource({
+  root: 'role',
+  get: {
+    showAll: ([ocode], services) => (ocode ? organizationRoles(services, ocode) : []),
+  },
+  post: {
+    // The organization's own role of that name, else the packaged one: a caller never gets an empty success.
+    showByName: (query, services) => {
+      const name = text(query, 'name');
+      const ocode = optionalText(query, 'ocode');
+      const role = ownRole(services, ocode, name) ?? DEFAULT_ROLES.find((packaged) => packaged.name === name);
+      if (!role) throw notFound(`No role named ${name} in this organization`);
+      return role;
+    },
+  },
+});

@@ -1,0 +1,27 @@
+import type { Filter } from '../db';
+import { badRequest, type Body } from '../registry';
+import { isText, optionalText } from '../validate';
+
+/** Equality filters for the given text members; an absent or empty one means "any", as the pages send it. */
+export function textCriteria(body: Body, members: readonly string[]): Filter {
+  const filter: Filter = {};
+  for (const member of members) {
+    const value = optionalText(body, member);
+    if (value) filter[member] = value;
+  }
+  return filter;
+}
+
+/** An optional list of texts ("any of these"), or undefined when absent. */
+export function optionalTextList(body: Body, member: string): string[] | undefined {
+  const value = body[member];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value) || !value.every(isText)) throw badRequest(`${member} must be a list of texts`);
+  return value;
+}
+
+/** The first value of a multipart field (file-transfer plug-ins repeat a field for list members). */
+export function formField(fields: Record<string, string | string[]>, name: string): string {
+  const value = fields[name];
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}

@@ -1,0 +1,58 @@
+import { badRequest, defineResource, type Services } from '../registry';
+import { optionalText } from '../validate';
+import { requireClass } from './class';
+import { tableActions } from './collection-actions';
+import { lookupArgs, optionalNumeric } from './record-checks';
+import { requireStaff } from './staff';
+
+function checkedTeacher(services: Services, ocode: string, classteacher: string | undefined): string {
+  // An empty class teacher means none is assigned.
+  if (classteacher) requireStaff(services, ocode, classteacher);
+  return classteacher ?? '';
+}
+
+/** Sections of the organization's classes, each with its class teacher (a `staffid`, or empty). */
+export const sections = tableActions({
+  collection: 'section',
+  label: 'Section',
+  required: ['cname', 'section'],
+  unique: ['cname', 'section'],
+  searchable: ['cname', 'section'],
+  prepare(record, services) {
+    requireClass(services, record.ocode, record.cname);
+    optionalNumeric(record, 'maxstudent');
+    return { ...record, classteacher: checkedTeacher(services, record.ocode, optionalText(record, 'classteacher')) };
+  },
+});
+
+/** Refuses a section that the organization's class does not have. */
+export function requireSection(services: Services, ocode: string, cname: string, section: string): void {
+  if (!sections.collectionOf(services).findOne({ ocode, cname, section }))
+    throw badRequest(`Section "${cname} ${section}" does not exist`);
+}
+
+export const sectionResource = defineResource({
+  root: 'section',
+  post: {
+    ...sections.writes,
+    search: sections.search,
+    assignClassTeacher(body, services) {
+      const classteacher = optionalText(body, 'classteacher');
+      if (classteacher === undefined) throw badRequest('classteacher is required');
+      return services.db.transaction(() => {
+        const section = sections.stored(body, services);
+        return sections
+          .collectionOf(services)
+          .update(section._id, { classteacher: checkedTeacher(services, section.ocode, classteacher) });
+      });
+    },
+  },
+  get: {
+    showAll: sections.showAll,
+    show: sections.show,
+    showByClass(args, services) {
+      const [ocode, cname] = lookupArgs(args, 'ocode', 'cname');
+      return sections.collectionOf(services).find({ ocode, cname });
+    },
+  },
+});

@@ -1,0 +1,23 @@
+import type { Doc, Filter } from '../db';
+import type { Services } from '../registry';
+
+// Collections of the account and organization resources that staff, student and history actions read.
+const ACCOUNTS = 'user';
+const ORGANIZATIONS = 'organization';
+
+/** What a contact list shows of each account the filter finds and `keep` accepts (never more: these answers reach other users). */
+export function accountSummaries(services: Services, filter: Filter, keep: (account: Doc) => boolean = () => true) {
+  return services.db
+    .collection(ACCOUNTS)
+    .find(filter)
+    .filter(keep)
+    .map(({ userid, firstname, lastname, image }) => ({ userid, firstname, lastname, image }));
+}
+
+/** Codes of every organization of one type. */
+export function organizationCodesOfType(services: Services, otype: string): string[] {
+  return services.db
+    .collection(ORGANIZATIONS)
+    .find({ otype })
+    .map((organization) => organization.ocode);
+}

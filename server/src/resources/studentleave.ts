@@ -1,0 +1,21 @@
+import { defineResource } from '../registry';
+import { leaveApplications } from './leave-applications';
+import { requireStudent } from './student';
+
+/** Leave applications made for students, addressed to the section's class teacher. */
+export const studentLeaves = leaveApplications({
+  collection: 'studentleave',
+  applicant: 'studentid',
+  required: [],
+  appliedAt: 'appliedon',
+  searchable: ['cname', 'section', 'studentid'],
+  requireApplicant: requireStudent,
+});
+
+export const studentleaveResource = defineResource({
+  root: 'studentleave',
+  post: { ...studentLeaves.table.writes, search: studentLeaves.search },
+  get: { show: studentLeaves.table.show },
+  upload: { upload: studentLeaves.table.uploadInto('attachment', 'studentleaves') },
+  files: { download: { folder: 'studentleaves', placeholder: 'noattachment.png' } },
+});

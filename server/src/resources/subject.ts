@@ -1,0 +1,32 @@
+import { defineResource, type LookupAction } from '../registry';
+import { tableActions } from './collection-actions';
+import { lookupArgs, oneOf } from './record-checks';
+
+/** The organization's subjects, each a main subject or an elective. */
+export const subjects = tableActions({
+  collection: 'subject',
+  label: 'Subject',
+  required: ['sname'],
+  unique: ['sname'],
+  prepare: (record) => ({ ...record, type: oneOf(record, 'type', ['Main', 'Elective'], 'Main') }),
+});
+
+const ofType =
+  (type: string): LookupAction =>
+  (args, services) =>
+    subjects.collectionOf(services).find({ ocode: lookupArgs(args, 'ocode')[0], type });
+
+export const subjectResource = defineResource({
+  root: 'subject',
+  post: subjects.writes,
+  get: {
+    showAll: subjects.showAll,
+    showMain: ofType('Main'),
+    showElective: ofType('Elective'),
+    showBySubject(args, services) {
+      const [ocode, sname] = lookupArgs(args, 'ocode', 'sname');
+      return subjects.collectionOf(services).findOne({ ocode, sname });
+    },
+    show: subjects.show,
+  },
+});

@@ -1,0 +1,86 @@
+import type { Doc } from '../db';
+import { ApiError, type Services } from '../registry';
+
+/** An account as the service stores it. `ocode` marks an organization's account, `gcode` a group's; neither, the application's. */
+export interface UserAccount extends Doc {
+  userid: string;
+  email: string;
+  mobile: string;
+  firstname: string;
+  lastname: string;
+  type: string;
+  role: string;
+  sid?: string;
+  students?: string[];
+  image?: string;
+  ocode?: string;
+  gcode?: string;
+  notificationids?: string[];
+  onetime: boolean;
+  receiveall?: boolean;
+  passwordHash?: string;
+  /** Digest of the token that lets a one-time sign-in set its new password. */
+  changeTokenDigest?: string;
+}
+
+/** Which level of accounts a request means: an organization, a group, or (neither) the application. */
+export interface Scope {
+  ocode?: string;
+  gcode?: string;
+}
+
+const USERS = 'user';
+const SECRET_MEMBERS = new Set(['passwordHash', 'changeTokenDigest']);
+
+/** A refusal of something the account may not do. */
+export const forbidden = (message: string) => new ApiError(403, message);
+
+export const accounts = (services: Services) => services.db.collection<UserAccount>(USERS);
+
+/** The account as any answer may carry it: without its password hash or token digest. */
+export function publicAccount(account: UserAccount): Omit<UserAccount, 'passwordHash' | 'changeTokenDigest'> {
+  return Object.fromEntries(Object.entries(account).filter(([member]) => !SECRET_MEMBERS.has(member))) as UserAccount;
+}
+
+/** The scope a request names; an empty code names no scope, as the sign-in page sends it. */
+export function scopeOf(body: { ocode?: unknown; gcode?: unknown }): Scope {
+  const code = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
+  const ocode = code(body.ocode);
+  return ocode ? { ocode } : { gcode: code(body.gcode) };
+}
+
+/** Whether the account belongs to exactly that organization, group or the application level. */
+export function inScope(account: UserAccount, scope: Scope): boolean {
+  if (scope.ocode) return account.ocode === scope.ocode;
+  if (scope.gcode) return !account.ocode && account.gcode === scope.gcode;
+  return !account.ocode && !account.gcode;
+}
+
+/** E-mail addresses are stored trimmed and in lower case, so that sign-in finds them however they are typed. */
+export const normalEmail = (email: string) => email.trim().toLowerCase();
+
+/** Every account whose user id, e-mail address (in any case) or mobile number is the typed identifier. */
+export function accountsByIdentifier(services: Services, identifier: string): UserAccount[] {
+  const typed = identifier.trim();
+  if (typed === '') return [];
+  const found = [{ userid: typed }, { email: normalEmail(typed) }, { mobile: typed }].flatMap((filter) => accounts(services).find(filter));
+  return found.filter((account, index) => found.findIndex((other) => other._id === account._id) === index);
+}
+
+/** The account named by a user id within a scope, or null. */
+export function accountOf(services: Services, userid: string, scope: Scope): UserAccount | null {
+  return (
+    accounts(services)
+      .find({ userid })
+      .find((account) => inScope(account, scope)) ?? null
+  );
+}
+
+/**
+ * The push identifiers after a save that sends `sent`: what is stored stays, and new ones are added. Two handsets
+ * signing one account in at once each send the list they read before the other saved, so replacing the list would
+ * lose one of them; identifiers leave the list only at sign-out.
+ */
+export function withPlayerIds(stored: readonly string[] | undefined, sent: readonly string[]): string[] {
+  return [...new Set([...(stored ?? []), ...sent])];
+}

@@ -1,0 +1,79 @@
+import type { Doc } from '../db';
+import { badRequest, notFound, type Body, type Services, type Upload } from '../registry';
+import { isText, list, optionalText } from '../validate';
+import { organizationByCode } from './organization';
+import { staffRoleNames } from './role';
+import { formField } from './search-criteria';
+import { accountOf, accounts, forbidden, normalEmail, publicAccount, scopeOf, type UserAccount, withPlayerIds } from './user-accounts';
+
+// What an account's own pages edit. Type, codes and password never change here; role and followed students only
+// within the rules below.
+const EDITABLE_TEXTS = ['firstname', 'lastname', 'email', 'mobile', 'image'] as const;
+
+function storedAccount(body: Body, services: Services): UserAccount {
+  const byId = typeof body._id === 'string' ? accounts(services).findById(body._id) : null;
+  const account = byId ?? (typeof body.userid === 'string' ? accountOf(services, body.userid, scopeOf(body)) : null);
+  if (!account) throw notFound('No such user');
+  return account;
+}
+
+/** The staff page gives staff accounts one of the roles it offers; no other account changes its role here. */
+function checkedRole(body: Body, account: UserAccount, services: Services): string | undefined {
+  const role = optionalText(body, 'role');
+  if (role === undefined || role === account.role) return undefined;
+  const organization = account.type === 'Staff' ? organizationByCode(services, account.ocode) : null;
+  if (!organization || !staffRoleNames(services, organization.ocode, organization.otype).includes(role)) {
+    throw forbidden(`The role of this account cannot be changed to ${role}`);
+  }
+  return role;
+}
+
+/** Whether the school's record of a student names the account's own e-mail address or mobile number as the guardian's. */
+function isGuardianOf(account: UserAccount, student: Doc | null): boolean {
+  if (!student) return false;
+  const sameEmail = !!account.email && normalEmail(student.gemail ?? '') === account.email;
+  return sameEmail || (!!account.mobile && student.gphone === account.mobile);
+}
+
+/** A guardian follows students of its own: the student it signed up for, and students whose guardian contact is its own. */
+function checkedStudents(body: Body, account: UserAccount, services: Services): string[] | undefined {
+  if (body.students === undefined) return undefined;
+  const students = list(body, 'students', isText);
+  const known = new Set([...(account.students ?? []), ...(account.sid ? [account.sid] : [])]);
+  const studentRecord = (studentid: string) =>
+    account.ocode ? services.db.collection('student').findOne({ ocode: account.ocode, studentid }) : null;
+  const stranger = students.find((studentid) => !known.has(studentid) && !isGuardianOf(account, studentRecord(studentid)));
+  if (stranger) throw forbidden(`Student ${stranger} is not linked to this account`);
+  return students;
+}
+
+/** Saves the fields an account may change and answers the stored account. */
+export function updateAccount(body: Body, services: Services) {
+  const account = storedAccount(body, services);
+  const changes: Partial<UserAccount> = {};
+  for (const member of EDITABLE_TEXTS) {
+    const value = optionalText(body, member);
+    if (value !== undefined) changes[member] = member === 'email' ? normalEmail(value) : value;
+  }
+  if (changes.firstname !== undefined && changes.firstname.trim() === '') throw badRequest('firstname is required');
+  if (body.notificationids !== undefined) changes.notificationids = withPlayerIds(account.notificationids, list(body, 'notificationids', isText));
+  if (body.receiveall !== undefined) {
+    if (typeof body.receiveall !== 'boolean') throw badRequest('receiveall must be true or false');
+    changes.receiveall = body.receiveall;
+  }
+  const role = checkedRole(body, account, services);
+  if (role) changes.role = role;
+  const students = checkedStudents(body, account, services);
+  if (students) changes.students = students;
+  return publicAccount(accounts(services).update(account._id, changes)!);
+}
+
+/** Stores an uploaded picture as the account's own (the profile sends no update after it); answers `{value}`. */
+export function uploadPicture({ file, fields }: Upload, services: Services) {
+  if (!file) throw badRequest('A file is required');
+  const scope = scopeOf({ ocode: formField(fields, 'ocode'), gcode: formField(fields, 'gcode') });
+  const account = accountOf(services, formField(fields, 'userid'), scope);
+  if (!account) throw notFound('No such user');
+  accounts(services).update(account._id, { image: file.name });
+  return { value: file.name };
+}

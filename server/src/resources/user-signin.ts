@@ -1,0 +1,115 @@
+import { deliver } from '../outbox';
+import { ApiError, badRequest, notFound, type Body, type Services } from '../registry';
+import { isText, list, optionalText, text } from '../validate';
+import { organizationByCode } from './organization';
+import { groupByCode } from './organizationgroup';
+import { accountOf, accounts, accountsByIdentifier, forbidden, inScope, publicAccount, scopeOf, type UserAccount, withPlayerIds } from './user-accounts';
+import { hashPassword, newToken, oneTimePassword, tokenDigest, verifyPassword } from './user-passwords';
+import { logUserActivity } from './userlog';
+
+// Sign-in answers one text for an unknown identifier and for a wrong password.
+const SIGN_IN_REFUSED = 'Incorrect user id or password';
+const UNKNOWN_IDENTIFIER = 'No account found for this email/mobile number/user id';
+
+/** The memberships of a typed identifier: each organization, group and application-level account it has. */
+export function memberships(body: Body, services: Services) {
+  const found = accountsByIdentifier(services, text(body, 'userid'));
+  if (found.length === 0) throw notFound(UNKNOWN_IDENTIFIER);
+  const entries = found.map((account) =>
+    account.ocode
+      ? { type: 'Organization', ocode: account.ocode }
+      : account.gcode
+        ? { type: 'Group', gcode: account.gcode }
+        : { type: 'Application' },
+  );
+  const key = (entry: { type: string; ocode?: string; gcode?: string }) => `${entry.type}:${entry.ocode ?? entry.gcode ?? ''}`;
+  return entries.filter((entry, index) => entries.findIndex((other) => key(other) === key(entry)) === index);
+}
+
+/** The account as sign-in answers it: with its organization's name and type, or its group's. */
+function signedAccount(account: UserAccount, services: Services) {
+  const organization = organizationByCode(services, account.ocode);
+  if (organization) return { ...publicAccount(account), oname: organization.oname, otype: organization.otype };
+  const group = groupByCode(services, account.gcode);
+  return group ? { ...publicAccount(account), gname: group.gname, otype: group.gtype } : publicAccount(account);
+}
+
+/**
+ * Signs an account in by user id, e-mail address or mobile number into the chosen organization, group or the
+ * application level. An account with a one-time password also gets `onetimetoken`, which its password change sends back.
+ */
+export function signIn(body: Body, services: Services) {
+  const password = text(body, 'password');
+  const scope = scopeOf(body);
+  const account = accountsByIdentifier(services, text(body, 'userid')).find(
+    (candidate) => inScope(candidate, scope) && verifyPassword(password, candidate.passwordHash),
+  );
+  if (!account) throw new ApiError(401, SIGN_IN_REFUSED);
+  logUserActivity(services.db, { userid: account.userid, activity: 'Sign in', ...scope }, body);
+  if (!account.onetime) return signedAccount(account, services);
+  const token = newToken();
+  const updated = accounts(services).update(account._id, { changeTokenDigest: tokenDigest(token) })!;
+  return { ...signedAccount(updated, services), onetimetoken: token };
+}
+
+const SIGNED_OUT = { message: 'You have been signed out' };
+
+/** Signs a handset out of an account: its push player identifier no longer receives the account's pushes. */
+export function signOut(body: Body, services: Services) {
+  const scope = scopeOf(body);
+  const account = accountOf(services, text(body, 'userid'), scope);
+  // An account removed meanwhile still signs out of the handset.
+  if (!account) return SIGNED_OUT;
+  const playerid = optionalText(body, 'playerid');
+  accounts(services).update(account._id, { notificationids: (account.notificationids ?? []).filter((id) => id !== playerid) });
+  logUserActivity(services.db, { userid: account.userid, activity: 'Sign out', ...scope }, body);
+  return SIGNED_OUT;
+}
+
+/**
+ * Sets a new password (`password`). Accepted for an account whose one-time flag is set, when the request carries the
+ * `onetimetoken` its one-time sign-in answered, or for any account whose current password travels as `currentpassword`.
+ * Clears the one-time flag and keeps the push player identifiers the request carries.
+ */
+export function updatePassword(body: Body, services: Services) {
+  const password = text(body, 'password');
+  const account = accountOf(services, text(body, 'userid'), scopeOf(body));
+  if (!account) throw notFound('No such user');
+  const token = optionalText(body, 'onetimetoken');
+  const current = optionalText(body, 'currentpassword');
+  const byOneTimeSignIn = account.onetime && !!token && !!account.changeTokenDigest && tokenDigest(token) === account.changeTokenDigest;
+  if (!byOneTimeSignIn && !(current && verifyPassword(current, account.passwordHash))) {
+    throw forbidden(account.onetime ? 'Please sign in with your one time password first' : 'Your current password is not correct');
+  }
+  const notificationids = withPlayerIds(account.notificationids, body.notificationids === undefined ? [] : list(body, 'notificationids', isText));
+  accounts(services).update(account._id, {
+    passwordHash: hashPassword(password),
+    onetime: false,
+    changeTokenDigest: undefined,
+    notificationids,
+  });
+  return { message: 'Your password has been changed' };
+}
+
+/** Gives the account a one-time password, sent to its mobile number (else its e-mail address). */
+export function resetPassword(body: Body, services: Services) {
+  const byId = typeof body._id === 'string' ? accounts(services).findById(body._id) : null;
+  const account = byId ?? accountOf(services, text(body, 'userid'), scopeOf(body));
+  if (!account) throw notFound('No such user');
+  if (!account.mobile && !account.email) {
+    throw badRequest('This account has no mobile number or e-mail address to send a one time password to');
+  }
+  const otp = oneTimePassword();
+  accounts(services).update(account._id, { passwordHash: hashPassword(otp), onetime: true, changeTokenDigest: undefined });
+  const message = `Your Varkelo password has been reset. User id: ${account.userid}. One time password: ${otp}`;
+  const channel = account.mobile ? 'sms' : 'email';
+  deliver(services.db, {
+    channel,
+    to: account.mobile || account.email,
+    subject: 'Password reset',
+    text: message,
+    ocode: account.ocode,
+    sender: account.userid,
+  });
+  return { message: `A one time password has been sent to your ${account.mobile ? 'mobile number' : 'e-mail address'}` };
+}

@@ -1,0 +1,106 @@
+import type { Doc } from '../db';
+import { deliver } from '../outbox';
+import { ApiError, badRequest, notFound, type Body, type Services } from '../registry';
+import { optionalText, text } from '../validate';
+import { organizationByCode } from './organization';
+import { roleNamed, staffRoleNames } from './role';
+import { accountOf, accounts, forbidden, normalEmail, publicAccount, type UserAccount } from './user-accounts';
+import { hashPassword, oneTimePassword } from './user-passwords';
+
+const MEMBER_TYPES = ['Staff', 'Student', 'Guardian'] as const;
+type MemberType = (typeof MEMBER_TYPES)[number];
+
+/** The school's own record of the person an account is for: a staff member, or the student (also for a guardian). */
+function memberRecord(services: Services, type: MemberType, ocode: string, sid: string): Doc {
+  const staff = type === 'Staff';
+  const record = staff
+    ? services.db.collection('staff').findOne({ ocode, staffid: sid })
+    : services.db.collection('student').findOne({ ocode, studentid: sid });
+  if (!record) throw notFound(`No ${staff ? 'staff member' : 'student'} with id ${sid} in this school`);
+  return record;
+}
+
+/** The role a sign-up gets, from the school's record rather than the request. */
+function signUpRole(type: MemberType, member: Doc): string {
+  if (type === 'Staff') return member.type === 'Teaching' ? 'TEACHER' : 'NONTEACHING';
+  return type === 'Student' ? 'STUDENT' : 'GUARDIAN';
+}
+
+/** The role the staff page chose, accepted when the acting account administers staff and the role is one it offers. */
+function roleGivenByStaffPage(body: Body, services: Services, ocode: string, otype: string): string {
+  const acting = accountOf(services, text(body, 'userid'), { ocode });
+  if (!acting || !roleNamed(services, ocode, acting.role)?.privilege.includes('Edit Staff')) {
+    throw forbidden('Only a staff administrator of this school can create staff accounts');
+  }
+  const role = text(body, 'role');
+  if (!staffRoleNames(services, ocode, otype).includes(role)) throw badRequest(`The role ${role} cannot be given to staff`);
+  return role;
+}
+
+function newUserid(services: Services, firstname: string): string {
+  const stem =
+    firstname
+      .toLowerCase()
+      .replace(/[^a-z]/g, '')
+      .slice(0, 10) || 'user';
+  let userid: string;
+  do userid = `${stem}${services.db.nextSequence('userid', 1001)}`;
+  while (accounts(services).count({ userid }) > 0);
+  return userid;
+}
+
+/** Where the sign-in details go: the address the school has on record, else the one typed. */
+function recordedEmail(type: MemberType, member: Doc, typed: string): string {
+  const recorded = type === 'Guardian' ? member.gemail : member.email;
+  return typeof recorded === 'string' && recorded.trim() !== '' ? normalEmail(recorded) : typed;
+}
+
+/**
+ * Creates an account for a staff member, a student or a guardian of a school: by sign-up, or (with the acting
+ * `userid`) by the staff page. The user id, and a one-time password unless one was chosen, go out by e-mail.
+ */
+export function createAccount(body: Body, services: Services) {
+  const ocode = text(body, 'ocode');
+  const organization = organizationByCode(services, ocode);
+  if (!organization) throw notFound('Invalid school/institution code');
+  const type = text(body, 'type') as MemberType;
+  if (!MEMBER_TYPES.includes(type)) throw badRequest('type must be Staff, Student or Guardian');
+  const sid = text(body, 'sid');
+  const member = memberRecord(services, type, ocode, sid);
+  const byStaffPage = optionalText(body, 'userid') !== undefined;
+  if (byStaffPage && type !== 'Staff') throw badRequest('The staff page creates staff accounts only');
+  if (accounts(services).count({ ocode, type, sid }) > 0) throw new ApiError(409, `A ${type} account already exists for ${sid}`);
+
+  const email = normalEmail(text(body, 'email'));
+  const firstname = text(body, 'firstname');
+  const typed = optionalText(body, 'password');
+  const chosen = typed?.trim() ? typed : undefined;
+  const password = chosen || oneTimePassword();
+  const account: Omit<UserAccount, '_id'> = {
+    userid: newUserid(services, firstname),
+    email,
+    mobile: optionalText(body, 'mobile') ?? '',
+    firstname,
+    lastname: optionalText(body, 'lastname') ?? '',
+    type,
+    role: byStaffPage ? roleGivenByStaffPage(body, services, ocode, organization.otype) : signUpRole(type, member),
+    sid,
+    ...(type === 'Guardian' ? { students: [sid] } : {}),
+    image: '',
+    ocode,
+    notificationids: [],
+    onetime: !chosen,
+    passwordHash: hashPassword(password),
+  };
+  const created = accounts(services).insert(account);
+  const secret = chosen ? 'Sign in with the password you chose.' : `One time password: ${password}`;
+  deliver(services.db, {
+    channel: 'email',
+    to: recordedEmail(type, member, email),
+    subject: `Your ${organization.oname} account`,
+    text: `Dear ${firstname}, your account has been created. User id: ${created.userid}. ${secret}`,
+    ocode,
+    sender: created.userid,
+  });
+  return publicAccount(created);
+}

@@ -1,0 +1,73 @@
+import { deliver } from '../outbox';
+import { badRequest, defineResource, notFound, type Services } from '../registry';
+import { optionalText, text } from '../validate';
+import { organizationByCode } from './organization';
+import { accountsByIdentifier, inScope, publicAccount, type Scope } from './user-accounts';
+import { updateAccount, uploadPicture } from './user-profile';
+import { accountOfMember, listedAccounts, mobiles, recipients, recipientsByRole, searchAccounts } from './user-recipients';
+import { memberships, resetPassword, signIn, signOut, updatePassword } from './user-signin';
+import { createAccount } from './user-signup';
+
+/**
+ * The account a lookup names by user id, e-mail address or mobile number within a scope, or null. Without a scope
+ * an application-level account comes first (password reset), else any account of that identifier (names of senders).
+ */
+function lookup(services: Services, identifier: string | undefined, scope: Scope | null) {
+  const found = identifier ? accountsByIdentifier(services, identifier) : [];
+  const account = scope
+    ? found.find((candidate) => inScope(candidate, scope))
+    : (found.find((candidate) => inScope(candidate, {})) ?? found[0]);
+  return account ? publicAccount(account) : null;
+}
+
+const INVITED_TYPES = ['Staff', 'Student', 'Guardian'];
+
+/** Sends a sign-up invitation by e-mail and text message, whichever addresses it carries. */
+function inviteForSignup(invitation: Record<string, any>, services: Services) {
+  const ocode = text(invitation, 'ocode');
+  const organization = organizationByCode(services, ocode);
+  if (!organization) throw notFound('No organization with this code');
+  if (!INVITED_TYPES.includes(text(invitation, 'type'))) throw badRequest('type must be Staff, Student or Guardian');
+  const email = optionalText(invitation, 'email')?.trim();
+  const mobile = optionalText(invitation, 'mobile')?.trim();
+  if (!email && !mobile) throw badRequest('An e-mail address or a mobile number is required to send the invitation');
+  const greeting = `Dear ${optionalText(invitation, 'firstname') ?? ''}, ${organization.oname} invites you to sign up for Varkelo: `;
+  // The outbox keeps readable texts, so the text message carries the plain link too.
+  const sent = {
+    subject: 'Sign-up invitation',
+    ocode,
+    sender: optionalText(invitation, 'userid'),
+    text: greeting + text(invitation, 'url'),
+  };
+  if (email) deliver(services.db, { ...sent, channel: 'email', to: email });
+  if (mobile) deliver(services.db, { ...sent, channel: 'sms', to: mobile });
+  return { message: 'Signup invitation has been sent' };
+}
+
+/** Accounts: sign-in and sign-out, passwords, sign-up, profiles, invitations and the look-ups of whom to notify. */
+export const userResource = defineResource({
+  root: 'user',
+  post: {
+    create: createAccount,
+    update: updateAccount,
+    signin: signIn,
+    signout: signOut,
+    updatePassword,
+    resetPassword,
+    checkInstituteNew: memberships,
+    searchById: accountOfMember,
+    inviteForSignup,
+    getUserIds: recipients,
+    getUserIdsByRole: recipientsByRole,
+    getUsers: listedAccounts,
+    getMobile: mobiles,
+    search: searchAccounts,
+  },
+  get: {
+    // One segment names the account by identifier alone; two, by organization code and identifier.
+    showUser: (args, services) => (args.length >= 2 ? lookup(services, args[1], { ocode: args[0] }) : lookup(services, args[0], null)),
+    showUserOfGroup: ([gcode, identifier], services) => lookup(services, identifier, { gcode }),
+  },
+  upload: { upload: { folder: 'users', handle: uploadPicture } },
+  files: { profilePic: { folder: 'users', placeholder: 'nouser.png' } },
+});

@@ -1,0 +1,25 @@
+import { defineResource } from '../registry';
+import { tableActions } from './collection-actions';
+import { instant, optionalNumeric } from './record-checks';
+
+/** Working shifts: their clock times as instants, the working hours and the least hours that count as present. */
+export const shifts = tableActions({
+  collection: 'workingshift',
+  label: 'Working shift',
+  required: ['shift'],
+  unique: ['shift'],
+  searchable: ['shift'],
+  prepare(record) {
+    instant(record, 'timefrom');
+    instant(record, 'timeto');
+    optionalNumeric(record, 'noofhours');
+    optionalNumeric(record, 'minhours');
+    return record;
+  },
+});
+
+export const workingshiftResource = defineResource({
+  root: 'workingshift',
+  post: { ...shifts.writes, search: shifts.search },
+  get: { showAll: shifts.showAll, show: shifts.show },
+});

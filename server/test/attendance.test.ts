@@ -1,0 +1,221 @@
+import { describe, expect, it } from 'vitest';
+import { dayCode, shiftDays } from '../../src/providers/common/day-code';
+import { useService } from './helpers';
+import { answerOf, errorOf, localIso } from './school-helpers';
+
+const acting = { ocode: 'VKS001', userid: 'teacher', apptype: 'Mobile', ipaddress: '' };
+const classTwoB = [
+  { studentid: 'SD0008', cname: 'Class II', section: 'B', ayear: '2026-2027' },
+  { studentid: 'SD0009', cname: 'Class II', section: 'B', ayear: '2026-2027' },
+];
+
+describe('student attendance', () => {
+  const service = useService();
+  // The marking page saves the picked day one day back and then looks it up by the picked day's own code.
+  const mark = (picked: Date, status: string, sname = '') =>
+    service.post('/studentattendance/create', {
+      ...acting,
+      attendanceon: shiftDays(picked, -1).toISOString(),
+      sname,
+      students: classTwoB.map((entry) => ({ ...entry, status })),
+    });
+  const dayOf = async (picked: Date, sname?: string) =>
+    answerOf(
+      await service.post('/studentattendance/search', {
+        ocode: 'VKS001',
+        cname: 'Class II',
+        section: 'B',
+        ayear: '2026-2027',
+        sacode: dayCode(picked),
+        sname,
+      }),
+    ) as any[];
+
+  it('stores one record per student under the code of the picked day, on both sides of a month boundary', async () => {
+    const days = [new Date(2027, 2, 1, 10, 30), new Date(2027, 1, 28, 10, 30), new Date(2026, 11, 31, 9), new Date(2027, 0, 1, 9)];
+    for (const picked of days) answerOf(await mark(picked, 'Present'));
+    for (const picked of days) {
+      const found = await dayOf(picked);
+      expect(
+        found.map((record) => [record.studentid, record.sacode]),
+        picked.toString(),
+      ).toEqual([
+        ['SD0008', dayCode(picked)],
+        ['SD0009', dayCode(picked)],
+      ]);
+    }
+  });
+
+  it('keeps 11 January and 1 November apart', async () => {
+    answerOf(await mark(new Date(2027, 0, 11, 10), 'Absent'));
+    answerOf(await mark(new Date(2026, 10, 1, 10), 'Present'));
+    expect((await dayOf(new Date(2027, 0, 11))).map((record) => record.status)).toEqual(['Absent', 'Absent']);
+    expect((await dayOf(new Date(2026, 10, 1))).map((record) => record.status)).toEqual(['Present', 'Present']);
+  });
+
+  it('updates the day when it is saved again instead of recording it twice, and keeps subjects apart', async () => {
+    const picked = new Date(2026, 9, 5, 11);
+    answerOf(await mark(picked, 'Present'));
+    answerOf(await mark(picked, 'Absent'));
+    answerOf(await mark(picked, 'Present', 'Mathematics'));
+    expect((await dayOf(picked, '')).map((record) => [record.sname, record.status])).toEqual([
+      ['', 'Absent'],
+      ['', 'Absent'],
+      ['Mathematics', 'Present'],
+      ['Mathematics', 'Present'],
+    ]);
+    expect((await dayOf(picked, 'Mathematics')).length).toBe(2);
+  });
+
+  it("finds a student's records over a range of days, oldest first, with bounds moved one day back like the stored days", async () => {
+    const range = {
+      start: shiftDays(new Date(2027, 0, 1), -1).toISOString(),
+      end: shiftDays(new Date(2027, 0, 31, 23, 59, 59, 999), -1).toISOString(),
+    };
+    const found = answerOf(await service.post('/studentattendance/search', { ocode: 'VKS001', studentid: 'SD0008', ...range })) as any[];
+    expect(found.map((record) => record.sacode)).toEqual(['20270101', '20270111']);
+  });
+
+  it('changes only the status of a record', async () => {
+    const [record] = await dayOf(new Date(2027, 0, 11));
+    const saved = answerOf(
+      await service.post('/studentattendance/update', {
+        ...record,
+        ...acting,
+        status: 'Present',
+        sacode: '20270112',
+        studentid: 'SD0001',
+      }),
+    );
+    expect(saved).toEqual({ ...record, status: 'Present' });
+  });
+
+  it('refuses malformed batches and searches, storing nothing of a refused batch', async () => {
+    const batch = {
+      ...acting,
+      attendanceon: localIso(2026, 8, 3),
+      sname: '',
+      students: classTwoB.map((entry) => ({ ...entry, status: 'Present' })),
+    };
+    const refusals: [string, object, string][] = [
+      ['/studentattendance/create', { ...batch, students: [] }, 'students must list at least one student'],
+      ['/studentattendance/create', { ...batch, attendanceon: 'yesterday' }, 'attendanceon must be a date'],
+      [
+        '/studentattendance/create',
+        { ...batch, students: [batch.students[0], { ...batch.students[1], status: 'Late' }] },
+        'status must be one of: Present, Absent',
+      ],
+      [
+        '/studentattendance/create',
+        { ...batch, students: [batch.students[0], { ...batch.students[1], studentid: 'SD9999' }] },
+        'Student SD9999 does not exist',
+      ],
+      [
+        '/studentattendance/search',
+        { ocode: 'VKS001', cname: 'Class II', section: 'B', ayear: '2026-2027', sacode: '2027111' },
+        'sacode must be a day code of eight digits (YYYYMMDD)',
+      ],
+      ['/studentattendance/search', { ocode: 'VKS001', studentid: 'SD0008', start: localIso(2026, 8, 1) }, 'end must be a date'],
+    ];
+    for (const [path, body, error] of refusals) expect(errorOf(await service.post(path, body))).toBe(error);
+    expect(await dayOf(new Date(2026, 7, 4))).toEqual([]);
+  });
+});
+
+describe('staff attendance', () => {
+  const service = useService();
+  const now = () => new Date().toISOString();
+  const signIn = (staffid: string) =>
+    service.post('/staffattendance/signin', { ...acting, staffid, attendanceon: now(), signedin: now(), status: 'Present' });
+  const today = async (staffid: string) =>
+    answerOf(await service.post('/staffattendance/search', { ocode: 'VKS001', staffid, sacode: dayCode(new Date()) })) as any[];
+
+  it("signs in under today's code as Absent, refuses a second sign-in while signed in, and signs out", async () => {
+    const record = answerOf(await signIn('ST010'));
+    expect(record).toMatchObject({ staffid: 'ST010', sacode: dayCode(new Date()), status: 'Absent' });
+    expect(record.signedout).toBeUndefined();
+    expect(errorOf(await signIn('ST010'))).toBe('Staff ST010 is already signed in; sign out first');
+
+    const signedOut = answerOf(
+      await service.post('/staffattendance/signout', { ...record, ...acting, signedout: now(), status: 'Present' }),
+    );
+    expect(signedOut).toMatchObject({ _id: record._id, status: 'Present', sacode: record.sacode, signedout: expect.any(String) });
+    expect(errorOf(await service.post('/staffattendance/signout', { ...signedOut, ...acting, signedout: now() }))).toBe(
+      'Staff ST010 has already signed out',
+    );
+
+    answerOf(await signIn('ST010'));
+    expect((await today('ST010')).map((day) => day.status)).toEqual(['Present', 'Absent']);
+    expect(errorOf(await signIn('ST999'))).toBe('Staff ST999 does not exist');
+  });
+
+  it('gives a regularised day the code of its own day and answers a month oldest first, its last day included', async () => {
+    const regularise = (day: number) =>
+      service.post('/staffattendance/create', {
+        ...acting,
+        staffid: 'ST009',
+        attendanceon: localIso(2025, 2, day, 0),
+        sacode: '2025211',
+        signedin: localIso(2025, 2, day, 9),
+        signedout: localIso(2025, 2, day, 16),
+        status: 'Present',
+      });
+    for (const day of [28, 3, 11]) answerOf(await regularise(day));
+    // The history page ends a month at its last day's midnight.
+    const month = answerOf(
+      await service.post('/staffattendance/search', {
+        ocode: 'VKS001',
+        staffid: 'ST009',
+        start: localIso(2025, 2, 1, 0),
+        end: localIso(2025, 2, 28, 0),
+      }),
+    );
+    expect(month.map((record: any) => record.sacode)).toEqual(['20250203', '20250211', '20250228']);
+  });
+
+  it('moves an updated day to the code of its new date and keeps only stored fields', async () => {
+    const [record] = answerOf(await service.post('/staffattendance/search', { ocode: 'VKS001', staffid: 'ST009', sacode: '20250211' }));
+    const saved = answerOf(
+      await service.post('/staffattendance/update', {
+        ...record,
+        ...acting,
+        attendanceon: localIso(2025, 2, 12, 0),
+        firstname: 'Suresh',
+        ptime: '7 Hrs.',
+        imageURL: 'x',
+      }),
+    );
+    expect(saved).toMatchObject({ sacode: '20250212', staffid: 'ST009' });
+    expect(saved).not.toHaveProperty('ptime');
+    expect(saved).not.toHaveProperty('firstname');
+  });
+
+  it('counts the working days of a month (all but Sundays) and the days each member was not present', async () => {
+    const rows = answerOf(
+      await service.post('/staffattendance/summary', {
+        ocode: 'VKS001',
+        start: localIso(2025, 2, 1, 0),
+        end: localIso(2025, 2, 28, 0),
+        staffids: ['ST009', 'ST010'],
+      }),
+    );
+    expect(rows).toEqual([
+      { staffid: 'ST009', working: 24, absent: 21 },
+      { staffid: 'ST010', working: 24, absent: 24 },
+    ]);
+    expect(
+      errorOf(
+        await service.post('/staffattendance/summary', {
+          ocode: 'VKS001',
+          start: localIso(2020, 1, 1),
+          end: localIso(2025, 1, 1),
+          staffids: [],
+        }),
+      ),
+    ).toBe('The range must not be longer than a year');
+  });
+
+  it('refuses a search without a day or a range', async () => {
+    expect(errorOf(await service.post('/staffattendance/search', { ocode: 'VKS001', staffid: 'ST009' }))).toBe('start must be a date');
+  });
+});

@@ -1,0 +1,190 @@
+import { describe, expect, it } from 'vitest';
+import { useService } from './helpers';
+import { answerOf, errorOf, localIso, uploadTo } from './school-helpers';
+
+const acting = { ocode: 'VKS001', userid: 'guardian', apptype: 'Mobile', ipaddress: '' };
+const studentLeave = {
+  ...acting,
+  studentid: 'SD0010',
+  cname: 'Class III',
+  section: 'A',
+  rollno: '1',
+  ayear: '2026-2027',
+  appliedby: 'guardian',
+  appliedto: '',
+  fromdate: localIso(2026, 9, 10, 0),
+  todate: localIso(2026, 9, 11, 0),
+  noofdays: 2,
+  reason: 'Travel',
+  status: 'Applied',
+};
+
+describe('student leave', () => {
+  const service = useService();
+  const search = async (criteria: object) =>
+    answerOf(
+      await service.post('/studentleave/search', {
+        ocode: 'VKS001',
+        status: 'Applied',
+        start: localIso(2026, 9, 1, 0),
+        end: localIso(2026, 10, 1, 0),
+        ...criteria,
+      }),
+    ) as any[];
+
+  it('records when an application was made and starts it as Applied, whatever the request says', async () => {
+    const before = Date.now();
+    const created = answerOf(
+      await service.post('/studentleave/create', {
+        ...studentLeave,
+        status: 'Approved',
+        appliedon: '2001-01-01T00:00:00.000Z',
+        attachment: 'x.png',
+      }),
+    );
+    expect(created).toMatchObject({ status: 'Applied', attachment: '', studentid: 'SD0010' });
+    expect(Date.parse(created.appliedon)).toBeGreaterThanOrEqual(before - 1000);
+  });
+
+  it('decides an application, keeping when it was made and none of the fields the pages add', async () => {
+    const [application] = await search({ studentid: 'SD0010' });
+    const decided = answerOf(
+      await service.post('/studentleave/update', {
+        ...application,
+        ...acting,
+        status: 'Rejected',
+        changedby: 'Priya Sharma',
+        changedon: localIso(2026, 9, 2),
+        appliedon: 'x',
+        imageURL: 'y',
+        firstname: 'Reyansh',
+      }),
+    );
+    expect(decided).toEqual({ ...application, status: 'Rejected', changedby: 'Priya Sharma', changedon: localIso(2026, 9, 2) });
+    expect(errorOf(await service.post('/studentleave/update', { ...decided, ...acting, status: 'Maybe' }))).toBe(
+      'status must be one of: Applied, Approved, Rejected',
+    );
+  });
+
+  it('finds the applications sharing a day with the range, by status, class and a roll number sent as a number', async () => {
+    answerOf(
+      await service.post('/studentleave/create', {
+        ...studentLeave,
+        studentid: 'SD0011',
+        rollno: '2',
+        fromdate: localIso(2026, 8, 30, 0),
+        todate: localIso(2026, 9, 1, 0),
+      }),
+    );
+    answerOf(
+      await service.post('/studentleave/create', {
+        ...studentLeave,
+        studentid: 'SD0011',
+        rollno: '2',
+        fromdate: localIso(2026, 10, 2, 0),
+        todate: localIso(2026, 10, 3, 0),
+      }),
+    );
+    expect((await search({})).map((leave) => leave.fromdate)).toEqual([localIso(2026, 8, 30, 0)]);
+    expect((await search({ cname: 'Class III', section: 'A', rollno: 2 })).length).toBe(1);
+    expect(await search({ rollno: 5 })).toEqual([]);
+    expect((await search({ rollno: 0, status: 'Rejected' })).map((leave) => leave.studentid)).toEqual(['SD0010']);
+  });
+
+  it('refuses an application that ends before it starts or names an unknown student', async () => {
+    expect(errorOf(await service.post('/studentleave/create', { ...studentLeave, todate: localIso(2026, 9, 9, 0) }))).toBe(
+      'todate must not be before fromdate',
+    );
+    expect(errorOf(await service.post('/studentleave/create', { ...studentLeave, studentid: 'SD9999' }))).toBe(
+      'Student SD9999 does not exist',
+    );
+  });
+
+  it('stores an uploaded attachment on the application and nothing else of the form', async () => {
+    const [application] = await search({ status: 'Rejected' });
+    const updated = answerOf(
+      await uploadTo(service, '/studentleave/upload', { _id: application._id, ocode: 'VKS001', status: 'Approved' }),
+    );
+    expect(updated).toEqual({ ...application, attachment: expect.stringMatching(/\.png$/) });
+    expect((await service.inject({ method: 'GET', url: `/devidoderuzuz/api/studentleave/download/${updated.attachment}` })).body).toBe(
+      'PNGDATA',
+    );
+    expect((await service.inject({ method: 'GET', url: '/devidoderuzuz/api/studentleave/download/noattachment.png' })).statusCode).toBe(
+      200,
+    );
+  });
+});
+
+describe('staff leave applications', () => {
+  const service = useService();
+  const apply = async (staffid: string, ltype: string, from: string, to: string, status = 'Approved') => {
+    const created = answerOf(
+      await service.post('/leaveapplication/create', {
+        ...acting,
+        staffid,
+        ltype,
+        fromdate: from,
+        todate: to,
+        noofdays: 1,
+        reason: '',
+        status: 'Applied',
+      }),
+    );
+    expect(created).toMatchObject({ status: 'Applied', submittedon: expect.any(String) });
+    if (status !== 'Applied')
+      answerOf(await service.post('/leaveapplication/update', { ...created, ...acting, status, changedby: 'Rajesh Kulkarni' }));
+    return created;
+  };
+  const taken = async (staffid: string, ltype: string) =>
+    answerOf(await service.post('/leaveapplication/leaveTaken', { ocode: 'VKS001', staffid, ltype }));
+
+  it('counts the approved days of a type in the active session as the days taken', async () => {
+    expect(await taken('ST009', 'Sick Leave')).toEqual([]);
+    await apply('ST009', 'Sick Leave', localIso(2026, 5, 4, 0), localIso(2026, 5, 6, 0));
+    await apply('ST009', 'Sick Leave', localIso(2027, 3, 31, 0), localIso(2027, 4, 2, 0));
+    await apply('ST009', 'Sick Leave', localIso(2025, 5, 4, 0), localIso(2025, 5, 5, 0));
+    await apply('ST009', 'Sick Leave', localIso(2026, 6, 1, 0), localIso(2026, 6, 1, 0), 'Applied');
+    await apply('ST009', 'Sick Leave', localIso(2026, 7, 1, 0), localIso(2026, 7, 1, 0), 'Rejected');
+    await apply('ST009', 'Casual Leave', localIso(2026, 8, 1, 0), localIso(2026, 8, 1, 0));
+    // 4 to 6 May, and 31 March of the session's last month.
+    expect(await taken('ST009', 'Sick Leave')).toEqual([{ total: 4 }]);
+  });
+
+  it("counts each member's approved days inside a month, end days included", async () => {
+    await apply('ST010', 'Casual Leave', localIso(2026, 10, 30, 0), localIso(2026, 11, 2, 0));
+    await apply('ST010', 'Casual Leave', localIso(2026, 11, 20, 0), localIso(2026, 11, 20, 0));
+    await apply('ST010', 'Earned Leave', localIso(2026, 11, 25, 0), localIso(2026, 11, 26, 0), 'Applied');
+    const body = {
+      ocode: 'VKS001',
+      start: localIso(2026, 11, 1, 0),
+      end: localIso(2026, 11, 30, 0),
+      staffids: ['ST010', 'ST008', 'ST010'],
+      status: 'Approved',
+    };
+    expect(answerOf(await service.post('/leaveapplication/leaveTakenByStaffs', body))).toEqual([{ staffid: 'ST010', total: 3 }]);
+  });
+
+  it('searches by status, type and member over the range, newest application first', async () => {
+    const found = answerOf(
+      await service.post('/leaveapplication/search', {
+        ocode: 'VKS001',
+        status: 'Approved',
+        staffid: 'ST010',
+        start: localIso(2026, 4, 2, 0),
+        end: localIso(2027, 4, 1, 0),
+      }),
+    );
+    expect(found.map((leave: any) => leave.fromdate)).toEqual([localIso(2026, 11, 20, 0), localIso(2026, 10, 30, 0)]);
+    expect(
+      errorOf(
+        await service.post('/leaveapplication/create', {
+          ...acting,
+          staffid: 'ST999',
+          ltype: 'Sick Leave',
+          fromdate: localIso(2026, 5, 1),
+          todate: localIso(2026, 5, 1),
+        }),
+      ),
+    ).toBe('Staff ST999 does not exist');
+  });
+});

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { useService } from './helpers';
+
+describe('user and SMS logs', () => {
+  const service = useService();
+
+  it('logs sign-in and sign-out, newest first, searchable by organization and user', async () => {
+    const password = service.settings.demoPassword;
+    await service.post('/user/signin', { userid: 'teacher', password, ocode: 'VKS001', apptype: 'Mobile', ipaddress: '10.0.0.1' });
+    await service.post('/user/signout', { userid: 'teacher', ocode: 'VKS001' });
+    await service.post('/user/signin', { userid: 'appadmin', password, ocode: '', gcode: '' });
+    const teacher = (await service.post('/userlog/search', { ocode: 'VKS001', userid: 'teacher', skip: 0, limit: 10 })).json();
+    expect(teacher.map((entry: any) => entry.activity)).toEqual(['Sign out', 'Sign in']);
+    expect(teacher[1]).toMatchObject({ ipaddress: '10.0.0.1', apptype: 'Mobile' });
+    expect((await service.post('/userlog/searchCount', { ocode: 'VKS001' })).json()).toBe(2);
+    expect((await service.get('/userlog/showAll/VKS001/1/10')).json().map((entry: any) => entry.activity)).toEqual(['Sign in']);
+    expect((await service.get('/userlog/countAll/VKS001')).json()).toBe(2);
+    expect((await service.post('/userlog/search', { skip: -1 })).statusCode).toBe(400);
+  });
+
+  it('logs each text message with its credits but without its text', async () => {
+    const account = (await service.get('/user/showUser/VKS001/librarian')).json();
+    await service.post('/user/resetPassword', account);
+    const [entry] = (await service.post('/smslog/search', { ocode: 'VKS001' })).json();
+    expect(entry).toMatchObject({ ocode: 'VKS001', mobile: '9876500006', subject: 'Password reset', credits: 1 });
+    expect(entry).not.toHaveProperty('text');
+    expect((await service.post('/smslog/searchCount', { ocode: 'VKS001' })).json()).toBe(1);
+    expect((await service.post('/smslog/totalCredits', { ocode: 'VKS001' })).json()).toBe(1);
+    expect((await service.post('/smslog/totalCredits', { ocode: 'VKS002' })).json()).toBe(0);
+  });
+});

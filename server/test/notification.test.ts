@@ -1,0 +1,199 @@
+import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { readOutbox } from '../src/outbox';
+import { multipart, useService } from './helpers';
+
+const OCODE = 'NTF001';
+const UPLOAD_URL = '/dunmoraedunotificationapi/api/notification/upload';
+const recipients = (...ids: string[]) => ids.map((userid) => ({ userid, viewed: true }));
+const notice = (extra: object = {}) => ({
+  ocode: OCODE, type: 'Notice', title: 'Sports day', message: 'On Friday', sender: 'admin1', recipient: recipients('g1', 'g2'),
+  apptype: 'Mobile', ipaddress: '10.0.0.1', ...extra,
+});
+
+describe('notification API', () => {
+  const service = useService();
+  const post = (action: string, body: object) => service.post(`/notification/${action}`, body, 'notification');
+  const create = async (extra: object = {}) => (await post('create', notice(extra))).json();
+  const upload = (fields: Record<string, string>, name = 'photo.JPG') => {
+    const form = multipart(fields, { name, content: 'JPEGDATA', type: 'image/jpeg' });
+    const headers = { ...form.headers, authorization: service.settings.authorization.notification };
+    return service.inject({ method: 'POST', url: UPLOAD_URL, payload: form.payload, headers });
+  };
+
+  beforeAll(() => {
+    const organization = { ocode: OCODE, oname: 'Test School', approvenotification: true, canapprove: ['approver1'] };
+    service.app.services.db.collection('organization').insert(organization);
+  });
+
+  it('stores a new notification unviewed, with its identifier and time, and answers no request-only members', async () => {
+    const created = await create({ playerids: ['p1'], junk: 'x' });
+    const { apptype: _apptype, ipaddress: _ipaddress, ...sent } = notice();
+    expect(created).toMatchObject({ ...sent, recipient: recipients('g1', 'g2').map((r) => ({ ...r, viewed: false })) });
+    expect(typeof created._id).toBe('string');
+    expect(Number.isNaN(Date.parse(created.timestamp))).toBe(false);
+    for (const member of ['playerids', 'junk', 'apptype', 'ipaddress', 'serial', 'audience']) expect(created).not.toHaveProperty(member);
+    expect((await service.get(`/notification/show/${created._id}`, 'notification')).json()).toEqual(created);
+  });
+
+  const refused: { name: string; body: object; error: string }[] = [
+    { name: 'a notification without a title', body: notice({ title: ' ' }), error: 'title is required' },
+    { name: 'recipients that are not users', body: notice({ recipient: [{ viewed: false }] }), error: 'recipient must be a list' },
+    { name: 'a new notice claiming approval', body: notice({ status: 'Approved' }), error: 'A new notification can only be Unapproved' },
+    { name: 'a forward of a file not stored', body: notice({ attachment: '../x.png' }), error: 'Attachment ../x.png does not exist' },
+  ];
+  for (const { name, body, error } of refused) {
+    it(`refuses ${name}`, async () => {
+      const answer = await post('create', body);
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toEqual({ error });
+    });
+  }
+
+  it('finds a user’s own notifications (received or sent) newest first, page by page, and counts them', async () => {
+    const ocode = 'NTF002';
+    const titles = ['first', 'second', 'third'];
+    for (const title of titles) await post('create', notice({ ocode, title, recipient: recipients('u1') }));
+    await post('create', notice({ ocode, title: 'sent by u1', sender: 'u1', recipient: recipients('u2') }));
+    await post('create', notice({ ocode, title: 'for someone else', recipient: recipients('u2') }));
+    await post('create', notice({ ocode: 'NTF003', title: 'other school', recipient: recipients('u1') }));
+    const own = { ocode, userid: 'u1', sender: 'u1' };
+    expect((await post('searchCountForUser', own)).json()).toBe(4);
+    expect((await post('searchCountForUser', { ocode })).json()).toBe(5);
+    const pages = [await post('searchForUser', { ...own, skip: 0, limit: 3 }), await post('searchForUser', { ...own, skip: 3, limit: 3 })];
+    const titlesOf = (answer: { json(): { title: string }[] }) => answer.json().map((n) => n.title);
+    expect(pages.map(titlesOf)).toEqual([['sent by u1', 'third', 'second'], ['first']]);
+    expect((await post('searchForUser', { ...own, skip: -1 })).statusCode).toBe(400);
+  });
+
+  it('keeps an unapproved notification from its recipients until an approver of the school approves it, once', async () => {
+    const waiting = await create({ status: 'Unapproved', recipient: recipients('g9') });
+    const ids = (answer: { json(): { _id: string }[] }) => answer.json().map((n) => n._id);
+    const seenBy = async (userid: string) => ids(await post('searchForUser', { ocode: OCODE, userid, sender: userid }));
+    expect(await seenBy('g9')).not.toContain(waiting._id);
+    expect(await seenBy('admin1')).toContain(waiting._id);
+    expect(ids(await post('search', { ocode: OCODE, status: 'Unapproved' }))).toEqual([waiting._id]);
+
+    const stranger = await post('approve', { ...waiting, approvedby: 'g9' });
+    expect(stranger.statusCode).toBe(403);
+    const approved = (await post('approve', { ...waiting, approvedby: 'approver1', recipient: [], title: 'changed' })).json();
+    expect(approved).toMatchObject({ status: 'Approved', approvedby: 'approver1', title: 'Sports day' });
+    expect(approved.recipient).toEqual([{ userid: 'g9', viewed: false }]);
+    expect(Number.isNaN(Date.parse(approved.approvedon))).toBe(false);
+    expect(await seenBy('g9')).toContain(waiting._id);
+    const again = await post('approve', { ...waiting, approvedby: 'approver1' });
+    expect(again.json()).toEqual({ error: 'This notification is not waiting for approval' });
+  });
+
+  it('marks every entry of one user viewed and changes nothing for a user who is no recipient', async () => {
+    const created = await create({ recipient: [{ userid: 'g1' }, { userid: 'g2' }, { userid: 'g1' }] });
+    const marked = (await post('mark', { _id: created._id, userid: 'g1', viewed: true })).json();
+    expect(marked.recipient.map((r: { viewed: boolean }) => r.viewed)).toEqual([true, false, true]);
+    const sender = (await post('mark', { _id: created._id, userid: 'admin1', viewed: true })).json();
+    expect(sender.recipient).toEqual(marked.recipient);
+    expect((await post('mark', { _id: 'missing', userid: 'g1', viewed: true })).json()).toEqual({ error: 'Notification not found' });
+  });
+
+  it('edits only the title and message, and deletes', async () => {
+    const created = await create();
+    const edit = { _id: created._id, ocode: OCODE, title: 'New', message: 'Text', userid: 'admin1', recipient: [] };
+    const edited = (await post('update', edit)).json();
+    expect(edited).toMatchObject({ title: 'New', message: 'Text', recipient: created.recipient });
+    expect((await post('update', { _id: created._id, ocode: 'NTF009', title: 'x', userid: 'a' })).statusCode).toBe(404);
+    expect((await post('delete', { ...created, userid: 'admin1' })).statusCode).toBe(200);
+    expect((await service.get(`/notification/show/${created._id}`, 'notification')).body).toBe('null');
+  });
+
+  it('puts uploaded files onto the record and applies no other field of the form', async () => {
+    const created = await create({ status: 'Unapproved' });
+    const forged = { _id: created._id, ocode: OCODE, status: 'Approved', recipient: 'everyone', title: 'forged', playerids: '["p1"]' };
+    const first = (await upload(forged)).json();
+    expect(first).toMatchObject({ status: 'Unapproved', title: 'Sports day', recipient: created.recipient });
+    expect(first.attachment).toMatch(/^\d+[0-9a-f]{8}\.jpg$/);
+    const second = (await upload({ _id: created._id, ocode: OCODE }, 'notes.pdf')).json();
+    expect(second.attachment).toBe(first.attachment);
+    expect(second.attachments).toEqual([expect.stringMatching(/\.pdf$/)]);
+    expect((await service.inject({ method: 'GET', url: `/erpfiles/notifications/${first.attachment}` })).body).toBe('JPEGDATA');
+    const forward = (await post('create', notice({ attachment: first.attachment, attachments: second.attachments }))).json();
+    expect(forward.attachments).toEqual(second.attachments);
+  });
+
+  it('refuses uploads without a file or onto a notification that does not exist', async () => {
+    const form = multipart({ _id: 'x' });
+    const headers = { ...form.headers, authorization: service.settings.authorization.notification };
+    const noFile = await service.inject({ method: 'POST', url: UPLOAD_URL, payload: form.payload, headers });
+    expect(noFile.json()).toEqual({ error: 'A file is required' });
+    expect((await upload({ _id: 'missing' })).statusCode).toBe(404);
+    expect((await upload({ _id: (await create())._id, playerids: '[1,' })).json()).toEqual({ error: 'playerids must be a list of texts' });
+  });
+
+  it('delivers an SMS to the outbox for every number', async () => {
+    const recipients = ['9000000001', '9000000002', ''];
+    const sms = { ocode: OCODE, message: 'Dear Parent, school is closed', sender: 'admin1', recipients, otype: 'School' };
+    expect((await post('sendSMS', sms)).statusCode).toBe(200);
+    const outbox = readOutbox(service.app.services.db);
+    expect(outbox.filter((m) => m.text === sms.message).map((m) => m.to).sort()).toEqual(['9000000001', '9000000002']);
+    expect((await post('sendSMS', { ...sms, recipients: [] })).json()).toEqual({ error: 'recipients are required' });
+  });
+
+  it('serves the placeholder attachment without authorization', async () => {
+    const url = '/dunmoraedunotificationapi/api/notification/showAttachment/noattachment.png';
+    const answer = await service.inject({ method: 'GET', url });
+    expect(answer.headers['content-type']).toBe('image/png');
+  });
+});
+
+describe('server push of notifications', () => {
+  const service = useService();
+  const post = (action: string, body: object) => service.post(`/notification/${action}`, body, 'notification');
+  const sockets: ClientSocket[] = [];
+  let url = '';
+
+  /** A browser registered with the push relay and attached to its pushes, as the app's push plug-in does. */
+  async function handset(): Promise<{ id: string; pushes: unknown[] }> {
+    const player = (await service.inject({ method: 'POST', url: '/pushrelay/api/v1/players', payload: { app_id: '' } })).json();
+    const socket = connect(url, { transports: ['websocket'], forceNew: true });
+    sockets.push(socket);
+    const pushes: unknown[] = [];
+    socket.on('push', (push: unknown) => pushes.push(push));
+    await new Promise((resolve) => socket.emit('push:attach', { id: player.id, secret: player.secret }, resolve));
+    return { id: player.id, pushes };
+  }
+  const arrived = (pushes: unknown[], count: number) => vi.waitFor(() => expect(pushes).toHaveLength(count), { timeout: 2000 });
+
+  beforeAll(async () => {
+    url = `http://127.0.0.1:${await service.app.services.sockets.listen(0)}`;
+    service.app.services.db.collection('organization').insert({ ocode: OCODE, canapprove: ['approver1'] });
+  });
+  afterAll(() => sockets.forEach((socket) => socket.close()));
+
+  it('pushes a created record to the player ids it carries, headed by its type with the record as data', async () => {
+    const [guardian, bystander] = [await handset(), await handset()];
+    const created = (await post('create', notice({ playerids: [guardian.id] }))).json();
+    await arrived(guardian.pushes, 1);
+    expect(guardian.pushes[0]).toMatchObject({ title: 'Notice', body: 'Sports day', additionalData: created });
+    expect(bystander.pushes).toEqual([]);
+  });
+
+  it('pushes an unapproved record to the approvers it carries, and on approval to the recipients the approval carries', async () => {
+    const [approver, guardian] = [await handset(), await handset()];
+    const waiting = (await post('create', notice({ status: 'Unapproved', playerids: [approver.id] }))).json();
+    await arrived(approver.pushes, 1);
+    expect(guardian.pushes).toEqual([]);
+    const approved = (await post('approve', { ...waiting, approvedby: 'approver1', playerids: [guardian.id] })).json();
+    await arrived(guardian.pushes, 1);
+    const record = { _id: waiting._id, status: 'Approved', approvedon: approved.approvedon };
+    expect(guardian.pushes[0]).toMatchObject({ title: 'Notice', additionalData: record });
+  });
+
+  it('pushes with the upload that carries the player ids, once its file is on the record', async () => {
+    const guardian = await handset();
+    const created = (await post('create', notice())).json();
+    const fields = { _id: created._id, playerids: JSON.stringify([guardian.id]) };
+    const form = multipart(fields, { name: 'a.png', content: 'PNG', type: 'image/png' });
+    const headers = { ...form.headers, authorization: service.settings.authorization.notification };
+    const uploaded = (await service.inject({ method: 'POST', url: UPLOAD_URL, payload: form.payload, headers })).json();
+    await arrived(guardian.pushes, 1);
+    expect(guardian.pushes[0]).toMatchObject({ additionalData: { _id: created._id, attachment: uploaded.attachment } });
+  });
+});

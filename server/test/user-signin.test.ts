@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../src/demo/accounts';
+import { useService, type TestService } from './helpers';
+
+const demo = (userid: string) => DEMO_ACCOUNTS.find((account) => account.userid === userid)!;
+
+/** The newest outbox message to an address, and the one-time password it carries. */
+async function lastMessageTo(service: TestService, to: string) {
+  const [message] = (await service.get(`/outbox/messages/${encodeURIComponent(to)}`)).json();
+  return { ...message, otp: /One time password: (\w+)/.exec(message?.text ?? '')?.[1] };
+}
+
+describe('sign-in', () => {
+  const service = useService();
+  const password = () => service.settings.demoPassword;
+
+  it('lists the memberships of an identifier typed as user id, e-mail address or mobile number', async () => {
+    for (const identifier of ['teacher', 'Teacher@demo.varkelo.test', '9876500004', ' teacher ']) {
+      expect((await service.post('/user/checkInstituteNew', { userid: identifier })).json()).toEqual([
+        { type: 'Organization', ocode: 'VKS001' },
+      ]);
+    }
+    expect((await service.post('/user/checkInstituteNew', { userid: 'groupadmin' })).json()).toEqual([{ type: 'Group', gcode: 'VKG001' }]);
+    expect((await service.post('/user/checkInstituteNew', { userid: 'appadmin' })).json()).toEqual([{ type: 'Application' }]);
+  });
+
+  it('refuses an unknown identifier and a missing one with clear errors', async () => {
+    const unknown = await service.post('/user/checkInstituteNew', { userid: 'nobody' });
+    expect(unknown.statusCode).toBe(404);
+    expect(unknown.json()).toEqual({ error: 'No account found for this email/mobile number/user id' });
+    expect((await service.post('/user/checkInstituteNew', {})).json()).toEqual({ error: 'userid is required' });
+  });
+
+  it('signs an organization account in with its organization name and type', async () => {
+    const answer = await service.post('/user/signin', {
+      userid: 'teacher',
+      password: password(),
+      ocode: 'VKS001',
+      gcode: '',
+      npassword: '',
+      rpassword: '',
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toMatchObject({
+      userid: 'teacher',
+      role: 'TEACHER',
+      type: 'Staff',
+      sid: 'ST004',
+      oname: 'Varkelo Demo School',
+      otype: 'School',
+      onetime: false,
+    });
+    expect(answer.json()).not.toHaveProperty('onetimetoken');
+  });
+
+  it('signs group and application accounts in at their own level only', async () => {
+    const group = await service.post('/user/signin', { userid: '9876500010', password: password(), ocode: '', gcode: 'VKG001' });
+    expect(group.json()).toMatchObject({ userid: 'groupadmin', gcode: 'VKG001', gname: 'Varkelo Schools Group', otype: 'School' });
+    const app = await service.post('/user/signin', { userid: 'appadmin@demo.varkelo.test', password: password(), ocode: '', gcode: '' });
+    expect(app.json()).toMatchObject({ userid: 'appadmin', role: 'APPADMIN' });
+    const wrongLevel = await service.post('/user/signin', { userid: 'appadmin', password: password(), ocode: 'VKS001', gcode: '' });
+    expect(wrongLevel.statusCode).toBe(401);
+  });
+
+  it('answers a wrong password and an unknown user with the same refusal', async () => {
+    for (const body of [
+      { userid: 'teacher', password: 'wrong', ocode: 'VKS001' },
+      { userid: 'nobody', password: password(), ocode: 'VKS001' },
+    ]) {
+      const answer = await service.post('/user/signin', body);
+      expect(answer.statusCode).toBe(401);
+      expect(answer.json()).toEqual({ error: 'Incorrect user id or password' });
+    }
+  });
+
+  it('refuses a sign-in without the API authorization or with a malformed body', async () => {
+    const url = '/devidoderuzuz/api/user/signin';
+    const body = { userid: 'teacher', password: service.settings.demoPassword, ocode: 'VKS001' };
+    expect((await service.inject({ method: 'POST', url, payload: body })).json()).toEqual({ error: 'Unauthorized' });
+    const headers = { authorization: service.settings.authorization.main, 'content-type': 'application/json' };
+    const malformed = await service.inject({ method: 'POST', url, payload: '{"userid":', headers });
+    expect(malformed.statusCode).toBe(400);
+    expect((await service.post('/user/signin', { ...body, password: 7 })).json()).toEqual({ error: 'password is required' });
+  });
+
+  it('takes a handset player identifier off the account at sign-out', async () => {
+    await service.post('/user/update', { userid: 'librarian', ocode: 'VKS001', notificationids: ['p1', 'p2'] });
+    const answer = await service.post('/user/signout', { userid: 'librarian', ocode: 'VKS001', playerid: 'p1', mobileapp: true });
+    expect(answer.json()).toEqual({ message: 'You have been signed out' });
+    expect((await service.get('/user/showUser/VKS001/librarian')).json().notificationids).toEqual(['p2']);
+    expect((await service.post('/user/signout', { userid: 'gone', ocode: 'VKS001' })).statusCode).toBe(200);
+  });
+
+  it('keeps both handsets when two sign the same account in from lists read before either saved', async () => {
+    const account = { userid: 'collector', ocode: 'VKS001' };
+    await Promise.all([
+      service.post('/user/update', { ...account, notificationids: ['handset-a'] }),
+      service.post('/user/update', { ...account, notificationids: ['handset-b'] }),
+    ]);
+    expect((await service.get('/user/showUser/VKS001/collector')).json().notificationids).toEqual(['handset-a', 'handset-b']);
+  });
+});
+
+describe('passwords', () => {
+  const service = useService();
+
+  it('resets a password to a one-time password sent by SMS, which must be replaced after signing in with it', async () => {
+    const looked = (await service.get('/user/showUser/VKS001/collector')).json();
+    const reset = await service.post('/user/resetPassword', { ...looked, apptype: 'Mobile', ipaddress: '' });
+    expect(reset.json()).toEqual({ message: 'A one time password has been sent to your mobile number' });
+    const sms = await lastMessageTo(service, demo('collector').mobile);
+    expect(sms.channel).toBe('sms');
+    expect(sms.otp).toMatch(/^[A-Z2-9]{8}$/);
+
+    const old = await service.post('/user/signin', { userid: 'collector', password: service.settings.demoPassword, ocode: 'VKS001' });
+    expect(old.statusCode).toBe(401);
+    const signed = (await service.post('/user/signin', { userid: 'collector', password: sms.otp, ocode: 'VKS001' })).json();
+    expect(signed.onetime).toBe(true);
+    expect(typeof signed.onetimetoken).toBe('string');
+
+    // As the sign-in page sends it: the answered account with the new password, the flag cleared and a player id added.
+    const { oname: _oname, ...account } = signed;
+    const changed = await service.post('/user/updatePassword', {
+      ...account,
+      password: 'N3w-pass',
+      onetime: false,
+      notificationids: ['handset-1'],
+    });
+    expect(changed.statusCode).toBe(200);
+    const again = (await service.post('/user/signin', { userid: 'collector', password: 'N3w-pass', ocode: 'VKS001' })).json();
+    expect(again).toMatchObject({ onetime: false, notificationids: ['handset-1'] });
+    const replay = await service.post('/user/updatePassword', { ...account, password: 'other', onetime: false });
+    expect(replay.statusCode).toBe(403);
+  });
+
+  it('refuses a one-time password change that did not come from the one-time sign-in', async () => {
+    const looked = (await service.get('/user/showUser/VKS001/nonteaching')).json();
+    await service.post('/user/resetPassword', looked);
+    const answer = await service.post('/user/updatePassword', {
+      userid: 'nonteaching',
+      ocode: 'VKS001',
+      password: 'taken',
+      onetime: false,
+    });
+    expect(answer.statusCode).toBe(403);
+    expect(answer.json()).toEqual({ error: 'Please sign in with your one time password first' });
+  });
+
+  it('changes the password of an ordinary account only with its current password', async () => {
+    const body = { userid: 'teacher', ocode: 'VKS001', password: 'Changed@1' };
+    const refused = await service.post('/user/updatePassword', { ...body, currentpassword: 'wrong' });
+    expect(refused.json()).toEqual({ error: 'Your current password is not correct' });
+    expect((await service.post('/user/updatePassword', { ...body, currentpassword: service.settings.demoPassword })).statusCode).toBe(200);
+    expect((await service.post('/user/signin', { userid: 'teacher', password: 'Changed@1', ocode: 'VKS001' })).statusCode).toBe(200);
+  });
+
+  it('refuses a malformed password change', async () => {
+    const cases = [
+      { body: { userid: 'teacher', ocode: 'VKS001' }, error: 'password is required' },
+      { body: { password: 'x' }, error: 'userid is required' },
+      { body: { userid: 'nobody', password: 'x' }, error: 'No such user' },
+    ];
+    for (const { body, error } of cases) expect((await service.post('/user/updatePassword', body)).json()).toEqual({ error });
+  });
+});
+
+describe('secrets', () => {
+  const service = useService();
+
+  it('never answers a password, its hash or a token digest, and stores no password in the clear', async () => {
+    const password = service.settings.demoPassword;
+    const account = { userid: 'teacher', ocode: 'VKS001', password };
+    const answers = [
+      await service.post('/user/signin', account),
+      await service.post('/user/update', { ...account, firstname: 'Priya' }),
+      await service.post('/user/checkInstituteNew', { userid: 'teacher' }),
+      await service.get('/user/showUser/VKS001/teacher'),
+      await service.get('/user/showUser/appadmin'),
+      await service.get('/user/showUserOfGroup/VKG001/groupadmin'),
+      await service.post('/user/searchById', { ocode: 'VKS001', type: 'Staff', sid: 'ST004' }),
+      await service.post('/user/getUserIds', { ocode: 'VKS001' }),
+      await service.post('/user/getUserIdsByRole', { ocode: 'VKS001', role: ['TEACHER'] }),
+      await service.post('/user/getUsers', { ocode: 'VKS001', userid: ['teacher'] }),
+      await service.post('/user/search', { ocode: 'VKS001', type: 'Staff' }),
+      await service.post('/user/resetPassword', (await service.get('/user/showUser/VKS001/admin')).json()),
+    ];
+    for (const answer of answers) {
+      expect(answer.statusCode).toBe(200);
+      expect(answer.body).not.toMatch(/password"|passwordHash|changeTokenDigest|scrypt\$/);
+      expect(answer.body).not.toContain(password);
+    }
+    const stored = service.app.services.db.sqlite.prepare("SELECT doc FROM docs WHERE coll = 'user'").all() as { doc: string }[];
+    expect(stored.some(({ doc }) => doc.includes(password))).toBe(false);
+  });
+});

@@ -1,0 +1,278 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../src/demo/accounts';
+import { multipart, useService } from './helpers';
+
+// Records of the school that sign-ups name; ids of their own, apart from the demo staff and students.
+const STAFF = [
+  {
+    ocode: 'VKS001',
+    staffid: 'ST901',
+    type: 'Teaching',
+    firstname: 'Kiran',
+    lastname: 'Bhat',
+    email: 'kiran.bhat@school.test',
+    mobile: '9000000901',
+  },
+  { ocode: 'VKS001', staffid: 'ST902', type: 'Nonteaching', firstname: 'Lata', lastname: 'More', email: '', mobile: '9000000902' },
+];
+const STUDENT = {
+  ocode: 'VKS001',
+  studentid: 'SD9001',
+  firstname: 'Isha',
+  email: 'isha@school.test',
+  gname: 'Mohan Rao',
+  gemail: 'Mohan.Rao@home.test',
+  gphone: '9000009001',
+};
+const OTHER_STUDENT = { ocode: 'VKS001', studentid: 'SD9002', gemail: 'someone@else.test', gphone: '9111111111' };
+const SIBLING = { ocode: 'VKS001', studentid: 'SD9003', gname: 'Mohan Rao', gemail: 'mohan.rao@home.test', gphone: '' };
+
+const signUp = (fields: Record<string, unknown>) => ({
+  email: 'typed@mail.test',
+  mobile: '9000000000',
+  firstname: 'Kiran',
+  lastname: 'Bhat',
+  ...fields,
+});
+
+describe('user accounts', () => {
+  const service = useService();
+  beforeAll(() => {
+    const db = service.app.services.db;
+    for (const record of STAFF) db.collection('staff').insert(record);
+    for (const record of [STUDENT, OTHER_STUDENT, SIBLING]) db.collection('student').insert(record);
+  });
+  const outboxTo = async (to: string) => (await service.get(`/outbox/messages/${encodeURIComponent(to)}`)).json();
+
+  describe('sign-up', () => {
+    it('takes role and type from the school record, not the request, and mails the password to the recorded address', async () => {
+      const answer = await service.post(
+        '/user/create',
+        signUp({ ocode: 'VKS001', type: 'Staff', sid: 'ST901', role: 'ADMIN', apptype: 'Mobile' }),
+      );
+      expect(answer.statusCode).toBe(200);
+      const created = answer.json();
+      expect(created).toMatchObject({
+        type: 'Staff',
+        role: 'TEACHER',
+        sid: 'ST901',
+        ocode: 'VKS001',
+        onetime: true,
+        email: 'typed@mail.test',
+      });
+      expect(created.userid).toMatch(/^kiran\d+$/);
+      const [mail] = await outboxTo('kiran.bhat@school.test');
+      expect(mail.text).toContain(`User id: ${created.userid}`);
+      const otp = /One time password: (\w+)/.exec(mail.text)![1];
+      expect((await service.post('/user/signin', { userid: created.userid, password: otp, ocode: 'VKS001' })).json().onetime).toBe(true);
+    });
+
+    const roleCases = [
+      { fields: { type: 'Staff', sid: 'ST902', role: 'TEACHER' }, role: 'NONTEACHING' },
+      { fields: { type: 'Student', sid: 'SD9001', role: 'ADMIN' }, role: 'STUDENT' },
+      { fields: { type: 'Guardian', sid: 'SD9001', role: 'TEACHER' }, role: 'GUARDIAN', students: ['SD9001'] },
+    ];
+    for (const { fields, role, students } of roleCases) {
+      it(`gives a ${fields.type} sign-up for ${fields.sid} the role ${role}`, async () => {
+        const created = (await service.post('/user/create', signUp({ ocode: 'VKS001', ...fields }))).json();
+        expect(created).toMatchObject({ type: fields.type, role });
+        if (students) expect(created.students).toEqual(students);
+      });
+    }
+
+    it('keeps a chosen password and sends the user id without a one-time password', async () => {
+      const body = signUp({ ocode: 'VKS002', type: 'Staff', sid: 'ST901', password: 'Chosen@1' });
+      await service.app.services.db.collection('staff').insert({ ...STAFF[0], ocode: 'VKS002' });
+      const created = (await service.post('/user/create', body)).json();
+      expect(created.onetime).toBe(false);
+      const [mail] = await outboxTo('kiran.bhat@school.test');
+      expect(mail.text).toContain('Sign in with the password you chose.');
+      expect((await service.post('/user/signin', { userid: created.userid, password: 'Chosen@1', ocode: 'VKS002' })).json().onetime).toBe(
+        false,
+      );
+    });
+
+    const refusals = [
+      { fields: { ocode: 'NOPE', type: 'Staff', sid: 'ST901' }, status: 404, error: 'Invalid school/institution code' },
+      { fields: { ocode: 'VKS001', type: 'Staff', sid: 'ST999' }, status: 404, error: 'No staff member with id ST999 in this school' },
+      { fields: { ocode: 'VKS001', type: 'Guardian', sid: 'SD9999' }, status: 404, error: 'No student with id SD9999 in this school' },
+      { fields: { ocode: 'VKS001', type: 'Admin', sid: 'ST901' }, status: 400, error: 'type must be Staff, Student or Guardian' },
+      { fields: { ocode: 'VKS001', type: 'Staff', sid: 'ST901' }, status: 409, error: 'A Staff account already exists for ST901' },
+      { fields: { ocode: 'VKS001', type: 'Student', sid: 'SD9002', email: '' }, status: 400, error: 'email is required' },
+    ];
+    for (const { fields, status, error } of refusals) {
+      it(`refuses a sign-up with "${error}"`, async () => {
+        const answer = await service.post('/user/create', signUp(fields));
+        expect(answer.statusCode).toBe(status);
+        expect(answer.json()).toEqual({ error });
+      });
+    }
+
+    it('lets a staff administrator give a new staff account a role the staff page offers', async () => {
+      await service.app.services.db.collection('staff').insert({ ...STAFF[1], staffid: 'ST903' });
+      const body = signUp({ ocode: 'VKS001', type: 'Staff', sid: 'ST903' });
+      expect((await service.post('/user/create', { ...body, role: 'LIBRARIAN', userid: 'staffadmin' })).json().role).toBe('LIBRARIAN');
+      await service.app.services.db.collection('staff').insert({ ...STAFF[1], staffid: 'ST904' });
+      const byTeacher = await service.post('/user/create', { ...body, sid: 'ST904', role: 'ADMIN', userid: 'teacher' });
+      expect(byTeacher.statusCode).toBe(403);
+      const beyondStaff = await service.post('/user/create', { ...body, sid: 'ST904', role: 'APPADMIN', userid: 'admin' });
+      expect(beyondStaff.json()).toEqual({ error: 'The role APPADMIN cannot be given to staff' });
+    });
+  });
+
+  describe('update', () => {
+    it('saves the profile fields and answers the stored account', async () => {
+      const account = (await service.get('/user/showUser/VKS001/studentadmin')).json();
+      const answer = await service.post('/user/update', {
+        ...account,
+        firstname: 'Amitabh',
+        mobile: '9999999999',
+        email: 'AMIT@Mail.test',
+        receiveall: true,
+      });
+      expect(answer.json()).toMatchObject({
+        userid: 'studentadmin',
+        firstname: 'Amitabh',
+        mobile: '9999999999',
+        email: 'amit@mail.test',
+        receiveall: true,
+      });
+    });
+
+    it('keeps type, codes and password whatever the request carries', async () => {
+      const account = (await service.get('/user/showUser/VKS001/student')).json();
+      const answer = await service.post('/user/update', {
+        ...account,
+        type: 'Staff',
+        ocode: 'VKS001',
+        gcode: 'VKG001',
+        sid: 'SD0002',
+        password: 'x',
+        onetime: true,
+      });
+      expect(answer.json()).toMatchObject({ type: 'Student', sid: 'SD0001', onetime: false });
+      expect(answer.json()).not.toHaveProperty('gcode');
+      expect(
+        (await service.post('/user/signin', { userid: 'student', password: service.settings.demoPassword, ocode: 'VKS001' })).statusCode,
+      ).toBe(200);
+    });
+
+    it('changes a role only for staff accounts and only to a role the staff page offers', async () => {
+      const staff = (await service.get('/user/showUser/VKS001/librarian')).json();
+      expect((await service.post('/user/update', { ...staff, role: 'COLLECTOR' })).json().role).toBe('COLLECTOR');
+      const raised = await service.post('/user/update', { ...staff, role: 'APPADMIN' });
+      expect(raised.statusCode).toBe(403);
+      const guardian = (await service.get('/user/showUser/VKS001/guardian')).json();
+      expect((await service.post('/user/update', { ...guardian, role: 'ADMIN' })).json()).toEqual({
+        error: 'The role of this account cannot be changed to ADMIN',
+      });
+    });
+
+    it('lets a guardian follow only students whose guardian contact is its own', async () => {
+      const guardian = (
+        await service.post('/user/create', signUp({ ocode: 'VKS001', type: 'Guardian', sid: 'SD9003', email: 'mohan.rao@home.test' }))
+      ).json();
+      // SD9001's guardian e-mail is the same address in other letter case.
+      const own = await service.post('/user/update', { ...guardian, students: ['SD9003', 'SD9001'] });
+      expect(own.json().students).toEqual(['SD9003', 'SD9001']);
+      const stranger = await service.post('/user/update', { ...guardian, students: ['SD9003', 'SD9002'] });
+      expect(stranger.json()).toEqual({ error: 'Student SD9002 is not linked to this account' });
+      expect((await service.post('/user/update', { ...guardian, students: [] })).json().students).toEqual([]);
+    });
+
+    it('refuses an unknown account and malformed members', async () => {
+      expect((await service.post('/user/update', { userid: 'nobody', ocode: 'VKS001' })).json()).toEqual({ error: 'No such user' });
+      const account = (await service.get('/user/showUser/VKS001/admin')).json();
+      expect((await service.post('/user/update', { ...account, notificationids: 'p1' })).json()).toEqual({
+        error: 'notificationids must be a list',
+      });
+      expect((await service.post('/user/update', { ...account, firstname: ' ' })).json()).toEqual({ error: 'firstname is required' });
+    });
+
+    it('stores an uploaded picture as the account picture', async () => {
+      const form = multipart({ userid: 'admin', ocode: 'VKS001' }, { name: 'me.jpg', content: 'JPEG', type: 'image/jpeg' });
+      const answer = await service.inject({
+        method: 'POST',
+        url: '/devidoderuzuz/api/user/upload',
+        payload: form.payload,
+        headers: { ...form.headers, authorization: service.settings.authorization.main },
+      });
+      const { value } = answer.json();
+      expect((await service.get('/user/showUser/VKS001/admin')).json().image).toBe(value);
+      expect((await service.inject({ method: 'GET', url: `/devidoderuzuz/api/user/profilePic/${value}` })).body).toBe('JPEG');
+    });
+  });
+
+  describe('look-ups', () => {
+    it('finds an account by identifier in an organization, a group or at the application level', async () => {
+      expect((await service.get('/user/showUser/VKS001/9876500006')).json().userid).toBe('librarian');
+      expect((await service.get('/user/showUser/VKS002/librarian')).json()).toBeNull();
+      expect((await service.get('/user/showUserOfGroup/VKG001/groupadmin@demo.varkelo.test')).json().userid).toBe('groupadmin');
+      expect((await service.get('/user/showUser/appuser')).json().role).toBe('APPUSER');
+      expect((await service.get('/user/showUser/nobody')).json()).toBeNull();
+    });
+
+    it('answers the account linked to a staff member or student, or fails with "Not present in user"', async () => {
+      expect((await service.post('/user/searchById', { ocode: 'VKS001', type: 'Guardian', sid: 'SD0001' })).json().userid).toBe(
+        'guardian',
+      );
+      const missing = await service.post('/user/searchById', { ocode: 'VKS001', type: 'Student', sid: 'SD9002' });
+      expect(missing.statusCode).toBe(404);
+      expect(missing.json()).toEqual({ error: 'Not present in user' });
+    });
+
+    it('finds whom to notify by student, staff identifier, role or listed user ids', async () => {
+      const ids = async (action: string, body: object) =>
+        (await service.post(`/user/${action}`, { ocode: 'VKS001', ...body })).json().map((u: any) => u.userid);
+      expect(await ids('getUserIds', { students: ['SD0001'] })).toEqual(['student', 'guardian']);
+      expect(await ids('getUserIds', { sid: ['ST001', 'ST004'] })).toEqual(['admin', 'teacher']);
+      expect(await ids('getUserIds', { role: 'ADMIN' })).toEqual(['admin']);
+      expect(await ids('getUserIdsByRole', { role: ['ADMIN', 'STAFFADMIN'] })).toEqual(['admin', 'staffadmin']);
+      expect(await ids('getUsers', { userid: ['teacher', 'admin', 'nobody'] })).toEqual(['teacher', 'admin']);
+      const everyone = await ids('getUserIds', {});
+      expect(everyone).toEqual(expect.arrayContaining(DEMO_ACCOUNTS.filter((a) => a.ocode === 'VKS001').map((a) => a.userid)));
+      expect(everyone).not.toContain('groupadmin');
+    });
+
+    it('adds the staff who receive everything to a composed notification', async () => {
+      const account = (await service.get('/user/showUser/VKS001/nonteaching')).json();
+      await service.post('/user/update', { ...account, receiveall: true });
+      const answer = (await service.post('/user/getUserIds', { ocode: 'VKS001', students: ['SD0001'], notification: true })).json();
+      expect(answer.map((u: any) => u.userid)).toEqual(expect.arrayContaining(['student', 'guardian', 'nonteaching']));
+    });
+
+    it('refuses recipient look-ups without an organization or with malformed lists', async () => {
+      expect((await service.post('/user/getUserIds', { students: ['SD0001'] })).json()).toEqual({ error: 'ocode is required' });
+      expect((await service.post('/user/getUserIdsByRole', { ocode: 'VKS001', role: 'ADMIN' })).json()).toEqual({
+        error: 'role must be a list',
+      });
+    });
+
+    it('lists staff accounts and mobile numbers of an organization', async () => {
+      const staff = (await service.post('/user/search', { ocode: 'VKS001', type: 'Staff' })).json();
+      expect(staff.every((u: any) => u.type === 'Staff')).toBe(true);
+      expect(staff.length).toBeGreaterThanOrEqual(7);
+      const mobiles = (await service.post('/user/getMobile', { ocode: 'VKS001' })).json();
+      expect(mobiles).toContainEqual({ userid: 'teacher', mobile: '9876500004' });
+    });
+  });
+
+  it('sends a sign-up invitation by e-mail and text message and answers a message', async () => {
+    const invitation = {
+      ocode: 'VKS001',
+      userid: 'admin',
+      type: 'Guardian',
+      sid: 'SD0001',
+      email: 'parent@home.test',
+      mobile: '9000001234',
+      firstname: 'Sita',
+    };
+    const url = 'http://127.0.0.1:8100/#/signup/Guardian/VKS001/SD0001';
+    const answer = await service.post('/user/inviteForSignup', { ...invitation, url, urlsms: encodeURIComponent(url) });
+    expect(answer.json()).toEqual({ message: 'Signup invitation has been sent' });
+    expect((await outboxTo('parent@home.test'))[0].text).toContain(url);
+    expect((await outboxTo('9000001234'))[0].channel).toBe('sms');
+    const nowhere = await service.post('/user/inviteForSignup', { ...invitation, email: '', mobile: '', url });
+    expect(nowhere.statusCode).toBe(400);
+  });
+});

@@ -1,0 +1,36 @@
+import { inject, Injectable } from '@angular/core';
+import { File } from '../native/file';
+import { FileTransfer } from '../native/file-transfer';
+
+/** Where a page's file transfer goes: an upload action's full address and its API's authorization value. */
+export interface UploadTarget {
+  url: string;
+  authorization: string;
+}
+
+/** Posts one copy from the app's data folder straight to a resource's upload action, with a record's fields beside it. */
+@Injectable({ providedIn: 'root' })
+export class FileTransferUpload {
+  private readonly transfer = inject(FileTransfer);
+  private readonly file = inject(File);
+
+  /**
+   * Uploads the copy named `localName` with every field of `record`; answers the record as the server stored it.
+   * Rejects with the transfer's failure, or with `{ body }` when the answer is not JSON, for `uploadFailureText`.
+   */
+  async upload<T = unknown>(localName: string, target: UploadTarget, record: object): Promise<T> {
+    const result = await this.transfer.create().upload(this.file.dataDirectory + localName, target.url, {
+      fileKey: 'file',
+      fileName: localName,
+      chunkedMode: false,
+      mimeType: 'multipart/form-data',
+      params: { ...record },
+      headers: { Authorization: target.authorization },
+    });
+    try {
+      return JSON.parse(result.response) as T;
+    } catch {
+      throw { body: result.response };
+    }
+  }
+}

@@ -1,0 +1,62 @@
+import { shiftDays } from '../providers/common/day-code';
+
+/** A range filter's bounds, as the date pickers hold them: ISO texts of local instants. */
+export interface DateRange {
+  start: string;
+  end: string;
+}
+
+/** The session fields a leave list opens its range on (cookie "academicyear"). */
+export interface SessionMonths {
+  startmonth?: string;
+  endmonth?: string;
+  startyear?: string | number;
+  endyear?: string | number;
+}
+
+/** How a page sends its range: both bounds one day back, only the start, or both as held. */
+export type BoundsRule = 'both back' | 'start back' | 'as held';
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+function instant(value: string | Date): Date {
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) throw new RangeError(`Not a date: ${String(value)}`);
+  return date;
+}
+
+/** ISO text (UTC, milliseconds) of the same local time of day one calendar day earlier. */
+export function dayBack(value: string | Date): string {
+  return shiftDays(instant(value), -1).toISOString();
+}
+
+/** ISO text (UTC, milliseconds) of the same local time of day one calendar day later. */
+export function dayForward(value: string | Date): string {
+  return shiftDays(instant(value), 1).toISOString();
+}
+
+/** The current month's range: local midnight beginning its second day, to its last millisecond in local time. */
+export function monthRange(now: Date = new Date()): DateRange {
+  const year = now.getFullYear();
+  const month = now.getMonth();
+  return { start: new Date(year, month, 2).toISOString(), end: new Date(year, month + 1, 1, 0, 0, 0, -1).toISOString() };
+}
+
+/**
+ * A session's range: local midnight of day 2 of its first month, to local midnight of day 1 of the month after its last.
+ * A session whose months or years cannot be read (the "Not Set" record) opens on the current month instead.
+ */
+export function sessionRange(session: SessionMonths, now: Date = new Date()): DateRange {
+  const startMonth = MONTHS.indexOf(String(session.startmonth));
+  const endMonth = MONTHS.indexOf(String(session.endmonth));
+  const startYear = Number(session.startyear);
+  const endYear = Number(session.endyear);
+  if (startMonth < 0 || endMonth < 0 || !Number.isInteger(startYear) || !Number.isInteger(endYear)) return monthRange(now);
+  return { start: new Date(startYear, startMonth, 2).toISOString(), end: new Date(endYear, endMonth + 1, 1).toISOString() };
+}
+
+/** The bounds a page sends for its range under its rule; shifted bounds go out as ISO texts in UTC. */
+export function searchBounds(range: DateRange, rule: BoundsRule): DateRange {
+  if (rule === 'as held') return { ...range };
+  return { start: dayBack(range.start), end: rule === 'both back' ? dayBack(range.end) : range.end };
+}

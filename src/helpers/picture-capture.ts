@@ -1,0 +1,107 @@
+import { inject, Injectable } from '@angular/core';
+import { ActionSheetController } from '../native/action-sheet-controller';
+import { Camera } from '../native/camera';
+import { File } from '../native/file';
+import { FilePath } from '../native/file-path';
+import { Platform } from '../native/platform';
+import { CommonProvider } from '../providers/common/common';
+
+/** An entry of a page's `attachments`: a picture (`path` names its copy in the data folder) or a stored file's `name`. */
+export interface PendingAttachment {
+  /** What the list shows: the picture's own file name, or the stored or picked file's name. */
+  name: string;
+  /** Pictures only: the name of the copy in the app's private data folder. */
+  path?: string;
+  /** True for pictures on the compose page. */
+  image?: boolean;
+}
+
+/** A picture copied into the data folder: its own file name and the copy's name. */
+export interface CapturedPicture {
+  name: string;
+  path: string;
+}
+
+export type PictureSource = 'camera' | 'library';
+
+/** A page's parameters of the capture. */
+export interface CaptureOptions {
+  /** Title of the source choice. */
+  title: string;
+  /** The camera and library buttons, in the page's order ("Cancel" follows). */
+  buttons: { text: string; source: PictureSource }[];
+  /** Which locations get "file://" in front when they begin with "/": every one, or only photo-library picks on Android. */
+  fileUrlFix: 'always' | 'android library';
+}
+
+const NO_IMAGE = 'No image has been selected.';
+const NOT_STORED = 'Error while storing file.';
+
+/**
+ * Takes or picks a picture and copies it into the app's private data folder under a fresh name, for a page's list
+ * of files waiting for upload. Failures are shown as the pages show them and answer null.
+ */
+@Injectable({ providedIn: 'root' })
+export class PictureCapture {
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly camera = inject(Camera);
+  private readonly file = inject(File);
+  private readonly filePath = inject(FilePath);
+  private readonly platform = inject(Platform);
+  private readonly commonService = inject(CommonProvider);
+  private lastStamp = 0;
+
+  /** Shows the source choice and captures from the chosen source; null when cancelled or nothing was stored. */
+  choose(options: CaptureOptions): Promise<CapturedPicture | null> {
+    return new Promise((resolve) => {
+      const buttons = options.buttons.map(({ text, source }) => ({ text, handler: () => resolve(this.takePicture(source, options)) }));
+      const sheet = this.actionSheetCtrl.create({ title: options.title, buttons: [...buttons, { text: 'Cancel', role: 'cancel' }] });
+      // A source's handler has resolved already; only a cancel or a tap beside the sheet gets here first.
+      sheet.onDidDismiss(() => resolve(null));
+      void sheet.present();
+    });
+  }
+
+  /** Takes (camera) or picks (library) a picture and copies it into the data folder. */
+  async takePicture(source: PictureSource, options: Pick<CaptureOptions, 'fileUrlFix'>): Promise<CapturedPicture | null> {
+    const library = source === 'library';
+    const location = await this.camera
+      .getPicture({
+        quality: 80,
+        targetHeight: 800,
+        sourceType: library ? this.camera.PictureSourceType.PHOTOLIBRARY : this.camera.PictureSourceType.CAMERA,
+        destinationType: this.camera.DestinationType.FILE_URI,
+        encodingType: this.camera.EncodingType.JPEG,
+        mediaType: this.camera.MediaType.PICTURE,
+        saveToPhotoAlbum: false,
+        correctOrientation: true,
+      })
+      .catch(() => null);
+    if (location === null) return this.fail(NO_IMAGE);
+    const android = this.platform.is('android');
+    const fixed = location.startsWith('/') && (options.fileUrlFix === 'always' || (library && android)) ? `file://${location}` : location;
+    const path = library && android ? await this.filePath.resolveNativePath(fixed).catch(() => null) : fixed;
+    if (path === null) return this.fail(NO_IMAGE);
+    const slash = path.lastIndexOf('/');
+    const [folder, name] = [path.slice(0, slash + 1), path.slice(slash + 1)];
+    const copy = this.createFileName('.jpg');
+    const copied = await this.file.copyFile(folder, name, this.file.dataDirectory, copy).then(() => true, () => false);
+    return copied ? { name, path: copy } : this.fail(NOT_STORED);
+  }
+
+  /** The current time in milliseconds followed by `extension`; two names made in one millisecond still differ. */
+  createFileName(extension = '.jpg'): string {
+    this.lastStamp = Math.max(Date.now(), this.lastStamp + 1);
+    return `${this.lastStamp}${extension}`;
+  }
+
+  /** Full path of a copy in the data folder; empty without a name. */
+  pathForImage(name?: string | null): string {
+    return name ? this.file.dataDirectory + name : '';
+  }
+
+  private fail(message: string): null {
+    this.commonService.showToastMessage(message, 'error-toast', 2000);
+    return null;
+  }
+}

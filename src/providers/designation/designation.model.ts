@@ -1,0 +1,4 @@
+import type { NamedEntry } from '../department/department.model';
+
+/** A designation of an organization. */
+export type Designation = NamedEntry;

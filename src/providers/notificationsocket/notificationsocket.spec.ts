@@ -1,0 +1,88 @@
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../environments/environment';
+import { CookieService } from '../../native/cookie.service';
+import { NotificationsocketService, SOCKET_FACTORY } from './notificationsocket';
+
+/** A stand-in socket that records what the client does with it. */
+class FakeSocket {
+  readonly log: string[] = [];
+  readonly listeners = new Map<string, ((data: unknown) => void)[]>();
+  constructor(readonly options: { auth: (answer: (auth: object) => void) => void }) {}
+  handshake(): object {
+    let auth = {};
+    this.options.auth((given) => (auth = given));
+    return auth;
+  }
+  emit(event: string, data: { ocode?: string }) {
+    this.log.push(`emit ${event} ${data.ocode} as ${JSON.stringify(this.handshake())}`);
+    return this;
+  }
+  disconnect() {
+    this.log.push('disconnect');
+    return this;
+  }
+  connect() {
+    this.log.push('connect');
+    return this;
+  }
+  on(event: string, listener: (data: unknown) => void) {
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
+    return this;
+  }
+  off(event: string, listener: (data: unknown) => void) {
+    this.listeners.set(event, (this.listeners.get(event) ?? []).filter((l) => l !== listener));
+    return this;
+  }
+}
+
+describe('NotificationsocketService', () => {
+  let socket: FakeSocket;
+  let url = '';
+  const open = (given: string, options: any) => ((url = given), (socket = new FakeSocket(options)));
+
+  function create(account?: object): NotificationsocketService {
+    localStorage.clear();
+    if (account) TestBed.inject(CookieService).putObject('user', account);
+    return TestBed.inject(NotificationsocketService);
+  }
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: SOCKET_FACTORY, useValue: open }],
+    });
+  });
+
+  it('connects at once to the socket address, joining the current account’s organization', () => {
+    create({ userid: 'u1', ocode: 'VKS001' });
+    expect(url).toBe(environment.socketUrl);
+    expect(socket.handshake()).toEqual({ ocode: 'VKS001' });
+  });
+
+  it('emits records of its organization as they come and rejoins for a record of another organization', () => {
+    const client = create({ ocode: 'VKS001' });
+    client.send('newNotification', { ocode: 'VKS001' });
+    client.send('newNotification', { ocode: 'VKS002' });
+    expect(socket.log).toEqual([
+      'emit newNotification VKS001 as {"ocode":"VKS001"}',
+      'disconnect',
+      'connect',
+      'emit newNotification VKS002 as {"ocode":"VKS002"}',
+    ]);
+  });
+
+  it('joins no organization without an account', () => {
+    create();
+    expect(socket.handshake()).toEqual({ ocode: '' });
+  });
+
+  it('delivers received events to each subscriber until it unsubscribes', () => {
+    const client = create({ ocode: 'VKS001' });
+    const received: unknown[] = [];
+    const first = client.onReceive('newNotification').subscribe((data) => received.push(['first', data]));
+    client.onReceive('newNotification').subscribe((data) => received.push(['second', data]));
+    socket.listeners.get('newNotification')!.forEach((listener) => listener({ _id: 'n1' }));
+    first.unsubscribe();
+    socket.listeners.get('newNotification')!.forEach((listener) => listener({ _id: 'n2' }));
+    expect(received).toEqual([['first', { _id: 'n1' }], ['second', { _id: 'n1' }], ['second', { _id: 'n2' }]]);
+  });
+});
