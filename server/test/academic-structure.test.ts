@@ -102,12 +102,15 @@ describe('subjects of a class and its book list', () => {
   const classSubjects = ['English', 'Mathematics', 'Science', 'Hindi', 'Social Studies'];
 
   it("answers a section's own subjects, the class's without a section, and both with all", async () => {
-    expect(await subjectsOf({ cname: 'Class V', section: 'A' })).toEqual([]);
-    expect(await subjectsOf({ cname: 'Class V' })).toEqual(classSubjects);
-    answerOf(await service.post('/subjectassigned/create', { ...acting, cname: 'Class V', section: 'A', sname: 'Computer Science' }));
-    expect(await subjectsOf({ cname: 'Class V', section: 'A' })).toEqual(['Computer Science']);
-    expect(await subjectsOf({ cname: 'Class V', section: 'A', all: true })).toEqual([...classSubjects, 'Computer Science']);
-    expect(await subjectsOf({ cname: 'Class V', section: 'B' })).toEqual([]);
+    // The second school assigns its subjects to whole classes only.
+    const inSecond = (criteria: object) => subjectsOf({ ocode: 'VKS002', cname: 'Class II', ...criteria });
+    expect(await inSecond({ section: 'A' })).toEqual([]);
+    expect(await inSecond({})).toEqual(classSubjects);
+    const computing = { ...acting, ocode: 'VKS002', cname: 'Class II', section: 'A', sname: 'Computer Science' };
+    answerOf(await service.post('/subjectassigned/create', computing));
+    expect(await inSecond({ section: 'A' })).toEqual(['Computer Science']);
+    expect(await inSecond({ section: 'A', all: true })).toEqual([...classSubjects, 'Computer Science']);
+    expect(await subjectsOf({ cname: 'Class V', section: 'B' })).toEqual(classSubjects);
   });
 
   it("lists a section's books with the whole class's, and narrows to one subject", async () => {

@@ -28,7 +28,7 @@ describe('demo school', () => {
   });
 
   it('has a staff record for every staff account, matching it, and three teachers without accounts', async () => {
-    for (const account of DEMO_ACCOUNTS.filter((line) => line.type === 'Staff')) {
+    for (const account of DEMO_ACCOUNTS.filter((line) => line.type === 'Staff' && line.ocode === 'VKS001')) {
       const staff = answerOf(await service.get(`/staff/showStaff/VKS001/${account.sid}`));
       expect(staff).toMatchObject({
         firstname: account.firstname,

@@ -41,9 +41,9 @@ describe('organizations', () => {
   });
 
   it('answers type counts, the codes of a group and the cities', async () => {
-    expect((await service.get('/organization/countAll/School')).json()).toBe(2);
+    expect((await service.get('/organization/countAll/School')).json()).toBe(3);
     expect((await service.get('/organization/codesForGroup/VKG001')).json()).toEqual(['VKS001', 'VKS002']);
-    expect((await service.post('/organization/getCities', { otype: 'School' })).json()).toEqual(['Nashik', 'Pune']);
+    expect((await service.post('/organization/getCities', { otype: 'School' })).json()).toEqual(['Nashik', 'Pune', 'Satara']);
     expect((await service.post('/organization/getCities', { gcode: 'VKG001' })).json()).toEqual(['Nashik', 'Pune']);
   });
 

@@ -1,21 +1,156 @@
 import { Component, inject } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonApp, IonContent, IonHeader, IonIcon, IonItem, IonList, IonMenu, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { book, cart, cash, clipboard, cog, home, logOut, notifications, people, person, school, time } from 'ionicons/icons';
+import { Events } from '../native/events';
+import { MenuController } from '../native/menu-controller';
+import { NavController } from '../native/nav-controller';
+import { NavOutletComponent } from '../native/nav-outlet.component';
+import { Platform } from '../native/platform';
+import { SplashScreen } from '../native/splash-screen';
+import { StatusBar } from '../native/status-bar';
 import { CommonProvider } from '../providers/common/common';
+import { OrganizationService } from '../providers/organization/organization';
+import { UserService } from '../providers/user/user';
+import type { SignedUser } from '../providers/user/user.model';
+import { HomePage } from '../pages/home/home';
+import { registeredPage } from './page-registry';
+import { PushReception } from './push-reception';
+import { ACCOUNT_CHANGED, Session } from './session';
+import { entriesFor, MENU_ENTRIES, MenuEntry } from './side-menu';
+import { UpdateCheck } from './update-check';
 
+// The menu keeps its entries' older icon names; "clock" is "time" in current Ionicons.
+addIcons({ home, person, cog, notifications, clock: time, school, people, clipboard, cash, book, cart, 'log-out': logOut });
+
+const ROLE_HOMES: Record<string, string> = { GROUPADMIN: 'GroupHomePage', APPADMIN: 'AppHomePage', APPUSER: 'AppHomePage' };
+
+/**
+ * The app's shell: the side menu beside the main navigation stack. It starts the app (address lookup, platform
+ * work, update check, push reception), keeps the menu's entries to what the current organization enables, opens
+ * the tapped entry and signs every account out.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-app>
-      <ion-header>
-        <ion-toolbar color="primary"><ion-title>Varkelo</ion-title></ion-toolbar>
-      </ion-header>
-      <ion-content class="ion-padding">
-        <p class="app-version">V {{ commonService.appVersion }}</p>
-      </ion-content>
-    </ion-app>
-  `,
+  templateUrl: './app.component.html',
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, NavOutletComponent],
 })
 export class AppRootComponent {
+  readonly platform = inject(Platform);
+  readonly statusBar = inject(StatusBar);
+  readonly splashScreen = inject(SplashScreen);
+  readonly userService = inject(UserService);
+  readonly organizationProvider = inject(OrganizationService);
+  readonly events = inject(Events);
   readonly commonService = inject(CommonProvider);
+  readonly nav = inject(NavController);
+  readonly rootPage = HomePage;
+  readonly version = this.commonService.appVersion;
+  pages: MenuEntry[] = [];
+  private readonly menuCtrl = inject(MenuController);
+  private readonly session = inject(Session);
+  private readonly updateCheck = inject(UpdateCheck);
+  private readonly pushReception = inject(PushReception);
+  // Counts menu computations, so that a late organization answer for an earlier account changes nothing.
+  private menuRound = 0;
+
+  constructor() {
+    void this.nav.setRoot(this.rootPage);
+    this.lookUpAddress();
+    this.initializeApp();
+    this.showMenuInfo();
+    this.events.subscribe(ACCOUNT_CHANGED, () => this.showMenuInfo());
+  }
+
+  /** Once the platform is ready: status bar, splash screen, update check and push reception, in this order. */
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      this.statusBar.styleDefault();
+      this.splashScreen.hide();
+      void this.updateCheck.checkForUpdate();
+      this.pushReception.initNotification();
+    });
+  }
+
+  /** Computes the menu for the current account: none without one, else the entries its organization allows. */
+  showMenuInfo(): void {
+    const round = ++this.menuRound;
+    const account = this.session.currentAccount();
+    this.pages = account ? [...MENU_ENTRIES] : [];
+    if (account?.ocode) void this.showOrganization(account.ocode, round);
+  }
+
+  /** Keeps the entries whose features the organization has enabled; all stay when it cannot be read. */
+  async showOrganization(ocode: string, round = this.menuRound): Promise<void> {
+    let organization: { features?: string[] } | null;
+    try {
+      organization = await this.organizationProvider.showByCode(ocode);
+    } catch {
+      return;
+    }
+    if (round !== this.menuRound || !organization) return;
+    this.pages = entriesFor(organization.features ?? []);
+  }
+
+  /** The side menu's tap: closes the menu, then opens the entry. */
+  async onMenuTap(entry: MenuEntry): Promise<void> {
+    await this.menuCtrl.close();
+    this.openPage(entry);
+  }
+
+  /**
+   * Opens a menu entry: sign-out for the entry without a page; otherwise its page as the new root when the current
+   * account has an organization (or for "Profile"), else the home of the account's role.
+   */
+  openPage(entry: MenuEntry): void {
+    if (!entry.component) {
+      void this.signOut(this.session.signedInAccounts());
+      return;
+    }
+    const account = this.session.currentAccount();
+    if (!account) return;
+    if (account.ocode || entry.title === 'Profile') this.setRootByName(entry.component, entry.param ? { title: entry.param } : undefined);
+    else if (ROLE_HOMES[account.role]) this.setRootByName(ROLE_HOMES[account.role]);
+  }
+
+  /**
+   * Posts a sign-out for each account from `position` on, one after another; after the last the session is cleared
+   * and the welcome page shown. A failure stops the chain there and leaves the session as it was.
+   */
+  async signOut(users: SignedUser[], position = 0): Promise<void> {
+    for (const account of users.slice(position)) {
+      try {
+        await this.userService.signOut(Object.assign(account, { mobileapp: true }));
+      } catch (error) {
+        this.onError(String(error));
+        return;
+      }
+    }
+    this.onSignOutSuccess();
+  }
+
+  /** Every account is signed out: the session goes and the welcome page is shown. */
+  onSignOutSuccess(): void {
+    this.session.clearSession();
+    void this.nav.setRoot(HomePage);
+  }
+
+  // Without a message a person offline could not tell why nothing happens.
+  private onError(error: string): void {
+    console.log('Sign out failed');
+    this.commonService.showToastMessage(error, 'error-toast', 3000);
+  }
+
+  private setRootByName(name: string, params?: Record<string, string>): void {
+    const page = registeredPage(name);
+    if (page) void this.nav.setRoot(page, params);
+  }
+
+  // Until the answer comes, and for good when it fails, stamped requests carry an empty address.
+  private lookUpAddress(): void {
+    this.commonService.getClientIpAddress().then(
+      (answer) => (this.commonService.ipAddress = answer?.IPv4 ?? ''),
+      () => undefined,
+    );
+  }
 }

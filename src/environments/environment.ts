@@ -26,6 +26,8 @@ export const environment = {
   checkoutUrl: `${origin}/checkout`,
   oneSignalAppId: localSettings.oneSignalAppId,
   sender_id: localSettings.senderId,
+  /** The product's public web site, which holds the privacy-policy page the sign-up screen links to. */
+  productSiteUrl: 'https://www.varkelo.com',
   appFolder: 'Varkelo',
   appVersion: '0.3.2',
   otype: 'School',

@@ -70,6 +70,15 @@ function seedSchoolYear(services: Services, ocode: string, withEarlierYear: bool
     assignments.create,
     cnames.flatMap((cname) => SUBJECTS.map((sname) => ({ cname, sname }))),
   );
+  // In the demo school each section teaches them too, so a page that asks for one section's subjects (the book list)
+  // finds them; the second school keeps class-wide subjects only.
+  if (ocode !== DEMO) return;
+  seedEach(
+    services,
+    ocode,
+    assignments.create,
+    DEMO_SECTIONS[ocode].flatMap(([cname, section]) => SUBJECTS.map((sname) => ({ cname, section, sname }))),
+  );
 }
 
 function seedStaffLists(services: Services, ocode: string): void {

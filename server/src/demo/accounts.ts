@@ -48,12 +48,25 @@ export const SECOND_SCHOOL = {
   canapprove: [] as string[],
 };
 
+/** A school that has just joined: no sessions, classes or sections, so its administrator meets the first-time set-up. */
+export const NEW_SCHOOL = {
+  ...SECOND_SCHOOL,
+  ocode: 'VKS003',
+  oname: 'Varkelo New School',
+  gcode: undefined,
+  address: '9 Station Road',
+  city: 'Satara',
+  pin: '415001',
+  phone: '02162230400',
+  email: 'office@new.varkelo.test',
+};
+
 /** One demo account; every one signs in with the setting DEMO_PASSWORD. */
 export type DemoAccount = Omit<UserAccount, '_id' | 'passwordHash' | 'changeTokenDigest' | 'onetime' | 'image' | 'notificationids'>;
 
 type AccountLine = Pick<DemoAccount, 'userid' | 'role' | 'type' | 'firstname' | 'lastname'> & Partial<DemoAccount>;
 
-// Mobile numbers 9876500001..12 follow the order of this table.
+// Mobile numbers 9876500001..13 follow the order of this table.
 const lines: AccountLine[] = [
   { userid: 'admin', role: 'ADMIN', type: 'Staff', firstname: 'Rajesh', lastname: 'Kulkarni', ocode: 'VKS001', sid: 'ST001' },
   { userid: 'staffadmin', role: 'STAFFADMIN', type: 'Staff', firstname: 'Sunita', lastname: 'Deshpande', ocode: 'VKS001', sid: 'ST002' },
@@ -76,9 +89,10 @@ const lines: AccountLine[] = [
   { userid: 'groupadmin', role: 'GROUPADMIN', type: 'Admin', firstname: 'Kavita', lastname: 'Nair', gcode: 'VKG001' },
   { userid: 'appadmin', role: 'APPADMIN', type: 'Admin', firstname: 'Arjun', lastname: 'Reddy' },
   { userid: 'appuser', role: 'APPUSER', type: 'Admin', firstname: 'Neha', lastname: 'Gupta' },
+  { userid: 'newadmin', role: 'ADMIN', type: 'Staff', firstname: 'Sanjay', lastname: 'Bhosale', ocode: NEW_SCHOOL.ocode },
 ];
 
-/** The twelve demo accounts, one per default role, in the order of their mobile numbers. */
+/** The demo accounts, one per default role and the new school's administrator, in the order of their mobile numbers. */
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = lines.map((line, index) => ({
   email: `${line.userid}@demo.varkelo.test`,
   mobile: `98765000${String(index + 1).padStart(2, '0')}`,
@@ -87,11 +101,12 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = lines.map((line, index) => 
 
 const APP_ICON = path.resolve(import.meta.dirname, '../../../src/assets/images/icon.png');
 
-/** Seeds the group, the two schools, the application level's picture and the twelve demo accounts. */
+/** Seeds the group, the three schools, the application level's picture and the demo accounts. */
 export function seedAccounts(services: Services): void {
   groups(services).insert(DEMO_GROUP);
   organizations(services).insert({ ...DEMO_SCHOOL, opsetting: { key: services.settings.checkoutKey } });
   organizations(services).insert(SECOND_SCHOOL);
+  organizations(services).insert(NEW_SCHOOL);
   // Sign-in shows the application level with the object store's organizations/icon.png.
   const iconFolder = path.join(services.settings.filesDir, 'organizations');
   fs.mkdirSync(iconFolder, { recursive: true });

@@ -71,9 +71,9 @@ export function updateAccount(body: Body, services: Services) {
 /** Stores an uploaded picture as the account's own (the profile sends no update after it); answers `{value}`. */
 export function uploadPicture({ file, fields }: Upload, services: Services) {
   if (!file) throw badRequest('A file is required');
-  const scope = scopeOf({ ocode: formField(fields, 'ocode'), gcode: formField(fields, 'gcode') });
-  const account = accountOf(services, formField(fields, 'userid'), scope);
-  if (!account) throw notFound('No such user');
+  // By `_id` first: a group or application account that has chosen a school sends that school's ocode.
+  const [_id, userid, ocode, gcode] = ['_id', 'userid', 'ocode', 'gcode'].map((name) => formField(fields, name));
+  const account = storedAccount({ _id, userid, ocode, gcode }, services);
   accounts(services).update(account._id, { image: file.name });
   return { value: file.name };
 }

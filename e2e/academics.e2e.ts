@@ -1,0 +1,142 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { localSettings } from '../src/environments/local-settings';
+import { signIn } from './support/session';
+
+const API = '/devidoderuzuz/api';
+const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
+const DEMO_SESSION = '2026-2027';
+
+/** Picks `option` in the Ionic select labelled `label` inside `scope`. */
+async function choose(page: Page, scope: Locator, label: string, option: string) {
+  await scope.locator(`ion-select[label="${label}"]`).click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: option, exact: true }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+async function openTile(page: Page, user: string, title: string, pageName: string): Promise<Locator> {
+  await signIn(page, user);
+  await page.locator('page-dashboard').getByRole('button', { name: title, exact: true }).click();
+  const opened = page.locator(pageName);
+  await expect(opened).toBeVisible();
+  return opened;
+}
+
+async function sessionsOfDemoSchool(request: APIRequestContext): Promise<any[]> {
+  return (await request.get(`${API}/academicyear/showAll/VKS001`, { headers })).json();
+}
+
+// Other walks read the school's active session while this one runs, so the demo session is made active again at once.
+async function reactivateDemoSession(request: APIRequestContext) {
+  const demo = (await sessionsOfDemoSchool(request)).find((session) => session.ayear === DEMO_SESSION);
+  if (demo && demo.status !== 'Active') {
+    await request.post(`${API}/academicyear/update`, { headers, data: { ...demo, status: 'Active', userid: 'admin' } });
+  }
+}
+
+async function removeSession(request: APIRequestContext, label: string) {
+  const added = (await sessionsOfDemoSchool(request)).find((session) => session.ayear === label);
+  if (added) await request.post(`${API}/academicyear/delete`, { headers, data: { ...added, userid: 'admin' } });
+}
+
+test('the administrator adds a future session, makes it active, then gives the demo session back', async ({ page, request }) => {
+  // Next year's session: its years are always among the choices, and no other walk works in it.
+  const start = new Date().getFullYear() + 1;
+  const label = `${start}-${start + 1}`;
+  try {
+    const sessions = await openTile(page, 'admin', 'Academic Session', 'page-academicyear');
+    const row = (ayear: string) => sessions.locator('ion-item').filter({ hasText: ayear });
+    await expect(row(DEMO_SESSION).locator('ion-badge')).toHaveText(DEMO_SESSION);
+
+    await sessions.getByRole('button', { name: 'Add' }).click();
+    await choose(page, sessions, 'Select start year', String(start));
+    await choose(page, sessions, 'Select start month', 'April');
+    await choose(page, sessions, 'Select end year', String(start + 1));
+    await choose(page, sessions, 'Select end month', 'March');
+    await expect(sessions.getByLabel('Academic Year')).toHaveValue(label);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(row(label).locator('ion-badge')).toHaveText(label);
+    await reactivateDemoSession(request);
+    await expect(row(DEMO_SESSION).locator('ion-badge')).toHaveCount(0);
+    await expect(row(label)).toContainText(`April ${start} - March ${start + 1}`);
+
+    // The page's own list still shows the demo session inactive until it is saved active here.
+    await row(DEMO_SESSION).click();
+    await sessions.getByRole('button', { name: 'Edit' }).click();
+    await choose(page, sessions, 'Select status', 'Active');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(row(DEMO_SESSION).locator('ion-badge')).toHaveText(DEMO_SESSION);
+    await expect(row(label).locator('ion-badge')).toHaveCount(0);
+
+    await row(DEMO_SESSION).click();
+    await row(label).click();
+    await sessions.getByRole('button', { name: 'Delete' }).click();
+    await expect(page.locator('ion-alert')).toContainText(`Do you agree to delete the academic year ${label}?`);
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok, Delete it' }).click();
+    await expect(row(label)).toHaveCount(0);
+  } finally {
+    await reactivateDemoSession(request);
+    await removeSession(request, label);
+  }
+});
+
+test('the administrator assigns a class teacher and sees the name in the list, then takes it away again', async ({ page }) => {
+  // Class V B has no class teacher in the demo data and no other walk gives it one.
+  const teachers = await openTile(page, 'admin', 'Class Teacher', 'page-classteacher');
+  const item = teachers.locator('ion-item').filter({ hasText: 'Section: B' }).last();
+  await expect(item).toContainText('Not Assigned');
+
+  await teachers.getByRole('button', { name: 'Add' }).click();
+  await choose(page, teachers, 'Select class', 'Class V');
+  await choose(page, teachers, 'Select section', 'B');
+  await choose(page, teachers, 'Select class teacher', 'Farah Khan(ST010)');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Farah Khan has been assigned as class teacher in class Class V section B')).toBeVisible();
+  await expect(item).toContainText('Farah Khan');
+
+  await teachers.getByRole('button', { name: 'Add' }).click();
+  await teachers.getByText('Unassign').click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Class teacher has been unassigned from class Class V section B')).toBeVisible();
+  await expect(item).toContainText('Not Assigned');
+});
+
+test('the administrator adds a book for a subject of a class and removes it again', async ({ page }) => {
+  const bname = `Field Notes ${Date.now()}`;
+  const books = await openTile(page, 'admin', 'Book List', 'page-assignbook');
+  await choose(page, books, 'Select Class', 'Class IV');
+  // The demo assigns subjects to whole classes, so "All" is where the class's subjects are offered.
+  await choose(page, books, 'Select Section', 'All');
+  await books.getByRole('button', { name: 'Add' }).click();
+  await choose(page, books, 'Select Subject', 'Mathematics');
+  await books.getByLabel('Enter Book Name*').fill(bname);
+  await books.getByLabel('Enter Publisher').fill('Varkelo Press');
+  await books.getByLabel(/^Enter Authors e\.g\./).fill('A. Rao , B. Sen');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+
+  const book = books.locator('ion-item').filter({ hasText: bname });
+  await expect(book).toContainText('Publisher: Varkelo Press');
+  await expect(book).toContainText('Author: A. Rao,B. Sen');
+  const divider = books.locator('ion-item-divider').filter({ hasText: 'Mathematics' });
+  await expect(divider).toBeVisible();
+
+  await book.click();
+  await books.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.locator('ion-alert')).toContainText(`Do you agree to remove the book ${bname} of subject Mathematics from Class IV?`);
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok, Delete it' }).click();
+  await expect(book).toHaveCount(0);
+});
+
+test('a guardian is offered only the class of their student and sees its books', async ({ page }) => {
+  const books = await openTile(page, 'guardian', 'Book List', 'page-assignbook');
+  await books.locator('ion-select[label="Select Class"]').click();
+  await expect(page.locator('ion-alert').getByRole('radio')).toHaveText(['Class I']);
+  await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+
+  await choose(page, books, 'Select Section', 'All');
+  await expect(books.getByText('Marigold Book One')).toBeVisible();
+  await expect(books.getByText('Rimjhim Part 1')).toBeVisible();
+  await expect(books.getByText('Looking Around')).toHaveCount(0);
+  await expect(books.getByRole('button', { name: 'Add' })).toHaveCount(0);
+});

@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test';
+import { openMenu, signIn } from './support/session';
+
+// The demo school enables every feature, so its administrator sees all twelve entries.
+const ENTRIES = [
+  ...['Home', 'Profile', 'Settings', 'Communication', 'Academics', 'Students', 'Human Resource', 'Examinations', 'Fees'],
+  ...['Library', 'Accounts & Inventory', 'Sign out'],
+];
+
+test('a cold start shows the welcome page; the administrator signs in, lands, sees the menu and signs out for good', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign in, If you are already user' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign up, If you are a new user' })).toBeVisible();
+  await expect(page.getByText('v 0.3.2', { exact: true })).toBeVisible();
+
+  await signIn(page, 'admin');
+  await expect(page.locator('page-dashboard')).toBeVisible();
+
+  await openMenu(page);
+  const menu = page.locator('ion-menu');
+  await expect(menu.locator('ion-item')).toHaveText(ENTRIES.map((title) => `\u00a0${title}`));
+  await expect(menu.getByText('V 0.3.2', { exact: true })).toBeVisible();
+  await expect(menu.getByText('@Varkelo', { exact: true })).toBeVisible();
+
+  await menu.getByText('Sign out', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Sign in, If you are already user' })).toBeVisible();
+  await expect(page.locator('page-dashboard')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Sign in, If you are already user' })).toBeVisible();
+  const isSession = (key: string) => key.startsWith('varkelo.cookie.') || key === 'userRole';
+  const session = await page.evaluate(() => Object.keys(localStorage));
+  expect(session.filter(isSession)).toEqual([]);
+});
+
+test('a stored session resumes; an identifier signed in here is refused, and a wrong password keeps the choice step', async ({ page }) => {
+  await signIn(page, 'teacher');
+  await page.goto('/');
+  await expect(page.locator('page-dashboard')).toBeVisible();
+
+  await page.evaluate(() => localStorage.removeItem('varkelo.cookie.user'));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in, If you are already user' }).click();
+  await page.getByLabel('Email/Mobile No./User Id').fill('teacher@demo.varkelo.test');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByText('This user has already been signed in!!!')).toBeVisible();
+
+  await page.getByLabel('Email/Mobile No./User Id').fill('librarian');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByText('Varkelo Demo School')).toBeVisible();
+  await page.getByLabel('Password', { exact: true }).fill('not the password');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByText('Incorrect user id or password')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+});

@@ -1,0 +1,94 @@
+import { TestBed } from '@angular/core/testing';
+import defaultRoles from '../assets/defaultroles.json';
+import { LocaljsonService } from '../providers/localjson/localjson';
+import { RoleService } from '../providers/role/role';
+import type { Role } from '../providers/role/role.model';
+import type { SignedUser } from '../providers/user/user.model';
+import { FakeNavController } from '../testing/nav-doubles';
+import { Landing, landingPageOf } from './landing';
+import { pageRegistry } from './page-registry';
+
+const homes = { AppHomePage: class AppHome {}, GroupHomePage: class GroupHome {}, DashboardPage: class Hub {} };
+const packaged = (name: string) => (defaultRoles as Role[]).find((role) => role.name === name)!;
+
+describe('the landing rule', () => {
+  it('leads "View Organization" to the application home, else "Group Dashboard" to the group home, else to the hub', () => {
+    const cases: [string[], string][] = [
+      [['View Organization'], 'AppHomePage'],
+      [['Group Dashboard', 'View Organization'], 'AppHomePage'],
+      [['Group Dashboard'], 'GroupHomePage'],
+      [['View  Organization', 'group dashboard'], 'DashboardPage'],
+      [[], 'DashboardPage'],
+    ];
+    for (const [privilege, page] of cases) expect(landingPageOf({ name: 'X', privilege }), privilege.join()).toBe(page);
+  });
+
+  it('lands the packaged roles: application roles on the application home, GROUPADMIN on the group home, the rest on the hub', () => {
+    const landings = (defaultRoles as Role[]).map((role) => [role.name, landingPageOf(role)]);
+    expect(landings).toEqual([
+      ['APPADMIN', 'AppHomePage'],
+      ['APPUSER', 'AppHomePage'],
+      ...['ADMIN', 'STAFFADMIN', 'STUDENTADMIN', 'TEACHER', 'NONTEACHING', 'LIBRARIAN', 'COLLECTOR', 'STUDENT', 'GUARDIAN'].map((name) => [
+        name,
+        'DashboardPage',
+      ]),
+      ['GROUPADMIN', 'GroupHomePage'],
+    ]);
+  });
+});
+
+describe('Landing', () => {
+  const showByName = vi.fn();
+  let landing: Landing;
+  const saved = { ...pageRegistry };
+
+  beforeEach(() => {
+    showByName.mockReset();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LocaljsonService, useValue: { getDefaultRole: () => Promise.resolve(structuredClone(defaultRoles)) } },
+        { provide: RoleService, useValue: { showByName } },
+      ],
+    });
+    landing = TestBed.inject(Landing);
+  });
+
+  afterEach(() => {
+    for (const name of Object.keys(pageRegistry)) delete pageRegistry[name];
+    Object.assign(pageRegistry, saved);
+  });
+
+  const account = (fields: Partial<SignedUser>): SignedUser =>
+    ({ userid: 'u', firstname: '', lastname: '', email: '', mobile: '', type: 'Staff', role: '', ...fields });
+
+  it('reloads a packaged role by its name without asking the server, else the organization role of that name', async () => {
+    expect(await landing.reloadRole(account({ role: 'TEACHER', ocode: 'VKS001' }))).toEqual(packaged('TEACHER'));
+    expect(showByName).not.toHaveBeenCalled();
+
+    const custom: Role = { name: 'WARDEN', privilege: ['View Hostel'] };
+    showByName.mockResolvedValueOnce(custom);
+    expect(await landing.reloadRole(account({ role: 'WARDEN', ocode: 'VKS001' }))).toEqual(custom);
+    expect(showByName).toHaveBeenLastCalledWith({ ocode: 'VKS001', name: 'WARDEN' });
+  });
+
+  it('reloads no role, and falls back to none, when the server fails or answers no role with privileges', async () => {
+    const answers = [Promise.reject('Role not found'), Promise.resolve(null), Promise.resolve({ name: 'WARDEN' })];
+    for (const answer of answers) {
+      answer.catch(() => undefined);
+      showByName.mockReturnValueOnce(answer);
+      expect(await landing.reloadRole(account({ role: 'WARDEN', type: 'Staff' }))).toBeNull();
+    }
+    expect(showByName).toHaveBeenLastCalledWith({ name: 'WARDEN' });
+  });
+
+  it('sets the home page as root, and leaves the stack when that page is not built yet', async () => {
+    const nav = new FakeNavController();
+    Object.assign(pageRegistry, Object.fromEntries(Object.entries(homes).map(([name, page]) => [name, () => page])));
+    expect(await landing.land(nav as never, packaged('GROUPADMIN'))).toBe(true);
+    expect(nav.roots).toEqual([{ page: homes.GroupHomePage, params: undefined }]);
+
+    delete pageRegistry['DashboardPage'];
+    expect(await landing.land(nav as never, packaged('ADMIN'))).toBe(false);
+    expect(nav.roots).toHaveLength(1);
+  });
+});

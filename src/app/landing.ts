@@ -1,0 +1,69 @@
+import { inject, Injectable } from '@angular/core';
+import type { NavController } from '../native/nav-controller';
+import { LocaljsonService } from '../providers/localjson/localjson';
+import { RoleService } from '../providers/role/role';
+import type { Role } from '../providers/role/role.model';
+import type { SignedUser } from '../providers/user/user.model';
+import { registeredPage } from './page-registry';
+
+/** The three home pages an account can land on, by registry name. */
+export type LandingPage = 'AppHomePage' | 'GroupHomePage' | 'DashboardPage';
+
+/** True for a role that can be landed by: a record with a privilege list. */
+export function hasPrivilegeList(role: unknown): role is Role {
+  return !!role && typeof role === 'object' && Array.isArray((role as Role).privilege);
+}
+
+/** The landing rule: "View Organization" leads to the application home, else "Group Dashboard" to the group home, else the hub. */
+export function landingPageOf(role: Role): LandingPage {
+  if (role.privilege.includes('View Organization')) return 'AppHomePage';
+  if (role.privilege.includes('Group Dashboard')) return 'GroupHomePage';
+  return 'DashboardPage';
+}
+
+/** The request for an organization's role of the account's role name; `ocode` is left out for an account without one. */
+export function roleQuery(account: SignedUser): { ocode?: string; name: string } {
+  return account.ocode ? { ocode: account.ocode, name: account.role } : { name: account.role };
+}
+
+/** Where an account lands after sign-in, on resuming a session and after an account switch. */
+@Injectable({ providedIn: 'root' })
+export class Landing {
+  private readonly localjsonService = inject(LocaljsonService);
+  private readonly roleService = inject(RoleService);
+
+  /** The packaged default roles, in their fixed order. */
+  defaultRoles(): Promise<Role[]> {
+    return this.localjsonService.getDefaultRole();
+  }
+
+  /**
+   * The account's role when none is stored: the packaged default role of its name, else the organization's role of
+   * that name. Null when neither gives a role with a privilege list; there is no fallback by user type here.
+   */
+  async reloadRole(account: SignedUser): Promise<Role | null> {
+    try {
+      const packaged = (await this.defaultRoles()).find((role) => role.name === account.role);
+      if (packaged) return packaged;
+      const answer = await this.roleService.showByName(roleQuery(account));
+      return hasPrivilegeList(answer) ? answer : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Makes the role's home page the root of `navCtrl`, which drops every page below it. Answers false when that page
+   * is not in the registry (not built yet), leaving the stack as it was.
+   */
+  async land(navCtrl: NavController, role: Role): Promise<boolean> {
+    const name = landingPageOf(role);
+    const page = registeredPage(name);
+    if (!page) {
+      console.warn(`Landing on ${name}, which is not built yet`);
+      return false;
+    }
+    await navCtrl.setRoot(page);
+    return true;
+  }
+}

@@ -1,0 +1,76 @@
+import { inject, Injectable } from '@angular/core';
+import { CookieService } from '../native/cookie.service';
+import { NavController } from '../native/nav-controller';
+import { OneSignal, PushPayload } from '../native/one-signal';
+import { Platform } from '../native/platform';
+import { CommonProvider } from '../providers/common/common';
+import { registeredPage } from './page-registry';
+import { Session } from './session';
+
+/** The heading that tells a chat push from a notification push. */
+export const CHAT_PUSH_TITLE = 'Chat Message';
+
+/** A queue of received records in a cookie, with the flag its consumer raises once it has taken them. */
+interface PushQueue {
+  cookie: 'receivedmessages' | 'receivednotifications';
+  flag: 'messageListed' | 'notificationListed';
+}
+
+const CHAT_QUEUE: PushQueue = { cookie: 'receivedmessages', flag: 'messageListed' };
+const NOTIFICATION_QUEUE: PushQueue = { cookie: 'receivednotifications', flag: 'notificationListed' };
+
+/**
+ * Push reception: every received push is queued for the page that shows its live list (the inbox or the recent
+ * chats), which watches the queue's listed flag; a tapped notification push opens the notification.
+ */
+@Injectable({ providedIn: 'root' })
+export class PushReception {
+  private readonly platform = inject(Platform);
+  private readonly oneSignal = inject(OneSignal);
+  private readonly cookieService = inject(CookieService);
+  private readonly commonService = inject(CommonProvider);
+  private readonly navCtrl = inject(NavController);
+  private readonly session = inject(Session);
+
+  /** Starts the push plug-in on a handset; elsewhere pushes are not received. */
+  initNotification(): void {
+    if (!this.platform.is('cordova')) {
+      console.warn('Push notifications are received only on a handset');
+      return;
+    }
+    const ignore = () => undefined;
+    this.oneSignal.startInit(this.commonService.oneSignalAppId, this.commonService.sender_id);
+    this.oneSignal.inFocusDisplaying(this.oneSignal.OSInFocusDisplayOption.Notification);
+    this.oneSignal.handleNotificationReceived().subscribe({ next: (payload) => this.onPushReceived(payload), error: ignore });
+    this.oneSignal.handleNotificationOpened().subscribe({ next: (payload) => this.onPushOpened(payload), error: ignore });
+    this.oneSignal.endInit();
+  }
+
+  /** Queues a received push: a chat push also clears the pushes shown on the handset. */
+  onPushReceived(payload: PushPayload): void {
+    if (payload.title === CHAT_PUSH_TITLE) {
+      this.oneSignal.clearOneSignalNotifications();
+      this.enqueue(CHAT_QUEUE, payload.additionalData);
+    } else {
+      this.enqueue(NOTIFICATION_QUEUE, payload.additionalData);
+    }
+  }
+
+  /** With an account signed in, clears the shown pushes and opens a tapped notification push on top of the stack. */
+  onPushOpened(payload: PushPayload): void {
+    if (!this.session.currentAccount()) return;
+    this.oneSignal.clearOneSignalNotifications();
+    if (payload.title === CHAT_PUSH_TITLE) return;
+    const page = registeredPage('NotificationPage');
+    if (page) void this.navCtrl.push(page, { notification: payload.additionalData, mark: true });
+  }
+
+  // A flag found up means the consumer has taken the queue, so this record starts a fresh one.
+  private enqueue(queue: PushQueue, record: unknown): void {
+    const found = this.cookieService.getObject(queue.cookie);
+    const stored = found && typeof found === 'object' ? found : {};
+    const kept = Array.isArray(stored.notifications) && !this.commonService[queue.flag] ? stored.notifications : [];
+    this.cookieService.putObject(queue.cookie, { ...stored, notifications: [...kept, record] });
+    this.commonService[queue.flag] = false;
+  }
+}

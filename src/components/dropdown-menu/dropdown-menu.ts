@@ -1,0 +1,21 @@
+import { Component, inject } from '@angular/core';
+import { IonItem, IonLabel, IonList } from '@ionic/angular';
+import { NavParams } from '../../native/nav-params';
+import { ViewController } from '../../native/view-controller';
+
+/** A popover listing texts; it closes with the tapped text as its result. */
+@Component({
+  selector: 'dropdownmenu',
+  templateUrl: './dropdown-menu.html',
+  imports: [IonList, IonItem, IonLabel],
+})
+export class DropdownMenuPopover {
+  readonly navParam = inject(NavParams);
+  readonly viewCtrl = inject(ViewController);
+  items: string[] = this.navParam.get('items') ?? [];
+
+  /** Closes the popover and hands the tapped entry to the page that opened it. */
+  onClick(item: string): void {
+    void this.viewCtrl.dismiss(item);
+  }
+}

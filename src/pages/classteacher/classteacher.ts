@@ -1,0 +1,240 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton, IonCheckbox, IonContent, IonFab, IonFabButton, IonFooter, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonSelect,
+  IonSelectOption, IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, apps, list } from 'ionicons/icons';
+import { Session } from '../../app/session';
+import { reportFirstLoadFailure } from '../../components/no-connection-block/first-load-failure';
+import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { runStepChain } from '../../helpers/step-chain';
+import { LoadingController } from '../../native/loading-controller';
+import type { OverlayHandle } from '../../native/overlay-handle';
+import { PageHeaderComponent } from '../../native/page-header.component';
+import { ClassService } from '../../providers/class/class';
+import type { SchoolClass } from '../../providers/class/class.model';
+import { CommonProvider } from '../../providers/common/common';
+import type { Role } from '../../providers/role/role.model';
+import { SectionService } from '../../providers/section/section';
+import type { Section } from '../../providers/section/section.model';
+import { StaffService } from '../../providers/staff/staff';
+import type { Staff } from '../../providers/staff/staff.model';
+import type { SignedUser } from '../../providers/user/user.model';
+import { addToGroup, classGroups, SectionGroup, staffName } from './section-groups';
+
+addIcons({ add, apps, list });
+
+const ASSIGN_RIGHT = 'Assign Class Teacher';
+
+function blankSection(): Section {
+  return { cname: '', section: '', classteacher: '', _id: '', ocode: '', maxstudent: 0 };
+}
+
+/** Every section of the organization, class by class, with its class teacher; assigning and unassigning them. */
+@Component({
+  selector: 'page-classteacher',
+  templateUrl: 'classteacher.html',
+  imports: [
+    FormsModule, PageHeaderComponent, NoConnectionBlock, IonButton, IonIcon, IonContent, IonList, IonItem, IonItemDivider, IonLabel,
+    IonSelect, IonSelectOption, IonCheckbox, IonFooter, IonToolbar, IonFab, IonFabButton,
+  ],
+})
+export class ClassTeacherPage {
+  private readonly session = inject(Session);
+  private readonly commonService = inject(CommonProvider);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly classService = inject(ClassService);
+  private readonly sectionService = inject(SectionService);
+  private readonly staffService = inject(StaffService);
+  // The overlay of the class load, or of a save, stays up until the grouped list has been rebuilt.
+  private loader?: OverlayHandle;
+
+  classes: SchoolClass[] = [];
+  groupsections: SectionGroup[] = [];
+  sections: Section[] = [];
+  staffs: Staff[] = [];
+  section: Section = blankSection();
+  assigned = false;
+  unassign = false;
+  listFlag = true;
+  loading = true;
+  assign = false;
+  noremote = false;
+  user: Partial<SignedUser> = {};
+  userRole: Role | null = null;
+
+  /** Reads the account and its right, then loads the classes and the teachers side by side. */
+  ionViewDidLoad(): void {
+    this.user = this.session.currentAccount() ?? {};
+    this.userRole = this.commonService.getUserRole<Role>();
+    this.assign = (this.userRole?.privilege ?? []).includes(ASSIGN_RIGHT);
+    this.showClasses();
+    this.showTeachers();
+  }
+
+  /** Loads the classes, then the first class's sections for the form and the grouped list. */
+  showClasses(): void {
+    this.loader = this.loadingCtrl.create({ content: 'Loading...' });
+    void this.loader.present();
+    this.classService.showAll(this.ocode()).then(
+      (classes) => {
+        this.classes = classes ?? [];
+        if (this.classes.length > 0) {
+          this.section.cname = this.classes[0].cname;
+          this.showSections();
+        }
+        this.showAll();
+        this.noremote = false;
+      },
+      (error: string) => {
+        void this.loader?.dismiss();
+        reportFirstLoadFailure(this, this.commonService, error);
+        // Another failure leaves nothing to wait for: the page shows its notice rather than staying blank.
+        if (!this.noremote) this.loading = false;
+      },
+    );
+  }
+
+  /** Repeats the class load (and the section loads after it) once the connection is back; the teachers stay as loaded. */
+  retryToConnect(): void {
+    this.showClasses();
+  }
+
+  /** Rebuilds the grouped list from every section of the organization. */
+  showAll(): void {
+    this.groupsections = classGroups(this.classes);
+    this.sectionService.showAll(this.ocode()).then(
+      (sections) => this.showClassTeacher(sections ?? []),
+      (error: string) => {
+        this.endLoading();
+        this.commonService.showToastMessage(error, 'error-toast', 3000);
+      },
+    );
+  }
+
+  /** Groups the sections one at a time, reading each class teacher's name; a section whose teacher cannot be read is left out. */
+  async showClassTeacher(sections: readonly Section[]): Promise<void> {
+    const groups = this.groupsections;
+    await runStepChain(
+      sections,
+      (section) => {
+        if (!section.classteacher) {
+          addToGroup(groups, section);
+          return null;
+        }
+        const teacher = this.staffService.showStaff(section.ocode, section.classteacher);
+        return teacher.then((staff) => addToGroup(groups, { ...section, name: staffName(staff) }));
+      },
+      'skip',
+    );
+    this.endLoading();
+  }
+
+  /** Loads the sections of the form's class and puts the first of them into the form. */
+  showSections(): void {
+    this.sectionService.showByClass(this.ocode(), this.section.cname).then(
+      (sections) => {
+        this.sections = sections ?? [];
+        this.unassign = false;
+        if (this.sections.length === 0) {
+          this.assigned = false;
+          return;
+        }
+        this.section = structuredClone(this.sections[0]);
+        this.presetTeacher();
+      },
+      (error: string) => console.error('Sections of the class could not be loaded:', error),
+    );
+  }
+
+  /** Puts the chosen section of the form's class into the form. */
+  changeSection(): void {
+    const chosen = this.sections.find((section) => section.section === this.section.section);
+    if (!chosen) return;
+    this.section = structuredClone(chosen);
+    this.presetTeacher();
+    this.unassign = false;
+  }
+
+  /** Loads the teaching staff that the teacher select offers. */
+  showTeachers(): void {
+    this.staffService.showByType(this.ocode(), 'Teaching').then(
+      (staffs) => {
+        this.staffs = staffs ?? [];
+        if (this.staffs.length > 0) this.presetTeacher();
+      },
+      (error: string) => console.error('Teaching staff could not be loaded:', error),
+    );
+  }
+
+  /** Opens the form as it stands. */
+  addClassTeacher(): void {
+    this.listFlag = false;
+  }
+
+  /** Back to the list. */
+  cancelEdit(): void {
+    this.listFlag = true;
+  }
+
+  /** Assigns the chosen teacher to the form's section, or takes its class teacher away, then rebuilds the list. */
+  onSave(): void {
+    const refusal = this.refusal();
+    if (refusal) {
+      this.commonService.showToastMessage(refusal, 'error-toast', 2000);
+      return;
+    }
+    this.loader = this.loadingCtrl.create({ content: 'Loading...' });
+    void this.loader.present();
+    const request: Section & { userid?: string } = { ...structuredClone(this.section), userid: this.user.userid, ocode: this.ocode() };
+    const { cname, section } = request;
+    let confirmation: string;
+    if (this.unassign) {
+      request.classteacher = '';
+      confirmation = `Class teacher has been unassigned from class ${cname} section ${section}`;
+    } else {
+      const teacher = this.staffs.find((staff) => staff.staffid === request.classteacher);
+      confirmation = `${staffName(teacher)} has been assigned as class teacher in class ${cname} section ${section}`;
+    }
+    this.sectionService.assignClassTeacher(request).then(
+      () => {
+        this.commonService.showToastMessage(confirmation, 'success-toast', 2000);
+        this.unassign = false;
+        this.assigned = request.classteacher !== '';
+        const listed = this.sections.find((entry) => entry.section === section);
+        if (listed) listed.classteacher = request.classteacher;
+        this.listFlag = true;
+        this.showAll();
+      },
+      (error: string) => {
+        void this.loader?.dismiss();
+        this.commonService.showToastMessage(error, 'error-toast', 2000);
+      },
+    );
+  }
+
+  // Without a section of the chosen class the form would carry another class's section under this class's name,
+  // and without a teacher an "assigned" confirmation would report a removal.
+  private refusal(): string | undefined {
+    if (!this.sections.some((section) => section._id === this.section._id)) return 'The chosen class has no section';
+    if (!this.unassign && !this.section.classteacher) return 'Please select a class teacher';
+    return undefined;
+  }
+
+  // The form keeps a section's own class teacher; a section without one gets the first teacher preset.
+  private presetTeacher(): void {
+    this.assigned = Boolean(this.section.classteacher);
+    if (!this.assigned) this.section.classteacher = this.staffs[0]?.staffid ?? '';
+  }
+
+  private endLoading(): void {
+    void this.loader?.dismiss();
+    this.loading = false;
+  }
+
+  private ocode(): string {
+    return this.user.ocode ?? '';
+  }
+}

@@ -1,0 +1,27 @@
+import type { Section } from '../../providers/section/section.model';
+import type { Staff } from '../../providers/staff/staff.model';
+
+/** A listed section: the record with its class teacher's name, when it has one. */
+export type SectionView = Section & { name?: string };
+
+/** The sections of one class, in the order they were grouped; a class without any has no `sections`. */
+export interface SectionGroup {
+  cname: string;
+  sections?: SectionView[];
+}
+
+/** First name, a blank and last name; the blank stays when there is no last name, and no record gives no name. */
+export function staffName(staff: Pick<Staff, 'firstname' | 'lastname'> | null | undefined): string {
+  return staff ? `${staff.firstname ?? ''} ${staff.lastname ?? ''}` : '';
+}
+
+/** One empty group per class, in the classes' order. */
+export function classGroups(classes: readonly { cname: string }[]): SectionGroup[] {
+  return classes.map(({ cname }) => ({ cname }));
+}
+
+/** Appends the section to the first group of its class; a section of an unlisted class is left out. */
+export function addToGroup(groups: SectionGroup[], section: SectionView): void {
+  const group = groups.find((candidate) => candidate.cname === section.cname);
+  if (group) (group.sections ??= []).push(section);
+}

@@ -1,0 +1,383 @@
+import { inject } from '@angular/core';
+import { CookieService } from '../../native/cookie.service';
+import { LoadingController, LoadingHandle } from '../../native/loading-controller';
+import { AcademicyearService } from '../../providers/academicyear/academicyear';
+import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
+import { ClassService } from '../../providers/class/class';
+import type { SchoolClass } from '../../providers/class/class.model';
+import { CommonProvider } from '../../providers/common/common';
+import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
+import { SectionService } from '../../providers/section/section';
+import type { SignedUser } from '../../providers/user/user.model';
+import { AcademicYearForm, correctYearRange, months, newAcademicYearForm, yearChoices } from './academic-year-form';
+import {
+  attendancetypes, classNumberText, ctypes, cvalues, HigherForm, newHigher, newPrePrimary, prefixes, prePrimaryRows, sectionNames,
+  sectionPairs,
+} from './class-setup';
+
+/** The class form of the set-up: the type on show and what every class of it is created with. */
+export interface ClassForm {
+  ctype: string;
+  cname: string;
+  cnumber: number;
+  attendancetype: string;
+  minattendance: number | string;
+}
+
+type SessionField = 'startyear' | 'startmonth' | 'endyear' | 'endmonth';
+
+/** The section form of the set-up. */
+export interface SectionForm {
+  cname: string;
+  section: string;
+  maxstudent: number | string;
+}
+
+/**
+ * The first-time set-up of a school on the hub's own screen: one academic session, classes by type and sections,
+ * each step checked for and, when missing, created before the tiles show.
+ */
+export abstract class DashboardSetup {
+  readonly commonService = inject(CommonProvider);
+  protected readonly cookieService = inject(CookieService);
+  protected readonly loadingCtrl = inject(LoadingController);
+  protected readonly academicyearService = inject(AcademicyearService);
+  protected readonly classService = inject(ClassService);
+  protected readonly sectionService = inject(SectionService);
+
+  title = '';
+  menuFlag = false;
+  loading = true;
+  /** The "Loading..." indicator of the opening and the checks, while one is shown. */
+  loader?: LoadingHandle;
+  signedUser = {} as SignedUser;
+
+  ayFlag = false;
+  classFlag = false;
+  sectionFlag = false;
+  academicyear: AcademicYearForm & Partial<AcademicYear> = { startmonth: '', startyear: '', endmonth: '', endyear: '', ayear: '' };
+  syears: string[] = [];
+  eyears: string[] = [];
+  readonly months = months;
+  readonly sessionSelects: readonly { label: string; field: SessionField }[] = [
+    { label: 'Select start year', field: 'startyear' },
+    { label: 'Select start month', field: 'startmonth' },
+    { label: 'Select end year', field: 'endyear' },
+    { label: 'Select end month', field: 'endmonth' },
+  ];
+  class: ClassForm = { ctype: '', cname: '', cnumber: 0, attendancetype: '', minattendance: 0 };
+  readonly ctypes = ctypes;
+  readonly attendancetypes = attendancetypes;
+  readonly prefixes = prefixes;
+  readonly cvalues = cvalues;
+  readonly prePrimaryRows = prePrimaryRows;
+  preprimary = newPrePrimary();
+  higher: HigherForm = { prefix: '', value: '', scname: 1, ecname: 10 };
+  /** In the class step the numbers offered as first class; in the section step the names of the chosen classes. */
+  sclasses: (number | string)[] = [];
+  eclasses: number[] = [];
+  section: SectionForm = { cname: '', section: '', maxstudent: 0 };
+  classes: SchoolClass[] = [];
+
+  /** Stores the organization's active session, or a "Not Set" one, as the app's current session. */
+  abstract getActiveAcademicYear(): void;
+
+  /** The signed-in account's organization code. */
+  protected get ocode(): string {
+    return this.signedUser.ocode ?? '';
+  }
+
+  /** Looks for a session; without one the session step opens, with one the classes are checked next. */
+  checkAcademicYear(): void {
+    this.academicyearService.showAll(this.ocode).then(
+      (sessions) => {
+        if (!sessions?.length) {
+          this.closeLoader();
+          this.loading = false;
+          this.addAcademicYear();
+          return;
+        }
+        this.checkClass();
+        this.getActiveAcademicYear();
+      },
+      (error: string) => this.endSetup(error, error !== NO_CONNECTION_TEXT),
+    );
+  }
+
+  /** Looks for classes: the section step takes them as its choices; otherwise none opens the class step. */
+  checkClass(): void {
+    this.showLoader();
+    this.classService.showAll(this.ocode).then(
+      (classes) => {
+        if (!classes?.length) {
+          this.closeLoader();
+          this.addClass(0);
+        } else if (this.sectionFlag) {
+          this.closeLoader();
+          this.loading = false;
+          this.classes = classes;
+        } else {
+          this.classFlag = false;
+          this.checkSection();
+        }
+      },
+      (error: string) => this.endSetup(error, true),
+    );
+  }
+
+  /** Looks for sections: found, the set-up is over; none opens the section step. */
+  checkSection(): void {
+    this.showLoader();
+    this.sectionService.showAll(this.ocode).then(
+      (sections) => {
+        this.closeLoader();
+        this.loading = false;
+        if (sections?.length) this.showHub();
+        else this.addSection();
+      },
+      (error: string) => this.endSetup(error, true),
+    );
+  }
+
+  /** Opens the session step on January to December of the current year. */
+  addAcademicYear(): void {
+    const year = new Date().getFullYear();
+    ({ syears: this.syears, eyears: this.eyears } = yearChoices(year));
+    this.academicyear = newAcademicYearForm(year);
+    this.ayFlag = true;
+    this.title = 'Academic Year Setting';
+  }
+
+  /** The choices of one of the four session selects. */
+  sessionChoices(field: SessionField): string[] {
+    if (field === 'startyear') return this.syears;
+    return field === 'endyear' ? this.eyears : this.months;
+  }
+
+  /** Keeps the session's end after its start and relabels it, after any of the four selects changed. */
+  onChangeYear(_event?: unknown): void {
+    const { form, message } = correctYearRange(this.academicyear);
+    if (message) this.toast(message, 2000);
+    Object.assign(this.academicyear, form);
+  }
+
+  /** Opens the class step of the type at `position` of `ctypes`, its rows back at their defaults. */
+  addClass(position: number): void {
+    this.class.ctype = this.ctypes[position];
+    if (position === 0) this.class.attendancetype = 'Daily';
+    this.onChangeType();
+    this.classFlag = true;
+    this.title = 'Class Setting';
+  }
+
+  /** Resets the rows of the class type on show. */
+  onChangeType(): void {
+    if (this.class.ctype === this.ctypes[0]) {
+      this.preprimary = newPrePrimary();
+      return;
+    }
+    const { higher, numbers } = newHigher(this.class.ctype);
+    this.higher = higher;
+    this.sclasses = numbers;
+    this.eclasses = [...numbers];
+  }
+
+  /** Text of a class number in the first and last class selects: prefix, no-break space, numeral or digits. */
+  classOptionText(cnumber: number | string): string {
+    return `${this.higher.prefix}\u00a0${this.numberText(Number(cnumber))}`;
+  }
+
+  /** Opens the next class type without saving; after the last, the sections are checked. */
+  skipClass(): void {
+    this.nextClassType();
+  }
+
+  /** Opens the previous class type without saving. */
+  backClass(): void {
+    const position = this.ctypes.indexOf(this.class.ctype);
+    if (position > 0) this.addClass(position - 1);
+  }
+
+  /** Opens the section step; its class choices load meanwhile. */
+  addSection(): void {
+    this.sectionFlag = true;
+    this.sclasses = [];
+    this.checkClass();
+    this.title = 'Section Setting';
+  }
+
+  /** The footer's "Save & Next": saves the step on show. */
+  onSubmit(): void {
+    if (this.ayFlag) this.saveAcademicYear();
+    else if (this.classFlag) this.saveClass();
+    else if (this.sectionFlag) this.saveSection();
+  }
+
+  /** Creates the session typed and makes it the app's current session. */
+  saveAcademicYear(): void {
+    const saver = this.presentSaver();
+    const record = { ...this.academicyear, userid: this.signedUser.userid, ocode: this.ocode, status: 'Active' };
+    this.academicyearService.create(record).then(
+      (created) => {
+        this.cookieService.putObject('academicyear', created);
+        saver.dismiss();
+        this.ayFlag = false;
+        this.checkClass();
+      },
+      (error: string) => {
+        saver.dismiss();
+        this.toast(error, 2000);
+      },
+    );
+  }
+
+  /** Creates the classes of the type on show. */
+  saveClass(): void {
+    if (this.class.ctype === this.ctypes[0]) this.createPrePrimaryClass();
+    else this.createHigherClasses();
+  }
+
+  /**
+   * Creates every switched-on pre-primary class at once. A created row is switched off, so that saving again after
+   * a failure sends only the rest; the indicator stays until every answer is in, so that nothing is sent twice.
+   */
+  createPrePrimaryClass(): void {
+    const saver = this.presentSaver();
+    const rows = prePrimaryRows.filter((row) => this.preprimary[row.on]);
+    if (!rows.length) {
+      saver.dismiss();
+      this.addClass(1);
+      return;
+    }
+    let pending = rows.length;
+    const answered = () => {
+      if (--pending > 0) return;
+      saver.dismiss();
+      if (prePrimaryRows.every((row) => !this.preprimary[row.on])) this.addClass(1);
+    };
+    for (const row of rows) {
+      const record = { ...this.classRecord(), cname: this.preprimary[row.name], cnumber: row.cnumber };
+      this.classService.create(record).then(
+        () => {
+          this.preprimary[row.on] = false;
+          answered();
+        },
+        (error: string) => {
+          this.toast(error, 2000);
+          answered();
+        },
+      );
+    }
+  }
+
+  /** Creates the numbered classes of the chosen range one after another, then opens the next type. */
+  async createHigherClasses(): Promise<void> {
+    const saver = this.presentSaver();
+    const first = Number(this.higher.scname);
+    const last = Number(this.higher.ecname);
+    if (first > last) {
+      saver.dismiss();
+      this.toast('Please select correst class range', 3000);
+      return;
+    }
+    const failures: string[] = [];
+    for (let cnumber = first; cnumber <= last; cnumber++) {
+      const cname = `${this.higher.prefix} ${this.numberText(cnumber)}`;
+      const record = { ...this.classRecord(), cnumber, cname };
+      await this.classService.create(record).catch((error: string) => failures.push(`${cname} (${error})`));
+    }
+    saver.dismiss();
+    this.reportFailures(failures);
+    this.nextClassType();
+  }
+
+  /** Checks the section form, then creates its sections. */
+  saveSection(): void {
+    if (!String(this.section.section ?? '').trim()) {
+      this.toast('Please enter section', 2000);
+      return;
+    }
+    if (!this.sclasses.length) {
+      this.toast('Please select classes', 2000);
+      return;
+    }
+    this.createSections();
+  }
+
+  /** Creates every typed section in every chosen class, one after another, then shows the tiles. */
+  async createSections(): Promise<void> {
+    const saver = this.presentSaver();
+    const chosen = this.sclasses.map(String);
+    const pairs = sectionPairs(sectionNames(this.section.section), chosen, this.classes.map((schoolClass) => schoolClass.cname));
+    const failures: string[] = [];
+    for (const { cname, section } of pairs) {
+      const record = { cname, section, ocode: this.ocode, maxstudent: this.section.maxstudent, userid: this.signedUser.userid };
+      await this.sectionService.create(record).catch((error: string) => failures.push(`section ${section} of ${cname} (${error})`));
+    }
+    saver.dismiss();
+    this.reportFailures(failures);
+    this.sectionFlag = false;
+    this.showHub();
+  }
+
+  /** Shows the tiles under the title "Home". */
+  protected showHub(): void {
+    this.menuFlag = true;
+    this.title = 'Home';
+  }
+
+  /** Shows the "Loading..." indicator unless one is up already. */
+  protected showLoader(): void {
+    if (this.loader) return;
+    this.loader = this.loadingCtrl.create({ content: 'Loading...' });
+    this.loader.present();
+  }
+
+  /** Closes the "Loading..." indicator, if one is up. */
+  protected closeLoader(): void {
+    this.loader?.dismiss();
+    this.loader = undefined;
+  }
+
+  /** An error toast at the top of the screen. */
+  protected toast(message: string, duration: number): void {
+    this.commonService.showToastMessage(message, 'error-toast', duration);
+  }
+
+  // A failed check ends the set-up: the tiles show.
+  private endSetup(error: string, report: boolean): void {
+    this.closeLoader();
+    this.loading = false;
+    this.showHub();
+    if (report) this.toast(error, 3000);
+  }
+
+  private nextClassType(): void {
+    const position = this.ctypes.indexOf(this.class.ctype);
+    if (position < this.ctypes.length - 1) {
+      this.addClass(position + 1);
+      return;
+    }
+    this.classFlag = false;
+    this.checkSection();
+  }
+
+  private numberText(cnumber: number): string {
+    return classNumberText(this.higher.value, cnumber, (n) => this.commonService.convertRoman(n));
+  }
+
+  private classRecord(): ClassForm & { userid: string; ocode: string } {
+    return { ...this.class, userid: this.signedUser.userid, ocode: this.ocode };
+  }
+
+  private presentSaver(): LoadingHandle {
+    const saver = this.loadingCtrl.create({ content: 'Please wait...' });
+    saver.present();
+    return saver;
+  }
+
+  // Classes and sections that fail are passed over so the set-up goes on; the person is told which ones.
+  private reportFailures(failures: string[]): void {
+    if (failures.length) this.toast(`Could not create ${failures.join(', ')}`, 5000);
+  }
+}

@@ -1,0 +1,141 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton, IonCol, IonContent, IonFooter, IonGrid, IonIcon, IonInput, IonItem, IonLabel, IonList, IonRow, IonSelect, IonSelectOption,
+  IonToggle,
+} from '@ionic/angular';
+import { registeredPage } from '../../app/page-registry';
+import { NavController } from '../../native/nav-controller';
+import { NavParams } from '../../native/nav-params';
+import { PageHeaderComponent } from '../../native/page-header.component';
+import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
+import { OrganizationService } from '../../providers/organization/organization';
+import type { Organization } from '../../providers/organization/organization.model';
+import type { Role } from '../../providers/role/role.model';
+import './dashboard-icons';
+import { DashboardSetup } from './dashboard-setup';
+import { DashboardTile, dashboardTiles } from './dashboard-tiles';
+import { isSchoolType, TileRule } from './tile-rule';
+
+const HOME_BUTTON_ROLES = ['APPADMIN', 'APPUSER', 'GROUPADMIN'];
+
+/** The hub: the tiles the account may use, or the first-time set-up of a school that lacks sessions, classes or sections. */
+@Component({
+  selector: 'page-dashboard',
+  templateUrl: './dashboard.html',
+  imports: [
+    FormsModule, PageHeaderComponent, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol, IonList, IonItem, IonLabel, IonSelect,
+    IonSelectOption, IonInput, IonToggle, IonFooter,
+  ],
+})
+export class DashboardPage extends DashboardSetup {
+  readonly navCtrl = inject(NavController);
+  readonly navParams = inject(NavParams);
+  private readonly organizationService = inject(OrganizationService);
+
+  menues: DashboardTile[] = [...dashboardTiles];
+  userRole: Role | null = null;
+  otype = '';
+  myOrganization: Partial<Organization> & { oname: string; simageUrl: string } = { oname: '', simageUrl: '' };
+  switch = true;
+
+  /** Reads the session, keeps the tiles the category and the role allow, then runs the set-up check and loads the organization. */
+  ionViewDidLoad(): void {
+    this.showLoader();
+    this.signedUser = this.cookieService.getObject('user');
+    this.userRole = this.commonService.getUserRole<Role>();
+    if (!this.userRole || !this.signedUser) {
+      this.closeLoader();
+      this.openPage('SigninPage', 'setRoot');
+      return;
+    }
+    this.otype = this.signedUser.otype || this.commonService.otype;
+    this.switch = !HOME_BUTTON_ROLES.includes(this.signedUser.role);
+    const category: string | undefined = this.navParams.get('title');
+    if (category) this.menues = TileRule.category(this.menues, category);
+    this.menues = TileRule.privilege(this.menues, this.userRole.privilege);
+    if (!category && isSchoolType(this.otype)) this.startSchool();
+    else this.openHub();
+    this.getOrganization();
+  }
+
+  /** Loads the account's organization, shows its logo and drops the tiles its features and type do not allow. */
+  getOrganization(): void {
+    this.organizationService.showByCode(this.ocode).then(
+      (organization) => {
+        // An organization that is not found is treated as one that cannot be loaded.
+        if (!organization) return this.organizationFailed();
+        this.myOrganization = { ...organization, simageUrl: this.organizationService.orgLogo(organization.logo) };
+        this.menues = TileRule.feature(this.menues, organization.features);
+        this.prepareMenu();
+      },
+      (error: string) => this.organizationFailed(error),
+    );
+  }
+
+  /** Applies the organization-type rules to the tiles left. */
+  prepareMenu(): void {
+    this.menues = TileRule.organizationType(this.menues, this.otype, this.signedUser, this.myOrganization);
+  }
+
+  /** Opens the tile's page over the hub, with the tile's parameters. */
+  goToPage(tile: DashboardTile): void {
+    this.openPage(tile.component, 'push', tile.param);
+  }
+
+  /** Opens the list of accounts signed in on this handset. */
+  switchAccount(): void {
+    this.openPage('InstitutesPage', 'push');
+  }
+
+  /** Returns to the application home or the group home, by the role's privileges. */
+  backToHome(): void {
+    const privileges = this.userRole?.privilege ?? [];
+    if (privileges.includes('View Organization')) this.openPage('AppHomePage', 'setRoot');
+    else if (privileges.includes('Group Dashboard')) this.openPage('GroupHomePage', 'setRoot');
+  }
+
+  /** Stores the organization's active session, or a "Not Set" one, as the app's current session; a failure keeps the old one. */
+  getActiveAcademicYear(): void {
+    this.academicyearService.getActive(this.ocode).then(
+      (active) => {
+        this.academicyear = active ?? { startmonth: '', startyear: '', endmonth: '', endyear: '', ayear: 'Not Set' };
+        this.cookieService.putObject('academicyear', this.academicyear);
+      },
+      () => undefined,
+    );
+  }
+
+  // Only an account allowed to set the school up is walked through it; any other still gets the current session.
+  private startSchool(): void {
+    if (this.userRole?.privilege.includes('Initial Setting')) {
+      this.checkAcademicYear();
+      return;
+    }
+    this.getActiveAcademicYear();
+    this.openHub();
+  }
+
+  private openHub(): void {
+    this.closeLoader();
+    this.loading = false;
+    this.showHub();
+  }
+
+  private organizationFailed(error?: string): void {
+    this.openHub();
+    if (error && error !== NO_CONNECTION_TEXT) this.toast(error, 3000);
+  }
+
+  // Pages are opened by name, so that a tile whose page is not built yet still shows.
+  private openPage(name: string, how: 'push' | 'setRoot', params?: Readonly<Record<string, string>>): void {
+    const page = registeredPage(name);
+    if (!page) {
+      this.toast('This page is not available yet', 2000);
+      return;
+    }
+    if (how === 'setRoot') this.navCtrl.setRoot(page);
+    else if (params) this.navCtrl.push(page, { ...params });
+    else this.navCtrl.push(page);
+  }
+}

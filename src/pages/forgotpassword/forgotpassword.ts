@@ -1,0 +1,174 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonAvatar, IonButton, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark, happy, person } from 'ionicons/icons';
+import { MembershipList } from '../../app/membership-list';
+import { registeredPage } from '../../app/page-registry';
+import { LoadingController, LoadingHandle } from '../../native/loading-controller';
+import { NavController } from '../../native/nav-controller';
+import { PageHeaderComponent } from '../../native/page-header.component';
+import { CommonProvider } from '../../providers/common/common';
+import { UserService } from '../../providers/user/user';
+import type { Membership, User } from '../../providers/user/user.model';
+import type { InstituteRow } from '../signin/memberships';
+
+addIcons({ checkmark, happy, person });
+
+/** Shown when a user look-up answers successfully without a record: there is nothing whose password could be reset. */
+export const NO_SUCH_USER = 'No account has been found for this Email/Mobile No./User Id';
+
+/** Password reset: the identifier, the choice of one of its memberships, and the reset of that account's password. */
+@Component({
+  selector: 'page-forgotpassword',
+  imports: [
+    FormsModule,
+    PageHeaderComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonLabel,
+    IonAvatar,
+    IonIcon,
+    IonButton,
+    IonFooter,
+    IonToolbar,
+  ],
+  templateUrl: 'forgotpassword.html',
+})
+export class ForgotpasswordPage {
+  private readonly navCtrl = inject(NavController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly commonService = inject(CommonProvider);
+  private readonly userService = inject(UserService);
+  private readonly membershipList = inject(MembershipList);
+
+  user = { mobile: '', ocode: '', gcode: '' };
+  institutes: InstituteRow[] = [];
+  selectedIndex = -1;
+  userFlag = true;
+  messageVisibility = false;
+  private loader?: LoadingHandle;
+
+  /** The footer's "Check User" (looks the identifier up) and "Reset Password" (resets the chosen membership's account). */
+  check(): void {
+    if (this.userFlag) {
+      if (!this.user.mobile.trim()) {
+        this.commonService.showToastMessage('Please enter your email/mobile number/user name', 'error-toast', 2000);
+        return;
+      }
+      this.selectedIndex = -1;
+      this.user.ocode = '';
+      this.user.gcode = '';
+      this.checkUserName();
+      return;
+    }
+    const row = this.institutes[this.selectedIndex];
+    if (!row) return;
+    if (row.ocode) {
+      this.user.ocode = row.ocode;
+      this.showUserOfOrganization();
+    } else if (row.gcode) {
+      this.user.gcode = row.gcode;
+      this.showUserOfGroup();
+    } else {
+      this.showUserOfApplication();
+    }
+  }
+
+  /** Asks for the memberships of the identifier, exactly as typed. */
+  checkUserName(): void {
+    this.institutes = [];
+    this.showLoader('Checking user...');
+    this.userService.checkInstituteNew({ userid: this.user.mobile }).then(
+      (memberships) => this.getInstitutes(memberships ?? []),
+      (error: string) => this.onLookupError(error),
+    );
+  }
+
+  /** Lists the memberships and opens the choice step with the first row chosen. */
+  getInstitutes(memberships: Membership[]): void {
+    this.membershipList.rows(memberships).then(
+      (rows) => {
+        this.institutes = rows;
+        this.selectedIndex = 0;
+        this.userFlag = false;
+        this.loader?.dismiss();
+      },
+      (error: string) => this.onLookupError(error),
+    );
+  }
+
+  /** Looks up the chosen organization's account of the identifier. */
+  showUserOfOrganization(): void {
+    this.resetPasswordOf(this.userService.showUserOfOrganization(this.user.ocode, this.user.mobile));
+  }
+
+  /** Looks up the chosen group's account of the identifier. */
+  showUserOfGroup(): void {
+    this.resetPasswordOf(this.userService.showUserOfGroup(this.user.gcode, this.user.mobile));
+  }
+
+  /** Looks up the application-level account of the identifier. */
+  showUserOfApplication(): void {
+    this.resetPasswordOf(this.userService.showUser(this.user.mobile));
+  }
+
+  /** Sends the looked-up account back to have its password reset. */
+  onShowUserSuccess(user: User): void {
+    this.userService.resetUserPassword(user).then(
+      () => this.onResetPasswordSuccess(),
+      (error: string) => this.onError(error),
+    );
+  }
+
+  /** The reset is done: the done state shows. */
+  onResetPasswordSuccess(): void {
+    this.messageVisibility = true;
+    this.loader?.dismiss();
+  }
+
+  /** A failed reset: the text shows for five seconds and the choice stays. */
+  onError(error: string): void {
+    this.loader?.dismiss();
+    this.commonService.showToastMessage(error, 'error-toast', 5000);
+  }
+
+  /** Back to the identifier step with an empty field. */
+  back(): void {
+    this.userFlag = true;
+    this.user.mobile = '';
+    this.institutes = [];
+  }
+
+  /** Chooses the row at `index`. */
+  onSelectInstitute(index: number): void {
+    this.selectedIndex = index;
+  }
+
+  /** Opens the sign-in page over this one. */
+  goForSignin(): void {
+    const page = registeredPage('SigninPage');
+    if (page) void this.navCtrl.push(page);
+  }
+
+  // A look-up that answers no record is refused here: the reset request needs the record.
+  private resetPasswordOf(lookup: Promise<User | null>): void {
+    this.showLoader('Resetting password...');
+    lookup.then(
+      (user) => (user ? this.onShowUserSuccess(user) : this.onLookupError(NO_SUCH_USER)),
+      (error: string) => this.onLookupError(error),
+    );
+  }
+
+  private onLookupError(error: string): void {
+    this.loader?.dismiss();
+    this.commonService.showToastMessage(error, 'error-toast', 3000);
+  }
+
+  private showLoader(content: string): void {
+    this.loader = this.loadingCtrl.create({ content });
+    void this.loader.present();
+  }
+}

@@ -1,0 +1,19 @@
+import { Component, input, output } from '@angular/core';
+import { IonAvatar, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
+import type { OrganizationRow } from './school-choice';
+
+addIcons({ checkmark });
+
+/** The rows of a home page's organization list: logo, name and city, with the checkmark on the chosen row. */
+@Component({
+  selector: 'organization-list',
+  imports: [IonList, IonItem, IonAvatar, IonLabel, IonIcon],
+  templateUrl: 'organization-list.html',
+})
+export class OrganizationList {
+  readonly organizations = input.required<OrganizationRow[]>();
+  /** Emitted with the tapped row. */
+  readonly choose = output<OrganizationRow>();
+}

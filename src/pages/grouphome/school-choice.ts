@@ -1,0 +1,122 @@
+import { Directive, inject } from '@angular/core';
+import { registeredPage } from '../../app/page-registry';
+import { Session } from '../../app/session';
+import { CookieService } from '../../native/cookie.service';
+import { LoadingController, LoadingHandle } from '../../native/loading-controller';
+import { NavController } from '../../native/nav-controller';
+import { AcademicyearService } from '../../providers/academicyear/academicyear';
+import { CommonProvider } from '../../providers/common/common';
+import { OrganizationService } from '../../providers/organization/organization';
+import type { Organization, OrganizationCriteria } from '../../providers/organization/organization.model';
+import type { SignedUser } from '../../providers/user/user.model';
+
+/** A row of the organization list: the organization with its logo's address and whether it is the chosen one. */
+export interface OrganizationRow extends Organization {
+  logoURL: string;
+  selected: boolean;
+}
+
+/**
+ * What the group home and the application home share: an account without a current organization, the organization
+ * list read page by page, choosing one of its rows as the account's current organization with its academic
+ * session, the counters and the switch to another account.
+ */
+@Directive()
+export abstract class SchoolChoicePage {
+  protected readonly navCtrl = inject(NavController);
+  protected readonly loadingCtrl = inject(LoadingController);
+  protected readonly cookieService = inject(CookieService);
+  protected readonly session = inject(Session);
+  protected readonly commonService = inject(CommonProvider);
+  protected readonly organizationService = inject(OrganizationService);
+  protected readonly academicyearService = inject(AcademicyearService);
+
+  organizations: OrganizationRow[] = [];
+  readonly limit = 50;
+  loading = false;
+  loader?: LoadingHandle;
+  // Counts the choices made: an academic session answered for an earlier choice is dropped.
+  private choice = 0;
+
+  /** Reads the organizations of `criteria` from `skip` on, a page of `limit` at a time, one page after another. */
+  async searchOrganizations(criteria: OrganizationCriteria, skip: number, count: number): Promise<void> {
+    for (let from = skip; from < count; from += this.limit) {
+      const page = (await this.organizationService.search({ ...criteria, skip: from, limit: this.limit })) ?? [];
+      this.organizations.push(
+        ...page.map((organization) => ({ ...organization, logoURL: this.organizationService.orgLogo(organization.logo), selected: false })),
+      );
+    }
+  }
+
+  /**
+   * Chooses the tapped row's organization as the account's current one, or drops the choice when the row was
+   * chosen already. The academic session of a former choice goes at once, so that the cookie never holds another
+   * school's session; the new one is stored when it arrives.
+   */
+  onSelectInstitute(organization: OrganizationRow): void {
+    const row = this.organizations[this.commonService.findItem(this.organizations, '_id', organization._id)];
+    const account = this.session.currentAccount();
+    if (!row || !account) return;
+    row.selected = !row.selected;
+    this.choice++;
+    this.cookieService.remove('academicyear');
+    if (row.selected) {
+      for (const other of this.organizations) other.selected = other === row;
+      account.ocode = row.ocode;
+      this.getActiveAcademicYear(row.ocode);
+    } else {
+      delete account.ocode;
+    }
+    this.session.saveAccount(account);
+  }
+
+  /** Stores the organization's active academic session, or one whose `ayear` is "Not Set", unless a newer choice came. */
+  getActiveAcademicYear(ocode: string): void {
+    const choice = this.choice;
+    this.academicyearService.getActive(ocode).then(
+      (academicyear) => {
+        if (choice === this.choice) this.cookieService.putObject('academicyear', academicyear ?? { ayear: 'Not Set' });
+      },
+      (error: string) => console.log(error),
+    );
+  }
+
+  /** Opens the account switching page over this one. */
+  switchAccount(): void {
+    const page = registeredPage('InstitutesPage');
+    if (page) void this.navCtrl.push(page);
+  }
+
+  /** The opening: the loading indicator, and the account without its current organization or academic session. */
+  protected dropCurrentOrganization(): SignedUser | null {
+    this.loader = this.loadingCtrl.create({ content: 'Loading...' });
+    void this.loader.present();
+    this.loading = true;
+    const account = this.session.currentAccount();
+    this.cookieService.remove('academicyear');
+    if (account) {
+      delete account.ocode;
+      this.session.saveAccount(account);
+    }
+    return account;
+  }
+
+  /** Sets a counter to 0, then to the number answered; a failure is shown and leaves it at 0. */
+  protected loadCounter<K extends string>(widget: Record<K, number>, name: K, request: () => Promise<number>): void {
+    widget[name] = 0;
+    request().then(
+      (count) => (widget[name] = Number(count) || 0),
+      (error: string) => this.toast(error, 2000),
+    );
+  }
+
+  /** Dismisses the indicator and ends the loading state. */
+  protected endLoading(): void {
+    this.loader?.dismiss();
+    this.loading = false;
+  }
+
+  protected toast(message: string, duration: number): void {
+    this.commonService.showToastMessage(message, 'error-toast', duration);
+  }
+}

@@ -1,0 +1,58 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { hasPrivilegeList, Landing } from '../../app/landing';
+import { registeredPage } from '../../app/page-registry';
+import { Session } from '../../app/session';
+import { NavController } from '../../native/nav-controller';
+import { CommonProvider } from '../../providers/common/common';
+import type { Role } from '../../providers/role/role.model';
+import type { SignedUser } from '../../providers/user/user.model';
+import { SigninPage } from '../signin/signin';
+
+/**
+ * The welcome page, first of every run: it resumes a stored session by landing on the account's home page, and
+ * without one offers sign-in and sign-up.
+ */
+@Component({
+  selector: 'page-home',
+  templateUrl: './home.html',
+  imports: [IonHeader, IonToolbar, IonContent, IonButton],
+})
+export class HomePage {
+  readonly navCtrl = inject(NavController);
+  readonly commonService = inject(CommonProvider);
+  readonly version = this.commonService.appVersion;
+  viewFlag = false;
+  signedUser: SignedUser | null = null;
+  role: Role | null = null;
+  private readonly session = inject(Session);
+  private readonly landing = inject(Landing);
+
+  /** Resumes the stored session, reloading the role when none is stored; shows the welcome view otherwise. */
+  async ionViewDidLoad(): Promise<void> {
+    this.signedUser = this.session.currentAccount();
+    if (!this.signedUser) {
+      this.viewFlag = true;
+      return;
+    }
+    const stored = this.commonService.getUserRole<Role>();
+    this.role = hasPrivilegeList(stored) ? stored : await this.landing.reloadRole(this.signedUser);
+    if (!this.role) {
+      this.viewFlag = true;
+      return;
+    }
+    if (this.role !== stored) this.commonService.setUserRole(this.role);
+    await this.landing.land(this.navCtrl, this.role);
+  }
+
+  /** Opens the sign-in page over this one. */
+  goForSignin(): void {
+    void this.navCtrl.push(SigninPage);
+  }
+
+  /** Opens the sign-up page over this one. */
+  goForSignup(): void {
+    const page = registeredPage('SignupPage');
+    if (page) void this.navCtrl.push(page);
+  }
+}

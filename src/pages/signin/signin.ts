@@ -1,0 +1,225 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonAvatar, IonButton, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark, person, sad } from 'ionicons/icons';
+import { Landing } from '../../app/landing';
+import { MembershipList } from '../../app/membership-list';
+import { registeredPage } from '../../app/page-registry';
+import { Session } from '../../app/session';
+import { File } from '../../native/file';
+import { LoadingController, LoadingHandle } from '../../native/loading-controller';
+import { NavController } from '../../native/nav-controller';
+import { OneSignal } from '../../native/one-signal';
+import { PageHeaderComponent } from '../../native/page-header.component';
+import { Platform } from '../../native/platform';
+import { CommonProvider } from '../../providers/common/common';
+import type { Role } from '../../providers/role/role.model';
+import { UserService } from '../../providers/user/user';
+import type { Membership, SignedUser } from '../../providers/user/user.model';
+import { InstituteRow, notSignedIn } from './memberships';
+import { SigninRole } from './signin-role';
+
+addIcons({ person, sad, checkmark });
+
+/**
+ * Signs one more account into the handset: the identifier, then the choice of one of its memberships and the
+ * password, and for a one-time password a new password; then the role is loaded, the session stored and the
+ * account landed on its home page.
+ */
+@Component({
+  selector: 'page-signin',
+  templateUrl: './signin.html',
+  imports: [
+    FormsModule,
+    PageHeaderComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonLabel,
+    IonAvatar,
+    IonIcon,
+    IonButton,
+    IonFooter,
+    IonToolbar,
+  ],
+})
+export class SigninPage {
+  readonly navCtrl = inject(NavController);
+  readonly commonService = inject(CommonProvider);
+  readonly userService = inject(UserService);
+  readonly oneSignal = inject(OneSignal);
+  readonly platform = inject(Platform);
+  readonly file = inject(File);
+  readonly loadingCtrl = inject(LoadingController);
+  user = { userid: '', password: '', npassword: '', rpassword: '', ocode: '', gcode: '' };
+  userFlag = true;
+  setPassword = false;
+  institutes: InstituteRow[] = [];
+  selectedIndex = -1;
+  signedusers: SignedUser[] = [];
+  playerid = '';
+  signedUser?: SignedUser;
+  role?: Role;
+  private readonly session = inject(Session);
+  private readonly landing = inject(Landing);
+  private readonly signinRole = inject(SigninRole);
+  private readonly membershipList = inject(MembershipList);
+  private loader?: LoadingHandle;
+
+  /** Reads the accounts already signed in on this handset. */
+  ionViewDidLoad(): void {
+    this.signedusers = this.session.signedInAccounts();
+  }
+
+  /** The footer's "Next" (looks the identifier up) and "Sign in" (posts the credentials). */
+  signIn(): void {
+    if (this.userFlag) void this.checkUserName();
+    else void this.signin();
+  }
+
+  /** Back to the identifier step; the typed password stays. */
+  back(): void {
+    this.userFlag = true;
+    this.user.userid = '';
+    this.institutes = [];
+  }
+
+  /** Chooses the row at `index`. */
+  onSelectInstitute(index: number): void {
+    this.selectedIndex = index;
+  }
+
+  /** Opens the password reset page over this one. */
+  goForForgotPassword(): void {
+    const page = registeredPage('ForgotpasswordPage');
+    if (page) void this.navCtrl.push(page);
+  }
+
+  /** The one-time password change: checks the two new passwords, posts the change, then stores and lands. */
+  async updatePassword(): Promise<void> {
+    const { npassword, rpassword } = this.user;
+    if (!npassword.trim()) return this.toast('Please enter new password', 2000);
+    if (!rpassword.trim()) return this.toast('Please retype new password', 2000);
+    if (npassword !== rpassword) return this.toast('Both passwords are not same', 2000);
+    const account = this.signedUser!;
+    const { oname: _oname, ...change } = { ...account, password: npassword, onetime: false };
+    try {
+      await this.userService.updateUserPassword(change);
+    } catch (error) {
+      return this.toast(String(error), 5000);
+    }
+    account.onetime = false;
+    await this.onAccountReady(account);
+  }
+
+  private async checkUserName(): Promise<void> {
+    if (!this.user.userid.trim()) return this.toast('Please enter your email/mobile number/user name', 2000);
+    this.selectedIndex = -1;
+    this.user.ocode = '';
+    this.user.gcode = '';
+    this.institutes = [];
+    this.showLoader('Checking user...');
+    try {
+      const memberships: Membership[] = (await this.userService.checkInstituteNew({ userid: this.user.userid })) ?? [];
+      const { remaining, allSignedIn } = notSignedIn(memberships, this.signedusers, this.user.userid);
+      if (allSignedIn) {
+        this.loader?.dismiss();
+        return this.toast('This user has already been signed in!!!', 3000);
+      }
+      this.institutes = await this.membershipList.rows(remaining);
+    } catch (error) {
+      this.loader?.dismiss();
+      return this.toast(String(error), 3000);
+    }
+    this.selectedIndex = 0;
+    this.userFlag = false;
+    this.loader?.dismiss();
+  }
+
+  private async signin(): Promise<void> {
+    if (!this.user.password.trim()) return this.toast('Please enter your password', 2000);
+    this.showLoader('Signing in...');
+    const row = this.institutes[this.selectedIndex];
+    this.user.ocode = row?.ocode ?? '';
+    this.user.gcode = row?.ocode ? '' : (row?.gcode ?? '');
+    let account: SignedUser;
+    try {
+      account = await this.userService.signIn(this.user);
+    } catch (error) {
+      this.loader?.dismiss();
+      return this.toast(String(error), 5000);
+    }
+    await this.onSigninSuccess(account);
+  }
+
+  private async onSigninSuccess(answer: SignedUser): Promise<void> {
+    this.loader?.dismiss();
+    void this.checkAndCreateAppFolder();
+    const { password: _password, ...account } = answer as SignedUser & { password?: string };
+    if (account.onetime) {
+      this.signedUser = account;
+      this.setPassword = true;
+    }
+    const added = this.platform.is('cordova') && (await this.getOneSignalPlayerId(account));
+    if (account.onetime) return;
+    if (added) await this.updateUser(account);
+    else await this.onAccountReady(account);
+  }
+
+  // Answers whether this handset's player identifier was added to the account's notification identifiers.
+  private async getOneSignalPlayerId(account: SignedUser): Promise<boolean> {
+    const ids = await this.oneSignal.getIds().catch(() => undefined);
+    if (!ids?.userId) return false;
+    this.playerid = ids.userId;
+    if (account.notificationids?.includes(ids.userId)) return false;
+    account.notificationids = [...(account.notificationids ?? []), ids.userId];
+    return true;
+  }
+
+  private async updateUser(account: SignedUser): Promise<void> {
+    try {
+      await this.userService.update(account);
+    } catch (error) {
+      return this.toast(String(error), 3000);
+    }
+    await this.onAccountReady(account);
+  }
+
+  private async onAccountReady(account: SignedUser): Promise<void> {
+    this.signedUser = account;
+    try {
+      this.role = await this.signinRole.roleFor(account);
+    } catch (error) {
+      return this.toast(String(error), 5000);
+    }
+    this.redirectToPage(account, this.role);
+  }
+
+  private redirectToPage(account: SignedUser, role: Role): void {
+    account.playerid = this.playerid;
+    this.session.addAccount(account);
+    this.commonService.setUserRole(role);
+    void this.landing.land(this.navCtrl, role);
+  }
+
+  // Sign-in goes on whether or not the folder can be made; only the failure is shown.
+  private async checkAndCreateAppFolder(): Promise<void> {
+    if (!this.platform.is('cordova')) return;
+    await this.platform.ready();
+    const root = this.file.externalRootDirectory;
+    const folder = this.commonService.appFolder;
+    if (await this.file.checkDir(root, folder).catch(() => false)) return;
+    await this.file.createDir(root, folder, false).catch((error: { message?: string }) => this.toast(String(error?.message), 2000));
+  }
+
+  private showLoader(content: string): void {
+    this.loader = this.loadingCtrl.create({ content });
+    void this.loader.present();
+  }
+
+  private toast(message: string, duration: number): void {
+    this.commonService.showToastMessage(message, 'error-toast', duration);
+  }
+}

@@ -1,0 +1,30 @@
+/** One check of a form: when `fails` holds, the page toasts `message` for `duration` milliseconds and stops. */
+export interface FormCheck {
+  fails: boolean;
+  message: string;
+  duration: number;
+}
+
+// Somewhere in the text: a run of letters, digits and ._%+-, an at sign, three or more letters, a dot, two or more letters.
+const EMAIL_ADDRESS = /[A-Za-z0-9._%+-]+@[A-Za-z]{3,}\.[A-Za-z]{2,}/;
+const TEN_DIGITS = /^[0-9]{10}$/;
+
+/** The first check that fails, in the order given, or undefined when all pass. */
+export function firstFailedCheck(checks: readonly FormCheck[]): FormCheck | undefined {
+  return checks.find((check) => check.fails);
+}
+
+/** True for a missing text and for one of blanks only. */
+export function isBlank(text: string | null | undefined): boolean {
+  return !text || text.trim() === '';
+}
+
+/** True when the text, as typed, is exactly ten digits and nothing else. */
+export function isTenDigitMobile(text: string | null | undefined): boolean {
+  return TEN_DIGITS.test(text ?? '');
+}
+
+/** True when the text holds, anywhere in it, an address of the form the forms accept. */
+export function holdsEmailAddress(text: string | null | undefined): boolean {
+  return EMAIL_ADDRESS.test(text ?? '');
+}

@@ -1,0 +1,234 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark, happy } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
+import { PageHeaderComponent } from '../../native/page-header.component';
+import { CommonProvider } from '../../providers/common/common';
+import { OrganizationService } from '../../providers/organization/organization';
+import { StaffService } from '../../providers/staff/staff';
+import { StudentService } from '../../providers/student/student';
+import type { User } from '../../providers/user/user.model';
+import { UserService } from '../../providers/user/user';
+import { firstFailedCheck, FormCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from './form-checks';
+
+addIcons({ checkmark, happy });
+
+/** The sign-up form: every member a text, as typed or filled in from the school's records. */
+export interface SignupForm {
+  email: string;
+  mobile: string;
+  firstname: string;
+  lastname: string;
+  type: string;
+  sid: string;
+  role: string;
+  ocode: string;
+}
+
+/** The product's public web site, which holds the privacy-policy page. */
+
+// Which record a look-up asked about: an answer for anything else arrives too late to be used.
+const memberKey = (user: SignupForm) => `${user.type}\n${user.ocode}\n${user.sid}`;
+
+/** Self sign-up of a staff member, a student or a guardian, named by school code and member identifier. */
+@Component({
+  selector: 'page-signup',
+  imports: [
+    FormsModule,
+    PageHeaderComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonIcon,
+    IonCheckbox,
+    IonFooter,
+    IonButton,
+  ],
+  templateUrl: 'signup.html',
+})
+export class SignupPage {
+  private readonly commonService = inject(CommonProvider);
+  private readonly organizationService = inject(OrganizationService);
+  private readonly staffService = inject(StaffService);
+  private readonly studentService = inject(StudentService);
+  private readonly userService = inject(UserService);
+
+  user: SignupForm = { email: '', mobile: '', firstname: '', lastname: '', type: '', sid: '', role: '', ocode: '' };
+  readonly types = ['Staff', 'Guardian', 'Student'];
+  readonly roles = [
+    { value: 'TEACHER', type: 'Teaching' },
+    { value: 'NONTEACHING', type: 'Non-Teaching' },
+  ];
+  ocodeValid = false;
+  sidValid = false;
+  ownpassword = false;
+  password = '';
+  cpassword = '';
+  success = false;
+  readonly privacyPolicyUrl = `${environment.productSiteUrl}/privacy-policy.php`;
+
+  /** "Student" for a guardian, else the user type: the word of the identifier's label and messages. */
+  get memberWord(): string {
+    return this.user.type === 'Guardian' ? 'Student' : this.user.type;
+  }
+
+  /** Sets the form's defaults: the first user type and the first staff type. */
+  ionViewDidLoad(): void {
+    this.user.type = this.types[0];
+    this.user.role = this.roles[0].value;
+  }
+
+  /**
+   * The user picked another type. A confirmation and a role found for the former type do not hold for this one: both
+   * are cleared (staff start again from the first staff type), so that the identifier has to be confirmed anew.
+   */
+  onChangeType(): void {
+    this.sidValid = false;
+    this.user.role = this.user.type === 'Staff' ? this.roles[0].value : '';
+  }
+
+  /** Confirms the typed school code when its field is left, and then the member identifier already typed. */
+  getOrganization(): void {
+    this.ocodeValid = false;
+    if (!this.user.ocode) {
+      this.sidValid = false;
+      return;
+    }
+    const ocode = this.user.ocode;
+    this.organizationService.showByCode(ocode).then(
+      (organization) => {
+        if (this.user.ocode !== ocode) return;
+        this.ocodeValid = !!organization;
+        if (!organization) this.sidValid = false;
+        else if (this.user.sid) this.onChangeSid();
+      },
+      (error: string) => {
+        if (this.user.ocode !== ocode) return;
+        this.sidValid = false;
+        this.onError(error);
+      },
+    );
+  }
+
+  /** Looks the member up when the identifier field is left: as staff for user type "Staff", else as a student. */
+  onChangeSid(): void {
+    if (!this.user.sid || !this.user.ocode) {
+      this.sidValid = false;
+      return;
+    }
+    if (this.user.type === 'Staff') this.getStaff();
+    else this.getStudent();
+  }
+
+  /** Confirms a staff member and fills in names, contacts and the staff type from the record. */
+  getStaff(): void {
+    this.sidValid = false;
+    this.lookUpMember(this.staffService.showStaff(this.user.ocode, this.user.sid), (staff) => {
+      this.user.firstname = staff.firstname ?? '';
+      this.user.lastname = staff.lastname ?? '';
+      this.copyContacts(staff.email, staff.mobile);
+      this.user.role = staff.type === 'Teaching' ? 'TEACHER' : 'NONTEACHING';
+    });
+  }
+
+  /** Confirms a student and fills in the student's or, for a guardian, the guardian's names and contacts. */
+  getStudent(): void {
+    this.lookUpMember(this.studentService.showStudent(this.user.ocode, this.user.sid), (student) => {
+      if (this.user.type === 'Student') {
+        this.user.firstname = student.firstname ?? '';
+        this.user.lastname = student.lastname ?? '';
+        this.copyContacts(student.email, student.sphone);
+        this.user.role = 'STUDENT';
+        return;
+      }
+      if (student.gname) {
+        const [first, ...rest] = String(student.gname).split(' ');
+        this.user.firstname = first;
+        this.user.lastname = rest.map((word) => `${word} `).join('');
+      }
+      this.copyContacts(student.gemail, student.gphone);
+      this.user.role = 'GUARDIAN';
+    });
+  }
+
+  /** "Sign up": checks the form in order, stopping at the first fault, then sends the account request. */
+  onSubmit(): void {
+    const failed = firstFailedCheck(this.checks());
+    if (failed) {
+      this.commonService.showToastMessage(failed.message, 'error-toast', failed.duration);
+      return;
+    }
+    const { email, mobile, firstname, lastname, type, sid, role, ocode } = this.user;
+    const request: User = { email, mobile, firstname, lastname, type, sid, role, ocode };
+    if (this.ownpassword) request.password = this.password;
+    this.userService.create(request).then(
+      () => (this.success = true),
+      (error: string) => this.onError(error),
+    );
+  }
+
+  /** Shows a failure's text at the top for five seconds. */
+  onError(error: string): void {
+    this.commonService.showToastMessage(error, 'error-toast', 5000);
+  }
+
+  private checks(): FormCheck[] {
+    const { ocode, sid, mobile, email, firstname } = this.user;
+    const checks: FormCheck[] = [
+      { fails: isBlank(ocode), message: 'Please enter your school/institution code', duration: 2000 },
+      { fails: isBlank(sid), message: `Please enter your ${this.memberWord} Id`, duration: 2000 },
+      { fails: isBlank(mobile), message: 'Please enter your 10 digit mobile no.', duration: 2000 },
+      { fails: !isTenDigitMobile(mobile), message: 'Please enter your 10 digit mobile no', duration: 2000 },
+      { fails: isBlank(email), message: 'Please enter your email id', duration: 2000 },
+      { fails: !holdsEmailAddress(email), message: 'Please enter your email in correct format', duration: 2000 },
+      { fails: isBlank(firstname), message: 'Please enter your first name', duration: 2000 },
+      { fails: !this.ocodeValid, message: 'Please enter your correct school/institution code', duration: 5000 },
+      { fails: !this.sidValid, message: `Please enter your correct ${this.memberWord} Id`, duration: 5000 },
+    ];
+    if (!this.ownpassword) return checks;
+    return [
+      ...checks,
+      { fails: isBlank(this.password), message: 'Please enter your password', duration: 2000 },
+      { fails: this.password.trim() !== this.cpassword.trim(), message: 'Please enter same password in both', duration: 2000 },
+    ];
+  }
+
+  // Runs a member look-up: a record confirms the member and fills the form in; nothing found or a failure does not.
+  private lookUpMember<R>(request: Promise<R | null>, fill: (record: R) => void): void {
+    const asked = memberKey(this.user);
+    request.then(
+      (record) => {
+        if (memberKey(this.user) !== asked) return;
+        this.sidValid = !!record;
+        if (record) fill(record);
+      },
+      (error: string) => {
+        if (memberKey(this.user) !== asked) return;
+        this.sidValid = false;
+        this.onError(error);
+      },
+    );
+  }
+
+  // Contacts on record replace what was typed; an empty one leaves the typed text.
+  private copyContacts(email: string | undefined, mobile: string | undefined): void {
+    if (email) this.user.email = email;
+    if (mobile) this.user.mobile = mobile;
+  }
+}
