@@ -58,8 +58,10 @@ test('a freshly created school with no sessions walks through the first-time set
   const hub = page.locator('page-dashboard');
   const title = hub.locator('ion-title');
   const saveAndNext = page.getByRole('button', { name: 'Save & Next' });
+  // The labels are bound, not written as attributes, so each select is found through its item's text.
+  const select = (label: string) => hub.locator('ion-item').filter({ hasText: label }).locator('ion-select');
   const choose = async (label: string, option: string) => {
-    await hub.locator(`ion-select[label="${label}"]`).click();
+    await select(label).click();
     const alert = page.locator('ion-alert');
     await alert.getByRole('radio', { name: option, exact: true }).click();
     await alert.getByRole('button', { name: 'OK' }).click();
@@ -93,8 +95,10 @@ test('a freshly created school with no sessions walks through the first-time set
   await hub.getByRole('button', { name: 'Skip' }).click();
 
   await expect(title).toHaveText('Section Setting');
+  // The footer comes back once the school's classes, the choices of the section step, have loaded.
+  await expect(saveAndNext).toBeVisible();
   await hub.getByLabel('Enter Section (e.g. A,B,Science)*').fill(' A , B ');
-  await hub.locator('ion-select[label="Select classes*"]').click();
+  await select('Select classes*').click();
   const alert = page.locator('ion-alert');
   await alert.getByRole('checkbox', { name: 'Class I', exact: true }).click();
   await alert.getByRole('checkbox', { name: 'Class II', exact: true }).click();
@@ -105,6 +109,8 @@ test('a freshly created school with no sessions walks through the first-time set
   await expect(title).toHaveText('Home');
   await expect(hub.getByRole('button', { name: 'Academic Session', exact: true })).toBeVisible();
   await expect(saveAndNext).toHaveCount(0);
+  const current = await page.evaluate(() => JSON.parse(localStorage.getItem('varkelo.cookie.academicyear') ?? 'null'));
+  expect(current).toMatchObject({ ocode: 'VKS003', ayear: `${year}-${year + 1}`, status: 'Active' });
 
   const stored = async (resource: string) => (await request.get(`${API}/${resource}/showAll/VKS003`, { headers })).json();
   const sessions = await stored('academicyear');

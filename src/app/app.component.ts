@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonApp, IonContent, IonHeader, IonIcon, IonItem, IonList, IonMenu, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { book, cart, cash, clipboard, cog, home, logOut, notifications, people, person, school, time } from 'ionicons/icons';
+import { book, cart, cash, clipboard, cog, home, logOut, notifications, people, person, school } from 'ionicons/icons';
 import { Events } from '../native/events';
 import { MenuController } from '../native/menu-controller';
 import { NavController } from '../native/nav-controller';
@@ -20,8 +20,8 @@ import { ACCOUNT_CHANGED, Session } from './session';
 import { entriesFor, MENU_ENTRIES, MenuEntry } from './side-menu';
 import { UpdateCheck } from './update-check';
 
-// The menu keeps its entries' older icon names; "clock" is "time" in current Ionicons.
-addIcons({ home, person, cog, notifications, clock: time, school, people, clipboard, cash, book, cart, 'log-out': logOut });
+// "clock", an older name, comes from the app-wide table of older icon names.
+addIcons({ home, person, cog, notifications, school, people, clipboard, cash, book, cart, 'log-out': logOut });
 
 const ROLE_HOMES: Record<string, string> = { GROUPADMIN: 'GroupHomePage', APPADMIN: 'AppHomePage', APPUSER: 'AppHomePage' };
 

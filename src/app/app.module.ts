@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
+import '../native/legacy-icons';
 import { PdfWriter } from '../native/pdf';
 import { AppRootComponent } from './app.component';
 

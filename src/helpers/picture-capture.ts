@@ -32,6 +32,8 @@ export interface CaptureOptions {
   buttons: { text: string; source: PictureSource }[];
   /** Which locations get "file://" in front when they begin with "/": every one, or only photo-library picks on Android. */
   fileUrlFix: 'always' | 'android library';
+  /** How long a failure's toast shows, in milliseconds (2000 unless the page says otherwise). */
+  failureToastMs?: number;
 }
 
 const NO_IMAGE = 'No image has been selected.';
@@ -63,7 +65,7 @@ export class PictureCapture {
   }
 
   /** Takes (camera) or picks (library) a picture and copies it into the data folder. */
-  async takePicture(source: PictureSource, options: Pick<CaptureOptions, 'fileUrlFix'>): Promise<CapturedPicture | null> {
+  async takePicture(source: PictureSource, options: Pick<CaptureOptions, 'fileUrlFix' | 'failureToastMs'>): Promise<CapturedPicture | null> {
     const library = source === 'library';
     const location = await this.camera
       .getPicture({
@@ -77,16 +79,17 @@ export class PictureCapture {
         correctOrientation: true,
       })
       .catch(() => null);
-    if (location === null) return this.fail(NO_IMAGE);
+    const fail = (message: string) => this.fail(message, options.failureToastMs ?? 2000);
+    if (location === null) return fail(NO_IMAGE);
     const android = this.platform.is('android');
     const fixed = location.startsWith('/') && (options.fileUrlFix === 'always' || (library && android)) ? `file://${location}` : location;
     const path = library && android ? await this.filePath.resolveNativePath(fixed).catch(() => null) : fixed;
-    if (path === null) return this.fail(NO_IMAGE);
+    if (path === null) return fail(NO_IMAGE);
     const slash = path.lastIndexOf('/');
     const [folder, name] = [path.slice(0, slash + 1), path.slice(slash + 1)];
     const copy = this.createFileName('.jpg');
     const copied = await this.file.copyFile(folder, name, this.file.dataDirectory, copy).then(() => true, () => false);
-    return copied ? { name, path: copy } : this.fail(NOT_STORED);
+    return copied ? { name, path: copy } : fail(NOT_STORED);
   }
 
   /** The current time in milliseconds followed by `extension`; two names made in one millisecond still differ. */
@@ -100,8 +103,8 @@ export class PictureCapture {
     return name ? this.file.dataDirectory + name : '';
   }
 
-  private fail(message: string): null {
-    this.commonService.showToastMessage(message, 'error-toast', 2000);
+  private fail(message: string, duration: number): null {
+    this.commonService.showToastMessage(message, 'error-toast', duration);
     return null;
   }
 }

@@ -18,7 +18,7 @@ import type { AcademicYear } from '../../providers/academicyear/academicyear.mod
 import { CommonProvider } from '../../providers/common/common';
 import type { Role } from '../../providers/role/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
-import { correctYearRange, months, newAcademicYearForm, yearChoices } from '../dashboard/academic-year-form';
+import { correctYearRange, months, newAcademicYearForm, yearChoices } from '../../helpers/academic-year-form';
 
 addIcons({ add, calendar, checkmark, create, list, trash });
 

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { grid, search, swapHorizontal } from 'ionicons/icons';
+import { grid, search } from 'ionicons/icons';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import type { OrganizationCriteria } from '../../providers/organization/organization.model';
@@ -13,7 +13,7 @@ import { StudentService } from '../../providers/student/student';
 import { OrganizationList } from '../grouphome/organization-list';
 import { SchoolChoicePage } from '../grouphome/school-choice';
 
-addIcons({ grid, search, switch: swapHorizontal });
+addIcons({ grid, search });
 
 const ANY = 'Any';
 

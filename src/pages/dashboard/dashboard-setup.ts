@@ -9,7 +9,7 @@ import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import { SectionService } from '../../providers/section/section';
 import type { SignedUser } from '../../providers/user/user.model';
-import { AcademicYearForm, correctYearRange, months, newAcademicYearForm, yearChoices } from './academic-year-form';
+import { AcademicYearForm, correctYearRange, months, newAcademicYearForm, yearChoices } from '../../helpers/academic-year-form';
 import {
   attendancetypes, classNumberText, ctypes, cvalues, HigherForm, newHigher, newPrePrimary, prefixes, prePrimaryRows, sectionNames,
   sectionPairs,

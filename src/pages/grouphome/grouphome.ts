@@ -1,7 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { IonAvatar, IonButton, IonContent, IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { swapHorizontal } from 'ionicons/icons';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { OrganizationgroupService } from '../../providers/organizationgroup/organizationgroup';
 import type { OrganizationGroup } from '../../providers/organizationgroup/organizationgroup.model';
@@ -9,8 +7,6 @@ import { StaffService } from '../../providers/staff/staff';
 import { StudentService } from '../../providers/student/student';
 import { OrganizationList } from './organization-list';
 import { SchoolChoicePage } from './school-choice';
-
-addIcons({ switch: swapHorizontal });
 
 /** The home of a group account: the group, its counters and its organizations, one of which can be chosen. */
 @Component({

@@ -202,6 +202,17 @@ describe('ProfilePage', () => {
     return sent;
   }
 
+  it('shows for five seconds that no picture came back, and uploads nothing', async () => {
+    const { page } = await open();
+    const devices = nativeDoubles();
+    const done = page.presentActionSheet();
+    await devices.actionSheets.last().press('Use Camera');
+    devices.camera.pictures.fail('No Image Selected');
+    await done;
+    expect(devices.toasts.shown).toContainEqual(expect.objectContaining({ message: 'No image has been selected.', duration: 5000 }));
+    expect(devices.transfer.uploads).toHaveLength(0);
+  });
+
   it('uploads the account’s picture with the account’s fields and stores the new name in the session', async () => {
     const { page } = await open();
     const sent = await upload(page, JSON.stringify({ value: '1700000000000.jpg' }));

@@ -18,7 +18,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { build, call, camera, checkmark, close, create, home, mail, megaphone, personCircle, pin } from 'ionicons/icons';
+import { build, call, camera, checkmark, close, create, home, mail, megaphone, pin } from 'ionicons/icons';
 import { Session, withoutSecrets } from '../../app/session';
 import { FileTransferUpload } from '../../helpers/file-transfer-upload';
 import { PictureCapture } from '../../helpers/picture-capture';
@@ -35,7 +35,7 @@ import { UserService } from '../../providers/user/user';
 import type { SignedUser, User } from '../../providers/user/user.model';
 import { firstFailedCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from '../signup/form-checks';
 
-addIcons({ build, call, camera, checkmark, close, contact: personCircle, create, home, mail, megaphone, pin });
+addIcons({ build, call, camera, checkmark, close, create, home, mail, megaphone, pin });
 
 /** The personal values the view shows and the form edits. */
 export interface PersonalValues {
@@ -239,6 +239,7 @@ export class ProfilePage {
         { text: 'Use Camera', source: 'camera' },
       ],
       fileUrlFix: 'android library',
+      failureToastMs: 5000,
     });
     if (!picture) return;
     this.lastImage = picture.path;
