@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { InstituteRow, sortMemberships } from '../pages/signin/memberships';
+import { InstituteRow, sortMemberships } from './memberships';
 import { CommonProvider } from '../providers/common/common';
 import { OrganizationService } from '../providers/organization/organization';
 import { OrganizationgroupService } from '../providers/organizationgroup/organizationgroup';

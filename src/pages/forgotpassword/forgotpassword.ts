@@ -11,7 +11,7 @@ import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
 import { UserService } from '../../providers/user/user';
 import type { Membership, User } from '../../providers/user/user.model';
-import type { InstituteRow } from '../signin/memberships';
+import type { InstituteRow } from '../../app/memberships';
 
 addIcons({ checkmark, happy, person });
 

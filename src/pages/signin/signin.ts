@@ -17,7 +17,7 @@ import { CommonProvider } from '../../providers/common/common';
 import type { Role } from '../../providers/role/role.model';
 import { UserService } from '../../providers/user/user';
 import type { Membership, SignedUser } from '../../providers/user/user.model';
-import { InstituteRow, notSignedIn } from './memberships';
+import { InstituteRow, notSignedIn } from '../../app/memberships';
 import { SigninRole } from './signin-role';
 
 addIcons({ person, sad, checkmark });

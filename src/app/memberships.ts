@@ -1,4 +1,4 @@
-import type { Membership } from '../../providers/user/user.model';
+import type { Membership } from '../providers/user/user.model';
 
 /** A row of the choice list: its picture, its name and the code the sign-in request takes from it. */
 export interface InstituteRow {

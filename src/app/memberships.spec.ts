@@ -1,4 +1,4 @@
-import type { Membership } from '../../providers/user/user.model';
+import type { Membership } from '../providers/user/user.model';
 import { notSignedIn, StoredMembership } from './memberships';
 
 const school: Membership = { type: 'Organization', ocode: 'VKS001' };
