@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { localSettings } from '../src/environments/local-settings';
+import { openMenu, signIn } from './support/session';
 
 // Posts a push through the relay from inside a browser page, as the app's push plug-in does.
 function postPush(from: Page, playerId: string, heading: string, text: string) {
@@ -39,4 +40,16 @@ test('a push posted through the relay reaches a second browser, which shows it a
   await notice.click();
   await expect(notice).toHaveCount(0);
   await expect(sender.locator('.push-notice')).toHaveCount(0);
+});
+
+test('a tapped picture opens full screen over the page and a tap closes it again', async ({ page }) => {
+  await signIn(page, 'librarian');
+  await openMenu(page);
+  await page.locator('ion-menu').getByText('Profile', { exact: true }).click();
+  await page.getByAltText('Your picture').click();
+  const zoom = page.locator('picture-zoom');
+  await expect(zoom.getByAltText('Enlarged picture')).toBeVisible();
+  await zoom.click();
+  await expect(zoom).toHaveCount(0);
+  await expect(page.locator('page-profile')).toBeVisible();
 });
