@@ -5,7 +5,7 @@ import { RoleService } from '../providers/role/role';
 import type { Role } from '../providers/role/role.model';
 import type { SignedUser } from '../providers/user/user.model';
 import { FakeNavController } from '../testing/nav-doubles';
-import { Landing, landingPageOf } from './landing';
+import { holdsPrivilege, Landing, landingPageOf } from './landing';
 import { pageRegistry } from './page-registry';
 
 const homes = { AppHomePage: class AppHome {}, GroupHomePage: class GroupHome {}, DashboardPage: class Hub {} };
@@ -34,6 +34,19 @@ describe('the landing rule', () => {
       ]),
       ['GROUPADMIN', 'GroupHomePage'],
     ]);
+  });
+});
+
+describe('holdsPrivilege', () => {
+  it('compares the stored text exactly and holds nothing for a missing role or privilege list', () => {
+    const cases: [unknown, boolean][] = [
+      [{ name: 'X', privilege: ['Edit  Academic Session'] }, true],
+      [{ name: 'X', privilege: ['Edit Academic Session'] }, false],
+      [{ name: 'X', privilege: 'Edit  Academic Session' }, false],
+      [{ name: 'X' }, false],
+      [null, false],
+    ];
+    for (const [role, held] of cases) expect(holdsPrivilege(role, 'Edit  Academic Session'), JSON.stringify(role)).toBe(held);
   });
 });
 

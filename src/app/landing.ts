@@ -14,6 +14,11 @@ export function hasPrivilegeList(role: unknown): role is Role {
   return !!role && typeof role === 'object' && Array.isArray((role as Role).privilege);
 }
 
+/** True when the role holds `privilege`, compared exactly as stored; no role, or one without a privilege list, holds none. */
+export function holdsPrivilege(role: unknown, privilege: string): boolean {
+  return hasPrivilegeList(role) && role.privilege.includes(privilege);
+}
+
 /** The landing rule: "View Organization" leads to the application home, else "Group Dashboard" to the group home, else the hub. */
 export function landingPageOf(role: Role): LandingPage {
   if (role.privilege.includes('View Organization')) return 'AppHomePage';
@@ -38,18 +43,22 @@ export class Landing {
   }
 
   /**
-   * The account's role when none is stored: the packaged default role of its name, else the organization's role of
-   * that name. Null when neither gives a role with a privilege list; there is no fallback by user type here.
+   * The packaged default role of the account's role name, else the organization's role of that name; null when the
+   * role API knows none with a privilege list. Rejects with the failure text of either read.
    */
-  async reloadRole(account: SignedUser): Promise<Role | null> {
-    try {
-      const packaged = (await this.defaultRoles()).find((role) => role.name === account.role);
-      if (packaged) return packaged;
-      const answer = await this.roleService.showByName(roleQuery(account));
-      return hasPrivilegeList(answer) ? answer : null;
-    } catch {
-      return null;
-    }
+  async roleOf(account: SignedUser): Promise<Role | null> {
+    const packaged = (await this.defaultRoles()).find((role) => role.name === account.role);
+    if (packaged) return packaged;
+    const answer = await this.roleService.showByName(roleQuery(account));
+    return hasPrivilegeList(answer) ? answer : null;
+  }
+
+  /**
+   * The account's role when none is stored, as `roleOf` finds it; null when it finds none or a read fails. There is
+   * no fallback by user type here.
+   */
+  reloadRole(account: SignedUser): Promise<Role | null> {
+    return this.roleOf(account).catch(() => null);
   }
 
   /**

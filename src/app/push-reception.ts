@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { CHAT_HEADING } from '../helpers/push-request';
 import { CookieService } from '../native/cookie.service';
 import { NavController } from '../native/nav-controller';
 import { OneSignal, PushPayload } from '../native/one-signal';
@@ -6,9 +7,6 @@ import { Platform } from '../native/platform';
 import { CommonProvider } from '../providers/common/common';
 import { registeredPage } from './page-registry';
 import { Session } from './session';
-
-/** The heading that tells a chat push from a notification push. */
-export const CHAT_PUSH_TITLE = 'Chat Message';
 
 /** A queue of received records in a cookie, with the flag its consumer raises once it has taken them. */
 interface PushQueue {
@@ -48,7 +46,7 @@ export class PushReception {
 
   /** Queues a received push: a chat push also clears the pushes shown on the handset. */
   onPushReceived(payload: PushPayload): void {
-    if (payload.title === CHAT_PUSH_TITLE) {
+    if (payload.title === CHAT_HEADING) {
       this.oneSignal.clearOneSignalNotifications();
       this.enqueue(CHAT_QUEUE, payload.additionalData);
     } else {
@@ -60,7 +58,7 @@ export class PushReception {
   onPushOpened(payload: PushPayload): void {
     if (!this.session.currentAccount()) return;
     this.oneSignal.clearOneSignalNotifications();
-    if (payload.title === CHAT_PUSH_TITLE) return;
+    if (payload.title === CHAT_HEADING) return;
     const page = registeredPage('NotificationPage');
     if (page) void this.navCtrl.push(page, { notification: payload.additionalData, mark: true });
   }

@@ -1,3 +1,4 @@
+import { reportFirstLoadFailure } from './first-load-failure';
 import type { CommonProvider } from '../providers/common/common';
 
 /** What the branch reads of the signed-in account (cookie "user"). */
@@ -30,7 +31,7 @@ export interface BranchFields {
 
 /** The clients the branch asks, as the page holds them. */
 export interface BranchClients {
-  commonService: Pick<CommonProvider, 'showToastMessage' | 'findItem' | 'errorMessage'>;
+  commonService: Pick<CommonProvider, 'showToastMessage' | 'findItem'>;
   academichistoryService: { search(criteria: object): Promise<HistoryRecord[] | null> };
   classService: { showAll(ocode: string): Promise<{ cname: string }[] | null> };
   sectionService: { showByClass(ocode: string, cname: string): Promise<{ section?: string }[] | null> };
@@ -46,7 +47,7 @@ type Step = 'classes' | 'sections' | 'rolls';
 const INVALIDATES: Record<Step, Step[]> = { classes: ['classes', 'sections', 'rolls'], sections: ['sections', 'rolls'], rolls: ['rolls'] };
 
 /** True for the accounts confined to their own students: user type exactly "Guardian" or "Student". */
-export function isLinkedAccount(account: BranchAccount): boolean {
+export function isLinkedAccount(account: Pick<BranchAccount, 'type'>): boolean {
   return account.type === 'Guardian' || account.type === 'Student';
 }
 
@@ -70,7 +71,7 @@ export class UserTypeBranch {
     private readonly options: BranchOptions,
   ) {}
 
-  /** Loads the class choices; a no-connection failure raises `noremote`, another shows its text for 4 seconds. */
+  /** Loads the class choices; a failure is reported as every page reports a failed first load. */
   showClasses(account: BranchAccount, ayear: string): Promise<boolean> {
     this.page.classes = [];
     const ocode = account.ocode ?? '';
@@ -78,7 +79,8 @@ export class UserTypeBranch {
     const request = linked
       ? this.clients.academichistoryService.search({ ocode, studentids: linkedStudents(account), ayear })
       : this.clients.classService.showAll(ocode);
-    return this.apply('classes', request, 4000, (answer) => {
+    const report = (failure: string) => reportFirstLoadFailure(this.page, this.clients.commonService, failure);
+    return this.apply('classes', request, report, (answer) => {
       this.page.noremote = false;
       if (!linked) {
         this.page.classes = answer;
@@ -94,7 +96,7 @@ export class UserTypeBranch {
     this.page.sections = [];
     if (!isLinkedAccount(account)) {
       const request = this.clients.sectionService.showByClass(account.ocode ?? '', cname);
-      return this.apply('sections', request, 2000, (answer) => {
+      return this.apply('sections', request, this.toast(2000), (answer) => {
         this.page.sections = answer;
       });
     }
@@ -112,7 +114,7 @@ export class UserTypeBranch {
     const request = this.clients.academichistoryService.search({ cname, section, ayear, ocode: account.ocode ?? '', sort: 'rollno' });
     const own = new Set(linkedStudents(account));
     const visible = (record: HistoryRecord) => !isLinkedAccount(account) || own.has(record.studentid);
-    return this.apply('rolls', request, this.options.rollToastMs, (answer) => {
+    return this.apply('rolls', request, this.toast(this.options.rollToastMs), (answer) => {
       this.page.rolls = answer.filter((record) => record.rollno !== undefined && record.rollno !== '' && visible(record));
     });
   }
@@ -127,7 +129,16 @@ export class UserTypeBranch {
     return this.runs[step];
   }
 
-  private async apply<T>(step: Step, request: Promise<T[] | null>, toastMs: number, fill: (answer: T[]) => void): Promise<boolean> {
+  private toast(duration: number): (failure: string) => void {
+    return (failure) => this.clients.commonService.showToastMessage(failure, 'error-toast', duration);
+  }
+
+  private async apply<T>(
+    step: Step,
+    request: Promise<T[] | null>,
+    report: (failure: string) => void,
+    fill: (answer: T[]) => void,
+  ): Promise<boolean> {
     const run = this.supersede(step);
     try {
       const answer = (await request) ?? [];
@@ -136,9 +147,7 @@ export class UserTypeBranch {
       return true;
     } catch (failure) {
       if (run !== this.runs[step]) return false;
-      const common = this.clients.commonService;
-      if (step === 'classes' && failure === common.errorMessage) this.page.noremote = true;
-      else common.showToastMessage(String(failure), 'error-toast', toastMs);
+      report(String(failure));
       return false;
     }
   }

@@ -6,9 +6,11 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, calendar, checkmark, create, list, trash } from 'ionicons/icons';
+import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
-import { reportFirstLoadFailure } from '../../components/no-connection-block/first-load-failure';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { correctYearRange, months, newAcademicYearForm, yearChoices } from '../../helpers/academic-year-form';
+import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
 import { AlertController } from '../../native/alert-controller';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
@@ -18,7 +20,6 @@ import type { AcademicYear } from '../../providers/academicyear/academicyear.mod
 import { CommonProvider } from '../../providers/common/common';
 import type { Role } from '../../providers/role/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
-import { correctYearRange, months, newAcademicYearForm, yearChoices } from '../../helpers/academic-year-form';
 
 addIcons({ add, calendar, checkmark, create, list, trash });
 
@@ -67,9 +68,8 @@ export class AcademicYearPage {
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
     this.userRole = this.commonService.getUserRole<Role>();
-    const privileges = this.userRole?.privilege ?? [];
-    this.editable = privileges.includes(EDIT_RIGHT);
-    this.deletable = privileges.includes(DELETE_RIGHT);
+    this.editable = holdsPrivilege(this.userRole, EDIT_RIGHT);
+    this.deletable = holdsPrivilege(this.userRole, DELETE_RIGHT);
     this.showAll();
     ({ syears: this.syears, eyears: this.eyears } = yearChoices(new Date().getFullYear()));
     this.resetAll();

@@ -3,15 +3,15 @@ import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { grid, search } from 'ionicons/icons';
+import { SchoolChoicePage } from '../../app/school-choice';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
+import { OrganizationList } from '../../components/organization-list/organization-list';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import type { OrganizationCriteria } from '../../providers/organization/organization.model';
 import { OrganizationgroupService } from '../../providers/organizationgroup/organizationgroup';
 import type { OrganizationGroup } from '../../providers/organizationgroup/organizationgroup.model';
 import { StaffService } from '../../providers/staff/staff';
 import { StudentService } from '../../providers/student/student';
-import { OrganizationList } from '../grouphome/organization-list';
-import { SchoolChoicePage } from '../grouphome/school-choice';
 
 addIcons({ grid, search });
 
@@ -136,8 +136,7 @@ export class AppHomePage extends SchoolChoicePage {
     this.loader = this.loadingCtrl.create({ content: 'Loading...' });
     void this.loader.present();
     try {
-      const count = await this.organizationService.searchCount(criteria);
-      if (count > 0) await this.searchOrganizations(criteria, 0, count);
+      await this.searchOrganizations(criteria);
       this.endLoading();
       this.listFlag = true;
     } catch (error) {

@@ -6,6 +6,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, bookmarks, checkmark, create, list, trash } from 'ionicons/icons';
+import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { HistoryRecord, UserTypeBranch } from '../../helpers/user-type-branch';
@@ -95,7 +96,7 @@ export class AssignBookPage {
     this.academicyear = this.cookieService.getObject('academicyear') ?? {};
     this.user = this.session.currentAccount() ?? {};
     this.userRole = this.commonService.getUserRole<Role>();
-    this.assignable = (this.userRole?.privilege ?? []).includes(ASSIGN_RIGHT);
+    this.assignable = holdsPrivilege(this.userRole, ASSIGN_RIGHT);
     this.subjectbook.btype = 'Text';
     this.showClasses();
   }

@@ -6,9 +6,10 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, apps, list } from 'ionicons/icons';
+import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
-import { reportFirstLoadFailure } from '../../components/no-connection-block/first-load-failure';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
 import { runStepChain } from '../../helpers/step-chain';
 import { LoadingController } from '../../native/loading-controller';
 import type { OverlayHandle } from '../../native/overlay-handle';
@@ -69,7 +70,7 @@ export class ClassTeacherPage {
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
     this.userRole = this.commonService.getUserRole<Role>();
-    this.assign = (this.userRole?.privilege ?? []).includes(ASSIGN_RIGHT);
+    this.assign = holdsPrivilege(this.userRole, ASSIGN_RIGHT);
     this.showClasses();
     this.showTeachers();
   }

@@ -4,7 +4,9 @@ import {
   IonButton, IonCol, IonContent, IonFooter, IonGrid, IonIcon, IonInput, IonItem, IonLabel, IonList, IonRow, IonSelect, IonSelectOption,
   IonToggle,
 } from '@ionic/angular';
+import { hasPrivilegeList, holdsPrivilege, landingPageOf } from '../../app/landing';
 import { registeredPage } from '../../app/page-registry';
+import { Session } from '../../app/session';
 import { NavController } from '../../native/nav-controller';
 import { NavParams } from '../../native/nav-params';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -32,6 +34,7 @@ export class DashboardPage extends DashboardSetup {
   readonly navCtrl = inject(NavController);
   readonly navParams = inject(NavParams);
   private readonly organizationService = inject(OrganizationService);
+  private readonly session = inject(Session);
 
   menues: DashboardTile[] = [...dashboardTiles];
   userRole: Role | null = null;
@@ -42,13 +45,14 @@ export class DashboardPage extends DashboardSetup {
   /** Reads the session, keeps the tiles the category and the role allow, then runs the set-up check and loads the organization. */
   ionViewDidLoad(): void {
     this.showLoader();
-    this.signedUser = this.cookieService.getObject('user');
+    const account = this.session.currentAccount();
     this.userRole = this.commonService.getUserRole<Role>();
-    if (!this.userRole || !this.signedUser) {
+    if (!this.userRole || !account) {
       this.closeLoader();
       this.openPage('SigninPage', 'setRoot');
       return;
     }
+    this.signedUser = account;
     this.otype = this.signedUser.otype || this.commonService.otype;
     this.switch = !HOME_BUTTON_ROLES.includes(this.signedUser.role);
     const category: string | undefined = this.navParams.get('title');
@@ -88,11 +92,11 @@ export class DashboardPage extends DashboardSetup {
     this.openPage('InstitutesPage', 'push');
   }
 
-  /** Returns to the application home or the group home, by the role's privileges. */
+  /** Returns to the application home or the group home, by the landing rule; a role that lands on the hub stays here. */
   backToHome(): void {
-    const privileges = this.userRole?.privilege ?? [];
-    if (privileges.includes('View Organization')) this.openPage('AppHomePage', 'setRoot');
-    else if (privileges.includes('Group Dashboard')) this.openPage('GroupHomePage', 'setRoot');
+    if (!hasPrivilegeList(this.userRole)) return;
+    const home = landingPageOf(this.userRole);
+    if (home !== 'DashboardPage') this.openPage(home, 'setRoot');
   }
 
   /** Stores the organization's active session, or a "Not Set" one, as the app's current session; a failure keeps the old one. */
@@ -108,7 +112,7 @@ export class DashboardPage extends DashboardSetup {
 
   // Only an account allowed to set the school up is walked through it; any other still gets the current session.
   private startSchool(): void {
-    if (this.userRole?.privilege.includes('Initial Setting')) {
+    if (holdsPrivilege(this.userRole, 'Initial Setting')) {
       this.checkAcademicYear();
       return;
     }

@@ -1,3 +1,4 @@
+import { isLinkedAccount } from '../../helpers/user-type-branch';
 import type { DashboardTile } from './dashboard-tiles';
 
 /** What the rules read of the signed-in account. */
@@ -12,7 +13,6 @@ export interface TileOrganization {
   opsetting?: unknown;
 }
 
-const OWN_STUDENT_TYPES = ['Guardian', 'Student'];
 const RENAMED_FOR_OTHER_TYPES: Record<string, string> = { 'Lodge Grivence': 'Ask For Help', Grivences: 'Help Desk' };
 
 /** Colleges behave as schools wherever the hub's behaviour depends on the organization type. */
@@ -27,7 +27,7 @@ function hasOnlinePayment(opsetting: unknown): boolean {
 
 // Staff see the online examination and online payment only when their account is linked to students.
 function lacksOwnStudents(account: TileAccount): boolean {
-  return !OWN_STUDENT_TYPES.includes(account.type ?? '') && !account.students?.length;
+  return !isLinkedAccount(account) && !account.students?.length;
 }
 
 /** The rules by which the hub drops and renames tiles; each answers the tiles left, in table order. */

@@ -1,10 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonAvatar, IonButton, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { checkmark, happy, person } from 'ionicons/icons';
+import { happy, person } from 'ionicons/icons';
 import { MembershipList } from '../../app/membership-list';
 import { registeredPage } from '../../app/page-registry';
+import { MembershipChoice } from '../../components/membership-choice/membership-choice';
 import { LoadingController, LoadingHandle } from '../../native/loading-controller';
 import { NavController } from '../../native/nav-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -13,7 +14,7 @@ import { UserService } from '../../providers/user/user';
 import type { Membership, User } from '../../providers/user/user.model';
 import type { InstituteRow } from '../../app/memberships';
 
-addIcons({ checkmark, happy, person });
+addIcons({ happy, person });
 
 /** Shown when a user look-up answers successfully without a record: there is nothing whose password could be reset. */
 export const NO_SUCH_USER = 'No account has been found for this Email/Mobile No./User Id';
@@ -24,12 +25,10 @@ export const NO_SUCH_USER = 'No account has been found for this Email/Mobile No.
   imports: [
     FormsModule,
     PageHeaderComponent,
+    MembershipChoice,
     IonContent,
-    IonList,
     IonItem,
     IonInput,
-    IonLabel,
-    IonAvatar,
     IonIcon,
     IonButton,
     IonFooter,

@@ -1,12 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { IonAvatar, IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { SchoolChoicePage } from '../../app/school-choice';
+import { OrganizationList } from '../../components/organization-list/organization-list';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { OrganizationgroupService } from '../../providers/organizationgroup/organizationgroup';
 import type { OrganizationGroup } from '../../providers/organizationgroup/organizationgroup.model';
 import { StaffService } from '../../providers/staff/staff';
 import { StudentService } from '../../providers/student/student';
-import { OrganizationList } from './organization-list';
-import { SchoolChoicePage } from './school-choice';
 
 /** The home of a group account: the group, its counters and its organizations, one of which can be chosen. */
 @Component({
@@ -85,10 +85,8 @@ export class GroupHomePage extends SchoolChoicePage {
 
   /** Counts the group's organizations and reads them page by page; the end of the list ends the loading state. */
   async filterSchool(): Promise<void> {
-    const criteria = { gcode: this.gcode };
     try {
-      const count = await this.organizationService.searchCount(criteria);
-      if (count > 0) await this.searchOrganizations(criteria, 0, count);
+      await this.searchOrganizations({ gcode: this.gcode });
       this.endLoading();
     } catch (error) {
       this.endLoading();

@@ -11,6 +11,7 @@ import { openPage } from '../../testing/open-page';
 import { SigninPage } from '../signin/signin';
 import { HomePage } from './home';
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const homes = { AppHomePage: class AppHome {}, GroupHomePage: class GroupHome {}, DashboardPage: class Hub {} };
 const packaged = (name: string) => (defaultRoles as Role[]).find((role) => role.name === name)!;
 
@@ -98,6 +99,8 @@ describe('HomePage', () => {
       if (stored) TestBed.inject(CommonProvider).setUserRole(stored);
 
       const fixture = openPage(HomePage);
+      // The role reads are promise chains that no pending task tracks: let them all settle.
+      await settle();
       await fixture.whenStable();
       fixture.detectChanges();
       const { nav } = nativeDoubles();

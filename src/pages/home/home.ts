@@ -7,7 +7,6 @@ import { NavController } from '../../native/nav-controller';
 import { CommonProvider } from '../../providers/common/common';
 import type { Role } from '../../providers/role/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
-import { SigninPage } from '../signin/signin';
 
 /**
  * The welcome page, first of every run: it resumes a stored session by landing on the account's home page, and
@@ -47,12 +46,16 @@ export class HomePage {
 
   /** Opens the sign-in page over this one. */
   goForSignin(): void {
-    void this.navCtrl.push(SigninPage);
+    this.pushByName('SigninPage');
   }
 
   /** Opens the sign-up page over this one. */
   goForSignup(): void {
-    const page = registeredPage('SignupPage');
+    this.pushByName('SignupPage');
+  }
+
+  private pushByName(name: string): void {
+    const page = registeredPage(name);
     if (page) void this.navCtrl.push(page);
   }
 }

@@ -130,6 +130,15 @@ describe('InstitutesPage', () => {
     expect(showByName).toHaveBeenCalledTimes(3);
   });
 
+  it('says why, and switches nowhere, when the packaged roles cannot be read', async () => {
+    const page = await open([admin, teacher], admin);
+    vi.spyOn(TestBed.inject(LocaljsonService), 'getDefaultRole').mockRejectedValue(NO_CONNECTION);
+    page.switchAccount();
+    await settle();
+    expect(nativeDoubles().toasts.shown.map(({ message, duration }) => [message, duration])).toEqual([[NO_CONNECTION, 4000]]);
+    expect([nativeDoubles().nav.roots.length, showByName.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it('shows the no-connection block when a look-up fails for want of a connection, and lists each account once on retry', async () => {
     groupLookup.mockRejectedValueOnce(NO_CONNECTION);
     const page = await open([appadmin, groupadmin, admin], appadmin);

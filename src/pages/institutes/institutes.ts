@@ -2,11 +2,11 @@ import { Component, inject } from '@angular/core';
 import { IonAvatar, IonButton, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, personAdd } from 'ionicons/icons';
-import { hasPrivilegeList, Landing, roleQuery } from '../../app/landing';
+import { Landing } from '../../app/landing';
 import { registeredPage } from '../../app/page-registry';
 import { Session } from '../../app/session';
-import { reportFirstLoadFailure } from '../../components/no-connection-block/first-load-failure';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
 import { LoadingController, LoadingHandle } from '../../native/loading-controller';
 import { NavController } from '../../native/nav-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -14,7 +14,6 @@ import { CommonProvider } from '../../providers/common/common';
 import { OrganizationService } from '../../providers/organization/organization';
 import { OrganizationgroupService } from '../../providers/organizationgroup/organizationgroup';
 import type { OrganizationGroup } from '../../providers/organizationgroup/organizationgroup.model';
-import { RoleService } from '../../providers/role/role';
 import type { Role } from '../../providers/role/role.model';
 import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
@@ -66,7 +65,6 @@ export class InstitutesPage {
   private readonly userService = inject(UserService);
   private readonly organizationService = inject(OrganizationService);
   private readonly organizationgroupService = inject(OrganizationgroupService);
-  private readonly roleService = inject(RoleService);
 
   institutes: AccountRow[] = [];
   signedusers: SignedUser[] = [];
@@ -142,28 +140,15 @@ export class InstitutesPage {
     this.checkDefaultRole();
   }
 
-  /** Takes the packaged default role of the account's role name, else asks the role API. */
+  /** Takes the packaged default role of the account's role name, else the role API's; without one the switch does not happen. */
   checkDefaultRole(): void {
-    this.landing.defaultRoles().then(
-      (roles) => {
-        const packaged = roles.find((role) => role.name === this.signedUser?.role);
-        if (!packaged) return this.getRole();
-        this.role = packaged;
-        void this.redirectToPage();
-      },
-      () => undefined,
-    );
-  }
-
-  /** The organization's role of the account's role name; without one the switch does not happen. */
-  getRole(): void {
-    this.roleService.showByName(roleQuery(this.signedUser!)).then(
+    this.landing.roleOf(this.signedUser!).then(
       (role) => {
-        if (!hasPrivilegeList(role)) return this.toast(NO_ROLE);
+        if (!role) return this.toast(NO_ROLE);
         this.role = role;
         void this.redirectToPage();
       },
-      (error: string) => this.toast(error),
+      (error: unknown) => this.toast(String(error)),
     );
   }
 

@@ -19,8 +19,10 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { build, call, camera, checkmark, close, create, home, mail, megaphone, pin } from 'ionicons/icons';
+import { holdsPrivilege } from '../../app/landing';
 import { Session, withoutSecrets } from '../../app/session';
 import { FileTransferUpload } from '../../helpers/file-transfer-upload';
+import { firstFailedCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from '../../helpers/form-checks';
 import { PictureCapture } from '../../helpers/picture-capture';
 import { uploadFailureText } from '../../helpers/upload-failure';
 import { LoadingController } from '../../native/loading-controller';
@@ -30,10 +32,8 @@ import { pathSegment } from '../../providers/common/api-client';
 import { CommonProvider } from '../../providers/common/common';
 import { OrganizationService } from '../../providers/organization/organization';
 import type { Organization } from '../../providers/organization/organization.model';
-import type { Role } from '../../providers/role/role.model';
 import { UserService } from '../../providers/user/user';
 import type { SignedUser, User } from '../../providers/user/user.model';
-import { firstFailedCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from '../signup/form-checks';
 
 addIcons({ build, call, camera, checkmark, close, create, home, mail, megaphone, pin });
 
@@ -148,7 +148,7 @@ export class ProfilePage {
   ionViewDidLoad(): void {
     this.signedUser = this.session.currentAccount() ?? ({} as SignedUser);
     this.otype = this.signedUser.otype || this.commonService.otype;
-    this.editableinstitution = !!this.commonService.getUserRole<Role>()?.privilege?.includes(EDIT_INSTITUTION);
+    this.editableinstitution = holdsPrivilege(this.commonService.getUserRole(), EDIT_INSTITUTION);
     this.showPersonal();
     if (this.signedUser.ocode) this.loadOrganization(this.signedUser.ocode);
     else this.orgFlag = false;

@@ -1,12 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonAvatar, IonButton, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { checkmark, person, sad } from 'ionicons/icons';
+import { person, sad } from 'ionicons/icons';
 import { Landing } from '../../app/landing';
 import { MembershipList } from '../../app/membership-list';
 import { registeredPage } from '../../app/page-registry';
 import { Session } from '../../app/session';
+import { MembershipChoice } from '../../components/membership-choice/membership-choice';
 import { File } from '../../native/file';
 import { LoadingController, LoadingHandle } from '../../native/loading-controller';
 import { NavController } from '../../native/nav-controller';
@@ -20,7 +21,7 @@ import type { Membership, SignedUser } from '../../providers/user/user.model';
 import { InstituteRow, notSignedIn } from '../../app/memberships';
 import { SigninRole } from './signin-role';
 
-addIcons({ person, sad, checkmark });
+addIcons({ person, sad });
 
 /**
  * Signs one more account into the handset: the identifier, then the choice of one of its memberships and the
@@ -33,12 +34,10 @@ addIcons({ person, sad, checkmark });
   imports: [
     FormsModule,
     PageHeaderComponent,
+    MembershipChoice,
     IonContent,
-    IonList,
     IonItem,
     IonInput,
-    IonLabel,
-    IonAvatar,
     IonIcon,
     IonButton,
     IonFooter,

@@ -15,6 +15,7 @@ import {
 import { addIcons } from 'ionicons';
 import { checkmark, happy } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
+import { firstFailedCheck, FormCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from '../../helpers/form-checks';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
 import { OrganizationService } from '../../providers/organization/organization';
@@ -22,7 +23,6 @@ import { StaffService } from '../../providers/staff/staff';
 import { StudentService } from '../../providers/student/student';
 import type { User } from '../../providers/user/user.model';
 import { UserService } from '../../providers/user/user';
-import { firstFailedCheck, FormCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from './form-checks';
 
 addIcons({ checkmark, happy });
 
@@ -37,8 +37,6 @@ export interface SignupForm {
   role: string;
   ocode: string;
 }
-
-/** The product's public web site, which holds the privacy-policy page. */
 
 // Which record a look-up asked about: an answer for anything else arrives too late to be used.
 const memberKey = (user: SignupForm) => `${user.type}\n${user.ocode}\n${user.sid}`;
@@ -81,6 +79,7 @@ export class SignupPage {
   password = '';
   cpassword = '';
   success = false;
+  /** The privacy-policy page on the product's public web site. */
   readonly privacyPolicyUrl = `${environment.productSiteUrl}/privacy-policy.php`;
 
   /** "Student" for a guardian, else the user type: the word of the identifier's label and messages. */

@@ -2,7 +2,7 @@ import { Component, input, output } from '@angular/core';
 import { IonAvatar, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import type { OrganizationRow } from './school-choice';
+import type { OrganizationRow } from '../../app/school-choice';
 
 addIcons({ checkmark });
 

@@ -1,14 +1,14 @@
 import { Directive, inject } from '@angular/core';
-import { registeredPage } from '../../app/page-registry';
-import { Session } from '../../app/session';
-import { CookieService } from '../../native/cookie.service';
-import { LoadingController, LoadingHandle } from '../../native/loading-controller';
-import { NavController } from '../../native/nav-controller';
-import { AcademicyearService } from '../../providers/academicyear/academicyear';
-import { CommonProvider } from '../../providers/common/common';
-import { OrganizationService } from '../../providers/organization/organization';
-import type { Organization, OrganizationCriteria } from '../../providers/organization/organization.model';
-import type { SignedUser } from '../../providers/user/user.model';
+import { CookieService } from '../native/cookie.service';
+import { LoadingController, LoadingHandle } from '../native/loading-controller';
+import { NavController } from '../native/nav-controller';
+import { AcademicyearService } from '../providers/academicyear/academicyear';
+import { CommonProvider } from '../providers/common/common';
+import { OrganizationService } from '../providers/organization/organization';
+import type { Organization, OrganizationCriteria } from '../providers/organization/organization.model';
+import type { SignedUser } from '../providers/user/user.model';
+import { registeredPage } from './page-registry';
+import { Session } from './session';
 
 /** A row of the organization list: the organization with its logo's address and whether it is the chosen one. */
 export interface OrganizationRow extends Organization {
@@ -38,9 +38,10 @@ export abstract class SchoolChoicePage {
   // Counts the choices made: an academic session answered for an earlier choice is dropped.
   private choice = 0;
 
-  /** Reads the organizations of `criteria` from `skip` on, a page of `limit` at a time, one page after another. */
-  async searchOrganizations(criteria: OrganizationCriteria, skip: number, count: number): Promise<void> {
-    for (let from = skip; from < count; from += this.limit) {
+  /** Counts the organizations of `criteria`, then reads them into the list a page of `limit` at a time, one page after another. */
+  async searchOrganizations(criteria: OrganizationCriteria): Promise<void> {
+    const count = await this.organizationService.searchCount(criteria);
+    for (let from = 0; from < count; from += this.limit) {
       const page = (await this.organizationService.search({ ...criteria, skip: from, limit: this.limit })) ?? [];
       this.organizations.push(
         ...page.map((organization) => ({ ...organization, logoURL: this.organizationService.orgLogo(organization.logo), selected: false })),
