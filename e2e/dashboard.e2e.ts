@@ -124,7 +124,11 @@ test('a freshly created school with no sessions walks through the first-time set
   expect(byNumber).toEqual([
     { cname: 'Nursery', cnumber: -2, ctype: 'Pre-Primary' },
     { cname: 'Sr. KG', cnumber: 0, ctype: 'Pre-Primary' },
-    ...['I', 'II', 'III', 'IV', 'V'].map((numeral, index) => ({ cname: `Class ${numeral}`, cnumber: index + 1, ctype: 'Primary & Higher' })),
+    ...['I', 'II', 'III', 'IV', 'V'].map((numeral, index) => ({
+      cname: `Class ${numeral}`,
+      cnumber: index + 1,
+      ctype: 'Primary & Higher',
+    })),
   ]);
   const sections = (await stored('section')).map(({ cname, section }: { cname: string; section: string }) => `${section} of ${cname}`);
   expect(sections.sort()).toEqual(['A of Class I', 'A of Class II', 'B of Class I', 'B of Class II']);

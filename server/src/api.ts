@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { mimeTypeOf } from './object-store';
-import { API_PREFIXES, ApiError, badRequest, type ApiName, type Resource, type Services, type Upload } from './registry';
-import { isRecord } from './validate';
+import { API_PREFIXES, ApiError, badRequest, type ApiName, type Resource, type Services, type Upload, type UploadAction } from './registry';
+import { isRecord, nestedTooDeeply } from './validate';
 
 // Members that never leave the service, at any depth of any answer.
-const SECRET_MEMBERS = new Set(['password', 'npassword', 'rpassword', 'passwordHash', 'otpHash']);
+const SECRET_MEMBERS = new Set(['password', 'npassword', 'rpassword', 'passwordHash', 'changeTokenDigest']);
 const PLACEHOLDERS = path.resolve(import.meta.dirname, '../assets');
 
 /** The JSON text of an answer, with every secret member left out. */
@@ -29,25 +29,35 @@ function lookupArguments(url: string, prefix: string, root: string, action: stri
   }
 }
 
-async function readUpload(request: FastifyRequest, folder: string, services: Services): Promise<Upload> {
+/** Fills `upload` from the multipart form as it is read: the file under its generated name, the other fields as sent. */
+async function readUpload(request: FastifyRequest, folder: string, services: Services, upload: Upload): Promise<void> {
   if (!request.isMultipart()) throw badRequest('A multipart form is required');
-  const upload: Upload = { file: null, fields: {} };
   for await (const part of request.parts()) {
     if (part.type === 'file') {
       if (upload.file) {
         part.file.resume();
         throw badRequest('One file per upload');
       }
-      const name = await services.files.save(folder, part.file, part.filename ?? '');
+      upload.file = { name: await services.files.save(folder, part.file, part.filename ?? '') };
       if (part.file.truncated) throw badRequest('The file is too large');
-      upload.file = { name, originalName: path.basename(part.filename ?? ''), mimetype: part.mimetype, size: part.file.bytesRead };
     } else {
       const value = String(part.value);
       const previous = upload.fields[part.fieldname];
       upload.fields[part.fieldname] = previous === undefined ? value : ([] as string[]).concat(previous, value);
     }
   }
-  return upload;
+}
+
+/** Reads the upload and hands it to the action; a refused upload keeps no file, so refusals cannot fill the disk. */
+async function handleUpload(request: FastifyRequest, action: UploadAction, services: Services): Promise<unknown> {
+  const upload: Upload = { file: null, fields: {} };
+  try {
+    await readUpload(request, action.folder, services, upload);
+    return await action.handle(upload, services);
+  } catch (error) {
+    if (upload.file) services.files.remove(action.folder, upload.file.name);
+    throw error;
+  }
 }
 
 function sendPicture(reply: FastifyReply, file: string): FastifyReply {
@@ -80,10 +90,11 @@ export function registerApis(app: FastifyInstance, resources: readonly Resource[
       const resource = resourceOf(request.params.root);
       const { action } = request.params;
       const uploadAction = resource.upload?.[action];
-      if (uploadAction) return sendJson(reply, await uploadAction.handle(await readUpload(request, uploadAction.folder, services), services));
+      if (uploadAction) return sendJson(reply, await handleUpload(request, uploadAction, services));
       const post = resource.post?.[action];
       if (!post) throw new ApiError(404, `Unknown action ${request.params.root}/${action}`);
       if (!isRecord(request.body)) throw badRequest('The request body must be a JSON object');
+      if (nestedTooDeeply(request.body)) throw badRequest('The request body is nested too deeply');
       return sendJson(reply, await post(request.body, services));
     });
 
@@ -96,8 +107,7 @@ export function registerApis(app: FastifyInstance, resources: readonly Resource[
         // Pictures are shown by <img> elements, which send no Authorization header.
         const name = args.join('/');
         if (name === fileAction.placeholder) return sendPicture(reply, path.join(PLACEHOLDERS, name));
-        const stored = fileAction.folder ? services.files.existing(fileAction.folder, name) : null;
-        return sendPicture(reply, stored ?? path.join(PLACEHOLDERS, fileAction.placeholder));
+        return sendPicture(reply, services.files.existing(fileAction.folder, name) ?? path.join(PLACEHOLDERS, fileAction.placeholder));
       }
       authorize(request);
       const get = resource.get?.[action];

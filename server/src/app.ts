@@ -34,7 +34,8 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     const status = error instanceof ApiError ? error.status : error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     if (status >= 500) console.error(error);
-    reply.status(status).type('application/json; charset=utf-8').send(answerJson({ error: status >= 500 ? 'Internal server error' : error.message }));
+    const text = status >= 500 ? 'Internal server error' : error.message;
+    reply.status(status).type('application/json; charset=utf-8').send(answerJson({ error: text }));
   });
   app.setNotFoundHandler((_request, reply) => {
     reply.status(404).type('application/json; charset=utf-8').send(answerJson({ error: 'Not found' }));

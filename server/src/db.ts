@@ -38,7 +38,9 @@ export class Db {
     this.sqlite = new Database(file);
     if (file !== ':memory:') this.sqlite.pragma('journal_mode = WAL');
     this.sqlite.exec(`
-      CREATE TABLE IF NOT EXISTS docs (seq INTEGER PRIMARY KEY AUTOINCREMENT, coll TEXT NOT NULL, id TEXT NOT NULL UNIQUE, doc TEXT NOT NULL);
+      CREATE TABLE IF NOT EXISTS docs (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT, coll TEXT NOT NULL, id TEXT NOT NULL UNIQUE, doc TEXT NOT NULL
+      );
       CREATE INDEX IF NOT EXISTS docs_coll ON docs (coll, seq);
       CREATE INDEX IF NOT EXISTS docs_coll_ocode ON docs (coll, json_extract(doc, '$.ocode'));
       CREATE TABLE IF NOT EXISTS sequences (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
@@ -98,7 +100,8 @@ export class Collection<T extends Doc> {
       .join(', ');
     const limit = options.limit !== undefined || options.skip ? ` LIMIT ${Math.max(0, Math.trunc(options.limit ?? -1)) || -1}` : '';
     const offset = options.skip ? ` OFFSET ${Math.max(0, Math.trunc(options.skip))}` : '';
-    const rows = this.sqlite.prepare(`SELECT doc FROM docs WHERE ${where} ORDER BY ${order}${limit}${offset}`).all(...params) as { doc: string }[];
+    const query = `SELECT doc FROM docs WHERE ${where} ORDER BY ${order}${limit}${offset}`;
+    const rows = this.sqlite.prepare(query).all(...params) as { doc: string }[];
     return rows.map((row) => JSON.parse(row.doc) as T);
   }
 
@@ -113,7 +116,8 @@ export class Collection<T extends Doc> {
 
   /** Stores `record` in place of the record with its `_id`; null when there is none. */
   replace(record: T): T | null {
-    const changed = this.sqlite.prepare('UPDATE docs SET doc = ? WHERE coll = ? AND id = ?').run(JSON.stringify(record), this.name, record._id).changes;
+    const statement = this.sqlite.prepare('UPDATE docs SET doc = ? WHERE coll = ? AND id = ?');
+    const changed = statement.run(JSON.stringify(record), this.name, record._id).changes;
     return changed ? record : null;
   }
 
@@ -144,9 +148,9 @@ export class Collection<T extends Doc> {
         clauses.push(`${value} = ?`);
         params.push(bindable(condition));
       } else if ('in' in condition) {
-        if (condition.in.length === 0) clauses.push('0');
-        else clauses.push(`${value} IN (${condition.in.map(() => '?').join(', ')})`);
-        params.push(...condition.in.map(bindable));
+        // One bound JSON list, not one variable per value: SQLite refuses a statement with too many variables.
+        clauses.push(`${value} IN (SELECT value FROM json_each(?))`);
+        params.push(JSON.stringify(condition.in.map(bindable)));
       } else {
         clauses.push(`EXISTS (SELECT 1 FROM json_each(doc, '${memberPath(member)}') WHERE json_each.value = ?)`);
         params.push(bindable(condition.has));

@@ -9,7 +9,8 @@ if (settings.socketPort !== null) await app.services.sockets.listen(settings.soc
 
 console.log(`Varkelo is running: open http://${settings.host}:${settings.port}/`);
 console.log(`Socket server on port ${settings.socketPort ?? 'none'}; data in ${settings.dbPath}`);
-console.log(`Demo accounts (password "${settings.demoPassword}" unless changed since): ${DEMO_ACCOUNTS.map((a) => `${a.userid} (${a.role})`).join(', ')}`);
+const demoAccounts = DEMO_ACCOUNTS.map((account) => `${account.userid} (${account.role})`).join(', ');
+console.log(`Demo accounts (password "${settings.demoPassword}" unless changed since): ${demoAccounts}`);
 console.log('One-time passwords and invitations land in the outbox: npm run outbox');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

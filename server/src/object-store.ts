@@ -41,8 +41,19 @@ export class ObjectStore {
     const target = this.pathOf(folder, name);
     if (!target) throw new Error(`Invalid folder ${folder}`);
     fs.mkdirSync(path.dirname(target), { recursive: true });
-    await pipeline(content, fs.createWriteStream(target));
+    try {
+      await pipeline(content, fs.createWriteStream(target));
+    } catch (error) {
+      fs.rmSync(target, { force: true });
+      throw error;
+    }
     return name;
+  }
+
+  /** Deletes a stored file, if there is one of that name. */
+  remove(folder: string, name: string): void {
+    const file = this.pathOf(folder, name);
+    if (file) fs.rmSync(file, { force: true });
   }
 
   /** Path of a stored file, or null when the folder or name is not one the store could have made or it does not exist. */

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Socket } from 'socket.io';
 import type { Doc } from './db';
 import { ApiError, badRequest, type Body, type Services } from './registry';
-import { isRecord, isText, optionalText } from './validate';
+import { isRecord, isText, nestedTooDeeply, optionalText } from './validate';
 
 /** Where the relay answers, in the shape of the push service's REST API. */
 export const PUSH_RELAY_PREFIX = '/pushrelay/api/v1';
@@ -61,7 +61,7 @@ function languageTexts(body: Body, member: string, required: boolean): Record<st
 }
 
 /** The push a request body describes; a malformed one is refused with 400. */
-export function readPush(body: Body): PushRequest {
+function readPush(body: Body): PushRequest {
   const ids = body.include_player_ids;
   if (!Array.isArray(ids) || ids.length === 0 || !ids.every(isText)) throw badRequest('include_player_ids must be a list of player ids');
   const push: PushRequest = { contents: languageTexts(body, 'contents', true)!, include_player_ids: ids };
@@ -125,6 +125,7 @@ export function registerPushRelay(app: FastifyInstance, services: Services): voi
   };
   const bodyOf = (request: FastifyRequest): Body => {
     if (!isRecord(request.body)) throw badRequest('A JSON object is required');
+    if (nestedTooDeeply(request.body)) throw badRequest('The request body is nested too deeply');
     return request.body;
   };
 

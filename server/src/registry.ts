@@ -25,7 +25,7 @@ export type Body = Record<string, any>;
 
 /** A multipart upload: the stored file (under a generated name) and the form's other fields. */
 export interface Upload {
-  file: { name: string; originalName: string; mimetype: string; size: number } | null;
+  file: { name: string } | null;
   fields: Record<string, string | string[]>;
 }
 
@@ -42,8 +42,8 @@ export interface UploadAction {
 }
 /** A picture or document served without authorization (it is opened by an <img> or a download, which send no header). */
 export interface FileAction {
-  /** Object-store folder of stored names; null serves only the placeholder. */
-  folder: string | null;
+  /** Object-store folder of stored names. */
+  folder: string;
   placeholder: 'nouser.png' | 'NoLogo.png' | 'noattachment.png';
 }
 

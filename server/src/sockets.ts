@@ -40,10 +40,9 @@ export class SocketHub {
     this.connectionHandlers.push(handle);
   }
 
-  /** Sends an event to the sockets of a room (to every socket when no room is given); nothing when the server is not running. */
-  emit(event: string, payload: unknown, room?: string): void {
-    if (!this.io) return;
-    (room ? this.io.to(room) : this.io).emit(event, payload);
+  /** Sends an event to the sockets of a room; nothing when the server is not running. */
+  emit(event: string, payload: unknown, room: string): void {
+    this.io?.to(room).emit(event, payload);
   }
 
   close(): Promise<void> {

@@ -15,6 +15,14 @@ export function optionalText(body: Body, member: string): string | undefined {
   return value;
 }
 
+/** An optional true-or-false member: absent or null reads as undefined, anything but a boolean is refused. */
+export function optionalBoolean(body: Body, member: string): boolean | undefined {
+  const value = body[member];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw badRequest(`${member} must be true or false`);
+  return value;
+}
+
 /** A required list member, each entry checked by `entry`. */
 export function list<T>(body: Body, member: string, entry: (value: unknown) => value is T): T[] {
   const value = body[member];
@@ -25,11 +33,29 @@ export function list<T>(body: Body, member: string, entry: (value: unknown) => v
 export const isText = (value: unknown): value is string => typeof value === 'string';
 export const isRecord = (value: unknown): value is Body => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// Far beyond any record of the app; stored records must stay readable by SQLite's JSON functions (1000 levels at
+// most) and must be written out without overflowing the stack.
+const MAX_NESTING = 64;
+
+/** Whether a parsed JSON value nests objects and lists deeper than a request of the app ever does. */
+export function nestedTooDeeply(value: unknown): boolean {
+  // Level by level rather than by recursion, which a deep enough body would overflow.
+  let level = [value];
+  for (let depth = 0; level.length > 0; depth += 1) {
+    if (depth > MAX_NESTING) return true;
+    level = level.flatMap((item) => (typeof item === 'object' && item !== null ? Object.values(item) : []));
+  }
+  return false;
+}
+
 /** skip and limit of a paged search, with the page size the app asks for as the default. */
 export function page(body: Body, defaultLimit: number): { skip: number; limit: number } {
   const skip = Number(body.skip ?? 0);
   const limit = Number(body.limit ?? defaultLimit);
-  if (!Number.isInteger(skip) || skip < 0 || !Number.isInteger(limit) || limit < 1 || limit > 1000) throw badRequest('skip and limit must be whole numbers');
+  // Safe integers only: SQLite refuses an offset such as 1e+30, which would otherwise end in a 500.
+  if (!Number.isSafeInteger(skip) || skip < 0 || !Number.isSafeInteger(limit) || limit < 1 || limit > 1000) {
+    throw badRequest('skip and limit must be whole numbers');
+  }
   return { skip, limit };
 }
 

@@ -31,7 +31,9 @@ describe('service frame', () => {
     const answer = await service.inject({ method: 'GET', url: '/devidoderuzuz/api/appmeta/app-metadata-merged.json' });
     expect(answer.statusCode).toBe(200);
     const meta = answer.json();
-    for (const platform of ['android', 'ios']) expect(Object.keys(meta[platform].school).sort()).toEqual(['latest', 'minimum', 'signout', 'url']);
+    for (const platform of ['android', 'ios']) {
+      expect(Object.keys(meta[platform].school).sort()).toEqual(['latest', 'minimum', 'signout', 'url']);
+    }
   });
 
   it('refuses every API request without the configured authorization', async () => {
@@ -67,6 +69,16 @@ describe('service frame', () => {
       });
       expect(answer.statusCode).toBe(400);
       expect(typeof answer.json().error).toBe('string');
+    }
+    // Nesting that SQLite could not read back, or deep enough to overflow the stack when stored.
+    for (const depth of [1500, 200000]) {
+      const answer = await service.inject({
+        method: 'POST',
+        url: '/devidoderuzuz/api/department/create',
+        payload: `{"ocode":"VKS001","name":"Deep","extra":${'['.repeat(depth)}${']'.repeat(depth)}}`,
+        headers: { authorization: service.settings.authorization.main, 'content-type': 'application/json' },
+      });
+      expect(answer.json()).toEqual({ error: 'The request body is nested too deeply' });
     }
   });
 

@@ -46,7 +46,8 @@ export function multipart(fields: Record<string, string>, file?: { name: string;
     parts.push(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
   }
   if (file) {
-    parts.push(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type ?? 'application/octet-stream'}\r\n\r\n`);
+    const disposition = `Content-Disposition: form-data; name="file"; filename="${file.name}"`;
+    parts.push(`--${boundary}\r\n${disposition}\r\nContent-Type: ${file.type ?? 'application/octet-stream'}\r\n\r\n`);
     parts.push(Buffer.isBuffer(file.content) ? file.content : Buffer.from(file.content), '\r\n');
   }
   parts.push(`--${boundary}--\r\n`);

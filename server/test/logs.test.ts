@@ -15,7 +15,10 @@ describe('user and SMS logs', () => {
     expect((await service.post('/userlog/searchCount', { ocode: 'VKS001' })).json()).toBe(2);
     expect((await service.get('/userlog/showAll/VKS001/1/10')).json().map((entry: any) => entry.activity)).toEqual(['Sign in']);
     expect((await service.get('/userlog/countAll/VKS001')).json()).toBe(2);
+    // An organization's log never widens to every organization's for want of a code.
+    expect((await service.get('/userlog/showAll/%20/0/10')).json()).toEqual({ error: 'ocode is required' });
     expect((await service.post('/userlog/search', { skip: -1 })).statusCode).toBe(400);
+    expect((await service.post('/userlog/search', { skip: 1e30 })).json()).toEqual({ error: 'skip and limit must be whole numbers' });
   });
 
   it('logs each text message with its credits but without its text', async () => {

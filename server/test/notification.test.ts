@@ -124,7 +124,15 @@ describe('notification API', () => {
     const noFile = await service.inject({ method: 'POST', url: UPLOAD_URL, payload: form.payload, headers });
     expect(noFile.json()).toEqual({ error: 'A file is required' });
     expect((await upload({ _id: 'missing' })).statusCode).toBe(404);
-    expect((await upload({ _id: (await create())._id, playerids: '[1,' })).json()).toEqual({ error: 'playerids must be a list of texts' });
+    const target = await create();
+    expect((await upload({ _id: target._id, playerids: '[1,' })).json()).toEqual({ error: 'playerids must be a list of texts' });
+    expect((await service.get(`/notification/show/${target._id}`, 'notification')).json()).toEqual(target);
+  });
+
+  it('stores nothing when a new notification carries malformed player ids', async () => {
+    const answer = await post('create', notice({ ocode: 'NTF004', playerids: 'p1' }));
+    expect(answer.json()).toEqual({ error: 'playerids must be a list of texts' });
+    expect((await post('searchCountForUser', { ocode: 'NTF004' })).json()).toBe(0);
   });
 
   it('delivers an SMS to the outbox for every number', async () => {

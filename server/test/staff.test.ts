@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useService } from './helpers';
 import { answerOf, errorOf, uploadTo } from './school-helpers';
@@ -56,6 +58,9 @@ describe('staff', () => {
     expect(await search({ staffids: ['ST005', 'ST001'] })).toEqual(['ST001', 'ST005']);
     const listed = answerOf(await service.post('/staff/showStaffs', { ocode: 'VKS001', staffid: ['ST005', 'ST001', 'ST005', ''] }));
     expect(staffids(listed)).toEqual(['ST005', 'ST001']);
+    // A list longer than SQLite allows variables in one statement.
+    const long = [...Array.from({ length: 40000 }, (_, index) => `X${index}`), 'ST006'];
+    expect(staffids(answerOf(await service.post('/staff/showStaffs', { ocode: 'VKS001', staffid: long })))).toEqual(['ST006']);
   });
 
   it("names the working staff's accounts without anything private, and answers their mobiles", async () => {
@@ -86,5 +91,7 @@ describe('staff', () => {
     expect(updated).toEqual({ ...member, image: expect.stringMatching(/\.png$/) });
     expect((await service.inject({ method: 'GET', url: `/devidoderuzuz/api/staff/staffPic/${updated.image}` })).body).toBe('PNGDATA');
     expect(errorOf(await uploadTo(service, '/staff/upload', { _id: member._id, ocode: 'VKS002' }), 404)).toBe('Staff not found');
+    // The refused upload leaves no file behind.
+    expect(fs.readdirSync(path.join(service.settings.filesDir, 'staffs'))).toEqual([updated.image]);
   });
 });

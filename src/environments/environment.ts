@@ -4,7 +4,8 @@ import { localSettings } from './local-settings';
  * Settings of the default build: every address points at the stand-in service on the host that served the app,
  * so the same build works at http://127.0.0.1:8100 and at any other port the service was started on.
  */
-const origin = typeof location === 'undefined' || !location.origin.startsWith('http') ? `http://127.0.0.1:${localSettings.port}` : location.origin;
+const servedOverHttp = typeof location !== 'undefined' && location.origin.startsWith('http');
+const origin = servedOverHttp ? location.origin : `http://127.0.0.1:${localSettings.port}`;
 const host = new URL(origin).hostname;
 const appUrl = `${origin}/#/`;
 const authorization = `Bearer ${localSettings.apiToken}`;

@@ -65,7 +65,10 @@ export class PictureCapture {
   }
 
   /** Takes (camera) or picks (library) a picture and copies it into the data folder. */
-  async takePicture(source: PictureSource, options: Pick<CaptureOptions, 'fileUrlFix' | 'failureToastMs'>): Promise<CapturedPicture | null> {
+  async takePicture(
+    source: PictureSource,
+    options: Pick<CaptureOptions, 'fileUrlFix' | 'failureToastMs'>,
+  ): Promise<CapturedPicture | null> {
     const library = source === 'library';
     const location = await this.camera
       .getPicture({

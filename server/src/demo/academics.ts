@@ -20,7 +20,7 @@ export const ACTIVE_YEAR = '2026-2027';
 const SUBJECTS = ['English', 'Mathematics', 'Science', 'Hindi', 'Social Studies'];
 
 /** Every section of each school: class name and section. */
-export const DEMO_SECTIONS: Record<string, [string, string][]> = {
+const DEMO_SECTIONS: Record<string, [string, string][]> = {
   [DEMO]: ['Class I', 'Class II', 'Class III', 'Class IV', 'Class V'].flatMap((cname) => [
     [cname, 'A'] as [string, string],
     [cname, 'B'] as [string, string],
@@ -32,7 +32,7 @@ export const DEMO_SECTIONS: Record<string, [string, string][]> = {
 };
 
 /** Writes each record through the action, for the organization. */
-export function seedEach(services: Services, ocode: string, action: PostAction, records: Body[]): void {
+function seedEach(services: Services, ocode: string, action: PostAction, records: Body[]): void {
   for (const record of records) action({ ...record, ocode }, services);
 }
 

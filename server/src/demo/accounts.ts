@@ -7,7 +7,7 @@ import { groups } from '../resources/organizationgroup';
 import { organizations } from '../resources/organization';
 import { hashPassword } from '../resources/user-passwords';
 
-export const DEMO_GROUP = { gcode: 'VKG001', gname: 'Varkelo Schools Group', gtype: 'School', logo: '' };
+const DEMO_GROUP = { gcode: 'VKG001', gname: 'Varkelo Schools Group', gtype: 'School', logo: '' };
 
 /** The demo school, with every feature and the test checkout's key; its key comes from the settings when seeded. */
 export const DEMO_SCHOOL = {
@@ -49,7 +49,7 @@ export const SECOND_SCHOOL = {
 };
 
 /** A school that has just joined: no sessions, classes or sections, so its administrator meets the first-time set-up. */
-export const NEW_SCHOOL = {
+const NEW_SCHOOL = {
   ...SECOND_SCHOOL,
   ocode: 'VKS003',
   oname: 'Varkelo New School',

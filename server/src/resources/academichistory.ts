@@ -9,7 +9,7 @@ import { accountSummaries } from './shared-records';
 import { requireStudent } from './student';
 
 /** Statuses of placings that no longer place the student; readers leave them out. */
-export const UNPLACED = ['Deleted', 'Student Removed'];
+const UNPLACED = ['Deleted', 'Student Removed'];
 
 const rollOrder = new Intl.Collator('en', { numeric: true });
 

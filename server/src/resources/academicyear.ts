@@ -1,4 +1,5 @@
-import { badRequest, defineResource } from '../registry';
+import type { Doc } from '../db';
+import { badRequest, defineResource, type Services } from '../registry';
 import { tableActions } from './collection-actions';
 import { lookupArgs, oneOf } from './record-checks';
 
@@ -34,14 +35,19 @@ export const sessions = tableActions({
     const ayear = startyear === endyear ? startyear : `${startyear}-${endyear}`;
     return { ...record, ayear, status: oneOf(record, 'status', ['Active', 'Inactive'], 'Inactive') };
   },
-  afterSave(saved, { db }) {
+  afterSave(saved, services) {
     if (saved.status !== 'Active') return;
-    const years = db.collection('academicyear');
+    const years = sessions.collectionOf(services);
     for (const other of years.find({ ocode: saved.ocode, status: 'Active' })) {
       if (other._id !== saved._id) years.update(other._id, { status: 'Inactive' });
     }
   },
 });
+
+/** The organization's active session, or null when none is active. */
+export function activeSession(services: Services, ocode: string): Doc | null {
+  return sessions.collectionOf(services).findOne({ ocode, status: 'Active' });
+}
 
 export const academicyearResource = defineResource({
   root: 'academicyear',
@@ -49,6 +55,6 @@ export const academicyearResource = defineResource({
   get: {
     showAll: sessions.showAll,
     show: sessions.show,
-    getActive: (args, { db }) => db.collection('academicyear').findOne({ ocode: lookupArgs(args, 'ocode')[0], status: 'Active' }),
+    getActive: (args, services) => activeSession(services, lookupArgs(args, 'ocode')[0]),
   },
 });

@@ -1,7 +1,7 @@
 import type { Doc } from '../db';
 import { badRequest, defineResource, notFound, type Body, type Services } from '../registry';
 import { page, text } from '../validate';
-import { instant, lookupArgs, oneOf } from './record-checks';
+import { existingRecord, instant, lookupArgs, oneOf } from './record-checks';
 
 const CHATS = 'chat';
 /** Collection of the chats' messages (resource "chatmessage"). */
@@ -37,9 +37,7 @@ function answerOf(stored: StoredChat | null) {
 
 /** The chat with that identifier (of that organization when one is given), or a 404. */
 export function existingChat(services: Services, id: unknown, ocode?: string): StoredChat {
-  const stored = chats(services).findById(id);
-  if (!stored || (ocode !== undefined && stored.ocode !== ocode)) throw notFound('Chat not found');
-  return stored;
+  return existingRecord(chats(services), id, ocode, 'Chat not found');
 }
 
 /** Every chat the user is in, of any organization. */

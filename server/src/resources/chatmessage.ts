@@ -1,8 +1,8 @@
 import type { Doc } from '../db';
-import { ApiError, badRequest, defineResource, notFound, type Body, type Services, type Upload } from '../registry';
+import { ApiError, badRequest, defineResource, type Body, type Services, type Upload } from '../registry';
 import { optionalText, page, text } from '../validate';
 import { CHAT_MESSAGES, chatsOfUser, existingChat } from './chat';
-import { lookupArgs } from './record-checks';
+import { existingRecord, lookupArgs } from './record-checks';
 
 const FOLDER = 'chatattachments';
 
@@ -31,9 +31,7 @@ function answerOf(stored: StoredMessage | null) {
 }
 
 function existingMessage(services: Services, id: unknown): StoredMessage {
-  const stored = messages(services).findById(id);
-  if (!stored) throw notFound('Message not found');
-  return stored;
+  return existingRecord(messages(services), id, undefined, 'Message not found');
 }
 
 /** Stores a new, unviewed message of a chat whose member the sender is; answers it as the API does. */
@@ -70,12 +68,12 @@ function createAttachment({ file, fields }: Upload, services: Services) {
 /** Per chat of the user, how many messages of the other party the user has not viewed; chats without any are left out. */
 function unmarkedMessages(body: Body, services: Services) {
   const userid = text(body, 'userid');
-  return chatsOfUser(services, userid)
-    .map((chat) => {
-      const unread = messages(services).count({ chatid: chat._id, viewed: false });
-      return { _id: chat._id, messages: unread - messages(services).count({ chatid: chat._id, viewed: false, sender: userid }) };
-    })
-    .filter((count) => count.messages > 0);
+  const chats = chatsOfUser(services, userid);
+  const unread = new Map<string, number>();
+  for (const message of messages(services).find({ chatid: { in: chats.map((chat) => chat._id) }, viewed: false })) {
+    if (message.sender !== userid) unread.set(message.chatid, (unread.get(message.chatid) ?? 0) + 1);
+  }
+  return chats.filter((chat) => unread.has(chat._id)).map((chat) => ({ _id: chat._id, messages: unread.get(chat._id)! }));
 }
 
 const chatFilter = (body: Body) => ({ ocode: text(body, 'ocode'), chatid: text(body, 'chatid') });

@@ -1,6 +1,6 @@
 import { badRequest, defineResource, type Services } from '../registry';
 import { tableActions } from './collection-actions';
-import { lookupArgs, oneOf, optionalNumeric } from './record-checks';
+import { oneOf, optionalNumeric } from './record-checks';
 
 /** Classes of an organization, in class-number order (pre-primary classes carry numbers up to 0). */
 export const classes = tableActions({
@@ -22,10 +22,7 @@ export const classResource = defineResource({
   get: {
     showAll: classes.showAll,
     show: classes.show,
-    showClass(args, services) {
-      const [ocode, cname] = lookupArgs(args, 'ocode', 'cname');
-      return classes.collectionOf(services).findOne({ ocode, cname });
-    },
+    showClass: classes.showBy('cname'),
   },
 });
 

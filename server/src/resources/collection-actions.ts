@@ -1,7 +1,8 @@
 import type { Collection, Doc, Filter } from '../db';
-import { badRequest, notFound, type Body, type LookupAction, type PostAction, type Services, type UploadAction } from '../registry';
+import { badRequest, type Body, type LookupAction, type PostAction, type Services, type UploadAction } from '../registry';
 import { text, withoutStamp } from '../validate';
-import { lookupArgs } from './record-checks';
+import { existingRecord, lookupArgs, textList } from './record-checks';
+import { organizationCodesOfType } from './shared-records';
 
 /** What a resource kept in one collection declares; the plain actions below share everything else. */
 export interface TableRules {
@@ -31,7 +32,7 @@ export interface TableRules {
 
 const scalar = (value: unknown): value is string | number | boolean => ['string', 'number', 'boolean'].includes(typeof value);
 
-/** The create, update, delete, search, showAll and show actions of one collection, and the helpers its own actions use. */
+/** The create, update, delete, search, show, lookup and count actions of one collection, and the helpers its own actions use. */
 export function tableActions(rules: TableRules) {
   const collectionOf = (services: Services): Collection<Doc> => services.db.collection(rules.collection);
   const sort = rules.sort ? { sort: rules.sort } : {};
@@ -57,12 +58,11 @@ export function tableActions(rules: TableRules) {
     return prepared;
   }
 
+  const missing = `${rules.label} not found`;
+
   /** The stored record the request names by `_id`, within the request's organization. */
   function stored(body: Body, services: Services): Doc {
-    const id = text(body, '_id');
-    const record = collectionOf(services).findById(id);
-    if (!record || record.ocode !== text(body, 'ocode')) throw notFound(`${rules.label} not found`);
-    return record;
+    return existingRecord(collectionOf(services), text(body, '_id'), text(body, 'ocode'), missing);
   }
 
   /** Stores a new record, checked and prepared like every create. */
@@ -108,6 +108,43 @@ export function tableActions(rules: TableRules) {
   const showAll: LookupAction = (args, services) => collectionOf(services).find({ ocode: lookupArgs(args, 'ocode')[0] }, sort);
   const show: LookupAction = (args, services) => collectionOf(services).findById(lookupArgs(args, 'id')[0]);
 
+  /** The organization's record whose `member` is the lookup's second argument (`<ocode>/<value>`), or null. */
+  const showBy =
+    (member: string): LookupAction =>
+    (args, services) => {
+      const [ocode, value] = lookupArgs(args, 'ocode', member);
+      return collectionOf(services).findOne({ ocode, [member]: value }, sort);
+    };
+  /** The organization's records whose `member` is the lookup's second argument, narrowed further by `fixed`. */
+  const listBy =
+    (member: string, fixed: Filter = {}): LookupAction =>
+    (args, services) => {
+      const [ocode, value] = lookupArgs(args, 'ocode', member);
+      return collectionOf(services).find({ ocode, [member]: value, ...fixed }, sort);
+    };
+
+  /** The records whose `member` is one of `ids`, in the order of `ids` and each once; `filter` narrows them further. */
+  function inListOrder(services: Services, member: string, ids: string[], filter: Filter): Doc[] {
+    const wanted = [...new Set(ids)];
+    const found = new Map(
+      collectionOf(services)
+        .find({ ...filter, [member]: { in: wanted } })
+        .map((record) => [record[member], record]),
+    );
+    return wanted.flatMap((id) => found.get(id) ?? []);
+  }
+
+  /** Writes only `members` into the record the request names, as one transaction. */
+  const setMembers = (body: Body, services: Services, members: Body) =>
+    services.db.transaction(() => collectionOf(services).update(stored(body, services)._id, members));
+
+  // Counts as the home pages show them: of one organization, of the listed ones, of one organization type, of all.
+  const countOfOrganization: LookupAction = (args, services) => collectionOf(services).count({ ocode: lookupArgs(args, 'ocode')[0] });
+  const countForGroup: PostAction = (body, services) => collectionOf(services).count({ ocode: { in: textList(body, 'ocodes') } });
+  const searchCountOfType: PostAction = (body, services) =>
+    collectionOf(services).count({ ocode: { in: organizationCodesOfType(services, text(body, 'otype')) } });
+  const countAll: LookupAction = (_args, services) => collectionOf(services).count();
+
   /** An upload that stores the file's generated name in `member` of the record named by the form's `_id`, and nothing else. */
   function uploadInto(member: string, folder: string): UploadAction {
     return {
@@ -115,8 +152,8 @@ export function tableActions(rules: TableRules) {
       handle: ({ file, fields }, services) => {
         if (!file) throw badRequest('A file is required');
         return services.db.transaction(() => {
-          const record = collectionOf(services).findById(fields._id);
-          if (!record || (typeof fields.ocode === 'string' && fields.ocode !== record.ocode)) throw notFound(`${rules.label} not found`);
+          const ocode = typeof fields.ocode === 'string' ? fields.ocode : undefined;
+          const record = existingRecord(collectionOf(services), fields._id, ocode, missing);
           return collectionOf(services).update(record._id, { [member]: file.name });
         });
       },
@@ -124,7 +161,6 @@ export function tableActions(rules: TableRules) {
   }
 
   return {
-    rules,
     collectionOf,
     sort,
     insert,
@@ -138,6 +174,14 @@ export function tableActions(rules: TableRules) {
     search,
     showAll,
     show,
+    showBy,
+    listBy,
+    inListOrder,
+    setMembers,
+    countOfOrganization,
+    countForGroup,
+    searchCountOfType,
+    countAll,
     /** create, update and delete, as most tables offer them. */
     writes: { create, update, delete: remove },
   };

@@ -1,6 +1,7 @@
 import type { Doc } from '../db';
 import { badRequest, defineResource, notFound, type Body, type Services, type Upload } from '../registry';
 import { isRecord, list, optionalText, page, text } from '../validate';
+import { existingRecord } from './record-checks';
 import { formField, optionalTextList } from './search-criteria';
 
 /** A grievance with its assignments, comments, activity log and attached pictures. */
@@ -28,9 +29,7 @@ const EDITED_LISTS = ['assignedto', 'comments', 'activities'] as const;
 const complaints = (services: Services) => services.db.collection<Complaint>(COMPLAINTS);
 
 function stored(services: Services, id: unknown): Complaint {
-  const complaint = complaints(services).findById(id);
-  if (!complaint) throw notFound('No such complaint');
-  return complaint;
+  return existingRecord(complaints(services), id, undefined, 'No such complaint');
 }
 
 function create(body: Body, services: Services): Complaint {

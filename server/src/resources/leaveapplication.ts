@@ -1,6 +1,6 @@
 import { defineResource, type Body, type Services } from '../registry';
 import { isText, list, text } from '../validate';
-import { MONTHS } from './academicyear';
+import { activeSession, MONTHS } from './academicyear';
 import { sharedDays } from './day-range';
 import { LEAVE_STATUSES, leaveApplications } from './leave-applications';
 import { instant, oneOf } from './record-checks';
@@ -17,8 +17,8 @@ export const staffLeaves = leaveApplications({
 });
 
 /** First and last day of the organization's active session, or null when none is active. */
-function activeSession(services: Services, ocode: string): { start: string; end: string } | null {
-  const session = services.db.collection('academicyear').findOne({ ocode, status: 'Active' });
+function activeSessionRange(services: Services, ocode: string): { start: string; end: string } | null {
+  const session = activeSession(services, ocode);
   if (!session) return null;
   const first = new Date(Number(session.startyear), MONTHS.indexOf(session.startmonth), 1);
   const last = new Date(Number(session.endyear), MONTHS.indexOf(session.endmonth) + 1, 0);
@@ -44,7 +44,7 @@ export const leaveapplicationResource = defineResource({
       const approved = staffLeaves.table
         .collectionOf(services)
         .find({ ocode, staffid: text(body, 'staffid'), ltype: text(body, 'ltype'), status: 'Approved' });
-      const total = daysTaken(approved, activeSession(services, ocode));
+      const total = daysTaken(approved, activeSessionRange(services, ocode));
       return total > 0 ? [{ total }] : [];
     },
     leaveTakenByStaffs(body, services) {

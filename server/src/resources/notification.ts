@@ -1,10 +1,11 @@
 import type { Doc, Filter } from '../db';
 import { deliver } from '../outbox';
 import { deliverPush } from '../push-relay';
-import { ApiError, badRequest, defineResource, notFound, type Body, type Services, type Upload } from '../registry';
-import { isRecord, isText, list, optionalText, page, text } from '../validate';
+import { ApiError, badRequest, defineResource, type Body, type Services, type Upload } from '../registry';
+import { isRecord, isText, list, optionalBoolean, optionalText, page, text } from '../validate';
 import { organizationByCode } from './organization';
-import { lookupArgs } from './record-checks';
+import { existingRecord, lookupArgs } from './record-checks';
+import { optionalTextList } from './search-criteria';
 
 const NOTIFICATIONS = 'notification';
 const FOLDER = 'notifications';
@@ -57,23 +58,13 @@ function answerOf(stored: StoredNotification | null) {
 }
 
 function existing(services: Services, id: unknown, ocode?: string): StoredNotification {
-  const stored = collection(services).findById(id);
-  if (!stored || (ocode !== undefined && stored.ocode !== ocode)) throw notFound('Notification not found');
-  return stored;
+  return existingRecord(collection(services), id, ocode, 'Notification not found');
 }
 
 function audienceOf(sender: string, recipient: Recipient[], status?: string): string[] {
   return status === UNAPPROVED ? [sender] : [sender, ...recipient.map((entry) => entry.userid)];
 }
 
-function optional<T>(body: Body, member: string, check: (value: unknown) => value is T, what: string): T | undefined {
-  const value = body[member];
-  if (value === undefined || value === null) return undefined;
-  if (!check(value)) throw badRequest(`${member} must be ${what}`);
-  return value;
-}
-
-const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
 
 /** A name of an attachment already in the store (a forwarded notification names its original's files). */
@@ -87,7 +78,7 @@ function newNotification(body: Body, services: Services): NotificationFields {
   const status = optionalText(body, 'status');
   if (status !== undefined && status !== UNAPPROVED) throw badRequest('A new notification can only be Unapproved');
   const attachment = optionalText(body, 'attachment');
-  const attachments = optional(body, 'attachments', isTextList, 'a list of texts');
+  const attachments = optionalTextList(body, 'attachments');
   const fields: NotificationFields = {
     ocode: text(body, 'ocode'),
     type: text(body, 'type'),
@@ -95,10 +86,10 @@ function newNotification(body: Body, services: Services): NotificationFields {
     message: optionalText(body, 'message') ?? '',
     sender: text(body, 'sender'),
     recipient: list(body, 'recipient', isRecipient).map(({ userid }) => ({ userid, viewed: false })),
-    forwarded: optional(body, 'forwarded', isBoolean, 'true or false'),
+    forwarded: optionalBoolean(body, 'forwarded'),
     sendto: optionalText(body, 'sendto'),
-    sid: optional(body, 'sid', isTextList, 'a list of texts'),
-    website: optional(body, 'website', isBoolean, 'true or false'),
+    sid: optionalTextList(body, 'sid'),
+    website: optionalBoolean(body, 'website'),
     attachment: attachment && storedName(services, attachment),
     attachments: attachments?.map((name) => storedName(services, name)),
     status,
@@ -109,7 +100,7 @@ function newNotification(body: Body, services: Services): NotificationFields {
 
 /** Player identifiers of a JSON request: a list of texts, absent meaning none. */
 function playerIdsOf(body: Body): string[] {
-  return optional(body, 'playerids', isTextList, 'a list of texts') ?? [];
+  return optionalTextList(body, 'playerids') ?? [];
 }
 
 /**
@@ -165,9 +156,11 @@ export function storeNotification(services: Services, fields: NotificationFields
   return answerOf(stored);
 }
 
+// Player identifiers are read before anything is stored, so that a malformed list is refused with nothing saved.
 function create(body: Body, services: Services) {
+  const playerIds = playerIdsOf(body);
   const answer = storeNotification(services, newNotification(body, services));
-  pushToPlayers(services, playerIdsOf(body), answer);
+  pushToPlayers(services, playerIds, answer);
   return answer;
 }
 
@@ -195,12 +188,11 @@ function approve(body: Body, services: Services) {
 // an upload rewrite recipients or skip approval.
 function upload({ file, fields }: Upload, services: Services) {
   if (!file) throw badRequest('A file is required');
-  const id = fields._id;
-  const ocode = typeof fields.ocode === 'string' ? fields.ocode : undefined;
-  const stored = existing(services, typeof id === 'string' ? id : undefined, ocode);
+  const stored = existing(services, fields._id, typeof fields.ocode === 'string' ? fields.ocode : undefined);
+  const playerIds = uploadedPlayerIds(fields.playerids);
   const added = stored.attachment ? { attachments: [...(stored.attachments ?? []), file.name] } : { attachment: file.name };
   const answer = answerOf(collection(services).update(stored._id, added));
-  pushToPlayers(services, uploadedPlayerIds(fields.playerids), answer);
+  pushToPlayers(services, playerIds, answer);
   return answer;
 }
 

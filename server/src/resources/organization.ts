@@ -1,6 +1,6 @@
 import type { Doc, Filter } from '../db';
 import { badRequest, defineResource, notFound, type Body, type Services } from '../registry';
-import { isText, list, optionalText, page, text } from '../validate';
+import { isText, list, optionalBoolean, optionalText, page, text } from '../validate';
 import { formField, optionalTextList, textCriteria } from './search-criteria';
 
 /** A school (or college, or company) as the service stores it. */
@@ -55,10 +55,8 @@ function update(body: Body, services: Services): Organization {
   }
   if (changes.oname !== undefined && changes.oname.trim() === '') throw badRequest('oname is required');
   if (body.canapprove !== undefined) changes.canapprove = list(body, 'canapprove', isText);
-  if (body.approvenotification !== undefined) {
-    if (typeof body.approvenotification !== 'boolean') throw badRequest('approvenotification must be true or false');
-    changes.approvenotification = body.approvenotification;
-  }
+  const approvenotification = optionalBoolean(body, 'approvenotification');
+  if (approvenotification !== undefined) changes.approvenotification = approvenotification;
   return organizations(services).update(stored._id, changes)!;
 }
 

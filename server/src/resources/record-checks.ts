@@ -1,6 +1,14 @@
 import { isDayCode } from '../../../src/providers/common/day-code';
-import { badRequest, type Body } from '../registry';
+import type { Collection, Doc } from '../db';
+import { badRequest, notFound, type Body } from '../registry';
 import { isText, list, optionalText } from '../validate';
+
+/** The record of that identifier, and of that organization when `ocode` is given; else a 404 with the `missing` text. */
+export function existingRecord<T extends Doc>(records: Collection<T>, id: unknown, ocode: string | undefined, missing: string): T {
+  const record = records.findById(id);
+  if (!record || (ocode !== undefined && record.ocode !== ocode)) throw notFound(missing);
+  return record;
+}
 
 /** The lookup arguments in order, each required and non-empty; a missing one would otherwise widen the lookup. */
 export function lookupArgs(args: string[], ...names: string[]): string[] {

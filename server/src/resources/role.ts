@@ -12,7 +12,7 @@ export interface Role {
 
 const ROLES = 'role';
 /** The packaged default roles, in their fixed order; the app reads the same file. */
-export const DEFAULT_ROLES: readonly Role[] = defaultRoles;
+const DEFAULT_ROLES: readonly Role[] = defaultRoles;
 
 const organizationRoles = (services: Services, ocode: string) =>
   services.db.collection<Doc & Role>(ROLES).find({ ocode }, { sort: { name: 1 } });

@@ -2,7 +2,7 @@ import { badRequest, defineResource, type Services } from '../registry';
 import { optionalText } from '../validate';
 import { requireClass } from './class';
 import { tableActions } from './collection-actions';
-import { lookupArgs, optionalNumeric } from './record-checks';
+import { optionalNumeric } from './record-checks';
 import { requireStaff } from './staff';
 
 function checkedTeacher(services: Services, ocode: string, classteacher: string | undefined): string {
@@ -50,9 +50,6 @@ export const sectionResource = defineResource({
   get: {
     showAll: sections.showAll,
     show: sections.show,
-    showByClass(args, services) {
-      const [ocode, cname] = lookupArgs(args, 'ocode', 'cname');
-      return sections.collectionOf(services).find({ ocode, cname });
-    },
+    showByClass: sections.listBy('cname'),
   },
 });

@@ -1,13 +1,13 @@
 import { badRequest, defineResource, type Body, type Services } from '../registry';
 import { isText, list, text } from '../validate';
 import { tableActions } from './collection-actions';
-import { lookupArgs, oneOf, textList } from './record-checks';
-import { accountSummaries, organizationCodesOfType } from './shared-records';
+import { lookupArgs, oneOf } from './record-checks';
+import { accountSummaries } from './shared-records';
 
-export const STAFF_TYPES = ['Teaching', 'Nonteaching'];
+const STAFF_TYPES = ['Teaching', 'Nonteaching'];
 
 /** The next staff identifier of an organization: ST001, ST002, ... */
-export function nextStaffId(services: Services, ocode: string): string {
+function nextStaffId(services: Services, ocode: string): string {
   return `ST${String(services.db.nextSequence(`staffid:${ocode}`)).padStart(3, '0')}`;
 }
 
@@ -41,14 +41,8 @@ function findStaff(body: Body, services: Services) {
 
 /** The records of the listed identifiers, in list order, each once. */
 function listedStaff(body: Body, services: Services) {
-  const ids = [...new Set(list(body, 'staffid', isText))];
-  const found = new Map(
-    staffTable
-      .collectionOf(services)
-      .find({ ocode: text(body, 'ocode'), staffid: { in: ids } })
-      .map((s) => [s.staffid, s]),
-  );
-  return ids.flatMap((id) => found.get(id) ?? []);
+  const ids = list(body, 'staffid', isText);
+  return staffTable.inListOrder(services, 'staffid', ids, { ocode: text(body, 'ocode') });
 }
 
 export const staffResource = defineResource({
@@ -57,19 +51,15 @@ export const staffResource = defineResource({
     ...staffTable.writes,
     search: findStaff,
     showStaffs: listedStaff,
-    updateStatus(body, services) {
-      const status = text(body, 'status');
-      return services.db.transaction(() => staffTable.collectionOf(services).update(staffTable.stored(body, services)._id, { status }));
-    },
+    updateStatus: (body, services) => staffTable.setMembers(body, services, { status: text(body, 'status') }),
     getMobile: (body, services) =>
       staffTable
         .collectionOf(services)
         .find({ ocode: text(body, 'ocode'), staffid: { in: list(body, 'staffids', isText) } })
         .filter((staff) => staff.mobile)
         .map(({ staffid, mobile }) => ({ staffid, mobile })),
-    countForGroup: (body, services) => staffTable.collectionOf(services).count({ ocode: { in: textList(body, 'ocodes') } }),
-    searchCountOfType: (body, services) =>
-      staffTable.collectionOf(services).count({ ocode: { in: organizationCodesOfType(services, text(body, 'otype')) } }),
+    countForGroup: staffTable.countForGroup,
+    searchCountOfType: staffTable.searchCountOfType,
     searchStaffUsers(body, services) {
       const ocode = text(body, 'ocode');
       const staffids = findStaff(body, services).map((staff) => staff.staffid);
@@ -79,29 +69,17 @@ export const staffResource = defineResource({
   get: {
     showAll: staffTable.showAll,
     show: staffTable.show,
-    showStaff(args, services) {
-      const [ocode, staffid] = lookupArgs(args, 'ocode', 'staffid');
-      return staffTable.collectionOf(services).findOne({ ocode, staffid });
-    },
-    showByDepartment(args, services) {
-      const [ocode, department] = lookupArgs(args, 'ocode', 'department');
-      return staffTable.collectionOf(services).find({ ocode, department });
-    },
-    showByDesignation(args, services) {
-      const [ocode, designation] = lookupArgs(args, 'ocode', 'designation');
-      return staffTable.collectionOf(services).find({ ocode, designation });
-    },
+    showStaff: staffTable.showBy('staffid'),
+    showByDepartment: staffTable.listBy('department'),
+    showByDesignation: staffTable.listBy('designation'),
     // Pages offer these as class teachers and timetable teachers, so only staff still in service.
-    showByType(args, services) {
-      const [ocode, type] = lookupArgs(args, 'ocode', 'type');
-      return staffTable.collectionOf(services).find({ ocode, type, status: 'Working' });
-    },
-    countStaff: (args, services) => staffTable.collectionOf(services).count({ ocode: lookupArgs(args, 'ocode')[0] }),
+    showByType: staffTable.listBy('type', { status: 'Working' }),
+    countStaff: staffTable.countOfOrganization,
     countByType(args, services) {
       const [ocode, type] = lookupArgs(args, 'ocode', 'type');
       return staffTable.collectionOf(services).count({ ocode, type });
     },
-    countAll: (_args, services) => staffTable.collectionOf(services).count(),
+    countAll: staffTable.countAll,
   },
   upload: { upload: staffTable.uploadInto('image', 'staffs') },
   files: { staffPic: { folder: 'staffs', placeholder: 'nouser.png' } },

@@ -1,16 +1,15 @@
 import { badRequest, defineResource, type Body, type Services } from '../registry';
 import { isText, list, optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
-import { lookupArgs, oneOf, textList } from './record-checks';
-import { organizationCodesOfType } from './shared-records';
+import { oneOf } from './record-checks';
 
-export const STUDENT_STATUSES = ['Active', 'New', 'Suspended', 'Transfered', 'Rusticated', 'Dropout', 'Passout'];
+const STUDENT_STATUSES = ['Active', 'New', 'Suspended', 'Transfered', 'Rusticated', 'Dropout', 'Passout'];
 // The list's "Running" means still on the rolls: not transferred, rusticated, dropped out or passed out. A student
 // admitted without a section has an empty status and is on the rolls too.
 const RUNNING = ['Active', 'New', 'Suspended', ''];
 
 /** The next student identifier of an organization: SD0001, SD0002, ... */
-export function nextStudentId(services: Services, ocode: string): string {
+function nextStudentId(services: Services, ocode: string): string {
   return `SD${String(services.db.nextSequence(`studentid:${ocode}`)).padStart(4, '0')}`;
 }
 
@@ -44,20 +43,10 @@ export function requireStudent(services: Services, ocode: string, studentid: str
 
 /** The records of the listed identifiers in list order, each once, narrowed by the list page's status choice. */
 function listedStudents(body: Body, services: Services) {
-  const ids = [...new Set(list(body, 'studentid', isText))];
+  const ids = list(body, 'studentid', isText);
   const status = optionalText(body, 'status');
-  const filter = {
-    ocode: text(body, 'ocode'),
-    studentid: { in: ids },
-    status: !status ? undefined : status === 'Running' ? { in: RUNNING } : status,
-  };
-  const found = new Map(
-    students
-      .collectionOf(services)
-      .find(filter)
-      .map((student) => [student.studentid, student]),
-  );
-  return ids.flatMap((id) => found.get(id) ?? []);
+  const filter = { ocode: text(body, 'ocode'), status: !status ? undefined : status === 'Running' ? { in: RUNNING } : status };
+  return students.inListOrder(services, 'studentid', ids, filter);
 }
 
 const normalized = (value: unknown) =>
@@ -84,29 +73,22 @@ export const studentResource = defineResource({
     showStudents: listedStudents,
     search: students.search,
     searchByGuardian: guardiansStudents,
-    updateStatus(body, services) {
-      const status = oneOf(body, 'status', STUDENT_STATUSES);
-      return services.db.transaction(() => students.collectionOf(services).update(students.stored(body, services)._id, { status }));
-    },
+    updateStatus: (body, services) => students.setMembers(body, services, { status: oneOf(body, 'status', STUDENT_STATUSES) }),
     getMobile: (body, services) =>
       students
         .collectionOf(services)
         .find({ ocode: text(body, 'ocode'), studentid: { in: list(body, 'studentids', isText) } })
         .filter((student) => student.gphone)
         .map(({ studentid, gname, gphone }) => ({ studentid, gname, gphone })),
-    countForGroup: (body, services) => students.collectionOf(services).count({ ocode: { in: textList(body, 'ocodes') } }),
-    searchCountOfType: (body, services) =>
-      students.collectionOf(services).count({ ocode: { in: organizationCodesOfType(services, text(body, 'otype')) } }),
+    countForGroup: students.countForGroup,
+    searchCountOfType: students.searchCountOfType,
   },
   get: {
     showAll: students.showAll,
     show: students.show,
-    showStudent(args, services) {
-      const [ocode, studentid] = lookupArgs(args, 'ocode', 'studentid');
-      return students.collectionOf(services).findOne({ ocode, studentid });
-    },
-    countStudent: (args, services) => students.collectionOf(services).count({ ocode: lookupArgs(args, 'ocode')[0] }),
-    countAll: (_args, services) => students.collectionOf(services).count(),
+    showStudent: students.showBy('studentid'),
+    countStudent: students.countOfOrganization,
+    countAll: students.countAll,
   },
   upload: { upload: students.uploadInto('image', 'students') },
   files: {

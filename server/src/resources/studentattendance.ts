@@ -9,7 +9,7 @@ import { requireStudent } from './student';
 const STATUSES = ['Present', 'Absent'];
 
 /** Student attendance: one record per student, day and subject (no subject for daily attendance), oldest day first. */
-export const attendances = tableActions({ collection: 'studentattendance', label: 'Attendance', sort: { attendanceon: 1 } });
+const attendances = tableActions({ collection: 'studentattendance', label: 'Attendance', sort: { attendanceon: 1 } });
 
 /** Stores one record per listed student for the batch's day; a day saved again updates its records instead of doubling them. */
 function createBatch(body: Body, services: Services) {
@@ -55,10 +55,7 @@ export const studentattendanceResource = defineResource({
   post: {
     create: createBatch,
     // A mark changes only its status; the student, day and code stay as recorded.
-    update(body, services) {
-      const status = oneOf(body, 'status', STATUSES);
-      return services.db.transaction(() => attendances.collectionOf(services).update(attendances.stored(body, services)._id, { status }));
-    },
+    update: (body, services) => attendances.setMembers(body, services, { status: oneOf(body, 'status', STATUSES) }),
     delete: attendances.delete,
     search: searchAttendance,
   },

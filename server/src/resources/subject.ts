@@ -23,10 +23,7 @@ export const subjectResource = defineResource({
     showAll: subjects.showAll,
     showMain: ofType('Main'),
     showElective: ofType('Elective'),
-    showBySubject(args, services) {
-      const [ocode, sname] = lookupArgs(args, 'ocode', 'sname');
-      return subjects.collectionOf(services).findOne({ ocode, sname });
-    },
+    showBySubject: subjects.showBy('sname'),
     show: subjects.show,
   },
 });

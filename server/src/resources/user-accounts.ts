@@ -1,5 +1,5 @@
 import type { Doc } from '../db';
-import { ApiError, type Services } from '../registry';
+import { ApiError, notFound, type Body, type Services } from '../registry';
 
 /** An account as the service stores it. `ocode` marks an organization's account, `gcode` a group's; neither, the application's. */
 export interface UserAccount extends Doc {
@@ -59,12 +59,17 @@ export function inScope(account: UserAccount, scope: Scope): boolean {
 /** E-mail addresses are stored trimmed and in lower case, so that sign-in finds them however they are typed. */
 export const normalEmail = (email: string) => email.trim().toLowerCase();
 
+/** The accounts in the order found, each once. */
+export function distinctAccounts(found: readonly UserAccount[]): UserAccount[] {
+  return [...new Map(found.map((account) => [account._id, account])).values()];
+}
+
 /** Every account whose user id, e-mail address (in any case) or mobile number is the typed identifier. */
 export function accountsByIdentifier(services: Services, identifier: string): UserAccount[] {
   const typed = identifier.trim();
   if (typed === '') return [];
-  const found = [{ userid: typed }, { email: normalEmail(typed) }, { mobile: typed }].flatMap((filter) => accounts(services).find(filter));
-  return found.filter((account, index) => found.findIndex((other) => other._id === account._id) === index);
+  const filters = [{ userid: typed }, { email: normalEmail(typed) }, { mobile: typed }];
+  return distinctAccounts(filters.flatMap((filter) => accounts(services).find(filter)));
 }
 
 /** The account named by a user id within a scope, or null. */
@@ -74,6 +79,14 @@ export function accountOf(services: Services, userid: string, scope: Scope): Use
       .find({ userid })
       .find((account) => inScope(account, scope)) ?? null
   );
+}
+
+/** The account a request names: by `_id` first, else by `userid` within the request's scope; a 404 when there is none. */
+export function namedAccount(services: Services, body: Body): UserAccount {
+  const byId = accounts(services).findById(body._id);
+  const account = byId ?? (typeof body.userid === 'string' ? accountOf(services, body.userid, scopeOf(body)) : null);
+  if (!account) throw notFound('No such user');
+  return account;
 }
 
 /**

@@ -1,21 +1,14 @@
 import type { Doc } from '../db';
-import { badRequest, notFound, type Body, type Services, type Upload } from '../registry';
-import { isText, list, optionalText } from '../validate';
+import { badRequest, type Body, type Services, type Upload } from '../registry';
+import { isText, list, optionalBoolean, optionalText } from '../validate';
 import { organizationByCode } from './organization';
 import { staffRoleNames } from './role';
 import { formField } from './search-criteria';
-import { accountOf, accounts, forbidden, normalEmail, publicAccount, scopeOf, type UserAccount, withPlayerIds } from './user-accounts';
+import { accounts, forbidden, namedAccount, normalEmail, publicAccount, type UserAccount, withPlayerIds } from './user-accounts';
 
 // What an account's own pages edit. Type, codes and password never change here; role and followed students only
 // within the rules below.
 const EDITABLE_TEXTS = ['firstname', 'lastname', 'email', 'mobile', 'image'] as const;
-
-function storedAccount(body: Body, services: Services): UserAccount {
-  const byId = typeof body._id === 'string' ? accounts(services).findById(body._id) : null;
-  const account = byId ?? (typeof body.userid === 'string' ? accountOf(services, body.userid, scopeOf(body)) : null);
-  if (!account) throw notFound('No such user');
-  return account;
-}
 
 /** The staff page gives staff accounts one of the roles it offers; no other account changes its role here. */
 function checkedRole(body: Body, account: UserAccount, services: Services): string | undefined {
@@ -49,18 +42,18 @@ function checkedStudents(body: Body, account: UserAccount, services: Services): 
 
 /** Saves the fields an account may change and answers the stored account. */
 export function updateAccount(body: Body, services: Services) {
-  const account = storedAccount(body, services);
+  const account = namedAccount(services, body);
   const changes: Partial<UserAccount> = {};
   for (const member of EDITABLE_TEXTS) {
     const value = optionalText(body, member);
     if (value !== undefined) changes[member] = member === 'email' ? normalEmail(value) : value;
   }
   if (changes.firstname !== undefined && changes.firstname.trim() === '') throw badRequest('firstname is required');
-  if (body.notificationids !== undefined) changes.notificationids = withPlayerIds(account.notificationids, list(body, 'notificationids', isText));
-  if (body.receiveall !== undefined) {
-    if (typeof body.receiveall !== 'boolean') throw badRequest('receiveall must be true or false');
-    changes.receiveall = body.receiveall;
+  if (body.notificationids !== undefined) {
+    changes.notificationids = withPlayerIds(account.notificationids, list(body, 'notificationids', isText));
   }
+  const receiveall = optionalBoolean(body, 'receiveall');
+  if (receiveall !== undefined) changes.receiveall = receiveall;
   const role = checkedRole(body, account, services);
   if (role) changes.role = role;
   const students = checkedStudents(body, account, services);
@@ -73,7 +66,7 @@ export function uploadPicture({ file, fields }: Upload, services: Services) {
   if (!file) throw badRequest('A file is required');
   // By `_id` first: a group or application account that has chosen a school sends that school's ocode.
   const [_id, userid, ocode, gcode] = ['_id', 'userid', 'ocode', 'gcode'].map((name) => formField(fields, name));
-  const account = storedAccount({ _id, userid, ocode, gcode }, services);
+  const account = namedAccount(services, { _id, userid, ocode, gcode });
   accounts(services).update(account._id, { image: file.name });
   return { value: file.name };
 }

@@ -1,14 +1,13 @@
 import { notFound, type Body, type Services } from '../registry';
 import { isText, list, optionalText, page, text } from '../validate';
 import { optionalTextList } from './search-criteria';
-import { accounts, publicAccount, type UserAccount } from './user-accounts';
+import { accounts, distinctAccounts, publicAccount, type UserAccount } from './user-accounts';
 
 const NOT_PRESENT = 'Not present in user';
 const LINKED_TYPES = ['Student', 'Guardian'];
 
 const organizationAccounts = (services: Services, query: Body) => accounts(services).find({ ocode: text(query, 'ocode') });
-const unique = (found: UserAccount[]) => found.filter((account, index) => found.findIndex((other) => other._id === account._id) === index);
-const answer = (found: UserAccount[]) => unique(found).map(publicAccount);
+const answer = (found: UserAccount[]) => distinctAccounts(found).map(publicAccount);
 
 /** Whether the account is a student's or a guardian's account of one of these students. */
 function linkedToStudents(account: UserAccount, studentids: string[]): boolean {

@@ -3,7 +3,18 @@ import { ApiError, badRequest, notFound, type Body, type Services } from '../reg
 import { isText, list, optionalText, text } from '../validate';
 import { organizationByCode } from './organization';
 import { groupByCode } from './organizationgroup';
-import { accountOf, accounts, accountsByIdentifier, forbidden, inScope, publicAccount, scopeOf, type UserAccount, withPlayerIds } from './user-accounts';
+import {
+  accountOf,
+  accounts,
+  accountsByIdentifier,
+  forbidden,
+  inScope,
+  namedAccount,
+  publicAccount,
+  scopeOf,
+  type UserAccount,
+  withPlayerIds,
+} from './user-accounts';
 import { hashPassword, newToken, oneTimePassword, tokenDigest, verifyPassword } from './user-passwords';
 import { logUserActivity } from './userlog';
 
@@ -81,7 +92,8 @@ export function updatePassword(body: Body, services: Services) {
   if (!byOneTimeSignIn && !(current && verifyPassword(current, account.passwordHash))) {
     throw forbidden(account.onetime ? 'Please sign in with your one time password first' : 'Your current password is not correct');
   }
-  const notificationids = withPlayerIds(account.notificationids, body.notificationids === undefined ? [] : list(body, 'notificationids', isText));
+  const sent = body.notificationids === undefined ? [] : list(body, 'notificationids', isText);
+  const notificationids = withPlayerIds(account.notificationids, sent);
   accounts(services).update(account._id, {
     passwordHash: hashPassword(password),
     onetime: false,
@@ -93,9 +105,7 @@ export function updatePassword(body: Body, services: Services) {
 
 /** Gives the account a one-time password, sent to its mobile number (else its e-mail address). */
 export function resetPassword(body: Body, services: Services) {
-  const byId = typeof body._id === 'string' ? accounts(services).findById(body._id) : null;
-  const account = byId ?? accountOf(services, text(body, 'userid'), scopeOf(body));
-  if (!account) throw notFound('No such user');
+  const account = namedAccount(services, body);
   if (!account.mobile && !account.email) {
     throw badRequest('This account has no mobile number or e-mail address to send a one time password to');
   }
