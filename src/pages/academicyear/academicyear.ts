@@ -1,13 +1,14 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  IonBadge, IonButton, IonContent, IonFab, IonFabButton, IonFooter, IonIcon, IonInput, IonItem, IonLabel, IonList, IonSelect,
+  IonBadge, IonButton, IonContent, IonFab, IonFabButton, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonSelect,
   IonSelectOption, IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, calendar, checkmark, create, list, trash } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
+import { AcademicYearRange } from '../../components/academic-year-range/academic-year-range';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { correctYearRange, months, newAcademicYearForm, yearChoices } from '../../helpers/academic-year-form';
 import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
@@ -36,8 +37,8 @@ function defaultForm(): AcademicYear {
   selector: 'page-academicyear',
   templateUrl: 'academicyear.html',
   imports: [
-    FormsModule, PageHeaderComponent, NoConnectionBlock, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonBadge, IonSelect,
-    IonSelectOption, IonInput, IonFooter, IonToolbar, IonFab, IonFabButton,
+    AcademicYearRange, FormsModule, PageHeaderComponent, NoConnectionBlock, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel,
+    IonBadge, IonSelect, IonSelectOption, IonFooter, IonToolbar, IonFab, IonFabButton,
   ],
 })
 export class AcademicYearPage {

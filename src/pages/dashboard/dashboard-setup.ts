@@ -24,7 +24,6 @@ export interface ClassForm {
   minattendance: number | string;
 }
 
-type SessionField = 'startyear' | 'startmonth' | 'endyear' | 'endmonth';
 
 /** The section form of the set-up. */
 export interface SectionForm {
@@ -59,12 +58,6 @@ export abstract class DashboardSetup {
   syears: string[] = [];
   eyears: string[] = [];
   readonly months = months;
-  readonly sessionSelects: readonly { label: string; field: SessionField }[] = [
-    { label: 'Select start year', field: 'startyear' },
-    { label: 'Select start month', field: 'startmonth' },
-    { label: 'Select end year', field: 'endyear' },
-    { label: 'Select end month', field: 'endmonth' },
-  ];
   class: ClassForm = { ctype: '', cname: '', cnumber: 0, attendancetype: '', minattendance: 0 };
   readonly ctypes = ctypes;
   readonly attendancetypes = attendancetypes;
@@ -148,14 +141,8 @@ export abstract class DashboardSetup {
     this.title = 'Academic Year Setting';
   }
 
-  /** The choices of one of the four session selects. */
-  sessionChoices(field: SessionField): string[] {
-    if (field === 'startyear') return this.syears;
-    return field === 'endyear' ? this.eyears : this.months;
-  }
-
   /** Keeps the session's end after its start and relabels it, after any of the four selects changed. */
-  onChangeYear(_event?: unknown): void {
+  onChangeYear(): void {
     const { form, message } = correctYearRange(this.academicyear);
     if (message) this.toast(message, 2000);
     Object.assign(this.academicyear, form);

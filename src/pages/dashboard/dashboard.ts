@@ -4,6 +4,7 @@ import {
   IonButton, IonCol, IonContent, IonFooter, IonGrid, IonIcon, IonInput, IonItem, IonLabel, IonList, IonRow, IonSelect, IonSelectOption,
   IonToggle,
 } from '@ionic/angular';
+import { AcademicYearRange } from '../../components/academic-year-range/academic-year-range';
 import { hasPrivilegeList, holdsPrivilege, landingPageOf } from '../../app/landing';
 import { registeredPage } from '../../app/page-registry';
 import { Session } from '../../app/session';
@@ -26,8 +27,8 @@ const HOME_BUTTON_ROLES = ['APPADMIN', 'APPUSER', 'GROUPADMIN'];
   selector: 'page-dashboard',
   templateUrl: './dashboard.html',
   imports: [
-    FormsModule, PageHeaderComponent, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol, IonList, IonItem, IonLabel, IonSelect,
-    IonSelectOption, IonInput, IonToggle, IonFooter,
+    AcademicYearRange, FormsModule, PageHeaderComponent, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol, IonList, IonItem,
+    IonLabel, IonSelect, IonSelectOption, IonInput, IonToggle, IonFooter,
   ],
 })
 export class DashboardPage extends DashboardSetup {
