@@ -21,6 +21,8 @@ export interface Settings {
   /** Organization type the app metadata is keyed by, in lower case. */
   appMetaKey: string;
   appMeta: { minimum: string; latest: string; url: string; signout: boolean };
+  /** Address of the web app, ending with "/#/", that sign-up invitation links lead to. */
+  webAppUrl: string;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '../..');
@@ -52,6 +54,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       url: env.APP_STORE_URL ?? `http://127.0.0.1:${port}/`,
       signout: env.APP_UPDATE_SIGNOUT === 'true',
     },
+    webAppUrl: env.WEB_APP_URL ?? `http://127.0.0.1:${port}/#/`,
   };
 }
 

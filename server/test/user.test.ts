@@ -257,22 +257,56 @@ describe('user accounts', () => {
     });
   });
 
-  it('sends a sign-up invitation by e-mail and text message and answers a message', async () => {
-    const invitation = {
-      ocode: 'VKS001',
-      userid: 'admin',
-      type: 'Guardian',
-      sid: 'SD0001',
-      email: 'parent@home.test',
-      mobile: '9000001234',
-      firstname: 'Sita',
-    };
-    const url = 'http://127.0.0.1:8100/#/signup/Guardian/VKS001/SD0001';
-    const answer = await service.post('/user/inviteForSignup', { ...invitation, url, urlsms: encodeURIComponent(url) });
-    expect(answer.json()).toEqual({ message: 'Signup invitation has been sent' });
-    expect((await outboxTo('parent@home.test'))[0].text).toContain(url);
-    expect((await outboxTo('9000001234'))[0].channel).toBe('sms');
-    const nowhere = await service.post('/user/inviteForSignup', { ...invitation, email: '', mobile: '', url });
-    expect(nowhere.statusCode).toBe(400);
+  describe('sign-up invitations', () => {
+    const invite = (type: string, sid: string) =>
+      service.post('/user/inviteForSignup', {
+        ocode: 'VKS001',
+        userid: 'studentadmin',
+        type,
+        sid,
+        // What a handset sends beside the identifier is not trusted: the stored contacts and the service's link hold.
+        email: 'someone@elsewhere.test',
+        mobile: '9999999999',
+        firstname: 'Someone',
+        url: 'https://elsewhere.test/phish',
+        urlsms: 'https%3A%2F%2Felsewhere.test%2Fphish',
+      });
+    const link = (path: string) => `http://127.0.0.1:8100/#/signup/${path}`;
+
+    it('sends the link of the service to the contacts stored for the invitee, by e-mail and text message', async () => {
+      const cases: [type: string, sid: string, mail: string | null, sms: string | null, greeting: string][] = [
+        ['Guardian', 'SD9001', 'Mohan.Rao@home.test', '9000009001', 'Dear Mohan, '],
+        ['Student', 'SD9001', 'isha@school.test', null, 'Dear Isha, '],
+        ['Staff', 'ST902', null, '9000000902', 'Dear Lata, '],
+      ];
+      for (const [type, sid, mail, sms, greeting] of cases) {
+        const answer = await invite(type, sid);
+        expect(answer.json(), type).toEqual({ message: 'Signup invitation has been sent' });
+        for (const [to, channel] of [
+          [mail, 'email'],
+          [sms, 'sms'],
+        ] as const) {
+          if (!to) continue;
+          const [sent] = await outboxTo(to);
+          expect(sent, `${type} ${channel}`).toMatchObject({ channel, sender: 'studentadmin', ocode: 'VKS001' });
+          expect(sent.text).toBe(`${greeting}Varkelo Demo School invites you to sign up for Varkelo: ${link(`${type}/VKS001/${sid}`)}`);
+        }
+      }
+      expect(await outboxTo('someone@elsewhere.test')).toEqual([]);
+      expect(await outboxTo('9999999999')).toEqual([]);
+    });
+
+    it('refuses an invitee without stored contacts, an unknown identifier and an unknown type', async () => {
+      const refusals: [type: string, sid: string, error: string][] = [
+        ['Student', 'SD9002', 'No e-mail address or mobile number is stored for the student'],
+        ['Guardian', 'SD9999', 'Student SD9999 does not exist'],
+        ['Staff', 'ST999', 'Staff ST999 does not exist'],
+        ['Teacher', 'ST901', 'type must be one of: Student, Guardian, Staff'],
+      ];
+      for (const [type, sid, error] of refusals) {
+        const answer = await invite(type, sid);
+        expect([answer.statusCode, answer.json().error]).toEqual([400, error]);
+      }
+    });
   });
 });

@@ -1,8 +1,6 @@
-import { deliver } from '../outbox';
-import { badRequest, defineResource, notFound, type Services } from '../registry';
-import { optionalText, text } from '../validate';
-import { organizationByCode } from './organization';
+import { defineResource, type Services } from '../registry';
 import { accountsByIdentifier, inScope, publicAccount, type Scope } from './user-accounts';
+import { inviteForSignup } from './user-invitations';
 import { updateAccount, uploadPicture } from './user-profile';
 import { accountOfMember, listedAccounts, mobiles, recipients, recipientsByRole, searchAccounts } from './user-recipients';
 import { memberships, resetPassword, signIn, signOut, updatePassword } from './user-signin';
@@ -18,30 +16,6 @@ function lookup(services: Services, identifier: string | undefined, scope: Scope
     ? found.find((candidate) => inScope(candidate, scope))
     : (found.find((candidate) => inScope(candidate, {})) ?? found[0]);
   return account ? publicAccount(account) : null;
-}
-
-const INVITED_TYPES = ['Staff', 'Student', 'Guardian'];
-
-/** Sends a sign-up invitation by e-mail and text message, whichever addresses it carries. */
-function inviteForSignup(invitation: Record<string, any>, services: Services) {
-  const ocode = text(invitation, 'ocode');
-  const organization = organizationByCode(services, ocode);
-  if (!organization) throw notFound('No organization with this code');
-  if (!INVITED_TYPES.includes(text(invitation, 'type'))) throw badRequest('type must be Staff, Student or Guardian');
-  const email = optionalText(invitation, 'email')?.trim();
-  const mobile = optionalText(invitation, 'mobile')?.trim();
-  if (!email && !mobile) throw badRequest('An e-mail address or a mobile number is required to send the invitation');
-  const greeting = `Dear ${optionalText(invitation, 'firstname') ?? ''}, ${organization.oname} invites you to sign up for Varkelo: `;
-  // The outbox keeps readable texts, so the text message carries the plain link too.
-  const sent = {
-    subject: 'Sign-up invitation',
-    ocode,
-    sender: optionalText(invitation, 'userid'),
-    text: greeting + text(invitation, 'url'),
-  };
-  if (email) deliver(services.db, { ...sent, channel: 'email', to: email });
-  if (mobile) deliver(services.db, { ...sent, channel: 'sms', to: mobile });
-  return { message: 'Signup invitation has been sent' };
 }
 
 /** Accounts: sign-in and sign-out, passwords, sign-up, profiles, invitations and the look-ups of whom to notify. */
