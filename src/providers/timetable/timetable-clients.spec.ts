@@ -1,0 +1,46 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { type ClientRequest, expectClientRequest } from '../../testing/client-requests';
+import { CommonProvider } from '../common/common';
+import { TimingService } from '../timing/timing';
+import { TimetableService } from './timetable';
+
+describe('timetable clients', () => {
+  let http: HttpTestingController;
+  let timetables: TimetableService;
+  let timings: TimingService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    http = TestBed.inject(HttpTestingController);
+    timetables = TestBed.inject(TimetableService);
+    timings = TestBed.inject(TimingService);
+    TestBed.inject(CommonProvider).ipAddress = '10.0.0.7';
+  });
+  afterEach(() => http.verify());
+
+  const requests: ClientRequest[] = [
+    ['/timetable/create', 'stamped', (r) => timetables.create(r as never)],
+    ['/timetable/update', 'stamped', (r) => timetables.update(r as never)],
+    ['/timetable/delete', 'stamped', (r) => timetables.delete(r as never)],
+    ['/timetable/search', 'post', (r) => timetables.search(r as never)],
+    ['/timetable/showTimetable/VKS001/TT%207%2FA', 'lookup', () => timetables.showTimetable('VKS001', 'TT 7/A')],
+    ['/timetable/show/t1', 'lookup', () => timetables.show('t1')],
+    ['/timetable/getActives', 'post', (r) => timetables.getActives(r as never)],
+    ['/timing/create', 'stamped', (r) => timings.create(r as never)],
+    ['/timing/update', 'stamped', (r) => timings.update(r as never)],
+    ['/timing/delete', 'stamped', (r) => timings.delete(r as never)],
+    ['/timing/remove', 'stamped', (r) => timings.remove(r as never)],
+    ['/timing/search', 'post', (r) => timings.search(r as never)],
+    ['/timing/showTiming/VKS001/TT%207%2FA', 'lookup', () => timings.showTiming('VKS001', 'TT 7/A')],
+    ['/timing/show/p%231', 'lookup', () => timings.show('p#1')],
+    ['/timing/getCodes', 'post', (r) => timings.getCodes(r as never)],
+    ['/timing/getFacultyTiming', 'post', (r) => timings.getFacultyTiming(r as never)],
+    ['/timing/setOnlineClass', 'stamped', (r) => timings.setOnlineClass(r as never)],
+    ['/timing/resetOnlineClass', 'stamped', (r) => timings.resetOnlineClass(r as never)],
+  ];
+  for (const request of requests) {
+    it(`sends ${request[0]} (${request[1]})`, () => expectClientRequest(http, '10.0.0.7', request));
+  }
+});
