@@ -5,8 +5,11 @@ import { environment } from '../environments/environment';
 import { CommonProvider } from '../providers/common/common';
 import { flushJson } from './http';
 
-/** How a client call reaches the main API: a stamped or a plain JSON post, a lookup, or a multipart upload. */
-export type CallForm = 'stamped' | 'post' | 'lookup' | 'upload';
+/**
+ * How a client call reaches the main API: a stamped or a plain JSON post, a lookup, a multipart upload, or a post whose
+ * values travel in the path and that sends no body.
+ */
+export type CallForm = 'stamped' | 'post' | 'lookup' | 'upload' | 'path-post';
 
 /** One row of a client table: the exact path after the API root, its form, and the call, made with a fresh record. */
 export type ClientCall = [path: string, form: CallForm, call: (record: any) => Promise<unknown>];
@@ -24,23 +27,23 @@ export function clientTestBed(): HttpTestingController {
  * Makes the call with the record { ocode: 'VKS001' } and checks the one request it sends: verb, exact address, headers,
  * and a body that is the caller's record, stamped in the caller's own object only where the form says so.
  */
-function expectClientCall(http: HttpTestingController, [path, form, call]: ClientCall): void {
+export function expectClientCall(http: HttpTestingController, [path, form, call]: ClientCall): void {
   const record: Record<string, unknown> = { ocode: 'VKS001' };
   void call(record);
-  const request = http.expectOne(`${environment.baseUrl}${path}`);
-  const { method, headers, body } = request.request;
-  expect(method).toBe(form === 'lookup' ? 'GET' : 'POST');
-  expect(headers.get('Authorization')).toBe(environment.authorization);
-  expect(headers.keys()).toEqual(form === 'upload' ? ['Authorization'] : ['Authorization', 'Content-Type']);
-  if (form === 'upload') {
-    expect(body).toBeInstanceOf(FormData);
-    expect((body as FormData).has('apptype')).toBe(false);
-  } else if (form === 'lookup') {
-    expect(body).toBeNull();
+  const request = http.expectOne({ method: form === 'lookup' ? 'GET' : 'POST', url: `${environment.baseUrl}${path}` }, path);
+  const { headers, body } = request.request;
+  expect(headers.get('Authorization'), path).toBe(environment.authorization);
+  expect(headers.keys(), path).toEqual(form === 'upload' ? ['Authorization'] : ['Authorization', 'Content-Type']);
+  if (form !== 'upload') expect(headers.get('Content-Type'), path).toBe('application/json');
+  const stamp = form === 'stamped' ? { apptype: 'Mobile', ipaddress: HANDSET_ADDRESS } : {};
+  expect(record, path).toEqual({ ocode: 'VKS001', ...stamp });
+  if (form === 'stamped' || form === 'post') {
+    expect(body, path).toBe(record);
+  } else if (form === 'upload') {
+    expect(body, path).toBeInstanceOf(FormData);
+    expect((body as FormData).has('apptype'), path).toBe(false);
   } else {
-    const stamp = form === 'stamped' ? { apptype: 'Mobile', ipaddress: HANDSET_ADDRESS } : {};
-    expect(record).toEqual({ ocode: 'VKS001', ...stamp });
-    expect(body).toEqual(record);
+    expect(body, path).toBeNull();
   }
   flushJson(request, null);
 }

@@ -1,11 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { type ClientRequest, expectClientRequest } from '../../testing/client-requests';
+import { type ClientCall, clientTestBed, expectClientCall } from '../../testing/client-calls';
 import { BookcategoryService } from '../bookcategory/bookcategory';
 import { BookissueService } from '../bookissue/bookissue';
-import { CommonProvider } from '../common/common';
 import { EbookService } from '../ebook/ebook';
 import { BookService } from './book';
 
@@ -17,17 +15,15 @@ describe('library clients', () => {
   let loans: BookissueService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    http = TestBed.inject(HttpTestingController);
+    http = clientTestBed();
     categories = TestBed.inject(BookcategoryService);
     books = TestBed.inject(BookService);
     ebooks = TestBed.inject(EbookService);
     loans = TestBed.inject(BookissueService);
-    TestBed.inject(CommonProvider).ipAddress = '10.0.0.7';
   });
   afterEach(() => http.verify());
 
-  const requests: ClientRequest[] = [
+  const requests: ClientCall[] = [
     ['/bookcategory/create', 'stamped', (r) => categories.create(r as never)],
     ['/bookcategory/update', 'stamped', (r) => categories.update(r as never)],
     ['/bookcategory/delete', 'stamped', (r) => categories.delete(r as never)],
@@ -57,7 +53,7 @@ describe('library clients', () => {
     ['/bookissue/issueHistory/VKS001/SD%2001%2F2', 'lookup', () => loans.issueHistory('VKS001', 'SD 01/2')],
   ];
   for (const request of requests) {
-    it(`sends ${request[0]} (${request[1]})`, () => expectClientRequest(http, '10.0.0.7', request));
+    it(`sends ${request[0]} (${request[1]})`, () => expectClientCall(http, request));
   }
 
   it('serves only the placeholder from the API and every other name from the e-book folder', () => {

@@ -1,8 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { type ClientRequest, expectClientRequest } from '../../testing/client-requests';
-import { CommonProvider } from '../common/common';
+import { type ClientCall, clientTestBed, expectClientCall } from '../../testing/client-calls';
 import { ExamanswerService } from '../examanswer/examanswer';
 import { MarksService } from '../marks/marks';
 import { QuestionbankService } from '../questionbank/questionbank';
@@ -16,17 +14,15 @@ describe('examination clients', () => {
   let answers: ExamanswerService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    http = TestBed.inject(HttpTestingController);
+    http = clientTestBed();
     examinations = TestBed.inject(ExaminationService);
     marks = TestBed.inject(MarksService);
     questionbank = TestBed.inject(QuestionbankService);
     answers = TestBed.inject(ExamanswerService);
-    TestBed.inject(CommonProvider).ipAddress = '10.0.0.7';
   });
   afterEach(() => http.verify());
 
-  const requests: ClientRequest[] = [
+  const requests: ClientCall[] = [
     ['/examination/create', 'stamped', (r) => examinations.create(r as never)],
     ['/examination/update', 'stamped', (r) => examinations.update(r as never)],
     ['/examination/delete', 'stamped', (r) => examinations.delete(r as never)],
@@ -64,6 +60,6 @@ describe('examination clients', () => {
     ['/examanswer/clearExamination', 'stamped', (r) => answers.clearExamination(r)],
   ];
   for (const request of requests) {
-    it(`sends ${request[0]} (${request[1]})`, () => expectClientRequest(http, '10.0.0.7', request));
+    it(`sends ${request[0]} (${request[1]})`, () => expectClientCall(http, request));
   }
 });

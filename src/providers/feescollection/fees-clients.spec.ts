@@ -1,8 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { type ClientRequest, expectClientRequest } from '../../testing/client-requests';
-import { CommonProvider } from '../common/common';
+import { type ClientCall, clientTestBed, expectClientCall } from '../../testing/client-calls';
 import { FeesallocationService } from '../feesallocation/feesallocation';
 import { FeescategoryService } from '../feescategory/feescategory';
 import { FeesPeriodService } from '../feesperiod/feesperiod';
@@ -18,18 +16,16 @@ describe('fees clients', () => {
   let collections: FeescollectionService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    http = TestBed.inject(HttpTestingController);
+    http = clientTestBed();
     periods = TestBed.inject(FeesPeriodService);
     categories = TestBed.inject(FeescategoryService);
     allocations = TestBed.inject(FeesallocationService);
     studentAllocations = TestBed.inject(StudentfeesallocationService);
     collections = TestBed.inject(FeescollectionService);
-    TestBed.inject(CommonProvider).ipAddress = '10.0.0.7';
   });
   afterEach(() => http.verify());
 
-  const requests: ClientRequest[] = [
+  const requests: ClientCall[] = [
     ['/feesperiod/create', 'stamped', (r) => periods.create(r as never)],
     ['/feesperiod/update', 'stamped', (r) => periods.update(r as never)],
     ['/feesperiod/delete', 'stamped', (r) => periods.delete(r as never)],
@@ -62,6 +58,6 @@ describe('fees clients', () => {
     ['/feescollection/dueDetails', 'post', (r) => collections.dueDetails(r as never)],
   ];
   for (const request of requests) {
-    it(`sends ${request[0]} (${request[1]})`, () => expectClientRequest(http, '10.0.0.7', request));
+    it(`sends ${request[0]} (${request[1]})`, () => expectClientCall(http, request));
   }
 });

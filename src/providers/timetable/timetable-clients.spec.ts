@@ -1,8 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { type ClientRequest, expectClientRequest } from '../../testing/client-requests';
-import { CommonProvider } from '../common/common';
+import { type ClientCall, clientTestBed, expectClientCall } from '../../testing/client-calls';
 import { TimingService } from '../timing/timing';
 import { TimetableService } from './timetable';
 
@@ -12,15 +10,13 @@ describe('timetable clients', () => {
   let timings: TimingService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    http = TestBed.inject(HttpTestingController);
+    http = clientTestBed();
     timetables = TestBed.inject(TimetableService);
     timings = TestBed.inject(TimingService);
-    TestBed.inject(CommonProvider).ipAddress = '10.0.0.7';
   });
   afterEach(() => http.verify());
 
-  const requests: ClientRequest[] = [
+  const requests: ClientCall[] = [
     ['/timetable/create', 'stamped', (r) => timetables.create(r as never)],
     ['/timetable/update', 'stamped', (r) => timetables.update(r as never)],
     ['/timetable/delete', 'stamped', (r) => timetables.delete(r as never)],
@@ -41,6 +37,6 @@ describe('timetable clients', () => {
     ['/timing/resetOnlineClass', 'stamped', (r) => timings.resetOnlineClass(r as never)],
   ];
   for (const request of requests) {
-    it(`sends ${request[0]} (${request[1]})`, () => expectClientRequest(http, '10.0.0.7', request));
+    it(`sends ${request[0]} (${request[1]})`, () => expectClientCall(http, request));
   }
 });
