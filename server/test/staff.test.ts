@@ -66,8 +66,8 @@ describe('staff', () => {
   it("names the working staff's accounts without anything private, and answers their mobiles", async () => {
     const users = answerOf(await service.post('/staff/searchStaffUsers', { ocode: 'VKS001', status: 'Working', type: 'Teaching' }));
     expect(users).toEqual([
-      { userid: 'admin', firstname: 'Rajesh', lastname: 'Kulkarni', image: '' },
-      { userid: 'teacher', firstname: 'Priya', lastname: 'Sharma', image: '' },
+      { userid: 'admin', firstname: 'Rajesh', lastname: 'Kulkarni', image: '', notificationids: [] },
+      { userid: 'teacher', firstname: 'Priya', lastname: 'Sharma', image: '', notificationids: [] },
     ]);
     expect(answerOf(await service.post('/staff/getMobile', { ocode: 'VKS001', staffids: ['ST004', 'ST008'] }))).toEqual([
       { staffid: 'ST004', mobile: '9876500004' },

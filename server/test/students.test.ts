@@ -224,8 +224,8 @@ describe('academic history', () => {
           ayear: '2026-2027',
         }),
       );
-    expect(await users('Student')).toEqual([{ userid: 'student', firstname: 'Aarav', lastname: 'Mehta', image: '' }]);
-    expect(await users('Guardian')).toEqual([{ userid: 'guardian', firstname: 'Rohan', lastname: 'Mehta', image: '' }]);
+    expect(await users('Student')).toEqual([{ userid: 'student', firstname: 'Aarav', lastname: 'Mehta', image: '', notificationids: [] }]);
+    expect(await users('Guardian')).toEqual([{ userid: 'guardian', firstname: 'Rohan', lastname: 'Mehta', image: '', notificationids: [] }]);
     expect(
       errorOf(
         await service.post('/academichistory/searchStudentUsers', {

@@ -5,13 +5,16 @@ import type { Services } from '../registry';
 const ACCOUNTS = 'user';
 const ORGANIZATIONS = 'organization';
 
-/** What a contact list shows of each account the filter finds and `keep` accepts (never more: these answers reach other users). */
+/**
+ * What a contact list needs of each account the filter finds and `keep` accepts: the name and picture it shows and the
+ * push identifiers a chat message is pushed to (never more: these answers reach other users).
+ */
 export function accountSummaries(services: Services, filter: Filter, keep: (account: Doc) => boolean = () => true) {
   return services.db
     .collection(ACCOUNTS)
     .find(filter)
     .filter(keep)
-    .map(({ userid, firstname, lastname, image }) => ({ userid, firstname, lastname, image }));
+    .map(({ userid, firstname, lastname, image, notificationids }) => ({ userid, firstname, lastname, image, notificationids: notificationids ?? [] }));
 }
 
 /** Codes of every organization of one type. */

@@ -52,10 +52,11 @@ export interface StudentUserCriteria {
   ayear: string;
 }
 
-/** What contact lists show of an account. */
+/** What contact lists show of an account, with the push identifiers a chat message to it goes to. */
 export interface ContactAccount {
   userid: string;
   firstname: string;
   lastname: string;
   image?: string;
+  notificationids?: string[];
 }
