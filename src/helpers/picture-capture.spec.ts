@@ -79,6 +79,24 @@ describe('PictureCapture', () => {
     });
   }
 
+  // The limit counts bytes of the picture as taken; its size is read before anything is copied.
+  const limits: { name: string; content: string | null; copied: boolean; toasts: string[] }[] = [
+    { name: 'exactly at the limit', content: 'x'.repeat(16), copied: true, toasts: [] },
+    { name: 'one byte over it', content: 'x'.repeat(17), copied: false, toasts: ['Too large'] },
+    { name: 'whose size cannot be read', content: null, copied: false, toasts: [] },
+  ];
+  for (const { name, content, copied, toasts } of limits) {
+    it(`under a size limit, ${copied ? 'copies' : 'drops'} a picture ${name}`, async () => {
+      if (content !== null) await devices.file.seed(devices.file.cacheDirectory, 'BIG.jpg', content);
+      const copy = vi.spyOn(devices.file, 'copyFile');
+      const taken = capture.takePicture('camera', { fileUrlFix: 'always', sizeLimit: { bytes: 16, refusal: 'Too large' } });
+      await settle();
+      devices.camera.pictures.answer('/cache/BIG.jpg');
+      expect((await taken) !== null).toBe(copied);
+      expect([copy.mock.calls.length, devices.toasts.messages()]).toEqual([copied ? 1 : 0, toasts]);
+    });
+  }
+
   it('names two copies made in one millisecond differently', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
     expect([capture.createFileName('.jpg'), capture.createFileName('.jpg')]).toEqual(['1700000000000.jpg', '1700000000001.jpg']);

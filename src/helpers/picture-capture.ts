@@ -34,6 +34,8 @@ export interface CaptureOptions {
   fileUrlFix: 'always' | 'android library';
   /** How long a failure's toast shows, in milliseconds (2000 unless the page says otherwise). */
   failureToastMs?: number;
+  /** Pictures larger than `bytes` are refused with the text `refusal`; one whose size cannot be read is dropped silently. */
+  sizeLimit?: { bytes: number; refusal: string };
 }
 
 const NO_IMAGE = 'No image has been selected.';
@@ -67,7 +69,7 @@ export class PictureCapture {
   /** Takes (camera) or picks (library) a picture and copies it into the data folder. */
   async takePicture(
     source: PictureSource,
-    options: Pick<CaptureOptions, 'fileUrlFix' | 'failureToastMs'>,
+    options: Pick<CaptureOptions, 'fileUrlFix' | 'failureToastMs' | 'sizeLimit'>,
   ): Promise<CapturedPicture | null> {
     const library = source === 'library';
     const location = await this.camera
@@ -86,6 +88,11 @@ export class PictureCapture {
     if (location === null) return fail(NO_IMAGE);
     const android = this.platform.is('android');
     const fixed = location.startsWith('/') && (options.fileUrlFix === 'always' || (library && android)) ? `file://${location}` : location;
+    if (options.sizeLimit) {
+      const size = await this.sizeOf(fixed);
+      if (size === null) return null;
+      if (size > options.sizeLimit.bytes) return fail(options.sizeLimit.refusal);
+    }
     const path = library && android ? await this.filePath.resolveNativePath(fixed).catch(() => null) : fixed;
     if (path === null) return fail(NO_IMAGE);
     const slash = path.lastIndexOf('/');
@@ -104,6 +111,15 @@ export class PictureCapture {
   /** Full path of a copy in the data folder; empty without a name. */
   pathForImage(name?: string | null): string {
     return name ? this.file.dataDirectory + name : '';
+  }
+
+  private async sizeOf(url: string): Promise<number | null> {
+    try {
+      const entry = await this.file.resolveLocalFilesystemUrl(url);
+      return await new Promise<number>((resolve, reject) => entry.getMetadata((metadata) => resolve(metadata.size), reject));
+    } catch {
+      return null;
+    }
   }
 
   private fail(message: string, duration: number): null {
