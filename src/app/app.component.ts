@@ -14,6 +14,7 @@ import { OrganizationService } from '../providers/organization/organization';
 import { UserService } from '../providers/user/user';
 import type { SignedUser } from '../providers/user/user.model';
 import { HomePage } from '../pages/home/home';
+import { DeepLinks } from './deep-links';
 import { registeredPage } from './page-registry';
 import { PushReception } from './push-reception';
 import { ACCOUNT_CHANGED, Session } from './session';
@@ -51,6 +52,7 @@ export class AppRootComponent {
   private readonly session = inject(Session);
   private readonly updateCheck = inject(UpdateCheck);
   private readonly pushReception = inject(PushReception);
+  private readonly deepLinks = inject(DeepLinks);
   // Counts menu computations, so that a late organization answer for an earlier account changes nothing.
   private menuRound = 0;
 
@@ -62,13 +64,14 @@ export class AppRootComponent {
     this.events.subscribe(ACCOUNT_CHANGED, () => this.showMenuInfo());
   }
 
-  /** Once the platform is ready: status bar, splash screen, update check and push reception, in this order. */
+  /** Once the platform is ready: status bar, splash screen, update check, push reception and the address's deep link. */
   initializeApp(): void {
     void this.platform.ready().then(() => {
       this.statusBar.styleDefault();
       this.splashScreen.hide();
       void this.updateCheck.checkForUpdate();
       this.pushReception.initNotification();
+      this.deepLinks.open(window.location.hash);
     });
   }
 

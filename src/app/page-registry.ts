@@ -11,6 +11,9 @@ import { AcademicYearPage } from '../pages/academicyear/academicyear';
 import { ClassTeacherPage } from '../pages/classteacher/classteacher';
 import { AssignBookPage } from '../pages/assignbook/assignbook';
 import { DashboardPage } from '../pages/dashboard/dashboard';
+import { ChatPage } from '../pages/chat/chat';
+import { ChatMessagesPage } from '../pages/chatmessages/chatmessages';
+import { ChatuploadboxPage } from '../pages/chatuploadbox/chatuploadbox';
 
 /**
  * Pages that other pages open by name (the hub's tiles, the side menu, a tapped push). Each entry is a function so that
@@ -30,6 +33,9 @@ export const pageRegistry: Record<string, () => Type<unknown>> = {
   ClassTeacherPage: () => ClassTeacherPage,
   AssignBookPage: () => AssignBookPage,
   DashboardPage: () => DashboardPage,
+  ChatPage: () => ChatPage,
+  ChatMessagesPage: () => ChatMessagesPage,
+  ChatuploadboxPage: () => ChatuploadboxPage,
 };
 
 /** The page class registered under `name`, or undefined when that page is not built yet. */

@@ -1,9 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { CookieService } from '../native/cookie.service';
 import type { PushPayload } from '../native/one-signal';
+import { environment } from '../environments/environment';
 import { CommonProvider } from '../providers/common/common';
+import { failJson, flushJson } from '../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../testing/native-doubles';
 import { pageRegistry } from './page-registry';
 import { PushReception } from './push-reception';
@@ -73,7 +75,7 @@ describe('PushReception', () => {
     expect(queued('receivedmessages')).toEqual(['hi']);
   });
 
-  it('opens a tapped notification push for a signed-in account only; a tapped chat push opens nothing', () => {
+  it('opens a tapped notification push for a signed-in account only', () => {
     const { oneSignal, nav } = nativeDoubles();
     oneSignal.open(notification('n1'));
     expect([nav.pushes, oneSignal.cleared]).toEqual([[], 0]);
@@ -84,8 +86,35 @@ describe('PushReception', () => {
 
     pageRegistry['NotificationPage'] = () => NotificationPage;
     oneSignal.open(notification('n2'));
-    oneSignal.open(chat('hello'));
     expect(nav.pushes).toEqual([{ page: NotificationPage, params: { notification: { _id: 'n2', title: 'n2' }, mark: true } }]);
-    expect(oneSignal.cleared).toBe(3);
+    expect(oneSignal.cleared).toBe(2);
+  });
+
+  it('opens a tapped chat push as the conversation with its sender, and only for a message of the account’s organization', async () => {
+    const Conversation = class {};
+    pageRegistry['ChatMessagesPage'] = () => Conversation;
+    const { oneSignal, modals } = nativeDoubles();
+    const http = TestBed.inject(HttpTestingController);
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    cookies.putObject('user', { userid: 'teacher', ocode: 'VKS001' });
+    const message = { _id: 'm1', chatid: 'c1', sender: 'guardian', ocode: 'VKS001', messagetype: 'Text', message: 'hi' };
+    const tap = (data: object) => oneSignal.open({ title: 'Chat Message', body: 'hi', additionalData: data });
+
+    tap(message);
+    const lookup = http.expectOne(`${environment.baseUrl}/user/getUsers`);
+    expect(lookup.request.body).toEqual({ ocode: 'VKS001', userid: ['guardian'] });
+    flushJson(lookup, [{ userid: 'guardian', firstname: 'Rohan', lastname: 'Mehta', image: '', notificationids: ['p1'] }]);
+    await settle();
+    const contact = { userid: 'guardian', chatid: 'c1', firstname: 'Rohan', lastname: 'Mehta', imageURL: `${environment.baseUrl}/user/profilePic/nouser.png`, notificationids: ['p1'] };
+    expect([modals.last().component, modals.last().params, modals.last().presented]).toEqual([Conversation, { user: contact }, true]);
+
+    tap(message);
+    failJson(http.expectOne(`${environment.baseUrl}/user/getUsers`), 'No such user');
+    await settle();
+    expect(modals.last().params).toEqual({ user: { userid: 'guardian', chatid: 'c1' } });
+
+    for (const other of [{ ...message, ocode: 'VKS002' }, { ...message, sender: 'teacher' }, { message: 'no chat' }]) tap(other);
+    await settle();
+    expect([modals.created.length, oneSignal.cleared]).toEqual([2, 5]);
   });
 });

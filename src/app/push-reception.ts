@@ -1,10 +1,15 @@
 import { inject, Injectable } from '@angular/core';
+import { fillContact, type ChatContact } from '../helpers/chat-pages';
 import { CHAT_HEADING } from '../helpers/push-request';
 import { CookieService } from '../native/cookie.service';
+import { ModalController } from '../native/modal-controller';
 import { NavController } from '../native/nav-controller';
 import { OneSignal, PushPayload } from '../native/one-signal';
 import { Platform } from '../native/platform';
+import type { ChatMessage } from '../providers/chatmessage/chatmessage.model';
 import { CommonProvider } from '../providers/common/common';
+import { UserService } from '../providers/user/user';
+import type { SignedUser } from '../providers/user/user.model';
 import { registeredPage } from './page-registry';
 import { Session } from './session';
 
@@ -19,7 +24,8 @@ const NOTIFICATION_QUEUE: PushQueue = { cookie: 'receivednotifications', flag: '
 
 /**
  * Push reception: every received push is queued for the page that shows its live list (the inbox or the recent
- * chats), which watches the queue's listed flag; a tapped notification push opens the notification.
+ * chats), which watches the queue's listed flag; a tapped notification push opens the notification, a tapped chat
+ * push the conversation with its sender.
  */
 @Injectable({ providedIn: 'root' })
 export class PushReception {
@@ -29,6 +35,8 @@ export class PushReception {
   private readonly commonService = inject(CommonProvider);
   private readonly navCtrl = inject(NavController);
   private readonly session = inject(Session);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly userService = inject(UserService);
 
   /** Starts the push plug-in on a handset; elsewhere pushes are not received. */
   initNotification(): void {
@@ -54,13 +62,34 @@ export class PushReception {
     }
   }
 
-  /** With an account signed in, clears the shown pushes and opens a tapped notification push on top of the stack. */
+  /**
+   * With an account signed in, clears the shown pushes and opens what was tapped: a notification on top of the stack,
+   * a chat message's conversation over the page shown.
+   */
   onPushOpened(payload: PushPayload): void {
-    if (!this.session.currentAccount()) return;
+    const account = this.session.currentAccount();
+    if (!account) return;
     this.oneSignal.clearOneSignalNotifications();
-    if (payload.title === CHAT_HEADING) return;
+    if (payload.title === CHAT_HEADING) {
+      void this.openConversation(account, payload.additionalData);
+      return;
+    }
     const page = registeredPage('NotificationPage');
     if (page) void this.navCtrl.push(page, { notification: payload.additionalData, mark: true });
+  }
+
+  // The push carries the message as its author stored it: its sender is the other user, unless the message is of
+  // another organization (an account signed in beside this one) or this account's own.
+  private async openConversation(account: SignedUser, message: Partial<ChatMessage> | null | undefined): Promise<void> {
+    const page = registeredPage('ChatMessagesPage');
+    const { sender, chatid } = message ?? {};
+    const ocode = account.ocode;
+    if (!page || !chatid || !sender || !ocode || message?.ocode !== ocode || sender === account.userid) return;
+    const contact: ChatContact = { userid: sender, chatid };
+    const users = await this.userService.getUsers({ ocode, userid: [sender] }).catch(() => null);
+    const user = users?.find((found) => found.userid === sender);
+    if (user) fillContact(contact, user, this.userService.profilePic(user.image));
+    void this.modalCtrl.create(page, { user: contact }).present();
   }
 
   // A flag found up means the consumer has taken the queue, so this record starts a fresh one.
