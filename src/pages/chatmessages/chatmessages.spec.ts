@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { pageRegistry } from '../../app/page-registry';
 import { environment } from '../../environments/environment';
 import type { ChatContact } from '../../helpers/chat-pages';
 import type { PickedFile } from '../../native/browser-files';
@@ -29,7 +30,15 @@ function file(attachment: string, extra: Partial<ChatMessage> = {}): ChatMessage
   return { _id: `m${++serial}`, chatid: 'c1', messagetype: 'Attachment', attachment, viewed: true, sender: 'guardian', ocode: 'VKS001', ...extra };
 }
 
+// The pages the conversation opens by name: stand-ins that the modal records.
+const ForwardingPage = class {};
+const UploadBox = class {};
+
 describe('ChatMessagesPage', () => {
+  const registered = { ...pageRegistry };
+  beforeEach(() => Object.assign(pageRegistry, { ChatPage: () => ForwardingPage, ChatuploadboxPage: () => UploadBox }));
+  afterEach(() => Object.assign(pageRegistry, registered));
+
   let http: HttpTestingController;
   let fixture: ComponentFixture<ChatMessagesPage>;
   let page: ChatMessagesPage;
@@ -268,34 +277,26 @@ describe('ChatMessagesPage', () => {
     });
 
     it('forwards the selected message and lists a copy that lands in this chat, an attachment by its own kind', async () => {
-      const ChatPage = class {};
-      const { pageRegistry } = await import('../../app/page-registry');
-      const saved = pageRegistry['ChatPage'];
-      pageRegistry['ChatPage'] = () => ChatPage;
-      try {
-        open({ chatid: 'c1' });
-        devices.permissions.denied.add('android.permission.WRITE_EXTERNAL_STORAGE');
-        await answer('chatmessage/searchCount', 1);
-        await answer('chatmessage/search', [file('report.pdf')]);
-        page.onPress(page.messages[0]);
-        page.forword();
-        const modal = devices.modals.last();
-        expect([modal.component, modal.params, page.selected]).toEqual([
-          ChatPage, { message: undefined, messagetype: 'Attachment', attachment: 'report.pdf', forwordedfrom: 'c1' }, undefined,
-        ]);
-        await modal.dismiss({ chatmessage: file('report.pdf', { chatid: 'c1', sender: 'teacher' }) });
-        await settle();
-        const copy = page.messages[1];
-        expect([copy.noimage, copy.attachmentPath, copy.attachmentURL]).toEqual([true, 'assets/imgs/pdf.png', `${environment.spaceUrl}/chatattachments/report.pdf`]);
+      open({ chatid: 'c1' });
+      devices.permissions.denied.add('android.permission.WRITE_EXTERNAL_STORAGE');
+      await answer('chatmessage/searchCount', 1);
+      await answer('chatmessage/search', [file('report.pdf')]);
+      page.onPress(page.messages[0]);
+      page.forword();
+      const modal = devices.modals.last();
+      expect([modal.component, modal.params, page.selected]).toEqual([
+        ForwardingPage, { message: undefined, messagetype: 'Attachment', attachment: 'report.pdf', forwordedfrom: 'c1' }, undefined,
+      ]);
+      await modal.dismiss({ chatmessage: file('report.pdf', { chatid: 'c1', sender: 'teacher' }) });
+      await settle();
+      const copy = page.messages[1];
+      expect([copy.noimage, copy.attachmentPath, copy.attachmentURL]).toEqual([true, 'assets/imgs/pdf.png', `${environment.spaceUrl}/chatattachments/report.pdf`]);
 
-        page.onPress(page.messages[0]);
-        page.forword();
-        await devices.modals.last().dismiss({ chatmessage: { chatid: '' } });
-        await settle();
-        expect(page.messages).toHaveLength(2);
-      } finally {
-        pageRegistry['ChatPage'] = saved;
-      }
+      page.onPress(page.messages[0]);
+      page.forword();
+      await devices.modals.last().dismiss({ chatmessage: { chatid: '' } });
+      await settle();
+      expect(page.messages).toHaveLength(2);
     });
   });
 
@@ -322,28 +323,20 @@ describe('ChatMessagesPage', () => {
     });
 
     it('sends nothing for a box of blanks but opens the upload box, and keeps a text whose send failed', async () => {
-      const UploadBox = class {};
-      const { pageRegistry } = await import('../../app/page-registry');
-      const saved = pageRegistry['ChatuploadboxPage'];
-      pageRegistry['ChatuploadboxPage'] = () => UploadBox;
-      try {
-        open({ chatid: 'c1' });
-        await answer('chatmessage/searchCount', 0);
-        page.chatmessage.message = '   ';
-        fixture.detectChanges();
-        expect(fixture.nativeElement.querySelector('ion-footer ion-icon').name).toBe('send');
-        page.onSend();
-        expect([page.chatmessage.message, devices.modals.last().component, devices.loadings.created.length]).toEqual(['', UploadBox, 0]);
-        await devices.modals.last().dismiss(undefined, 'back');
-        expect(devices.loadings.created).toHaveLength(0);
+      open({ chatid: 'c1' });
+      await answer('chatmessage/searchCount', 0);
+      page.chatmessage.message = '   ';
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('ion-footer ion-icon').name).toBe('send');
+      page.onSend();
+      expect([page.chatmessage.message, devices.modals.last().component, devices.loadings.created.length]).toEqual(['', UploadBox, 0]);
+      await devices.modals.last().dismiss(undefined, 'back');
+      expect(devices.loadings.created).toHaveLength(0);
 
-        page.chatmessage.message = 'kept';
-        page.onSend();
-        await fail('chatmessage/createTextMessage', 'The sender is not in this chat', 403);
-        expect([page.chatmessage.message, page.sending, toasts()]).toEqual(['kept', false, [['The sender is not in this chat', 'error-toast', 2000]]]);
-      } finally {
-        pageRegistry['ChatuploadboxPage'] = saved;
-      }
+      page.chatmessage.message = 'kept';
+      page.onSend();
+      await fail('chatmessage/createTextMessage', 'The sender is not in this chat', 403);
+      expect([page.chatmessage.message, page.sending, toasts()]).toEqual(['kept', false, [['The sender is not in this chat', 'error-toast', 2000]]]);
     });
 
     it('looks the chat up again at the first send after an unanswered look-up, and sends in the chat it finds', async () => {
@@ -431,26 +424,18 @@ describe('ChatMessagesPage', () => {
       open({ chatid: 'c1' });
       await answer('chatmessage/searchCount', 0);
       const picked = Object.assign(new Blob(['%PDF']), { name: 'Fees.pdf' }) as PickedFile;
-      const UploadBox = class {};
-      const { pageRegistry } = await import('../../app/page-registry');
-      const saved = pageRegistry['ChatuploadboxPage'];
-      pageRegistry['ChatuploadboxPage'] = () => UploadBox;
-      try {
-        page.chatUploadBoxOpen();
-        await devices.modals.last().dismiss({ value: picked }, 'chat');
-        await settle();
-        const request = http.expectOne(`${CHAT}/chatmessage/createAttachment`);
-        const form = request.request.body as FormData;
-        const names: string[] = [];
-        form.forEach((_value, name) => names.push(name));
-        expect(names).toEqual(['file', 'chatid', 'messagetype', 'viewed', 'sender', 'ocode']);
-        expect([(form.get('file') as File).name, form.get('viewed'), devices.loadings.last().content]).toEqual(['Fees.pdf', 'false', 'Sending attachment...']);
-        failJson(request, 'The sender is not in this chat', 403);
-        await settle();
-        expect(toasts()).toEqual([['The sender is not in this chat', 'error-toast', 2000]]);
-      } finally {
-        pageRegistry['ChatuploadboxPage'] = saved;
-      }
+      page.chatUploadBoxOpen();
+      await devices.modals.last().dismiss({ value: picked }, 'chat');
+      await settle();
+      const request = http.expectOne(`${CHAT}/chatmessage/createAttachment`);
+      const form = request.request.body as FormData;
+      const names: string[] = [];
+      form.forEach((_value, name) => names.push(name));
+      expect(names).toEqual(['file', 'chatid', 'messagetype', 'viewed', 'sender', 'ocode']);
+      expect([(form.get('file') as File).name, form.get('viewed'), devices.loadings.last().content]).toEqual(['Fees.pdf', 'false', 'Sending attachment...']);
+      failJson(request, 'The sender is not in this chat', 403);
+      await settle();
+      expect(toasts()).toEqual([['The sender is not in this chat', 'error-toast', 2000]]);
     });
   });
 });
