@@ -1,13 +1,32 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { mimeTypeOf } from './object-store';
-import { API_PREFIXES, ApiError, badRequest, type ApiName, type Resource, type Services, type Upload, type UploadAction } from './registry';
-import { isRecord, nestedTooDeeply } from './validate';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { storedFileHeaders } from './object-store';
+import {
+  API_PREFIXES,
+  ApiError,
+  badRequest,
+  type ApiName,
+  type Body,
+  type FileAction,
+  type JsonAction,
+  type LookupAction,
+  type Resource,
+  type Services,
+  type Upload,
+  type UploadAction,
+} from './registry';
+import { throttle } from './throttle';
+import { nestedTooDeeply } from './validate';
 
 // Members that never leave the service, at any depth of any answer.
-const SECRET_MEMBERS = new Set(['password', 'npassword', 'rpassword', 'passwordHash', 'changeTokenDigest']);
+const SECRET_MEMBERS = new Set(['password', 'npassword', 'rpassword', 'passwordHash', 'changeTokenDigest', 'oneTimeHash']);
 const PLACEHOLDERS = path.resolve(import.meta.dirname, '../assets');
+/** Largest JSON body of an action that declares no limit of its own: a whole record with room to spare. */
+export const DEFAULT_BODY_LIMIT = 256 * 1024;
+// Lookups name a record by a few short arguments.
+const MAX_LOOKUP_ARGUMENTS = 8;
+const MAX_LOOKUP_ARGUMENT = 300;
 
 /** The JSON text of an answer, with every secret member left out. */
 export function answerJson(value: unknown): string {
@@ -19,32 +38,46 @@ function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
 }
 
 /** Lookup arguments from the raw path, so that an encoded "/" stays inside its own argument. */
-function lookupArguments(url: string, prefix: string, root: string, action: string): string[] {
-  const rest = url.split('?')[0].slice(`${prefix}/${root}/${action}`.length);
+function lookupArguments(url: string, route: string): string[] {
+  const rest = url.split('?')[0].slice(route.length);
   if (rest === '' || rest === '/') return [];
+  const raw = rest.slice(1).split('/');
+  if (raw.length > MAX_LOOKUP_ARGUMENTS) throw badRequest('Too many path segments');
   try {
-    return rest.slice(1).split('/').map(decodeURIComponent);
-  } catch {
-    throw badRequest('Malformed path segment');
+    const args = raw.map(decodeURIComponent);
+    if (args.some((arg) => arg.length > MAX_LOOKUP_ARGUMENT)) throw badRequest('A path segment is too long');
+    return args;
+  } catch (error) {
+    throw error instanceof ApiError ? error : badRequest('Malformed path segment');
   }
 }
+
+// Errors of the multipart parser (a missing or wrong boundary, a cut-off form) are the caller's; the object store's
+// own failures (a full disk) carry a system call and stay failures of the service.
+const isStorageFailure = (error: unknown) => typeof error === 'object' && error !== null && 'syscall' in error;
 
 /** Fills `upload` from the multipart form as it is read: the file under its generated name, the other fields as sent. */
 async function readUpload(request: FastifyRequest, folder: string, services: Services, upload: Upload): Promise<void> {
   if (!request.isMultipart()) throw badRequest('A multipart form is required');
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      if (upload.file) {
-        part.file.resume();
-        throw badRequest('One file per upload');
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (upload.file) {
+          part.file.resume();
+          throw badRequest('One file per upload');
+        }
+        upload.file = { name: await services.files.save(folder, part.file, part.filename ?? '') };
+        if (part.file.truncated) throw badRequest('The file is too large');
+      } else {
+        const value = String(part.value);
+        const previous = upload.fields[part.fieldname];
+        upload.fields[part.fieldname] = previous === undefined ? value : ([] as string[]).concat(previous, value);
       }
-      upload.file = { name: await services.files.save(folder, part.file, part.filename ?? '') };
-      if (part.file.truncated) throw badRequest('The file is too large');
-    } else {
-      const value = String(part.value);
-      const previous = upload.fields[part.fieldname];
-      upload.fields[part.fieldname] = previous === undefined ? value : ([] as string[]).concat(previous, value);
     }
+  } catch (error) {
+    const status = (error as { statusCode?: number }).statusCode;
+    if (error instanceof ApiError || isStorageFailure(error) || (status && status < 500)) throw error;
+    throw badRequest('The upload is not a well-formed multipart form');
   }
 }
 
@@ -60,61 +93,64 @@ async function handleUpload(request: FastifyRequest, action: UploadAction, servi
   }
 }
 
-function sendPicture(reply: FastifyReply, file: string): FastifyReply {
-  return reply.type(mimeTypeOf(file)).header('Cache-Control', 'public, max-age=3600').send(fs.createReadStream(file));
+function sendStoredFile(reply: FastifyReply, file: string): FastifyReply {
+  return reply.headers({ ...storedFileHeaders(file), 'cache-control': 'public, max-age=3600' }).send(fs.createReadStream(file));
+}
+
+/** Each action is a route of its own, so that Fastify checks its body against its schema before the handler runs. */
+function registerResource(app: FastifyInstance, base: string, resource: Resource, authorize: onRequestAsyncHookHandler, services: Services) {
+  const { throttle: limits } = services.settings;
+  for (const [name, definition] of Object.entries(resource.post ?? {}) as [string, JsonAction][]) {
+    const guarded = definition.throttle && throttle(app, `${resource.root}/${name}`, definition.throttle, limits);
+    const options = { onRequest: authorize, schema: { body: definition.body }, bodyLimit: definition.bodyLimit ?? DEFAULT_BODY_LIMIT };
+    app.post(`${base}/${name}`, options, async (request, reply) => {
+      const body = request.body as Body;
+      if (nestedTooDeeply(body)) throw badRequest('The request body is nested too deeply');
+      const run = async () => definition.handle(body, services);
+      return sendJson(reply, await (guarded ? guarded(request, run) : run()));
+    });
+  }
+  for (const [name, upload] of Object.entries(resource.upload ?? {}) as [string, UploadAction][]) {
+    app.post(`${base}/${name}`, { onRequest: authorize }, async (request, reply) => sendJson(reply, await handleUpload(request, upload, services)));
+  }
+  const lookupRoute = (name: string, handle: (args: string[], reply: FastifyReply) => unknown, onRequest?: onRequestAsyncHookHandler) => {
+    const route = `${base}/${name}`;
+    const handler = async (request: FastifyRequest, reply: FastifyReply) => handle(lookupArguments(request.raw.url ?? '', route), reply);
+    for (const url of [route, `${route}/*`]) app.get(url, onRequest ? { onRequest } : {}, handler);
+  };
+  for (const [name, lookup] of Object.entries(resource.get ?? {}) as [string, LookupAction][]) {
+    lookupRoute(name, async (args, reply) => sendJson(reply, await lookup(args, services)), authorize);
+  }
+  // Pictures are shown by <img> elements, which send no Authorization header.
+  for (const [name, fileAction] of Object.entries(resource.files ?? {}) as [string, FileAction][]) {
+    lookupRoute(name, (args, reply) => {
+      const stored = args.join('/');
+      if (stored === fileAction.placeholder) return sendStoredFile(reply, path.join(PLACEHOLDERS, stored));
+      return sendStoredFile(reply, services.files.existing(fileAction.folder, stored) ?? path.join(PLACEHOLDERS, fileAction.placeholder));
+    });
+  }
 }
 
 /** Registers the three web APIs: every resource's actions behind the API's authorization value. */
 export function registerApis(app: FastifyInstance, resources: readonly Resource[], services: Services): void {
-  const byApi = new Map<ApiName, Map<string, Resource>>();
-  for (const resource of resources) {
-    const api = resource.api ?? 'main';
-    if (!byApi.has(api)) byApi.set(api, new Map());
-    byApi.get(api)!.set(resource.root, resource);
-  }
-
   for (const [api, prefix] of Object.entries(API_PREFIXES) as [ApiName, string][]) {
-    const roots = byApi.get(api) ?? new Map<string, Resource>();
     const expected = services.settings.authorization[api];
-    const resourceOf = (root: string) => {
-      const resource = roots.get(root);
-      if (!resource) throw new ApiError(404, `Unknown resource ${root}`);
-      return resource;
-    };
-    const authorize = (request: FastifyRequest) => {
+    const authorize: onRequestAsyncHookHandler = async (request) => {
       if (request.headers.authorization !== expected) throw new ApiError(401, 'Unauthorized');
     };
+    const roots = new Map(resources.filter((resource) => (resource.api ?? 'main') === api).map((resource) => [resource.root, resource]));
+    for (const resource of roots.values()) registerResource(app, `${prefix}/${resource.root}`, resource, authorize, services);
 
-    app.post<{ Params: { root: string; action: string } }>(`${prefix}/:root/:action`, async (request, reply) => {
-      authorize(request);
-      const resource = resourceOf(request.params.root);
-      const { action } = request.params;
-      const uploadAction = resource.upload?.[action];
-      if (uploadAction) return sendJson(reply, await handleUpload(request, uploadAction, services));
-      const post = resource.post?.[action];
-      if (!post) throw new ApiError(404, `Unknown action ${request.params.root}/${action}`);
-      if (!isRecord(request.body)) throw badRequest('The request body must be a JSON object');
-      if (nestedTooDeeply(request.body)) throw badRequest('The request body is nested too deeply');
-      return sendJson(reply, await post(request.body, services));
+    // Whatever else is asked of the API: refused without its authorization, else named as unknown.
+    app.route({
+      method: ['GET', 'POST'],
+      url: `${prefix}/*`,
+      onRequest: authorize,
+      handler: async (request) => {
+        const [root = '', action = ''] = (request.raw.url ?? '').split('?')[0].slice(prefix.length + 1).split('/');
+        const named = (text: string) => text.slice(0, 100);
+        throw new ApiError(404, roots.has(root) ? `Unknown action ${named(root)}/${named(action)}` : `Unknown resource ${named(root)}`);
+      },
     });
-
-    const lookup = async (request: FastifyRequest<{ Params: { root: string; action: string } }>, reply: FastifyReply) => {
-      const { root, action } = request.params;
-      const resource = resourceOf(root);
-      const args = lookupArguments(request.raw.url ?? '', prefix, root, action);
-      const fileAction = resource.files?.[action];
-      if (fileAction) {
-        // Pictures are shown by <img> elements, which send no Authorization header.
-        const name = args.join('/');
-        if (name === fileAction.placeholder) return sendPicture(reply, path.join(PLACEHOLDERS, name));
-        return sendPicture(reply, services.files.existing(fileAction.folder, name) ?? path.join(PLACEHOLDERS, fileAction.placeholder));
-      }
-      authorize(request);
-      const get = resource.get?.[action];
-      if (!get) throw new ApiError(404, `Unknown action ${root}/${action}`);
-      return sendJson(reply, await get(args, services));
-    };
-    app.get(`${prefix}/:root/:action`, lookup);
-    app.get(`${prefix}/:root/:action/*`, lookup);
   }
 }

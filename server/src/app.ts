@@ -1,15 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { answerJson, registerApis } from './api';
+import { answerJson, DEFAULT_BODY_LIMIT, registerApis } from './api';
 import { registerCheckout } from './checkout';
 import { Db } from './db';
-import { mimeTypeOf, ObjectStore } from './object-store';
+import { ObjectStore, storedFileHeaders } from './object-store';
 import { registerPushRelay } from './push-relay';
 import { API_PREFIXES, ApiError, type Services } from './registry';
 import { resources } from './resources';
+import { bodyErrorText } from './schema';
 import { seedDemoSchool } from './seed';
 import type { Settings } from './settings';
 import { SocketHub } from './sockets';
@@ -22,14 +24,28 @@ declare module 'fastify' {
 
 /** Builds the whole stand-in service on the given settings; `listen` is left to the caller. */
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
-  const db = new Db(settings.dbPath);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    // Bodies are checked as they are sent: no text is turned into a number or a value into a list on the way.
+    ajv: { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false, allowUnionTypes: true, strictNumbers: true, verbose: true, keywords: ['message'] } },
+    schemaErrorFormatter: (errors) => new Error(bodyErrorText(errors)),
+  });
+  const db = new Db(settings.dbPath, { strictIndexes: settings.strictIndexes });
   const services: Services = { db, settings, files: new ObjectStore(settings.filesDir), sockets: new SocketHub() };
   app.decorate('services', services);
+  for (const resource of resources) {
+    for (const [collection, declared] of Object.entries(resource.indexes ?? {})) db.declare(collection, declared);
+    resource.setup?.(services);
+  }
   if (db.isEmpty()) seedDemoSchool(services);
+  // Statistics let SQLite choose the indexes above; they are refreshed as the collections grow.
+  db.analyze();
+  const optimizing = setInterval(() => db.optimize(), 60 * 60 * 1000).unref();
 
   // Limits keep one upload from filling the disk or holding the service.
-  await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024, files: 1, fields: 200 } });
+  await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024, files: 1, fields: 200, fieldSize: 100 * 1024 } });
+  await app.register(fastifyRateLimit, { global: false });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     const status = error instanceof ApiError ? error.status : error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
@@ -49,7 +65,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   app.get<{ Params: { folder: string; name: string } }>('/erpfiles/:folder/:name', async (request, reply) => {
     const file = services.files.existing(request.params.folder, request.params.name);
     if (!file) throw new ApiError(404, 'Not found');
-    return reply.type(mimeTypeOf(file)).send(fs.createReadStream(file));
+    return reply.headers(storedFileHeaders(file)).send(fs.createReadStream(file));
   });
 
   registerApis(app, resources, services);
@@ -62,6 +78,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   }
 
   app.addHook('onClose', async () => {
+    clearInterval(optimizing);
     await services.sockets.close();
     db.close();
   });

@@ -1,39 +1,91 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import Database, { type Statement } from 'better-sqlite3';
 
 /** A stored record: any JSON object with its generated `_id`. */
 export type Doc = { _id: string } & Record<string, any>;
 
 type Scalar = string | number | boolean | null;
-/** Equality on a member, `{ in: [...] }` for one of several values, `{ has: value }` for a list member holding it. */
-export type Condition = Scalar | { in: readonly Scalar[] } | { has: Scalar };
+/**
+ * Equality on a member, `{ in: [...] }` for one of several values, `{ between: [low, high] }` for a range (both
+ * ends included), `{ has: value }` or `{ hasAny: [...] }` for a declared list holding the value or one of them.
+ */
+export type Condition =
+  | Scalar
+  | { in: readonly Scalar[] }
+  | { between: readonly [Scalar, Scalar] }
+  | { has: Scalar }
+  | { hasAny: readonly Scalar[] };
 export type Filter = Record<string, Condition | undefined>;
 export interface FindOptions {
   sort?: Record<string, 1 | -1>;
   skip?: number;
   limit?: number;
+  /** Records of equal sort keys (all of them, without `sort`) come newest first instead of oldest first. */
+  newestFirst?: boolean;
 }
 
-// Member names reach SQL as JSON paths, so only plain dotted names are accepted.
+/** How a collection is searched, so that the store can keep an index for each search. */
+export interface CollectionIndexes {
+  /** The members of each search, equality members first and the sort member last; each list gets one index. */
+  indexes?: readonly (readonly string[])[];
+  /**
+   * List members that searches ask `{ has: value }` of. "members" indexes a list of values; "assignedto.userid"
+   * indexes the `userid` of each entry of `assignedto` (or the entry itself where it is a plain value).
+   */
+  lists?: readonly string[];
+}
+
+// Member and collection names reach SQL as JSON paths and literals, so only plain names are accepted.
 const MEMBER = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)*$/;
+const COLLECTION = /^[a-z][a-z0-9_]*$/;
+// Distinct statement texts are few (they follow the code's filters, not the values); the bound is a safety net.
+const STATEMENT_CACHE = 1000;
 
 function memberPath(member: string): string {
   if (!MEMBER.test(member)) throw new Error(`Invalid member name: ${member}`);
   return `$.${member}`;
 }
 
+const extract = (member: string) => `json_extract(doc, '${memberPath(member)}')`;
+
 // SQLite stores JSON true and false as 1 and 0.
 function bindable(value: Scalar): string | number | null {
   return typeof value === 'boolean' ? Number(value) : value;
 }
 
-/** A document store on SQLite: one table of JSON records, told apart by collection. */
+function readMember(record: unknown, member: string): unknown {
+  return member.split('.').reduce<unknown>((value, name) => (value !== null && typeof value === 'object' ? (value as any)[name] : undefined), record);
+}
+
+/** The distinct scalar values a declared list of the record holds. */
+function listValues(record: Doc, list: string): (string | number | null)[] {
+  const [member, ...inner] = list.split('.');
+  const entries = record[member];
+  if (!Array.isArray(entries)) return [];
+  const values = entries.map((entry) => (inner.length && entry !== null && typeof entry === 'object' ? readMember(entry, inner.join('.')) : entry));
+  const scalars = values.filter((value): value is Scalar => value === null || ['string', 'number', 'boolean'].includes(typeof value));
+  return [...new Set(scalars.map(bindable))];
+}
+
+export interface DbOptions {
+  /** Refuse a search by members that no declared index serves (the tests run with it, so a missing index shows there). */
+  strictIndexes?: boolean;
+}
+
+/** A document store on SQLite: one table of JSON records, told apart by collection, with per-collection indexes. */
 export class Db {
   readonly sqlite: Database.Database;
+  private readonly statements = new Map<string, Statement>();
+  private readonly collections = new Map<string, Collection<Doc>>();
+  private readonly lists = new Map<string, string[]>();
+  private readonly indexes = new Map<string, (readonly string[])[]>();
 
-  constructor(file: string) {
+  constructor(
+    file: string,
+    readonly options: DbOptions = {},
+  ) {
     if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
     this.sqlite = new Database(file);
     if (file !== ':memory:') this.sqlite.pragma('journal_mode = WAL');
@@ -42,20 +94,95 @@ export class Db {
         seq INTEGER PRIMARY KEY AUTOINCREMENT, coll TEXT NOT NULL, id TEXT NOT NULL UNIQUE, doc TEXT NOT NULL
       );
       CREATE INDEX IF NOT EXISTS docs_coll ON docs (coll, seq);
-      CREATE INDEX IF NOT EXISTS docs_coll_ocode ON docs (coll, json_extract(doc, '$.ocode'));
+      DROP INDEX IF EXISTS docs_coll_ocode;
+      CREATE TABLE IF NOT EXISTS doc_lists (coll TEXT NOT NULL, member TEXT NOT NULL, value, seq INTEGER NOT NULL);
+      CREATE INDEX IF NOT EXISTS doc_lists_value ON doc_lists (coll, member, value, seq);
+      CREATE INDEX IF NOT EXISTS doc_lists_seq ON doc_lists (seq);
+      CREATE TABLE IF NOT EXISTS doc_lists_filled (coll TEXT NOT NULL, member TEXT NOT NULL, PRIMARY KEY (coll, member));
       CREATE TABLE IF NOT EXISTS sequences (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
     `);
   }
 
+  /** A prepared statement, prepared once per text and reused. */
+  prepared(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      if (this.statements.size >= STATEMENT_CACHE) this.statements.clear();
+      statement = this.sqlite.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
   collection<T extends Doc = Doc>(name: string): Collection<T> {
-    return new Collection<T>(this.sqlite, name);
+    let collection = this.collections.get(name);
+    if (!collection) {
+      if (!COLLECTION.test(name)) throw new Error(`Invalid collection name: ${name}`);
+      collection = new Collection<Doc>(this, name);
+      this.collections.set(name, collection);
+    }
+    return collection as unknown as Collection<T>;
+  }
+
+  /** Creates the indexes a collection declares (each only on that collection's records) and fills its list rows. */
+  declare(name: string, declared: CollectionIndexes): void {
+    this.collection(name);
+    this.indexes.set(name, [...(this.indexes.get(name) ?? []), ...(declared.indexes ?? [])]);
+    for (const members of declared.indexes ?? []) {
+      const index = `ix_${name}__${members.map((member) => member.replace(/\./g, '_')).join('__')}`;
+      this.sqlite.exec(`CREATE INDEX IF NOT EXISTS "${index}" ON docs (${members.map(extract).join(', ')}) WHERE coll = '${name}'`);
+    }
+    for (const list of declared.lists ?? []) {
+      memberPath(list);
+      const known = this.lists.get(name) ?? [];
+      if (!known.includes(list)) this.lists.set(name, [...known, list]);
+      this.fillList(name, list);
+    }
+  }
+
+  /** Lists of a collection whose values the store keeps as rows. */
+  listsOf(name: string): readonly string[] {
+    return this.lists.get(name) ?? [];
+  }
+
+  // Rows of a list declared after records were stored are written once, from what is stored.
+  private fillList(name: string, list: string): void {
+    const filled = this.sqlite.prepare('SELECT 1 FROM doc_lists_filled WHERE coll = ? AND member = ?').get(name, list);
+    if (filled) return;
+    this.transaction(() => {
+      const member = list.split('.')[0];
+      const rows = this.sqlite.prepare(`SELECT seq, doc FROM docs WHERE coll = '${name}'`).all() as { seq: number; doc: string }[];
+      const insert = this.prepared('INSERT INTO doc_lists (coll, member, value, seq) VALUES (?, ?, ?, ?)');
+      for (const row of rows) for (const value of listValues(JSON.parse(row.doc), list)) insert.run(name, member, value, row.seq);
+      this.sqlite.prepare('INSERT INTO doc_lists_filled (coll, member) VALUES (?, ?)').run(name, list);
+    });
+  }
+
+  /** Refreshes the statistics the query planner chooses indexes by; cheap, as it samples each index. */
+  analyze(): void {
+    this.sqlite.exec('PRAGMA analysis_limit = 1000; ANALYZE;');
+  }
+
+  /** Refreshes the statistics of tables that have changed much since they were last gathered. */
+  optimize(): void {
+    this.sqlite.exec('PRAGMA optimize;');
+  }
+
+  /**
+   * In strict mode, throws when no declared index starts with one of the members a search matches: such a search
+   * would read every record of its collection.
+   */
+  checkSearch(collection: string, members: readonly string[]): void {
+    if (!this.options.strictIndexes || members.length === 0) return;
+    const served = (this.indexes.get(collection) ?? []).some((index) => members.includes(index[0]));
+    if (!served) throw new Error(`No declared index of ${collection} serves a search by ${members.join(', ')}`);
   }
 
   /** Next number of a named counter, starting at `first`. */
   nextSequence(name: string, first = 1): number {
-    const row = this.sqlite
-      .prepare('INSERT INTO sequences (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = value + 1 RETURNING value')
-      .get(name, first) as { value: number };
+    const row = this.prepared(
+      'INSERT INTO sequences (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = value + 1 RETURNING value',
+    ).get(name, first) as { value: number };
     return row.value;
   }
 
@@ -75,33 +202,42 @@ export class Db {
 }
 
 export class Collection<T extends Doc> {
+  // The collection is a literal in every statement, so that SQLite can use the indexes made for it alone.
+  private readonly scope: string;
+
   constructor(
-    private readonly sqlite: Database.Database,
+    private readonly db: Db,
     readonly name: string,
-  ) {}
+  ) {
+    this.scope = `coll = '${name}'`;
+  }
 
   insert(record: Omit<T, '_id'> & { _id?: string }): T {
     const doc = { ...record, _id: record._id ?? randomBytes(12).toString('hex') } as T;
-    this.sqlite.prepare('INSERT INTO docs (coll, id, doc) VALUES (?, ?, ?)').run(this.name, doc._id, JSON.stringify(doc));
-    return doc;
+    return this.db.transaction(() => {
+      const { lastInsertRowid } = this.db.prepared('INSERT INTO docs (coll, id, doc) VALUES (?, ?, ?)').run(this.name, doc._id, JSON.stringify(doc));
+      this.writeLists(Number(lastInsertRowid), doc);
+      return doc;
+    });
   }
 
   findById(id: unknown): T | null {
     if (typeof id !== 'string') return null;
-    const row = this.sqlite.prepare('SELECT doc FROM docs WHERE coll = ? AND id = ?').get(this.name, id) as { doc: string } | undefined;
+    const row = this.db.prepared(`SELECT doc FROM docs WHERE ${this.scope} AND id = ?`).get(id) as { doc: string } | undefined;
     return row ? (JSON.parse(row.doc) as T) : null;
   }
 
   find(filter: Filter = {}, options: FindOptions = {}): T[] {
     const { where, params } = this.where(filter);
     const order = Object.entries(options.sort ?? {})
-      .map(([member, direction]) => `json_extract(doc, '${memberPath(member)}') ${direction < 0 ? 'DESC' : 'ASC'}`)
-      .concat('seq ASC')
+      .map(([member, direction]) => `${extract(member)} ${direction < 0 ? 'DESC' : 'ASC'}`)
+      .concat(options.newestFirst ? 'seq DESC' : 'seq ASC')
       .join(', ');
-    const limit = options.limit !== undefined || options.skip ? ` LIMIT ${Math.max(0, Math.trunc(options.limit ?? -1)) || -1}` : '';
-    const offset = options.skip ? ` OFFSET ${Math.max(0, Math.trunc(options.skip))}` : '';
-    const query = `SELECT doc FROM docs WHERE ${where} ORDER BY ${order}${limit}${offset}`;
-    const rows = this.sqlite.prepare(query).all(...params) as { doc: string }[];
+    const paged = options.limit !== undefined || options.skip;
+    const limit = paged ? ' LIMIT ? OFFSET ?' : '';
+    const sql = `SELECT doc FROM docs WHERE ${where} ORDER BY ${order}${limit}`;
+    const bound = paged ? [...params, options.limit ?? -1, options.skip ?? 0] : params;
+    const rows = this.db.prepared(sql).all(...bound) as { doc: string }[];
     return rows.map((row) => JSON.parse(row.doc) as T);
   }
 
@@ -111,14 +247,27 @@ export class Collection<T extends Doc> {
 
   count(filter: Filter = {}): number {
     const { where, params } = this.where(filter);
-    return (this.sqlite.prepare(`SELECT COUNT(*) AS n FROM docs WHERE ${where}`).get(...params) as { n: number }).n;
+    const sql = `SELECT COUNT(*) AS n FROM docs WHERE ${where}`;
+    return (this.db.prepared(sql).get(...params) as { n: number }).n;
+  }
+
+  /** The sum of a number member over the records the filter finds. */
+  sum(member: string, filter: Filter = {}): number {
+    const { where, params } = this.where(filter);
+    const sql = `SELECT TOTAL(${extract(member)}) AS total FROM docs WHERE ${where}`;
+    return (this.db.prepared(sql).get(...params) as { total: number }).total;
   }
 
   /** Stores `record` in place of the record with its `_id`; null when there is none. */
   replace(record: T): T | null {
-    const statement = this.sqlite.prepare('UPDATE docs SET doc = ? WHERE coll = ? AND id = ?');
-    const changed = statement.run(JSON.stringify(record), this.name, record._id).changes;
-    return changed ? record : null;
+    return this.db.transaction(() => {
+      const row = this.db.prepared(`UPDATE docs SET doc = ? WHERE ${this.scope} AND id = ? RETURNING seq`).get(JSON.stringify(record), record._id) as
+        | { seq: number }
+        | undefined;
+      if (!row) return null;
+      this.writeLists(row.seq, record, true);
+      return record;
+    });
   }
 
   /** Writes the given members into the stored record; null when there is none. */
@@ -128,20 +277,39 @@ export class Collection<T extends Doc> {
   }
 
   remove(id: string): boolean {
-    return this.sqlite.prepare('DELETE FROM docs WHERE coll = ? AND id = ?').run(this.name, id).changes > 0;
+    return this.db.transaction(() => {
+      const row = this.db.prepared(`DELETE FROM docs WHERE ${this.scope} AND id = ? RETURNING seq`).get(id) as { seq: number } | undefined;
+      if (row && this.db.listsOf(this.name).length) this.db.prepared('DELETE FROM doc_lists WHERE seq = ?').run(row.seq);
+      return !!row;
+    });
   }
 
   removeWhere(filter: Filter): number {
     const { where, params } = this.where(filter);
-    return this.sqlite.prepare(`DELETE FROM docs WHERE ${where}`).run(...params).changes;
+    const sql = `DELETE FROM docs WHERE ${where} RETURNING seq`;
+    return this.db.transaction(() => {
+      const removed = this.db.prepared(sql).all(...params) as { seq: number }[];
+      if (this.db.listsOf(this.name).length) for (const { seq } of removed) this.db.prepared('DELETE FROM doc_lists WHERE seq = ?').run(seq);
+      return removed.length;
+    });
+  }
+
+  private writeLists(seq: number, record: T, replacing = false): void {
+    const lists = this.db.listsOf(this.name);
+    if (lists.length === 0) return;
+    if (replacing) this.db.prepared('DELETE FROM doc_lists WHERE seq = ?').run(seq);
+    const insert = this.db.prepared('INSERT INTO doc_lists (coll, member, value, seq) VALUES (?, ?, ?, ?)');
+    for (const list of lists) for (const value of listValues(record, list)) insert.run(this.name, list.split('.')[0], value, seq);
   }
 
   private where(filter: Filter): { where: string; params: (string | number | null)[] } {
-    const clauses = ['coll = ?'];
-    const params: (string | number | null)[] = [this.name];
+    const clauses = [this.scope];
+    const params: (string | number | null)[] = [];
+    const searched: string[] = [];
     for (const [member, condition] of Object.entries(filter)) {
       if (condition === undefined) continue;
-      const value = `json_extract(doc, '${memberPath(member)}')`;
+      const value = extract(member);
+      searched.push(member);
       if (condition === null) {
         clauses.push(`${value} IS NULL`);
       } else if (typeof condition !== 'object') {
@@ -151,11 +319,25 @@ export class Collection<T extends Doc> {
         // One bound JSON list, not one variable per value: SQLite refuses a statement with too many variables.
         clauses.push(`${value} IN (SELECT value FROM json_each(?))`);
         params.push(JSON.stringify(condition.in.map(bindable)));
+      } else if ('between' in condition) {
+        clauses.push(`${value} BETWEEN ? AND ?`);
+        params.push(...condition.between.map(bindable));
       } else {
-        clauses.push(`EXISTS (SELECT 1 FROM json_each(doc, '${memberPath(member)}') WHERE json_each.value = ?)`);
-        params.push(bindable(condition.has));
+        if (!this.db.listsOf(this.name).some((list) => list.split('.')[0] === member)) {
+          throw new Error(`${this.name}.${member} is searched as a list but not declared as one`);
+        }
+        // The list's own rows are indexed: such a search reads only the records holding the value.
+        const rows = `SELECT seq FROM doc_lists WHERE coll = '${this.name}' AND member = '${member}'`;
+        if ('has' in condition) {
+          clauses.push(`seq IN (${rows} AND value = ?)`);
+          params.push(bindable(condition.has));
+        } else {
+          clauses.push(`seq IN (${rows} AND value IN (SELECT value FROM json_each(?)))`);
+          params.push(JSON.stringify(condition.hasAny.map(bindable)));
+        }
       }
     }
+    if (!clauses.some((clause) => clause.includes('doc_lists'))) this.db.checkSearch(this.name, searched);
     return { where: clauses.join(' AND '), params };
   }
 }

@@ -30,6 +30,16 @@ export function mimeTypeOf(name: string): string {
   return MIME_TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
 }
 
+// What a browser may show in place: anything else could be a page or a script, which must never run on the app's origin.
+const SHOWN_IN_PLACE = /^(image\/(png|jpeg|gif|webp)|application\/pdf|text\/plain)$/;
+
+/** The headers a stored file is served with: its type, and for any type but pictures, PDFs and plain text, a download. */
+export function storedFileHeaders(file: string): Record<string, string> {
+  const type = mimeTypeOf(file);
+  if (SHOWN_IN_PLACE.test(type)) return { 'content-type': type === 'text/plain' ? 'text/plain; charset=utf-8' : type };
+  return { 'content-type': type, 'content-disposition': `attachment; filename="${path.basename(file)}"` };
+}
+
 /** Uploaded files on disk, one folder per resource, each under a name the store generates. */
 export class ObjectStore {
   constructor(private readonly root: string) {}

@@ -34,10 +34,7 @@ export function deliver(db: Db, message: OutgoingMessage): OutboxMessage {
 /** The messages sent to one address, or all of them, newest first. */
 export function readOutbox(db: Db, to?: string): OutboxMessage[] {
   // Stored order is sending order, also for two messages of the same millisecond.
-  return db
-    .collection<OutboxMessage>(OUTBOX)
-    .find(to ? { to } : {})
-    .reverse();
+  return db.collection<OutboxMessage>(OUTBOX).find(to ? { to } : {}, { newestFirst: true });
 }
 
 /**
@@ -47,5 +44,6 @@ export function readOutbox(db: Db, to?: string): OutboxMessage[] {
  */
 export const outboxResource = defineResource({
   root: 'outbox',
+  indexes: { [OUTBOX]: { indexes: [['to']] } },
   get: { messages: ([to], { db }) => readOutbox(db, to) },
 });

@@ -1,4 +1,5 @@
-import type { Db } from './db';
+import type { Static, TSchema } from '@sinclair/typebox';
+import type { CollectionIndexes, Db } from './db';
 import type { ObjectStore } from './object-store';
 import type { Settings } from './settings';
 import type { SocketHub } from './sockets';
@@ -20,7 +21,7 @@ export interface Services {
   sockets: SocketHub;
 }
 
-/** A request body: the frame has already checked that it is a JSON object. */
+/** A request body: the frame has already checked it against the action's schema. */
 export type Body = Record<string, any>;
 
 /** A multipart upload: the stored file (under a generated name) and the form's other fields. */
@@ -29,8 +30,33 @@ export interface Upload {
   fields: Record<string, string | string[]>;
 }
 
-export interface PostAction {
-  (body: Body, services: Services): unknown;
+export interface PostAction<B = Body> {
+  (body: B, services: Services): unknown;
+}
+
+/** Throttling of an action that guesses at a secret: tries per account (named by `account`) and per address. */
+export interface Throttle {
+  account(body: Body): string;
+  /** A success gives its try back (sign-in), so that only failures count; without it every request counts (resets). */
+  refundOnSuccess: boolean;
+}
+
+/** A JSON action: the schema its body must fit, the handler, and what the frame does around it. */
+export interface JsonAction {
+  body: TSchema;
+  handle: PostAction<any>;
+  /** Largest body, in bytes, when an action takes more than the frame's default. */
+  bodyLimit?: number;
+  throttle?: Throttle;
+}
+
+/** Declares a JSON action: a body that does not fit `body` is refused with 400 before `handle` runs. */
+export function action<S extends TSchema>(
+  body: S,
+  handle: PostAction<Static<S>>,
+  options: Pick<JsonAction, 'bodyLimit' | 'throttle'> = {},
+): JsonAction {
+  return { body, handle, ...options };
 }
 export interface LookupAction {
   (args: string[], services: Services): unknown;
@@ -51,10 +77,14 @@ export interface FileAction {
 export interface Resource {
   root: string;
   api?: ApiName;
-  post?: Record<string, PostAction>;
+  post?: Record<string, JsonAction>;
   get?: Record<string, LookupAction>;
   upload?: Record<string, UploadAction>;
   files?: Record<string, FileAction>;
+  /** The collections this resource owns and how each is searched: the store keeps an index for each search. */
+  indexes?: Record<string, CollectionIndexes>;
+  /** Prepares what the resource keeps outside the collections (tables of its own), once per start. */
+  setup?(services: Services): void;
 }
 
 export function defineResource(resource: Resource): Resource {

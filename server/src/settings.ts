@@ -23,6 +23,10 @@ export interface Settings {
   appMeta: { minimum: string; latest: string; url: string; signout: boolean };
   /** Address of the web app, ending with "/#/", that sign-up invitation links lead to. */
   webAppUrl: string;
+  /** Tries of sign-in and the password actions, per account and per address, within the window. */
+  throttle: { windowMs: number; perAccount: number; perAddress: number };
+  /** Refuse searches that no declared index serves (the tests run with it). */
+  strictIndexes: boolean;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '../..');
@@ -55,10 +59,17 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       signout: env.APP_UPDATE_SIGNOUT === 'true',
     },
     webAppUrl: env.WEB_APP_URL ?? `http://127.0.0.1:${port}/#/`,
+    throttle: {
+      windowMs: Number(env.THROTTLE_WINDOW_MINUTES ?? 15) * 60 * 1000,
+      perAccount: Number(env.THROTTLE_ACCOUNT_TRIES ?? 10),
+      perAddress: Number(env.THROTTLE_ADDRESS_TRIES ?? 50),
+    },
+    strictIndexes: false,
   };
 }
 
 /** Settings for a test: an in-memory database, files in the given folder, no socket server. */
 export function testSettings(filesDir: string, overrides: Partial<Settings> = {}): Settings {
-  return { ...loadSettings({}), dbPath: ':memory:', filesDir, socketPort: null, appDir: path.join(filesDir, 'no-app'), ...overrides };
+  const base = { ...loadSettings({}), dbPath: ':memory:', filesDir, socketPort: null, appDir: path.join(filesDir, 'no-app') };
+  return { ...base, strictIndexes: true, ...overrides };
 }

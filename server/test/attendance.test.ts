@@ -99,7 +99,7 @@ describe('student attendance', () => {
     };
     const refusals: [string, object, string][] = [
       ['/studentattendance/create', { ...batch, students: [] }, 'students must list at least one student'],
-      ['/studentattendance/create', { ...batch, attendanceon: 'yesterday' }, 'attendanceon must be a date'],
+      ['/studentattendance/create', { ...batch, attendanceon: 'yesterday' }, 'attendanceon must be a date of the years 1900 to 2200 (ISO 8601)'],
       [
         '/studentattendance/create',
         { ...batch, students: [batch.students[0], { ...batch.students[1], status: 'Late' }] },
@@ -115,7 +115,7 @@ describe('student attendance', () => {
         { ocode: 'VKS001', cname: 'Class II', section: 'B', ayear: '2026-2027', sacode: '2027111' },
         'sacode must be a day code of eight digits (YYYYMMDD)',
       ],
-      ['/studentattendance/search', { ocode: 'VKS001', studentid: 'SD0008', start: localIso(2026, 8, 1) }, 'end must be a date'],
+      ['/studentattendance/search', { ocode: 'VKS001', studentid: 'SD0008', start: localIso(2026, 8, 1) }, 'end is required'],
     ];
     for (const [path, body, error] of refusals) expect(errorOf(await service.post(path, body))).toBe(error);
     expect(await dayOf(new Date(2026, 7, 4))).toEqual([]);
@@ -216,6 +216,6 @@ describe('staff attendance', () => {
   });
 
   it('refuses a search without a day or a range', async () => {
-    expect(errorOf(await service.post('/staffattendance/search', { ocode: 'VKS001', staffid: 'ST009' }))).toBe('start must be a date');
+    expect(errorOf(await service.post('/staffattendance/search', { ocode: 'VKS001', staffid: 'ST009' }))).toBe('start is required');
   });
 });

@@ -40,7 +40,7 @@ describe('chat API: chats', () => {
   it('refuses a chat with oneself and an update without a date', async () => {
     expect((await post('create', chatOf('gus', 'gus'))).json()).toEqual({ error: 'A chat needs two different users' });
     const chat = (await post('create', chatOf('gus', 'hal'))).json();
-    expect((await post('update', { _id: chat._id, lastupdated: 'soon' })).json()).toEqual({ error: 'lastupdated must be a date' });
+    expect((await post('update', { _id: chat._id, lastupdated: 'soon' })).json()).toEqual({ error: 'lastupdated must be a date of the years 1900 to 2200 (ISO 8601)' });
     expect((await post('update', { _id: 'missing', lastupdated: new Date().toISOString() })).statusCode).toBe(404);
   });
 });

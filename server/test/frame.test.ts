@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
 import { Db, type Doc } from '../src/db';
-import { defineResource, notFound, type Resource } from '../src/registry';
+import { action, API_PREFIXES, defineResource, notFound, type ApiName, type Resource } from '../src/registry';
+import { body } from '../src/schema';
 import { resources } from '../src/resources';
 import { testSettings } from '../src/settings';
 import { multipart, useService } from './helpers';
@@ -11,12 +12,12 @@ import os from 'node:os';
 const probe: Resource = defineResource({
   root: 'probe',
   post: {
-    echo: (body) => ({ ...body, password: 'secret', nested: { passwordHash: 'x', kept: 1 } }),
-    nothing: () => null,
-    count: () => 7,
-    fail: () => {
+    echo: action(body({}), (request) => ({ ...request, password: 'secret', nested: { passwordHash: 'x', kept: 1 } })),
+    nothing: action(body({}), () => null),
+    count: action(body({}), () => 7),
+    fail: action(body({}), () => {
       throw notFound('Not present in user');
-    },
+    }),
   },
   get: { args: (args) => args },
   upload: { upload: { folder: 'users', handle: ({ file, fields }) => ({ value: file?.name, fields }) } },
@@ -70,15 +71,21 @@ describe('service frame', () => {
       expect(answer.statusCode).toBe(400);
       expect(typeof answer.json().error).toBe('string');
     }
-    // Nesting that SQLite could not read back, or deep enough to overflow the stack when stored.
-    for (const depth of [1500, 200000]) {
+    // Nesting that SQLite could not read back, or (within the largest body an action takes) deep enough to
+    // overflow the stack when stored; beyond an action's body limit the body is not read at all.
+    const cases: [ApiName, string, number, number, string][] = [
+      ['main', '/department/create', 1500, 400, 'The request body is nested too deeply'],
+      ['notification', '/notification/create', 200000, 400, 'The request body is nested too deeply'],
+      ['main', '/department/create', 200000, 413, 'Request body is too large'],
+    ];
+    for (const [api, url, depth, status, error] of cases) {
       const answer = await service.inject({
         method: 'POST',
-        url: '/devidoderuzuz/api/department/create',
-        payload: `{"ocode":"VKS001","name":"Deep","extra":${'['.repeat(depth)}${']'.repeat(depth)}}`,
-        headers: { authorization: service.settings.authorization.main, 'content-type': 'application/json' },
+        url: `${API_PREFIXES[api]}${url}`,
+        payload: `{"ocode":"VKS001","name":"Deep","type":"Notice","title":"Deep","sender":"admin","recipient":[],"extra":${'['.repeat(depth)}${']'.repeat(depth)}}`,
+        headers: { authorization: service.settings.authorization[api], 'content-type': 'application/json' },
       });
-      expect(answer.json()).toEqual({ error: 'The request body is nested too deeply' });
+      expect([answer.statusCode, answer.json()]).toEqual([status, { error }]);
     }
   });
 
@@ -87,9 +94,26 @@ describe('service frame', () => {
     expect((await service.get('/probe/args')).json()).toEqual([]);
   });
 
-  it('answers unknown resources and actions with 404 and an error', async () => {
+  it('answers unknown resources and actions with 404 and an error, also for names of built-in object members', async () => {
     expect((await service.post('/nothing/here', {})).statusCode).toBe(404);
     expect((await service.post('/probe/missing', {})).json()).toEqual({ error: 'Unknown action probe/missing' });
+    for (const path of ['/role/__proto__', '/role/hasOwnProperty', '/user/toString', '/role/constructor', '/__proto__/x']) {
+      for (const answer of [await service.post(path, { name: 'ADMIN' }), await service.get(`${path}/VKS001`)]) {
+        expect(answer.statusCode, path).toBe(404);
+        expect(answer.json().error).toMatch(/^Unknown (action|resource) /);
+      }
+    }
+  });
+
+  it('checks a body against the schema of its action before the action runs', async () => {
+    const cases: [object, string][] = [
+      [{ ocode: 'VKS001' }, 'name is required'],
+      [{ ocode: 'VKS001', name: { text: 'x' } }, 'name must be a text'],
+      [{ ocode: 'VKS001', name: 'x'.repeat(121) }, 'name must be at most 120 characters long'],
+      [{ ocode: ['VKS001'], name: 'x' }, 'ocode must be a text'],
+    ];
+    for (const [body, error] of cases) expect((await service.post('/department/create', body)).json()).toEqual({ error });
+    expect((await service.post('/department/search', { ocode: 'VKS001' })).json().map((d: { name: string }) => d.name)).not.toContain('x');
   });
 
   it('stores an upload under a generated name and serves it from the object store without authorization', async () => {
@@ -126,20 +150,58 @@ describe('service frame', () => {
 });
 
 describe('document store', () => {
-  it('filters by equality, membership and list contents, sorts and pages', () => {
-    const db = new Db(':memory:');
+  it('filters by equality, membership, range and list contents, sorts and pages', () => {
+    const db = new Db(':memory:', { strictIndexes: true });
+    db.declare('person', { indexes: [['ocode'], ['active'], ['age']], lists: ['tags', 'roles.name'] });
     const people = db.collection('person');
-    people.insert({ name: 'b', ocode: 'S1', active: true, tags: ['x'] });
-    people.insert({ name: 'a', ocode: 'S1', active: false, tags: ['y'] });
-    people.insert({ name: 'c', ocode: 'S2', active: true, tags: ['x', 'y'] });
+    people.insert({ name: 'b', ocode: 'S1', active: true, age: 30, tags: ['x'], roles: [{ name: 'r1' }] });
+    people.insert({ name: 'a', ocode: 'S1', active: false, age: 20, tags: ['y'], roles: ['r2'] });
+    const c = people.insert({ name: 'c', ocode: 'S2', active: true, age: 40, tags: ['x', 'y'], roles: [{ name: 'r2' }] });
     const names = (found: Doc[]) => found.map((p) => p.name);
     expect(names(people.find({ ocode: 'S1' }))).toEqual(['b', 'a']);
+    expect(names(people.find({ ocode: 'S1' }, { newestFirst: true }))).toEqual(['a', 'b']);
     expect(names(people.find({ active: true }))).toEqual(['b', 'c']);
     expect(names(people.find({ ocode: { in: ['S2'] } }))).toEqual(['c']);
+    expect(names(people.find({ age: { between: [25, 40] } }))).toEqual(['b', 'c']);
     expect(names(people.find({ tags: { has: 'y' } }, { sort: { name: -1 } }))).toEqual(['c', 'a']);
+    expect(names(people.find({ roles: { hasAny: ['r2', 'r9'] } }))).toEqual(['a', 'c']);
     expect(names(people.find({}, { sort: { name: 1 }, skip: 1, limit: 1 }))).toEqual(['b']);
     expect(people.count({ ocode: { in: [] } })).toBe(0);
+    expect(people.sum('age', { ocode: 'S1' })).toBe(50);
+
+    // List rows follow every write.
+    people.replace({ ...c, tags: ['z'] });
+    expect(names(people.find({ tags: { has: 'y' } }))).toEqual(['a']);
+    people.remove(c._id);
+    expect(people.count({ tags: { has: 'z' } })).toBe(0);
+    people.removeWhere({ ocode: 'S1' });
+    expect(db.sqlite.prepare('SELECT COUNT(*) AS n FROM doc_lists').get()).toEqual({ n: 0 });
+
     expect(() => people.find({ "x') OR 1=1 --": 1 })).toThrow('Invalid member name');
+    expect(() => people.find({ name: 'a' })).toThrow('No declared index of person serves a search by name');
+    expect(() => people.find({ other: { has: 1 } })).toThrow('person.other is searched as a list but not declared as one');
+    db.close();
+  });
+
+  it('fills the rows of a list declared after its records were stored', () => {
+    const db = new Db(':memory:');
+    db.collection('chat').insert({ members: ['u1', 'u2'] });
+    db.declare('chat', { lists: ['members'] });
+    expect(db.collection('chat').count({ members: { has: 'u2' } })).toBe(1);
+    db.close();
+  });
+
+  it('serves a search from the index of its collection once statistics are gathered', () => {
+    const db = new Db(':memory:');
+    db.declare('student', { indexes: [['ocode', 'cname', 'section']] });
+    db.transaction(() => {
+      for (let i = 0; i < 5000; i += 1) db.collection('student').insert({ ocode: `S${i % 5}`, cname: `C${i % 12}`, section: `${i % 4}` });
+      for (let i = 0; i < 5000; i += 1) db.collection('other').insert({ ocode: 'S1' });
+    });
+    db.analyze();
+    const sql = "SELECT doc FROM docs WHERE coll = 'student' AND json_extract(doc, '$.ocode') = ? AND json_extract(doc, '$.cname') = ? ORDER BY seq";
+    const plan = db.sqlite.prepare(`EXPLAIN QUERY PLAN ${sql}`).all('S1', 'C1') as { detail: string }[];
+    expect(plan.map((step) => step.detail).join('\n')).toContain('USING INDEX ix_student__ocode__cname__section');
     db.close();
   });
 

@@ -18,7 +18,7 @@ describe('user and SMS logs', () => {
     // An organization's log never widens to every organization's for want of a code.
     expect((await service.get('/userlog/showAll/%20/0/10')).json()).toEqual({ error: 'ocode is required' });
     expect((await service.post('/userlog/search', { skip: -1 })).statusCode).toBe(400);
-    expect((await service.post('/userlog/search', { skip: 1e30 })).json()).toEqual({ error: 'skip and limit must be whole numbers' });
+    expect((await service.post('/userlog/search', { skip: 1e30 })).json()).toEqual({ error: 'skip must be at most 10000000' });
   });
 
   it('logs each text message with its credits but without its text', async () => {

@@ -38,7 +38,7 @@ describe('notification API', () => {
 
   const refused: { name: string; body: object; error: string }[] = [
     { name: 'a notification without a title', body: notice({ title: ' ' }), error: 'title is required' },
-    { name: 'recipients that are not users', body: notice({ recipient: [{ viewed: false }] }), error: 'recipient must be a list' },
+    { name: 'recipients that are not users', body: notice({ recipient: [{ viewed: false }] }), error: 'recipient.0.userid is required' },
     { name: 'a new notice claiming approval', body: notice({ status: 'Approved' }), error: 'A new notification can only be Unapproved' },
     { name: 'a forward of a file not stored', body: notice({ attachment: '../x.png' }), error: 'Attachment ../x.png does not exist' },
   ];
@@ -131,7 +131,7 @@ describe('notification API', () => {
 
   it('stores nothing when a new notification carries malformed player ids', async () => {
     const answer = await post('create', notice({ ocode: 'NTF004', playerids: 'p1' }));
-    expect(answer.json()).toEqual({ error: 'playerids must be a list of texts' });
+    expect(answer.json()).toEqual({ error: 'playerids must be a list' });
     expect((await post('searchCountForUser', { ocode: 'NTF004' })).json()).toBe(0);
   });
 

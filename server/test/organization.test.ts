@@ -79,7 +79,7 @@ describe('organizations', () => {
       { body: { ocode: 'VKS002', approvenotification: 'yes' }, error: 'approvenotification must be true or false' },
     ];
     for (const { body, error } of cases) expect((await service.post('/organization/update', body)).json()).toEqual({ error });
-    expect((await service.post('/organization/search', { ocodes: 'VKS001' })).json()).toEqual({ error: 'ocodes must be a list of texts' });
+    expect((await service.post('/organization/search', { ocodes: 'VKS001' })).json()).toEqual({ error: 'ocodes must be a list' });
   });
 
   it('stores an uploaded logo as the organization logo', async () => {

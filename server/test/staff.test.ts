@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useService } from './helpers';
+import { MAX_IDS } from '../src/schema';
 import { answerOf, errorOf, uploadTo } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'staffadmin', apptype: 'Mobile', ipaddress: '' };
@@ -58,9 +59,12 @@ describe('staff', () => {
     expect(await search({ staffids: ['ST005', 'ST001'] })).toEqual(['ST001', 'ST005']);
     const listed = answerOf(await service.post('/staff/showStaffs', { ocode: 'VKS001', staffid: ['ST005', 'ST001', 'ST005', ''] }));
     expect(staffids(listed)).toEqual(['ST005', 'ST001']);
-    // A list longer than SQLite allows variables in one statement.
-    const long = [...Array.from({ length: 40000 }, (_, index) => `X${index}`), 'ST006'];
+    // The longest list a request may carry; SQLite would refuse one variable per entry of it.
+    const long = [...Array.from({ length: MAX_IDS - 1 }, (_, index) => `X${index}`), 'ST006'];
     expect(staffids(answerOf(await service.post('/staff/showStaffs', { ocode: 'VKS001', staffid: long })))).toEqual(['ST006']);
+    expect(errorOf(await service.post('/staff/showStaffs', { ocode: 'VKS001', staffid: [...long, 'X'] }))).toBe(
+      `staffid must list at most ${MAX_IDS} entries`,
+    );
   });
 
   it("names the working staff's accounts without anything private, and answers their mobiles", async () => {

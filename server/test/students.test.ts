@@ -150,7 +150,7 @@ describe('academic history', () => {
       [{ studentids: [], ayear: '2026-2027' }, []],
     ];
     for (const [criteria, expected] of shapes) expect(ids(await search(criteria)), JSON.stringify(criteria)).toEqual(expected);
-    expect(errorOf(await service.post('/academichistory/search', { ocode: 'VKS001', sort: 'name' }))).toBe('sort must be "rollno"');
+    expect(errorOf(await service.post('/academichistory/search', { ocode: 'VKS001', sort: 'name' }))).toBe('sort must be one of: rollno');
   });
 
   it('places a new student at the next roll number of the section, once per session', async () => {

@@ -80,7 +80,7 @@ describe('sign-in', () => {
     const headers = { authorization: service.settings.authorization.main, 'content-type': 'application/json' };
     const malformed = await service.inject({ method: 'POST', url, payload: '{"userid":', headers });
     expect(malformed.statusCode).toBe(400);
-    expect((await service.post('/user/signin', { ...body, password: 7 })).json()).toEqual({ error: 'password is required' });
+    expect((await service.post('/user/signin', { ...body, password: 7 })).json()).toEqual({ error: 'password must be a text' });
   });
 
   it('takes a handset player identifier off the account at sign-out', async () => {

@@ -1,4 +1,4 @@
-import type { Body, PostAction, Services } from '../registry';
+import type { Body, JsonAction, Services } from '../registry';
 import { DEMO_SCHOOL, SECOND_SCHOOL } from './accounts';
 import { sessions } from '../resources/academicyear';
 import { classes } from '../resources/class';
@@ -32,8 +32,8 @@ const DEMO_SECTIONS: Record<string, [string, string][]> = {
 };
 
 /** Writes each record through the action, for the organization. */
-function seedEach(services: Services, ocode: string, action: PostAction, records: Body[]): void {
-  for (const record of records) action({ ...record, ocode }, services);
+function seedEach(services: Services, ocode: string, action: JsonAction, records: Body[]): void {
+  for (const record of records) action.handle({ ...record, ocode }, services);
 }
 
 function seedSchoolYear(services: Services, ocode: string, withEarlierYear: boolean): void {

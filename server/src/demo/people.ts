@@ -91,7 +91,7 @@ function addStaff(
     shift: 'General',
     birthdate: new Date(1985, 0, 15).toISOString(),
   };
-  return staffTable.create({ ...record, ocode, joindate: joined, address: '', city: 'Pune', pin: '411038', ...contact }, services) as Doc;
+  return staffTable.create.handle({ ...record, ocode, joindate: joined, address: '', city: 'Pune', pin: '411038', ...contact }, services) as Doc;
 }
 
 function addStudent(
@@ -102,7 +102,7 @@ function addStudent(
   contact = {},
 ): Doc {
   const guardian = `${FATHERS[index % FATHERS.length]} ${lastname}`;
-  const student = students.create(
+  const student = students.create.handle(
     {
       ocode,
       firstname,
@@ -125,13 +125,13 @@ function addStudent(
     },
     services,
   ) as Doc;
-  histories.create({ ocode, studentid: student.studentid, cname, section, ayear: ACTIVE_YEAR }, services);
+  histories.create.handle({ ocode, studentid: student.studentid, cname, section, ayear: ACTIVE_YEAR }, services);
   return student;
 }
 
 function assignClassTeacher(services: Services, ocode: string, cname: string, section: string, classteacher: string): void {
   const { _id } = sections.collectionOf(services).findOne({ ocode, cname, section })!;
-  sectionResource.post!.assignClassTeacher({ _id, ocode, classteacher }, services);
+  sectionResource.post!.assignClassTeacher.handle({ _id, ocode, classteacher }, services);
 }
 
 /** The school days (not Sundays) before today, most recent first. */
@@ -158,7 +158,7 @@ function seedAttendance(services: Services, placed: Doc[], staff: Doc[]): void {
         }));
       // Marked days are stored one day back, as the marking page saves them.
       const attendanceon = shiftDays(at(day, 10, 0), -1).toISOString();
-      studentattendanceResource.post!.create({ ocode: DEMO, attendanceon, sname: '', students: entries }, services);
+      studentattendanceResource.post!.create.handle({ ocode: DEMO, attendanceon, sname: '', students: entries }, services);
     }
     staff.forEach((member, index) => {
       if ((index + dayIndex) % 6 === 5) return;
@@ -169,7 +169,7 @@ function seedAttendance(services: Services, placed: Doc[], staff: Doc[]): void {
         signedin: at(day, 9, index),
         signedout: at(day, 16, 10 + index),
       };
-      staffAttendances.create({ ...record, status: 'Present' }, services);
+      staffAttendances.create.handle({ ...record, status: 'Present' }, services);
     });
   });
 }
@@ -178,7 +178,7 @@ const span = (first: Date, days: number) => ({ fromdate: at(first, 0, 0), todate
 
 /** Records the principal's decision on an application, as the leave pages do. */
 function decide(services: Services, table: typeof staffLeaves.table, application: Doc, status: string): void {
-  table.update({ ...application, status, changedby: 'Rajesh Kulkarni', changedon: new Date().toISOString() }, services);
+  table.update.handle({ ...application, status, changedby: 'Rajesh Kulkarni', changedon: new Date().toISOString() }, services);
 }
 
 function seedLeave(services: Services): void {
@@ -199,23 +199,23 @@ function seedLeave(services: Services): void {
     appliedby: 'guardian',
     status: 'Applied',
   });
-  studentLeaves.table.create(
+  studentLeaves.table.create.handle(
     { ...placing('SD0001', 'A'), ...forStudent(shiftDays(new Date(), 3), 2, 'Family function'), appliedto: 'ST004' },
     services,
   );
-  const fever = studentLeaves.table.create(
+  const fever = studentLeaves.table.create.handle(
     { ...placing('SD0004', 'B'), ...forStudent(earlier, 1, 'Fever'), appliedto: '' },
     services,
   ) as Doc;
   decide(services, studentLeaves.table, fever, 'Approved');
 
   const forStaff = (staffid: string, ltype: string) => ({ ocode: DEMO, staffid, ltype, status: 'Applied' });
-  const casual = staffLeaves.table.create(
+  const casual = staffLeaves.table.create.handle(
     { ...forStaff('ST004', 'Casual Leave'), ...span(earlier, 2), reason: 'Personal work' },
     services,
   ) as Doc;
   decide(services, staffLeaves.table, casual, 'Approved');
-  staffLeaves.table.create({ ...forStaff('ST005', 'Sick Leave'), ...span(tomorrow, 1), reason: 'Unwell' }, services);
+  staffLeaves.table.create.handle({ ...forStaff('ST005', 'Sick Leave'), ...span(tomorrow, 1), reason: 'Unwell' }, services);
 }
 
 /** Staff and students of both schools, with their placings, class teachers and a little attendance and leave history. */

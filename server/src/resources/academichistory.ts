@@ -1,9 +1,10 @@
 import type { Doc, Filter } from '../db';
-import { badRequest, defineResource, notFound, type Body, type Services } from '../registry';
+import { action, badRequest, defineResource, notFound, type Body, type Services } from '../registry';
+import { body, Code, Codes, entry, Label, listOf, Name, oneOfTexts } from '../schema';
 import { isText, list, optionalText, text } from '../validate';
 import { requireClass } from './class';
 import { tableActions } from './collection-actions';
-import { lookupArgs, oneOf } from './record-checks';
+import { lookupArgs } from './record-checks';
 import { requireSection } from './section';
 import { accountSummaries } from './shared-records';
 import { requireStudent } from './student';
@@ -35,6 +36,12 @@ function nextRollNo(services: Services, { ocode, ayear, cname, section }: Body):
 export const histories = tableActions({
   collection: 'academichistory',
   label: 'Academic history',
+  members: { studentid: Code, cname: Name, section: Name, ayear: Code, rollno: Label, elective: listOf(entry({}, { name: Name, sname: Name }), 50) },
+  // By student and session (placings, the students' classes), and by session, class and section (the class lists).
+  indexes: [
+    ['ocode', 'studentid', 'ayear'],
+    ['ocode', 'ayear', 'cname', 'section'],
+  ],
   required: ['studentid', 'cname', 'ayear'],
   assigned: ['status'],
   prepare(record, services, stored) {
@@ -52,6 +59,11 @@ export const histories = tableActions({
     return { ...record, rollno: rollno ?? (section ? nextRollNo(services, record) : undefined) };
   },
 });
+
+const historyCriteria = body(
+  { ocode: Code },
+  { studentid: Code, studentids: Codes, ayear: Code, cname: Name, section: Name, rollno: Label, sort: oneOfTexts(['rollno']) },
+);
 
 /** The search shapes of the pages: by students and session, one student, or a class and section with a roll number. */
 function searchHistories(body: Body, services: Services): Doc[] {
@@ -75,36 +87,40 @@ function placedStudentIds(body: Body, services: Services): string[] {
 
 export const academichistoryResource = defineResource({
   root: 'academichistory',
+  indexes: histories.indexes,
   post: {
     ...histories.writes,
-    search: searchHistories,
-    remove(body, services) {
-      const ocode = text(body, 'ocode');
-      const studentid = text(body, 'studentid');
+    search: action(historyCriteria, searchHistories),
+    remove: action(body({ ocode: Code, studentid: Code }, { userid: Code }), (request, services) => {
+      const ocode = text(request, 'ocode');
+      const studentid = text(request, 'studentid');
       return services.db.transaction(() => {
         const placings = histories.collectionOf(services).find({ ocode, studentid });
         if (placings.length === 0) throw notFound('Academic history not found');
         for (const placing of placings) histories.collectionOf(services).update(placing._id, { status: 'Student Removed' });
         return { message: `Student ${studentid} has been removed` };
       });
-    },
-    assignSection(body, services) {
-      const section = text(body, 'section');
+    }),
+    assignSection: action(body({ _id: Code, ocode: Code, section: Name }, { rollno: Label }), (request, services) => {
+      const section = text(request, 'section');
       return services.db.transaction(() => {
-        const placing = histories.stored(body, services);
+        const placing = histories.stored(request, services);
         requireSection(services, placing.ocode, placing.cname, section);
         const rollno =
-          rollNoOf(body.rollno) ?? (section === placing.section ? placing.rollno : nextRollNo(services, { ...placing, section }));
+          rollNoOf(request.rollno) ?? (section === placing.section ? placing.rollno : nextRollNo(services, { ...placing, section }));
         return histories.collectionOf(services).update(placing._id, { section, rollno });
       });
-    },
-    searchStudentUsers(body, services) {
-      const type = oneOf(body, 'type', ['Student', 'Guardian']);
-      const ids = new Set(placedStudentIds(body, services));
-      const belongs = (account: Doc) =>
-        type === 'Student' ? ids.has(account.sid) : Array.isArray(account.students) && account.students.some((id) => ids.has(id));
-      return accountSummaries(services, { ocode: text(body, 'ocode'), type }, belongs);
-    },
+    }),
+    searchStudentUsers: action(
+      body({ ocode: Code, type: oneOfTexts(['Student', 'Guardian']), cname: Name, ayear: Code }, { section: Name }),
+      (request, services) => {
+        const ids = placedStudentIds(request, services);
+        const ocode = text(request, 'ocode');
+        // A student's own account names the student as `sid`; a guardian's lists the students it follows.
+        const filter = request.type === 'Student' ? { ocode, type: 'Student', sid: { in: ids } } : { ocode, type: 'Guardian', students: { hasAny: ids } };
+        return accountSummaries(services, filter);
+      },
+    ),
   },
   get: {
     show: histories.show,

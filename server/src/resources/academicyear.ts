@@ -1,5 +1,6 @@
 import type { Doc } from '../db';
 import { badRequest, defineResource, type Services } from '../registry';
+import { Code, Name } from '../schema';
 import { tableActions } from './collection-actions';
 import { lookupArgs, oneOf } from './record-checks';
 
@@ -23,6 +24,8 @@ const YEAR = /^\d{4}$/;
 export const sessions = tableActions({
   collection: 'academicyear',
   label: 'Academic year',
+  members: { startmonth: Name, endmonth: Name, startyear: Code, endyear: Code, ayear: Code, status: Code },
+  indexes: [['ocode', 'status']],
   required: ['startyear', 'endyear'],
   unique: ['ayear'],
   prepare(record) {
@@ -51,6 +54,7 @@ export function activeSession(services: Services, ocode: string): Doc | null {
 
 export const academicyearResource = defineResource({
   root: 'academicyear',
+  indexes: sessions.indexes,
   post: sessions.writes,
   get: {
     showAll: sessions.showAll,

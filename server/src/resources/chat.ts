@@ -1,5 +1,6 @@
 import type { Doc } from '../db';
-import { badRequest, defineResource, notFound, type Body, type Services } from '../registry';
+import { action, badRequest, defineResource, notFound, type Body, type Services } from '../registry';
+import { body, Code, Instant, PAGE, STAMP } from '../schema';
 import { page, text } from '../validate';
 import { existingRecord, instant, lookupArgs, oneOf } from './record-checks';
 
@@ -72,27 +73,30 @@ const userChats = (body: Body) => ({ ocode: text(body, 'ocode'), members: { has:
 export const chatResource = defineResource({
   root: 'chat',
   api: 'chat',
+  indexes: { [CHATS]: { indexes: [['ocode', 'pair']], lists: ['members'] } },
   post: {
-    create,
-    update(body, services) {
-      const stored = existingChat(services, body._id);
-      return answerOf(chats(services).update(stored._id, { lastupdated: isoInstant(body, 'lastupdated') }));
-    },
-    delete(body, services) {
-      const stored = existingChat(services, body._id);
+    create: action(body({ sender: Code, recipient: Code, ocode: Code, userid: Code, lastupdated: Instant }, { type: Code, ...STAMP }), create),
+    update: action(body({ _id: Code, lastupdated: Instant }), (request, services) => {
+      const stored = existingChat(services, request._id);
+      return answerOf(chats(services).update(stored._id, { lastupdated: isoInstant(request, 'lastupdated') }));
+    }),
+    delete: action(body({ _id: Code }), (request, services) => {
+      const stored = existingChat(services, request._id);
       services.db.transaction(() => {
         services.db.collection(CHAT_MESSAGES).removeWhere({ chatid: stored._id });
         chats(services).remove(stored._id);
       });
       return { _id: stored._id };
-    },
-    showForUser: (body, services) => chats(services).find(userChats(body), { sort: { lastupdated: -1 }, ...page(body, 50) }).map(answerOf),
-    countForUser: (body, services) => chats(services).count(userChats(body)),
-    showChat(body, services) {
-      const found = chats(services).findOne({ ocode: text(body, 'ocode'), pair: pairOf(text(body, 'userid'), text(body, 'cuserid')) });
+    }),
+    showForUser: action(body({ ocode: Code, userid: Code }, PAGE), (request, services) =>
+      chats(services).find(userChats(request), { sort: { lastupdated: -1 }, ...page(request, 50) }).map(answerOf),
+    ),
+    countForUser: action(body({ ocode: Code, userid: Code }), (request, services) => chats(services).count(userChats(request))),
+    showChat: action(body({ ocode: Code, userid: Code, cuserid: Code }), (request, services) => {
+      const found = chats(services).findOne({ ocode: text(request, 'ocode'), pair: pairOf(text(request, 'userid'), text(request, 'cuserid')) });
       if (!found) throw notFound('Chat not found');
       return answerOf(found);
-    },
+    }),
   },
   get: {
     show(args, services) {

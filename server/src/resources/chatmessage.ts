@@ -1,12 +1,13 @@
 import type { Doc } from '../db';
-import { ApiError, badRequest, defineResource, type Body, type Services, type Upload } from '../registry';
+import { action, ApiError, badRequest, defineResource, type Body, type Services, type Upload } from '../registry';
+import { body, Code, Line, MessageText, PAGE } from '../schema';
 import { optionalText, page, text } from '../validate';
 import { CHAT_MESSAGES, chatsOfUser, existingChat } from './chat';
 import { existingRecord, lookupArgs } from './record-checks';
 
 const FOLDER = 'chatattachments';
 
-/** A stored message; `serial` (kept inside the service) orders a chat's messages newest first. */
+/** A stored message; messages of older records may carry `serial`, which stays inside the service. */
 interface StoredMessage extends Doc {
   chatid: string;
   messagetype: string;
@@ -17,7 +18,7 @@ interface StoredMessage extends Doc {
   ocode: string;
   timestamp: string;
   removed?: boolean;
-  serial: number;
+  serial?: number;
 }
 
 type NewMessage = Pick<StoredMessage, 'chatid' | 'sender' | 'ocode' | 'messagetype' | 'message' | 'attachment'>;
@@ -43,7 +44,6 @@ export function storeMessage(services: Services, fields: NewMessage) {
     ...message,
     viewed: false,
     timestamp: new Date().toISOString(),
-    serial: services.db.nextSequence(CHAT_MESSAGES),
   });
   return answerOf(stored);
 }
@@ -81,19 +81,30 @@ const chatFilter = (body: Body) => ({ ocode: text(body, 'ocode'), chatid: text(b
 export const chatmessageResource = defineResource({
   root: 'chatmessage',
   api: 'chat',
+  // A chat's messages newest first, and its unread ones.
+  indexes: { [CHAT_MESSAGES]: { indexes: [['ocode', 'chatid'], ['chatid', 'viewed']] } },
   post: {
-    createTextMessage,
-    unmarkedMessages,
-    search: (body, services) => messages(services).find(chatFilter(body), { sort: { serial: -1 }, ...page(body, 100) }).map(answerOf),
-    searchCount: (body, services) => messages(services).count(chatFilter(body)),
+    createTextMessage: action(
+      body({ chatid: Code, sender: Code, ocode: Code, messagetype: Code }, { message: MessageText, attachment: Line }),
+      createTextMessage,
+    ),
+    unmarkedMessages: action(body({ userid: Code }), unmarkedMessages),
+    search: action(body({ ocode: Code, chatid: Code }, PAGE), (request, services) =>
+      messages(services).find(chatFilter(request), { newestFirst: true, ...page(request, 100) }).map(answerOf),
+    ),
+    searchCount: action(body({ ocode: Code, chatid: Code }), (request, services) => messages(services).count(chatFilter(request))),
     // Only `viewed` changes: the page sends the whole message as it loaded it.
-    mark: (body, services) => answerOf(messages(services).update(existingMessage(services, body._id)._id, { viewed: true })),
-    removeAttachment: (body, services) => answerOf(messages(services).update(existingMessage(services, body._id)._id, { removed: true })),
-    delete(body, services) {
-      const stored = existingMessage(services, body._id);
+    mark: action(body({ _id: Code }), (request, services) =>
+      answerOf(messages(services).update(existingMessage(services, request._id)._id, { viewed: true })),
+    ),
+    removeAttachment: action(body({ _id: Code }), (request, services) =>
+      answerOf(messages(services).update(existingMessage(services, request._id)._id, { removed: true })),
+    ),
+    delete: action(body({ _id: Code }), (request, services) => {
+      const stored = existingMessage(services, request._id);
       messages(services).remove(stored._id);
       return { _id: stored._id };
-    },
+    }),
   },
   get: {
     show(args, services) {

@@ -1,4 +1,5 @@
 import { badRequest, defineResource, type Services } from '../registry';
+import { Name, numeric, Numeric } from '../schema';
 import { tableActions } from './collection-actions';
 import { oneOf, optionalNumeric } from './record-checks';
 
@@ -6,6 +7,7 @@ import { oneOf, optionalNumeric } from './record-checks';
 export const classes = tableActions({
   collection: 'class',
   label: 'Class',
+  members: { cname: Name, ctype: Name, cnumber: Numeric, attendancetype: Name, minattendance: numeric({ minimum: 0, maximum: 100 }) },
   required: ['cname'],
   unique: ['cname'],
   sort: { cnumber: 1 },
@@ -18,6 +20,7 @@ export const classes = tableActions({
 
 export const classResource = defineResource({
   root: 'class',
+  indexes: classes.indexes,
   post: classes.writes,
   get: {
     showAll: classes.showAll,

@@ -1,27 +1,39 @@
-import type { Collection, Doc, Filter } from '../db';
-import { badRequest, type Body, type LookupAction, type PostAction, type Services, type UploadAction } from '../registry';
+import type { TProperties } from '@sinclair/typebox';
+import type { CollectionIndexes, Collection, Doc, Filter } from '../db';
+import { action, badRequest, type Body, type LookupAction, type Services, type UploadAction } from '../registry';
+import { body, Code, Codes, Name, STAMP } from '../schema';
 import { text, withoutStamp } from '../validate';
 import { existingRecord, lookupArgs, textList } from './record-checks';
 import { organizationCodesOfType } from './shared-records';
 
+type MemberOf<M> = keyof M & string;
+
 /** What a resource kept in one collection declares; the plain actions below share everything else. */
-export interface TableRules {
+export interface TableRules<M extends TProperties> {
   /** Collection, named like the resource root. */
   collection: string;
   /** Names the record in error texts and in the delete answer ("Class"). */
   label: string;
+  /** Every member the service reads or checks, with its schema (`ocode` is always one); the request schemas follow from these. */
+  members: M;
   /** Text members every stored record carries, besides `ocode`. */
-  required?: readonly string[];
+  required?: readonly MemberOf<M>[];
   /** Members that, with `ocode`, name at most one record. */
-  unique?: readonly string[];
+  unique?: readonly MemberOf<M>[];
   /** Members only the service writes: a request never sets them, and an update keeps the stored values. */
   assigned?: readonly string[];
   /** Members that pages add to their copies for display; they are never stored. */
   pageOnly?: readonly string[];
   /** Members a search matches exactly when the criteria carry them. */
-  searchable?: readonly string[];
+  searchable?: readonly MemberOf<M>[];
   /** Order of every list; records of equal keys keep the order they were stored in. */
   sort?: Record<string, 1 | -1>;
+  /** For collections that grow without end (attendance): `showAll` answers only the newest this many records. */
+  listCeiling?: number;
+  /** Searches of the resource's own actions beyond those of the table actions: each list of members gets an index. */
+  indexes?: readonly (readonly string[])[];
+  /** List members that the resource's own actions search with `{ has }`. */
+  lists?: readonly string[];
   /** Checks a record about to be stored and fills in what the service assigns; `stored` is null on create. */
   prepare?(record: Body, services: Services, stored: Doc | null): Body;
   /** Runs in the same transaction after a record is saved. */
@@ -32,21 +44,53 @@ export interface TableRules {
 
 const scalar = (value: unknown): value is string | number | boolean => ['string', 'number', 'boolean'].includes(typeof value);
 
+function pick<M extends TProperties>(members: M, names: readonly string[], keep: boolean): TProperties {
+  return Object.fromEntries(Object.entries(members).filter(([name]) => names.includes(name) === keep));
+}
+
 /** The create, update, delete, search, show, lookup and count actions of one collection, and the helpers its own actions use. */
-export function tableActions(rules: TableRules) {
+export function tableActions<M extends TProperties>(rules: TableRules<M>) {
   const collectionOf = (services: Services): Collection<Doc> => services.db.collection(rules.collection);
   const sort = rules.sort ? { sort: rules.sort } : {};
+  const required = rules.required ?? [];
+
+  // Every search these actions make, so that the store keeps an index for each; lookups add theirs as they are made.
+  const searches = new Map<string, readonly string[]>();
+  const searchedBy = (...members: string[]) => searches.set(members.join(','), members);
+  searchedBy('ocode', ...Object.keys(rules.sort ?? {}));
+  if (rules.unique) searchedBy('ocode', ...rules.unique);
+  for (const member of rules.searchable ?? []) searchedBy('ocode', member);
+  for (const members of rules.indexes ?? []) searchedBy(...members);
+  const declared: CollectionIndexes = {
+    get indexes() {
+      return [...searches.values()];
+    },
+    lists: rules.lists,
+  };
+
+  const stampAndActor = { userid: Code, ...STAMP };
+  /** Schemas of the request bodies, from the declared members; a resource's own actions build on them. */
+  const schemas = {
+    create: body({ ocode: Code, ...pick(rules.members, required, true) }, { ...pick(rules.members, required, false), ...stampAndActor }),
+    update: body({ _id: Code, ocode: Code }, { ...rules.members, ...stampAndActor }),
+    /** A request that names one stored record of the organization. */
+    named: body({ _id: Code, ocode: Code }, stampAndActor),
+    search: body({ ocode: Code }, pick(rules.members, rules.searchable ?? [], true)),
+    /** The organization codes of the group counts. */
+    codes: body({ ocodes: Codes }),
+    organizationType: body({ otype: Name }),
+  };
 
   /** The request's record without stamps, actor, page-only or service-assigned members. */
-  function incoming(body: Body): Body {
-    const { userid: _actor, ...record } = withoutStamp(body);
+  function incoming(request: Body): Body {
+    const { userid: _actor, ...record } = withoutStamp(request);
     for (const member of [...(rules.pageOnly ?? []), ...(rules.assigned ?? [])]) delete record[member];
     return record;
   }
 
   function checked(record: Body, services: Services, stored: Doc | null): Body {
     text(record, 'ocode');
-    for (const member of rules.required ?? []) text(record, member);
+    for (const member of required) text(record, member);
     const prepared = rules.prepare ? rules.prepare(record, services, stored) : record;
     if (rules.unique) {
       const key: Filter = { ocode: prepared.ocode };
@@ -61,13 +105,13 @@ export function tableActions(rules: TableRules) {
   const missing = `${rules.label} not found`;
 
   /** The stored record the request names by `_id`, within the request's organization. */
-  function stored(body: Body, services: Services): Doc {
-    return existingRecord(collectionOf(services), text(body, '_id'), text(body, 'ocode'), missing);
+  function stored(request: Body, services: Services): Doc {
+    return existingRecord(collectionOf(services), text(request, '_id'), text(request, 'ocode'), missing);
   }
 
   /** Stores a new record, checked and prepared like every create. */
-  function insert(body: Body, services: Services): Doc {
-    const { _id: _ignored, ...record } = incoming(body);
+  function insert(request: Body, services: Services): Doc {
+    const { _id: _ignored, ...record } = incoming(request);
     const saved = collectionOf(services).insert(checked(record, services, null));
     rules.afterSave?.(saved, services);
     return saved;
@@ -82,21 +126,24 @@ export function tableActions(rules: TableRules) {
     return saved;
   }
 
-  const create: PostAction = (body, services) => services.db.transaction(() => insert(body, services));
-  const update: PostAction = (body, services) => services.db.transaction(() => save(stored(body, services), incoming(body), services));
-  const remove: PostAction = (body, services) =>
+  const create = action(schemas.create, (request, services) => services.db.transaction(() => insert(request, services)));
+  const update = action(schemas.update, (request, services) =>
+    services.db.transaction(() => save(stored(request, services), incoming(request), services)),
+  );
+  const remove = action(schemas.named, (request, services) =>
     services.db.transaction(() => {
-      const record = stored(body, services);
+      const record = stored(request, services);
       collectionOf(services).remove(record._id);
       rules.afterDelete?.(record, services);
       return { message: `${rules.label} has been deleted` };
-    });
+    }),
+  );
 
   /** The criteria's exact matches: `ocode` always, each searchable member the criteria carry. */
-  function criteria(body: Body): Filter {
-    const filter: Filter = { ocode: text(body, 'ocode') };
+  function criteria(request: Body): Filter {
+    const filter: Filter = { ocode: text(request, 'ocode') };
     for (const member of rules.searchable ?? []) {
-      const value = body[member];
+      const value = request[member];
       if (value === undefined || value === null || value === '') continue;
       if (!scalar(value)) throw badRequest(`${member} must be a text`);
       filter[member] = value;
@@ -104,24 +151,31 @@ export function tableActions(rules: TableRules) {
     return filter;
   }
 
-  const search: PostAction = (body, services) => collectionOf(services).find(criteria(body), sort);
-  const showAll: LookupAction = (args, services) => collectionOf(services).find({ ocode: lookupArgs(args, 'ocode')[0] }, sort);
+  const search = action(schemas.search, (request, services) => collectionOf(services).find(criteria(request), sort));
+  const showAll: LookupAction = (args, services) => {
+    const filter = { ocode: lookupArgs(args, 'ocode')[0] };
+    if (!rules.listCeiling) return collectionOf(services).find(filter, sort);
+    const newest = Object.fromEntries(Object.entries(rules.sort ?? {}).map(([member, direction]) => [member, -direction as 1 | -1]));
+    return collectionOf(services).find(filter, { sort: newest, newestFirst: true, limit: rules.listCeiling }).reverse();
+  };
   const show: LookupAction = (args, services) => collectionOf(services).findById(lookupArgs(args, 'id')[0]);
 
   /** The organization's record whose `member` is the lookup's second argument (`<ocode>/<value>`), or null. */
-  const showBy =
-    (member: string): LookupAction =>
-    (args, services) => {
+  function showBy(member: MemberOf<M>): LookupAction {
+    searchedBy('ocode', member);
+    return (args, services) => {
       const [ocode, value] = lookupArgs(args, 'ocode', member);
       return collectionOf(services).findOne({ ocode, [member]: value }, sort);
     };
+  }
   /** The organization's records whose `member` is the lookup's second argument, narrowed further by `fixed`. */
-  const listBy =
-    (member: string, fixed: Filter = {}): LookupAction =>
-    (args, services) => {
+  function listBy(member: MemberOf<M>, fixed: Filter = {}): LookupAction {
+    searchedBy('ocode', member);
+    return (args, services) => {
       const [ocode, value] = lookupArgs(args, 'ocode', member);
       return collectionOf(services).find({ ocode, [member]: value, ...fixed }, sort);
     };
+  }
 
   /** The records whose `member` is one of `ids`, in the order of `ids` and each once; `filter` narrows them further. */
   function inListOrder(services: Services, member: string, ids: string[], filter: Filter): Doc[] {
@@ -135,14 +189,15 @@ export function tableActions(rules: TableRules) {
   }
 
   /** Writes only `members` into the record the request names, as one transaction. */
-  const setMembers = (body: Body, services: Services, members: Body) =>
-    services.db.transaction(() => collectionOf(services).update(stored(body, services)._id, members));
+  const setMembers = (request: Body, services: Services, members: Body) =>
+    services.db.transaction(() => collectionOf(services).update(stored(request, services)._id, members));
 
   // Counts as the home pages show them: of one organization, of the listed ones, of one organization type, of all.
   const countOfOrganization: LookupAction = (args, services) => collectionOf(services).count({ ocode: lookupArgs(args, 'ocode')[0] });
-  const countForGroup: PostAction = (body, services) => collectionOf(services).count({ ocode: { in: textList(body, 'ocodes') } });
-  const searchCountOfType: PostAction = (body, services) =>
-    collectionOf(services).count({ ocode: { in: organizationCodesOfType(services, text(body, 'otype')) } });
+  const countForGroup = action(schemas.codes, (request, services) => collectionOf(services).count({ ocode: { in: textList(request, 'ocodes') } }));
+  const searchCountOfType = action(schemas.organizationType, (request, services) =>
+    collectionOf(services).count({ ocode: { in: organizationCodesOfType(services, text(request, 'otype')) } }),
+  );
   const countAll: LookupAction = (_args, services) => collectionOf(services).count();
 
   /** An upload that stores the file's generated name in `member` of the record named by the form's `_id`, and nothing else. */
@@ -162,6 +217,10 @@ export function tableActions(rules: TableRules) {
 
   return {
     collectionOf,
+    members: rules.members,
+    schemas,
+    /** The indexes of the collection, for the resource's `indexes`. */
+    indexes: { [rules.collection]: declared },
     sort,
     insert,
     save,

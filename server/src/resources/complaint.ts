@@ -1,5 +1,6 @@
-import type { Doc } from '../db';
-import { badRequest, defineResource, notFound, type Body, type Services, type Upload } from '../registry';
+import type { Doc, Filter } from '../db';
+import { action, badRequest, defineResource, notFound, type Body, type Services, type Upload } from '../registry';
+import { body, Code, DayOrBlank, entry, Line, listOf, PAGE, Paragraph, STAMP } from '../schema';
 import { isRecord, list, optionalText, page, text } from '../validate';
 import { existingRecord } from './record-checks';
 import { formField, optionalTextList } from './search-criteria';
@@ -62,22 +63,16 @@ function update(body: Body, services: Services): Complaint {
   return complaints(services).update(complaint._id, changes)!;
 }
 
-/** Whether an assignment entry (or a plain user id, as older records hold them) names the user. */
-const assigns = (entry: unknown, userid: string) => entry === userid || (isRecord(entry) && entry.userid === userid);
-
-/** The organization's complaints the criteria select, newest first: all of `lodgedby`, `usertype` and `assignedto` apply. */
-function matching(criteria: Body, services: Services): Complaint[] {
-  const lodgedby = optionalText(criteria, 'lodgedby');
+/** The criteria of the complaint lists: all of `lodgedby`, `usertype` (any of the listed) and `assignedto` apply. */
+function matching(criteria: Body): Filter {
   const usertypes = optionalTextList(criteria, 'usertype');
-  const assignedto = optionalText(criteria, 'assignedto');
-  return (
-    complaints(services)
-      .find({ ocode: text(criteria, 'ocode'), ...(lodgedby ? { lodgedby } : {}) })
-      // Stored order is lodging order, also for two complaints of the same millisecond.
-      .reverse()
-      .filter((complaint) => !usertypes || usertypes.includes(complaint.usertype))
-      .filter((complaint) => !assignedto || (complaint.assignedto ?? []).some((entry) => assigns(entry, assignedto)))
-  );
+  return {
+    ocode: text(criteria, 'ocode'),
+    lodgedby: optionalText(criteria, 'lodgedby') || undefined,
+    usertype: usertypes ? { in: usertypes } : undefined,
+    // An assignment entry names its user, or (in older records) is the user id itself.
+    assignedto: optionalText(criteria, 'assignedto') ? { has: criteria.assignedto } : undefined,
+  };
 }
 
 function addAttachment({ file, fields }: Upload, services: Services): Complaint {
@@ -102,18 +97,37 @@ function removeAttachment(body: Body, services: Services): Complaint {
   return complaints(services).update(complaint._id, { attachments, activities })!;
 }
 
+const assignment = entry({}, { userid: Code, timestamp: DayOrBlank });
+const comment = entry({}, { commentedby: Code, comment: Paragraph });
+const activity = entry({}, { user: Code, activity: Paragraph, timestamp: DayOrBlank });
+const attachment = entry({}, { filename: Line, timestamp: DayOrBlank });
+// A grievance's history grows with its handling; a thousand steps is far beyond any of them.
+const HISTORY = 1000;
+const lists = {
+  assignedto: listOf(assignment, HISTORY),
+  comments: listOf(comment, HISTORY),
+  activities: listOf(activity, HISTORY),
+  attachments: listOf(attachment, HISTORY),
+};
+const criteria = body({ ocode: Code }, { lodgedby: Code, usertype: listOf(Code, 20), assignedto: Code });
+
 /** Grievances: lodging, the lists by role, handling and attached pictures. */
 export const complaintResource = defineResource({
   root: 'complaint',
-  post: {
-    create,
-    update,
-    search: (criteria, services) => {
-      const { skip, limit } = page(criteria, PAGE_SIZE);
-      return matching(criteria, services).slice(skip, skip + limit);
+  indexes: {
+    complaint: {
+      indexes: [['ocode'], ['ocode', 'lodgedby'], ['ocode', 'usertype']],
+      lists: ['assignedto.userid'],
     },
-    searchCount: (criteria, services) => matching(criteria, services).length,
-    removeAttachment,
+  },
+  post: {
+    create: action(body({ ocode: Code, title: Line, description: Paragraph, lodgedby: Code }, { usertype: Code, ...STAMP }), create),
+    update: action(body({ _id: Code }, { title: Line, description: Paragraph, status: Code, ...lists, ...STAMP }), update),
+    search: action(body({ ocode: Code }, { ...criteria.properties, ...PAGE }), (request, services) =>
+      complaints(services).find(matching(request), { newestFirst: true, ...page(request, PAGE_SIZE) }),
+    ),
+    searchCount: action(criteria, (request, services) => complaints(services).count(matching(request))),
+    removeAttachment: action(body({ _id: Code, attachment: Line }, { attachments: lists.attachments, activities: lists.activities }), removeAttachment),
   },
   upload: { addAttachment: { folder: 'complaintattachments', handle: addAttachment } },
   files: { showAttachment: { folder: 'complaintattachments', placeholder: 'noattachment.png' } },

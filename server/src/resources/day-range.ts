@@ -17,11 +17,19 @@ export function withinDays(value: string, start: string, end: string): boolean {
   return day >= dayCode(start) && day <= dayCode(end);
 }
 
-/** The local midnights of every day from the day of `start` to the day of `end`. */
-export function eachDay(start: string, end: string): Date[] {
+/** The local midnights of every day from the day of `start` to the day of `end`, at most `limit` of them. */
+export function eachDay(start: string, end: string, limit: number): Date[] {
   const days: Date[] = [];
-  for (let day = midnightOf(start); dayCode(day) <= dayCode(end); day.setDate(day.getDate() + 1)) days.push(new Date(day));
+  const last = midnightOf(end).getTime();
+  for (let day = midnightOf(start); day.getTime() <= last && days.length < limit; day.setDate(day.getDate() + 1)) days.push(new Date(day));
   return days;
+}
+
+/** The first and the last instant of the days from the day of `start` to the day of `end`, as stored ISO texts compare. */
+export function dayBounds(start: string, end: string): readonly [string, string] {
+  const after = midnightOf(end);
+  after.setDate(after.getDate() + 1);
+  return [midnightOf(start).toISOString(), new Date(after.getTime() - 1).toISOString()];
 }
 
 /** How many days the span from `from` to `to` shares with the span from `start` to `end`, end days counted. */

@@ -1,6 +1,9 @@
+import type { TProperties } from '@sinclair/typebox';
 import { dayCode } from '../../../src/providers/common/day-code';
 import type { Doc } from '../db';
-import { badRequest, type Body, type Services } from '../registry';
+import { action, badRequest, type Body, type Services } from '../registry';
+import { body, Code, DayOrBlank, Instant, Label, Name, numeric, Paragraph } from '../schema';
+import { text } from '../validate';
 import { tableActions } from './collection-actions';
 import { sharedDays } from './day-range';
 import { instant, oneOf, optionalNumeric } from './record-checks';
@@ -17,6 +20,8 @@ interface LeaveRules {
   appliedAt: string;
   /** Members a search matches exactly, besides `status`. */
   searchable: readonly string[];
+  /** The members of this kind of application besides those all applications share. */
+  members: TProperties;
   requireApplicant(services: Services, ocode: string, id: string): void;
 }
 
@@ -25,10 +30,22 @@ export function leaveApplications(rules: LeaveRules) {
   const table = tableActions({
     collection: rules.collection,
     label: 'Leave application',
+    members: {
+      [rules.applicant]: Code,
+      fromdate: Instant,
+      todate: Instant,
+      noofdays: numeric({ minimum: 0, maximum: 366 }),
+      reason: Paragraph,
+      status: Code,
+      changedby: Code,
+      changedon: DayOrBlank,
+      ...rules.members,
+    },
     required: [rules.applicant, ...rules.required],
     assigned: [rules.appliedAt, 'attachment'],
     pageOnly: ['firstname', 'lastname', 'imageURL', 'attachmentURL'],
     searchable: ['status', ...rules.searchable],
+    indexes: [['ocode', 'status', rules.appliedAt]],
     prepare(record, services, stored) {
       const from = instant(record, 'fromdate');
       if (dayCode(instant(record, 'todate')) < dayCode(from)) throw badRequest('todate must not be before fromdate');
@@ -40,20 +57,24 @@ export function leaveApplications(rules: LeaveRules) {
     },
   });
 
+  const criteria = body(
+    { ocode: Code, start: Instant, end: Instant },
+    { ...Object.fromEntries(['status', ...rules.searchable].map((member) => [member, table.members[member] ?? Code])), rollno: Label },
+  );
+
   /** Applications whose days share at least one day with the range, newest application first. */
-  function search(body: Body, services: Services): Doc[] {
-    const start = instant(body, 'start');
-    const end = instant(body, 'end');
+  function search(request: Body, services: Services): Doc[] {
+    const start = text(request, 'start');
+    const end = text(request, 'end');
     // Pages send 0 or nothing while no roll number is chosen; roll numbers travel as numbers or texts.
-    const rollno =
-      body.rollno === undefined || body.rollno === null || body.rollno === '' || body.rollno === 0 ? undefined : String(body.rollno);
+    const rollno = [undefined, null, '', 0].includes(request.rollno) ? undefined : String(request.rollno);
     return table
       .collectionOf(services)
-      .find(table.criteria(body), { sort: { [rules.appliedAt]: -1 } })
+      .find(table.criteria(request), { sort: { [rules.appliedAt]: -1 } })
       .filter(
         (leave) => (rollno === undefined || String(leave.rollno) === rollno) && sharedDays(leave.fromdate, leave.todate, start, end) > 0,
       );
   }
 
-  return { table, search };
+  return { table, search: action(criteria, search) };
 }

@@ -1,4 +1,5 @@
 import { defineResource } from '../registry';
+import { Code, Name, numeric } from '../schema';
 import { tableActions } from './collection-actions';
 import { oneOf, optionalNumeric } from './record-checks';
 
@@ -6,6 +7,7 @@ import { oneOf, optionalNumeric } from './record-checks';
 export const leaveTypes = tableActions({
   collection: 'leave',
   label: 'Leave type',
+  members: { ltype: Name, noofdays: numeric({ minimum: 0, maximum: 366 }), gender: Code },
   required: ['ltype'],
   unique: ['ltype'],
   searchable: ['ltype', 'gender'],
@@ -18,6 +20,7 @@ export const leaveTypes = tableActions({
 
 export const leaveResource = defineResource({
   root: 'leave',
+  indexes: leaveTypes.indexes,
   post: { ...leaveTypes.writes, showByType: leaveTypes.search },
   get: { showAll: leaveTypes.showAll, show: leaveTypes.show },
 });

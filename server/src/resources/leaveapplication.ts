@@ -1,9 +1,10 @@
-import { defineResource, type Body, type Services } from '../registry';
-import { isText, list, text } from '../validate';
+import { action, defineResource, type Body, type Services } from '../registry';
+import { body, Code, Codes, Instant, Name } from '../schema';
+import { text } from '../validate';
 import { activeSession, MONTHS } from './academicyear';
 import { sharedDays } from './day-range';
 import { LEAVE_STATUSES, leaveApplications } from './leave-applications';
-import { instant, oneOf } from './record-checks';
+import { oneOf } from './record-checks';
 import { requireStaff } from './staff';
 
 /** Staff leave applications. */
@@ -13,6 +14,7 @@ export const staffLeaves = leaveApplications({
   required: ['ltype'],
   appliedAt: 'submittedon',
   searchable: ['ltype', 'staffid'],
+  members: { ltype: Name },
   requireApplicant: requireStaff,
 });
 
@@ -35,23 +37,24 @@ function daysTaken(applications: Body[], range: { start: string; end: string } |
 
 export const leaveapplicationResource = defineResource({
   root: 'leaveapplication',
+  indexes: staffLeaves.table.indexes,
   post: {
     ...staffLeaves.table.writes,
     search: staffLeaves.search,
     // An allowance is per session, so the days taken are the approved days of the type in the active session.
-    leaveTaken(body, services) {
-      const ocode = text(body, 'ocode');
+    leaveTaken: action(body({ ocode: Code, staffid: Code, ltype: Name }), (request, services) => {
+      const ocode = text(request, 'ocode');
       const approved = staffLeaves.table
         .collectionOf(services)
-        .find({ ocode, staffid: text(body, 'staffid'), ltype: text(body, 'ltype'), status: 'Approved' });
+        .find({ ocode, staffid: text(request, 'staffid'), ltype: text(request, 'ltype'), status: 'Approved' });
       const total = daysTaken(approved, activeSessionRange(services, ocode));
       return total > 0 ? [{ total }] : [];
-    },
-    leaveTakenByStaffs(body, services) {
-      const range = { start: instant(body, 'start'), end: instant(body, 'end') };
-      const status = oneOf(body, 'status', LEAVE_STATUSES, 'Approved');
-      const staffids = [...new Set(list(body, 'staffids', isText))];
-      const leaves = staffLeaves.table.collectionOf(services).find({ ocode: text(body, 'ocode'), status, staffid: { in: staffids } });
+    }),
+    leaveTakenByStaffs: action(body({ ocode: Code, start: Instant, end: Instant, staffids: Codes }, { status: Code }), (request, services) => {
+      const range = { start: request.start, end: request.end };
+      const status = oneOf(request, 'status', LEAVE_STATUSES, 'Approved');
+      const staffids = [...new Set(request.staffids)];
+      const leaves = staffLeaves.table.collectionOf(services).find({ ocode: text(request, 'ocode'), status, staffid: { in: staffids } });
       return staffids
         .map((staffid) => ({
           staffid,
@@ -61,7 +64,7 @@ export const leaveapplicationResource = defineResource({
           ),
         }))
         .filter((row) => row.total > 0);
-    },
+    }),
   },
   get: { show: staffLeaves.table.show },
   upload: { upload: staffLeaves.table.uploadInto('attachment', 'leaveapplications') },

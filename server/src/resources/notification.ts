@@ -1,7 +1,8 @@
 import type { Doc, Filter } from '../db';
 import { deliver } from '../outbox';
 import { deliverPush } from '../push-relay';
-import { ApiError, badRequest, defineResource, type Body, type Services, type Upload } from '../registry';
+import { action, ApiError, badRequest, defineResource, type Body, type Services, type Upload } from '../registry';
+import { body, Code, Codes, entry, Flag, Line, listOf, MAX_IDS, MessageText, Name, PAGE, STAMP } from '../schema';
 import { isRecord, isText, list, optionalBoolean, optionalText, page, text } from '../validate';
 import { organizationByCode } from './organization';
 import { existingRecord, lookupArgs } from './record-checks';
@@ -206,34 +207,65 @@ function sendSMS(body: Body, services: Services) {
   return { sent: recipients.length };
 }
 
+// A notice to a whole school names every account of it.
+const Recipients = listOf(entry({ userid: Code }, { viewed: Flag }), MAX_IDS);
+const PlayerIds = listOf(Code, MAX_IDS);
+const LARGE = { bodyLimit: 4 * 1024 * 1024 };
+const record = {
+  type: Name,
+  title: Line,
+  message: MessageText,
+  sender: Code,
+  forwarded: Flag,
+  sendto: Line,
+  sid: Codes,
+  website: Flag,
+  attachment: Line,
+  attachments: listOf(Line, 100),
+  status: Code,
+  otype: Name,
+};
+const schemas = {
+  create: body({ ocode: Code, type: Name, title: Line, sender: Code, recipient: Recipients }, { ...record, playerids: PlayerIds, ...STAMP }),
+  approve: body({ _id: Code, approvedby: Code }, { playerids: PlayerIds }),
+  sms: body({ ocode: Code, message: MessageText, sender: Code, recipients: listOf(Code, MAX_IDS) }, { otype: Name }),
+  edit: body({ _id: Code, ocode: Code, title: Line }, { message: MessageText, userid: Code, ...STAMP }),
+  named: body({ _id: Code }, { userid: Code, ...STAMP }),
+  mark: body({ _id: Code, userid: Code }, { viewed: Flag, ...STAMP }),
+  criteria: body({ ocode: Code }, { userid: Code, sender: Code, status: Code, ...PAGE }),
+};
+
 export const notificationResource = defineResource({
   root: 'notification',
   api: 'notification',
+  indexes: { [NOTIFICATIONS]: { indexes: [['ocode', 'serial'], ['ocode', 'status', 'serial']], lists: ['audience'] } },
   post: {
-    create,
-    approve,
-    sendSMS,
-    update(body, services) {
-      const stored = existing(services, body._id, text(body, 'ocode'));
-      const edited = { title: text(body, 'title'), message: optionalText(body, 'message') ?? '' };
+    create: action(schemas.create, create, LARGE),
+    approve: action(schemas.approve, approve, LARGE),
+    sendSMS: action(schemas.sms, sendSMS, LARGE),
+    update: action(schemas.edit, (request, services) => {
+      const stored = existing(services, request._id, text(request, 'ocode'));
+      const edited = { title: text(request, 'title'), message: optionalText(request, 'message') ?? '' };
       return answerOf(collection(services).update(stored._id, edited));
-    },
-    delete(body, services) {
-      const stored = existing(services, body._id);
+    }),
+    delete: action(schemas.named, (request, services) => {
+      const stored = existing(services, request._id);
       collection(services).remove(stored._id);
       return { _id: stored._id };
-    },
+    }),
     // Marks every entry of the user; a user who is no recipient (the sender opening their own notice) changes nothing.
-    mark(body, services) {
-      const stored = existing(services, body._id);
-      const userid = text(body, 'userid');
+    mark: action(schemas.mark, (request, services) => {
+      const stored = existing(services, request._id);
+      const userid = text(request, 'userid');
       const recipient = stored.recipient.map((entry) => (entry.userid === userid ? { ...entry, viewed: true } : entry));
       return answerOf(collection(services).update(stored._id, { recipient }));
-    },
-    searchCountForUser: (body, services) => collection(services).count(searchFilter(body)),
-    searchForUser: (body, services) => newestFirst(services, searchFilter(body), body, 5),
-    search: (body, services) => newestFirst(services, { ocode: text(body, 'ocode'), status: optionalText(body, 'status') }, body, 1000),
-    recent: (body, services) => newestFirst(services, { ocode: text(body, 'ocode') }, body, 5),
+    }),
+    searchCountForUser: action(schemas.criteria, (request, services) => collection(services).count(searchFilter(request))),
+    searchForUser: action(schemas.criteria, (request, services) => newestFirst(services, searchFilter(request), request, 5)),
+    search: action(schemas.criteria, (request, services) =>
+      newestFirst(services, { ocode: text(request, 'ocode'), status: optionalText(request, 'status') }, request, 1000),
+    ),
+    recent: action(schemas.criteria, (request, services) => newestFirst(services, { ocode: text(request, 'ocode') }, request, 5)),
   },
   get: {
     show: ([id], services) => answerOf(collection(services).findById(id)),

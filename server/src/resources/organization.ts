@@ -1,5 +1,6 @@
 import type { Doc, Filter } from '../db';
-import { badRequest, defineResource, notFound, type Body, type Services } from '../registry';
+import { action, badRequest, defineResource, notFound, type Body, type Services } from '../registry';
+import { body, Code, Codes, each, Flag, Line, listOf, Name, PAGE, STAMP } from '../schema';
 import { isText, list, optionalBoolean, optionalText, page, text } from '../validate';
 import { formField, optionalTextList, textCriteria } from './search-criteria';
 
@@ -60,9 +61,16 @@ function update(body: Body, services: Services): Organization {
   return organizations(services).update(stored._id, changes)!;
 }
 
+const criteria = body({}, { otype: Name, city: Name, gcode: Code, ocode: Code, ocodes: Codes, oname: Name });
+const edited = body(
+  { ocode: Code },
+  { ...each(EDITABLE_TEXTS, Line), canapprove: listOf(Code, 1000), approvenotification: Flag, ...STAMP },
+);
+
 /** Schools and companies: their records, searches and counts, and their logos. */
 export const organizationResource = defineResource({
   root: 'organization',
+  indexes: { organization: { indexes: [['ocode'], ['otype', 'oname'], ['gcode', 'oname']] } },
   get: {
     showByCode: ([ocode], services) => organizationByCode(services, ocode),
     countAll: ([otype], services) => organizations(services).count({ otype: otype ?? '' }),
@@ -72,20 +80,20 @@ export const organizationResource = defineResource({
         .map((organization) => organization.ocode),
   },
   post: {
-    update,
-    search: (criteria, services) => {
-      const { skip, limit } = page(criteria, PAGE_SIZE);
-      return matching(services, criteria)
+    update: action(edited, update),
+    search: action(body({}, { ...criteria.properties, ...PAGE }), (request, services) => {
+      const { skip, limit } = page(request, PAGE_SIZE);
+      return matching(services, request)
         .slice(skip, skip + limit)
         .map(listed);
-    },
-    searchCount: (criteria, services) => matching(services, criteria).length,
-    getCities: (criteria, services) => {
-      const cities = matching(services, { otype: criteria.otype, gcode: criteria.gcode }).map(
-        (organization) => organization.city?.trim() ?? '',
+    }),
+    searchCount: action(criteria, (request, services) => matching(services, request).length),
+    getCities: action(body({}, { otype: Name, gcode: Code }), (request, services) => {
+      const cities = matching(services, { otype: request.otype, gcode: request.gcode }).map((organization) =>
+        typeof organization.city === 'string' ? organization.city.trim() : '',
       );
       return [...new Set(cities.filter(Boolean))].sort((a, b) => a.localeCompare(b));
-    },
+    }),
   },
   upload: {
     // The profile changes the logo by this upload alone, so the stored record takes the new name at once.

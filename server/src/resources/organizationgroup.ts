@@ -1,5 +1,6 @@
 import type { Doc, Filter } from '../db';
-import { defineResource, type Services } from '../registry';
+import { action, defineResource, type Services } from '../registry';
+import { body, Code, Codes, Name } from '../schema';
 import { optionalText } from '../validate';
 import { optionalTextList } from './search-criteria';
 
@@ -23,19 +24,20 @@ export function groupByCode(services: Services, gcode: string | undefined): Orga
 /** Groups of organizations, read by sign-in, account switching and the two home pages. */
 export const organizationgroupResource = defineResource({
   root: 'organizationgroup',
+  indexes: { organizationgroup: { indexes: [['gcode'], ['gtype', 'gname']] } },
   get: {
     showByCode: ([gcode], services) => groupByCode(services, gcode),
     countAll: ([gtype], services) => groups(services).count({ gtype: gtype ?? '' }),
   },
   post: {
-    search: (criteria, services) => {
+    search: action(body({}, { gcodes: Codes, gtype: Code }), (criteria, services) => {
       const filter: Filter = {};
       const gcodes = optionalTextList(criteria, 'gcodes');
       if (gcodes) filter.gcode = { in: gcodes };
       const gtype = optionalText(criteria, 'gtype');
       if (gtype) filter.gtype = gtype;
       return groups(services).find(filter, { sort: { gname: 1 } });
-    },
+    }),
   },
   files: { groupLogo: { folder: 'organizationgroups', placeholder: 'NoLogo.png' } },
 });

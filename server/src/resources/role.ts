@@ -1,6 +1,7 @@
 import defaultRoles from '../../../src/assets/defaultroles.json' with { type: 'json' };
 import type { Doc } from '../db';
-import { defineResource, notFound, type Services } from '../registry';
+import { action, defineResource, notFound, type Services } from '../registry';
+import { body, Code, Name } from '../schema';
 import { optionalText, text } from '../validate';
 
 /** A role: a name and the privilege strings it grants, compared exactly. */
@@ -36,17 +37,18 @@ export function staffRoleNames(services: Services, ocode: string, otype: string)
 /** An organization's own roles; the packaged default roles ship with the app. */
 export const roleResource = defineResource({
   root: 'role',
+  indexes: { role: { indexes: [['ocode', 'name']] } },
   get: {
     showAll: ([ocode], services) => (ocode ? organizationRoles(services, ocode) : []),
   },
   post: {
     // The organization's own role of that name, else the packaged one: a caller never gets an empty success.
-    showByName: (query, services) => {
+    showByName: action(body({ name: Name }, { ocode: Code }), (query, services) => {
       const name = text(query, 'name');
       const ocode = optionalText(query, 'ocode');
       const role = ownRole(services, ocode, name) ?? DEFAULT_ROLES.find((packaged) => packaged.name === name);
       if (!role) throw notFound(`No role named ${name} in this organization`);
       return role;
-    },
+    }),
   },
 });

@@ -1,4 +1,5 @@
-import { badRequest, defineResource, type Services } from '../registry';
+import { action, badRequest, defineResource, type Services } from '../registry';
+import { body, Code, Name, numeric } from '../schema';
 import { optionalText } from '../validate';
 import { requireClass } from './class';
 import { tableActions } from './collection-actions';
@@ -15,6 +16,7 @@ function checkedTeacher(services: Services, ocode: string, classteacher: string 
 export const sections = tableActions({
   collection: 'section',
   label: 'Section',
+  members: { cname: Name, section: Name, maxstudent: numeric({ minimum: 0, maximum: 100000 }), classteacher: Code },
   required: ['cname', 'section'],
   unique: ['cname', 'section'],
   searchable: ['cname', 'section'],
@@ -33,19 +35,18 @@ export function requireSection(services: Services, ocode: string, cname: string,
 
 export const sectionResource = defineResource({
   root: 'section',
+  indexes: sections.indexes,
   post: {
     ...sections.writes,
     search: sections.search,
-    assignClassTeacher(body, services) {
-      const classteacher = optionalText(body, 'classteacher');
-      if (classteacher === undefined) throw badRequest('classteacher is required');
-      return services.db.transaction(() => {
-        const section = sections.stored(body, services);
-        return sections
-          .collectionOf(services)
-          .update(section._id, { classteacher: checkedTeacher(services, section.ocode, classteacher) });
-      });
-    },
+    // An empty class teacher takes the assignment away.
+    assignClassTeacher: action(body({ _id: Code, ocode: Code, classteacher: Code }), (request, services) =>
+      services.db.transaction(() => {
+        const section = sections.stored(request, services);
+        const classteacher = checkedTeacher(services, section.ocode, request.classteacher);
+        return sections.collectionOf(services).update(section._id, { classteacher });
+      }),
+    ),
   },
   get: {
     showAll: sections.showAll,

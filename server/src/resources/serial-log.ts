@@ -1,27 +1,41 @@
-import type { Db } from '../db';
-import type { Body, PostAction } from '../registry';
+import type { CollectionIndexes, Db } from '../db';
+import { action, type Body } from '../registry';
+import { body, Line, PAGE } from '../schema';
 import { page } from '../validate';
 import { textCriteria } from './search-criteria';
 
 const PAGE_SIZE = 50;
-// Entries of one millisecond keep their order by the serial number each gets.
-const NEWEST_FIRST = { sort: { serial: -1 as const } };
+// Stored order is writing order, also for two entries of the same millisecond.
+const NEWEST_FIRST = { newestFirst: true };
 
 /** A log that the service writes and the pages read newest first, searched by exact texts of the `criteria` members. */
 export function serialLog(collection: string, criteria: readonly string[]) {
   const entries = (db: Db) => db.collection(collection);
+  const schema = body({}, Object.fromEntries(criteria.map((member) => [member, Line])));
+  // Each criterion alone narrows a log enough; its index keeps the entries in writing order, so a page reads only itself.
+  const indexes: Record<string, CollectionIndexes> = { [collection]: { indexes: criteria.map((member) => [member]) } };
 
-  /** Writes one entry, stamped with the current instant and the next serial number. */
+  /** Writes one entry, stamped with the current instant. */
   function write(db: Db, entry: object): void {
-    entries(db).insert({ ...entry, timestamp: new Date().toISOString(), serial: db.nextSequence(collection) });
+    entries(db).insert({ ...entry, timestamp: new Date().toISOString() });
   }
 
-  /** Every entry the criteria find, newest first. */
-  const all = (db: Db, query: Body) => entries(db).find(textCriteria(query, criteria), NEWEST_FIRST);
+  const find = (db: Db, query: Body, options: object) => entries(db).find(textCriteria(query, criteria), { ...NEWEST_FIRST, ...options });
   /** One page of them. */
-  const search: PostAction = (query, { db }) =>
-    entries(db).find(textCriteria(query, criteria), { ...NEWEST_FIRST, ...page(query, PAGE_SIZE) });
-  const searchCount: PostAction = (query, { db }) => entries(db).count(textCriteria(query, criteria));
+  const search = (query: Body, db: Db) => find(db, query, page(query, PAGE_SIZE));
+  const count = (query: Body, db: Db) => entries(db).count(textCriteria(query, criteria));
+  const sum = (member: string, query: Body, db: Db) => entries(db).sum(member, textCriteria(query, criteria));
 
-  return { write, all, search, searchCount };
+  return {
+    indexes,
+    write,
+    search,
+    sum,
+    count,
+    schema,
+    actions: {
+      search: action(body({}, { ...schema.properties, ...PAGE }), (query, { db }) => search(query, db)),
+      searchCount: action(schema, (query, { db }) => count(query, db)),
+    },
+  };
 }

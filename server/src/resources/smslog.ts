@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { defineResource } from '../registry';
+import { action, defineResource } from '../registry';
 import { serialLog } from './serial-log';
 
 const SMS_LENGTH = 160;
@@ -23,9 +23,9 @@ export function logSms(db: Db, entry: Omit<SmsLogEntry, 'credits'>, length: numb
 /** The SMS log, newest first, with the credits its messages used. */
 export const smslogResource = defineResource({
   root: 'smslog',
+  indexes: log.indexes,
   post: {
-    search: log.search,
-    searchCount: log.searchCount,
-    totalCredits: (criteria, { db }) => log.all(db, criteria).reduce((total, entry) => total + Number(entry.credits ?? 0), 0),
+    ...log.actions,
+    totalCredits: action(log.schema, (criteria, { db }) => log.sum('credits', criteria, db)),
   },
 });

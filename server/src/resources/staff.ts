@@ -1,4 +1,5 @@
-import { badRequest, defineResource, type Body, type Services } from '../registry';
+import { action, badRequest, defineResource, type Body, type Services } from '../registry';
+import { body, Code, Codes, DayOrBlank, each, Line, Name } from '../schema';
 import { isText, list, text } from '../validate';
 import { tableActions } from './collection-actions';
 import { lookupArgs, oneOf } from './record-checks';
@@ -15,6 +16,15 @@ function nextStaffId(services: Services, ocode: string): string {
 export const staffTable = tableActions({
   collection: 'staff',
   label: 'Staff',
+  members: {
+    staffid: Code,
+    ...each(['firstname', 'lastname', 'department', 'designation', 'city', 'shift'], Name),
+    ...each(['type', 'gender', 'pin', 'mobile', 'status', 'bloodgroup', 'aadhar', 'pan', 'pfno', 'esi'], Code),
+    birthdate: DayOrBlank,
+    joindate: DayOrBlank,
+    address: Line,
+    email: Line,
+  },
   required: ['firstname'],
   assigned: ['staffid', 'status', 'image'],
   pageOnly: ['imageURL', 'role'],
@@ -32,6 +42,9 @@ export function requireStaff(services: Services, ocode: string, staffid: string)
   return staff;
 }
 
+const criteria = body({ ocode: Code }, { ...staffTable.schemas.search.properties, staffids: Codes });
+const byIds = body({ ocode: Code, staffids: Codes });
+
 /** Staff search: the exact criteria, and with `staffids` only those staff members. */
 function findStaff(body: Body, services: Services) {
   const filter = staffTable.criteria(body);
@@ -47,24 +60,28 @@ function listedStaff(body: Body, services: Services) {
 
 export const staffResource = defineResource({
   root: 'staff',
+  indexes: staffTable.indexes,
   post: {
     ...staffTable.writes,
-    search: findStaff,
-    showStaffs: listedStaff,
-    updateStatus: (body, services) => staffTable.setMembers(body, services, { status: text(body, 'status') }),
-    getMobile: (body, services) =>
+    search: action(criteria, findStaff),
+    showStaffs: action(body({ ocode: Code, staffid: Codes }), listedStaff),
+    updateStatus: action(body({ _id: Code, ocode: Code, status: Code }), (request, services) =>
+      staffTable.setMembers(request, services, { status: text(request, 'status') }),
+    ),
+    getMobile: action(byIds, (request, services) =>
       staffTable
         .collectionOf(services)
-        .find({ ocode: text(body, 'ocode'), staffid: { in: list(body, 'staffids', isText) } })
+        .find({ ocode: text(request, 'ocode'), staffid: { in: request.staffids } })
         .filter((staff) => staff.mobile)
         .map(({ staffid, mobile }) => ({ staffid, mobile })),
+    ),
     countForGroup: staffTable.countForGroup,
     searchCountOfType: staffTable.searchCountOfType,
-    searchStaffUsers(body, services) {
-      const ocode = text(body, 'ocode');
-      const staffids = findStaff(body, services).map((staff) => staff.staffid);
+    searchStaffUsers: action(criteria, (request, services) => {
+      const ocode = text(request, 'ocode');
+      const staffids = findStaff(request, services).map((staff) => staff.staffid);
       return accountSummaries(services, { ocode, type: 'Staff', sid: { in: staffids } });
-    },
+    }),
   },
   get: {
     showAll: staffTable.showAll,

@@ -1,22 +1,32 @@
 import { dayCode } from '../../../src/providers/common/day-code';
 import type { Filter } from '../db';
-import { badRequest, defineResource, type Body, type Services } from '../registry';
-import { isRecord, isText, list, optionalText, text } from '../validate';
+import { action, badRequest, defineResource, type Body, type Services } from '../registry';
+import { body, Code, Codes, Instant, listOf } from '../schema';
+import { optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
-import { eachDay, sharedDays, withinDays } from './day-range';
+import { dayBounds, eachDay, sharedDays } from './day-range';
 import { dayCodeOf, instant, oneOf, optionalInstant } from './record-checks';
 import { requireStaff } from './staff';
 
 const STATUSES = ['Present', 'Absent'];
+const MAX_SUMMARY_DAYS = 366;
 
 /** Staff attendance: one record per sign-in or regularised day, keyed by the code of its day, oldest first. */
 export const staffAttendances = tableActions({
   collection: 'staffattendance',
   label: 'Staff attendance',
+  members: { staffid: Code, attendanceon: Instant, signedin: Instant, signedout: Instant, status: Code },
   required: ['staffid'],
   assigned: ['sacode'],
   pageOnly: ['firstname', 'lastname', 'shift', 'imageURL', 'ptime'],
   sort: { attendanceon: 1 },
+  listCeiling: 1000,
+  indexes: [
+    ['ocode', 'staffid', 'sacode'],
+    ['ocode', 'sacode'],
+    ['ocode', 'staffid', 'attendanceon'],
+    ['ocode', 'attendanceon'],
+  ],
   prepare(record, services, stored) {
     const attendanceon = new Date(instant(record, 'attendanceon')).toISOString();
     optionalInstant(record, 'signedin');
@@ -27,10 +37,10 @@ export const staffAttendances = tableActions({
   },
 });
 
-function signIn(body: Body, services: Services) {
-  const ocode = text(body, 'ocode');
-  const staffid = text(body, 'staffid');
-  const sacode = dayCode(instant(body, 'attendanceon'));
+function signIn(request: Body, services: Services) {
+  const ocode = text(request, 'ocode');
+  const staffid = text(request, 'staffid');
+  const sacode = dayCode(instant(request, 'attendanceon'));
   return services.db.transaction(() => {
     // A second tap before the page has read the day would otherwise open a second record.
     const open = staffAttendances
@@ -38,48 +48,47 @@ function signIn(body: Body, services: Services) {
       .find({ ocode, staffid, sacode })
       .some((record) => !record.signedout);
     if (open) throw badRequest(`Staff ${staffid} is already signed in; sign out first`);
-    const { signedout: _signedout, ...record } = body;
+    const { signedout: _signedout, ...record } = request;
     return staffAttendances.insert({ ...record, status: 'Absent' }, services);
   });
 }
 
-function signOut(body: Body, services: Services) {
-  const signedout = instant(body, 'signedout');
-  const status = oneOf(body, 'status', STATUSES);
+function signOut(request: Body, services: Services) {
+  const signedout = instant(request, 'signedout');
+  const status = oneOf(request, 'status', STATUSES);
   return services.db.transaction(() => {
-    const record = staffAttendances.stored(body, services);
+    const record = staffAttendances.stored(request, services);
     if (record.signedout) throw badRequest(`Staff ${record.staffid} has already signed out`);
     return staffAttendances.save(record, { signedout, status }, services);
   });
 }
 
 /** One day's records (`sacode`) or a range of days (`start`, `end`), of one staff member or all. */
-function searchAttendance(body: Body, services: Services) {
-  const filter: Filter = { ocode: text(body, 'ocode'), staffid: optionalText(body, 'staffid') || undefined };
+function searchAttendance(request: Body, services: Services) {
+  const filter: Filter = { ocode: text(request, 'ocode'), staffid: optionalText(request, 'staffid') || undefined };
   const records = staffAttendances.collectionOf(services);
-  if (body.sacode !== undefined) return records.find({ ...filter, sacode: dayCodeOf(body) }, staffAttendances.sort);
-  const start = instant(body, 'start');
-  const end = instant(body, 'end');
-  return records.find(filter, staffAttendances.sort).filter((record) => withinDays(record.attendanceon, start, end));
+  if (request.sacode !== undefined && request.sacode !== null) return records.find({ ...filter, sacode: dayCodeOf(request) }, staffAttendances.sort);
+  const range = dayBounds(text(request, 'start'), text(request, 'end'));
+  return records.find({ ...filter, attendanceon: { between: range } }, staffAttendances.sort);
 }
 
 /**
  * Per staff member: the working days of the range (every day but Sunday, the weekly holiday) and the days absent
  * (working days up to today without a "Present" record).
  */
-function summary(body: Body, services: Services) {
-  const start = instant(body, 'start');
-  const end = instant(body, 'end');
-  const staffids = list(body, 'staffids', isText);
-  if (sharedDays(start, end, start, end) > 366) throw badRequest('The range must not be longer than a year');
-  const working = eachDay(start, end)
+function summary(request: Body, services: Services) {
+  const { start, end } = request;
+  const staffids: string[] = request.staffids;
+  if (sharedDays(start, end, start, end) > MAX_SUMMARY_DAYS) throw badRequest('The range must not be longer than a year');
+  const working = eachDay(start, end, MAX_SUMMARY_DAYS)
     .filter((day) => day.getDay() !== 0)
     .map(dayCode);
   const today = dayCode(new Date());
+  const days = { between: [dayCode(start), dayCode(end)] as const };
   const present = new Set(
     staffAttendances
       .collectionOf(services)
-      .find({ ocode: text(body, 'ocode'), staffid: { in: staffids }, status: 'Present' })
+      .find({ ocode: text(request, 'ocode'), staffid: { in: staffids }, sacode: days, status: 'Present' })
       .map((record) => `${record.staffid} ${record.sacode}`),
   );
   return staffids.map((staffid) => ({
@@ -89,16 +98,23 @@ function summary(body: Body, services: Services) {
   }));
 }
 
+const criteria = body({ ocode: Code }, { staffid: Code, sacode: Code, start: Instant, end: Instant });
+const record = staffAttendances.schemas.create;
+
 export const staffattendanceResource = defineResource({
   root: 'staffattendance',
+  indexes: staffAttendances.indexes,
   post: {
-    signin: signIn,
-    signout: signOut,
+    signin: action(record, signIn),
+    signout: action(body({ _id: Code, ocode: Code, signedout: Instant, status: Code }), signOut),
     ...staffAttendances.writes,
-    createMany: (body, services) =>
-      services.db.transaction(() => list(body, 'records', isRecord).map((record) => staffAttendances.insert(record, services))),
-    search: searchAttendance,
-    summary,
+    createMany: action(
+      body({ records: listOf(record, 1000) }),
+      (request, services) => services.db.transaction(() => request.records.map((entry: Body) => staffAttendances.insert(entry, services))),
+      { bodyLimit: 1024 * 1024 },
+    ),
+    search: action(criteria, searchAttendance),
+    summary: action(body({ ocode: Code, start: Instant, end: Instant, staffids: Codes }), summary),
   },
   get: { showAll: staffAttendances.showAll },
 });

@@ -1,4 +1,5 @@
-import { badRequest, defineResource, type Body, type Services } from '../registry';
+import { action, badRequest, defineResource, type Body, type Services } from '../registry';
+import { body, Code, Codes, DayOrBlank, each, Flag, Label, Line, Name, Numeric, Paragraph } from '../schema';
 import { isText, list, optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
 import { oneOf } from './record-checks';
@@ -8,24 +9,56 @@ const STUDENT_STATUSES = ['Active', 'New', 'Suspended', 'Transfered', 'Rusticate
 // admitted without a section has an empty status and is on the rolls too.
 const RUNNING = ['Active', 'New', 'Suspended', ''];
 
+// The three addresses of a profile: present (no prefix), permanent ("p") and the local guardian's ("l").
+const ADDRESS_MEMBERS = ['address1', 'address2', 'city', 'pin', 'postoffice', 'policestation', 'country', 'state', 'district'];
+const addresses = each(
+  ['', 'p', 'l'].flatMap((prefix) => ADDRESS_MEMBERS.map((member) => `${prefix}${member}`)),
+  Line,
+);
+
 /** The next student identifier of an organization: SD0001, SD0002, ... */
 function nextStudentId(services: Services, ocode: string): string {
   return `SD${String(services.db.nextSequence(`studentid:${ocode}`)).padStart(4, '0')}`;
 }
 
+/** E-mail addresses and numbers of guardians are kept trimmed (and addresses in lower case), as they are looked up. */
+const contact = (value: unknown, lowerCase: boolean) => (typeof value === 'string' ? (lowerCase ? value.trim().toLowerCase() : value.trim()) : value);
+
 /** Student records; the service gives each its `studentid`, and only an upload sets the picture. */
 export const students = tableActions({
   collection: 'student',
   label: 'Student',
+  members: {
+    studentid: Code,
+    applicationno: Code,
+    status: Code,
+    ayear: Code,
+    remarks: Paragraph,
+    ...each(['firstname', 'lastname', 'fname', 'mname', 'gname', 'gender', 'nationality', 'category', 'religion', 'bloodgroup'], Name),
+    bdate: DayOrBlank,
+    height: Numeric,
+    weight: Numeric,
+    pchallenged: Flag,
+    idno: Label,
+    ...each(['email', 'gemail', 'goccupation', 'fincome'], Line),
+    ...each(['sphone', 'gphone', 'alternatemobile'], Code),
+    ...addresses,
+  },
   required: ['firstname'],
   assigned: ['studentid', 'image', 'signature', 'docs'],
   // The list copies class, section and roll number from the academic history; they are not the student's own.
   pageOnly: ['imageURL', 'signatureURL', 'cname', 'section', 'rollno'],
   searchable: ['studentid', 'status', 'ayear', 'firstname', 'lastname', 'gender'],
+  indexes: [
+    ['ocode', 'gemail'],
+    ['ocode', 'gphone'],
+  ],
   prepare(record, services, stored) {
+    const contacts = { gemail: contact(record.gemail, true), gphone: contact(record.gphone, false) };
     // An edited profile echoes the status it was loaded with; statuses change through updateStatus only.
-    if (stored) return { ...record, status: stored.status ?? '' };
-    return { ...record, studentid: nextStudentId(services, record.ocode), status: oneOf(record, 'status', STUDENT_STATUSES, '') };
+    if (stored) return { ...record, ...contacts, status: stored.status ?? '' };
+    const status = oneOf(record, 'status', STUDENT_STATUSES, '');
+    return { ...record, ...contacts, studentid: nextStudentId(services, record.ocode), status };
   },
   afterDelete({ ocode, studentid }, { db }) {
     // The history stays for the records that name the student; readers leave "Deleted" placings out.
@@ -42,44 +75,61 @@ export function requireStudent(services: Services, ocode: string, studentid: str
 }
 
 /** The records of the listed identifiers in list order, each once, narrowed by the list page's status choice. */
-function listedStudents(body: Body, services: Services) {
-  const ids = list(body, 'studentid', isText);
-  const status = optionalText(body, 'status');
-  const filter = { ocode: text(body, 'ocode'), status: !status ? undefined : status === 'Running' ? { in: RUNNING } : status };
+function listedStudents(request: Body, services: Services) {
+  const ids = list(request, 'studentid', isText);
+  const status = optionalText(request, 'status');
+  const filter = { ocode: text(request, 'ocode'), status: !status ? undefined : status === 'Running' ? { in: RUNNING } : status };
   return students.inListOrder(services, 'studentid', ids, filter);
 }
 
-const normalized = (value: unknown) =>
-  String(value ?? '')
-    .trim()
-    .toLowerCase();
+const idOrder = new Intl.Collator('en', { numeric: true });
 
 /** Students whose guardian has the account's e-mail or mobile; an empty one never matches. */
-function guardiansStudents(body: Body, services: Services) {
-  const gemail = normalized(optionalText(body, 'gemail'));
-  const gphone = normalized(optionalText(body, 'gphone'));
-  return students
-    .collectionOf(services)
-    .find({ ocode: text(body, 'ocode') })
-    .filter(
-      (student) => (gemail !== '' && normalized(student.gemail) === gemail) || (gphone !== '' && normalized(student.gphone) === gphone),
-    );
+function guardiansStudents(request: Body, services: Services) {
+  const ocode = text(request, 'ocode');
+  const gemail = contact(optionalText(request, 'gemail') ?? '', true) as string;
+  const gphone = contact(optionalText(request, 'gphone') ?? '', false) as string;
+  const byEmail = gemail ? students.collectionOf(services).find({ ocode, gemail }) : [];
+  const byPhone = gphone ? students.collectionOf(services).find({ ocode, gphone }) : [];
+  const found = [...new Map([...byEmail, ...byPhone].map((student) => [student._id, student])).values()];
+  return found.sort((a, b) => idOrder.compare(a.studentid, b.studentid));
 }
+
+/** Stored guardian contacts of records written before they were kept trimmed and in lower case. */
+function normalizeStoredContacts(services: Services): void {
+  services.db.sqlite.exec(`
+    UPDATE docs SET doc = json_set(doc, '$.gemail', lower(trim(json_extract(doc, '$.gemail'))))
+    WHERE coll = 'student' AND json_type(doc, '$.gemail') = 'text' AND json_extract(doc, '$.gemail') != lower(trim(json_extract(doc, '$.gemail')));
+    UPDATE docs SET doc = json_set(doc, '$.gphone', trim(json_extract(doc, '$.gphone')))
+    WHERE coll = 'student' AND json_type(doc, '$.gphone') = 'text' AND json_extract(doc, '$.gphone') != trim(json_extract(doc, '$.gphone'));
+  `);
+}
+
+const listed = body({ ocode: Code, studentid: Codes }, { status: Code });
+const byIds = body({ ocode: Code, studentids: Codes });
 
 export const studentResource = defineResource({
   root: 'student',
+  indexes: students.indexes,
+  setup: normalizeStoredContacts,
   post: {
     ...students.writes,
-    showStudents: listedStudents,
+    showStudents: action(listed, listedStudents, { bodyLimit: 1024 * 1024 }),
     search: students.search,
-    searchByGuardian: guardiansStudents,
-    updateStatus: (body, services) => students.setMembers(body, services, { status: oneOf(body, 'status', STUDENT_STATUSES) }),
-    getMobile: (body, services) =>
-      students
-        .collectionOf(services)
-        .find({ ocode: text(body, 'ocode'), studentid: { in: list(body, 'studentids', isText) } })
-        .filter((student) => student.gphone)
-        .map(({ studentid, gname, gphone }) => ({ studentid, gname, gphone })),
+    searchByGuardian: action(body({ ocode: Code }, { gemail: Line, gphone: Code }), guardiansStudents),
+    updateStatus: action(body({ _id: Code, ocode: Code, status: Code }), (request, services) =>
+      students.setMembers(request, services, { status: oneOf(request, 'status', STUDENT_STATUSES) }),
+    ),
+    getMobile: action(
+      byIds,
+      (request, services) =>
+        students
+          .collectionOf(services)
+          .find({ ocode: text(request, 'ocode'), studentid: { in: request.studentids } })
+          .filter((student) => student.gphone)
+          .map(({ studentid, gname, gphone }) => ({ studentid, gname, gphone })),
+      { bodyLimit: 1024 * 1024 },
+    ),
     countForGroup: students.countForGroup,
     searchCountOfType: students.searchCountOfType,
   },

@@ -1,22 +1,39 @@
 import { dayCode, shiftDays } from '../../../src/providers/common/day-code';
-import { badRequest, defineResource, type Body, type Services } from '../registry';
-import { isRecord, list, optionalText, text } from '../validate';
+import { action, badRequest, defineResource, type Body, type Services } from '../registry';
+import { body, Code, entry, Instant, listOf, Name } from '../schema';
+import { optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
-import { withinDays } from './day-range';
-import { dayCodeOf, instant, oneOf } from './record-checks';
+import { dayBounds } from './day-range';
+import { dayCodeOf, oneOf } from './record-checks';
 import { requireStudent } from './student';
 
 const STATUSES = ['Present', 'Absent'];
+/** A section holds far fewer students; a day's marks of one section come in one request. */
+const MAX_MARKS = 500;
 
 /** Student attendance: one record per student, day and subject (no subject for daily attendance), oldest day first. */
-const attendances = tableActions({ collection: 'studentattendance', label: 'Attendance', sort: { attendanceon: 1 } });
+const attendances = tableActions({
+  collection: 'studentattendance',
+  label: 'Attendance',
+  members: { studentid: Code, cname: Name, section: Name, ayear: Code, sname: Name, attendanceon: Instant, sacode: Code, status: Code },
+  sort: { attendanceon: 1 },
+  listCeiling: 1000,
+  indexes: [
+    ['ocode', 'studentid', 'sacode'],
+    ['ocode', 'sacode', 'cname', 'section'],
+    ['ocode', 'studentid', 'attendanceon'],
+  ],
+});
+
+const mark = entry({ studentid: Code, status: Code }, { cname: Name, section: Name, ayear: Code });
+const batch = body({ ocode: Code, attendanceon: Instant, students: listOf(mark, MAX_MARKS) }, { sname: Name });
 
 /** Stores one record per listed student for the batch's day; a day saved again updates its records instead of doubling them. */
-function createBatch(body: Body, services: Services) {
-  const ocode = text(body, 'ocode');
-  const attendanceon = new Date(instant(body, 'attendanceon')).toISOString();
-  const sname = optionalText(body, 'sname') ?? '';
-  const entries = list(body, 'students', isRecord);
+function createBatch(request: Body, services: Services) {
+  const ocode = text(request, 'ocode');
+  const attendanceon = new Date(request.attendanceon).toISOString();
+  const sname = optionalText(request, 'sname') ?? '';
+  const entries: Body[] = request.students;
   if (entries.length === 0) throw badRequest('students must list at least one student');
   // The marking page sends the marked day one day back and then looks that day up by its own code.
   const sacode = dayCode(shiftDays(attendanceon, 1));
@@ -34,30 +51,32 @@ function createBatch(body: Body, services: Services) {
   );
 }
 
+const criteria = body({ ocode: Code }, { sname: Name, sacode: Code, cname: Name, section: Name, ayear: Code, studentid: Code, start: Instant, end: Instant });
+
 /** A class section's records of one day, or one student's records over a range of days. */
-function searchAttendance(body: Body, services: Services) {
-  const ocode = text(body, 'ocode');
-  const sname = optionalText(body, 'sname') || undefined;
+function searchAttendance(request: Body, services: Services) {
+  const ocode = text(request, 'ocode');
+  const sname = optionalText(request, 'sname') || undefined;
   const records = attendances.collectionOf(services);
-  if (body.sacode !== undefined) {
-    const day = { cname: text(body, 'cname'), section: optionalText(body, 'section') ?? '', ayear: text(body, 'ayear') };
-    return records.find({ ocode, sname, sacode: dayCodeOf(body), ...day }, attendances.sort);
+  if (request.sacode !== undefined && request.sacode !== null) {
+    const day = { cname: text(request, 'cname'), section: optionalText(request, 'section') ?? '', ayear: text(request, 'ayear') };
+    return records.find({ ocode, sname, sacode: dayCodeOf(request), ...day }, attendances.sort);
   }
-  const start = instant(body, 'start');
-  const end = instant(body, 'end');
-  return records
-    .find({ ocode, sname, studentid: text(body, 'studentid') }, attendances.sort)
-    .filter((record) => withinDays(record.attendanceon, start, end));
+  const range = dayBounds(text(request, 'start'), text(request, 'end'));
+  return records.find({ ocode, studentid: text(request, 'studentid'), attendanceon: { between: range }, sname }, attendances.sort);
 }
 
 export const studentattendanceResource = defineResource({
   root: 'studentattendance',
+  indexes: attendances.indexes,
   post: {
-    create: createBatch,
+    create: action(batch, createBatch),
     // A mark changes only its status; the student, day and code stay as recorded.
-    update: (body, services) => attendances.setMembers(body, services, { status: oneOf(body, 'status', STATUSES) }),
+    update: action(body({ _id: Code, ocode: Code, status: Code }), (request, services) =>
+      attendances.setMembers(request, services, { status: oneOf(request, 'status', STATUSES) }),
+    ),
     delete: attendances.delete,
-    search: searchAttendance,
+    search: action(criteria, searchAttendance),
   },
   get: { showAll: attendances.showAll },
 });

@@ -1,4 +1,5 @@
 import { defineResource } from '../registry';
+import { Label, Name } from '../schema';
 import { leaveApplications } from './leave-applications';
 import { requireStudent } from './student';
 
@@ -9,11 +10,13 @@ export const studentLeaves = leaveApplications({
   required: [],
   appliedAt: 'appliedon',
   searchable: ['cname', 'section', 'studentid'],
+  members: { cname: Name, section: Name, rollno: Label, ayear: Name },
   requireApplicant: requireStudent,
 });
 
 export const studentleaveResource = defineResource({
   root: 'studentleave',
+  indexes: studentLeaves.table.indexes,
   post: { ...studentLeaves.table.writes, search: studentLeaves.search },
   get: { show: studentLeaves.table.show },
   upload: { upload: studentLeaves.table.uploadInto('attachment', 'studentleaves') },

@@ -1,4 +1,5 @@
 import { defineResource, type LookupAction } from '../registry';
+import { Name } from '../schema';
 import { tableActions } from './collection-actions';
 import { lookupArgs, oneOf } from './record-checks';
 
@@ -6,6 +7,8 @@ import { lookupArgs, oneOf } from './record-checks';
 export const subjects = tableActions({
   collection: 'subject',
   label: 'Subject',
+  members: { sname: Name, type: Name },
+  indexes: [['ocode', 'type']],
   required: ['sname'],
   unique: ['sname'],
   prepare: (record) => ({ ...record, type: oneOf(record, 'type', ['Main', 'Elective'], 'Main') }),
@@ -18,6 +21,7 @@ const ofType =
 
 export const subjectResource = defineResource({
   root: 'subject',
+  indexes: subjects.indexes,
   post: subjects.writes,
   get: {
     showAll: subjects.showAll,

@@ -1,4 +1,5 @@
-import { defineResource } from '../registry';
+import { action, defineResource } from '../registry';
+import { body, Code, Flag, Name } from '../schema';
 import { optionalText, text } from '../validate';
 import { requireClass } from './class';
 import { tableActions } from './collection-actions';
@@ -7,6 +8,7 @@ import { tableActions } from './collection-actions';
 export const assignments = tableActions({
   collection: 'subjectassigned',
   label: 'Subject assignment',
+  members: { cname: Name, section: Name, sname: Name },
   required: ['cname', 'sname'],
   unique: ['cname', 'section', 'sname'],
   prepare(record, services) {
@@ -17,15 +19,16 @@ export const assignments = tableActions({
 
 export const subjectassignedResource = defineResource({
   root: 'subjectassigned',
+  indexes: assignments.indexes,
   post: {
     ...assignments.writes,
     // With a section: that section's own subjects (pages ask again without one when there are none); without: the
     // class's subjects; `all` with a section: both.
-    search(body, services) {
-      const section = optionalText(body, 'section') ?? '';
-      const wanted = body.all === true && section !== '' ? [section, ''] : [section];
-      return assignments.collectionOf(services).find({ ocode: text(body, 'ocode'), cname: text(body, 'cname'), section: { in: wanted } });
-    },
+    search: action(body({ ocode: Code, cname: Name }, { section: Name, all: Flag }), (criteria, services) => {
+      const section = optionalText(criteria, 'section') ?? '';
+      const wanted = criteria.all === true && section !== '' ? [section, ''] : [section];
+      return assignments.collectionOf(services).find({ ocode: text(criteria, 'ocode'), cname: text(criteria, 'cname'), section: { in: wanted } });
+    }),
   },
   get: { show: assignments.show },
 });

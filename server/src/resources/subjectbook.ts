@@ -1,4 +1,5 @@
-import { defineResource } from '../registry';
+import { action, defineResource } from '../registry';
+import { body, Code, listOf, Name } from '../schema';
 import { optionalText, text } from '../validate';
 import { requireClass } from './class';
 import { tableActions } from './collection-actions';
@@ -8,6 +9,8 @@ import { oneOf, textList } from './record-checks';
 export const books = tableActions({
   collection: 'subjectbook',
   label: 'Subject book',
+  members: { cname: Name, section: Name, sname: Name, bname: Name, authors: listOf(Name, 50), btype: Name },
+  indexes: [['ocode', 'cname', 'sname']],
   required: ['cname', 'sname', 'bname'],
   prepare(record, services) {
     requireClass(services, record.ocode, record.cname);
@@ -18,18 +21,19 @@ export const books = tableActions({
 
 export const subjectbookResource = defineResource({
   root: 'subjectbook',
+  indexes: books.indexes,
   post: {
     ...books.writes,
     // A section's list holds its own books and the whole class's; without a section, every book of the class.
-    search(body, services) {
-      const section = optionalText(body, 'section');
+    search: action(body({ ocode: Code, cname: Name }, { section: Name, sname: Name }), (criteria, services) => {
+      const section = optionalText(criteria, 'section');
       return books.collectionOf(services).find({
-        ocode: text(body, 'ocode'),
-        cname: text(body, 'cname'),
+        ocode: text(criteria, 'ocode'),
+        cname: text(criteria, 'cname'),
         section: section ? { in: [section, ''] } : undefined,
-        sname: optionalText(body, 'sname') || undefined,
+        sname: optionalText(criteria, 'sname') || undefined,
       });
-    },
+    }),
   },
   get: { show: books.show },
 });

@@ -24,7 +24,7 @@ function checkedRole(body: Body, account: UserAccount, services: Services): stri
 /** Whether the school's record of a student names the account's own e-mail address or mobile number as the guardian's. */
 function isGuardianOf(account: UserAccount, student: Doc | null): boolean {
   if (!student) return false;
-  const sameEmail = !!account.email && normalEmail(student.gemail ?? '') === account.email;
+  const sameEmail = !!account.email && typeof student.gemail === 'string' && normalEmail(student.gemail) === account.email;
   return sameEmail || (!!account.mobile && student.gphone === account.mobile);
 }
 

@@ -1,28 +1,29 @@
+import type { Filter } from '../db';
 import { notFound, type Body, type Services } from '../registry';
-import { isText, list, optionalText, page, text } from '../validate';
+import { optionalText, page, text } from '../validate';
 import { optionalTextList } from './search-criteria';
 import { accounts, distinctAccounts, publicAccount, type UserAccount } from './user-accounts';
 
 const NOT_PRESENT = 'Not present in user';
 const LINKED_TYPES = ['Student', 'Guardian'];
 
-const organizationAccounts = (services: Services, query: Body) => accounts(services).find({ ocode: text(query, 'ocode') });
+const find = (services: Services, filter: Filter) => accounts(services).find(filter);
 const answer = (found: UserAccount[]) => distinctAccounts(found).map(publicAccount);
 
-/** Whether the account is a student's or a guardian's account of one of these students. */
-function linkedToStudents(account: UserAccount, studentids: string[]): boolean {
-  const linked = account.students?.some((id) => studentids.includes(id)) ?? false;
-  return linked || (LINKED_TYPES.includes(account.type) && !!account.sid && studentids.includes(account.sid));
-}
-
-/** The accounts a recipient query names among the organization's: by students, by `sid`, by one role, else all. */
-function named(all: UserAccount[], query: Body): UserAccount[] {
+/**
+ * The accounts a recipient query names among the organization's: those linked to `students` (a guardian following
+ * one, or the student's own account), those of the staff or students `sid`, those of one `role`, else all.
+ */
+function named(services: Services, ocode: string, query: Body): UserAccount[] {
   const students = optionalTextList(query, 'students');
-  if (students) return all.filter((account) => linkedToStudents(account, students));
+  if (students) {
+    const own = find(services, { ocode, type: { in: LINKED_TYPES }, sid: { in: students } });
+    return [...own, ...find(services, { ocode, students: { hasAny: students } })];
+  }
   const sids = optionalTextList(query, 'sid');
-  if (sids) return all.filter((account) => !!account.sid && sids.includes(account.sid));
+  if (sids) return find(services, { ocode, sid: { in: sids } });
   const role = optionalText(query, 'role');
-  return role ? all.filter((account) => account.role === role) : all;
+  return find(services, role ? { ocode, role } : { ocode });
 }
 
 /**
@@ -31,26 +32,26 @@ function named(all: UserAccount[], query: Body): UserAccount[] {
  * every staff account that receives all notifications.
  */
 export function recipients(query: Body, services: Services) {
-  const all = organizationAccounts(services, query);
-  const receiveAll = query.notification === true ? all.filter((account) => account.receiveall === true) : [];
-  return answer([...named(all, query), ...receiveAll]);
+  const ocode = text(query, 'ocode');
+  const receiveAll = query.notification === true ? find(services, { ocode, receiveall: true }) : [];
+  return answer([...named(services, ocode, query), ...receiveAll]);
 }
 
 /** The organization's accounts holding one of the listed roles. */
 export function recipientsByRole(query: Body, services: Services) {
-  const roles = list(query, 'role', isText);
-  return answer(organizationAccounts(services, query).filter((account) => roles.includes(account.role)));
+  return answer(find(services, { ocode: text(query, 'ocode'), role: { in: query.role } }));
 }
 
 /** The listed accounts of the organization, in the order listed. */
 export function listedAccounts(query: Body, services: Services) {
-  const all = organizationAccounts(services, query);
-  return answer(list(query, 'userid', isText).flatMap((userid) => all.filter((account) => account.userid === userid)));
+  const ids: string[] = query.userid;
+  const found = find(services, { ocode: text(query, 'ocode'), userid: { in: ids } });
+  return answer(ids.flatMap((userid) => found.filter((account) => account.userid === userid)));
 }
 
 /** The mobile number of every account of the organization. */
 export function mobiles(query: Body, services: Services) {
-  return organizationAccounts(services, query).map((account) => ({ userid: account.userid, mobile: account.mobile }));
+  return find(services, { ocode: text(query, 'ocode') }).map((account) => ({ userid: account.userid, mobile: account.mobile }));
 }
 
 /** The organization's accounts of a user type, one page at a time. */

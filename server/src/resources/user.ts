@@ -1,4 +1,5 @@
-import { defineResource, type Services } from '../registry';
+import { action, defineResource, type Body, type Services } from '../registry';
+import { body, Code, Codes, each, Flag, Line, listOf, Name, PAGE, STAMP } from '../schema';
 import { accountsByIdentifier, inScope, publicAccount, type Scope } from './user-accounts';
 import { inviteForSignup } from './user-invitations';
 import { updateAccount, uploadPicture } from './user-profile';
@@ -18,24 +19,84 @@ function lookup(services: Services, identifier: string | undefined, scope: Scope
   return account ? publicAccount(account) : null;
 }
 
+const scope = { ocode: Code, gcode: Code };
+const PlayerIds = listOf(Code, 100);
+const LARGE = { bodyLimit: 1024 * 1024 };
+// Guesses at a password are counted per typed identifier and level, and per address.
+const byIdentifier = (request: Body) => [request.userid, request.ocode, request.gcode].map((part) => part ?? '').join(' ');
+
+const schemas = {
+  create: body(
+    { ocode: Code, type: Code, sid: Code, email: Line, firstname: Name },
+    { lastname: Name, mobile: Code, password: Name, userid: Code, role: Name, ...STAMP },
+  ),
+  update: body(
+    {},
+    {
+      _id: Code,
+      userid: Code,
+      ...scope,
+      ...each(['firstname', 'lastname', 'role'], Name),
+      email: Line,
+      mobile: Code,
+      image: Line,
+      notificationids: PlayerIds,
+      receiveall: Flag,
+      students: listOf(Code, 1000),
+      ...STAMP,
+    },
+  ),
+  signin: body({ userid: Line, password: Name }, scope),
+  signout: body({ userid: Line }, { ...scope, playerid: Code, mobileapp: Flag }),
+  updatePassword: body({ userid: Line, password: Name }, { ...scope, onetimetoken: Code, currentpassword: Name, notificationids: PlayerIds }),
+  resetPassword: body({}, { _id: Code, userid: Line, ...scope, ...STAMP }),
+  identifier: body({ userid: Line }),
+  member: body({ ocode: Code, type: Code, sid: Code }),
+  invitation: body({ ocode: Code, type: Code, sid: Code }, { userid: Code }),
+  recipients: body({ ocode: Code }, { students: Codes, sid: Codes, role: Name, notification: Flag }),
+  byRoles: body({ ocode: Code, role: listOf(Name, 100) }),
+  listed: body({ ocode: Code, userid: Codes }),
+  organization: body({ ocode: Code }),
+  search: body({ ocode: Code }, { type: Code, ...PAGE }),
+};
+
 /** Accounts: sign-in and sign-out, passwords, sign-up, profiles, invitations and the look-ups of whom to notify. */
 export const userResource = defineResource({
   root: 'user',
+  indexes: {
+    user: {
+      // By identifier (sign-in, look-ups) and, within an organization, by linked record, type, role and user id.
+      indexes: [
+        ['userid'],
+        ['email'],
+        ['mobile'],
+        ['ocode', 'type', 'sid'],
+        ['ocode', 'type', 'firstname'],
+        ['ocode', 'sid'],
+        ['ocode', 'role'],
+        ['ocode', 'userid'],
+        ['ocode', 'receiveall'],
+      ],
+      lists: ['students'],
+    },
+  },
   post: {
-    create: createAccount,
-    update: updateAccount,
-    signin: signIn,
-    signout: signOut,
-    updatePassword,
-    resetPassword,
-    checkInstituteNew: memberships,
-    searchById: accountOfMember,
-    inviteForSignup,
-    getUserIds: recipients,
-    getUserIdsByRole: recipientsByRole,
-    getUsers: listedAccounts,
-    getMobile: mobiles,
-    search: searchAccounts,
+    create: action(schemas.create, createAccount),
+    update: action(schemas.update, updateAccount),
+    signin: action(schemas.signin, signIn, { throttle: { account: byIdentifier, refundOnSuccess: true } }),
+    signout: action(schemas.signout, signOut),
+    updatePassword: action(schemas.updatePassword, updatePassword, { throttle: { account: byIdentifier, refundOnSuccess: true } }),
+    resetPassword: action(schemas.resetPassword, resetPassword, {
+      throttle: { account: (request) => String(request._id ?? byIdentifier(request)), refundOnSuccess: false },
+    }),
+    checkInstituteNew: action(schemas.identifier, memberships),
+    searchById: action(schemas.member, accountOfMember),
+    inviteForSignup: action(schemas.invitation, inviteForSignup),
+    getUserIds: action(schemas.recipients, recipients, LARGE),
+    getUserIdsByRole: action(schemas.byRoles, recipientsByRole),
+    getUsers: action(schemas.listed, listedAccounts, LARGE),
+    getMobile: action(schemas.organization, mobiles),
+    search: action(schemas.search, searchAccounts),
   },
   get: {
     // One segment names the account by identifier alone; two, by organization code and identifier.

@@ -23,10 +23,14 @@ export function logUserActivity(db: Db, entry: UserLogEntry, request: Body): voi
 /** The user log, newest first: searched by organization, group, user and activity. */
 export const userlogResource = defineResource({
   root: 'userlog',
-  post: { search: log.search, searchCount: log.searchCount },
+  indexes: log.indexes,
+  post: log.actions,
   get: {
     // One organization's log: without its code the lookup would read every organization's.
-    showAll: (args, services) => log.search({ ocode: lookupArgs(args, 'ocode')[0], skip: args[1], limit: args[2] }, services),
-    countAll: (args, services) => log.searchCount({ ocode: lookupArgs(args, 'ocode')[0] }, services),
+    showAll: (args, { db }) => {
+      const [skip, limit] = [args[1], args[2]].map((arg) => (arg === undefined || arg === '' ? undefined : Number(arg)));
+      return log.search({ ocode: lookupArgs(args, 'ocode')[0], skip, limit }, db);
+    },
+    countAll: (args, { db }) => log.count({ ocode: lookupArgs(args, 'ocode')[0] }, db),
   },
 });

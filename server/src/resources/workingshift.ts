@@ -1,4 +1,5 @@
 import { defineResource } from '../registry';
+import { Instant, Name, numeric } from '../schema';
 import { tableActions } from './collection-actions';
 import { instant, optionalNumeric } from './record-checks';
 
@@ -6,6 +7,7 @@ import { instant, optionalNumeric } from './record-checks';
 export const shifts = tableActions({
   collection: 'workingshift',
   label: 'Working shift',
+  members: { shift: Name, timefrom: Instant, timeto: Instant, noofhours: numeric({ minimum: 0, maximum: 24 }), minhours: numeric({ minimum: 0, maximum: 24 }) },
   required: ['shift'],
   unique: ['shift'],
   searchable: ['shift'],
@@ -20,6 +22,7 @@ export const shifts = tableActions({
 
 export const workingshiftResource = defineResource({
   root: 'workingshift',
+  indexes: shifts.indexes,
   post: { ...shifts.writes, search: shifts.search },
   get: { showAll: shifts.showAll, show: shifts.show },
 });
