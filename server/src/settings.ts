@@ -25,6 +25,8 @@ export interface Settings {
   webAppUrl: string;
   /** Tries of sign-in and the password actions, per account and per address, within the window. */
   throttle: { windowMs: number; perAccount: number; perAddress: number };
+  /** How long a one-time password (of a sign-up or a password reset) may be used. */
+  oneTimePasswordMinutes: number;
   /** Refuse searches that no declared index serves (the tests run with it). */
   strictIndexes: boolean;
 }
@@ -64,6 +66,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       perAccount: Number(env.THROTTLE_ACCOUNT_TRIES ?? 10),
       perAddress: Number(env.THROTTLE_ADDRESS_TRIES ?? 50),
     },
+    oneTimePasswordMinutes: Number(env.ONE_TIME_PASSWORD_MINUTES ?? 30),
     strictIndexes: false,
   };
 }

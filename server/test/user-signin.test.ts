@@ -99,24 +99,41 @@ describe('sign-in', () => {
     ]);
     expect((await service.get('/user/showUser/VKS001/collector')).json().notificationids).toEqual(['handset-a', 'handset-b']);
   });
+
+  it('keeps the push identifiers of the ten most recent handsets of an account that never signs out', async () => {
+    const account = { userid: 'studentadmin', ocode: 'VKS001' };
+    let stored: string[] = [];
+    for (let handset = 1; handset <= 12; handset += 1) {
+      const answer = await service.post('/user/update', { ...account, notificationids: [...stored, `handset-${handset}`] });
+      stored = answer.json().notificationids;
+    }
+    expect(stored).toEqual(Array.from({ length: 10 }, (_, index) => `handset-${index + 3}`));
+  });
 });
 
 describe('passwords', () => {
   const service = useService();
 
-  it('resets a password to a one-time password sent by SMS, which must be replaced after signing in with it', async () => {
+  const signIn = (userid: string, password: string) => service.post('/user/signin', { userid, password, ocode: 'VKS001' });
+
+  it('sends a one-time password by SMS; the current password works until it is used, and then must be replaced', async () => {
     const looked = (await service.get('/user/showUser/VKS001/collector')).json();
     const reset = await service.post('/user/resetPassword', { ...looked, apptype: 'Mobile', ipaddress: '' });
     expect(reset.json()).toEqual({ message: 'A one time password has been sent to your mobile number' });
     const sms = await lastMessageTo(service, demo('collector').mobile);
     expect(sms.channel).toBe('sms');
     expect(sms.otp).toMatch(/^[A-Z2-9]{8}$/);
+    expect(sms.text.length).toBeLessThanOrEqual(160);
 
-    const old = await service.post('/user/signin', { userid: 'collector', password: service.settings.demoPassword, ocode: 'VKS001' });
-    expect(old.statusCode).toBe(401);
-    const signed = (await service.post('/user/signin', { userid: 'collector', password: sms.otp, ocode: 'VKS001' })).json();
+    // Asking for a reset locks nobody out: the current password still signs in, as an ordinary sign-in.
+    const current = (await signIn('collector', service.settings.demoPassword)).json();
+    expect(current).toMatchObject({ userid: 'collector', onetime: false });
+    expect(current).not.toHaveProperty('onetimetoken');
+
+    const signed = (await signIn('collector', sms.otp)).json();
     expect(signed.onetime).toBe(true);
     expect(typeof signed.onetimetoken).toBe('string');
+    expect((await signIn('collector', service.settings.demoPassword)).statusCode).toBe(401);
 
     // As the sign-in page sends it: the answered account with the new password, the flag cleared and a player id added.
     const { oname: _oname, ...account } = signed;
@@ -127,7 +144,7 @@ describe('passwords', () => {
       notificationids: ['handset-1'],
     });
     expect(changed.statusCode).toBe(200);
-    const again = (await service.post('/user/signin', { userid: 'collector', password: 'N3w-pass', ocode: 'VKS001' })).json();
+    const again = (await signIn('collector', 'N3w-pass')).json();
     expect(again).toMatchObject({ onetime: false, notificationids: ['handset-1'] });
     const replay = await service.post('/user/updatePassword', { ...account, password: 'other', onetime: false });
     expect(replay.statusCode).toBe(403);
@@ -136,6 +153,7 @@ describe('passwords', () => {
   it('refuses a one-time password change that did not come from the one-time sign-in', async () => {
     const looked = (await service.get('/user/showUser/VKS001/nonteaching')).json();
     await service.post('/user/resetPassword', looked);
+    expect((await signIn('nonteaching', (await lastMessageTo(service, demo('nonteaching').mobile)).otp)).statusCode).toBe(200);
     const answer = await service.post('/user/updatePassword', {
       userid: 'nonteaching',
       ocode: 'VKS001',
@@ -161,6 +179,67 @@ describe('passwords', () => {
       { body: { userid: 'nobody', password: 'x' }, error: 'No such user' },
     ];
     for (const { body, error } of cases) expect((await service.post('/user/updatePassword', body)).json()).toEqual({ error });
+  });
+});
+
+describe('one-time passwords that have expired', () => {
+  const service = useService({ oneTimePasswordMinutes: 0 });
+
+  it('refuses an expired one-time password and keeps the current one working', async () => {
+    await service.post('/user/resetPassword', (await service.get('/user/showUser/VKS001/librarian')).json());
+    const { otp } = await lastMessageTo(service, demo('librarian').mobile);
+    const signIn = (password: string) => service.post('/user/signin', { userid: 'librarian', password, ocode: 'VKS001' });
+    expect((await signIn(otp)).json()).toEqual({ error: 'Incorrect user id or password' });
+    expect((await signIn(service.settings.demoPassword)).statusCode).toBe(200);
+  });
+});
+
+describe('throttling of password guesses', () => {
+  const windowMs = 400;
+  const service = useService({ throttle: { windowMs, perAccount: 3, perAddress: 6 } });
+  const signIn = (userid: string, password: string, remoteAddress = '10.1.0.1') =>
+    service.inject({
+      method: 'POST',
+      url: '/devidoderuzuz/api/user/signin',
+      remoteAddress,
+      payload: { userid, password, ocode: 'VKS001' },
+      headers: { authorization: service.settings.authorization.main },
+    });
+  const statuses = async (requests: (() => Promise<{ statusCode: number }>)[]) => {
+    const found: number[] = [];
+    for (const request of requests) found.push((await request()).statusCode);
+    return found;
+  };
+  const times = <T>(count: number, make: (index: number) => T) => Array.from({ length: count }, (_, index) => make(index));
+
+  it('answers 429 after the tries of an account, even to the right password, and lets it through after the window', async () => {
+    const password = service.settings.demoPassword;
+    expect(await statuses(times(3, () => () => signIn('teacher', 'wrong')))).toEqual([401, 401, 401]);
+    const throttled = await signIn('teacher', password, '10.1.0.2');
+    expect(throttled.statusCode).toBe(429);
+    expect(throttled.json().error).toMatch(/^Too many attempts\. Please try again in 1 minute$/);
+    await new Promise((resolve) => setTimeout(resolve, windowMs + 100));
+    expect((await signIn('teacher', password)).statusCode).toBe(200);
+  });
+
+  it('counts only failures of sign-in, and the tries of one address across accounts', async () => {
+    const password = service.settings.demoPassword;
+    expect(await statuses(times(5, () => () => signIn('student', password, '10.2.0.1')))).toEqual([200, 200, 200, 200, 200]);
+    const accounts = ['admin', 'staffadmin', 'studentadmin', 'librarian', 'collector', 'guardian', 'appuser'];
+    const guesses = await statuses(accounts.map((userid) => () => signIn(userid, 'wrong', '10.2.0.9')));
+    expect(guesses).toEqual([401, 401, 401, 401, 401, 401, 429]);
+  });
+
+  it('counts every password reset, so that nobody floods an account with one-time passwords', async () => {
+    const account = (await service.get('/user/showUser/VKS001/nonteaching')).json();
+    const reset = () => service.inject({
+      method: 'POST',
+      url: '/devidoderuzuz/api/user/resetPassword',
+      remoteAddress: '10.3.0.1',
+      payload: account,
+      headers: { authorization: service.settings.authorization.main },
+    });
+    expect(await statuses(times(4, () => reset))).toEqual([200, 200, 200, 429]);
   });
 });
 

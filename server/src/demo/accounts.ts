@@ -5,7 +5,7 @@ import type { Services } from '../registry';
 import { accounts, type UserAccount } from '../resources/user-accounts';
 import { groups } from '../resources/organizationgroup';
 import { organizations } from '../resources/organization';
-import { hashPassword } from '../resources/user-passwords';
+import { hashPasswordAtStart } from '../resources/user-passwords';
 
 const DEMO_GROUP = { gcode: 'VKG001', gname: 'Varkelo Schools Group', gtype: 'School', logo: '' };
 
@@ -112,7 +112,7 @@ export function seedAccounts(services: Services): void {
   fs.mkdirSync(iconFolder, { recursive: true });
   fs.copyFileSync(APP_ICON, path.join(iconFolder, 'icon.png'));
   // One hash for all: the accounts share the demo password, and hashing it twelve times would slow every start.
-  const passwordHash = hashPassword(services.settings.demoPassword);
+  const passwordHash = hashPasswordAtStart(services.settings.demoPassword);
   for (const account of DEMO_ACCOUNTS) {
     accounts(services).insert({ ...account, image: '', notificationids: [], onetime: false, passwordHash });
   }

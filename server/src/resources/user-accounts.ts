@@ -21,6 +21,9 @@ export interface UserAccount extends Doc {
   passwordHash?: string;
   /** Digest of the token that lets a one-time sign-in set its new password. */
   changeTokenDigest?: string;
+  /** A one-time password sent and not used yet, and until when it may be: the current password keeps working meanwhile. */
+  oneTimeHash?: string;
+  oneTimeExpires?: string;
 }
 
 /** Which level of accounts a request means: an organization, a group, or (neither) the application. */
@@ -30,15 +33,17 @@ export interface Scope {
 }
 
 const USERS = 'user';
-const SECRET_MEMBERS = new Set(['passwordHash', 'changeTokenDigest']);
+const SECRET_MEMBERS = new Set(['passwordHash', 'changeTokenDigest', 'oneTimeHash', 'oneTimeExpires']);
+/** The most recent handsets an account keeps push identifiers of; older ones are dropped. */
+export const MAX_HANDSETS = 10;
 
 /** A refusal of something the account may not do. */
 export const forbidden = (message: string) => new ApiError(403, message);
 
 export const accounts = (services: Services) => services.db.collection<UserAccount>(USERS);
 
-/** The account as any answer may carry it: without its password hash or token digest. */
-export function publicAccount(account: UserAccount): Omit<UserAccount, 'passwordHash' | 'changeTokenDigest'> {
+/** The account as any answer may carry it: without its password hashes or token digest. */
+export function publicAccount(account: UserAccount): Omit<UserAccount, 'passwordHash' | 'changeTokenDigest' | 'oneTimeHash' | 'oneTimeExpires'> {
   return Object.fromEntries(Object.entries(account).filter(([member]) => !SECRET_MEMBERS.has(member))) as UserAccount;
 }
 
@@ -92,8 +97,9 @@ export function namedAccount(services: Services, body: Body): UserAccount {
 /**
  * The push identifiers after a save that sends `sent`: what is stored stays, and new ones are added. Two handsets
  * signing one account in at once each send the list they read before the other saved, so replacing the list would
- * lose one of them; identifiers leave the list only at sign-out.
+ * lose one of them. Identifiers leave the list at sign-out, and the oldest leave when more handsets than
+ * `MAX_HANDSETS` have signed in without signing out (browsers that were closed for good).
  */
 export function withPlayerIds(stored: readonly string[] | undefined, sent: readonly string[]): string[] {
-  return [...new Set([...(stored ?? []), ...sent])];
+  return [...new Set([...(stored ?? []), ...sent])].slice(-MAX_HANDSETS);
 }

@@ -15,7 +15,7 @@ import {
   type UserAccount,
   withPlayerIds,
 } from './user-accounts';
-import { hashPassword, newToken, oneTimePassword, tokenDigest, verifyPassword } from './user-passwords';
+import { hashPassword, isValidOneTimePassword, newToken, oneTimeCredentials, tokenDigest, verifyPassword } from './user-passwords';
 import { logUserActivity } from './userlog';
 
 // Sign-in answers one text for an unknown identifier and for a wrong password.
@@ -46,20 +46,36 @@ function signedAccount(account: UserAccount, services: Services) {
 }
 
 /**
- * Signs an account in by user id, e-mail address or mobile number into the chosen organization, group or the
- * application level. An account with a one-time password also gets `onetimetoken`, which its password change sends back.
+ * The account of the level that the password or an unexpired one-time password opens, and which of the two it
+ * was; null when neither does.
  */
-export function signIn(body: Body, services: Services) {
+async function opened(candidates: UserAccount[], password: string): Promise<{ account: UserAccount; byOneTimePassword: boolean } | null> {
+  for (const account of candidates) {
+    if (await verifyPassword(password, account.passwordHash)) return { account, byOneTimePassword: false };
+    if (await isValidOneTimePassword(password, account)) return { account, byOneTimePassword: true };
+  }
+  return null;
+}
+
+/**
+ * Signs an account in by user id, e-mail address or mobile number into the chosen organization, group or the
+ * application level. A one-time password, once used, takes the place of the old password until the account sets a
+ * new one; an account that must set one also gets `onetimetoken`, which its password change sends back.
+ */
+export async function signIn(body: Body, services: Services) {
   const password = text(body, 'password');
   const scope = scopeOf(body);
-  const account = accountsByIdentifier(services, text(body, 'userid')).find(
-    (candidate) => inScope(candidate, scope) && verifyPassword(password, candidate.passwordHash),
-  );
-  if (!account) throw new ApiError(401, SIGN_IN_REFUSED);
+  const candidates = accountsByIdentifier(services, text(body, 'userid')).filter((candidate) => inScope(candidate, scope));
+  const found = await opened(candidates, password);
+  if (!found) throw new ApiError(401, SIGN_IN_REFUSED);
+  const { account } = found;
   logUserActivity(services.db, { userid: account.userid, activity: 'Sign in', ...scope }, body);
-  if (!account.onetime) return signedAccount(account, services);
+  if (!found.byOneTimePassword && !account.onetime) return signedAccount(account, services);
   const token = newToken();
-  const updated = accounts(services).update(account._id, { changeTokenDigest: tokenDigest(token) })!;
+  const replaced = found.byOneTimePassword
+    ? { passwordHash: account.oneTimeHash, onetime: true, oneTimeHash: undefined, oneTimeExpires: undefined }
+    : {};
+  const updated = accounts(services).update(account._id, { ...replaced, changeTokenDigest: tokenDigest(token) })!;
   return { ...signedAccount(updated, services), onetimetoken: token };
 }
 
@@ -82,36 +98,44 @@ export function signOut(body: Body, services: Services) {
  * `onetimetoken` its one-time sign-in answered, or for any account whose current password travels as `currentpassword`.
  * Clears the one-time flag and keeps the push player identifiers the request carries.
  */
-export function updatePassword(body: Body, services: Services) {
+export async function updatePassword(body: Body, services: Services) {
   const password = text(body, 'password');
   const account = accountOf(services, text(body, 'userid'), scopeOf(body));
   if (!account) throw notFound('No such user');
   const token = optionalText(body, 'onetimetoken');
   const current = optionalText(body, 'currentpassword');
   const byOneTimeSignIn = account.onetime && !!token && !!account.changeTokenDigest && tokenDigest(token) === account.changeTokenDigest;
-  if (!byOneTimeSignIn && !(current && verifyPassword(current, account.passwordHash))) {
+  if (!byOneTimeSignIn && !(current && (await verifyPassword(current, account.passwordHash)))) {
     throw forbidden(account.onetime ? 'Please sign in with your one time password first' : 'Your current password is not correct');
   }
   const sent = body.notificationids === undefined ? [] : list(body, 'notificationids', isText);
   const notificationids = withPlayerIds(account.notificationids, sent);
+  // A one-time password still outstanding is of no use once the password is changed.
   accounts(services).update(account._id, {
-    passwordHash: hashPassword(password),
+    passwordHash: await hashPassword(password),
     onetime: false,
     changeTokenDigest: undefined,
+    oneTimeHash: undefined,
+    oneTimeExpires: undefined,
     notificationids,
   });
   return { message: 'Your password has been changed' };
 }
 
-/** Gives the account a one-time password, sent to its mobile number (else its e-mail address). */
-export function resetPassword(body: Body, services: Services) {
+/**
+ * Sends the account a one-time password, to its mobile number (else its e-mail address). The current password keeps
+ * working until the one-time password is used, so that asking for resets locks nobody out of an account.
+ */
+export async function resetPassword(body: Body, services: Services) {
   const account = namedAccount(services, body);
   if (!account.mobile && !account.email) {
     throw badRequest('This account has no mobile number or e-mail address to send a one time password to');
   }
-  const otp = oneTimePassword();
-  accounts(services).update(account._id, { passwordHash: hashPassword(otp), onetime: true, changeTokenDigest: undefined });
-  const message = `Your Varkelo password has been reset. User id: ${account.userid}. One time password: ${otp}`;
+  const minutes = services.settings.oneTimePasswordMinutes;
+  const { otp, oneTimeHash, oneTimeExpires } = await oneTimeCredentials(minutes);
+  accounts(services).update(account._id, { oneTimeHash, oneTimeExpires });
+  // One text message of 160 characters: the current password keeps working until this one is used.
+  const message = `Varkelo user id: ${account.userid}. One time password: ${otp}, valid for ${minutes} minutes. Your password works until you use it.`;
   const channel = account.mobile ? 'sms' : 'email';
   deliver(services.db, {
     channel,

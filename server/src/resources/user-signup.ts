@@ -5,7 +5,7 @@ import { optionalText, text } from '../validate';
 import { organizationByCode } from './organization';
 import { roleNamed, staffRoleNames } from './role';
 import { accountOf, accounts, forbidden, normalEmail, publicAccount, type UserAccount } from './user-accounts';
-import { hashPassword, oneTimePassword } from './user-passwords';
+import { hashPassword, oneTimeCredentials } from './user-passwords';
 
 const MEMBER_TYPES = ['Staff', 'Student', 'Guardian'] as const;
 type MemberType = (typeof MEMBER_TYPES)[number];
@@ -59,7 +59,7 @@ function recordedEmail(type: MemberType, member: Doc, typed: string): string {
  * Creates an account for a staff member, a student or a guardian of a school: by sign-up, or (with the acting
  * `userid`) by the staff page. The user id, and a one-time password unless one was chosen, go out by e-mail.
  */
-export function createAccount(body: Body, services: Services) {
+export async function createAccount(body: Body, services: Services) {
   const ocode = text(body, 'ocode');
   const organization = organizationByCode(services, ocode);
   if (!organization) throw notFound('Invalid school/institution code');
@@ -69,13 +69,17 @@ export function createAccount(body: Body, services: Services) {
   const member = memberRecord(services, type, ocode, sid);
   const byStaffPage = optionalText(body, 'userid') !== undefined;
   if (byStaffPage && type !== 'Staff') throw badRequest('The staff page creates staff accounts only');
-  if (accounts(services).count({ ocode, type, sid }) > 0) throw new ApiError(409, `A ${type} account already exists for ${sid}`);
-
+  const role = byStaffPage ? roleGivenByStaffPage(body, services, ocode, organization.otype) : signUpRole(type, member);
   const email = normalEmail(text(body, 'email'));
   const firstname = text(body, 'firstname');
   const typed = optionalText(body, 'password');
   const chosen = typed?.trim() ? typed : undefined;
-  const password = chosen || oneTimePassword();
+  // Without a chosen password the account gets a one-time password, which expires like those of a reset.
+  const oneTime = chosen ? null : await oneTimeCredentials(services.settings.oneTimePasswordMinutes);
+  const password = chosen ? { passwordHash: await hashPassword(chosen) } : { oneTimeHash: oneTime!.oneTimeHash, oneTimeExpires: oneTime!.oneTimeExpires };
+
+  // Checked after the hashing, with nothing awaited before the record is stored: two sign-ups at once make one account.
+  if (accounts(services).count({ ocode, type, sid }) > 0) throw new ApiError(409, `A ${type} account already exists for ${sid}`);
   const account: Omit<UserAccount, '_id'> = {
     userid: newUserid(services, firstname),
     email,
@@ -83,17 +87,18 @@ export function createAccount(body: Body, services: Services) {
     firstname,
     lastname: optionalText(body, 'lastname') ?? '',
     type,
-    role: byStaffPage ? roleGivenByStaffPage(body, services, ocode, organization.otype) : signUpRole(type, member),
+    role,
     sid,
     ...(type === 'Guardian' ? { students: [sid] } : {}),
     image: '',
     ocode,
     notificationids: [],
     onetime: !chosen,
-    passwordHash: hashPassword(password),
+    ...password,
   };
   const created = accounts(services).insert(account);
-  const secret = chosen ? 'Sign in with the password you chose.' : `One time password: ${password}`;
+  const minutes = services.settings.oneTimePasswordMinutes;
+  const secret = oneTime ? `One time password: ${oneTime.otp} (valid for ${minutes} minutes)` : 'Sign in with the password you chose.';
   deliver(services.db, {
     channel: 'email',
     to: recordedEmail(type, member, email),
