@@ -1,6 +1,12 @@
 import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer } from '../src/app';
+import { Db } from '../src/db';
 import { readOutbox } from '../src/outbox';
+import { testSettings } from '../src/settings';
 import { multipart, useService } from './helpers';
 
 const OCODE = 'NTF001';
@@ -94,6 +100,17 @@ describe('notification API', () => {
     expect((await post('mark', { _id: 'missing', userid: 'g1', viewed: true })).json()).toEqual({ error: 'Notification not found' });
   });
 
+  it('writes one row when one recipient views a notice of many', async () => {
+    const many = Array.from({ length: 300 }, (_, index) => ({ userid: `u${index}`, viewed: false }));
+    const created = await create({ recipient: many });
+    const changes = () => (service.app.services.db.sqlite.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+    const before = changes();
+    const marked = (await post('mark', { _id: created._id, userid: 'u7', viewed: true })).json();
+    expect(changes() - before).toBe(1);
+    expect(marked.recipient.filter((entry: { viewed: boolean }) => entry.viewed)).toEqual([{ userid: 'u7', viewed: true }]);
+    expect(marked.recipient.map((entry: { userid: string }) => entry.userid)).toEqual(many.map((entry) => entry.userid));
+  });
+
   it('edits only the title and message, and deletes', async () => {
     const created = await create();
     const edit = { _id: created._id, ocode: OCODE, title: 'New', message: 'Text', userid: 'admin1', recipient: [] };
@@ -148,6 +165,27 @@ describe('notification API', () => {
     const url = '/dunmoraedunotificationapi/api/notification/showAttachment/noattachment.png';
     const answer = await service.inject({ method: 'GET', url });
     expect(answer.headers['content-type']).toBe('image/png');
+  });
+});
+
+describe('notifications stored with their recipients inside the record', () => {
+  it('are found by their recipients and answered with them after a restart', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-notices-'));
+    const dbPath = path.join(dir, 'varkelo.sqlite');
+    const earlier = new Db(dbPath);
+    const recipient = [{ userid: 'g1', viewed: true }, { userid: 'g2', viewed: false }];
+    const stored = { ocode: OCODE, type: 'Notice', title: 'Earlier', sender: 'admin1', recipient, audience: ['admin1', 'g1', 'g2'], serial: 1 };
+    const { _id } = earlier.collection('notification').insert({ ...stored, timestamp: new Date().toISOString() });
+    earlier.close();
+    const app = await buildServer(testSettings(dir, { dbPath }));
+    const post = (action: string, body: object) =>
+      app.inject({ method: 'POST', url: `/dunmoraedunotificationapi/api/notification/${action}`, payload: body, headers: { authorization: app.services.settings.authorization.notification } });
+    const found = (await post('searchForUser', { ocode: OCODE, userid: 'g2', sender: 'g2' })).json();
+    expect(found).toEqual([expect.objectContaining({ _id, title: 'Earlier', recipient })]);
+    expect(found[0]).not.toHaveProperty('audience');
+    expect((await post('searchCountForUser', { ocode: OCODE, userid: 'g1', sender: 'g1' })).json()).toBe(1);
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });
 

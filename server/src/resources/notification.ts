@@ -6,16 +6,22 @@ import { body, Code, Codes, entry, Flag, Line, listOf, MAX_IDS, MessageText, Nam
 import { isRecord, isText, list, optionalBoolean, optionalText, page, text } from '../validate';
 import { organizationByCode } from './organization';
 import { existingRecord, lookupArgs } from './record-checks';
+import {
+  addAudience,
+  audienceCount,
+  audiencePage,
+  createRecipientTables,
+  markViewed,
+  recipientsOf,
+  removeRecipients,
+  storeRecipients,
+  type Recipient,
+} from './notification-recipients';
 import { optionalTextList } from './search-criteria';
 
 const NOTIFICATIONS = 'notification';
 const FOLDER = 'notifications';
 const UNAPPROVED = 'Unapproved';
-
-interface Recipient {
-  userid: string;
-  viewed: boolean;
-}
 
 /** The members of a new notification that the service keeps. */
 interface NotificationFields {
@@ -36,14 +42,13 @@ interface NotificationFields {
 }
 
 /**
- * A stored notification. Two members stay inside the service: `serial` orders the searches newest first, and
- * `audience` lists who finds the record among their own: the sender, and the recipients once the record needs no
- * approval, so that an unapproved notice reaches nobody before an approver lets it go.
+ * A stored notification, without its recipients (they are rows of their own). `serial` stays inside the service
+ * and orders the searches newest first. Who finds the record among their own: the sender, and the recipients once
+ * the record needs no approval, so that an unapproved notice reaches nobody before an approver lets it go.
  */
-interface StoredNotification extends Doc, NotificationFields {
+interface StoredNotification extends Doc, Omit<NotificationFields, 'recipient'> {
   timestamp: string;
   serial: number;
-  audience: string[];
 }
 
 const isRecipient = (value: unknown): value is Recipient => isRecord(value) && typeof value.userid === 'string' && value.userid !== '';
@@ -52,19 +57,20 @@ function collection(services: Services) {
   return services.db.collection<StoredNotification>(NOTIFICATIONS);
 }
 
-function answerOf(stored: StoredNotification | null) {
-  if (!stored) return null;
-  const { serial: _serial, audience: _audience, ...answer } = stored;
-  return answer;
+/** The records as the API answers them: with their recipients, without what stays inside the service. */
+function answersOf(services: Services, stored: StoredNotification[]) {
+  const recipients = recipientsOf(services.db, stored.map((record) => record._id));
+  return stored.map(({ serial: _serial, ...record }) => ({ ...record, recipient: recipients.get(record._id)! }));
+}
+
+function answerOf(services: Services, stored: StoredNotification | null) {
+  return stored ? answersOf(services, [stored])[0] : null;
 }
 
 function existing(services: Services, id: unknown, ocode?: string): StoredNotification {
   return existingRecord(collection(services), id, ocode, 'Notification not found');
 }
 
-function audienceOf(sender: string, recipient: Recipient[], status?: string): string[] {
-  return status === UNAPPROVED ? [sender] : [sender, ...recipient.map((entry) => entry.userid)];
-}
 
 const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
 
@@ -135,26 +141,46 @@ function pushToPlayers(services: Services, playerIds: string[], record: ReturnTy
   });
 }
 
-/** Which records a search finds: the user's own (received or sent) with `userid` or `sender`, else the organization's. */
-function searchFilter(body: Body): Filter {
-  const ocode = text(body, 'ocode');
-  const user = optionalText(body, 'userid') || optionalText(body, 'sender');
-  return user ? { ocode, audience: { has: user } } : { ocode };
+/** The user a search is for: the user's own records (received or sent) with `userid` or `sender`, else none. */
+const searchingUser = (body: Body) => optionalText(body, 'userid') || optionalText(body, 'sender');
+
+/** One page of the records a filter finds, newest first. */
+function newestFirst(services: Services, filter: Filter, body: Body, pageSize: number) {
+  return answersOf(services, collection(services).find(filter, { sort: { serial: -1 }, ...page(body, pageSize) }));
 }
 
-function newestFirst(services: Services, filter: Filter, body: Body, pageSize: number) {
-  return collection(services).find(filter, { sort: { serial: -1 }, ...page(body, pageSize) }).map(answerOf);
+/** One page of a user's own records in the organization, newest first. */
+function usersNewestFirst(services: Services, ocode: string, userid: string, body: Body, pageSize: number) {
+  const { skip, limit } = page(body, pageSize);
+  const records = audiencePage(services.db, ocode, userid, skip, limit).map((id) => collection(services).findById(id));
+  return answersOf(services, records.filter((record): record is StoredNotification => record !== null));
 }
 
 /** Stores a checked new notification, stamped with the current time; answers it as the API does. */
-export function storeNotification(services: Services, fields: NotificationFields) {
-  const stored = collection(services).insert({
-    ...fields,
-    timestamp: new Date().toISOString(),
-    serial: services.db.nextSequence(NOTIFICATIONS),
-    audience: audienceOf(fields.sender, fields.recipient, fields.status),
+export function storeNotification(services: Services, { recipient, ...fields }: NotificationFields) {
+  return services.db.transaction(() => {
+    const stored = collection(services).insert({ ...fields, timestamp: new Date().toISOString(), serial: services.db.nextSequence(NOTIFICATIONS) });
+    storeRecipients(services.db, stored, recipient);
+    addAudience(services.db, stored, [stored.sender, ...(stored.status === UNAPPROVED ? [] : recipient.map((entry) => entry.userid))]);
+    return answerOf(services, stored);
   });
-  return answerOf(stored);
+}
+
+/** Notices stored before their recipients had rows of their own move their lists into the rows, once. */
+function moveRecipientsIntoRows(services: Services): void {
+  createRecipientTables(services.db);
+  const ids = services.db.sqlite
+    .prepare("SELECT id FROM docs WHERE coll = 'notification' AND json_type(doc, '$.recipient') = 'array'")
+    .pluck()
+    .all() as string[];
+  services.db.transaction(() => {
+    for (const id of ids) {
+      const { recipient, audience, ...record } = collection(services).findById(id) as StoredNotification & { recipient: unknown[]; audience?: string[] };
+      storeRecipients(services.db, record, recipient.filter(isRecipient).map(({ userid, viewed }) => ({ userid, viewed: viewed === true })));
+      addAudience(services.db, record, audience ?? [record.sender]);
+      collection(services).replace(record as StoredNotification);
+    }
+  });
 }
 
 // Player identifiers are read before anything is stored, so that a malformed list is refused with nothing saved.
@@ -174,13 +200,12 @@ function approve(body: Body, services: Services) {
   if (!Array.isArray(approvers) || !approvers.includes(approvedby)) {
     throw new ApiError(403, 'Only an approver of the school can approve notifications');
   }
-  const approved = collection(services).update(stored._id, {
-    status: 'Approved',
-    approvedby,
-    approvedon: new Date().toISOString(),
-    audience: audienceOf(stored.sender, stored.recipient),
+  const approved = services.db.transaction(() => {
+    const record = collection(services).update(stored._id, { status: 'Approved', approvedby, approvedon: new Date().toISOString() })!;
+    addAudience(services.db, record, recipientsOf(services.db, [record._id]).get(record._id)!.map((entry) => entry.userid));
+    return record;
   });
-  const answer = answerOf(approved);
+  const answer = answerOf(services, approved);
   pushToPlayers(services, playerIds, answer);
   return answer;
 }
@@ -192,7 +217,7 @@ function upload({ file, fields }: Upload, services: Services) {
   const stored = existing(services, fields._id, typeof fields.ocode === 'string' ? fields.ocode : undefined);
   const playerIds = uploadedPlayerIds(fields.playerids);
   const added = stored.attachment ? { attachments: [...(stored.attachments ?? []), file.name] } : { attachment: file.name };
-  const answer = answerOf(collection(services).update(stored._id, added));
+  const answer = answerOf(services, collection(services).update(stored._id, added));
   pushToPlayers(services, playerIds, answer);
   return answer;
 }
@@ -238,7 +263,8 @@ const schemas = {
 export const notificationResource = defineResource({
   root: 'notification',
   api: 'notification',
-  indexes: { [NOTIFICATIONS]: { indexes: [['ocode', 'serial'], ['ocode', 'status', 'serial']], lists: ['audience'] } },
+  indexes: { [NOTIFICATIONS]: { indexes: [['ocode', 'serial'], ['ocode', 'status', 'serial']] } },
+  setup: moveRecipientsIntoRows,
   post: {
     create: action(schemas.create, create, LARGE),
     approve: action(schemas.approve, approve, LARGE),
@@ -246,32 +272,42 @@ export const notificationResource = defineResource({
     update: action(schemas.edit, (request, services) => {
       const stored = existing(services, request._id, text(request, 'ocode'));
       const edited = { title: text(request, 'title'), message: optionalText(request, 'message') ?? '' };
-      return answerOf(collection(services).update(stored._id, edited));
+      return answerOf(services, collection(services).update(stored._id, edited));
     }),
     delete: action(schemas.named, (request, services) => {
       const stored = existing(services, request._id);
-      collection(services).remove(stored._id);
+      services.db.transaction(() => {
+        collection(services).remove(stored._id);
+        removeRecipients(services.db, stored._id);
+      });
       return { _id: stored._id };
     }),
     // Marks every entry of the user; a user who is no recipient (the sender opening their own notice) changes nothing.
     mark: action(schemas.mark, (request, services) => {
       const stored = existing(services, request._id);
-      const userid = text(request, 'userid');
-      const recipient = stored.recipient.map((entry) => (entry.userid === userid ? { ...entry, viewed: true } : entry));
-      return answerOf(collection(services).update(stored._id, { recipient }));
+      markViewed(services.db, stored._id, request.userid);
+      return answerOf(services, stored);
     }),
-    searchCountForUser: action(schemas.criteria, (request, services) => collection(services).count(searchFilter(request))),
-    searchForUser: action(schemas.criteria, (request, services) => newestFirst(services, searchFilter(request), request, 5)),
+    searchCountForUser: action(schemas.criteria, (request, services) => {
+      const ocode = text(request, 'ocode');
+      const user = searchingUser(request);
+      return user ? audienceCount(services.db, ocode, user) : collection(services).count({ ocode });
+    }),
+    searchForUser: action(schemas.criteria, (request, services) => {
+      const ocode = text(request, 'ocode');
+      const user = searchingUser(request);
+      return user ? usersNewestFirst(services, ocode, user, request, 5) : newestFirst(services, { ocode }, request, 5);
+    }),
     search: action(schemas.criteria, (request, services) =>
       newestFirst(services, { ocode: text(request, 'ocode'), status: optionalText(request, 'status') }, request, 1000),
     ),
     recent: action(schemas.criteria, (request, services) => newestFirst(services, { ocode: text(request, 'ocode') }, request, 5)),
   },
   get: {
-    show: ([id], services) => answerOf(collection(services).findById(id)),
+    show: ([id], services) => answerOf(services, collection(services).findById(id)),
     showForUser(args, services) {
       const [ocode, userid] = lookupArgs(args, 'ocode', 'userid');
-      return newestFirst(services, { ocode, audience: { has: userid } }, {}, 1000);
+      return usersNewestFirst(services, ocode, userid, {}, 1000);
     },
   },
   upload: { upload: { folder: FOLDER, handle: upload } },
