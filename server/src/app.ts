@@ -1,12 +1,12 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { answerJson, DEFAULT_BODY_LIMIT, registerApis } from './api';
+import { registerAppFiles } from './app-files';
 import { registerCheckout } from './checkout';
 import { Db } from './db';
+import { registerHeaders } from './headers';
 import { ObjectStore, storedFileHeaders } from './object-store';
 import { registerPushRelay } from './push-relay';
 import { API_PREFIXES, ApiError, type Services } from './registry';
@@ -46,6 +46,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   // Limits keep one upload from filling the disk or holding the service.
   await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024, files: 1, fields: 200, fieldSize: 100 * 1024 } });
   await app.register(fastifyRateLimit, { global: false });
+  registerHeaders(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     const status = error instanceof ApiError ? error.status : error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
@@ -73,9 +74,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   registerPushRelay(app, services);
   registerCheckout(app, services);
 
-  if (fs.existsSync(path.join(settings.appDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', wildcard: false });
-  }
+  await registerAppFiles(app, settings.appDir);
 
   app.addHook('onClose', async () => {
     clearInterval(optimizing);
