@@ -5,7 +5,7 @@ import { loadSettings } from './settings';
 const settings = loadSettings();
 const app = await buildServer(settings);
 await app.listen({ host: settings.host, port: settings.port });
-if (settings.socketPort !== null) await app.services.sockets.listen(settings.socketPort);
+if (settings.socketPort !== null) await app.services.sockets.listen(settings.socketPort, settings.host, settings.appOrigins);
 
 console.log(`Varkelo is running: open http://${settings.host}:${settings.port}/`);
 console.log(`Socket server on port ${settings.socketPort ?? 'none'}; data in ${settings.dbPath}`);

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { localSettings } from '../../src/environments/local-settings';
 
@@ -5,6 +6,8 @@ import { localSettings } from '../../src/environments/local-settings';
 export interface Settings {
   host: string;
   port: number;
+  /** Origins the app is served at; the socket server accepts pages of these alone. */
+  appOrigins: string[];
   /** Port of the socket server; null starts none (most tests). */
   socketPort: number | null;
   /** SQLite file, or ":memory:". */
@@ -33,14 +36,30 @@ export interface Settings {
 
 const repoRoot = path.resolve(import.meta.dirname, '../..');
 
+const LOOPBACK = ['127.0.0.1', 'localhost', '::1'];
+const EVERY_ADDRESS = ['0.0.0.0', '::'];
+
+/** Where a browser can open the app served on `host`: that name, its loopback names, or each address of the machine. */
+function originsOf(host: string, port: number): string[] {
+  const addresses = os.networkInterfaces();
+  const names = EVERY_ADDRESS.includes(host)
+    ? ['localhost', ...Object.values(addresses).flatMap((entries) => (entries ?? []).map((entry) => entry.address))]
+    : LOOPBACK.includes(host)
+      ? LOOPBACK
+      : [host];
+  return names.map((name) => `http://${name.includes(':') ? `[${name}]` : name}:${port}`);
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? localSettings.port);
   const dataDir = path.resolve(env.DATA_DIR ?? path.join(repoRoot, 'data'));
   const token = env.API_TOKEN ?? localSettings.apiToken;
   const bearer = (value: string) => `Bearer ${value}`;
+  const host = env.HOST ?? '127.0.0.1';
   return {
-    host: env.HOST ?? '127.0.0.1',
+    host,
     port,
+    appOrigins: env.APP_ORIGINS ? env.APP_ORIGINS.split(',').map((origin) => origin.trim()) : originsOf(host, port),
     socketPort: env.SOCKET_PORT === 'none' ? null : Number(env.SOCKET_PORT ?? localSettings.socketPort),
     dbPath: env.DB_PATH ?? path.join(dataDir, 'varkelo.sqlite'),
     filesDir: path.join(dataDir, 'erpfiles'),

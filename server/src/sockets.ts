@@ -1,3 +1,4 @@
+import { createServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import { isRecord } from './validate';
 
@@ -24,14 +25,22 @@ export class SocketHub {
   private io: Server | null = null;
   private readonly connectionHandlers: ((socket: Socket) => void)[] = [relayWithinOrganization];
 
-  /** Starts listening on `port` (0 picks a free one) and answers the port used. */
-  listen(port: number): Promise<number> {
-    const io = new Server({ cors: { origin: true } });
+  /**
+   * Starts listening on `host` and `port` (0 picks a free one) and answers the port used. Only pages of the app's
+   * own origins may connect: a page of another site that a signed-in person opens cannot join their school's room.
+   */
+  listen(port: number, host: string, origins: readonly string[]): Promise<number> {
+    const allowed = new Set(origins);
+    const httpServer = createServer();
+    const io = new Server(httpServer, {
+      cors: { origin: [...allowed] },
+      allowRequest: (request, answer) => answer(null, allowed.has(request.headers.origin ?? '')),
+    });
     io.on('connection', (socket) => this.connectionHandlers.forEach((handle) => handle(socket)));
     this.io = io;
-    return new Promise((resolve) => {
-      const httpServer = io.listen(port).httpServer;
-      httpServer.once('listening', () => resolve((httpServer.address() as { port: number }).port));
+    return new Promise((resolve, reject) => {
+      httpServer.once('error', reject);
+      httpServer.listen(port, host, () => resolve((httpServer.address() as { port: number }).port));
     });
   }
 

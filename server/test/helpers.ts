@@ -6,6 +6,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { buildServer } from '../src/app';
 import { API_PREFIXES, type ApiName } from '../src/registry';
 import { testSettings, type Settings } from '../src/settings';
+import type { SocketHub } from '../src/sockets';
 
 export interface TestService {
   app: FastifyInstance;
@@ -37,6 +38,17 @@ export function useService(overrides: Partial<Settings> = {}): TestService {
   });
   return service;
 }
+
+/** The origin the tests' socket clients present: the app's own, as a browser showing the app sends it. */
+export const APP_ORIGIN = 'http://127.0.0.1:8100';
+
+/** Starts a socket server on loopback for the app's origin and answers its address. */
+export async function listenForSockets(sockets: SocketHub): Promise<string> {
+  return `http://127.0.0.1:${await sockets.listen(0, '127.0.0.1', [APP_ORIGIN])}`;
+}
+
+/** Socket client options of a page of the app's origin. */
+export const fromApp = { transports: ['websocket'], forceNew: true, extraHeaders: { origin: APP_ORIGIN } };
 
 /** A multipart body with one file and some fields, for upload actions. */
 export function multipart(fields: Record<string, string>, file?: { name: string; content: Buffer | string; type?: string }) {

@@ -7,7 +7,7 @@ import { buildServer } from '../src/app';
 import { Db } from '../src/db';
 import { readOutbox } from '../src/outbox';
 import { testSettings } from '../src/settings';
-import { multipart, useService } from './helpers';
+import { fromApp, listenForSockets, multipart, useService } from './helpers';
 
 const OCODE = 'NTF001';
 const UPLOAD_URL = '/dunmoraedunotificationapi/api/notification/upload';
@@ -198,7 +198,7 @@ describe('server push of notifications', () => {
   /** A browser registered with the push relay and attached to its pushes, as the app's push plug-in does. */
   async function handset(): Promise<{ id: string; pushes: unknown[] }> {
     const player = (await service.inject({ method: 'POST', url: '/pushrelay/api/v1/players', payload: { app_id: '' } })).json();
-    const socket = connect(url, { transports: ['websocket'], forceNew: true });
+    const socket = connect(url, fromApp);
     sockets.push(socket);
     const pushes: unknown[] = [];
     socket.on('push', (push: unknown) => pushes.push(push));
@@ -208,7 +208,7 @@ describe('server push of notifications', () => {
   const arrived = (pushes: unknown[], count: number) => vi.waitFor(() => expect(pushes).toHaveLength(count), { timeout: 2000 });
 
   beforeAll(async () => {
-    url = `http://127.0.0.1:${await service.app.services.sockets.listen(0)}`;
+    url = await listenForSockets(service.app.services.sockets);
     service.app.services.db.collection('organization').insert({ ocode: OCODE, canapprove: ['approver1'] });
   });
   afterAll(() => sockets.forEach((socket) => socket.close()));

@@ -1,7 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deliverPush, PUSH_RELAY_PREFIX, type PushPayload } from '../src/push-relay';
-import { useService } from './helpers';
+import { fromApp, listenForSockets, useService } from './helpers';
 
 describe('push relay', () => {
   const service = useService();
@@ -10,7 +10,7 @@ describe('push relay', () => {
   const keyed = () => ({ authorization: `Basic ${service.settings.pushKey}` });
 
   beforeAll(async () => {
-    socketUrl = `http://127.0.0.1:${await service.app.services.sockets.listen(0)}`;
+    socketUrl = await listenForSockets(service.app.services.sockets);
   });
   afterAll(() => sockets.forEach((socket) => socket.disconnect()));
 
@@ -21,7 +21,7 @@ describe('push relay', () => {
   }
 
   async function attach(player: { id: string; secret: string }): Promise<{ socket: Socket; ok: boolean; received: PushPayload[] }> {
-    const socket = io(socketUrl, { transports: ['websocket'], forceNew: true });
+    const socket = io(socketUrl, fromApp);
     sockets.push(socket);
     const received: PushPayload[] = [];
     socket.on('push', (payload: PushPayload) => received.push(payload));

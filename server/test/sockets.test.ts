@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
+import net from 'node:net';
 import { SocketHub } from '../src/sockets';
+import { fromApp, listenForSockets } from './helpers';
 
 /** Resolves with what `socket` receives of `event` within a short wait (null when nothing came). */
 function nextEvent(socket: ClientSocket, event: string, waitMs = 300): Promise<unknown> {
@@ -20,7 +22,7 @@ describe('socket relay of "newNotification"', () => {
   const clients: ClientSocket[] = [];
 
   const client = async (auth?: object): Promise<ClientSocket> => {
-    const socket = connect(url, { auth, transports: ['websocket'], forceNew: true });
+    const socket = connect(url, { ...fromApp, auth });
     clients.push(socket);
     await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
     return socket;
@@ -28,7 +30,7 @@ describe('socket relay of "newNotification"', () => {
 
   beforeAll(async () => {
     hub.onConnection((socket) => hooked.push(socket.id));
-    url = `http://127.0.0.1:${await hub.listen(0)}`;
+    url = await listenForSockets(hub);
   });
   afterAll(async () => {
     clients.forEach((socket) => socket.close());
@@ -54,6 +56,33 @@ describe('socket relay of "newNotification"', () => {
     sender.emit('newNotification', { ocode: 'VKS002', title: 'forged' });
     sender.emit('newNotification', 'text');
     expect(await Promise.all(heard)).toEqual([null, null]);
+  });
+
+  it('refuses pages of other origins, and clients that name none', async () => {
+    for (const options of [
+      { transports: ['websocket'], extraHeaders: { origin: 'http://evil.example' } },
+      { transports: ['polling'], extraHeaders: { origin: 'http://evil.example' } },
+      { transports: ['websocket'] },
+    ]) {
+      const socket = connect(url, { ...options, forceNew: true, reconnection: false });
+      const outcome = await new Promise((resolve) => {
+        socket.once('connect', () => resolve('connected'));
+        socket.once('connect_error', () => resolve('refused'));
+      });
+      socket.close();
+      expect(outcome).toBe('refused');
+    }
+  });
+
+  it('listens on the address it is given only', async () => {
+    const port = Number(new URL(url).port);
+    const reached = (host: string) =>
+      new Promise((resolve) => {
+        const probe = net.connect(port, host, () => resolve(probe.destroy() && true));
+        probe.once('error', () => resolve(false));
+      });
+    expect(await reached('127.0.0.1')).toBe(true);
+    expect(await reached('127.0.0.2')).toBe(false);
   });
 
   it('keeps the connection hooks of other parts of the service running', () => {
