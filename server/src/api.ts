@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { storedFileHeaders } from './object-store';
 import {
@@ -17,24 +18,34 @@ import {
   type UploadAction,
 } from './registry';
 import { throttle } from './throttle';
-import { nestedTooDeeply } from './validate';
+import { MAX_NESTING, nestedTooDeeply } from './validate';
 
 // Members that never leave the service, at any depth of any answer.
 const SECRET_MEMBERS = new Set(['password', 'npassword', 'rpassword', 'passwordHash', 'changeTokenDigest', 'oneTimeHash']);
 const PLACEHOLDERS = path.resolve(import.meta.dirname, '../assets');
 /** Largest JSON body of an action that declares no limit of its own: a whole record with room to spare. */
 export const DEFAULT_BODY_LIMIT = 256 * 1024;
+// Limits keep one upload from filling the disk or holding the service.
+const UPLOAD_LIMITS = { fileSize: 50 * 1024 * 1024, files: 1, fields: 200, fieldSize: 100 * 1024 };
 // Lookups name a record by a few short arguments.
 const MAX_LOOKUP_ARGUMENTS = 8;
 const MAX_LOOKUP_ARGUMENT = 300;
 
+const MENTIONS_SECRET = new RegExp(`"(${[...SECRET_MEMBERS].join('|')})"`);
+
 /** The JSON text of an answer, with every secret member left out. */
 export function answerJson(value: unknown): string {
-  return JSON.stringify(value ?? null, (member, inner) => (SECRET_MEMBERS.has(member) ? undefined : inner));
+  const text = JSON.stringify(value ?? null);
+  // Most answers carry none; only those that name one (as a member, or inside a text) are written again without them.
+  return MENTIONS_SECRET.test(text) ? JSON.stringify(value ?? null, (member, inner) => (SECRET_MEMBERS.has(member) ? undefined : inner)) : text;
 }
 
 function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(answerJson(value));
+  return sendJsonText(reply, answerJson(value));
+}
+
+function sendJsonText(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(text);
 }
 
 /** Lookup arguments from the raw path, so that an encoded "/" stays inside its own argument. */
@@ -97,29 +108,50 @@ function sendStoredFile(reply: FastifyReply, file: string): FastifyReply {
   return reply.headers({ ...storedFileHeaders(file), 'cache-control': 'public, max-age=3600' }).send(fs.createReadStream(file));
 }
 
+type Uploads = ((scope: FastifyInstance) => void)[];
+
 /** Each action is a route of its own, so that Fastify checks its body against its schema before the handler runs. */
-function registerResource(app: FastifyInstance, base: string, resource: Resource, authorize: onRequestAsyncHookHandler, services: Services) {
+function registerResource(
+  app: FastifyInstance,
+  base: string,
+  resource: Resource,
+  authorize: onRequestAsyncHookHandler,
+  services: Services,
+  uploads: Uploads,
+) {
   const { throttle: limits } = services.settings;
   for (const [name, definition] of Object.entries(resource.post ?? {}) as [string, JsonAction][]) {
     const guarded = definition.throttle && throttle(app, `${resource.root}/${name}`, definition.throttle, limits);
     const options = { onRequest: authorize, schema: { body: definition.body }, bodyLimit: definition.bodyLimit ?? DEFAULT_BODY_LIMIT };
-    app.post(`${base}/${name}`, options, async (request, reply) => {
+    const route = `${base}/${name}`;
+    app.post(route, options, async (request, reply) => {
       const body = request.body as Body;
-      if (nestedTooDeeply(body)) throw badRequest('The request body is nested too deeply');
+      // A body shorter than twice the deepest nesting allowed cannot nest deeper.
+      if (Number(request.headers['content-length'] ?? Infinity) > 2 * MAX_NESTING && nestedTooDeeply(body)) {
+        throw badRequest('The request body is nested too deeply');
+      }
       const run = async () => definition.handle(body, services);
+      if (definition.read) return sendJsonText(reply, await services.answers.answer(`${route} ${JSON.stringify(body)}`, async () => answerJson(await run())));
       return sendJson(reply, await (guarded ? guarded(request, run) : run()));
     });
   }
   for (const [name, upload] of Object.entries(resource.upload ?? {}) as [string, UploadAction][]) {
-    app.post(`${base}/${name}`, { onRequest: authorize }, async (request, reply) => sendJson(reply, await handleUpload(request, upload, services)));
+    uploads.push((scope) =>
+      scope.post(`${base}/${name}`, { onRequest: authorize }, async (request, reply) => sendJson(reply, await handleUpload(request, upload, services))),
+    );
   }
   const lookupRoute = (name: string, handle: (args: string[], reply: FastifyReply) => unknown, onRequest?: onRequestAsyncHookHandler) => {
     const route = `${base}/${name}`;
     const handler = async (request: FastifyRequest, reply: FastifyReply) => handle(lookupArguments(request.raw.url ?? '', route), reply);
     for (const url of [route, `${route}/*`]) app.get(url, onRequest ? { onRequest } : {}, handler);
   };
+  // Look-ups read and never write, so their answers are kept until the next write.
   for (const [name, lookup] of Object.entries(resource.get ?? {}) as [string, LookupAction][]) {
-    lookupRoute(name, async (args, reply) => sendJson(reply, await lookup(args, services)), authorize);
+    lookupRoute(
+      name,
+      async (args, reply) => sendJsonText(reply, await services.answers.answer(`${base}/${name} ${JSON.stringify(args)}`, async () => answerJson(await lookup(args, services)))),
+      authorize,
+    );
   }
   // Pictures are shown by <img> elements, which send no Authorization header.
   for (const [name, fileAction] of Object.entries(resource.files ?? {}) as [string, FileAction][]) {
@@ -133,13 +165,14 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
 
 /** Registers the three web APIs: every resource's actions behind the API's authorization value. */
 export function registerApis(app: FastifyInstance, resources: readonly Resource[], services: Services): void {
+  const uploads: Uploads = [];
   for (const [api, prefix] of Object.entries(API_PREFIXES) as [ApiName, string][]) {
     const expected = services.settings.authorization[api];
     const authorize: onRequestAsyncHookHandler = async (request) => {
       if (request.headers.authorization !== expected) throw new ApiError(401, 'Unauthorized');
     };
     const roots = new Map(resources.filter((resource) => (resource.api ?? 'main') === api).map((resource) => [resource.root, resource]));
-    for (const resource of roots.values()) registerResource(app, `${prefix}/${resource.root}`, resource, authorize, services);
+    for (const resource of roots.values()) registerResource(app, `${prefix}/${resource.root}`, resource, authorize, services, uploads);
 
     // Whatever else is asked of the API: refused without its authorization, else named as unknown.
     app.route({
@@ -153,4 +186,9 @@ export function registerApis(app: FastifyInstance, resources: readonly Resource[
       },
     });
   }
+  // Multipart forms are read by the upload routes alone, so that no other request pays for the form reader's hooks.
+  app.register(async (scope) => {
+    await scope.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
+    for (const add of uploads) add(scope);
+  });
 }

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
-import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { answerJson, DEFAULT_BODY_LIMIT, registerApis } from './api';
 import { registerAppFiles } from './app-files';
 import { registerCheckout } from './checkout';
+import { AnswerCache } from './answer-cache';
 import { Db } from './db';
 import { registerHeaders } from './headers';
 import { ObjectStore, storedFileHeaders } from './object-store';
@@ -32,7 +32,8 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     schemaErrorFormatter: (errors) => new Error(bodyErrorText(errors)),
   });
   const db = new Db(settings.dbPath, { strictIndexes: settings.strictIndexes });
-  const services: Services = { db, settings, files: new ObjectStore(settings.filesDir), sockets: new SocketHub() };
+  const files = new ObjectStore(settings.filesDir);
+  const services: Services = { db, settings, files, sockets: new SocketHub(), answers: new AnswerCache(db, settings.answerCacheEntries) };
   app.decorate('services', services);
   for (const resource of resources) {
     for (const [collection, declared] of Object.entries(resource.indexes ?? {})) db.declare(collection, declared);
@@ -43,8 +44,6 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   db.analyze();
   const optimizing = setInterval(() => db.optimize(), 60 * 60 * 1000).unref();
 
-  // Limits keep one upload from filling the disk or holding the service.
-  await app.register(fastifyMultipart, { limits: { fileSize: 50 * 1024 * 1024, files: 1, fields: 200, fieldSize: 100 * 1024 } });
   await app.register(fastifyRateLimit, { global: false });
   registerHeaders(app);
 

@@ -178,6 +178,16 @@ export class Db {
     if (!served) throw new Error(`No declared index of ${collection} serves a search by ${members.join(', ')}`);
   }
 
+  /** Changes whenever anything is written to the file: by this connection, or committed by another one. */
+  generation(): string {
+    return `${this.changes()}:${this.prepared('PRAGMA data_version').pluck().get()}`;
+  }
+
+  /** Rows written through this connection so far: a cheap check that nothing was written meanwhile. */
+  changes(): number {
+    return this.prepared('SELECT total_changes()').pluck().get() as number;
+  }
+
   /** Next number of a named counter, starting at `first`. */
   nextSequence(name: string, first = 1): number {
     const row = this.prepared(
@@ -237,8 +247,8 @@ export class Collection<T extends Doc> {
     const limit = paged ? ' LIMIT ? OFFSET ?' : '';
     const sql = `SELECT doc FROM docs WHERE ${where} ORDER BY ${order}${limit}`;
     const bound = paged ? [...params, options.limit ?? -1, options.skip ?? 0] : params;
-    const rows = this.db.prepared(sql).all(...bound) as { doc: string }[];
-    return rows.map((row) => JSON.parse(row.doc) as T);
+    const docs = this.db.prepared(sql).pluck().all(...bound) as string[];
+    return docs.map((doc) => JSON.parse(doc) as T);
   }
 
   findOne(filter: Filter, options: FindOptions = {}): T | null {

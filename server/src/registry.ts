@@ -1,4 +1,5 @@
 import type { Static, TSchema } from '@sinclair/typebox';
+import type { AnswerCache } from './answer-cache';
 import type { CollectionIndexes, Db } from './db';
 import type { ObjectStore } from './object-store';
 import type { Settings } from './settings';
@@ -16,6 +17,7 @@ export const API_PREFIXES: Record<ApiName, string> = {
 /** What every action may use. Modules that add a service add it here. */
 export interface Services {
   db: Db;
+  answers: AnswerCache;
   settings: Settings;
   files: ObjectStore;
   sockets: SocketHub;
@@ -48,6 +50,8 @@ export interface JsonAction {
   /** Largest body, in bytes, when an action takes more than the frame's default. */
   bodyLimit?: number;
   throttle?: Throttle;
+  /** A read: its answer follows from what is stored and from the body alone, so it is kept until the next write. */
+  read?: boolean;
 }
 
 /** Declares a JSON action: a body that does not fit `body` is refused with 400 before `handle` runs. */
@@ -57,6 +61,14 @@ export function action<S extends TSchema>(
   options: Pick<JsonAction, 'bodyLimit' | 'throttle'> = {},
 ): JsonAction {
   return { body, handle, ...options };
+}
+
+/**
+ * Declares a search or look-up: like `action`, for a handler that writes nothing and whose answer depends on what is
+ * stored and on the body alone (not on the clock or on files); its answers are kept until the next write.
+ */
+export function read<S extends TSchema>(body: S, handle: PostAction<Static<S>>, options: Pick<JsonAction, 'bodyLimit'> = {}): JsonAction {
+  return { body, handle, ...options, read: true };
 }
 export interface LookupAction {
   (args: string[], services: Services): unknown;

@@ -28,6 +28,8 @@ export interface Settings {
   webAppUrl: string;
   /** Tries of sign-in and the password actions, per account and per address, within the window. */
   throttle: { windowMs: number; perAccount: number; perAddress: number };
+  /** How many answers of reads are kept until the next write (0 keeps none). */
+  answerCacheEntries: number;
   /** How long a one-time password (of a sign-up or a password reset) may be used. */
   oneTimePasswordMinutes: number;
   /** Refuse searches that no declared index serves (the tests run with it). */
@@ -86,6 +88,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       perAddress: Number(env.THROTTLE_ADDRESS_TRIES ?? 50),
     },
     oneTimePasswordMinutes: Number(env.ONE_TIME_PASSWORD_MINUTES ?? 30),
+    answerCacheEntries: Number(env.ANSWER_CACHE_ENTRIES ?? 2000),
     strictIndexes: false,
   };
 }

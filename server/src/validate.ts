@@ -35,7 +35,7 @@ export const isRecord = (value: unknown): value is Body => typeof value === 'obj
 
 // Far beyond any record of the app; stored records must stay readable by SQLite's JSON functions (1000 levels at
 // most) and must be written out without overflowing the stack.
-const MAX_NESTING = 64;
+export const MAX_NESTING = 64;
 
 /** Whether a parsed JSON value nests objects and lists deeper than a request of the app ever does. */
 export function nestedTooDeeply(value: unknown): boolean {

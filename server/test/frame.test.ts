@@ -6,7 +6,9 @@ import { body } from '../src/schema';
 import { resources } from '../src/resources';
 import { testSettings } from '../src/settings';
 import { multipart, useService } from './helpers';
+import fs from 'node:fs';
 import os from 'node:os';
+import path from 'node:path';
 
 // A resource of our own that exercises each kind of action the frame carries.
 const probe: Resource = defineResource({
@@ -146,6 +148,29 @@ describe('service frame', () => {
   it('answers the caller address at the IP lookup', async () => {
     const answer = await service.inject({ method: 'GET', url: '/iplookup/json/', remoteAddress: '127.0.0.9' });
     expect(answer.json()).toEqual({ IPv4: '127.0.0.9' });
+  });
+});
+
+describe('answers of reads', () => {
+  it('are kept until anything is written, by the service or by another connection to the file', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-answers-'));
+    const dbPath = path.join(dir, 'varkelo.sqlite');
+    const app = await buildServer(testSettings(dir, { dbPath }));
+    const auth = { authorization: app.services.settings.authorization.main };
+    const names = async () =>
+      (await app.inject({ method: 'POST', url: '/devidoderuzuz/api/department/search', headers: auth, payload: { ocode: 'VKS009' } }))
+        .json()
+        .map((entry: { name: string }) => entry.name);
+    const lookup = async () => (await app.inject({ method: 'GET', url: '/devidoderuzuz/api/department/showAll/VKS009', headers: auth })).json().length;
+    expect([await names(), await lookup()]).toEqual([[], 0]);
+    await app.inject({ method: 'POST', url: '/devidoderuzuz/api/department/create', headers: auth, payload: { ocode: 'VKS009', name: 'Sports' } });
+    expect([await names(), await lookup()]).toEqual([['Sports'], 1]);
+    const other = new Db(dbPath);
+    other.collection('department').insert({ ocode: 'VKS009', name: 'Music' });
+    other.close();
+    expect([await names(), await lookup()]).toEqual([['Sports', 'Music'], 2]);
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });
 

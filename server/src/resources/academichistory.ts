@@ -1,5 +1,5 @@
 import type { Doc, Filter } from '../db';
-import { action, badRequest, defineResource, notFound, type Body, type Services } from '../registry';
+import { action, badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, entry, Label, listOf, Name, oneOfTexts } from '../schema';
 import { isText, list, optionalText, text } from '../validate';
 import { requireClass } from './class';
@@ -90,7 +90,7 @@ export const academichistoryResource = defineResource({
   indexes: histories.indexes,
   post: {
     ...histories.writes,
-    search: action(historyCriteria, searchHistories),
+    search: read(historyCriteria, searchHistories),
     remove: action(body({ ocode: Code, studentid: Code }, { userid: Code }), (request, services) => {
       const ocode = text(request, 'ocode');
       const studentid = text(request, 'studentid');
@@ -111,7 +111,7 @@ export const academichistoryResource = defineResource({
         return histories.collectionOf(services).update(placing._id, { section, rollno });
       });
     }),
-    searchStudentUsers: action(
+    searchStudentUsers: read(
       body({ ocode: Code, type: oneOfTexts(['Student', 'Guardian']), cname: Name, ayear: Code }, { section: Name }),
       (request, services) => {
         const ids = placedStudentIds(request, services);

@@ -1,5 +1,5 @@
 import type { Doc } from '../db';
-import { action, badRequest, defineResource, notFound, type Body, type Services } from '../registry';
+import { action, badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
 import { body, Code, Instant, PAGE, STAMP } from '../schema';
 import { page, text } from '../validate';
 import { existingRecord, instant, lookupArgs, oneOf } from './record-checks';
@@ -88,11 +88,11 @@ export const chatResource = defineResource({
       });
       return { _id: stored._id };
     }),
-    showForUser: action(body({ ocode: Code, userid: Code }, PAGE), (request, services) =>
+    showForUser: read(body({ ocode: Code, userid: Code }, PAGE), (request, services) =>
       chats(services).find(userChats(request), { sort: { lastupdated: -1 }, ...page(request, 50) }).map(answerOf),
     ),
-    countForUser: action(body({ ocode: Code, userid: Code }), (request, services) => chats(services).count(userChats(request))),
-    showChat: action(body({ ocode: Code, userid: Code, cuserid: Code }), (request, services) => {
+    countForUser: read(body({ ocode: Code, userid: Code }), (request, services) => chats(services).count(userChats(request))),
+    showChat: read(body({ ocode: Code, userid: Code, cuserid: Code }), (request, services) => {
       const found = chats(services).findOne({ ocode: text(request, 'ocode'), pair: pairOf(text(request, 'userid'), text(request, 'cuserid')) });
       if (!found) throw notFound('Chat not found');
       return answerOf(found);

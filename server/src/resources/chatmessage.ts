@@ -1,5 +1,5 @@
 import type { Doc } from '../db';
-import { action, ApiError, badRequest, defineResource, type Body, type Services, type Upload } from '../registry';
+import { action, ApiError, badRequest, defineResource, read, type Body, type Services, type Upload } from '../registry';
 import { body, Code, Line, MessageText, PAGE } from '../schema';
 import { optionalText, page, text } from '../validate';
 import { CHAT_MESSAGES, chatsOfUser, existingChat } from './chat';
@@ -88,11 +88,11 @@ export const chatmessageResource = defineResource({
       body({ chatid: Code, sender: Code, ocode: Code, messagetype: Code }, { message: MessageText, attachment: Line }),
       createTextMessage,
     ),
-    unmarkedMessages: action(body({ userid: Code }), unmarkedMessages),
-    search: action(body({ ocode: Code, chatid: Code }, PAGE), (request, services) =>
+    unmarkedMessages: read(body({ userid: Code }), unmarkedMessages),
+    search: read(body({ ocode: Code, chatid: Code }, PAGE), (request, services) =>
       messages(services).find(chatFilter(request), { newestFirst: true, ...page(request, 100) }).map(answerOf),
     ),
-    searchCount: action(body({ ocode: Code, chatid: Code }), (request, services) => messages(services).count(chatFilter(request))),
+    searchCount: read(body({ ocode: Code, chatid: Code }), (request, services) => messages(services).count(chatFilter(request))),
     // Only `viewed` changes: the page sends the whole message as it loaded it.
     mark: action(body({ _id: Code }), (request, services) =>
       answerOf(messages(services).update(existingMessage(services, request._id)._id, { viewed: true })),

@@ -1,6 +1,6 @@
 import type { TProperties } from '@sinclair/typebox';
 import type { CollectionIndexes, Collection, Doc, Filter } from '../db';
-import { action, badRequest, type Body, type LookupAction, type Services, type UploadAction } from '../registry';
+import { action, badRequest, read, type Body, type LookupAction, type Services, type UploadAction } from '../registry';
 import { body, Code, Codes, Name, STAMP } from '../schema';
 import { text, withoutStamp } from '../validate';
 import { existingRecord, lookupArgs, textList } from './record-checks';
@@ -151,7 +151,7 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
     return filter;
   }
 
-  const search = action(schemas.search, (request, services) => collectionOf(services).find(criteria(request), sort));
+  const search = read(schemas.search, (request, services) => collectionOf(services).find(criteria(request), sort));
   const showAll: LookupAction = (args, services) => {
     const filter = { ocode: lookupArgs(args, 'ocode')[0] };
     if (!rules.listCeiling) return collectionOf(services).find(filter, sort);
@@ -194,8 +194,8 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
 
   // Counts as the home pages show them: of one organization, of the listed ones, of one organization type, of all.
   const countOfOrganization: LookupAction = (args, services) => collectionOf(services).count({ ocode: lookupArgs(args, 'ocode')[0] });
-  const countForGroup = action(schemas.codes, (request, services) => collectionOf(services).count({ ocode: { in: textList(request, 'ocodes') } }));
-  const searchCountOfType = action(schemas.organizationType, (request, services) =>
+  const countForGroup = read(schemas.codes, (request, services) => collectionOf(services).count({ ocode: { in: textList(request, 'ocodes') } }));
+  const searchCountOfType = read(schemas.organizationType, (request, services) =>
     collectionOf(services).count({ ocode: { in: organizationCodesOfType(services, text(request, 'otype')) } }),
   );
   const countAll: LookupAction = (_args, services) => collectionOf(services).count();

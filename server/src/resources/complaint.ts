@@ -1,5 +1,5 @@
 import type { Doc, Filter } from '../db';
-import { action, badRequest, defineResource, notFound, type Body, type Services, type Upload } from '../registry';
+import { action, badRequest, defineResource, notFound, read, type Body, type Services, type Upload } from '../registry';
 import { body, Code, DayOrBlank, entry, Line, listOf, PAGE, Paragraph, STAMP } from '../schema';
 import { isRecord, list, optionalText, page, text } from '../validate';
 import { existingRecord } from './record-checks';
@@ -123,10 +123,10 @@ export const complaintResource = defineResource({
   post: {
     create: action(body({ ocode: Code, title: Line, description: Paragraph, lodgedby: Code }, { usertype: Code, ...STAMP }), create),
     update: action(body({ _id: Code }, { title: Line, description: Paragraph, status: Code, ...lists, ...STAMP }), update),
-    search: action(body({ ocode: Code }, { ...criteria.properties, ...PAGE }), (request, services) =>
+    search: read(body({ ocode: Code }, { ...criteria.properties, ...PAGE }), (request, services) =>
       complaints(services).find(matching(request), { newestFirst: true, ...page(request, PAGE_SIZE) }),
     ),
-    searchCount: action(criteria, (request, services) => complaints(services).count(matching(request))),
+    searchCount: read(criteria, (request, services) => complaints(services).count(matching(request))),
     removeAttachment: action(body({ _id: Code, attachment: Line }, { attachments: lists.attachments, activities: lists.activities }), removeAttachment),
   },
   upload: { addAttachment: { folder: 'complaintattachments', handle: addAttachment } },

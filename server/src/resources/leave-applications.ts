@@ -1,7 +1,7 @@
 import type { TProperties } from '@sinclair/typebox';
 import { dayCode } from '../../../src/providers/common/day-code';
 import type { Doc } from '../db';
-import { action, badRequest, type Body, type Services } from '../registry';
+import { badRequest, read, type Body, type Services } from '../registry';
 import { body, Code, DayOrBlank, Instant, Label, Name, numeric, Paragraph } from '../schema';
 import { text } from '../validate';
 import { tableActions } from './collection-actions';
@@ -76,5 +76,5 @@ export function leaveApplications(rules: LeaveRules) {
       );
   }
 
-  return { table, search: action(criteria, search) };
+  return { table, search: read(criteria, search) };
 }

@@ -1,4 +1,4 @@
-import { action, defineResource, type Body, type Services } from '../registry';
+import { defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, Instant, Name } from '../schema';
 import { text } from '../validate';
 import { activeSession, MONTHS } from './academicyear';
@@ -42,7 +42,7 @@ export const leaveapplicationResource = defineResource({
     ...staffLeaves.table.writes,
     search: staffLeaves.search,
     // An allowance is per session, so the days taken are the approved days of the type in the active session.
-    leaveTaken: action(body({ ocode: Code, staffid: Code, ltype: Name }), (request, services) => {
+    leaveTaken: read(body({ ocode: Code, staffid: Code, ltype: Name }), (request, services) => {
       const ocode = text(request, 'ocode');
       const approved = staffLeaves.table
         .collectionOf(services)
@@ -50,7 +50,7 @@ export const leaveapplicationResource = defineResource({
       const total = daysTaken(approved, activeSessionRange(services, ocode));
       return total > 0 ? [{ total }] : [];
     }),
-    leaveTakenByStaffs: action(body({ ocode: Code, start: Instant, end: Instant, staffids: Codes }, { status: Code }), (request, services) => {
+    leaveTakenByStaffs: read(body({ ocode: Code, start: Instant, end: Instant, staffids: Codes }, { status: Code }), (request, services) => {
       const range = { start: request.start, end: request.end };
       const status = oneOf(request, 'status', LEAVE_STATUSES, 'Approved');
       const staffids = [...new Set(request.staffids)];

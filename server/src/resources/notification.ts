@@ -1,7 +1,7 @@
 import type { Doc, Filter } from '../db';
 import { deliver } from '../outbox';
 import { deliverPush } from '../push-relay';
-import { action, ApiError, badRequest, defineResource, type Body, type Services, type Upload } from '../registry';
+import { action, ApiError, badRequest, defineResource, read, type Body, type Services, type Upload } from '../registry';
 import { body, Code, Codes, entry, Flag, Line, listOf, MAX_IDS, MessageText, Name, PAGE, STAMP } from '../schema';
 import { isRecord, isText, list, optionalBoolean, optionalText, page, text } from '../validate';
 import { organizationByCode } from './organization';
@@ -288,20 +288,20 @@ export const notificationResource = defineResource({
       markViewed(services.db, stored._id, request.userid);
       return answerOf(services, stored);
     }),
-    searchCountForUser: action(schemas.criteria, (request, services) => {
+    searchCountForUser: read(schemas.criteria, (request, services) => {
       const ocode = text(request, 'ocode');
       const user = searchingUser(request);
       return user ? audienceCount(services.db, ocode, user) : collection(services).count({ ocode });
     }),
-    searchForUser: action(schemas.criteria, (request, services) => {
+    searchForUser: read(schemas.criteria, (request, services) => {
       const ocode = text(request, 'ocode');
       const user = searchingUser(request);
       return user ? usersNewestFirst(services, ocode, user, request, 5) : newestFirst(services, { ocode }, request, 5);
     }),
-    search: action(schemas.criteria, (request, services) =>
+    search: read(schemas.criteria, (request, services) =>
       newestFirst(services, { ocode: text(request, 'ocode'), status: optionalText(request, 'status') }, request, 1000),
     ),
-    recent: action(schemas.criteria, (request, services) => newestFirst(services, { ocode: text(request, 'ocode') }, request, 5)),
+    recent: read(schemas.criteria, (request, services) => newestFirst(services, { ocode: text(request, 'ocode') }, request, 5)),
   },
   get: {
     show: ([id], services) => answerOf(services, collection(services).findById(id)),

@@ -1,5 +1,5 @@
 import type { Doc, Filter } from '../db';
-import { action, badRequest, defineResource, notFound, type Body, type Services } from '../registry';
+import { action, badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, each, Flag, Line, listOf, Name, PAGE, STAMP } from '../schema';
 import { isText, list, optionalBoolean, optionalText, page, text } from '../validate';
 import { formField, optionalTextList, textCriteria } from './search-criteria';
@@ -81,14 +81,14 @@ export const organizationResource = defineResource({
   },
   post: {
     update: action(edited, update),
-    search: action(body({}, { ...criteria.properties, ...PAGE }), (request, services) => {
+    search: read(body({}, { ...criteria.properties, ...PAGE }), (request, services) => {
       const { skip, limit } = page(request, PAGE_SIZE);
       return matching(services, request)
         .slice(skip, skip + limit)
         .map(listed);
     }),
-    searchCount: action(criteria, (request, services) => matching(services, request).length),
-    getCities: action(body({}, { otype: Name, gcode: Code }), (request, services) => {
+    searchCount: read(criteria, (request, services) => matching(services, request).length),
+    getCities: read(body({}, { otype: Name, gcode: Code }), (request, services) => {
       const cities = matching(services, { otype: request.otype, gcode: request.gcode }).map((organization) =>
         typeof organization.city === 'string' ? organization.city.trim() : '',
       );

@@ -1,5 +1,5 @@
 import type { Doc, Filter } from '../db';
-import { action, defineResource, type Services } from '../registry';
+import { defineResource, read, type Services } from '../registry';
 import { body, Code, Codes, Name } from '../schema';
 import { optionalText } from '../validate';
 import { optionalTextList } from './search-criteria';
@@ -30,7 +30,7 @@ export const organizationgroupResource = defineResource({
     countAll: ([gtype], services) => groups(services).count({ gtype: gtype ?? '' }),
   },
   post: {
-    search: action(body({}, { gcodes: Codes, gtype: Code }), (criteria, services) => {
+    search: read(body({}, { gcodes: Codes, gtype: Code }), (criteria, services) => {
       const filter: Filter = {};
       const gcodes = optionalTextList(criteria, 'gcodes');
       if (gcodes) filter.gcode = { in: gcodes };

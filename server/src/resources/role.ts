@@ -1,6 +1,6 @@
 import defaultRoles from '../../../src/assets/defaultroles.json' with { type: 'json' };
 import type { Doc } from '../db';
-import { action, defineResource, notFound, type Services } from '../registry';
+import { defineResource, notFound, read, type Services } from '../registry';
 import { body, Code, Name } from '../schema';
 import { optionalText, text } from '../validate';
 
@@ -43,7 +43,7 @@ export const roleResource = defineResource({
   },
   post: {
     // The organization's own role of that name, else the packaged one: a caller never gets an empty success.
-    showByName: action(body({ name: Name }, { ocode: Code }), (query, services) => {
+    showByName: read(body({ name: Name }, { ocode: Code }), (query, services) => {
       const name = text(query, 'name');
       const ocode = optionalText(query, 'ocode');
       const role = ownRole(services, ocode, name) ?? DEFAULT_ROLES.find((packaged) => packaged.name === name);

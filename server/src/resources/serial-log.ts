@@ -1,5 +1,5 @@
 import type { CollectionIndexes, Db } from '../db';
-import { action, type Body } from '../registry';
+import { read, type Body } from '../registry';
 import { body, Line, PAGE } from '../schema';
 import { page } from '../validate';
 import { textCriteria } from './search-criteria';
@@ -34,8 +34,8 @@ export function serialLog(collection: string, criteria: readonly string[]) {
     count,
     schema,
     actions: {
-      search: action(body({}, { ...schema.properties, ...PAGE }), (query, { db }) => search(query, db)),
-      searchCount: action(schema, (query, { db }) => count(query, db)),
+      search: read(body({}, { ...schema.properties, ...PAGE }), (query, { db }) => search(query, db)),
+      searchCount: read(schema, (query, { db }) => count(query, db)),
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { action, defineResource } from '../registry';
+import { defineResource, read } from '../registry';
 import { serialLog } from './serial-log';
 
 const SMS_LENGTH = 160;
@@ -26,6 +26,6 @@ export const smslogResource = defineResource({
   indexes: log.indexes,
   post: {
     ...log.actions,
-    totalCredits: action(log.schema, (criteria, { db }) => log.sum('credits', criteria, db)),
+    totalCredits: read(log.schema, (criteria, { db }) => log.sum('credits', criteria, db)),
   },
 });

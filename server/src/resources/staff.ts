@@ -1,4 +1,4 @@
-import { action, badRequest, defineResource, type Body, type Services } from '../registry';
+import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, DayOrBlank, each, Line, Name } from '../schema';
 import { isText, list, text } from '../validate';
 import { tableActions } from './collection-actions';
@@ -63,12 +63,12 @@ export const staffResource = defineResource({
   indexes: staffTable.indexes,
   post: {
     ...staffTable.writes,
-    search: action(criteria, findStaff),
-    showStaffs: action(body({ ocode: Code, staffid: Codes }), listedStaff),
+    search: read(criteria, findStaff),
+    showStaffs: read(body({ ocode: Code, staffid: Codes }), listedStaff),
     updateStatus: action(body({ _id: Code, ocode: Code, status: Code }), (request, services) =>
       staffTable.setMembers(request, services, { status: text(request, 'status') }),
     ),
-    getMobile: action(byIds, (request, services) =>
+    getMobile: read(byIds, (request, services) =>
       staffTable
         .collectionOf(services)
         .find({ ocode: text(request, 'ocode'), staffid: { in: request.staffids } })
@@ -77,7 +77,7 @@ export const staffResource = defineResource({
     ),
     countForGroup: staffTable.countForGroup,
     searchCountOfType: staffTable.searchCountOfType,
-    searchStaffUsers: action(criteria, (request, services) => {
+    searchStaffUsers: read(criteria, (request, services) => {
       const ocode = text(request, 'ocode');
       const staffids = findStaff(request, services).map((staff) => staff.staffid);
       return accountSummaries(services, { ocode, type: 'Staff', sid: { in: staffids } });

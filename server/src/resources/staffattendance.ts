@@ -1,6 +1,6 @@
 import { dayCode } from '../../../src/providers/common/day-code';
 import type { Filter } from '../db';
-import { action, badRequest, defineResource, type Body, type Services } from '../registry';
+import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, Instant, listOf } from '../schema';
 import { optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
@@ -113,7 +113,7 @@ export const staffattendanceResource = defineResource({
       (request, services) => services.db.transaction(() => request.records.map((entry: Body) => staffAttendances.insert(entry, services))),
       { bodyLimit: 1024 * 1024 },
     ),
-    search: action(criteria, searchAttendance),
+    search: read(criteria, searchAttendance),
     summary: action(body({ ocode: Code, start: Instant, end: Instant, staffids: Codes }), summary),
   },
   get: { showAll: staffAttendances.showAll },

@@ -1,4 +1,4 @@
-import { action, badRequest, defineResource, type Body, type Services } from '../registry';
+import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, DayOrBlank, each, Flag, Label, Line, Name, Numeric, Paragraph } from '../schema';
 import { isText, list, optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
@@ -114,13 +114,13 @@ export const studentResource = defineResource({
   setup: normalizeStoredContacts,
   post: {
     ...students.writes,
-    showStudents: action(listed, listedStudents, { bodyLimit: 1024 * 1024 }),
+    showStudents: read(listed, listedStudents, { bodyLimit: 1024 * 1024 }),
     search: students.search,
-    searchByGuardian: action(body({ ocode: Code }, { gemail: Line, gphone: Code }), guardiansStudents),
+    searchByGuardian: read(body({ ocode: Code }, { gemail: Line, gphone: Code }), guardiansStudents),
     updateStatus: action(body({ _id: Code, ocode: Code, status: Code }), (request, services) =>
       students.setMembers(request, services, { status: oneOf(request, 'status', STUDENT_STATUSES) }),
     ),
-    getMobile: action(
+    getMobile: read(
       byIds,
       (request, services) =>
         students

@@ -1,5 +1,5 @@
 import { dayCode, shiftDays } from '../../../src/providers/common/day-code';
-import { action, badRequest, defineResource, type Body, type Services } from '../registry';
+import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, entry, Instant, listOf, Name } from '../schema';
 import { optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
@@ -76,7 +76,7 @@ export const studentattendanceResource = defineResource({
       attendances.setMembers(request, services, { status: oneOf(request, 'status', STATUSES) }),
     ),
     delete: attendances.delete,
-    search: action(criteria, searchAttendance),
+    search: read(criteria, searchAttendance),
   },
   get: { showAll: attendances.showAll },
 });

@@ -1,4 +1,4 @@
-import { action, defineResource } from '../registry';
+import { defineResource, read } from '../registry';
 import { body, Code, Flag, Name } from '../schema';
 import { optionalText, text } from '../validate';
 import { requireClass } from './class';
@@ -24,7 +24,7 @@ export const subjectassignedResource = defineResource({
     ...assignments.writes,
     // With a section: that section's own subjects (pages ask again without one when there are none); without: the
     // class's subjects; `all` with a section: both.
-    search: action(body({ ocode: Code, cname: Name }, { section: Name, all: Flag }), (criteria, services) => {
+    search: read(body({ ocode: Code, cname: Name }, { section: Name, all: Flag }), (criteria, services) => {
       const section = optionalText(criteria, 'section') ?? '';
       const wanted = criteria.all === true && section !== '' ? [section, ''] : [section];
       return assignments.collectionOf(services).find({ ocode: text(criteria, 'ocode'), cname: text(criteria, 'cname'), section: { in: wanted } });

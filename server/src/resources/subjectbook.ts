@@ -1,4 +1,4 @@
-import { action, defineResource } from '../registry';
+import { defineResource, read } from '../registry';
 import { body, Code, listOf, Name } from '../schema';
 import { optionalText, text } from '../validate';
 import { requireClass } from './class';
@@ -25,7 +25,7 @@ export const subjectbookResource = defineResource({
   post: {
     ...books.writes,
     // A section's list holds its own books and the whole class's; without a section, every book of the class.
-    search: action(body({ ocode: Code, cname: Name }, { section: Name, sname: Name }), (criteria, services) => {
+    search: read(body({ ocode: Code, cname: Name }, { section: Name, sname: Name }), (criteria, services) => {
       const section = optionalText(criteria, 'section');
       return books.collectionOf(services).find({
         ocode: text(criteria, 'ocode'),

@@ -1,4 +1,4 @@
-import { action, defineResource, type Body, type Services } from '../registry';
+import { action, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, each, Flag, Line, listOf, Name, PAGE, STAMP } from '../schema';
 import { accountsByIdentifier, inScope, publicAccount, type Scope } from './user-accounts';
 import { inviteForSignup } from './user-invitations';
@@ -89,14 +89,14 @@ export const userResource = defineResource({
     resetPassword: action(schemas.resetPassword, resetPassword, {
       throttle: { account: (request) => String(request._id ?? byIdentifier(request)), refundOnSuccess: false },
     }),
-    checkInstituteNew: action(schemas.identifier, memberships),
-    searchById: action(schemas.member, accountOfMember),
+    checkInstituteNew: read(schemas.identifier, memberships),
+    searchById: read(schemas.member, accountOfMember),
     inviteForSignup: action(schemas.invitation, inviteForSignup),
-    getUserIds: action(schemas.recipients, recipients, LARGE),
-    getUserIdsByRole: action(schemas.byRoles, recipientsByRole),
-    getUsers: action(schemas.listed, listedAccounts, LARGE),
-    getMobile: action(schemas.organization, mobiles),
-    search: action(schemas.search, searchAccounts),
+    getUserIds: read(schemas.recipients, recipients, LARGE),
+    getUserIdsByRole: read(schemas.byRoles, recipientsByRole),
+    getUsers: read(schemas.listed, listedAccounts, LARGE),
+    getMobile: read(schemas.organization, mobiles),
+    search: read(schemas.search, searchAccounts),
   },
   get: {
     // One segment names the account by identifier alone; two, by organization code and identifier.
