@@ -1,0 +1,72 @@
+import { buildServer } from '../src/app';
+import { storeNotification } from '../src/resources/notification';
+import { hashPasswordAtStart } from '../src/resources/user-passwords';
+import { testSettings } from '../src/settings';
+
+/** The bench school: its code, session, the section every search reads, and the password of its accounts. */
+export const BENCH = {
+  ocode: 'BENCH01',
+  ayear: '2026-2027',
+  cname: 'Class 1',
+  section: 'A',
+  password: 'Bench@123',
+  /** The account whose inbox is read: a recipient of every notice. */
+  reader: 'bs1',
+} as const;
+
+const SECTION_SIZE = 40;
+const SECTIONS = 'ABCDEFGHIJ'.split('');
+const RECIPIENTS = 300;
+/** One notice for every ten students, each to 300 accounts: 10,000 notices at 100,000 students. */
+export const noticesFor = (students: number) => students / 10;
+
+/**
+ * Fills a database file with the demo data and a school of `students` students, placed in sections of 40 in classes
+ * of ten sections, one account each, and their notices, through the service's own store.
+ */
+export async function buildSchool(file: string, filesDir: string, students: number): Promise<void> {
+  const app = await buildServer(testSettings(filesDir, { dbPath: file, strictIndexes: false }));
+  const { db } = app.services;
+  const { ocode, ayear } = BENCH;
+  const passwordHash = hashPasswordAtStart(BENCH.password);
+  const classes = Math.ceil(students / (SECTION_SIZE * SECTIONS.length));
+  db.transaction(() => {
+    db.collection('organization').insert({ ocode, oname: 'Bench School', otype: 'School', city: 'Pune', features: [] });
+    db.collection('academicyear').insert({ ocode, startmonth: 'April', startyear: '2026', endmonth: 'March', endyear: '2027', ayear, status: 'Active' });
+    for (let number = 1; number <= classes; number += 1) {
+      const cname = `Class ${number}`;
+      db.collection('class').insert({ ocode, cname, cnumber: number, ctype: 'Primary & Higher', attendancetype: 'Daily' });
+      for (const section of SECTIONS) db.collection('section').insert({ ocode, cname, section, maxstudent: SECTION_SIZE, classteacher: '' });
+    }
+    for (let index = 0; index < students; index += 1) {
+      const studentid = `SD${index}`;
+      const place = Math.floor(index / SECTION_SIZE);
+      const cname = `Class ${Math.floor(place / SECTIONS.length) + 1}`;
+      const section = SECTIONS[place % SECTIONS.length];
+      db.collection('student').insert({
+        ocode, studentid, firstname: `First${index}`, lastname: `Last${index}`, gender: index % 2 ? 'Female' : 'Male', status: 'Active',
+        ayear, gname: `Guardian${index}`, gemail: `g${index}@bench.test`, gphone: String(9000000000 + index), city: 'Pune',
+      });
+      db.collection('academichistory').insert({ ocode, studentid, cname, section, ayear, rollno: String((index % SECTION_SIZE) + 1) });
+      db.collection('user').insert({
+        userid: `bs${index}`, email: `bs${index}@bench.test`, mobile: String(8000000000 + index), firstname: `First${index}`,
+        lastname: `Last${index}`, type: 'Student', role: 'STUDENT', sid: studentid, ocode, image: '', notificationids: [], onetime: false,
+        passwordHash,
+      });
+    }
+  });
+  const notices = noticesFor(students);
+  for (let from = 0; from < notices; from += 500) {
+    db.transaction(() => {
+      for (let notice = from; notice < Math.min(notices, from + 500); notice += 1) {
+        const first = (notice * RECIPIENTS) % students;
+        const others = Array.from({ length: RECIPIENTS - 1 }, (_, offset) => `bs${(first + offset + 2) % students}`);
+        const recipient = [BENCH.reader, ...others.filter((userid) => userid !== BENCH.reader)].map((userid) => ({ userid, viewed: false }));
+        storeNotification(app.services, {
+          ocode, type: 'Notice', title: `Notice ${notice}`, message: 'The school is closed on Friday.', sender: 'bs0', recipient,
+        });
+      }
+    });
+  }
+  await app.close();
+}
