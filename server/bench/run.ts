@@ -97,6 +97,27 @@ async function compareWithEmptyRoute(service: Started, label: string, goal: bool
   }
 }
 
+/** What a burst of sign-ins (four clients, each signing in again as soon as answered) leaves of another route's throughput. */
+async function metadataDuringSignIns(service: Started): Promise<void> {
+  const metadata: Call = { method: 'GET', path: `${main}/appmeta/app-metadata-merged.json` };
+  const alone = await throughput(service.url, metadata);
+  let signingIn = true;
+  const signIns = Array.from({ length: 4 }, async (_, client) => {
+    const body = { userid: `bs${900 + client}`, password: BENCH.password, ocode: BENCH.ocode };
+    while (signingIn) await timed(service.url, authorization, { method: 'POST', path: `${main}/user/signin`, body });
+  });
+  const during = await throughput(service.url, metadata);
+  signingIn = false;
+  await Promise.all(signIns);
+  rows.push({
+    measure: 'app metadata while 4 clients sign in: requests/s',
+    value: during.rate.toFixed(0),
+    reference: `alone ${alone.rate.toFixed(0)}`,
+    ratio: during.rate / alone.rate,
+    goal: '',
+  });
+}
+
 /** 200 people, arriving over ten seconds: each signs in, then loads the hub and runs a search, with a pause between. */
 async function simulateUsers(service: Started): Promise<void> {
   const durations: number[] = [];
@@ -173,7 +194,10 @@ async function run(): Promise<void> {
     if (size !== SIZES[0] && size !== 10000) continue;
     const service = await startService(size, true);
     try {
-      if (size === SIZES[0]) await compareWithEmptyRoute(service, 'as served (answers kept until a write)', true);
+      if (size === SIZES[0]) {
+        await compareWithEmptyRoute(service, 'as served (answers kept until a write)', true);
+        await metadataDuringSignIns(service);
+      }
       if (size === 10000) {
         console.error(`Simulating ${USERS} users for ${USER_SECONDS} s...`);
         await simulateUsers(service);
