@@ -60,6 +60,22 @@ describe('demo school', () => {
     expect(await search('/academichistory/search', { ocode: 'VKS002', ayear: '2026-2027' })).toHaveLength(4);
   });
 
+  it("gives the accounts' student a signature and documents that the object store serves, and Class III last session's placings", async () => {
+    const { signature, docs } = answerOf(await service.get('/student/showStudent/VKS001/SD0001'));
+    const served = async (url: string) => (await service.inject({ method: 'GET', url })).headers['content-type'];
+    expect(await served(`/devidoderuzuz/api/student/openFile/${signature}`)).toBe('image/png');
+    expect(docs.map((doc: any) => [doc.docname, doc.extension])).toEqual([
+      ['Birth Certificate', 'PDF'],
+      ['Photo Identity Card', 'PNG'],
+    ]);
+    expect(await Promise.all(docs.map((doc: any) => served(doc.attachmentURL)))).toEqual(['application/pdf', 'image/png']);
+    const placings = answerOf(await service.get('/academichistory/showForStudent/VKS001/SD0010'));
+    expect(placings.map((p: any) => [p.ayear, p.cname, p.section])).toEqual([
+      ['2026-2027', 'Class III', 'A'],
+      ['2025-2026', 'Class II', 'A'],
+    ]);
+  });
+
   it('has some attendance and leave to show', async () => {
     const recent = { start: new Date(Date.now() - 14 * 86400000).toISOString(), end: new Date().toISOString() };
     expect((await search('/studentattendance/search', { ocode: 'VKS001', studentid: 'SD0001', ...recent })).length).toBeGreaterThan(0);

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { shiftDays } from '../../../src/providers/common/day-code';
 import type { Doc } from '../db';
 import type { Services } from '../registry';
@@ -71,6 +73,9 @@ const SECOND_STUDENTS: StudentLine[] = [
 ];
 
 const FATHERS = ['Mahesh', 'Anil', 'Rakesh', 'Vijay', 'Sanjay', 'Deepak', 'Prakash'];
+const OCCUPATIONS = ['Govt. Sector', 'Private Sector', 'Business', 'Farmer'];
+const BLOOD_GROUPS = ['B+', 'O+', 'A+', 'AB+', 'O-'];
+const PREVIOUS_YEAR = '2025-2026';
 
 const account = (userid: string) => DEMO_ACCOUNTS.find((line) => line.userid === userid)!;
 
@@ -101,7 +106,8 @@ function addStudent(
   index: number,
   contact = {},
 ): Doc {
-  const guardian = `${FATHERS[index % FATHERS.length]} ${lastname}`;
+  const father = FATHERS[index % FATHERS.length];
+  const guardian = `${father} ${lastname}`;
   const student = students.create.handle(
     {
       ocode,
@@ -110,10 +116,15 @@ function addStudent(
       gender,
       fname: guardian,
       gname: guardian,
+      gemail: `${father}.${lastname}@parents.varkelo.test`.toLowerCase(),
       gphone: `98765100${String(index + 1).padStart(2, '0')}`,
+      goccupation: OCCUPATIONS[index % OCCUPATIONS.length],
       category: 'General',
       religion: 'Hindu',
       nationality: 'Indian',
+      bloodgroup: BLOOD_GROUPS[index % BLOOD_GROUPS.length],
+      bus: index % 3 === 0,
+      hostel: false,
       bdate: new Date(2019, index % 12, 1 + index).toISOString(),
       admissiondate: new Date(2026, 3, 1).toISOString(),
       address1: '',
@@ -127,6 +138,40 @@ function addStudent(
   ) as Doc;
   histories.create.handle({ ocode, studentid: student.studentid, cname, section, ayear: ACTIVE_YEAR }, services);
   return student;
+}
+
+/** Last session's placings of the demo school's Class III: Class II, in the same sections. */
+function seedPreviousYear(services: Services): void {
+  for (const history of histories.collectionOf(services).find({ ocode: DEMO, ayear: ACTIVE_YEAR, cname: 'Class III' })) {
+    const { studentid, section } = history;
+    histories.create.handle({ ocode: DEMO, studentid, cname: 'Class II', section, ayear: PREVIOUS_YEAR }, services);
+  }
+}
+
+const DOCUMENT_PICTURE = path.resolve(import.meta.dirname, '../../../src/assets/images/icon.png');
+// A one-page PDF that any viewer opens, so the profile's document download has something to show.
+const DOCUMENT_PDF = [
+  '%PDF-1.4',
+  '1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj',
+  '2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj',
+  '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 100]>>endobj',
+  'trailer<</Root 1 0 R>>',
+  '%%EOF',
+].join('\n');
+
+/** The accounts' student carries a signature and two documents, as the school's office would have uploaded them. */
+function seedStudentDocuments(services: Services, student: Doc): void {
+  const folder = path.join(services.settings.filesDir, 'students');
+  fs.mkdirSync(folder, { recursive: true });
+  const stored = (name: string) => `/erpfiles/students/${name}`;
+  fs.copyFileSync(DOCUMENT_PICTURE, path.join(folder, 'demo-signature.png'));
+  fs.copyFileSync(DOCUMENT_PICTURE, path.join(folder, 'demo-photo-id.png'));
+  fs.writeFileSync(path.join(folder, 'demo-birth-certificate.pdf'), DOCUMENT_PDF);
+  const docs = [
+    { filename: 'demo-birth-certificate.pdf', docname: 'Birth Certificate', extension: 'PDF' },
+    { filename: 'demo-photo-id.png', docname: 'Photo Identity Card', extension: 'PNG' },
+  ].map((doc) => ({ ...doc, attachmentURL: stored(doc.filename), attachmentThumb: stored(doc.filename) }));
+  students.collectionOf(services).update(student._id, { signature: 'demo-signature.png', docs });
 }
 
 function assignClassTeacher(services: Services, ocode: string, cname: string, section: string, classteacher: string): void {
@@ -241,8 +286,9 @@ export function seedPeople(services: Services): void {
     gemail: guardian.email,
     gphone: guardian.mobile,
   };
-  addStudent(services, DEMO, DEMO_STUDENTS[0], 0, own);
+  seedStudentDocuments(services, addStudent(services, DEMO, DEMO_STUDENTS[0], 0, own));
   DEMO_STUDENTS.slice(1).forEach((line, index) => addStudent(services, DEMO, line, index + 1));
+  seedPreviousYear(services);
   seedAttendance(services, histories.collectionOf(services).find({ ocode: DEMO, ayear: ACTIVE_YEAR }), staff);
   seedLeave(services);
 
