@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { nativeDoubles, provideNativeDoubles } from '../testing/native-doubles';
-import { FileTransferUpload } from './file-transfer-upload';
+import { FileTransferUpload, plainFields } from './file-transfer-upload';
 import { uploadFailureText } from './upload-failure';
 
 const target = { url: 'http://host/dunmoraedunotificationapi/api/notification/upload', authorization: 'Bearer token' };
@@ -39,5 +39,10 @@ describe('FileTransferUpload', () => {
     const refused = uploader.upload('a.jpg', target, {});
     nativeDoubles().transfer.uploads[1].fail({ code: 3, body: '{"error":"A file is required"}' });
     expect(uploadFailureText(await refused.catch((error) => error), 'plain')).toBe('A file is required');
+  });
+
+  it('keeps a record\'s texts, numbers and flags for the form, without lists, nested records, nulls or the named members', () => {
+    const student = { _id: 's1', studentid: 'SD0001', marks: 0, bus: false, docs: [{ filename: 'a.pdf' }], elective: {}, remarks: null };
+    expect(plainFields({ ...student, imageURL: 'http://x/y.png' }, 'imageURL')).toEqual({ _id: 's1', studentid: 'SD0001', marks: 0, bus: false });
   });
 });

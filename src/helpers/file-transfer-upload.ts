@@ -8,6 +8,16 @@ export interface UploadTarget {
   authorization: string;
 }
 
+/**
+ * The members of a record that travel as form fields beside an uploaded picture: texts, numbers and true-or-false.
+ * Lists and nested records (a student's documents) are left out rather than sent as JSON text the service would take
+ * for plain values.
+ */
+export function plainFields(record: object, ...without: string[]): Record<string, string | number | boolean> {
+  const plain = (value: unknown) => ['string', 'number', 'boolean'].includes(typeof value);
+  return Object.fromEntries(Object.entries(record).filter(([name, value]) => plain(value) && !without.includes(name)));
+}
+
 /** Posts one copy from the app's data folder straight to a resource's upload action, with a record's fields beside it. */
 @Injectable({ providedIn: 'root' })
 export class FileTransferUpload {

@@ -1,4 +1,4 @@
-import { Component, inject, Input } from '@angular/core';
+import { Component, EventEmitter, inject, Input, Output } from '@angular/core';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -8,8 +8,9 @@ import { ViewController } from './view-controller';
 addIcons({ 'arrow-back': arrowBack });
 
 /**
- * A page's header: the back control on a page that is not the root of its stack, the side-menu toggle on the
- * root page of the main stack, the title, and whatever the page puts inside as end buttons.
+ * A page's header: the back control on a page that is not the root of its stack (or, with `closeButton`, the one
+ * that emits `closed`), the side-menu toggle on the root page of the main stack, the title, and whatever the page
+ * puts inside as end buttons.
  */
 @Component({
   selector: 'page-header',
@@ -18,7 +19,9 @@ addIcons({ 'arrow-back': arrowBack });
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          @if (!viewCtrl.isFirst()) {
+          @if (closeButton) {
+            <ion-button aria-label="Back" (click)="closed.emit()"><ion-icon slot="icon-only" name="arrow-back" /></ion-button>
+          } @else if (!viewCtrl.isFirst()) {
             <ion-button aria-label="Back" (click)="navCtrl.pop()"><ion-icon slot="icon-only" name="arrow-back" /></ion-button>
           } @else if (!navCtrl.isOverlay) {
             <ion-menu-button aria-label="Menu" />
@@ -32,6 +35,9 @@ addIcons({ 'arrow-back': arrowBack });
 })
 export class PageHeaderComponent {
   @Input() title = '';
+  /** A modal page's own back control, which the page answers by closing itself with its result. */
+  @Input() closeButton = false;
+  @Output() readonly closed = new EventEmitter<void>();
   readonly navCtrl = inject(NavController);
   readonly viewCtrl = inject(ViewController);
 }

@@ -1,0 +1,353 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonAvatar, IonButton, IonCard, IonCardContent, IonCardHeader, IonCheckbox, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonLabel,
+  IonList, IonSelect, IonSelectOption, IonText, IonToolbar,
+} from '@ionic/angular';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import { attach, camera, close, create, person, pin, school } from 'ionicons/icons';
+import { holdsPrivilege } from '../../app/landing';
+import { Session } from '../../app/session';
+import { attachmentKind } from '../../helpers/attachment-kind';
+import type { AttachmentView } from '../../helpers/attachment-view';
+import { DeviceDownload } from '../../helpers/device-download';
+import { FileTransferUpload, plainFields } from '../../helpers/file-transfer-upload';
+import { isBlank } from '../../helpers/form-checks';
+import { PictureCapture } from '../../helpers/picture-capture';
+import { SignupInvitationSender, studentInvitee } from '../../helpers/signup-invitation';
+import { CATEGORIES, GENDERS, RELIGIONS } from '../../helpers/student-choices';
+import { uploadFailureText } from '../../helpers/upload-failure';
+import { DatePickerComponent } from '../../native/date-time-picker.component';
+import { LoadingController } from '../../native/loading-controller';
+import { NavParams } from '../../native/nav-params';
+import { PageHeaderComponent } from '../../native/page-header.component';
+import { ZoomableDirective } from '../../native/picture-zoom';
+import { ViewController } from '../../native/view-controller';
+import { AcademichistoryService } from '../../providers/academichistory/academichistory';
+import type { AcademicHistory } from '../../providers/academichistory/academichistory.model';
+import { CommonProvider } from '../../providers/common/common';
+import { LocaljsonService } from '../../providers/localjson/localjson';
+import type { Country, CountryState } from '../../providers/localjson/localjson.model';
+import { StudentService } from '../../providers/student/student';
+import type { Student, StudentDocument } from '../../providers/student/student.model';
+import { UserService } from '../../providers/user/user';
+import type { SignedUser } from '../../providers/user/user.model';
+import { occupationChoice, OCCUPATIONS, storedOccupation } from './guardian-occupation';
+import { addressField, addressLines, type AddressPrefix, copyAddress, defaultCountryOf, districtChoice, fillAddressDefaults } from './student-address';
+
+addIcons({ attach, camera, close, create, person, pin, school });
+
+type Section = 'student' | 'personal' | 'contact';
+type DistrictList = 'districts' | 'pdistricts' | 'ldistricts';
+
+const EDIT_RIGHT = 'Edit Student';
+const NO_ACCOUNT = 'Not present in user';
+const SAVED: Record<Section, string> = {
+  student: 'Student name updated successfully',
+  personal: 'Personal information updated successfully',
+  contact: 'Contact information updated successfully',
+};
+const DISTRICT_LISTS: Record<AddressPrefix, DistrictList> = { '': 'districts', p: 'pdistricts', l: 'ldistricts' };
+
+/** A stored date as the cards write it, in the handset's time ("March 07, 2011"); nothing for an empty or unreadable one. */
+export function displayDate(value?: string): string {
+  const date = value ? dayjs(value) : null;
+  return date?.isValid() ? date.format('MMMM DD, YYYY') : '';
+}
+
+/**
+ * One student's profile, opened as a modal on a copy of the student: the cards, the three edit forms (an editor's),
+ * the picture, the documents and the sign-up invitations; closing it hands the student as shown back to the opener.
+ */
+@Component({
+  selector: 'page-studentprofile',
+  templateUrl: 'studentprofile.html',
+  imports: [
+    FormsModule, NgTemplateOutlet, PageHeaderComponent, ZoomableDirective, DatePickerComponent, IonContent, IonButton, IonIcon, IonAvatar, IonCard,
+    IonCardHeader, IonCardContent, IonList, IonItem, IonLabel, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonText, IonFooter,
+    IonToolbar,
+  ],
+})
+export class StudentProfilePage {
+  private readonly navParams = inject(NavParams);
+  private readonly viewCtrl = inject(ViewController);
+  private readonly session = inject(Session);
+  private readonly commonService = inject(CommonProvider);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly studentService = inject(StudentService);
+  private readonly academichistoryService = inject(AcademichistoryService);
+  private readonly userService = inject(UserService);
+  private readonly localjsonService = inject(LocaljsonService);
+  private readonly pictureCapture = inject(PictureCapture);
+  private readonly fileTransferUpload = inject(FileTransferUpload);
+  private readonly deviceDownload = inject(DeviceDownload);
+  private readonly invitations = inject(SignupInvitationSender);
+
+  readonly genders = GENDERS;
+  readonly categories = CATEGORIES;
+  readonly religions = RELIGIONS;
+  readonly occupations = OCCUPATIONS;
+  readonly displayDate = displayDate;
+  readonly addressLines = addressLines;
+  // Kept in a member: the template would collapse its two trailing blanks.
+  readonly presentHeading = 'Present Address :  ';
+  user = {} as SignedUser;
+  student = {} as Student;
+  estudent = {} as Student;
+  academics: AcademicHistory[] = [];
+  academichistory: Partial<AcademicHistory> = { cname: '', section: '', rollno: '' };
+  flags: Record<Section, boolean> = { student: false, personal: false, contact: false };
+  updateFlag = false;
+  editable = false;
+  guser = false;
+  suser = false;
+  saving = false;
+  occupation = '';
+  countries: Country[] = [];
+  states: CountryState[] = [];
+  districts: string[] = [];
+  pdistricts: string[] = [];
+  ldistricts: string[] = [];
+  checkedAdress = false;
+  lastImage = '';
+  private readonly documentViews = new Map<number, AttachmentView>();
+
+  /** Takes the student handed over, reads the session and right, and asks for the history and the two accounts. */
+  ionViewDidLoad(): void {
+    this.user = this.session.currentAccount() ?? ({} as SignedUser);
+    this.editable = holdsPrivilege(this.commonService.getUserRole(), EDIT_RIGHT);
+    const handed: Student = this.navParams.get('student') ?? {};
+    this.student = handed.signature ? { ...handed, signatureURL: this.studentService.openFile(handed.signature) } : handed;
+    this.renewEditCopy();
+    this.loadHistory();
+    this.lookUpAccount('Student');
+    this.lookUpAccount('Guardian');
+  }
+
+  /** Closes the profile, handing the student as shown back. */
+  dismiss(): void {
+    void this.viewCtrl.dismiss({ student: this.student });
+  }
+
+  /** Opens one card's form on a fresh copy of the student, and reads the country list for the addresses. */
+  profileEdit(section: Section): void {
+    this.renewEditCopy();
+    this.flags = { student: false, personal: false, contact: false, [section]: true };
+    this.updateFlag = true;
+    this.getCountries();
+  }
+
+  /** Reads the packaged country list; missing countries, states and districts of the addresses get the defaults. */
+  getCountries(): void {
+    this.localjsonService.getCountry().then(
+      (countries) => {
+        this.countries = countries ?? [];
+        const country = defaultCountryOf(this.countries);
+        if (!country) return;
+        fillAddressDefaults(this.estudent, country);
+        this.states = country.states;
+        const first = country.states[0].district ?? [];
+        if (first.length === 0) {
+          for (const list of Object.values(DISTRICT_LISTS)) this[list] = ['None', ...this[list]];
+          return;
+        }
+        this.onChangeState();
+        this.onChangePState();
+        this.onChangeLState();
+      },
+      (error: string) => this.toast(error, 2000),
+    );
+  }
+
+  /** A new state of the present address: its districts. */
+  onChangeState(): void {
+    this.onChangeStateOf('');
+  }
+
+  /** A new state of the permanent address: its districts. */
+  onChangePState(): void {
+    this.onChangeStateOf('p');
+  }
+
+  /** A new state of the local guardian's address: its districts. */
+  onChangeLState(): void {
+    this.onChangeStateOf('l');
+  }
+
+  /** The tick box: copies the present address into the permanent one, or puts the stored permanent address back. */
+  addressChange(): void {
+    if (this.checkedAdress) copyAddress(this.estudent, '', this.estudent, 'p');
+    else copyAddress(this.estudent, 'p', this.student, 'p');
+    this.onChangePState();
+  }
+
+  /** Saves the open form's copy of the student; the saved student is shown and the form closes. */
+  onSave(): void {
+    if (this.saving) return;
+    if (isBlank(this.estudent.firstname)) {
+      this.toast('Please enter first name of student', 2000);
+      return;
+    }
+    const section = (Object.keys(this.flags) as Section[]).find((name) => this.flags[name]) ?? 'student';
+    const request: Student = { ...structuredClone(this.estudent), userid: this.user.userid };
+    request.goccupation = storedOccupation(request.goccupation, this.occupation);
+    delete request.imageURL;
+    const loader = this.loadingCtrl.create({ content: 'Loading...' });
+    void loader.present();
+    this.saving = true;
+    this.studentService
+      .update(request)
+      .then(
+        (saved) => {
+          this.show(saved);
+          this.commonService.showToastMessage(SAVED[section], 'success-toast', 2000);
+          this.cancelEdit();
+        },
+        (error: string) => this.toast(error, 2000),
+      )
+      .finally(() => {
+        this.saving = false;
+        void loader.dismiss();
+      });
+  }
+
+  /** Leaves the open form; nothing typed in it is kept. */
+  cancelEdit(): void {
+    this.flags = { student: false, personal: false, contact: false };
+    this.updateFlag = false;
+    this.renewEditCopy();
+  }
+
+  /** Invites the student's guardian or the student to sign up. */
+  inviteUser(type: 'Guardian' | 'Student'): void {
+    void this.invitations.send(this.user, studentInvitee(this.student, type), {
+      refusal: 'Please set the email/mobile first.',
+      loading: 'Sending Invitation...',
+      failureToastMs: 3000,
+    });
+  }
+
+  /** Takes or picks a new picture of the student and uploads it. */
+  async presentActionSheet(): Promise<void> {
+    const picture = await this.pictureCapture.choose({
+      title: 'Select Image Source',
+      buttons: [
+        { text: 'Load from Library', source: 'library' },
+        { text: 'Use Camera', source: 'camera' },
+      ],
+      fileUrlFix: 'android library',
+      failureToastMs: 5000,
+    });
+    if (!picture) return;
+    this.lastImage = picture.path;
+    await this.uploadImage();
+  }
+
+  /** Uploads the copied picture with the student's identifiers and plain fields; the answer is the student shown. */
+  async uploadImage(): Promise<void> {
+    const loader = this.loadingCtrl.create({ content: 'Uploading...' });
+    void loader.present();
+    const target = { url: `${this.commonService.getBaseURL()}/student/upload`, authorization: this.commonService.getAuthorization() };
+    try {
+      const saved = await this.fileTransferUpload.upload<Student>(this.lastImage, target, plainFields(this.student, 'imageURL'));
+      this.show(saved);
+      this.renewEditCopy();
+    } catch (failure) {
+      this.toast(uploadFailureText(failure, 'plain'), 3000);
+    } finally {
+      void loader.dismiss();
+    }
+  }
+
+  /** Opens a document, downloading it into the Download folder first unless this visit has saved it already. */
+  async downloadAttachment(index: number): Promise<void> {
+    const doc = this.student.docs?.[index];
+    if (!doc) return;
+    const view = this.documentView(index, doc);
+    await this.deviceDownload.downloadNonImageAttachment(view, doc.filename);
+    doc.attachmentPath = view.attachmentPath;
+  }
+
+  /** True for a text that is set (not absent, null or empty). */
+  isSet(value: unknown): boolean {
+    return value !== undefined && value !== null && value !== '';
+  }
+
+  /** The district choices of one address. */
+  districtsOf(prefix: AddressPrefix): string[] {
+    return this[DISTRICT_LISTS[prefix]];
+  }
+
+  /** A new state of one address: its district choices, and its district when it has none or the state has none. */
+  onChangeStateOf(prefix: AddressPrefix): void {
+    const record = this.estudent as unknown as Record<string, string | undefined>;
+    const districtField = addressField(prefix, 'district');
+    this[DISTRICT_LISTS[prefix]] = [];
+    const choice = districtChoice(this.states, record[addressField(prefix, 'state')], record[districtField]);
+    this[DISTRICT_LISTS[prefix]] = choice.districts;
+    record[districtField] = choice.district ?? undefined;
+  }
+
+  private documentView(index: number, doc: StudentDocument): AttachmentView {
+    let view = this.documentViews.get(index);
+    if (!view) {
+      const attachmentmime = attachmentKind(`.${doc.extension}`).mime;
+      view = { noimage: true, attachmentURL: doc.attachmentURL, attachmentLocal: '', attachmentPath: '', attachmentmime };
+      this.documentViews.set(index, view);
+    }
+    return view;
+  }
+
+  // The forms always start from the student as shown: a cancelled form leaves nothing behind, and a save after an
+  // upload keeps the new picture.
+  private renewEditCopy(): void {
+    this.estudent = structuredClone(this.student);
+    this.checkedAdress = false;
+    const { goccupation, occupation } = occupationChoice(this.estudent.goccupation);
+    this.estudent.goccupation = goccupation;
+    this.occupation = occupation;
+  }
+
+  // A saved or uploaded student as the service answers it, with the addresses of its pictures and the class, section
+  // and roll number that the list gave the record (the service does not store them on the student).
+  private show(saved: Student): void {
+    const { cname, section, rollno } = this.student;
+    this.student = {
+      ...saved,
+      cname,
+      section,
+      rollno,
+      imageURL: this.studentService.studentPic(saved.image),
+      signatureURL: saved.signature ? this.studentService.openFile(saved.signature) : undefined,
+    };
+  }
+
+  private loadHistory(): void {
+    this.academichistoryService.showForStudent(this.user.ocode ?? '', this.student.studentid).then(
+      (academics) => {
+        this.academics = academics ?? [];
+        if (this.academics.length > 0) this.academichistory = this.academics[0];
+      },
+      (error: string) => this.toast(error, 2000),
+    );
+  }
+
+  private lookUpAccount(type: 'Student' | 'Guardian'): void {
+    this.userService.searchById({ ocode: this.user.ocode ?? '', type, sid: this.student.studentid }).then(
+      (account) => {
+        if (!account || (Array.isArray(account) && account.length === 0)) return;
+        if (type === 'Student') this.suser = true;
+        else this.guser = true;
+      },
+      (error: string) => {
+        if (error !== NO_ACCOUNT) this.toast(error, 2000);
+      },
+    );
+  }
+
+  private toast(message: string, duration: number): void {
+    this.commonService.showToastMessage(message, 'error-toast', duration);
+  }
+}
