@@ -14,6 +14,9 @@ import { DashboardPage } from '../pages/dashboard/dashboard';
 import { ChatPage } from '../pages/chat/chat';
 import { ChatMessagesPage } from '../pages/chatmessages/chatmessages';
 import { ChatuploadboxPage } from '../pages/chatuploadbox/chatuploadbox';
+import { StudentsPage } from '../pages/students/students';
+import { StudentProfilePage } from '../pages/studentprofile/studentprofile';
+import { StudentAdmissionPage } from '../pages/studentadmission/studentadmission';
 
 /**
  * Pages that other pages open by name (the hub's tiles, the side menu, a tapped push). Each entry is a function so that
@@ -36,6 +39,9 @@ export const pageRegistry: Record<string, () => Type<unknown>> = {
   ChatPage: () => ChatPage,
   ChatMessagesPage: () => ChatMessagesPage,
   ChatuploadboxPage: () => ChatuploadboxPage,
+  StudentsPage: () => StudentsPage,
+  StudentProfilePage: () => StudentProfilePage,
+  StudentAdmissionPage: () => StudentAdmissionPage,
 };
 
 /** The page class registered under `name`, or undefined when that page is not built yet. */
