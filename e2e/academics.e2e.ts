@@ -1,19 +1,11 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { localSettings } from '../src/environments/local-settings';
+import { choose } from './support/select';
 import { signIn } from './support/session';
 
 const API = '/devidoderuzuz/api';
 const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
 const DEMO_SESSION = '2026-2027';
-
-/** Picks `option` in the Ionic select labelled `label` inside `scope`. */
-async function choose(page: Page, scope: Locator, label: string, option: string) {
-  await scope.locator(`ion-select[label="${label}"]`).click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: option, exact: true }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 async function openTile(page: Page, user: string, title: string, pageName: string): Promise<Locator> {
   await signIn(page, user);

@@ -1,25 +1,17 @@
 import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { localSettings } from '../src/environments/local-settings';
-import { signIn } from './support/session';
+import { choose } from './support/select';
+import { openTile, signIn } from './support/session';
 
 const API = '/devidoderuzuz/api';
 const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
 const PICTURE = path.resolve(import.meta.dirname, '../src/assets/images/icon.png');
 
-/** Picks `option` in the Ionic select labelled `label` inside `scope`. */
-async function choose(page: Page, scope: Locator, label: string, option: string) {
-  await scope.locator(`ion-select[label="${label}"]`).click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: option, exact: true }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
 /** Signs in (unless a session is resumed), opens the student list and filters the class and section; answers the list. */
 async function listStudents(page: Page, user: string | null, cname: string, section: string): Promise<Locator> {
   if (user) await signIn(page, user);
-  await page.locator('page-dashboard').getByRole('button', { name: 'Students', exact: true }).click();
+  await openTile(page, 'Students');
   const list = page.locator('page-students');
   await expect(list.locator('ion-select[label="Select Section"]')).toHaveJSProperty('value', 'Any');
   if (cname !== 'Class I') {
@@ -96,7 +88,7 @@ test('an uploaded picture stays through a later edit and a reload', async ({ pag
 test('an admitted student is found in the class and section of the admission', async ({ page }) => {
   const firstname = `Zoya${Date.now() % 100000}`;
   await signIn(page, 'studentadmin');
-  await page.locator('page-dashboard').getByRole('button', { name: 'Student Admission', exact: true }).click();
+  await openTile(page, 'Student Admission');
   const admission = page.locator('page-studentadmission');
   await admission.getByLabel('First Name*').fill(firstname);
   await admission.getByLabel('Last Name').fill('Iyer');
@@ -113,7 +105,7 @@ test('an admitted student is found in the class and section of the admission', a
   await expect(admission).toContainText(/Student admission is successful in Class II\. New Student Id is SD\d{4}/);
 
   await page.locator('page-studentadmission').getByRole('button', { name: 'Back', exact: true }).click();
-  await page.locator('page-dashboard').getByRole('button', { name: 'Students', exact: true }).click();
+  await openTile(page, 'Students');
   const list = page.locator('page-students');
   await expect(list.locator('ion-select[label="Select Section"]')).toHaveJSProperty('value', 'Any');
   await choose(page, list, 'Select Class', 'Class II');

@@ -24,3 +24,13 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await expect(page.locator('ion-menu').getByText(/^V /)).toBeVisible();
 }
+
+/**
+ * Taps the hub's tile `title` once the organization has answered: until then tiles its features rule out still show,
+ * and a tap could land on one that moves under it.
+ */
+export async function openTile(page: Page, title: string): Promise<void> {
+  const hub = page.locator('page-dashboard');
+  await expect(hub.locator('.dashboard-logo')).toBeVisible();
+  await hub.getByRole('button', { name: title, exact: true }).click();
+}

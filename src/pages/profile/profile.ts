@@ -23,7 +23,7 @@ import { holdsPrivilege } from '../../app/landing';
 import { Session, withoutSecrets } from '../../app/session';
 import { FileTransferUpload } from '../../helpers/file-transfer-upload';
 import { firstFailedCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from '../../helpers/form-checks';
-import { PictureCapture } from '../../helpers/picture-capture';
+import { PictureCapture, PROFILE_PICTURE_SOURCES } from '../../helpers/picture-capture';
 import { uploadFailureText } from '../../helpers/upload-failure';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -232,15 +232,7 @@ export class ProfilePage {
 
   /** Takes or picks a picture and uploads it: the account's picture on the personal tab, else the organization's logo. */
   async presentActionSheet(): Promise<void> {
-    const picture = await this.pictureCapture.choose({
-      title: 'Select Image Source',
-      buttons: [
-        { text: 'Load from Library', source: 'library' },
-        { text: 'Use Camera', source: 'camera' },
-      ],
-      fileUrlFix: 'android library',
-      failureToastMs: 5000,
-    });
+    const picture = await this.pictureCapture.choose(PROFILE_PICTURE_SOURCES);
     if (!picture) return;
     this.lastImage = picture.path;
     if (this.personal) await this.uploadImage();

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
-import { failJson, flushJson } from '../../testing/http';
+import { answerAndRender, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { StudentAdmissionPage } from './studentadmission';
@@ -18,14 +18,7 @@ describe('StudentAdmissionPage', () => {
   let fixture: ComponentFixture<StudentAdmissionPage>;
   let page: StudentAdmissionPage;
 
-  async function answer(path: string, body: unknown, fails = false) {
-    const request = http.expectOne(`${api}/${path}`);
-    if (fails) failJson(request, String(body));
-    else flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request.request.body;
-  }
+  const answer = (path: string, body: unknown, fails = false) => answerAndRender(fixture, `${api}/${path}`, body, fails);
 
   async function open() {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });

@@ -7,7 +7,7 @@ import {
 import { addIcons } from 'ionicons';
 import { happy } from 'ionicons/icons';
 import { Session } from '../../app/session';
-import { CATEGORIES, GENDERS, RELIGIONS } from '../../helpers/student-choices';
+import { StudentPersonalFields } from '../../components/student-personal-fields/student-personal-fields';
 import { CookieService } from '../../native/cookie.service';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
@@ -33,7 +33,7 @@ const blankHistory = (cname = ''): AcademicHistory => ({ _id: '', ocode: '', stu
   selector: 'page-studentadmission',
   templateUrl: 'studentadmission.html',
   imports: [
-    FormsModule, PageHeaderComponent, DatePickerComponent, IonContent, IonList, IonItem, IonLabel, IonInput, IonSelect, IonSelectOption,
+    FormsModule, StudentPersonalFields, PageHeaderComponent, DatePickerComponent, IonContent, IonList, IonItem, IonLabel, IonInput, IonSelect, IonSelectOption,
     IonCheckbox, IonButton, IonIcon, IonText, IonFooter, IonToolbar,
   ],
 })
@@ -47,9 +47,6 @@ export class StudentAdmissionPage {
   private readonly studentService = inject(StudentService);
   private readonly academichistoryService = inject(AcademichistoryService);
 
-  readonly genders = GENDERS;
-  readonly categories = CATEGORIES;
-  readonly religions = RELIGIONS;
   user = {} as SignedUser;
   academicyear: Partial<AcademicYear> = {};
   title = 'Personal Information';

@@ -10,16 +10,15 @@ import { addIcons } from 'ionicons';
 import { attach, camera, close, create, person, pin, school } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
+import { StudentPersonalFields } from '../../components/student-personal-fields/student-personal-fields';
 import { attachmentKind } from '../../helpers/attachment-kind';
 import type { AttachmentView } from '../../helpers/attachment-view';
 import { DeviceDownload } from '../../helpers/device-download';
 import { FileTransferUpload, plainFields } from '../../helpers/file-transfer-upload';
 import { isBlank } from '../../helpers/form-checks';
-import { PictureCapture } from '../../helpers/picture-capture';
+import { PictureCapture, PROFILE_PICTURE_SOURCES } from '../../helpers/picture-capture';
 import { SignupInvitationSender, studentInvitee } from '../../helpers/signup-invitation';
-import { CATEGORIES, GENDERS, RELIGIONS } from '../../helpers/student-choices';
 import { uploadFailureText } from '../../helpers/upload-failure';
-import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
 import { NavParams } from '../../native/nav-params';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -65,7 +64,7 @@ export function displayDate(value?: string): string {
   selector: 'page-studentprofile',
   templateUrl: 'studentprofile.html',
   imports: [
-    FormsModule, NgTemplateOutlet, PageHeaderComponent, ZoomableDirective, DatePickerComponent, IonContent, IonButton, IonIcon, IonAvatar, IonCard,
+    FormsModule, StudentPersonalFields, NgTemplateOutlet, PageHeaderComponent, ZoomableDirective, IonContent, IonButton, IonIcon, IonAvatar, IonCard,
     IonCardHeader, IonCardContent, IonList, IonItem, IonLabel, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonText, IonFooter,
     IonToolbar,
   ],
@@ -85,9 +84,6 @@ export class StudentProfilePage {
   private readonly deviceDownload = inject(DeviceDownload);
   private readonly invitations = inject(SignupInvitationSender);
 
-  readonly genders = GENDERS;
-  readonly categories = CATEGORIES;
-  readonly religions = RELIGIONS;
   readonly occupations = OCCUPATIONS;
   readonly displayDate = displayDate;
   readonly addressLines = addressLines;
@@ -231,15 +227,7 @@ export class StudentProfilePage {
 
   /** Takes or picks a new picture of the student and uploads it. */
   async presentActionSheet(): Promise<void> {
-    const picture = await this.pictureCapture.choose({
-      title: 'Select Image Source',
-      buttons: [
-        { text: 'Load from Library', source: 'library' },
-        { text: 'Use Camera', source: 'camera' },
-      ],
-      fileUrlFix: 'android library',
-      failureToastMs: 5000,
-    });
+    const picture = await this.pictureCapture.choose(PROFILE_PICTURE_SOURCES);
     if (!picture) return;
     this.lastImage = picture.path;
     await this.uploadImage();

@@ -6,7 +6,7 @@ import { registeredPage } from '../../app/page-registry';
 import { CookieService } from '../../native/cookie.service';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
-import { failJson, flushJson } from '../../testing/http';
+import { answerAndRender, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { StudentsPage } from './students';
@@ -23,14 +23,7 @@ describe('StudentsPage', () => {
   let fixture: ComponentFixture<StudentsPage>;
   let page: StudentsPage;
 
-  async function answer(path: string, body: unknown, fails = false) {
-    const request = http.expectOne(`${api}/${path}`);
-    if (fails) failJson(request, String(body));
-    else flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request.request.body;
-  }
+  const answer = (path: string, body: unknown, fails = false) => answerAndRender(fixture, `${api}/${path}`, body, fails);
 
   function open(privilege = ['View Student', 'Delete Student']) {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
