@@ -8,7 +8,7 @@ const steps = [
   ['app specs', () => run('npx', ['ng', 'test', '--watch=false'])],
   ['service type check', () => run('npx', ['tsc', '-p', 'server/tsconfig.json'])],
   ['service tests', () => run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'])],
-  ['browser tests', () => (ensureBuilt(), run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], { CHROMIUM_PATH: chromium }))],
+  ['browser tests', () => ensureBuilt() && run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], { CHROMIUM_PATH: chromium })],
 ];
 
 const failed = steps.filter(([name, step]) => {

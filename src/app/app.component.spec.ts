@@ -9,8 +9,8 @@ import { UserService } from '../providers/user/user';
 import type { SignedUser } from '../providers/user/user.model';
 import { HomePage } from '../pages/home/home';
 import { nativeDoubles, provideNativeDoubles } from '../testing/native-doubles';
+import { providePages } from '../testing/pages';
 import { AppRootComponent } from './app.component';
-import { pageRegistry } from './page-registry';
 import { PushReception } from './push-reception';
 import { ACCOUNT_CHANGED, Session } from './session';
 import { MENU_ENTRIES } from './side-menu';
@@ -32,18 +32,17 @@ describe('AppRootComponent', () => {
   let showByCode: ReturnType<typeof vi.fn>;
   let signOut: ReturnType<typeof vi.fn>;
   let startUp: string[];
-  const saved = { ...pageRegistry };
 
   beforeEach(() => {
     showByCode = vi.fn();
     signOut = vi.fn(() => Promise.resolve({}));
     startUp = [];
-    Object.assign(pageRegistry, Object.fromEntries(Object.entries(pages).map(([name, page]) => [name, () => page])));
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         provideNativeDoubles(),
+        providePages(pages),
         { provide: OrganizationService, useValue: { showByCode } },
         { provide: UserService, useValue: { signOut } },
         { provide: UpdateCheck, useValue: { checkForUpdate: () => startUp.push('update check') } },
@@ -52,8 +51,6 @@ describe('AppRootComponent', () => {
     });
     vi.spyOn(TestBed.inject(CommonProvider), 'getClientIpAddress').mockResolvedValue({ IPv4: '203.0.113.7' });
   });
-
-  afterEach(() => Object.assign(pageRegistry, saved));
 
   const start = () => TestBed.runInInjectionContext(() => new AppRootComponent());
   const titles = (root: AppRootComponent) => root.pages.map((entry) => entry.title);
@@ -125,6 +122,7 @@ describe('AppRootComponent', () => {
       const { nav, menu } = nativeDoubles();
       nav.roots.length = 0;
       await root.onMenuTap(entry(title));
+      await settle();
       expect(nav.roots, name).toEqual(roots);
       expect(menu.closed, name).toBeGreaterThan(0);
     }

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { pageRegistry } from '../../app/page-registry';
 import { environment } from '../../environments/environment';
 import type { ChatContact } from '../../helpers/chat-pages';
 import { CookieService } from '../../native/cookie.service';
@@ -12,8 +11,11 @@ import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import { failJson, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { providePages } from '../../testing/pages';
 import { ChatPage } from './chat';
 
+// The conversation the page opens by name: a stand-in that the modal records.
+const Conversation = class Conversation {};
 const CHAT = environment.chatUrl;
 const MAIN = environment.baseUrl;
 const teacher = { userid: 'teacher', ocode: 'VKS001', otype: 'School', type: 'Staff' };
@@ -34,7 +36,9 @@ describe('ChatPage', () => {
   let common: CommonProvider;
 
   function open(params: Record<string, unknown> = {}, user: object = teacher): void {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles({ params })] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles({ params }), providePages({ ChatMessagesPage: Conversation })],
+    });
     http = TestBed.inject(HttpTestingController);
     devices = nativeDoubles();
     common = TestBed.inject(CommonProvider);
@@ -142,19 +146,13 @@ describe('ChatPage', () => {
     });
 
     it('opens the conversation over the page with the tapped entry itself', async () => {
-      const Conversation = class {};
-      const saved = pageRegistry['ChatMessagesPage'];
-      pageRegistry['ChatMessagesPage'] = () => Conversation;
-      try {
-        await openOn([chatWith('c1', 'guardian', false)], [person('guardian', { notificationids: ['p1'] })]);
-        page.onSelect(page.recentchats[0]);
-        const modal = devices.modals.last();
-        expect([modal.component, modal.params['user']]).toEqual([Conversation, page.recentchats[0]]);
-        expect(modal.params['user']).toBe(page.recentchats[0]);
-        expect(modal.presented).toBe(true);
-      } finally {
-        pageRegistry['ChatMessagesPage'] = saved;
-      }
+      await openOn([chatWith('c1', 'guardian', false)], [person('guardian', { notificationids: ['p1'] })]);
+      page.onSelect(page.recentchats[0]);
+      await settle();
+      const modal = devices.modals.last();
+      expect([modal.component, modal.params['user']]).toEqual([Conversation, page.recentchats[0]]);
+      expect(modal.params['user']).toBe(page.recentchats[0]);
+      expect(modal.presented).toBe(true);
     });
   });
 

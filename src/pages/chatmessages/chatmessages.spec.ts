@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { pageRegistry } from '../../app/page-registry';
 import { environment } from '../../environments/environment';
 import type { ChatContact } from '../../helpers/chat-pages';
 import type { PickedFile } from '../../native/browser-files';
@@ -12,6 +11,7 @@ import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import { failJson, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { providePages } from '../../testing/pages';
 import '../../native/legacy-icons';
 import { ChatMessagesPage } from './chatmessages';
 
@@ -35,10 +35,6 @@ const ForwardingPage = class {};
 const UploadBox = class {};
 
 describe('ChatMessagesPage', () => {
-  const registered = { ...pageRegistry };
-  beforeEach(() => Object.assign(pageRegistry, { ChatPage: () => ForwardingPage, ChatuploadboxPage: () => UploadBox }));
-  afterEach(() => Object.assign(pageRegistry, registered));
-
   let http: HttpTestingController;
   let fixture: ComponentFixture<ChatMessagesPage>;
   let page: ChatMessagesPage;
@@ -46,7 +42,14 @@ describe('ChatMessagesPage', () => {
   let contact: ChatContact;
 
   function open(entry: Partial<ChatContact> = {}): void {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideNativeDoubles(),
+        providePages({ ChatPage: ForwardingPage, ChatuploadboxPage: UploadBox }),
+      ],
+    });
     http = TestBed.inject(HttpTestingController);
     devices = nativeDoubles();
     TestBed.inject(CookieService).putObject('user', teacher);
@@ -282,7 +285,7 @@ describe('ChatMessagesPage', () => {
       await answer('chatmessage/searchCount', 1);
       await answer('chatmessage/search', [file('report.pdf')]);
       page.onPress(page.messages[0]);
-      page.forword();
+      await page.forword();
       const modal = devices.modals.last();
       expect([modal.component, modal.params, page.selected]).toEqual([
         ForwardingPage, { message: undefined, messagetype: 'Attachment', attachment: 'report.pdf', forwordedfrom: 'c1' }, undefined,
@@ -293,7 +296,7 @@ describe('ChatMessagesPage', () => {
       expect([copy.noimage, copy.attachmentPath, copy.attachmentURL]).toEqual([true, 'assets/imgs/pdf.png', `${environment.spaceUrl}/chatattachments/report.pdf`]);
 
       page.onPress(page.messages[0]);
-      page.forword();
+      await page.forword();
       await devices.modals.last().dismiss({ chatmessage: { chatid: '' } });
       await settle();
       expect(page.messages).toHaveLength(2);
@@ -329,6 +332,7 @@ describe('ChatMessagesPage', () => {
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelector('ion-footer ion-icon').name).toBe('send');
       page.onSend();
+      await settle();
       expect([page.chatmessage.message, devices.modals.last().component, devices.loadings.created.length]).toEqual(['', UploadBox, 0]);
       await devices.modals.last().dismiss(undefined, 'back');
       expect(devices.loadings.created).toHaveLength(0);
@@ -424,7 +428,7 @@ describe('ChatMessagesPage', () => {
       open({ chatid: 'c1' });
       await answer('chatmessage/searchCount', 0);
       const picked = Object.assign(new Blob(['%PDF']), { name: 'Fees.pdf' }) as PickedFile;
-      page.chatUploadBoxOpen();
+      await page.chatUploadBoxOpen();
       await devices.modals.last().dismiss({ value: picked }, 'chat');
       await settle();
       const request = http.expectOne(`${CHAT}/chatmessage/createAttachment`);

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { pageRegistry } from '../../app/page-registry';
 import defaultRoles from '../../assets/defaultroles.json';
 import { CookieService } from '../../native/cookie.service';
 import { AcademicyearService } from '../../providers/academicyear/academicyear';
@@ -12,6 +11,7 @@ import { SectionService } from '../../providers/section/section';
 import type { SignedUser } from '../../providers/user/user.model';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { providePages } from '../../testing/pages';
 import { PendingCalls } from '../../testing/pending-calls';
 import { DashboardPage } from './dashboard';
 import { dashboardTiles } from './dashboard-tiles';
@@ -69,7 +69,6 @@ class FakeApi {
 
 describe('DashboardPage', () => {
   let api = new FakeApi();
-  const saved = { ...pageRegistry };
 
   function configure(): void {
     TestBed.resetTestingModule();
@@ -77,6 +76,7 @@ describe('DashboardPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideNativeDoubles(),
+        providePages(pages),
         { provide: AcademicyearService, useValue: api.client('academicyear', ['showAll', 'getActive', 'create']) },
         { provide: ClassService, useValue: api.client('class', ['showAll', 'create']) },
         { provide: SectionService, useValue: api.client('section', ['showAll', 'create']) },
@@ -85,16 +85,7 @@ describe('DashboardPage', () => {
     });
   }
 
-  beforeEach(() => {
-    Object.assign(pageRegistry, Object.fromEntries(Object.entries(pages).map(([name, page]) => [name, () => page])));
-    delete pageRegistry['StudentAdmissionPage'];
-    configure();
-  });
-
-  afterEach(() => {
-    for (const name of Object.keys(pageRegistry)) delete pageRegistry[name];
-    Object.assign(pageRegistry, saved);
-  });
+  beforeEach(() => configure());
 
   function open(options: { account?: Partial<SignedUser> | null; role?: Role | null; category?: string } = {}) {
     const account = options.account === undefined ? admin : options.account;
@@ -192,8 +183,9 @@ describe('DashboardPage', () => {
       expect(titles()).toContain('Online Examination');
     });
 
-    it('sends an account without a stored role to sign-in', () => {
+    it('sends an account without a stored role to sign-in', async () => {
       const { native } = open({ role: null });
+      await settle();
       expect(native.nav.roots.map((root) => root.page)).toEqual([pages.SigninPage]);
       expect(api.log).toEqual([]);
       expect(native.loadings.showing()).toBe(0);
@@ -205,6 +197,7 @@ describe('DashboardPage', () => {
       page.goToPage(tile('Students'));
       page.goToPage({ ...dashboardTiles[52] });
       page.goToPage(tile('Student Admission'));
+      await settle();
       expect(native.nav.pushes).toEqual([
         { page: pages.StudentsPage, params: undefined },
         { page: pages.BooksPage, params: { type: 'ebook' } },
@@ -213,7 +206,7 @@ describe('DashboardPage', () => {
       expect(toasts()).toEqual([['This page is not available yet', 2000]]);
     });
 
-    it('offers the switch to most roles and the way home to application and group roles', () => {
+    it('offers the switch to most roles and the way home to application and group roles', async () => {
       const cases: [string, boolean, unknown[]][] = [
         ['ADMIN', true, []],
         ['APPADMIN', false, [pages.AppHomePage]],
@@ -227,10 +220,12 @@ describe('DashboardPage', () => {
         nav.roots.length = 0;
         expect(page.switch).toBe(canSwitch);
         page.backToHome();
+        await settle();
         expect(nav.roots.map((root) => root.page)).toEqual(roots);
       }
       const page = openPage(DashboardPage).componentInstance;
       page.switchAccount();
+      await settle();
       expect(nativeDoubles().nav.pushes.map((push) => push.page)).toEqual([pages.InstitutesPage]);
     });
   });

@@ -1,12 +1,22 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton, IonCol, IonContent, IonFooter, IonGrid, IonIcon, IonInput, IonItem, IonLabel, IonList, IonRow, IonSelect, IonSelectOption,
-  IonToggle,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { AcademicYearRange } from '../../components/academic-year-range/academic-year-range';
 import { hasPrivilegeList, holdsPrivilege, landingPageOf } from '../../app/landing';
-import { registeredPage } from '../../app/page-registry';
+import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { NavController } from '../../native/nav-controller';
 import { NavParams } from '../../native/nav-params';
@@ -36,6 +46,7 @@ export class DashboardPage extends DashboardSetup {
   readonly navParams = inject(NavParams);
   private readonly organizationService = inject(OrganizationService);
   private readonly session = inject(Session);
+  private readonly pages = inject(PageOpener);
 
   menues: DashboardTile[] = [...dashboardTiles];
   userRole: Role | null = null;
@@ -134,13 +145,11 @@ export class DashboardPage extends DashboardSetup {
 
   // Pages are opened by name, so that a tile whose page is not built yet still shows.
   private openPage(name: string, how: 'push' | 'setRoot', params?: Readonly<Record<string, string>>): void {
-    const page = registeredPage(name);
-    if (!page) {
+    if (!this.pages.has(name)) {
       this.toast('This page is not available yet', 2000);
       return;
     }
-    if (how === 'setRoot') this.navCtrl.setRoot(page);
-    else if (params) this.navCtrl.push(page, { ...params });
-    else this.navCtrl.push(page);
+    if (how === 'setRoot') void this.pages.setRoot(this.navCtrl, name);
+    else void this.pages.push(this.navCtrl, name, params && { ...params });
   }
 }

@@ -1,10 +1,16 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { happy, person } from 'ionicons/icons';
 import { MembershipList } from '../../app/membership-list';
-import { registeredPage } from '../../app/page-registry';
+import { PageOpener } from '../../app/page-opener';
 import { MembershipChoice } from '../../components/membership-choice/membership-choice';
 import { LoadingController, LoadingHandle } from '../../native/loading-controller';
 import { NavController } from '../../native/nav-controller';
@@ -42,6 +48,7 @@ export class ForgotpasswordPage {
   private readonly commonService = inject(CommonProvider);
   private readonly userService = inject(UserService);
   private readonly membershipList = inject(MembershipList);
+  private readonly pages = inject(PageOpener);
 
   user = { mobile: '', ocode: '', gcode: '' };
   institutes: InstituteRow[] = [];
@@ -148,8 +155,7 @@ export class ForgotpasswordPage {
 
   /** Opens the sign-in page over this one. */
   goForSignin(): void {
-    const page = registeredPage('SigninPage');
-    if (page) void this.navCtrl.push(page);
+    void this.pages.push(this.navCtrl, 'SigninPage');
   }
 
   // A look-up that answers no record is refused here: the reset request needs the record.

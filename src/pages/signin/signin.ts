@@ -1,11 +1,17 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { person, sad } from 'ionicons/icons';
 import { Landing } from '../../app/landing';
 import { MembershipList } from '../../app/membership-list';
-import { registeredPage } from '../../app/page-registry';
+import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { MembershipChoice } from '../../components/membership-choice/membership-choice';
 import { File } from '../../native/file';
@@ -65,6 +71,7 @@ export class SigninPage {
   private readonly landing = inject(Landing);
   private readonly signinRole = inject(SigninRole);
   private readonly membershipList = inject(MembershipList);
+  private readonly pages = inject(PageOpener);
   private loader?: LoadingHandle;
 
   /** Reads the accounts already signed in on this handset. */
@@ -92,8 +99,7 @@ export class SigninPage {
 
   /** Opens the password reset page over this one. */
   goForForgotPassword(): void {
-    const page = registeredPage('ForgotpasswordPage');
-    if (page) void this.navCtrl.push(page);
+    void this.pages.push(this.navCtrl, 'ForgotpasswordPage');
   }
 
   /** The one-time password change: checks the two new passwords, posts the change, then stores and lands. */
