@@ -5,6 +5,31 @@ import path from 'node:path';
 
 export const root = path.resolve(import.meta.dirname, '..');
 
+/**
+ * Runs named steps one after another and prints which failed at the end. A step answers whether it passed; one that
+ * throws has failed too, with its message. A step that `needs` a failed one is not run and counts as failed.
+ * Answers the names of the failed steps.
+ */
+export function runSteps(steps, log = console) {
+  const failed = [];
+  for (const { name, run: step, needs = [] } of steps) {
+    log.log(`\n== ${name}`);
+    const missing = needs.filter((need) => failed.includes(need));
+    let passed = false;
+    if (missing.length) log.error(`Not run: ${missing.join(', ')} failed`);
+    else {
+      try {
+        passed = step() !== false;
+      } catch (error) {
+        log.error(error instanceof Error ? error.message : String(error));
+      }
+    }
+    if (!passed) failed.push(name);
+  }
+  if (failed.length) log.error(`\nFailed: ${failed.join(', ')}`);
+  return failed;
+}
+
 /** Runs a command in the repository, inheriting the terminal; answers whether it succeeded. */
 export function run(command, args, env = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
