@@ -78,7 +78,7 @@ describe('ClassTeacherPage', () => {
     ];
     await loadClassA(all);
     await answer('section/showAll/VKS001', all);
-    expect(page.loading).toBe(true);
+    expect(page.firstLoad.loading).toBe(true);
     await answer('staff/showStaff/VKS001/ST001', staffs[0]);
     const waiting = http.match(() => true);
     expect(waiting.map((request) => request.request.url)).toEqual([url('staff/showStaff/VKS001/ST009')]);
@@ -183,7 +183,7 @@ describe('ClassTeacherPage', () => {
     page.retryToConnect();
     await loadClassA([]);
     await fail('section/showAll/VKS001', 'Database is busy');
-    expect(page.noremote).toBe(false);
+    expect(page.firstLoad.noremote).toBe(false);
     expect(listed()).toEqual(['Class A', 'No Section', 'Class B', 'No Section']);
     expect(nativeDoubles().toasts.shown).toEqual([toast('Database is busy', 3000)]);
 
@@ -191,7 +191,7 @@ describe('ClassTeacherPage', () => {
     open();
     await fail('class/showAll/VKS001', 'Organization not found');
     expect(nativeDoubles().toasts.shown).toEqual([toast('Organization not found', 4000)]);
-    expect([page.loading, nativeDoubles().loadings.showing()]).toEqual([false, 0]);
+    expect([page.firstLoad.loading, nativeDoubles().loadings.showing()]).toEqual([false, 0]);
     expect(fixture.nativeElement.textContent).toContain('No Class');
   });
 });
