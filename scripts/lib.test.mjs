@@ -17,7 +17,12 @@ test('a step that throws, such as a failed build, still ends in the summary, and
   const failed = runSteps(
     [
       { name: 'specs', run: () => (ran.push('specs'), true) },
-      { name: 'build', run: () => { throw new Error('ng build failed'); } },
+      {
+        name: 'build',
+        run: () => {
+          throw new Error('ng build failed');
+        },
+      },
       { name: 'browser tests', needs: ['build'], run: () => (ran.push('browser tests'), true) },
       { name: 'service tests', run: () => (ran.push('service tests'), false) },
     ],

@@ -7,8 +7,15 @@ const OCODE = 'NTF001';
 const UPLOAD_URL = '/dunmoraedunotificationapi/api/notification/upload';
 const recipients = (...ids: string[]) => ids.map((userid) => ({ userid, viewed: true }));
 const notice = (extra: object = {}) => ({
-  ocode: OCODE, type: 'Notice', title: 'Sports day', message: 'On Friday', sender: 'admin1', recipient: recipients('g1', 'g2'),
-  apptype: 'Mobile', ipaddress: '10.0.0.1', ...extra,
+  ocode: OCODE,
+  type: 'Notice',
+  title: 'Sports day',
+  message: 'On Friday',
+  sender: 'admin1',
+  recipient: recipients('g1', 'g2'),
+  apptype: 'Mobile',
+  ipaddress: '10.0.0.1',
+  ...extra,
 });
 
 describe('notification API', () => {
@@ -140,7 +147,12 @@ describe('notification API', () => {
     const sms = { ocode: OCODE, message: 'Dear Parent, school is closed', sender: 'admin1', recipients, otype: 'School' };
     expect((await post('sendSMS', sms)).statusCode).toBe(200);
     const outbox = readOutbox(service.app.services.db);
-    expect(outbox.filter((m) => m.text === sms.message).map((m) => m.to).sort()).toEqual(['9000000001', '9000000002']);
+    expect(
+      outbox
+        .filter((m) => m.text === sms.message)
+        .map((m) => m.to)
+        .sort(),
+    ).toEqual(['9000000001', '9000000002']);
     expect((await post('sendSMS', { ...sms, recipients: [] })).json()).toEqual({ error: 'recipients are required' });
   });
 

@@ -15,8 +15,7 @@ const admission = {
 
 describe('students', () => {
   const service = useService();
-  const showStudent = async (ocode: string, studentid: string) =>
-    answerOf(await service.get(`/student/showStudent/${ocode}/${studentid}`));
+  const showStudent = async (ocode: string, studentid: string) => answerOf(await service.get(`/student/showStudent/${ocode}/${studentid}`));
 
   it('gives each new student the next identifier of its own organization', async () => {
     expect(answerOf(await service.post('/student/create', admission))).toMatchObject({

@@ -24,8 +24,16 @@ const pages = {
 };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ALL = MENU_ENTRIES.map((entry) => entry.title);
-const account = (fields: Partial<SignedUser>): SignedUser =>
-  ({ userid: 'u', firstname: '', lastname: '', email: '', mobile: '', type: 'Staff', role: 'ADMIN', ...fields });
+const account = (fields: Partial<SignedUser>): SignedUser => ({
+  userid: 'u',
+  firstname: '',
+  lastname: '',
+  email: '',
+  mobile: '',
+  type: 'Staff',
+  role: 'ADMIN',
+  ...fields,
+});
 const OFFLINE = 'Remote server unreachable. Please check your Internet connection.';
 
 describe('AppRootComponent', () => {
@@ -136,7 +144,11 @@ describe('AppRootComponent', () => {
     root.openPage(MENU_ENTRIES.at(-1)!);
     await settle();
     const sent = signOut.mock.calls.map(([account]) => [account.userid, account.mobileapp, account.playerid]);
-    expect(sent).toEqual([['a', true, 'p'], ['b', true, 'p'], ['c', true, 'p']]);
+    expect(sent).toEqual([
+      ['a', true, 'p'],
+      ['b', true, 'p'],
+      ['c', true, 'p'],
+    ]);
     expect(localStorage.length).toBe(0);
     expect(nativeDoubles().nav.roots).toEqual([{ page: HomePage, params: undefined }]);
     expect(root.pages).toEqual([]);
@@ -152,9 +164,7 @@ describe('AppRootComponent', () => {
     expect(signOut.mock.calls.map(([sent]) => sent.userid)).toEqual(['a', 'b']);
     expect({ ...localStorage }).toEqual(before);
     expect(nativeDoubles().nav.roots).toEqual([]);
-    expect(nativeDoubles().toasts.shown).toEqual([
-      { message: OFFLINE, duration: 3000, position: 'top', cssClass: 'error-toast' },
-    ]);
+    expect(nativeDoubles().toasts.shown).toEqual([{ message: OFFLINE, duration: 3000, position: 'top', cssClass: 'error-toast' }]);
   });
 
   it('signs out at once when no account is stored', async () => {

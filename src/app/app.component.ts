@@ -150,7 +150,7 @@ export class AppRootComponent {
 
   // Without a message a person offline could not tell why nothing happens.
   private onError(error: string): void {
-    console.log('Sign out failed');
+    console.warn('Sign out failed');
     this.commonService.showToastMessage(error, 'error-toast', 3000);
   }
 

@@ -71,8 +71,16 @@ describe('Landing', () => {
     configure(homes);
   });
 
-  const account = (fields: Partial<SignedUser>): SignedUser =>
-    ({ userid: 'u', firstname: '', lastname: '', email: '', mobile: '', type: 'Staff', role: '', ...fields });
+  const account = (fields: Partial<SignedUser>): SignedUser => ({
+    userid: 'u',
+    firstname: '',
+    lastname: '',
+    email: '',
+    mobile: '',
+    type: 'Staff',
+    role: '',
+    ...fields,
+  });
 
   it('reloads a packaged role by its name without asking the server, else the organization role of that name', async () => {
     expect(await landing.reloadRole(account({ role: 'TEACHER', ocode: 'VKS001' }))).toEqual(packaged('TEACHER'));

@@ -32,7 +32,7 @@ describe('PushReception', () => {
   const queued = (cookie: string) =>
     cookies.getObject(cookie)?.notifications?.map((record: { _id?: string; message?: string }) => record._id ?? record.message);
 
-  it('starts the plug-in on a handset with the build\'s identifiers, and not elsewhere', () => {
+  it("starts the plug-in on a handset with the build's identifiers, and not elsewhere", () => {
     const { oneSignal } = nativeDoubles();
     const started = [{ appId: common.oneSignalAppId, senderId: common.sender_id }];
     const inFocus = oneSignal.OSInFocusDisplayOption.Notification;

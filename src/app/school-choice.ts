@@ -79,7 +79,7 @@ export abstract class SchoolChoicePage {
       (academicyear) => {
         if (choice === this.choice) this.cookieService.putObject('academicyear', academicyear ?? { ayear: 'Not Set' });
       },
-      (error: string) => console.log(error),
+      (error: string) => console.warn(error),
     );
   }
 
@@ -113,7 +113,7 @@ export abstract class SchoolChoicePage {
 
   /** Dismisses the indicator and ends the loading state. */
   protected endLoading(): void {
-    this.loader?.dismiss();
+    void this.loader?.dismiss();
     this.loading = false;
   }
 

@@ -64,7 +64,11 @@ describe('NotificationFanout', () => {
     expect(TestBed.inject(FakeNotificationsocketService).sent).toEqual([{ event: 'newNotification', data: stored }]);
     expect(created[0]).toEqual({
       ...notice,
-      recipient: [{ userid: 'g1', viewed: false }, { userid: 'g2', viewed: false }, { userid: 'g1', viewed: false }],
+      recipient: [
+        { userid: 'g1', viewed: false },
+        { userid: 'g2', viewed: false },
+        { userid: 'g1', viewed: false },
+      ],
     });
     expect(pushes[0]).toMatchObject({ contents: { en: 'Leave applied' }, headings: { en: 'Leave' }, big_picture: '', data: stored });
     expect(pushes[0].include_player_ids).toEqual(['p1', 'p2', 'p1']);
@@ -80,7 +84,9 @@ describe('NotificationFanout', () => {
 
   it('answers at once, or after the push has settled (failures too) on pages that wait', async () => {
     let answered = false;
-    const waiting = fanout().run(Promise.resolve(users), notice, { ...appPush, waitForPush: true }).then(() => (answered = true));
+    const waiting = fanout()
+      .run(Promise.resolve(users), notice, { ...appPush, waitForPush: true })
+      .then(() => (answered = true));
     await new Promise((resolve) => setTimeout(resolve));
     expect(answered).toBe(false);
     settlePush(false);
@@ -113,7 +119,11 @@ describe('NotificationFanout', () => {
   });
 
   it('tells which step failed, with its failure text, and announces nothing after it', async () => {
-    expect(await fanout().run(Promise.reject('No users'), notice, appPush)).toEqual({ sent: false, failedStep: 'lookup', error: 'No users' });
+    expect(await fanout().run(Promise.reject('No users'), notice, appPush)).toEqual({
+      sent: false,
+      failedStep: 'lookup',
+      error: 'No users',
+    });
     createFails = 'title is required';
     const failed = { sent: false, failedStep: 'create', error: 'title is required' };
     expect(await fanout().run(Promise.resolve(users), notice, appPush)).toEqual(failed);
@@ -125,7 +135,11 @@ describe('NotificationFanout', () => {
 describe('fan-out building blocks', () => {
   it('keeps users without ids as recipients and never merges duplicates', () => {
     expect(addressees(users)).toEqual({
-      recipient: [{ userid: 'g1', viewed: false }, { userid: 'g2', viewed: false }, { userid: 'g1', viewed: false }],
+      recipient: [
+        { userid: 'g1', viewed: false },
+        { userid: 'g2', viewed: false },
+        { userid: 'g1', viewed: false },
+      ],
       playerIds: ['p1', 'p2', 'p1'],
     });
   });

@@ -43,9 +43,7 @@ export type NoticeStep = 'lookup' | 'create';
  * or not sent, with the step that failed and its failure text. A failed push is not a failure of the notice: the
  * notification is stored and listed in the inbox either way.
  */
-export type NoticeOutcome =
-  | { sent: true; notification: Notification | null }
-  | { sent: false; failedStep: NoticeStep; error: string };
+export type NoticeOutcome = { sent: true; notification: Notification | null } | { sent: false; failedStep: NoticeStep; error: string };
 
 /** A date as notification texts write it: "MMMM DD, YYYY". */
 export function noticeDate(date: string | Date): string {

@@ -12,5 +12,14 @@ export interface Confirmation {
 /** Asks before an action: "No" only closes the alert, the action button runs `onConfirm`. */
 export function presentConfirm(alertCtrl: AlertController, confirmation: Confirmation): void {
   const { title, message, action = 'Ok, Delete it', onConfirm } = confirmation;
-  void alertCtrl.create({ title, message, buttons: [{ text: 'No', role: 'cancel' }, { text: action, handler: () => onConfirm() }] }).present();
+  void alertCtrl
+    .create({
+      title,
+      message,
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: action, handler: () => onConfirm() },
+      ],
+    })
+    .present();
 }

@@ -28,7 +28,11 @@ const blank = (): Note => ({ _id: '', title: '', tags: [] });
   `,
 })
 class NotesPage {
-  readonly service = { list: new PendingCalls<void, Note[]>(), write: new PendingCalls<Note, Note>(), remove: new PendingCalls<Note, unknown>() };
+  readonly service = {
+    list: new PendingCalls<void, Note[]>(),
+    write: new PendingCalls<Note, Note>(),
+    remove: new PendingCalls<Note, unknown>(),
+  };
   rights = true;
   readonly notes = new ListForm<Note>({ freshForm: blank, canSelect: () => this.rights });
   readonly firstLoad = new FirstLoad();
@@ -71,7 +75,12 @@ describe('the page kit', () => {
     it('shows the indicator while it runs and dismisses it on every path', async () => {
       const cases: { name: string; end: () => void; noremote: boolean; toasts: unknown[] }[] = [
         { name: 'answer', end: () => page.service.list.answer([]), noremote: false, toasts: [] },
-        { name: 'other failure', end: () => page.service.list.fail('Organization not found'), noremote: false, toasts: [['Organization not found', 4000, 'error-toast']] },
+        {
+          name: 'other failure',
+          end: () => page.service.list.fail('Organization not found'),
+          noremote: false,
+          toasts: [['Organization not found', 4000, 'error-toast']],
+        },
         { name: 'lost connection', end: () => page.service.list.fail(NO_CONNECTION_TEXT), noremote: true, toasts: [] },
       ];
       for (const { name, end, noremote, toasts: shown } of cases) {
@@ -133,7 +142,12 @@ describe('the page kit', () => {
       expect(page.service.write.last!.args).toEqual({ title: 'c', tags: [] });
       page.service.write.answer({ _id: 'n2', title: 'c', tags: [] });
       expect(await created).toEqual({ _id: 'n2', title: 'c', tags: [] });
-      expect([page.notes.list.map((note) => note._id), page.notes.listFlag, page.notes.form, showing()]).toEqual([['n0', 'n1', 'n2'], true, blank(), 0]);
+      expect([page.notes.list.map((note) => note._id), page.notes.listFlag, page.notes.form, showing()]).toEqual([
+        ['n0', 'n1', 'n2'],
+        true,
+        blank(),
+        0,
+      ]);
 
       page.notes.select(1);
       page.notes.edit()!.title = 'B';
@@ -152,7 +166,12 @@ describe('the page kit', () => {
       const saving = page.save();
       page.service.write.fail('Title already exists');
       expect(await saving).toBeUndefined();
-      expect([page.notes.listFlag, page.notes.updateFlag, page.notes.form.title, page.notes.list[0].title]).toEqual([false, true, 'A', 'a']);
+      expect([page.notes.listFlag, page.notes.updateFlag, page.notes.form.title, page.notes.list[0].title]).toEqual([
+        false,
+        true,
+        'A',
+        'a',
+      ]);
       expect([toasts(), showing()]).toEqual([[['Title already exists', 2000, 'error-toast']], 0]);
     });
 
@@ -179,7 +198,11 @@ describe('the page kit', () => {
       const confirmed = vi.fn();
       page.notes.confirmDelete('Delete Note', 'Do you agree to delete b?', confirmed);
       const alert = nativeDoubles().alerts.last();
-      expect([alert.options.title, alert.options.message, alert.buttonTexts()]).toEqual(['Delete Note', 'Do you agree to delete b?', ['No', 'Ok, Delete it']]);
+      expect([alert.options.title, alert.options.message, alert.buttonTexts()]).toEqual([
+        'Delete Note',
+        'Do you agree to delete b?',
+        ['No', 'Ok, Delete it'],
+      ]);
       await alert.press('No');
       expect(confirmed).not.toHaveBeenCalled();
 
@@ -210,11 +233,16 @@ describe('the page kit', () => {
 
       const first = await notice.run(save, notify);
       expect([first.outcome.sent, notice.noticePending, toasts()]).toEqual([
-        false, true, [['Saved, but the notification was not sent: Users not found', 3000, 'error-toast']],
+        false,
+        true,
+        [['Saved, but the notification was not sent: Users not found', 3000, 'error-toast']],
       ]);
       const second = await notice.run(save, notify);
       expect([second.outcome.sent, save.mock.calls.length, notify.mock.calls, notice.noticePending]).toEqual([
-        true, 1, [[first.record], [first.record]], false,
+        true,
+        1,
+        [[first.record], [first.record]],
+        false,
       ]);
       await notice.run(save, notify).catch(() => undefined);
       expect(save).toHaveBeenCalledTimes(2);

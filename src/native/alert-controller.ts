@@ -40,6 +40,8 @@ export class AlertController {
   /** An alert, shown by `present()`. */
   create(options: AlertOptions): OverlayHandle {
     const { title, subTitle, ...rest } = options;
-    return new IonicOverlay(async () => (await this.ionic.alert()).create({ header: title, subHeader: subTitle, ...rest } as IonicAlertOptions));
+    return new IonicOverlay(async () =>
+      (await this.ionic.alert()).create({ header: title, subHeader: subTitle, ...rest } as IonicAlertOptions),
+    );
   }
 }

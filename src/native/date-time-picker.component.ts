@@ -95,7 +95,12 @@ export class DatePickerComponent extends IsoPicker {
   protected fromPicker(picked: string): string {
     const held = this.value && dayjs(this.value).isValid() ? dayjs(this.value) : dayjs().startOf('day');
     const [year, month, day] = picked.slice(0, 10).split('-').map(Number);
-    return held.year(year).month(month - 1).date(day).toDate().toISOString();
+    return held
+      .year(year)
+      .month(month - 1)
+      .date(day)
+      .toDate()
+      .toISOString();
   }
 }
 

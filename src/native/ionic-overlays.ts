@@ -39,11 +39,17 @@ export class IonicOverlays {
   }
 
   modal() {
-    return this.load(import('@ionic/angular/modal-controller').then((m) => m.ModalController), this.withDelegate());
+    return this.load(
+      import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+      this.withDelegate(),
+    );
   }
 
   popover() {
-    return this.load(import('@ionic/angular/popover-controller').then((m) => m.PopoverController), this.withDelegate());
+    return this.load(
+      import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+      this.withDelegate(),
+    );
   }
 
   // One instance per controller, made in the app's injector or in one that adds the framework delegate.
@@ -52,7 +58,11 @@ export class IonicOverlays {
     injector: Promise<EnvironmentInjector> = Promise.resolve(this.injector),
   ): Promise<IonicOverlayController<Options<C>>> {
     const [controller, parent] = await Promise.all([type, injector]);
-    if (!this.controllers.has(controller)) this.controllers.set(controller, runInInjectionContext(parent, () => new controller()));
+    if (!this.controllers.has(controller))
+      this.controllers.set(
+        controller,
+        runInInjectionContext(parent, () => new controller()),
+      );
     return this.controllers.get(controller) as IonicOverlayController<Options<C>>;
   }
 

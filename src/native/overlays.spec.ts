@@ -17,7 +17,10 @@ class FakeElement implements OverlayElement {
   private readonly closed = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.close = resolve));
   private open = false;
 
-  constructor(private readonly onPresent: () => void = () => {}, private readonly onClose: () => void = () => {}) {}
+  constructor(
+    private readonly onPresent: () => void = () => {},
+    private readonly onClose: () => void = () => {},
+  ) {}
 
   async present(): Promise<void> {
     this.calls.push('present');

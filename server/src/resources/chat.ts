@@ -86,7 +86,10 @@ export const chatResource = defineResource({
       });
       return { _id: stored._id };
     },
-    showForUser: (body, services) => chats(services).find(userChats(body), { sort: { lastupdated: -1 }, ...page(body, 50) }).map(answerOf),
+    showForUser: (body, services) =>
+      chats(services)
+        .find(userChats(body), { sort: { lastupdated: -1 }, ...page(body, 50) })
+        .map(answerOf),
     countForUser: (body, services) => chats(services).count(userChats(body)),
     showChat(body, services) {
       const found = chats(services).findOne({ ocode: text(body, 'ocode'), pair: pairOf(text(body, 'userid'), text(body, 'cuserid')) });

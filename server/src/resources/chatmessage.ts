@@ -84,7 +84,10 @@ export const chatmessageResource = defineResource({
   post: {
     createTextMessage,
     unmarkedMessages,
-    search: (body, services) => messages(services).find(chatFilter(body), { sort: { serial: -1 }, ...page(body, 100) }).map(answerOf),
+    search: (body, services) =>
+      messages(services)
+        .find(chatFilter(body), { sort: { serial: -1 }, ...page(body, 100) })
+        .map(answerOf),
     searchCount: (body, services) => messages(services).count(chatFilter(body)),
     // Only `viewed` changes: the page sends the whole message as it loaded it.
     mark: (body, services) => answerOf(messages(services).update(existingMessage(services, body._id)._id, { viewed: true })),

@@ -86,10 +86,7 @@ function addAttachment({ file, fields }: Upload, services: Services): Complaint 
   const timestamp = new Date().toISOString();
   return complaints(services).update(complaint._id, {
     attachments: [...(complaint.attachments ?? []), { filename: file.name, timestamp }],
-    activities: [
-      ...(complaint.activities ?? []),
-      { user: formField(fields, 'userid'), activity: `Attached file ${file.name}`, timestamp },
-    ],
+    activities: [...(complaint.activities ?? []), { user: formField(fields, 'userid'), activity: `Attached file ${file.name}`, timestamp }],
   })!;
 }
 

@@ -109,7 +109,11 @@ function playerIdsOf(body: Body): string[] {
  */
 function uploadedPlayerIds(field: string | string[] | undefined): string[] {
   return ([] as string[]).concat(field ?? []).flatMap((value) => {
-    if (!value.trim().startsWith('[')) return value.split(',').map((id) => id.trim()).filter(Boolean);
+    if (!value.trim().startsWith('['))
+      return value
+        .split(',')
+        .map((id) => id.trim())
+        .filter(Boolean);
     let parsed: unknown;
     try {
       parsed = JSON.parse(value);
@@ -142,7 +146,9 @@ function searchFilter(body: Body): Filter {
 }
 
 function newestFirst(services: Services, filter: Filter, body: Body, pageSize: number) {
-  return collection(services).find(filter, { sort: { serial: -1 }, ...page(body, pageSize) }).map(answerOf);
+  return collection(services)
+    .find(filter, { sort: { serial: -1 }, ...page(body, pageSize) })
+    .map(answerOf);
 }
 
 /** Stores a checked new notification, stamped with the current time; answers it as the API does. */

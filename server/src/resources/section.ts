@@ -27,8 +27,7 @@ export const sections = tableActions({
 
 /** Refuses a section that the organization's class does not have. */
 export function requireSection(services: Services, ocode: string, cname: string, section: string): void {
-  if (!sections.collectionOf(services).findOne({ ocode, cname, section }))
-    throw badRequest(`Section "${cname} ${section}" does not exist`);
+  if (!sections.collectionOf(services).findOne({ ocode, cname, section })) throw badRequest(`Section "${cname} ${section}" does not exist`);
 }
 
 export const sectionResource = defineResource({
@@ -41,9 +40,7 @@ export const sectionResource = defineResource({
       if (classteacher === undefined) throw badRequest('classteacher is required');
       return services.db.transaction(() => {
         const section = sections.stored(body, services);
-        return sections
-          .collectionOf(services)
-          .update(section._id, { classteacher: checkedTeacher(services, section.ocode, classteacher) });
+        return sections.collectionOf(services).update(section._id, { classteacher: checkedTeacher(services, section.ocode, classteacher) });
       });
     },
   },

@@ -15,8 +15,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 const guardian = { type: 'Guardian', ocode: 'VKS001', students: ['SD1', 'SD2'] };
 const student = { type: 'Student', ocode: 'VKS001', sid: 'SD2' };
 const teacher = { type: 'Staff', ocode: 'VKS001' };
-const record = (studentid: string, cname: string, section = '', rollno: string | number = ''): HistoryRecord =>
-  ({ studentid, cname, section, rollno });
+const record = (studentid: string, cname: string, section = '', rollno: string | number = ''): HistoryRecord => ({
+  studentid,
+  cname,
+  section,
+  rollno,
+});
 
 describe('ClassSectionRollCascade', () => {
   let history: PendingCalls<object, HistoryRecord[] | null>;
@@ -79,7 +83,10 @@ describe('ClassSectionRollCascade', () => {
     expect(history.last!.args).toEqual({ cname: 'Class I', section: 'A', ayear: '2026-2027', ocode: 'VKS001', sort: 'rollno' });
     history.answer([record('SD9', 'I', 'A', 1), record('SD1', 'I', 'A', 4), record('SD2', 'I', 'A', ''), record('SD1', 'I', 'A', 4)]);
     await settle();
-    expect(chain.rolls.map((r) => [r.studentid, r.rollno])).toEqual([['SD1', 4], ['SD1', 4]]);
+    expect(chain.rolls.map((r) => [r.studentid, r.rollno])).toEqual([
+      ['SD1', 4],
+      ['SD1', 4],
+    ]);
     chain.pickRoll('4');
     chain.pickRoll(1);
     expect(choice).toMatchObject({ rollno: 1, studentid: 'SD1' });
@@ -127,7 +134,10 @@ describe('ClassSectionRollCascade', () => {
     await settle();
     expect(students.last!.args).toEqual({ ocode: 'VKS001', studentid: ['SD1', 'SD3', 'SD4'] });
     // The student of roll 2 is not answered: roll 2 leaves the list, so both pickers offer the same students.
-    students.answer([{ studentid: 'SD1', image: 'a.jpg' }, { studentid: 'SD4', image: '' }]);
+    students.answer([
+      { studentid: 'SD1', image: 'a.jpg' },
+      { studentid: 'SD4', image: '' },
+    ]);
     expect(await loaded).toBe(true);
     await settle();
     expect(chain.rolls.map((r) => r.rollno)).toEqual([1, 3]);
@@ -194,7 +204,11 @@ describe('ClassSectionRollCascade', () => {
     await settle();
     students.fail('Bad student');
     await settle();
-    expect(toasts()).toEqual([['Bad section', 2000], ['Bad roll', 3000], ['Bad student', 2000]]);
+    expect(toasts()).toEqual([
+      ['Bad section', 2000],
+      ['Bad roll', 3000],
+      ['Bad student', 2000],
+    ]);
     expect([chain.classes, chain.sections, chain.students, chain.rolls.length]).toEqual([[], [], [], 1]);
   });
 
@@ -245,7 +259,10 @@ describe('ClassSectionRoll', () => {
     fixture.detectChanges();
     const selects: HTMLElement[] = Array.from(fixture.nativeElement.querySelectorAll('ion-select'));
     expect(selects.map((select) => select.getAttribute('label'))).toEqual([
-      'Select class', 'Select Section', 'Select Roll No.', 'Select Student Name',
+      'Select class',
+      'Select Section',
+      'Select Roll No.',
+      'Select Student Name',
     ]);
     expect(selects.map((select) => (select as HTMLIonSelectElement).disabled)).toEqual([false, true, true, true]);
     const pick = vi.spyOn(host.cascade, 'pickClass').mockImplementation(() => undefined);

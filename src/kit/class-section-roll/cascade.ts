@@ -252,7 +252,8 @@ export class ClassSectionRollCascade {
       const answer = (await request()) ?? [];
       return run === this.runs[level] ? answer : undefined;
     } catch (failure) {
-      if (run === this.runs[level]) this.commonService.showToastMessage(String(failure), 'error-toast', this.options.toastMs?.[level] ?? 2000);
+      if (run === this.runs[level])
+        this.commonService.showToastMessage(String(failure), 'error-toast', this.options.toastMs?.[level] ?? 2000);
       return undefined;
     }
   }

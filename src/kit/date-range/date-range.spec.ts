@@ -11,16 +11,25 @@ const whole = (start: string, end: string) => [local(start), local(end)];
 describe('date-range filter', () => {
   it('opens on whole days: the current month from its 1st, a session from the 1st of its first month to its last day', () => {
     const opened = monthOpening(new Date(2024, 1, 10, 15));
-    expect(whole(opened.start, opened.end)).toEqual([[2024, 2, 1, 0, 0, 0, 0], [2024, 2, 29, 23, 59, 59, 999]]);
+    expect(whole(opened.start, opened.end)).toEqual([
+      [2024, 2, 1, 0, 0, 0, 0],
+      [2024, 2, 29, 23, 59, 59, 999],
+    ]);
 
     const session = sessionOpening({ startmonth: 'April', startyear: '2023', endmonth: 'March', endyear: '2024' });
-    expect(whole(session.start, session.end)).toEqual([[2023, 4, 1, 0, 0, 0, 0], [2024, 3, 31, 23, 59, 59, 999]]);
+    expect(whole(session.start, session.end)).toEqual([
+      [2023, 4, 1, 0, 0, 0, 0],
+      [2024, 3, 31, 23, 59, 59, 999],
+    ]);
     const december = sessionOpening({ startmonth: 'January', startyear: 2024, endmonth: 'December', endyear: 2024 });
     expect(local(december.end)).toEqual([2024, 12, 31, 23, 59, 59, 999]);
 
     // The "Not Set" session has no months: the current month instead.
     const notSet = sessionOpening({ ayear: 'Not Set' } as never, new Date(2024, 5, 3));
-    expect(whole(notSet.start, notSet.end)).toEqual([[2024, 6, 1, 0, 0, 0, 0], [2024, 6, 30, 23, 59, 59, 999]]);
+    expect(whole(notSet.start, notSet.end)).toEqual([
+      [2024, 6, 1, 0, 0, 0, 0],
+      [2024, 6, 30, 23, 59, 59, 999],
+    ]);
   });
 
   it('sends whole picked days, moved by the page’s rule, and empty bounds empty', () => {

@@ -1,5 +1,12 @@
 import {
-  BoundsRule, DateRange, dayBack, monthRange, searchBounds, SessionMonths, sessionRange, wholeDays,
+  BoundsRule,
+  DateRange,
+  dayBack,
+  monthRange,
+  searchBounds,
+  SessionMonths,
+  sessionRange,
+  wholeDays,
 } from '../../helpers/picker-day-shift';
 
 /**

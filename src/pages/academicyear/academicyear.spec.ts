@@ -96,7 +96,10 @@ describe('AcademicYearPage', () => {
     const start = "You can't select start year before end year";
     const month = "You can't select start month before end month";
     const range = (startmonth: string, startyear: string, endmonth: string, endyear: string) => ({
-      startmonth, startyear, endmonth, endyear,
+      startmonth,
+      startyear,
+      endmonth,
+      endyear,
     });
     const cases: [Partial<AcademicYear>, string | undefined, Partial<AcademicYear>][] = [
       [range('April', '2024', 'March', '2023'), start, { endyear: '2025', endmonth: 'March', ayear: '2024-2025' }],
@@ -126,11 +129,20 @@ describe('AcademicYearPage', () => {
     const saved = { ...session('d', '2026', 'Active'), extra: 'kept' };
     const request = await answer('create', saved);
     expect(request.body).toEqual({
-      ...session('d', '2026', 'Active'), _id: undefined, ocode: 'VKS001', userid: 'admin', apptype: 'Mobile', ipaddress: '',
+      ...session('d', '2026', 'Active'),
+      _id: undefined,
+      ocode: 'VKS001',
+      userid: 'admin',
+      apptype: 'Mobile',
+      ipaddress: '',
     });
     expect('_id' in request.body).toBe(false);
     expect(TestBed.inject(CookieService).getObject('academicyear')).toEqual(saved);
-    expect(page.academicyears.list.map((entry) => [entry._id, entry.status])).toEqual([['b', 'Inactive'], ['c', 'Active'], ['d', 'Active']]);
+    expect(page.academicyears.list.map((entry) => [entry._id, entry.status])).toEqual([
+      ['b', 'Inactive'],
+      ['c', 'Active'],
+      ['d', 'Active'],
+    ]);
     expect(page.academicyears.listFlag).toBe(true);
     expect(page.academicyear.ayear).toBe(String(year));
   });

@@ -45,8 +45,23 @@ function defaultForm(): AcademicYear {
   selector: 'page-academicyear',
   templateUrl: 'academicyear.html',
   imports: [
-    AcademicYearRange, FormsModule, PageHeaderComponent, NoConnectionBlock, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel,
-    IonBadge, IonSelect, IonSelectOption, IonFooter, IonToolbar, IonFab, IonFabButton,
+    AcademicYearRange,
+    FormsModule,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+    IonToolbar,
+    IonFab,
+    IonFabButton,
   ],
 })
 export class AcademicYearPage {
@@ -153,7 +168,9 @@ export class AcademicYearPage {
 
   /** Deletes the selected session; its row goes only once the service has answered. */
   deleteAcademicYear(): void {
-    void this.academicyears.deleteSelected({ send: (request) => this.academicyearService.delete({ ...request, userid: this.user.userid }) });
+    void this.academicyears.deleteSelected({
+      send: (request) => this.academicyearService.delete({ ...request, userid: this.user.userid }),
+    });
   }
 
   // Only the list changes: the service keeps its own records, and the sessions are told apart by label here.

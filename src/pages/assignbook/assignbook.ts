@@ -52,8 +52,24 @@ function blankBook(): SubjectBook {
   selector: 'page-assignbook',
   templateUrl: 'assignbook.html',
   imports: [
-    FormsModule, PageHeaderComponent, NoConnectionBlock, ClassSectionRoll, IonButton, IonIcon, IonContent, IonList, IonItem,
-    IonItemDivider, IonLabel, IonSelect, IonSelectOption, IonInput, IonFooter, IonToolbar, IonFab, IonFabButton,
+    FormsModule,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    ClassSectionRoll,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonFooter,
+    IonToolbar,
+    IonFab,
+    IonFabButton,
   ],
 })
 export class AssignBookPage {
@@ -73,7 +89,14 @@ export class AssignBookPage {
    * the section chosen on the screen; leaving the form keeps them, the subject and the type.
    */
   readonly subjectbooks = new ListForm<SubjectBook>({
-    freshForm: (form = blankBook()) => ({ ...blankBook(), cname: form.cname, section: form.section, sname: form.sname, btype: form.btype, ocode: form.ocode }),
+    freshForm: (form = blankBook()) => ({
+      ...blankBook(),
+      cname: form.cname,
+      section: form.section,
+      sname: form.sname,
+      btype: form.btype,
+      ocode: form.ocode,
+    }),
     canSelect: () => this.assignable,
   });
   /** The class choices (the first chosen), then the section choices with "All" first; the person picks the section. */

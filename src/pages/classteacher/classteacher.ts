@@ -49,8 +49,23 @@ function blankSection(): Section {
   selector: 'page-classteacher',
   templateUrl: 'classteacher.html',
   imports: [
-    FormsModule, PageHeaderComponent, NoConnectionBlock, IonButton, IonIcon, IonContent, IonList, IonItem, IonItemDivider, IonLabel,
-    IonSelect, IonSelectOption, IonCheckbox, IonFooter, IonToolbar, IonFab, IonFabButton,
+    FormsModule,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonFooter,
+    IonToolbar,
+    IonFab,
+    IonFabButton,
   ],
 })
 export class ClassTeacherPage {
@@ -81,7 +96,7 @@ export class ClassTeacherPage {
     this.user = this.session.currentAccount() ?? {};
     this.userRole = this.commonService.getUserRole<Role>();
     this.assign = holdsPrivilege(this.userRole, ASSIGN_RIGHT);
-    this.showClasses();
+    void this.showClasses();
     this.showTeachers();
   }
 

@@ -11,7 +11,16 @@ import { SectionService } from '../../providers/section/section';
 import type { SignedUser } from '../../providers/user/user.model';
 import { AcademicYearForm, correctYearRange, months, newAcademicYearForm, yearChoices } from '../../helpers/academic-year-form';
 import {
-  attendancetypes, classNumberText, ctypes, cvalues, HigherForm, newHigher, newPrePrimary, prefixes, prePrimaryRows, sectionNames,
+  attendancetypes,
+  classNumberText,
+  ctypes,
+  cvalues,
+  HigherForm,
+  newHigher,
+  newPrePrimary,
+  prefixes,
+  prePrimaryRows,
+  sectionNames,
   sectionPairs,
 } from './class-setup';
 
@@ -23,7 +32,6 @@ export interface ClassForm {
   attendancetype: string;
   minattendance: number | string;
 }
-
 
 /** The section form of the set-up. */
 export interface SectionForm {
@@ -207,12 +215,12 @@ export abstract class DashboardSetup {
     this.academicyearService.create(record).then(
       (created) => {
         this.cookieService.putObject('academicyear', created);
-        saver.dismiss();
+        void saver.dismiss();
         this.ayFlag = false;
         this.checkClass();
       },
       (error: string) => {
-        saver.dismiss();
+        void saver.dismiss();
         this.toast(error, 2000);
       },
     );
@@ -221,7 +229,7 @@ export abstract class DashboardSetup {
   /** Creates the classes of the type on show. */
   saveClass(): void {
     if (this.class.ctype === this.ctypes[0]) this.createPrePrimaryClass();
-    else this.createHigherClasses();
+    else void this.createHigherClasses();
   }
 
   /**
@@ -232,14 +240,14 @@ export abstract class DashboardSetup {
     const saver = this.presentSaver();
     const rows = prePrimaryRows.filter((row) => this.preprimary[row.on]);
     if (!rows.length) {
-      saver.dismiss();
+      void saver.dismiss();
       this.addClass(1);
       return;
     }
     let pending = rows.length;
     const answered = () => {
       if (--pending > 0) return;
-      saver.dismiss();
+      void saver.dismiss();
       if (prePrimaryRows.every((row) => !this.preprimary[row.on])) this.addClass(1);
     };
     for (const row of rows) {
@@ -263,7 +271,7 @@ export abstract class DashboardSetup {
     const first = Number(this.higher.scname);
     const last = Number(this.higher.ecname);
     if (first > last) {
-      saver.dismiss();
+      void saver.dismiss();
       this.toast('Please select correst class range', 3000);
       return;
     }
@@ -273,7 +281,7 @@ export abstract class DashboardSetup {
       const record = { ...this.classRecord(), cnumber, cname };
       await this.classService.create(record).catch((error: string) => failures.push(`${cname} (${error})`));
     }
-    saver.dismiss();
+    void saver.dismiss();
     this.reportFailures(failures);
     this.nextClassType();
   }
@@ -288,20 +296,24 @@ export abstract class DashboardSetup {
       this.toast('Please select classes', 2000);
       return;
     }
-    this.createSections();
+    void this.createSections();
   }
 
   /** Creates every typed section in every chosen class, one after another, then shows the tiles. */
   async createSections(): Promise<void> {
     const saver = this.presentSaver();
     const chosen = this.sclasses.map(String);
-    const pairs = sectionPairs(sectionNames(this.section.section), chosen, this.classes.map((schoolClass) => schoolClass.cname));
+    const pairs = sectionPairs(
+      sectionNames(this.section.section),
+      chosen,
+      this.classes.map((schoolClass) => schoolClass.cname),
+    );
     const failures: string[] = [];
     for (const { cname, section } of pairs) {
       const record = { cname, section, ocode: this.ocode, maxstudent: this.section.maxstudent, userid: this.signedUser.userid };
       await this.sectionService.create(record).catch((error: string) => failures.push(`section ${section} of ${cname} (${error})`));
     }
-    saver.dismiss();
+    void saver.dismiss();
     this.reportFailures(failures);
     this.sectionFlag = false;
     this.showHub();
@@ -317,12 +329,12 @@ export abstract class DashboardSetup {
   protected showLoader(): void {
     if (this.loader) return;
     this.loader = this.loadingCtrl.create({ content: 'Loading...' });
-    this.loader.present();
+    void this.loader.present();
   }
 
   /** Closes the "Loading..." indicator, if one is up. */
   protected closeLoader(): void {
-    this.loader?.dismiss();
+    void this.loader?.dismiss();
     this.loader = undefined;
   }
 
@@ -359,7 +371,7 @@ export abstract class DashboardSetup {
 
   private presentSaver(): LoadingHandle {
     const saver = this.loadingCtrl.create({ content: 'Please wait...' });
-    saver.present();
+    void saver.present();
     return saver;
   }
 

@@ -21,18 +21,40 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const packaged = (name: string) => (defaultRoles as Role[]).find((role) => role.name === name)!;
 const everyFeature = [...new Set(dashboardTiles.map((tile) => tile.feature))];
 const demoSchool = {
-  ocode: 'VKS001', oname: 'Varkelo Demo School', otype: 'School', logo: 'vks.png', features: everyFeature, opsetting: { key: 'k' },
+  ocode: 'VKS001',
+  oname: 'Varkelo Demo School',
+  otype: 'School',
+  logo: 'vks.png',
+  features: everyFeature,
+  opsetting: { key: 'k' },
 };
 const admin: SignedUser = {
-  userid: 'admin', firstname: 'Asha', lastname: 'Rao', email: 'a@demo.test', mobile: '9800000001', type: 'Staff', role: 'ADMIN',
-  ocode: 'VKS001', oname: 'Varkelo Demo School', otype: 'School',
+  userid: 'admin',
+  firstname: 'Asha',
+  lastname: 'Rao',
+  email: 'a@demo.test',
+  mobile: '9800000001',
+  type: 'Staff',
+  role: 'ADMIN',
+  ocode: 'VKS001',
+  oname: 'Varkelo Demo School',
+  otype: 'School',
 };
 const activeSession = {
-  _id: 's1', ocode: 'VKS001', startmonth: 'April', startyear: '2026', endmonth: 'March', endyear: '2027', ayear: '2026-2027',
+  _id: 's1',
+  ocode: 'VKS001',
+  startmonth: 'April',
+  startyear: '2026',
+  endmonth: 'March',
+  endyear: '2027',
+  ayear: '2026-2027',
   status: 'Active',
 };
 const pages = {
-  InstitutesPage: class Institutes {}, AppHomePage: class AppHome {}, SigninPage: class Signin {}, StudentsPage: class Students {},
+  InstitutesPage: class Institutes {},
+  AppHomePage: class AppHome {},
+  SigninPage: class Signin {},
+  StudentsPage: class Students {},
   BooksPage: class Books {},
 };
 
@@ -144,8 +166,15 @@ describe('DashboardPage', () => {
         if (failure === null) await api.answer('organization.showByCode', null);
         else await api.fail('organization.showByCode', failure);
         expect(titles()).toEqual([
-          'Class Timetable', 'Teacher Timetable', 'Lodge Grivence', 'Grivences', 'Lesson Plan', 'Academic Calendar', 'Syllabus',
-          'Book List', 'E-Learning',
+          'Class Timetable',
+          'Teacher Timetable',
+          'Lodge Grivence',
+          'Grivences',
+          'Lesson Plan',
+          'Academic Calendar',
+          'Syllabus',
+          'Book List',
+          'E-Learning',
         ]);
         expect([page.menuFlag, page.title, toasts()]).toEqual([true, 'Home', toasted]);
         expect(text()).toContain('Varkelo Demo School');
@@ -256,7 +285,10 @@ describe('DashboardPage', () => {
 
       await api.answer('class.showAll', []);
       expect([page.classFlag, page.title, page.class.ctype, page.class.attendancetype]).toEqual([
-        true, 'Class Setting', 'Pre-Primary', 'Daily',
+        true,
+        'Class Setting',
+        'Pre-Primary',
+        'Daily',
       ]);
       expect(backButton()).toBeNull();
       page.preprimary.cnursery = true;
@@ -278,15 +310,25 @@ describe('DashboardPage', () => {
 
       expect(backButton()).not.toBeNull();
       expect([page.class.ctype, page.higher, page.sclasses, page.class.minattendance]).toEqual([
-        'Primary & Higher', { prefix: 'Class', value: 'I, II, III ...XII', scname: 1, ecname: 10 }, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], '75',
+        'Primary & Higher',
+        { prefix: 'Class', value: 'I, II, III ...XII', scname: 1, ecname: 10 },
+        [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+        '75',
       ]);
       page.higher = { prefix: 'Standard', value: '1, 2 , 3 ...12', scname: 3, ecname: 5 };
       page.onSubmit();
       await api.answer('class.create', {});
       await api.fail('class.create', 'Duplicate class');
       await api.answer('class.create', {});
-      expect(api.of('class.create').calls.slice(3).map((call) => [call.args.cname, call.args.cnumber, call.args.ctype])).toEqual([
-        ['Standard 3', 3, 'Primary & Higher'], ['Standard 4', 4, 'Primary & Higher'], ['Standard 5', 5, 'Primary & Higher'],
+      expect(
+        api
+          .of('class.create')
+          .calls.slice(3)
+          .map((call) => [call.args.cname, call.args.cnumber, call.args.ctype]),
+      ).toEqual([
+        ['Standard 3', 3, 'Primary & Higher'],
+        ['Standard 4', 4, 'Primary & Higher'],
+        ['Standard 5', 5, 'Primary & Higher'],
       ]);
       expect(toasts().pop()).toEqual(['Could not create Standard 4 (Duplicate class)', 5000]);
 
@@ -294,7 +336,12 @@ describe('DashboardPage', () => {
       page.onSubmit();
       await api.answer('class.create', {});
       await api.answer('class.create', {});
-      expect(api.of('class.create').calls.slice(6).map((call) => call.args.cname)).toEqual(['Class XI', 'Class XII']);
+      expect(
+        api
+          .of('class.create')
+          .calls.slice(6)
+          .map((call) => call.args.cname),
+      ).toEqual(['Class XI', 'Class XII']);
       expect(page.classFlag).toBe(false);
 
       await api.answer('section.showAll', []);
@@ -307,8 +354,12 @@ describe('DashboardPage', () => {
       page.onSubmit();
       for (let done = 0; done < 6; done++) await api.answer('section.create', {});
       expect(api.log.filter((entry) => entry.startsWith('section.create'))).toEqual([
-        'section.create A/Class I', 'section.create A/Class II', 'section.create B/Class I', 'section.create B/Class II',
-        'section.create C/Class I', 'section.create C/Class II',
+        'section.create A/Class I',
+        'section.create A/Class II',
+        'section.create B/Class I',
+        'section.create B/Class II',
+        'section.create C/Class I',
+        'section.create C/Class II',
       ]);
       const first = { cname: 'Class I', section: 'A', ocode: 'VKS001', maxstudent: 0, userid: 'admin' };
       expect(api.of('section.create').calls[0].args).toEqual(first);

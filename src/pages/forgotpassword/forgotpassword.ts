@@ -28,18 +28,7 @@ export const NO_SUCH_USER = 'No account has been found for this Email/Mobile No.
 /** Password reset: the identifier, the choice of one of its memberships, and the reset of that account's password. */
 @Component({
   selector: 'page-forgotpassword',
-  imports: [
-    FormsModule,
-    PageHeaderComponent,
-    MembershipChoice,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonIcon,
-    IonButton,
-    IonFooter,
-    IonToolbar,
-  ],
+  imports: [FormsModule, PageHeaderComponent, MembershipChoice, IonContent, IonItem, IonInput, IonIcon, IonButton, IonFooter, IonToolbar],
   templateUrl: 'forgotpassword.html',
 })
 export class ForgotpasswordPage {
@@ -100,7 +89,7 @@ export class ForgotpasswordPage {
         this.institutes = rows;
         this.selectedIndex = 0;
         this.userFlag = false;
-        this.loader?.dismiss();
+        void this.loader?.dismiss();
       },
       (error: string) => this.onLookupError(error),
     );
@@ -132,12 +121,12 @@ export class ForgotpasswordPage {
   /** The reset is done: the done state shows. */
   onResetPasswordSuccess(): void {
     this.messageVisibility = true;
-    this.loader?.dismiss();
+    void this.loader?.dismiss();
   }
 
   /** A failed reset: the text shows for five seconds and the choice stays. */
   onError(error: string): void {
-    this.loader?.dismiss();
+    void this.loader?.dismiss();
     this.commonService.showToastMessage(error, 'error-toast', 5000);
   }
 
@@ -168,7 +157,7 @@ export class ForgotpasswordPage {
   }
 
   private onLookupError(error: string): void {
-    this.loader?.dismiss();
+    void this.loader?.dismiss();
     this.commonService.showToastMessage(error, 'error-toast', 3000);
   }
 

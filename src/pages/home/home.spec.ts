@@ -99,7 +99,10 @@ describe('HomePage', () => {
       await fixture.whenStable();
       fixture.detectChanges();
       const { nav } = nativeDoubles();
-      expect(nav.roots.map((opening) => opening.page), name).toEqual(root ? [homes[root]] : []);
+      expect(
+        nav.roots.map((opening) => opening.page),
+        name,
+      ).toEqual(root ? [homes[root]] : []);
       expect(fixture.componentInstance.viewFlag, name).toBe(!root);
       expect(fixture.nativeElement.textContent.includes('Sign in, If you are already user'), name).toBe(!root);
       expect(TestBed.inject(CommonProvider).getUserRole(), name).toEqual(storedAfter);

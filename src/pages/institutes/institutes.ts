@@ -126,7 +126,7 @@ export class InstitutesPage {
       const organization = organizations[this.commonService.findItem(organizations, 'ocode', account.ocode)];
       if (organization) this.institutes.push(this.rowOf(organization, account, this.organizationService.orgLogo(organization.logo)));
     }
-    this.loader?.dismiss();
+    void this.loader?.dismiss();
     this.noremote = false;
   }
 
@@ -187,7 +187,7 @@ export class InstitutesPage {
       if (gcodes.length) await this.getGroup(gcodes);
       await this.getInstitutes(ocodes);
     } catch (error) {
-      this.loader.dismiss();
+      void this.loader.dismiss();
       reportFirstLoadFailure(this, this.commonService, String(error));
     }
   }

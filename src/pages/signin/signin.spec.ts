@@ -113,7 +113,7 @@ describe('SigninPage', () => {
     expect([page.userFlag, page.user.userid, page.institutes]).toEqual([true, '', []]);
   });
 
-  it('stays on the identifier with the step\'s message when the lookup cannot go on', async () => {
+  it("stays on the identifier with the step's message when the lookup cannot go on", async () => {
     const signedIn = teacher({ userid: 'asha' });
     const school = { type: 'Organization', ocode: 'VKS001' };
     const groupMembership = { type: 'Group', gcode: 'VKG001' };
@@ -135,10 +135,13 @@ describe('SigninPage', () => {
     expect(user['checkInstituteNew']).toHaveBeenCalledTimes(3);
   });
 
-  it('signs in with the chosen row\'s code, adds the player identifier and stores the session without the password', async () => {
+  it("signs in with the chosen row's code, adds the player identifier and stores the session without the password", async () => {
     const earlier = teacher({ userid: 'asha', ocode: 'VKS009' });
     const { page, toasts } = open([earlier]);
-    user['checkInstituteNew'].mockResolvedValue([{ type: 'Organization', ocode: 'VKS001' }, { type: 'Group', gcode: 'VKG001' }]);
+    user['checkInstituteNew'].mockResolvedValue([
+      { type: 'Organization', ocode: 'VKS001' },
+      { type: 'Group', gcode: 'VKG001' },
+    ]);
     await lookUp(page, 'ravi');
 
     await signInWith(page, ' ');

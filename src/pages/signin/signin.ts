@@ -37,18 +37,7 @@ addIcons({ person, sad });
 @Component({
   selector: 'page-signin',
   templateUrl: './signin.html',
-  imports: [
-    FormsModule,
-    PageHeaderComponent,
-    MembershipChoice,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonIcon,
-    IonButton,
-    IonFooter,
-    IonToolbar,
-  ],
+  imports: [FormsModule, PageHeaderComponent, MembershipChoice, IonContent, IonItem, IonInput, IonIcon, IonButton, IonFooter, IonToolbar],
 })
 export class SigninPage {
   readonly navCtrl = inject(NavController);
@@ -130,17 +119,17 @@ export class SigninPage {
       const memberships: Membership[] = (await this.userService.checkInstituteNew({ userid: this.user.userid })) ?? [];
       const { remaining, allSignedIn } = notSignedIn(memberships, this.signedusers, this.user.userid);
       if (allSignedIn) {
-        this.loader?.dismiss();
+        void this.loader?.dismiss();
         return this.toast('This user has already been signed in!!!', 3000);
       }
       this.institutes = await this.membershipList.rows(remaining);
     } catch (error) {
-      this.loader?.dismiss();
+      void this.loader?.dismiss();
       return this.toast(String(error), 3000);
     }
     this.selectedIndex = 0;
     this.userFlag = false;
-    this.loader?.dismiss();
+    void this.loader?.dismiss();
   }
 
   private async signin(): Promise<void> {
@@ -153,14 +142,14 @@ export class SigninPage {
     try {
       account = await this.userService.signIn(this.user);
     } catch (error) {
-      this.loader?.dismiss();
+      void this.loader?.dismiss();
       return this.toast(String(error), 5000);
     }
     await this.onSigninSuccess(account);
   }
 
   private async onSigninSuccess(answer: SignedUser): Promise<void> {
-    this.loader?.dismiss();
+    void this.loader?.dismiss();
     void this.checkAndCreateAppFolder();
     const { password: _password, ...account } = answer as SignedUser & { password?: string };
     if (account.onetime) {
