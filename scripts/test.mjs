@@ -5,7 +5,7 @@ import { ensureBuilt, ensureChromium, ensureInstalled, run, runSteps } from './l
 ensureInstalled();
 
 const failed = runSteps([
-  { name: 'script checks', run: () => run('node', ['--test', 'scripts/lib.test.mjs']) },
+  { name: 'script checks', run: () => run('node', ['--import', 'tsx', '--test', 'scripts/lib.test.mjs', 'scripts/e2e-harness.test.mjs']) },
   { name: 'lint', run: () => run('npx', ['eslint', '.']) },
   { name: 'format', run: () => run('npx', ['prettier', '--check', '.']) },
   { name: 'app specs', run: () => run('npx', ['ng', 'test', '--watch=false']) },
