@@ -54,6 +54,8 @@ export abstract class DashboardSetup {
 
   title = '';
   menuFlag = false;
+  /** True from the start of the set-up check until it shows the tiles: meanwhile the set-up owns the screen. */
+  setupRunning = false;
   loading = true;
   /** The "Loading..." indicator of the opening and the checks, while one is shown. */
   loader?: LoadingHandle;
@@ -90,6 +92,7 @@ export abstract class DashboardSetup {
 
   /** Looks for a session; without one the session step opens, with one the classes are checked next. */
   checkAcademicYear(): void {
+    this.setupRunning = true;
     this.academicyearService.showAll(this.ocode).then(
       (sessions) => {
         if (!sessions?.length) {
@@ -321,6 +324,7 @@ export abstract class DashboardSetup {
 
   /** Shows the tiles under the title "Home". */
   protected showHub(): void {
+    this.setupRunning = false;
     this.menuFlag = true;
     this.title = 'Home';
   }

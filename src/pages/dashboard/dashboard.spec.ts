@@ -431,6 +431,34 @@ describe('DashboardPage', () => {
       }
     });
 
+    it('keeps a step and its "Save & Next" when the organization fails or is empty while the checks run, then ends in the tiles', async () => {
+      const cases: [string | null, [string, number][]][] = [
+        ['Organization service failed', [['Organization service failed', 3000]]],
+        [NO_CONNECTION_TEXT, []],
+        [null, []],
+      ];
+      for (const [failure, toasted] of cases) {
+        const { page, toasts, text } = open();
+        if (failure === null) await api.answer('organization.showByCode', null);
+        else await api.fail('organization.showByCode', failure);
+        await api.answer('academicyear.showAll', []);
+        expect([page.ayFlag, page.menuFlag, page.title, toasts()], String(failure)).toEqual([
+          true,
+          false,
+          'Academic Year Setting',
+          toasted,
+        ]);
+        expect(text(), String(failure)).toContain('Save & Next');
+
+        page.onSubmit();
+        await api.answer('academicyear.create', activeSession);
+        await api.answer('class.showAll', [{ ocode: 'VKS001', cname: 'Class I' }]);
+        await api.answer('section.showAll', [{ ocode: 'VKS001', cname: 'Class I', section: 'A' }]);
+        expect([page.menuFlag, page.title], String(failure)).toEqual([true, 'Home']);
+        configure();
+      }
+    });
+
     it('names class options by the chosen prefix and name type', async () => {
       const { page, fixture } = open();
       await api.answer('academicyear.showAll', [activeSession]);

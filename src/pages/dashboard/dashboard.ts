@@ -153,8 +153,10 @@ export class DashboardPage extends DashboardSetup {
     this.showHub();
   }
 
+  // While the set-up runs, its own checks end in the tiles: showing them now would leave a step on screen without its
+  // "Save & Next".
   private organizationFailed(error?: string): void {
-    this.openHub();
+    if (!this.setupRunning) this.openHub();
     if (error && error !== NO_CONNECTION_TEXT) this.toast(error, 3000);
   }
 
