@@ -23,6 +23,7 @@ import { FileTransferUpload } from '../../helpers/file-transfer-upload';
 import { firstFailedCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from '../../helpers/form-checks';
 import { PictureCapture } from '../../helpers/picture-capture';
 import { uploadFailureText } from '../../helpers/upload-failure';
+import { SavePending } from '../../kit/save-pending';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { ZoomableDirective } from '../../native/picture-zoom';
@@ -129,6 +130,8 @@ export class ProfilePage {
   readonly boards = ['ICSE', 'CBSE', 'State/Other Board'];
   sboard = '';
   lastImage = '';
+  /** The save of either form while it has not answered: its button is disabled meanwhile. */
+  readonly saving = new SavePending();
   readonly baseUrl = this.commonService.getBaseURL();
   readonly authorization = this.commonService.getAuthorization();
 
@@ -189,9 +192,11 @@ export class ProfilePage {
     // The account keeps its former values until the server has saved the new ones.
     const { otype: _otype, oname: _oname, ...account }: SignedUser = structuredClone(this.signedUser);
     for (const member of EDITED) account[member] = this.user[member];
-    this.userService.update(account).then(
-      (saved) => this.onSuccess(saved),
-      (error: string) => this.onError(error),
+    void this.saving.run(() =>
+      this.userService.update(account).then(
+        (saved) => this.onSuccess(saved),
+        (error: string) => this.onError(error),
+      ),
     );
   }
 
@@ -219,12 +224,14 @@ export class ProfilePage {
       return;
     }
     if (this.sboard !== this.otherBoard) this.organization.board = this.sboard;
-    this.organizationService.update(this.organization).then(
-      (saved) => {
-        this.myOrganization = saved;
-        this.editOrg = false;
-      },
-      (error: string) => this.onError(error),
+    void this.saving.run(() =>
+      this.organizationService.update(this.organization).then(
+        (saved) => {
+          this.myOrganization = saved;
+          this.editOrg = false;
+        },
+        (error: string) => this.onError(error),
+      ),
     );
   }
 

@@ -197,12 +197,26 @@ describe('SignupPage', () => {
     page.cpassword = 'Secret1';
     page.onSubmit();
     expect(userService.create).toHaveBeenLastCalledWith({ ...filled, password: 'Secret1 ' });
+    await settle();
     page.ownpassword = false;
     page.onSubmit();
     expect(userService.create).toHaveBeenLastCalledWith(filled);
     await settle();
     expect(page.success).toBe(true);
     expect(text()).toContain('Congratulations! You have successfully signed up.');
+  });
+
+  it('sends one sign-up for a double tap, and takes the next tap once the first has answered', async () => {
+    const { page } = open();
+    page.user = { ...filled };
+    [page.ocodeValid, page.sidValid] = [true, true];
+    userService.create.mockRejectedValueOnce('Mobile number already used');
+    page.onSubmit();
+    page.onSubmit();
+    expect([userService.create.mock.calls.length, page.saving.pending]).toEqual([1, true]);
+    await settle();
+    page.onSubmit();
+    expect(userService.create).toHaveBeenCalledTimes(2);
   });
 
   it('stays on the form with the server’s refusal shown for five seconds', async () => {

@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, happy } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { firstFailedCheck, FormCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from '../../helpers/form-checks';
+import { SavePending } from '../../kit/save-pending';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
 import { OrganizationService } from '../../providers/organization/organization';
@@ -77,6 +78,8 @@ export class SignupPage {
   password = '';
   cpassword = '';
   success = false;
+  /** The sign-up request while it has not answered: "Sign up" is disabled meanwhile. */
+  readonly saving = new SavePending();
   /** The privacy-policy page on the product's public web site. */
   readonly privacyPolicyUrl = `${environment.productSiteUrl}/privacy-policy.php`;
 
@@ -174,9 +177,11 @@ export class SignupPage {
     const { email, mobile, firstname, lastname, type, sid, role, ocode } = this.user;
     const request: User = { email, mobile, firstname, lastname, type, sid, role, ocode };
     if (this.ownpassword) request.password = this.password;
-    this.userService.create(request).then(
-      () => (this.success = true),
-      (error: string) => this.onError(error),
+    void this.saving.run(() =>
+      this.userService.create(request).then(
+        () => (this.success = true),
+        (error: string) => this.onError(error),
+      ),
     );
   }
 
