@@ -96,11 +96,13 @@ export class SignupPage {
 
   /**
    * The user picked another type. A confirmation and a role found for the former type do not hold for this one: both
-   * are cleared (staff start again from the first staff type), so that the identifier has to be confirmed anew.
+   * are cleared (staff start again from the first staff type) and the identifier already typed is looked up at once
+   * for the new type, so that a correct one is confirmed without leaving its field again.
    */
   onChangeType(): void {
     this.sidValid = false;
     this.user.role = this.user.type === 'Staff' ? this.roles[0].value : '';
+    if (this.user.sid && this.user.ocode) this.onChangeSid();
   }
 
   /** Confirms the typed school code when its field is left, and then the member identifier already typed. */
