@@ -1,18 +1,20 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { Component, ElementRef, EventEmitter, Input, Output, QueryList, ViewChildren } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { AcademicYearForm, months } from '../../helpers/academic-year-form';
 
+type RangeField = 'startyear' | 'startmonth' | 'endyear' | 'endmonth';
+
 /**
  * The four selects of a session's range and its read-only label, as the hub's set-up and the academic-session page
- * show them. The selects write into `form`; after a person changes one, `changed` lets the page correct the range.
+ * show them. A person's choice goes into `form`, then `changed` lets the page correct the range; the selects then
+ * show what the form holds, also when the correction put back the value they held before the person's choice.
  */
 @Component({
   selector: 'academic-year-range',
-  imports: [FormsModule, IonItem, IonSelect, IonSelectOption, IonInput],
+  imports: [IonItem, IonSelect, IonSelectOption, IonInput],
   templateUrl: 'academic-year-range.html',
 })
 export class AcademicYearRange {
@@ -22,4 +24,17 @@ export class AcademicYearRange {
   @Output() readonly changed = new EventEmitter<void>();
 
   readonly months = months;
+  @ViewChildren(IonSelect, { read: ElementRef }) private readonly selects!: QueryList<ElementRef<HTMLIonSelectElement>>;
+
+  /** A person picked `field`'s value. */
+  pick(field: RangeField, event: Event): void {
+    this.form[field] = (event as CustomEvent<{ value: string }>).detail.value;
+    this.changed.emit();
+    // Angular writes a binding only when its value changed since it last looked; a value the correction put back
+    // has not, so the select would go on showing the person's choice.
+    for (const select of this.selects) {
+      const field = select.nativeElement.dataset['field'] as RangeField;
+      if (select.nativeElement.value !== this.form[field]) select.nativeElement.value = this.form[field];
+    }
+  }
 }
