@@ -9,6 +9,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
+import { BackButton } from '../native/back-button';
 import { Events } from '../native/events';
 import { shellIcon } from '../native/legacy-icons';
 import { MenuController } from '../native/menu-controller';
@@ -68,6 +69,7 @@ export class AppRootComponent {
 
   constructor() {
     void this.nav.setRoot(this.rootPage);
+    inject(BackButton).start();
     this.lookUpAddress();
     this.initializeApp();
     this.showMenuInfo();

@@ -16,7 +16,8 @@ import { pageRegistry } from './page-registry';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
-    provideIonic({ swipeBackEnabled: false }),
+    // Ionic runs the back key's handlers (its overlays', the side menu's, the app's own), also in a browser.
+    provideIonic({ swipeBackEnabled: false, hardwareBackButton: true }),
     { provide: PAGE_REGISTRY, useValue: pageRegistry },
   ],
   bootstrap: [AppRootComponent],
