@@ -19,6 +19,7 @@ import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { AcademicYearRange } from '../../components/academic-year-range/academic-year-range';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { EnterKeyDirective } from '../../directives/enter-key';
 import { correctYearRange, months, newAcademicYearForm, yearChoices } from '../../helpers/academic-year-form';
 import { FirstLoad } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
@@ -45,6 +46,7 @@ function defaultForm(): AcademicYear {
   selector: 'page-academicyear',
   templateUrl: 'academicyear.html',
   imports: [
+    EnterKeyDirective,
     AcademicYearRange,
     FormsModule,
     PageHeaderComponent,

@@ -13,6 +13,7 @@ import { grid, search } from 'ionicons/icons';
 import { SchoolChoicePage } from '../../app/school-choice';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { OrganizationList } from '../../components/organization-list/organization-list';
+import { EnterKeyDirective } from '../../directives/enter-key';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import type { OrganizationCriteria } from '../../providers/organization/organization.model';
 import { OrganizationgroupService } from '../../providers/organizationgroup/organizationgroup';
@@ -41,6 +42,7 @@ export function searchCriteria(
 @Component({
   selector: 'page-apphome',
   imports: [
+    EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
     FilterFooter,

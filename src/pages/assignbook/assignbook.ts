@@ -19,6 +19,7 @@ import { add, bookmarks, checkmark, create, list, trash } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { EnterKeyDirective } from '../../directives/enter-key';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { FirstLoad } from '../../kit/first-load';
@@ -52,6 +53,7 @@ function blankBook(): SubjectBook {
   selector: 'page-assignbook',
   templateUrl: 'assignbook.html',
   imports: [
+    EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,

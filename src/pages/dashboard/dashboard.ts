@@ -18,6 +18,7 @@ import { AcademicYearRange } from '../../components/academic-year-range/academic
 import { hasPrivilegeList, holdsPrivilege, landingPageOf } from '../../app/landing';
 import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
+import { EnterKeyDirective } from '../../directives/enter-key';
 import { NavController } from '../../native/nav-controller';
 import { NavParams } from '../../native/nav-params';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -37,6 +38,7 @@ const HOME_BUTTON_ROLES = ['APPADMIN', 'APPUSER', 'GROUPADMIN'];
   selector: 'page-dashboard',
   templateUrl: './dashboard.html',
   imports: [
+    EnterKeyDirective,
     AcademicYearRange,
     FormsModule,
     PageHeaderComponent,

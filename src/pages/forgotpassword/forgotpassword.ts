@@ -12,6 +12,7 @@ import { happy, person } from 'ionicons/icons';
 import { MembershipList } from '../../app/membership-list';
 import { PageOpener } from '../../app/page-opener';
 import { MembershipChoice } from '../../components/membership-choice/membership-choice';
+import { EnterKeyDirective } from '../../directives/enter-key';
 import { LoadingController, LoadingHandle } from '../../native/loading-controller';
 import { NavController } from '../../native/nav-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -28,7 +29,19 @@ export const NO_SUCH_USER = 'No account has been found for this Email/Mobile No.
 /** Password reset: the identifier, the choice of one of its memberships, and the reset of that account's password. */
 @Component({
   selector: 'page-forgotpassword',
-  imports: [FormsModule, PageHeaderComponent, MembershipChoice, IonContent, IonItem, IonInput, IonIcon, IonButton, IonFooter, IonToolbar],
+  imports: [
+    EnterKeyDirective,
+    FormsModule,
+    PageHeaderComponent,
+    MembershipChoice,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonIcon,
+    IonButton,
+    IonFooter,
+    IonToolbar,
+  ],
   templateUrl: 'forgotpassword.html',
 })
 export class ForgotpasswordPage {

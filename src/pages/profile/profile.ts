@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { build, call, camera, checkmark, close, create, home, mail, megaphone, pin } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session, withoutSecrets } from '../../app/session';
+import { EnterKeyDirective } from '../../directives/enter-key';
 import { FileTransferUpload } from '../../helpers/file-transfer-upload';
 import { firstFailedCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from '../../helpers/form-checks';
 import { PictureCapture } from '../../helpers/picture-capture';
@@ -72,6 +73,7 @@ export function profileFault(user: Pick<PersonalValues, 'firstname' | 'mobile' |
 @Component({
   selector: 'page-profile',
   imports: [
+    EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
     ZoomableDirective,

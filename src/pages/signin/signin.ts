@@ -14,6 +14,7 @@ import { MembershipList } from '../../app/membership-list';
 import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { MembershipChoice } from '../../components/membership-choice/membership-choice';
+import { EnterKeyDirective } from '../../directives/enter-key';
 import { File } from '../../native/file';
 import { LoadingController, LoadingHandle } from '../../native/loading-controller';
 import { NavController } from '../../native/nav-controller';
@@ -37,7 +38,19 @@ addIcons({ person, sad });
 @Component({
   selector: 'page-signin',
   templateUrl: './signin.html',
-  imports: [FormsModule, PageHeaderComponent, MembershipChoice, IonContent, IonItem, IonInput, IonIcon, IonButton, IonFooter, IonToolbar],
+  imports: [
+    EnterKeyDirective,
+    FormsModule,
+    PageHeaderComponent,
+    MembershipChoice,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonIcon,
+    IonButton,
+    IonFooter,
+    IonToolbar,
+  ],
 })
 export class SigninPage {
   readonly navCtrl = inject(NavController);

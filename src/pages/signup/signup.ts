@@ -12,6 +12,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { checkmark, happy } from 'ionicons/icons';
+import { EnterKeyDirective } from '../../directives/enter-key';
 import { environment } from '../../environments/environment';
 import { firstFailedCheck, FormCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from '../../helpers/form-checks';
 import { SavePending } from '../../kit/save-pending';
@@ -44,6 +45,7 @@ const memberKey = (user: SignupForm) => `${user.type}\n${user.ocode}\n${user.sid
 @Component({
   selector: 'page-signup',
   imports: [
+    EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
     IonContent,
