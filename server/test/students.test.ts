@@ -224,7 +224,9 @@ describe('academic history', () => {
         }),
       );
     expect(await users('Student')).toEqual([{ userid: 'student', firstname: 'Aarav', lastname: 'Mehta', image: '', notificationids: [] }]);
-    expect(await users('Guardian')).toEqual([{ userid: 'guardian', firstname: 'Rohan', lastname: 'Mehta', image: '', notificationids: [] }]);
+    expect(await users('Guardian')).toEqual([
+      { userid: 'guardian', firstname: 'Rohan', lastname: 'Mehta', image: '', notificationids: [] },
+    ]);
     expect(
       errorOf(
         await service.post('/academichistory/searchStudentUsers', {

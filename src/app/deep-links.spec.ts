@@ -7,7 +7,9 @@ import { DeepLinks } from './deep-links';
 describe('DeepLinks', () => {
   const UploadBox = class UploadBox {};
   beforeEach(() =>
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideNativeDoubles(), providePages({ ChatuploadboxPage: UploadBox })] }),
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideNativeDoubles(), providePages({ ChatuploadboxPage: UploadBox })],
+    }),
   );
 
   it('opens the upload box for "#/chatuploadbox" as a modal, and nothing for any other fragment', async () => {

@@ -22,7 +22,12 @@ describe('PushReception', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles(), providePages({ NotificationPage, ChatMessagesPage: Conversation })],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideNativeDoubles(),
+        providePages({ NotificationPage, ChatMessagesPage: Conversation }),
+      ],
     });
     cookies = TestBed.inject(CookieService);
     common = TestBed.inject(CommonProvider);
@@ -101,7 +106,14 @@ describe('PushReception', () => {
     expect(lookup.request.body).toEqual({ ocode: 'VKS001', userid: ['guardian'] });
     flushJson(lookup, [{ userid: 'guardian', firstname: 'Rohan', lastname: 'Mehta', image: '', notificationids: ['p1'] }]);
     await settle();
-    const contact = { userid: 'guardian', chatid: 'c1', firstname: 'Rohan', lastname: 'Mehta', imageURL: `${environment.baseUrl}/user/profilePic/nouser.png`, notificationids: ['p1'] };
+    const contact = {
+      userid: 'guardian',
+      chatid: 'c1',
+      firstname: 'Rohan',
+      lastname: 'Mehta',
+      imageURL: `${environment.baseUrl}/user/profilePic/nouser.png`,
+      notificationids: ['p1'],
+    };
     expect([modals.last().component, modals.last().params, modals.last().presented]).toEqual([Conversation, { user: contact }, true]);
 
     tap(message);

@@ -82,8 +82,23 @@ const noChat = (): ChatMessage => ({ chatid: '', messagetype: '', viewed: false,
   selector: 'page-chat',
   templateUrl: 'chat.html',
   imports: [
-    FormsModule, DatePipe, PageHeaderComponent, NoConnectionBlock, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle,
-    IonContent, IonList, IonItem, IonLabel, IonBadge, IonSelect, IonSelectOption,
+    FormsModule,
+    DatePipe,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    IonSelect,
+    IonSelectOption,
   ],
 })
 export class ChatPage implements OnDestroy {
@@ -264,7 +279,13 @@ export class ChatPage implements OnDestroy {
     const found =
       type === 'Staff'
         ? this.staffService.searchStaffUsers(this.staffCriteria())
-        : this.academichistoryService.searchStudentUsers({ ocode: this.ocode(), type, cname, section, ayear: this.academicyear.ayear ?? '' });
+        : this.academichistoryService.searchStudentUsers({
+            ocode: this.ocode(),
+            type,
+            cname,
+            section,
+            ayear: this.academicyear.ayear ?? '',
+          });
     found.then(
       (users) => {
         const others = (users ?? []).filter((user) => user.userid !== this.userid());
@@ -353,7 +374,14 @@ export class ChatPage implements OnDestroy {
   // other party is the chosen user, whichever member `recipient` names.
   private async createChat(entry: ChatContact): Promise<RecentChat> {
     const userid = this.userid();
-    const fields: Chat = { type: 'Single', sender: userid, recipient: entry.userid, ocode: this.ocode(), userid, lastupdated: new Date().toISOString() };
+    const fields: Chat = {
+      type: 'Single',
+      sender: userid,
+      recipient: entry.userid,
+      ocode: this.ocode(),
+      userid,
+      lastupdated: new Date().toISOString(),
+    };
     const created = await this.chatService.create(fields);
     return fillContact({ ...created, userid: entry.userid }, entry, this.userService.profilePic(entry.image));
   }

@@ -41,7 +41,14 @@ import { ChatAttachments, isRemovedView, type ChatMessageView } from './chat-att
 import { MessageList } from './message-list';
 
 addIcons({
-  'arrow-back': arrowBack, attach, 'close-circle-outline': closeCircleOutline, copy, document: documentIcon, refresh, send, 'share-alt': shareSocial,
+  'arrow-back': arrowBack,
+  attach,
+  'close-circle-outline': closeCircleOutline,
+  copy,
+  document: documentIcon,
+  refresh,
+  send,
+  'share-alt': shareSocial,
 });
 
 const MAX_PICTURE_BYTES = 10485760;
@@ -56,8 +63,22 @@ interface Send {
   selector: 'page-chatmessages',
   templateUrl: 'chatmessages.html',
   imports: [
-    FormsModule, DatePipe, LinkifyPipe, AutosizeDirective, PressableDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle,
-    IonContent, IonList, IonItem, IonFooter, IonTextarea,
+    FormsModule,
+    DatePipe,
+    LinkifyPipe,
+    AutosizeDirective,
+    PressableDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonFooter,
+    IonTextarea,
   ],
 })
 export class ChatMessagesPage {
@@ -327,7 +348,10 @@ export class ChatMessagesPage {
 
   /** Uploads a picture's copy from the data folder with the file-transfer facility, straight to the chat API. */
   uploadAttachment(send: Send, localName: string, chatid: string, created: boolean): void {
-    const target = { url: `${this.commonService.getChatURL()}/chatmessage/createAttachment`, authorization: this.commonService.getChatAuthorization() };
+    const target = {
+      url: `${this.commonService.getChatURL()}/chatmessage/createAttachment`,
+      authorization: this.commonService.getChatAuthorization(),
+    };
     this.fileTransferUpload.upload<ChatMessage>(localName, target, this.attachmentFields(chatid)).then(
       (sent) => this.onUploadSuccess(send, sent, created),
       (failure: unknown) => this.onUploadError(send, failure, 'plain'),
