@@ -23,8 +23,14 @@ export class AcademicYearRange {
   @Input({ required: true }) eyears: readonly string[] = [];
   @Output() readonly changed = new EventEmitter<void>();
 
-  readonly months = months;
-  @ViewChildren(IonSelect, { read: ElementRef }) private readonly selects!: QueryList<ElementRef<HTMLIonSelectElement>>;
+  /** The four selects, in screen order: the field each writes, its label and its choices. */
+  readonly selects: { field: RangeField; label: string; choices: () => readonly string[] }[] = [
+    { field: 'startyear', label: 'Select start year', choices: () => this.syears },
+    { field: 'startmonth', label: 'Select start month', choices: () => months },
+    { field: 'endyear', label: 'Select end year', choices: () => this.eyears },
+    { field: 'endmonth', label: 'Select end month', choices: () => months },
+  ];
+  @ViewChildren(IonSelect, { read: ElementRef }) private readonly elements!: QueryList<ElementRef<HTMLIonSelectElement>>;
 
   /** A person picked `field`'s value. */
   pick(field: RangeField, event: Event): void {
@@ -32,9 +38,9 @@ export class AcademicYearRange {
     this.changed.emit();
     // Angular writes a binding only when its value changed since it last looked; a value the correction put back
     // has not, so the select would go on showing the person's choice.
-    for (const select of this.selects) {
-      const field = select.nativeElement.dataset['field'] as RangeField;
-      if (select.nativeElement.value !== this.form[field]) select.nativeElement.value = this.form[field];
-    }
+    this.elements.forEach(({ nativeElement: element }, position) => {
+      const held = this.form[this.selects[position].field];
+      if (element.value !== held) element.value = held;
+    });
   }
 }

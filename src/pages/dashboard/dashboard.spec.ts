@@ -89,6 +89,14 @@ class FakeApi {
   }
 }
 
+// How the organization's answer can fail, with what is toasted: a failure other than a lost connection, a lost
+// connection, and no organization at all.
+const organizationFailures: [string | null, [string, number][]][] = [
+  ['Organization service failed', [['Organization service failed', 3000]]],
+  [NO_CONNECTION_TEXT, []],
+  [null, []],
+];
+
 describe('DashboardPage', () => {
   let api = new FakeApi();
 
@@ -156,12 +164,7 @@ describe('DashboardPage', () => {
     });
 
     it('keeps the tiles the role allows when the organization cannot be loaded, toasting all but the no-connection text', async () => {
-      const cases: [string | null, [string, number][]][] = [
-        ['Organization service failed', [['Organization service failed', 3000]]],
-        [NO_CONNECTION_TEXT, []],
-        [null, []],
-      ];
-      for (const [failure, toasted] of cases) {
+      for (const [failure, toasted] of organizationFailures) {
         const { page, toasts, text, titles } = open({ account: { ...admin, role: 'TEACHER' }, category: 'academics' });
         if (failure === null) await api.answer('organization.showByCode', null);
         else await api.fail('organization.showByCode', failure);
@@ -432,12 +435,7 @@ describe('DashboardPage', () => {
     });
 
     it('keeps a step and its "Save & Next" when the organization fails or is empty while the checks run, then ends in the tiles', async () => {
-      const cases: [string | null, [string, number][]][] = [
-        ['Organization service failed', [['Organization service failed', 3000]]],
-        [NO_CONNECTION_TEXT, []],
-        [null, []],
-      ];
-      for (const [failure, toasted] of cases) {
+      for (const [failure, toasted] of organizationFailures) {
         const { page, toasts, text } = open();
         if (failure === null) await api.answer('organization.showByCode', null);
         else await api.fail('organization.showByCode', failure);
