@@ -132,3 +132,20 @@ test('a guardian is offered only the class of their student and sees its books',
   await expect(books.getByText('Looking Around')).toHaveCount(0);
   await expect(books.getByRole('button', { name: 'Add' })).toHaveCount(0);
 });
+
+test('a session year that the range check puts back is the one its select shows', async ({ page }) => {
+  const year = new Date().getFullYear();
+  const sessions = await openTile(page, 'admin', 'Academic Session', 'page-academicyear');
+  await sessions.getByRole('button', { name: 'Add' }).click();
+  await choose(page, sessions, 'Select start month', 'April');
+  await choose(page, sessions, 'Select end month', 'March');
+  const endYear = sessions.locator('ion-select[label="Select end year"]');
+  await expect(endYear).toHaveJSProperty('value', String(year + 1));
+
+  // An end year before the start: the check moves the end back to the year after the start.
+  await choose(page, sessions, 'Select end year', String(year - 1));
+  await expect(page.getByText("You can't select start year before end year")).toBeVisible();
+  await expect(sessions.getByLabel('Academic Year')).toHaveValue(`${year}-${year + 1}`);
+  await expect(endYear).toHaveJSProperty('value', String(year + 1));
+  await expect(endYear).toContainText(String(year + 1));
+});

@@ -7,14 +7,18 @@ test('the app runs under its content policy: signing in, the hub, pages and the 
     if (/Content Security Policy|Refused to/i.test(message.text())) refused.push(message.text());
   });
   await page.addInitScript(() =>
-    document.addEventListener('securitypolicyviolation', (event) => console.error(`Refused to use ${event.blockedURI} (${event.violatedDirective})`)),
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`Refused to use ${event.blockedURI} (${event.violatedDirective})`),
+    ),
   );
 
   const answer = await page.goto('/');
   expect(answer?.headers()['content-security-policy']).toContain("script-src 'self'");
   await signIn(page, 'admin');
   // The app's stylesheet applies: it is not left waiting behind a handler that the policy refuses.
-  const sheets = await page.evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) => (link as HTMLLinkElement).media));
+  const sheets = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) => (link as HTMLLinkElement).media),
+  );
   expect(sheets.filter((media) => media === 'print')).toEqual([]);
   await expect(page.locator('page-dashboard img.dashboard-logo')).toBeVisible();
 

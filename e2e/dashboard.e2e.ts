@@ -116,8 +116,13 @@ test('a freshly created school with no sessions walks through the first-time set
   const sessions = await stored('academicyear');
   expect(sessions).toHaveLength(1);
   expect(sessions[0]).toMatchObject({
-    startyear: String(year), startmonth: 'April', endyear: String(year + 1), endmonth: 'March', ayear: `${year}-${year + 1}`,
-    status: 'Active', ocode: 'VKS003',
+    startyear: String(year),
+    startmonth: 'April',
+    endyear: String(year + 1),
+    endmonth: 'March',
+    ayear: `${year}-${year + 1}`,
+    status: 'Active',
+    ocode: 'VKS003',
   });
   const classes = await stored('class');
   const byNumber = [...classes].sort((a, b) => a.cnumber - b.cnumber).map(({ cname, cnumber, ctype }) => ({ cname, cnumber, ctype }));

@@ -1,25 +1,27 @@
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
-// The browser tests run the system the way `npm start` does, on ports of their own and a fresh database;
-// `npm test` has built the app (APP_DIR names another build).
+// The browser tests run the system the way `npm start` does, on ports of their own; `npm test` has built the app
+// (APP_DIR names another build). Each worker has a service of its own, with its own data, so that no test sees or
+// repairs what another one changed: worker i talks to E2E_PORT + i, whose socket server listens on E2E_SOCKET_PORT + i.
+const workers = 4;
 const port = Number(process.env.E2E_PORT ?? 8199);
 const socketPort = Number(process.env.E2E_SOCKET_PORT ?? 4099);
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-e2e-'));
+// Set in each worker's process before it reads this file; the runner itself reads it unset.
+const worker = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: 4,
+  workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: 'list',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: `http://127.0.0.1:${port + worker}`,
     viewport: { width: 400, height: 800 },
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || undefined,
@@ -29,13 +31,21 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'node --import tsx server/src/main.ts',
+  webServer: Array.from({ length: workers }, (_, index) => ({
+    name: `service ${index}`,
+    command: 'node --import tsx e2e/support/service.ts',
     cwd: path.resolve(import.meta.dirname, '..'),
-    url: `http://127.0.0.1:${port}/devidoderuzuz/api/appmeta/app-metadata-merged.json`,
-    env: { PORT: String(port), SOCKET_PORT: String(socketPort), DATA_DIR: dataDir, APP_DIR: process.env.APP_DIR ?? 'dist/app' },
+    url: `http://127.0.0.1:${port + index}/devidoderuzuz/api/appmeta/app-metadata-merged.json`,
+    env: {
+      PORT: String(port + index),
+      SOCKET_PORT: String(socketPort + index),
+      DATA_DIR: path.join(os.tmpdir(), `varkelo-e2e-${port + index}`),
+      APP_DIR: process.env.APP_DIR ?? 'dist/app',
+    },
     reuseExistingServer: false,
+    // SIGTERM lets the service close and remove its data folder.
+    gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 10_000 },
     timeout: 240_000,
-    stdout: 'pipe',
-  },
+    stdout: index === 0 ? ('pipe' as const) : ('ignore' as const),
+  })),
 });

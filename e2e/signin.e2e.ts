@@ -53,3 +53,14 @@ test('a stored session resumes; an identifier signed in here is refused, and a w
   await expect(page.getByText('Incorrect user id or password')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
 });
+
+test('the keyboard’s Enter takes the sign-in steps, as Next and Sign in do', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in, If you are already user' }).click();
+  await page.getByLabel('Email/Mobile No./User Id').fill('admin');
+  await page.getByLabel('Email/Mobile No./User Id').press('Enter');
+  const password = page.getByLabel('Password', { exact: true });
+  await password.fill('Varkelo@123');
+  await password.press('Enter');
+  await expect(page.locator('page-dashboard')).toBeVisible();
+});

@@ -122,7 +122,9 @@ test("a sign-up invitation goes to the guardian's stored contact", async ({ page
   await expect(page.getByText('Signup invitation has been sent')).toBeVisible();
   const stored = await (await request.get(`${API}/student/showStudent/VKS001/SD0004`, { headers })).json();
   const [mail] = await (await request.get(`${API}/outbox/messages/${encodeURIComponent(stored.gemail)}`, { headers })).json();
-  expect(mail.text).toMatch(/^Dear Vijay, Varkelo Demo School invites you to sign up for Varkelo: http:\/\/127\.0\.0\.1:\d+\/#\/signup\/Guardian\/VKS001\/SD0004$/);
+  expect(mail.text).toMatch(
+    /^Dear Vijay, Varkelo Demo School invites you to sign up for Varkelo: http:\/\/127\.0\.0\.1:\d+\/#\/signup\/Guardian\/VKS001\/SD0004$/,
+  );
 });
 
 test('a teacher, whose role lacks "Delete Student", is offered the profile but no delete', async ({ page }) => {

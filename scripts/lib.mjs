@@ -5,6 +5,31 @@ import path from 'node:path';
 
 export const root = path.resolve(import.meta.dirname, '..');
 
+/**
+ * Runs named steps one after another and prints which failed at the end. A step answers whether it passed; one that
+ * throws has failed too, with its message. A step that `needs` a failed one is not run and counts as failed.
+ * Answers the names of the failed steps.
+ */
+export function runSteps(steps, log = console) {
+  const failed = [];
+  for (const { name, run: step, needs = [] } of steps) {
+    log.log(`\n== ${name}`);
+    const missing = needs.filter((need) => failed.includes(need));
+    let passed = false;
+    if (missing.length) log.error(`Not run: ${missing.join(', ')} failed`);
+    else {
+      try {
+        passed = step() !== false;
+      } catch (error) {
+        log.error(error instanceof Error ? error.message : String(error));
+      }
+    }
+    if (!passed) failed.push(name);
+  }
+  if (failed.length) log.error(`\nFailed: ${failed.join(', ')}`);
+  return failed;
+}
+
 /** Runs a command in the repository, inheriting the terminal; answers whether it succeeded. */
 export function run(command, args, env = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
@@ -28,13 +53,51 @@ export function ensureInstalled() {
   if (!run('npm', ['ci', '--no-audit', '--no-fund'])) throw new Error('npm ci failed');
 }
 
-/** Builds the app when there is no build or its sources changed since. */
+const appDir = path.join(root, 'dist/app');
+
+/** Runs the production build and preloads the chunks start-up imports; answers whether it succeeded. */
+export function buildApp() {
+  if (!run('npx', ['ng', 'build'])) return false;
+  preloadStartupChunks(appDir);
+  return true;
+}
+
+/** Builds the app when there is no build or its sources changed since; answers whether a build is in place. */
 export function ensureBuilt() {
-  const built = path.join(root, 'dist/app/index.html');
+  const built = path.join(appDir, 'index.html');
   const sources = ['src', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json'].map((entry) => path.join(root, entry));
-  if (fs.existsSync(built) && newestChange(built) >= Math.max(...sources.map(newestChange))) return;
+  if (fs.existsSync(built) && newestChange(built) >= Math.max(...sources.map(newestChange))) return true;
   console.log('Building the app...');
-  if (!run('npx', ['ng', 'build'])) throw new Error('ng build failed');
+  return buildApp();
+}
+
+// A static import in the built code (`from"./chunk-X.js"`, or `import"./chunk-X.js"` for its side effects alone);
+// a dynamic one is written `import("./chunk-X.js")` and loads later, on demand.
+const STATIC_IMPORT = /(?:from|import)\s*"\.\/(chunk-[\w-]+\.js)"/g;
+
+/**
+ * Angular preloads at most ten of the chunks that start-up imports; the others would wait until the chunk that
+ * imports them has arrived. Adds a modulepreload link for every chunk reached by static imports from the entry
+ * scripts of `index.html`, after the ones already there.
+ */
+export function preloadStartupChunks(dir) {
+  const indexFile = path.join(dir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const linked = new Set([...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((match) => match[1]));
+  const entries = [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map((match) => match[1]);
+  const reached = new Set();
+  const pending = [...entries];
+  while (pending.length) {
+    const code = fs.readFileSync(path.join(dir, pending.pop()), 'utf8');
+    for (const [, chunk] of code.matchAll(STATIC_IMPORT)) {
+      if (!reached.has(chunk)) pending.push(chunk);
+      reached.add(chunk);
+    }
+  }
+  const links = [...reached].filter((chunk) => !linked.has(chunk)).map((chunk) => `<link rel="modulepreload" href="${chunk}">`);
+  const firstScript = html.indexOf('<script src=');
+  if (!links.length || firstScript < 0) return;
+  fs.writeFileSync(indexFile, html.slice(0, firstScript) + links.join('') + html.slice(firstScript));
 }
 
 function onPath(name) {

@@ -2,5 +2,5 @@
 import { ensureBuilt, ensureInstalled, run } from './lib.mjs';
 
 ensureInstalled();
-ensureBuilt();
+if (!ensureBuilt()) throw new Error('The app could not be built; see the messages above.');
 process.exitCode = run('node', ['--import', 'tsx', 'server/src/main.ts']) ? 0 : 1;

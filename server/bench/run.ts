@@ -134,7 +134,13 @@ async function simulateUsers(service: Started): Promise<void> {
   const user = async (index: number) => {
     await pause((index / USERS) * 10000);
     const userid = `bs${index + 2}`;
-    record(await timed(service.url, authorization, { method: 'POST', path: `${main}/user/signin`, body: { userid, password: BENCH.password, ocode: BENCH.ocode } }));
+    record(
+      await timed(service.url, authorization, {
+        method: 'POST',
+        path: `${main}/user/signin`,
+        body: { userid, password: BENCH.password, ocode: BENCH.ocode },
+      }),
+    );
     while (performance.now() < deadline) {
       (await Promise.all(hub.map((call) => timed(service.url, authorization, call)))).forEach(record);
       record(await timed(service.url, authorization, classSearch));
@@ -211,14 +217,41 @@ async function run(): Promise<void> {
     const at = times.get(size)!;
     const label = `${size / 1000}k students`;
     const notices = `${noticesFor(size) / 1000}k notices x 300`;
-    rows.push({ measure: `class search time, ${label}`, value: `${at.search.toFixed(2)} ms`, reference: `1k: ${base.search.toFixed(2)} ms`, ratio: at.search / base.search, goal: size === 100000 ? '<= 2' : '', met: size === 100000 ? at.search / base.search <= 2 : undefined });
-    rows.push({ measure: `inbox read (5 of ${notices}), ${label}`, value: `${at.inbox.toFixed(2)} ms`, reference: `1k: ${base.inbox.toFixed(2)} ms`, ratio: at.inbox / base.inbox, goal: size === 100000 ? '< 5 ms' : '', met: size === 100000 ? at.inbox < 5 : undefined });
-    rows.push({ measure: `unread count of one person, ${label}`, value: `${at.count.toFixed(2)} ms`, reference: `1k: ${base.count.toFixed(2)} ms`, ratio: at.count / base.count, goal: '' });
+    rows.push({
+      measure: `class search time, ${label}`,
+      value: `${at.search.toFixed(2)} ms`,
+      reference: `1k: ${base.search.toFixed(2)} ms`,
+      ratio: at.search / base.search,
+      goal: size === 100000 ? '<= 2' : '',
+      met: size === 100000 ? at.search / base.search <= 2 : undefined,
+    });
+    rows.push({
+      measure: `inbox read (5 of ${notices}), ${label}`,
+      value: `${at.inbox.toFixed(2)} ms`,
+      reference: `1k: ${base.inbox.toFixed(2)} ms`,
+      ratio: at.inbox / base.inbox,
+      goal: size === 100000 ? '< 5 ms' : '',
+      met: size === 100000 ? at.inbox < 5 : undefined,
+    });
+    rows.push({
+      measure: `unread count of one person, ${label}`,
+      value: `${at.count.toFixed(2)} ms`,
+      reference: `1k: ${base.count.toFixed(2)} ms`,
+      ratio: at.count / base.count,
+      goal: '',
+    });
   }
   rows.push(startupScript());
 
   const header = ['measure', 'value', 'reference', 'ratio', 'goal', 'met'];
-  const table = rows.map((row) => [row.measure, row.value, row.reference, row.ratio.toFixed(2), row.goal, row.met === undefined ? '' : row.met ? 'yes' : 'NO']);
+  const table = rows.map((row) => [
+    row.measure,
+    row.value,
+    row.reference,
+    row.ratio.toFixed(2),
+    row.goal,
+    row.met === undefined ? '' : row.met ? 'yes' : 'NO',
+  ]);
   const widths = header.map((_, column) => Math.max(header[column].length, ...table.map((cells) => cells[column].length)));
   const line = (cells: string[]) => `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
   console.log([line(header), line(widths.map((width) => '-'.repeat(width))), ...table.map(line)].join('\n'));

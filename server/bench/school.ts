@@ -32,11 +32,20 @@ export async function buildSchool(file: string, filesDir: string, students: numb
   const classes = Math.ceil(students / (SECTION_SIZE * SECTIONS.length));
   db.transaction(() => {
     db.collection('organization').insert({ ocode, oname: 'Bench School', otype: 'School', city: 'Pune', features: [] });
-    db.collection('academicyear').insert({ ocode, startmonth: 'April', startyear: '2026', endmonth: 'March', endyear: '2027', ayear, status: 'Active' });
+    db.collection('academicyear').insert({
+      ocode,
+      startmonth: 'April',
+      startyear: '2026',
+      endmonth: 'March',
+      endyear: '2027',
+      ayear,
+      status: 'Active',
+    });
     for (let number = 1; number <= classes; number += 1) {
       const cname = `Class ${number}`;
       db.collection('class').insert({ ocode, cname, cnumber: number, ctype: 'Primary & Higher', attendancetype: 'Daily' });
-      for (const section of SECTIONS) db.collection('section').insert({ ocode, cname, section, maxstudent: SECTION_SIZE, classteacher: '' });
+      for (const section of SECTIONS)
+        db.collection('section').insert({ ocode, cname, section, maxstudent: SECTION_SIZE, classteacher: '' });
     }
     for (let index = 0; index < students; index += 1) {
       const studentid = `SD${index}`;
@@ -44,13 +53,32 @@ export async function buildSchool(file: string, filesDir: string, students: numb
       const cname = `Class ${Math.floor(place / SECTIONS.length) + 1}`;
       const section = SECTIONS[place % SECTIONS.length];
       db.collection('student').insert({
-        ocode, studentid, firstname: `First${index}`, lastname: `Last${index}`, gender: index % 2 ? 'Female' : 'Male', status: 'Active',
-        ayear, gname: `Guardian${index}`, gemail: `g${index}@bench.test`, gphone: String(9000000000 + index), city: 'Pune',
+        ocode,
+        studentid,
+        firstname: `First${index}`,
+        lastname: `Last${index}`,
+        gender: index % 2 ? 'Female' : 'Male',
+        status: 'Active',
+        ayear,
+        gname: `Guardian${index}`,
+        gemail: `g${index}@bench.test`,
+        gphone: String(9000000000 + index),
+        city: 'Pune',
       });
       db.collection('academichistory').insert({ ocode, studentid, cname, section, ayear, rollno: String((index % SECTION_SIZE) + 1) });
       db.collection('user').insert({
-        userid: `bs${index}`, email: `bs${index}@bench.test`, mobile: String(8000000000 + index), firstname: `First${index}`,
-        lastname: `Last${index}`, type: 'Student', role: 'STUDENT', sid: studentid, ocode, image: '', notificationids: [], onetime: false,
+        userid: `bs${index}`,
+        email: `bs${index}@bench.test`,
+        mobile: String(8000000000 + index),
+        firstname: `First${index}`,
+        lastname: `Last${index}`,
+        type: 'Student',
+        role: 'STUDENT',
+        sid: studentid,
+        ocode,
+        image: '',
+        notificationids: [],
+        onetime: false,
         passwordHash,
       });
     }
@@ -61,9 +89,17 @@ export async function buildSchool(file: string, filesDir: string, students: numb
       for (let notice = from; notice < Math.min(notices, from + 500); notice += 1) {
         const first = (notice * RECIPIENTS) % students;
         const others = Array.from({ length: RECIPIENTS - 1 }, (_, offset) => `bs${(first + offset + 2) % students}`);
-        const recipient = [BENCH.reader, ...others.filter((userid) => userid !== BENCH.reader)].map((userid) => ({ userid, viewed: false }));
+        const recipient = [BENCH.reader, ...others.filter((userid) => userid !== BENCH.reader)].map((userid) => ({
+          userid,
+          viewed: false,
+        }));
         storeNotification(app.services, {
-          ocode, type: 'Notice', title: `Notice ${notice}`, message: 'The school is closed on Friday.', sender: 'bs0', recipient,
+          ocode,
+          type: 'Notice',
+          title: `Notice ${notice}`,
+          message: 'The school is closed on Friday.',
+          sender: 'bs0',
+          recipient,
         });
       }
     });

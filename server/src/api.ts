@@ -37,7 +37,9 @@ const MENTIONS_SECRET = new RegExp(`"(${[...SECRET_MEMBERS].join('|')})"`);
 export function answerJson(value: unknown): string {
   const text = JSON.stringify(value ?? null);
   // Most answers carry none; only those that name one (as a member, or inside a text) are written again without them.
-  return MENTIONS_SECRET.test(text) ? JSON.stringify(value ?? null, (member, inner) => (SECRET_MEMBERS.has(member) ? undefined : inner)) : text;
+  return MENTIONS_SECRET.test(text)
+    ? JSON.stringify(value ?? null, (member, inner) => (SECRET_MEMBERS.has(member) ? undefined : inner))
+    : text;
 }
 
 function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
@@ -131,13 +133,16 @@ function registerResource(
         throw badRequest('The request body is nested too deeply');
       }
       const run = async () => definition.handle(body, services);
-      if (definition.read) return sendJsonText(reply, await services.answers.answer(`${route} ${JSON.stringify(body)}`, async () => answerJson(await run())));
+      if (definition.read)
+        return sendJsonText(reply, await services.answers.answer(`${route} ${JSON.stringify(body)}`, async () => answerJson(await run())));
       return sendJson(reply, await (guarded ? guarded(request, run) : run()));
     });
   }
   for (const [name, upload] of Object.entries(resource.upload ?? {}) as [string, UploadAction][]) {
     uploads.push((scope) =>
-      scope.post(`${base}/${name}`, { onRequest: authorize }, async (request, reply) => sendJson(reply, await handleUpload(request, upload, services))),
+      scope.post(`${base}/${name}`, { onRequest: authorize }, async (request, reply) =>
+        sendJson(reply, await handleUpload(request, upload, services)),
+      ),
     );
   }
   const lookupRoute = (name: string, handle: (args: string[], reply: FastifyReply) => unknown, onRequest?: onRequestAsyncHookHandler) => {
@@ -149,7 +154,11 @@ function registerResource(
   for (const [name, lookup] of Object.entries(resource.get ?? {}) as [string, LookupAction][]) {
     lookupRoute(
       name,
-      async (args, reply) => sendJsonText(reply, await services.answers.answer(`${base}/${name} ${JSON.stringify(args)}`, async () => answerJson(await lookup(args, services)))),
+      async (args, reply) =>
+        sendJsonText(
+          reply,
+          await services.answers.answer(`${base}/${name} ${JSON.stringify(args)}`, async () => answerJson(await lookup(args, services))),
+        ),
       authorize,
     );
   }
@@ -180,7 +189,10 @@ export function registerApis(app: FastifyInstance, resources: readonly Resource[
       url: `${prefix}/*`,
       onRequest: authorize,
       handler: async (request) => {
-        const [root = '', action = ''] = (request.raw.url ?? '').split('?')[0].slice(prefix.length + 1).split('/');
+        const [root = '', action = ''] = (request.raw.url ?? '')
+          .split('?')[0]
+          .slice(prefix.length + 1)
+          .split('/');
         const named = (text: string) => text.slice(0, 100);
         throw new ApiError(404, roots.has(root) ? `Unknown action ${named(root)}/${named(action)}` : `Unknown resource ${named(root)}`);
       },

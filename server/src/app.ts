@@ -28,7 +28,17 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     logger: false,
     bodyLimit: DEFAULT_BODY_LIMIT,
     // Bodies are checked as they are sent: no text is turned into a number or a value into a list on the way.
-    ajv: { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false, allowUnionTypes: true, strictNumbers: true, verbose: true, keywords: ['message'] } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        useDefaults: false,
+        removeAdditional: false,
+        allowUnionTypes: true,
+        strictNumbers: true,
+        verbose: true,
+        keywords: ['message'],
+      },
+    },
     schemaErrorFormatter: (errors) => new Error(bodyErrorText(errors)),
   });
   const db = new Db(settings.dbPath, { strictIndexes: settings.strictIndexes });
@@ -51,10 +61,16 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     const status = error instanceof ApiError ? error.status : error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     if (status >= 500) console.error(error);
     const text = status >= 500 ? 'Internal server error' : error.message;
-    reply.status(status).type('application/json; charset=utf-8').send(answerJson({ error: text }));
+    reply
+      .status(status)
+      .type('application/json; charset=utf-8')
+      .send(answerJson({ error: text }));
   });
   app.setNotFoundHandler((_request, reply) => {
-    reply.status(404).type('application/json; charset=utf-8').send(answerJson({ error: 'Not found' }));
+    reply
+      .status(404)
+      .type('application/json; charset=utf-8')
+      .send(answerJson({ error: 'Not found' }));
   });
 
   app.get(`${API_PREFIXES.main}/appmeta/app-metadata-merged.json`, async () => {

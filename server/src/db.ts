@@ -12,11 +12,7 @@ type Scalar = string | number | boolean | null;
  * ends included), `{ has: value }` or `{ hasAny: [...] }` for a declared list holding the value or one of them.
  */
 export type Condition =
-  | Scalar
-  | { in: readonly Scalar[] }
-  | { between: readonly [Scalar, Scalar] }
-  | { has: Scalar }
-  | { hasAny: readonly Scalar[] };
+  Scalar | { in: readonly Scalar[] } | { between: readonly [Scalar, Scalar] } | { has: Scalar } | { hasAny: readonly Scalar[] };
 export type Filter = Record<string, Condition | undefined>;
 export interface FindOptions {
   sort?: Record<string, 1 | -1>;
@@ -56,7 +52,9 @@ function bindable(value: Scalar): string | number | null {
 }
 
 function readMember(record: unknown, member: string): unknown {
-  return member.split('.').reduce<unknown>((value, name) => (value !== null && typeof value === 'object' ? (value as any)[name] : undefined), record);
+  return member
+    .split('.')
+    .reduce<unknown>((value, name) => (value !== null && typeof value === 'object' ? (value as any)[name] : undefined), record);
 }
 
 /** The distinct scalar values a declared list of the record holds. */
@@ -64,7 +62,9 @@ function listValues(record: Doc, list: string): (string | number | null)[] {
   const [member, ...inner] = list.split('.');
   const entries = record[member];
   if (!Array.isArray(entries)) return [];
-  const values = entries.map((entry) => (inner.length && entry !== null && typeof entry === 'object' ? readMember(entry, inner.join('.')) : entry));
+  const values = entries.map((entry) =>
+    inner.length && entry !== null && typeof entry === 'object' ? readMember(entry, inner.join('.')) : entry,
+  );
   const scalars = values.filter((value): value is Scalar => value === null || ['string', 'number', 'boolean'].includes(typeof value));
   return [...new Set(scalars.map(bindable))];
 }
@@ -225,7 +225,9 @@ export class Collection<T extends Doc> {
   insert(record: Omit<T, '_id'> & { _id?: string }): T {
     const doc = { ...record, _id: record._id ?? randomBytes(12).toString('hex') } as T;
     return this.db.transaction(() => {
-      const { lastInsertRowid } = this.db.prepared('INSERT INTO docs (coll, id, doc) VALUES (?, ?, ?)').run(this.name, doc._id, JSON.stringify(doc));
+      const { lastInsertRowid } = this.db
+        .prepared('INSERT INTO docs (coll, id, doc) VALUES (?, ?, ?)')
+        .run(this.name, doc._id, JSON.stringify(doc));
       this.writeLists(Number(lastInsertRowid), doc);
       return doc;
     });
@@ -247,7 +249,10 @@ export class Collection<T extends Doc> {
     const limit = paged ? ' LIMIT ? OFFSET ?' : '';
     const sql = `SELECT doc FROM docs WHERE ${where} ORDER BY ${order}${limit}`;
     const bound = paged ? [...params, options.limit ?? -1, options.skip ?? 0] : params;
-    const docs = this.db.prepared(sql).pluck().all(...bound) as string[];
+    const docs = this.db
+      .prepared(sql)
+      .pluck()
+      .all(...bound) as string[];
     return docs.map((doc) => JSON.parse(doc) as T);
   }
 
@@ -271,9 +276,9 @@ export class Collection<T extends Doc> {
   /** Stores `record` in place of the record with its `_id`; null when there is none. */
   replace(record: T): T | null {
     return this.db.transaction(() => {
-      const row = this.db.prepared(`UPDATE docs SET doc = ? WHERE ${this.scope} AND id = ? RETURNING seq`).get(JSON.stringify(record), record._id) as
-        | { seq: number }
-        | undefined;
+      const row = this.db
+        .prepared(`UPDATE docs SET doc = ? WHERE ${this.scope} AND id = ? RETURNING seq`)
+        .get(JSON.stringify(record), record._id) as { seq: number } | undefined;
       if (!row) return null;
       this.writeLists(row.seq, record, true);
       return record;
@@ -299,7 +304,8 @@ export class Collection<T extends Doc> {
     const sql = `DELETE FROM docs WHERE ${where} RETURNING seq`;
     return this.db.transaction(() => {
       const removed = this.db.prepared(sql).all(...params) as { seq: number }[];
-      if (this.db.listsOf(this.name).length) for (const { seq } of removed) this.db.prepared('DELETE FROM doc_lists WHERE seq = ?').run(seq);
+      if (this.db.listsOf(this.name).length)
+        for (const { seq } of removed) this.db.prepared('DELETE FROM doc_lists WHERE seq = ?').run(seq);
       return removed.length;
     });
   }

@@ -45,8 +45,7 @@ export function numeric(range: { minimum?: number; maximum?: number } = {}) {
 export const Numeric = numeric({ minimum: -1e12, maximum: 1e12 });
 
 /** A text that must be one of `values`. */
-export const oneOfTexts = <const V extends string>(values: readonly V[]) =>
-  Type.Unsafe<V>({ type: 'string', enum: [...values] });
+export const oneOfTexts = <const V extends string>(values: readonly V[]) => Type.Unsafe<V>({ type: 'string', enum: [...values] });
 
 const YEAR = '(19\\d\\d|2[01]\\d\\d|2200)';
 const DAY = `${YEAR}-(0[1-9]|1[0-2])-(0[1-9]|[12]\\d|3[01])`;
@@ -67,7 +66,11 @@ export const DayOrBlank = Type.String({
 });
 
 /** A number that labels rather than counts (a roll number, an identity number): a number or a short text. */
-export const Label = Type.Unsafe<string | number>({ type: ['string', 'number'], maxLength: CEILING.code, message: 'must be a text or a number' });
+export const Label = Type.Unsafe<string | number>({
+  type: ['string', 'number'],
+  maxLength: CEILING.code,
+  message: 'must be a text or a number',
+});
 
 /** One schema for each of several members: `{ firstname: Name, lastname: Name }` as `each(['firstname', 'lastname'], Name)`. */
 export function each<const N extends string, S extends TSchema>(names: readonly N[], schema: S): Record<N, S> {
@@ -85,7 +88,9 @@ export const entry = <P extends TProperties>(required: P, optional: TProperties 
 export function maybe<T extends TSchema>(schema: T) {
   const types = ([] as unknown[]).concat(schema.type ?? []);
   if (types.includes('null')) return Type.Optional(Type.Unsafe<Static<T> | null>(schema));
-  const nullable = schema.enum ? { ...schema, type: [...types, 'null'], enum: [...schema.enum, null] } : { ...schema, type: [...types, 'null'] };
+  const nullable = schema.enum
+    ? { ...schema, type: [...types, 'null'], enum: [...schema.enum, null] }
+    : { ...schema, type: [...types, 'null'] };
   return Type.Optional(Type.Unsafe<Static<T> | null>(nullable));
 }
 
@@ -99,7 +104,7 @@ function optionals<O extends TProperties>(members: O): Optionals<O> {
  * The schema of a JSON body: `required` members must be present, `optional` ones may be absent or null, and
  * members that neither names pass unchecked.
  */
-export function body<R extends TProperties, O extends TProperties = {}>(required: R, optional: O = {} as O) {
+export function body<R extends TProperties, O extends TProperties = Record<never, never>>(required: R, optional: O = {} as O) {
   return Type.Object({ ...required, ...optionals(optional) }, { additionalProperties: true });
 }
 
@@ -119,7 +124,10 @@ const TYPE_TEXTS: Record<string, string> = {
 };
 
 function memberName(instancePath: string, child?: string): string {
-  const parts = instancePath.split('/').slice(1).concat(child ?? []);
+  const parts = instancePath
+    .split('/')
+    .slice(1)
+    .concat(child ?? []);
   return parts.length ? parts.join('.') : 'The request body';
 }
 

@@ -16,7 +16,11 @@ function retryText(ttlMs: number): string {
  * when the action succeeds: only failures then count.
  */
 export function throttle(app: FastifyInstance, action: string, rule: Throttle, limits: Settings['throttle']): Throttled {
-  const account = (request: FastifyRequest) => rule.account(request.body as Body).trim().toLowerCase();
+  const account = (request: FastifyRequest) =>
+    rule
+      .account(request.body as Body)
+      .trim()
+      .toLowerCase();
   const limiters = [
     app.createRateLimit({ max: limits.perAccount, timeWindow: limits.windowMs, keyGenerator: (r) => `${action} account ${account(r)}` }),
     app.createRateLimit({ max: limits.perAddress, timeWindow: limits.windowMs, keyGenerator: (r) => `${action} address ${r.ip}` }),

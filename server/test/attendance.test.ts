@@ -99,7 +99,11 @@ describe('student attendance', () => {
     };
     const refusals: [string, object, string][] = [
       ['/studentattendance/create', { ...batch, students: [] }, 'students must list at least one student'],
-      ['/studentattendance/create', { ...batch, attendanceon: 'yesterday' }, 'attendanceon must be a date of the years 1900 to 2200 (ISO 8601)'],
+      [
+        '/studentattendance/create',
+        { ...batch, attendanceon: 'yesterday' },
+        'attendanceon must be a date of the years 1900 to 2200 (ISO 8601)',
+      ],
       [
         '/studentattendance/create',
         { ...batch, students: [batch.students[0], { ...batch.students[1], status: 'Late' }] },

@@ -2,8 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { useService } from './helpers';
 
 const OCODE = 'CHT001';
-const chatOf = (sender: string, recipient: string, lastupdated = new Date().toISOString()) =>
-  ({ type: 'Single', sender, recipient, ocode: OCODE, userid: sender, lastupdated, apptype: 'Mobile', ipaddress: '' });
+const chatOf = (sender: string, recipient: string, lastupdated = new Date().toISOString()) => ({
+  type: 'Single',
+  sender,
+  recipient,
+  ocode: OCODE,
+  userid: sender,
+  lastupdated,
+  apptype: 'Mobile',
+  ipaddress: '',
+});
 
 describe('chat API: chats', () => {
   const service = useService();
@@ -15,7 +23,10 @@ describe('chat API: chats', () => {
     expect(opened).not.toHaveProperty('members');
     const reverse = (await post('create', chatOf('ben', 'anna'))).json();
     expect(reverse._id).toBe(opened._id);
-    for (const [userid, cuserid] of [['ben', 'anna'], ['anna', 'ben']]) {
+    for (const [userid, cuserid] of [
+      ['ben', 'anna'],
+      ['anna', 'ben'],
+    ]) {
       expect((await post('showChat', { ocode: OCODE, userid, cuserid })).json()._id).toBe(opened._id);
     }
     const none = await post('showChat', { ocode: OCODE, userid: 'anna', cuserid: 'carl' });
@@ -33,14 +44,19 @@ describe('chat API: chats', () => {
     expect((await post('countForUser', mine)).json()).toBe(2);
     const list = (await post('showForUser', { ...mine, skip: 0, limit: 50 })).json();
     const rows = list.map((chat: { recipient: string; lastupdated: string }) => [chat.recipient, chat.lastupdated]);
-    expect(rows).toEqual([['ed', day(4)], ['dora', day(2)]]);
+    expect(rows).toEqual([
+      ['ed', day(4)],
+      ['dora', day(2)],
+    ]);
     expect((await post('showForUser', { ...mine, skip: 1, limit: 1 })).json()).toHaveLength(1);
   });
 
   it('refuses a chat with oneself and an update without a date', async () => {
     expect((await post('create', chatOf('gus', 'gus'))).json()).toEqual({ error: 'A chat needs two different users' });
     const chat = (await post('create', chatOf('gus', 'hal'))).json();
-    expect((await post('update', { _id: chat._id, lastupdated: 'soon' })).json()).toEqual({ error: 'lastupdated must be a date of the years 1900 to 2200 (ISO 8601)' });
+    expect((await post('update', { _id: chat._id, lastupdated: 'soon' })).json()).toEqual({
+      error: 'lastupdated must be a date of the years 1900 to 2200 (ISO 8601)',
+    });
     expect((await post('update', { _id: 'missing', lastupdated: new Date().toISOString() })).statusCode).toBe(404);
   });
 });

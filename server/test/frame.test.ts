@@ -161,9 +161,15 @@ describe('answers of reads', () => {
       (await app.inject({ method: 'POST', url: '/devidoderuzuz/api/department/search', headers: auth, payload: { ocode: 'VKS009' } }))
         .json()
         .map((entry: { name: string }) => entry.name);
-    const lookup = async () => (await app.inject({ method: 'GET', url: '/devidoderuzuz/api/department/showAll/VKS009', headers: auth })).json().length;
+    const lookup = async () =>
+      (await app.inject({ method: 'GET', url: '/devidoderuzuz/api/department/showAll/VKS009', headers: auth })).json().length;
     expect([await names(), await lookup()]).toEqual([[], 0]);
-    await app.inject({ method: 'POST', url: '/devidoderuzuz/api/department/create', headers: auth, payload: { ocode: 'VKS009', name: 'Sports' } });
+    await app.inject({
+      method: 'POST',
+      url: '/devidoderuzuz/api/department/create',
+      headers: auth,
+      payload: { ocode: 'VKS009', name: 'Sports' },
+    });
     expect([await names(), await lookup()]).toEqual([['Sports'], 1]);
     const other = new Db(dbPath);
     other.collection('department').insert({ ocode: 'VKS009', name: 'Music' });
@@ -224,7 +230,8 @@ describe('document store', () => {
       for (let i = 0; i < 5000; i += 1) db.collection('other').insert({ ocode: 'S1' });
     });
     db.analyze();
-    const sql = "SELECT doc FROM docs WHERE coll = 'student' AND json_extract(doc, '$.ocode') = ? AND json_extract(doc, '$.cname') = ? ORDER BY seq";
+    const sql =
+      "SELECT doc FROM docs WHERE coll = 'student' AND json_extract(doc, '$.ocode') = ? AND json_extract(doc, '$.cname') = ? ORDER BY seq";
     const plan = db.sqlite.prepare(`EXPLAIN QUERY PLAN ${sql}`).all('S1', 'C1') as { detail: string }[];
     expect(plan.map((step) => step.detail).join('\n')).toContain('USING INDEX ix_student__ocode__cname__section');
     db.close();

@@ -46,8 +46,10 @@ describe('headers', () => {
     const policy = (await get('/', { host: '127.0.0.1:8100' })).headers['content-security-policy'];
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain("object-src 'none'");
-    expect(policy).toContain('connect-src \'self\' http://127.0.0.1:* ws://127.0.0.1:*');
-    expect((await get('/checkout/?origin=http%3A%2F%2F127.0.0.1%3A8100')).headers['content-security-policy']).toBe("frame-ancestors 'self'");
+    expect(policy).toContain("connect-src 'self' http://127.0.0.1:* ws://127.0.0.1:*");
+    expect((await get('/checkout/?origin=http%3A%2F%2F127.0.0.1%3A8100')).headers['content-security-policy']).toBe(
+      "frame-ancestors 'self'",
+    );
   });
 
   it('cache hashed bundles for a year and check everything else again', async () => {
@@ -90,7 +92,9 @@ describe('headers', () => {
         const answer = await get(url);
         expect(answer.statusCode).toBe(200);
         expectEveryAnswerHeaders(answer);
-        expect(answer.headers['content-disposition'], `${name} at ${url}`).toBe(attachment ? `attachment; filename="${stored}"` : undefined);
+        expect(answer.headers['content-disposition'], `${name} at ${url}`).toBe(
+          attachment ? `attachment; filename="${stored}"` : undefined,
+        );
         expect(answer.headers['content-type']).not.toMatch(/html|javascript/);
       }
     }

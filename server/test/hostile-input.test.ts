@@ -10,7 +10,12 @@ const FAR_FUTURE = '+275760-09-13T00:00:00.000Z';
 describe('hostile input', () => {
   const service = useService();
   const post = (api: ApiName, path: string, body: unknown) =>
-    service.inject({ method: 'POST', url: `${API_PREFIXES[api]}${path}`, payload: body as object, headers: { authorization: service.settings.authorization[api] } });
+    service.inject({
+      method: 'POST',
+      url: `${API_PREFIXES[api]}${path}`,
+      payload: body as object,
+      headers: { authorization: service.settings.authorization[api] },
+    });
 
   it('refuses ranges of days outside the years the app uses before walking them', async () => {
     const summary = { ocode: 'VKS001', staffids: ['ST001'] };
@@ -22,13 +27,23 @@ describe('hostile input', () => {
       expect(answer.statusCode).toBe(400);
       expect(answer.json().error).toMatch(/^start must be a date of the years 1900 to 2200/);
     }
-    const batch = { ocode: 'VKS001', attendanceon: FAR_FUTURE, sname: '', students: [{ studentid: 'SD0001', status: 'Present', cname: 'Class I', ayear: '2026-2027' }] };
+    const batch = {
+      ocode: 'VKS001',
+      attendanceon: FAR_FUTURE,
+      sname: '',
+      students: [{ studentid: 'SD0001', status: 'Present', cname: 'Class I', ayear: '2026-2027' }],
+    };
     expect((await post('main', '/studentattendance/create', batch)).statusCode).toBe(400);
   });
 
   // Each of these answered 500, for one request or for the whole school afterwards.
   const malformed: [string, ApiName, string, object][] = [
-    ['a roll number that is an object', 'main', '/studentleave/search', { ocode: 'VKS001', status: 'Applied', start: localIso(2026, 4, 1), end: localIso(2026, 4, 30), rollno: POISONED }],
+    [
+      'a roll number that is an object',
+      'main',
+      '/studentleave/search',
+      { ocode: 'VKS001', status: 'Applied', start: localIso(2026, 4, 1), end: localIso(2026, 4, 30), rollno: POISONED },
+    ],
     ['a guardian e-mail that is an object', 'main', '/student/create', { ocode: 'VKS001', firstname: 'Asha', gemail: POISONED }],
     ['a day code that is a list', 'main', '/staffattendance/search', { ocode: 'VKS001', sacode: ['20260401'] }],
     ...(

@@ -13,8 +13,15 @@ const OCODE = 'NTF001';
 const UPLOAD_URL = '/dunmoraedunotificationapi/api/notification/upload';
 const recipients = (...ids: string[]) => ids.map((userid) => ({ userid, viewed: true }));
 const notice = (extra: object = {}) => ({
-  ocode: OCODE, type: 'Notice', title: 'Sports day', message: 'On Friday', sender: 'admin1', recipient: recipients('g1', 'g2'),
-  apptype: 'Mobile', ipaddress: '10.0.0.1', ...extra,
+  ocode: OCODE,
+  type: 'Notice',
+  title: 'Sports day',
+  message: 'On Friday',
+  sender: 'admin1',
+  recipient: recipients('g1', 'g2'),
+  apptype: 'Mobile',
+  ipaddress: '10.0.0.1',
+  ...extra,
 });
 
 describe('notification API', () => {
@@ -157,7 +164,12 @@ describe('notification API', () => {
     const sms = { ocode: OCODE, message: 'Dear Parent, school is closed', sender: 'admin1', recipients, otype: 'School' };
     expect((await post('sendSMS', sms)).statusCode).toBe(200);
     const outbox = readOutbox(service.app.services.db);
-    expect(outbox.filter((m) => m.text === sms.message).map((m) => m.to).sort()).toEqual(['9000000001', '9000000002']);
+    expect(
+      outbox
+        .filter((m) => m.text === sms.message)
+        .map((m) => m.to)
+        .sort(),
+    ).toEqual(['9000000001', '9000000002']);
     expect((await post('sendSMS', { ...sms, recipients: [] })).json()).toEqual({ error: 'recipients are required' });
   });
 
@@ -173,13 +185,29 @@ describe('notifications stored with their recipients inside the record', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-notices-'));
     const dbPath = path.join(dir, 'varkelo.sqlite');
     const earlier = new Db(dbPath);
-    const recipient = [{ userid: 'g1', viewed: true }, { userid: 'g2', viewed: false }];
-    const stored = { ocode: OCODE, type: 'Notice', title: 'Earlier', sender: 'admin1', recipient, audience: ['admin1', 'g1', 'g2'], serial: 1 };
+    const recipient = [
+      { userid: 'g1', viewed: true },
+      { userid: 'g2', viewed: false },
+    ];
+    const stored = {
+      ocode: OCODE,
+      type: 'Notice',
+      title: 'Earlier',
+      sender: 'admin1',
+      recipient,
+      audience: ['admin1', 'g1', 'g2'],
+      serial: 1,
+    };
     const { _id } = earlier.collection('notification').insert({ ...stored, timestamp: new Date().toISOString() });
     earlier.close();
     const app = await buildServer(testSettings(dir, { dbPath }));
     const post = (action: string, body: object) =>
-      app.inject({ method: 'POST', url: `/dunmoraedunotificationapi/api/notification/${action}`, payload: body, headers: { authorization: app.services.settings.authorization.notification } });
+      app.inject({
+        method: 'POST',
+        url: `/dunmoraedunotificationapi/api/notification/${action}`,
+        payload: body,
+        headers: { authorization: app.services.settings.authorization.notification },
+      });
     const found = (await post('searchForUser', { ocode: OCODE, userid: 'g2', sender: 'g2' })).json();
     expect(found).toEqual([expect.objectContaining({ _id, title: 'Earlier', recipient })]);
     expect(found[0]).not.toHaveProperty('audience');

@@ -85,7 +85,11 @@ describe('plain tables', () => {
 
   it('checks the members it reads', async () => {
     const refusals: [string, object, string][] = [
-      ['/workingshift/create', { shift: 'Night', timefrom: 'soon', timeto: localIso(2026, 4, 1) }, 'timefrom must be a date of the years 1900 to 2200 (ISO 8601)'],
+      [
+        '/workingshift/create',
+        { shift: 'Night', timefrom: 'soon', timeto: localIso(2026, 4, 1) },
+        'timefrom must be a date of the years 1900 to 2200 (ISO 8601)',
+      ],
       [
         '/workingshift/create',
         { shift: 'Night', timefrom: localIso(2026, 4, 1), timeto: localIso(2026, 4, 1), minhours: 'four' },

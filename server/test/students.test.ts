@@ -15,8 +15,7 @@ const admission = {
 
 describe('students', () => {
   const service = useService();
-  const showStudent = async (ocode: string, studentid: string) =>
-    answerOf(await service.get(`/student/showStudent/${ocode}/${studentid}`));
+  const showStudent = async (ocode: string, studentid: string) => answerOf(await service.get(`/student/showStudent/${ocode}/${studentid}`));
 
   it('gives each new student the next identifier of its own organization', async () => {
     expect(answerOf(await service.post('/student/create', admission))).toMatchObject({
@@ -225,7 +224,9 @@ describe('academic history', () => {
         }),
       );
     expect(await users('Student')).toEqual([{ userid: 'student', firstname: 'Aarav', lastname: 'Mehta', image: '', notificationids: [] }]);
-    expect(await users('Guardian')).toEqual([{ userid: 'guardian', firstname: 'Rohan', lastname: 'Mehta', image: '', notificationids: [] }]);
+    expect(await users('Guardian')).toEqual([
+      { userid: 'guardian', firstname: 'Rohan', lastname: 'Mehta', image: '', notificationids: [] },
+    ]);
     expect(
       errorOf(
         await service.post('/academichistory/searchStudentUsers', {

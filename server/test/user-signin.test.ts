@@ -232,13 +232,14 @@ describe('throttling of password guesses', () => {
 
   it('counts every password reset, so that nobody floods an account with one-time passwords', async () => {
     const account = (await service.get('/user/showUser/VKS001/nonteaching')).json();
-    const reset = () => service.inject({
-      method: 'POST',
-      url: '/devidoderuzuz/api/user/resetPassword',
-      remoteAddress: '10.3.0.1',
-      payload: account,
-      headers: { authorization: service.settings.authorization.main },
-    });
+    const reset = () =>
+      service.inject({
+        method: 'POST',
+        url: '/devidoderuzuz/api/user/resetPassword',
+        remoteAddress: '10.3.0.1',
+        payload: account,
+        headers: { authorization: service.settings.authorization.main },
+      });
     expect(await statuses(times(4, () => reset))).toEqual([200, 200, 200, 429]);
   });
 });

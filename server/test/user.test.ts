@@ -82,7 +82,7 @@ describe('user accounts', () => {
 
     it('keeps a chosen password and sends the user id without a one-time password', async () => {
       const body = signUp({ ocode: 'VKS002', type: 'Staff', sid: 'ST901', password: 'Chosen@1' });
-      await service.app.services.db.collection('staff').insert({ ...STAFF[0], ocode: 'VKS002' });
+      service.app.services.db.collection('staff').insert({ ...STAFF[0], ocode: 'VKS002' });
       const created = (await service.post('/user/create', body)).json();
       expect(created.onetime).toBe(false);
       const [mail] = await outboxTo('kiran.bhat@school.test');
@@ -109,10 +109,10 @@ describe('user accounts', () => {
     }
 
     it('lets a staff administrator give a new staff account a role the staff page offers', async () => {
-      await service.app.services.db.collection('staff').insert({ ...STAFF[1], staffid: 'ST903' });
+      service.app.services.db.collection('staff').insert({ ...STAFF[1], staffid: 'ST903' });
       const body = signUp({ ocode: 'VKS001', type: 'Staff', sid: 'ST903' });
       expect((await service.post('/user/create', { ...body, role: 'LIBRARIAN', userid: 'staffadmin' })).json().role).toBe('LIBRARIAN');
-      await service.app.services.db.collection('staff').insert({ ...STAFF[1], staffid: 'ST904' });
+      service.app.services.db.collection('staff').insert({ ...STAFF[1], staffid: 'ST904' });
       const byTeacher = await service.post('/user/create', { ...body, sid: 'ST904', role: 'ADMIN', userid: 'teacher' });
       expect(byTeacher.statusCode).toBe(403);
       const beyondStaff = await service.post('/user/create', { ...body, sid: 'ST904', role: 'APPADMIN', userid: 'admin' });
@@ -213,9 +213,7 @@ describe('user accounts', () => {
     });
 
     it('answers the account linked to a staff member or student, or fails with "Not present in user"', async () => {
-      expect((await service.post('/user/searchById', { ocode: 'VKS001', type: 'Guardian', sid: 'SD0001' })).json().userid).toBe(
-        'guardian',
-      );
+      expect((await service.post('/user/searchById', { ocode: 'VKS001', type: 'Guardian', sid: 'SD0001' })).json().userid).toBe('guardian');
       const missing = await service.post('/user/searchById', { ocode: 'VKS001', type: 'Student', sid: 'SD9002' });
       expect(missing.statusCode).toBe(404);
       expect(missing.json()).toEqual({ error: 'Not present in user' });

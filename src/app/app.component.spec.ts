@@ -9,8 +9,8 @@ import { UserService } from '../providers/user/user';
 import type { SignedUser } from '../providers/user/user.model';
 import { HomePage } from '../pages/home/home';
 import { nativeDoubles, provideNativeDoubles } from '../testing/native-doubles';
+import { providePages } from '../testing/pages';
 import { AppRootComponent } from './app.component';
-import { pageRegistry } from './page-registry';
 import { PushReception } from './push-reception';
 import { ACCOUNT_CHANGED, Session } from './session';
 import { MENU_ENTRIES } from './side-menu';
@@ -24,26 +24,33 @@ const pages = {
 };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ALL = MENU_ENTRIES.map((entry) => entry.title);
-const account = (fields: Partial<SignedUser>): SignedUser =>
-  ({ userid: 'u', firstname: '', lastname: '', email: '', mobile: '', type: 'Staff', role: 'ADMIN', ...fields });
+const account = (fields: Partial<SignedUser>): SignedUser => ({
+  userid: 'u',
+  firstname: '',
+  lastname: '',
+  email: '',
+  mobile: '',
+  type: 'Staff',
+  role: 'ADMIN',
+  ...fields,
+});
 const OFFLINE = 'Remote server unreachable. Please check your Internet connection.';
 
 describe('AppRootComponent', () => {
   let showByCode: ReturnType<typeof vi.fn>;
   let signOut: ReturnType<typeof vi.fn>;
   let startUp: string[];
-  const saved = { ...pageRegistry };
 
   beforeEach(() => {
     showByCode = vi.fn();
     signOut = vi.fn(() => Promise.resolve({}));
     startUp = [];
-    Object.assign(pageRegistry, Object.fromEntries(Object.entries(pages).map(([name, page]) => [name, () => page])));
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         provideNativeDoubles(),
+        providePages(pages),
         { provide: OrganizationService, useValue: { showByCode } },
         { provide: UserService, useValue: { signOut } },
         { provide: UpdateCheck, useValue: { checkForUpdate: () => startUp.push('update check') } },
@@ -52,8 +59,6 @@ describe('AppRootComponent', () => {
     });
     vi.spyOn(TestBed.inject(CommonProvider), 'getClientIpAddress').mockResolvedValue({ IPv4: '203.0.113.7' });
   });
-
-  afterEach(() => Object.assign(pageRegistry, saved));
 
   const start = () => TestBed.runInInjectionContext(() => new AppRootComponent());
   const titles = (root: AppRootComponent) => root.pages.map((entry) => entry.title);
@@ -125,6 +130,7 @@ describe('AppRootComponent', () => {
       const { nav, menu } = nativeDoubles();
       nav.roots.length = 0;
       await root.onMenuTap(entry(title));
+      await settle();
       expect(nav.roots, name).toEqual(roots);
       expect(menu.closed, name).toBeGreaterThan(0);
     }
@@ -138,7 +144,11 @@ describe('AppRootComponent', () => {
     root.openPage(MENU_ENTRIES.at(-1)!);
     await settle();
     const sent = signOut.mock.calls.map(([account]) => [account.userid, account.mobileapp, account.playerid]);
-    expect(sent).toEqual([['a', true, 'p'], ['b', true, 'p'], ['c', true, 'p']]);
+    expect(sent).toEqual([
+      ['a', true, 'p'],
+      ['b', true, 'p'],
+      ['c', true, 'p'],
+    ]);
     expect(localStorage.length).toBe(0);
     expect(nativeDoubles().nav.roots).toEqual([{ page: HomePage, params: undefined }]);
     expect(root.pages).toEqual([]);
@@ -154,9 +164,7 @@ describe('AppRootComponent', () => {
     expect(signOut.mock.calls.map(([sent]) => sent.userid)).toEqual(['a', 'b']);
     expect({ ...localStorage }).toEqual(before);
     expect(nativeDoubles().nav.roots).toEqual([]);
-    expect(nativeDoubles().toasts.shown).toEqual([
-      { message: OFFLINE, duration: 3000, position: 'top', cssClass: 'error-toast' },
-    ]);
+    expect(nativeDoubles().toasts.shown).toEqual([{ message: OFFLINE, duration: 3000, position: 'top', cssClass: 'error-toast' }]);
   });
 
   it('signs out at once when no account is stored', async () => {

@@ -1,8 +1,17 @@
 import { Component, inject } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonIcon, IonItem, IonList, IonMenu, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { book, cart, cash, clipboard, cog, home, logOut, notifications, people, person, school } from 'ionicons/icons';
+import { BackButton } from '../native/back-button';
 import { Events } from '../native/events';
+import { shellIcon } from '../native/legacy-icons';
 import { MenuController } from '../native/menu-controller';
 import { NavController } from '../native/nav-controller';
 import { NavOutletComponent } from '../native/nav-outlet.component';
@@ -15,14 +24,15 @@ import { UserService } from '../providers/user/user';
 import type { SignedUser } from '../providers/user/user.model';
 import { HomePage } from '../pages/home/home';
 import { DeepLinks } from './deep-links';
-import { registeredPage } from './page-registry';
+import { PageOpener } from './page-opener';
 import { PushReception } from './push-reception';
 import { ACCOUNT_CHANGED, Session } from './session';
 import { entriesFor, MENU_ENTRIES, MenuEntry } from './side-menu';
 import { UpdateCheck } from './update-check';
 
 // "clock", an older name, comes from the app-wide table of older icon names.
-addIcons({ home, person, cog, notifications, school, people, clipboard, cash, book, cart, 'log-out': logOut });
+const MENU_ICONS = ['home', 'person', 'cog', 'notifications', 'school', 'people', 'clipboard', 'cash', 'book', 'cart', 'log-out'];
+addIcons(Object.fromEntries(MENU_ICONS.map((name) => [name, shellIcon(name)])));
 
 const ROLE_HOMES: Record<string, string> = { GROUPADMIN: 'GroupHomePage', APPADMIN: 'AppHomePage', APPUSER: 'AppHomePage' };
 
@@ -53,11 +63,13 @@ export class AppRootComponent {
   private readonly updateCheck = inject(UpdateCheck);
   private readonly pushReception = inject(PushReception);
   private readonly deepLinks = inject(DeepLinks);
+  private readonly pageOpener = inject(PageOpener);
   // Counts menu computations, so that a late organization answer for an earlier account changes nothing.
   private menuRound = 0;
 
   constructor() {
     void this.nav.setRoot(this.rootPage);
+    inject(BackButton).start();
     this.lookUpAddress();
     this.initializeApp();
     this.showMenuInfo();
@@ -71,7 +83,7 @@ export class AppRootComponent {
       this.splashScreen.hide();
       void this.updateCheck.checkForUpdate();
       this.pushReception.initNotification();
-      this.deepLinks.open(window.location.hash);
+      void this.deepLinks.open(window.location.hash);
     });
   }
 
@@ -140,13 +152,12 @@ export class AppRootComponent {
 
   // Without a message a person offline could not tell why nothing happens.
   private onError(error: string): void {
-    console.log('Sign out failed');
+    console.warn('Sign out failed');
     this.commonService.showToastMessage(error, 'error-toast', 3000);
   }
 
   private setRootByName(name: string, params?: Record<string, string>): void {
-    const page = registeredPage(name);
-    if (page) void this.nav.setRoot(page, params);
+    void this.pageOpener.setRoot(this.nav, name, params);
   }
 
   // Until the answer comes, and for good when it fails, stamped requests carry an empty address.

@@ -1,20 +1,24 @@
 import { provideHttpClient } from '@angular/common/http';
-import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from '../native/ionic';
 import '../native/legacy-icons';
-import { PdfWriter } from '../native/pdf';
 import { AppRootComponent } from './app.component';
+import { PAGE_REGISTRY } from './page-opener';
+import { pageRegistry } from './page-registry';
 
-/** Starts the app: Ionic with its defaults (no swipe-back), the HTTP client, and the root component in the framework's shell. */
+/**
+ * Starts the app: Ionic with its defaults (no swipe-back), the HTTP client, the pages opened by name, and the root
+ * component in the framework's shell.
+ */
 @NgModule({
   imports: [BrowserModule, AppRootComponent],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
-    provideIonicAngular({ swipeBackEnabled: false }),
-    // The PDF writer gets its fonts as the app starts, so pages that write PDFs find them in place.
-    provideAppInitializer(() => void inject(PdfWriter).preload()),
+    // Ionic runs the back key's handlers (its overlays', the side menu's, the app's own), also in a browser.
+    provideIonic({ swipeBackEnabled: false, hardwareBackButton: true }),
+    { provide: PAGE_REGISTRY, useValue: pageRegistry },
   ],
   bootstrap: [AppRootComponent],
 })

@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '../native/modal-controller';
-import { registeredPage } from './page-registry';
+import { PageOpener } from './page-opener';
 
 // The segment after "#/" of the app's address, and the registered page it opens.
 const DEEP_LINKS: Record<string, string> = {
@@ -10,15 +9,13 @@ const DEEP_LINKS: Record<string, string> = {
 /** Addresses of the app that open one page directly, such as ".../#/chatuploadbox". */
 @Injectable({ providedIn: 'root' })
 export class DeepLinks {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly pages = inject(PageOpener);
 
   /** Opens the page that the fragment names as a modal over whatever start-up shows; false when it names none. */
-  open(fragment: string): boolean {
+  open(fragment: string): Promise<boolean> {
     const segment = fragment.replace(/^#\/?/, '').split(/[/?]/)[0];
     const name = Object.hasOwn(DEEP_LINKS, segment) ? DEEP_LINKS[segment] : undefined;
-    const page = name ? registeredPage(name) : undefined;
-    if (!page) return false;
-    void this.modalCtrl.create(page).present();
-    return true;
+    if (!name) return Promise.resolve(false);
+    return this.pages.modal(name).then((modal) => modal !== undefined);
   }
 }

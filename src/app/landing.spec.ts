@@ -6,7 +6,7 @@ import type { Role } from '../providers/role/role.model';
 import type { SignedUser } from '../providers/user/user.model';
 import { FakeNavController } from '../testing/nav-doubles';
 import { holdsPrivilege, Landing, landingPageOf } from './landing';
-import { pageRegistry } from './page-registry';
+import { providePages } from '../testing/pages';
 
 const homes = { AppHomePage: class AppHome {}, GroupHomePage: class GroupHome {}, DashboardPage: class Hub {} };
 const packaged = (name: string) => (defaultRoles as Role[]).find((role) => role.name === name)!;
@@ -53,26 +53,34 @@ describe('holdsPrivilege', () => {
 describe('Landing', () => {
   const showByName = vi.fn();
   let landing: Landing;
-  const saved = { ...pageRegistry };
 
-  beforeEach(() => {
-    showByName.mockReset();
+  function configure(pages: Record<string, unknown>): void {
+    TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
+        providePages(pages as never),
         { provide: LocaljsonService, useValue: { getDefaultRole: () => Promise.resolve(structuredClone(defaultRoles)) } },
         { provide: RoleService, useValue: { showByName } },
       ],
     });
     landing = TestBed.inject(Landing);
+  }
+
+  beforeEach(() => {
+    showByName.mockReset();
+    configure(homes);
   });
 
-  afterEach(() => {
-    for (const name of Object.keys(pageRegistry)) delete pageRegistry[name];
-    Object.assign(pageRegistry, saved);
+  const account = (fields: Partial<SignedUser>): SignedUser => ({
+    userid: 'u',
+    firstname: '',
+    lastname: '',
+    email: '',
+    mobile: '',
+    type: 'Staff',
+    role: '',
+    ...fields,
   });
-
-  const account = (fields: Partial<SignedUser>): SignedUser =>
-    ({ userid: 'u', firstname: '', lastname: '', email: '', mobile: '', type: 'Staff', role: '', ...fields });
 
   it('reloads a packaged role by its name without asking the server, else the organization role of that name', async () => {
     expect(await landing.reloadRole(account({ role: 'TEACHER', ocode: 'VKS001' }))).toEqual(packaged('TEACHER'));
@@ -96,11 +104,11 @@ describe('Landing', () => {
 
   it('sets the home page as root, and leaves the stack when that page is not built yet', async () => {
     const nav = new FakeNavController();
-    Object.assign(pageRegistry, Object.fromEntries(Object.entries(homes).map(([name, page]) => [name, () => page])));
     expect(await landing.land(nav as never, packaged('GROUPADMIN'))).toBe(true);
     expect(nav.roots).toEqual([{ page: homes.GroupHomePage, params: undefined }]);
 
-    delete pageRegistry['DashboardPage'];
+    const { DashboardPage: _notBuilt, ...others } = homes;
+    configure(others);
     expect(await landing.land(nav as never, packaged('ADMIN'))).toBe(false);
     expect(nav.roots).toHaveLength(1);
   });

@@ -4,7 +4,7 @@ import { LocaljsonService } from '../providers/localjson/localjson';
 import { RoleService } from '../providers/role/role';
 import type { Role } from '../providers/role/role.model';
 import type { SignedUser } from '../providers/user/user.model';
-import { registeredPage } from './page-registry';
+import { PageOpener } from './page-opener';
 
 /** The three home pages an account can land on, by registry name. */
 export type LandingPage = 'AppHomePage' | 'GroupHomePage' | 'DashboardPage';
@@ -36,6 +36,7 @@ export function roleQuery(account: SignedUser): { ocode?: string; name: string }
 export class Landing {
   private readonly localjsonService = inject(LocaljsonService);
   private readonly roleService = inject(RoleService);
+  private readonly pages = inject(PageOpener);
 
   /** The packaged default roles, in their fixed order. */
   defaultRoles(): Promise<Role[]> {
@@ -63,16 +64,9 @@ export class Landing {
 
   /**
    * Makes the role's home page the root of `navCtrl`, which drops every page below it. Answers false when that page
-   * is not in the registry (not built yet), leaving the stack as it was.
+   * is not in the registry (not built yet) or cannot be loaded, leaving the stack as it was.
    */
-  async land(navCtrl: NavController, role: Role): Promise<boolean> {
-    const name = landingPageOf(role);
-    const page = registeredPage(name);
-    if (!page) {
-      console.warn(`Landing on ${name}, which is not built yet`);
-      return false;
-    }
-    await navCtrl.setRoot(page);
-    return true;
+  land(navCtrl: NavController, role: Role): Promise<boolean> {
+    return this.pages.setRoot(navCtrl, landingPageOf(role));
   }
 }

@@ -7,31 +7,37 @@ import { environment } from '../environments/environment';
 import { CommonProvider } from '../providers/common/common';
 import { failJson, flushJson } from '../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../testing/native-doubles';
-import { pageRegistry } from './page-registry';
+import { providePages } from '../testing/pages';
 import { PushReception } from './push-reception';
 
+const settle = () => new Promise((resolve) => setTimeout(resolve));
 const notification = (title: string): PushPayload => ({ title: 'Notice', body: title, additionalData: { _id: title, title } });
 const chat = (message: string): PushPayload => ({ title: 'Chat Message', body: message, additionalData: { message } });
 
 describe('PushReception', () => {
   const NotificationPage = class Notification {};
-  const saved = { ...pageRegistry };
+  const Conversation = class Conversation {};
   let cookies: CookieService;
   let common: CommonProvider;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideNativeDoubles(),
+        providePages({ NotificationPage, ChatMessagesPage: Conversation }),
+      ],
+    });
     cookies = TestBed.inject(CookieService);
     common = TestBed.inject(CommonProvider);
     TestBed.inject(PushReception).initNotification();
   });
 
-  afterEach(() => Object.assign(pageRegistry, saved));
-
   const queued = (cookie: string) =>
     cookies.getObject(cookie)?.notifications?.map((record: { _id?: string; message?: string }) => record._id ?? record.message);
 
-  it('starts the plug-in on a handset with the build\'s identifiers, and not elsewhere', () => {
+  it("starts the plug-in on a handset with the build's identifiers, and not elsewhere", () => {
     const { oneSignal } = nativeDoubles();
     const started = [{ appId: common.oneSignalAppId, senderId: common.sender_id }];
     const inFocus = oneSignal.OSInFocusDisplayOption.Notification;
@@ -75,27 +81,22 @@ describe('PushReception', () => {
     expect(queued('receivedmessages')).toEqual(['hi']);
   });
 
-  it('opens a tapped notification push for a signed-in account only', () => {
+  it('opens a tapped notification push for a signed-in account only', async () => {
     const { oneSignal, nav } = nativeDoubles();
     oneSignal.open(notification('n1'));
+    await settle();
     expect([nav.pushes, oneSignal.cleared]).toEqual([[], 0]);
 
     cookies.putObject('user', { userid: 'teacher', ocode: 'VKS001' });
-    oneSignal.open(notification('n1'));
-    expect([nav.pushes, oneSignal.cleared]).toEqual([[], 1]);
-
-    pageRegistry['NotificationPage'] = () => NotificationPage;
     oneSignal.open(notification('n2'));
+    await settle();
     expect(nav.pushes).toEqual([{ page: NotificationPage, params: { notification: { _id: 'n2', title: 'n2' }, mark: true } }]);
-    expect(oneSignal.cleared).toBe(2);
+    expect(oneSignal.cleared).toBe(1);
   });
 
   it('opens a tapped chat push as the conversation with its sender, and only for a message of the account’s organization', async () => {
-    const Conversation = class {};
-    pageRegistry['ChatMessagesPage'] = () => Conversation;
     const { oneSignal, modals } = nativeDoubles();
     const http = TestBed.inject(HttpTestingController);
-    const settle = () => new Promise((resolve) => setTimeout(resolve));
     cookies.putObject('user', { userid: 'teacher', ocode: 'VKS001' });
     const message = { _id: 'm1', chatid: 'c1', sender: 'guardian', ocode: 'VKS001', messagetype: 'Text', message: 'hi' };
     const tap = (data: object) => oneSignal.open({ title: 'Chat Message', body: 'hi', additionalData: data });
@@ -105,7 +106,14 @@ describe('PushReception', () => {
     expect(lookup.request.body).toEqual({ ocode: 'VKS001', userid: ['guardian'] });
     flushJson(lookup, [{ userid: 'guardian', firstname: 'Rohan', lastname: 'Mehta', image: '', notificationids: ['p1'] }]);
     await settle();
-    const contact = { userid: 'guardian', chatid: 'c1', firstname: 'Rohan', lastname: 'Mehta', imageURL: `${environment.baseUrl}/user/profilePic/nouser.png`, notificationids: ['p1'] };
+    const contact = {
+      userid: 'guardian',
+      chatid: 'c1',
+      firstname: 'Rohan',
+      lastname: 'Mehta',
+      imageURL: `${environment.baseUrl}/user/profilePic/nouser.png`,
+      notificationids: ['p1'],
+    };
     expect([modals.last().component, modals.last().params, modals.last().presented]).toEqual([Conversation, { user: contact }, true]);
 
     tap(message);

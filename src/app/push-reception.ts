@@ -2,7 +2,6 @@ import { inject, Injectable } from '@angular/core';
 import { fillContact, type ChatContact } from '../helpers/chat-pages';
 import { CHAT_HEADING } from '../helpers/push-request';
 import { CookieService } from '../native/cookie.service';
-import { ModalController } from '../native/modal-controller';
 import { NavController } from '../native/nav-controller';
 import { OneSignal, PushPayload } from '../native/one-signal';
 import { Platform } from '../native/platform';
@@ -10,7 +9,7 @@ import type { ChatMessage } from '../providers/chatmessage/chatmessage.model';
 import { CommonProvider } from '../providers/common/common';
 import { UserService } from '../providers/user/user';
 import type { SignedUser } from '../providers/user/user.model';
-import { registeredPage } from './page-registry';
+import { PageOpener } from './page-opener';
 import { Session } from './session';
 
 /** A queue of received records in a cookie, with the flag its consumer raises once it has taken them. */
@@ -35,8 +34,8 @@ export class PushReception {
   private readonly commonService = inject(CommonProvider);
   private readonly navCtrl = inject(NavController);
   private readonly session = inject(Session);
-  private readonly modalCtrl = inject(ModalController);
   private readonly userService = inject(UserService);
+  private readonly pages = inject(PageOpener);
 
   /** Starts the push plug-in on a handset; elsewhere pushes are not received. */
   initNotification(): void {
@@ -74,22 +73,22 @@ export class PushReception {
       void this.openConversation(account, payload.additionalData);
       return;
     }
-    const page = registeredPage('NotificationPage');
-    if (page) void this.navCtrl.push(page, { notification: payload.additionalData, mark: true });
+    void this.pages.push(this.navCtrl, 'NotificationPage', { notification: payload.additionalData, mark: true });
   }
 
   // The push carries the message as its author stored it: its sender is the other user, unless the message is of
   // another organization (an account signed in beside this one) or this account's own.
   private async openConversation(account: SignedUser, message: Partial<ChatMessage> | null | undefined): Promise<void> {
-    const page = registeredPage('ChatMessagesPage');
     const { sender, chatid } = message ?? {};
     const ocode = account.ocode;
-    if (!page || !chatid || !sender || !ocode || message?.ocode !== ocode || sender === account.userid) return;
+    if (!this.pages.has('ChatMessagesPage') || !chatid || !sender || !ocode || message?.ocode !== ocode || sender === account.userid) {
+      return;
+    }
     const contact: ChatContact = { userid: sender, chatid };
     const users = await this.userService.getUsers({ ocode, userid: [sender] }).catch(() => null);
     const user = users?.find((found) => found.userid === sender);
     if (user) fillContact(contact, user, this.userService.profilePic(user.image));
-    void this.modalCtrl.create(page, { user: contact }).present();
+    await this.pages.modal('ChatMessagesPage', { user: contact });
   }
 
   // A flag found up means the consumer has taken the queue, so this record starts a fresh one.

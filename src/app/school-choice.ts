@@ -7,7 +7,7 @@ import { CommonProvider } from '../providers/common/common';
 import { OrganizationService } from '../providers/organization/organization';
 import type { Organization, OrganizationCriteria } from '../providers/organization/organization.model';
 import type { SignedUser } from '../providers/user/user.model';
-import { registeredPage } from './page-registry';
+import { PageOpener } from './page-opener';
 import { Session } from './session';
 
 /** A row of the organization list: the organization with its logo's address and whether it is the chosen one. */
@@ -30,6 +30,7 @@ export abstract class SchoolChoicePage {
   protected readonly commonService = inject(CommonProvider);
   protected readonly organizationService = inject(OrganizationService);
   protected readonly academicyearService = inject(AcademicyearService);
+  protected readonly pages = inject(PageOpener);
 
   organizations: OrganizationRow[] = [];
   readonly limit = 50;
@@ -78,14 +79,13 @@ export abstract class SchoolChoicePage {
       (academicyear) => {
         if (choice === this.choice) this.cookieService.putObject('academicyear', academicyear ?? { ayear: 'Not Set' });
       },
-      (error: string) => console.log(error),
+      (error: string) => console.warn(error),
     );
   }
 
   /** Opens the account switching page over this one. */
   switchAccount(): void {
-    const page = registeredPage('InstitutesPage');
-    if (page) void this.navCtrl.push(page);
+    void this.pages.push(this.navCtrl, 'InstitutesPage');
   }
 
   /** The opening: the loading indicator, and the account without its current organization or academic session. */
@@ -113,7 +113,7 @@ export abstract class SchoolChoicePage {
 
   /** Dismisses the indicator and ends the loading state. */
   protected endLoading(): void {
-    this.loader?.dismiss();
+    void this.loader?.dismiss();
     this.loading = false;
   }
 

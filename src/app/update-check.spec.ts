@@ -42,7 +42,10 @@ describe('UpdateCheck', () => {
       if (declined) TestBed.inject(CookieService).put('latest', declined);
       nativeDoubles().alerts.created.length = 0;
       const alerts = await check(entry, platform);
-      expect(alerts.map((alert) => alert.buttonTexts()), name).toEqual(buttons.length ? [buttons] : []);
+      expect(
+        alerts.map((alert) => alert.buttonTexts()),
+        name,
+      ).toEqual(buttons.length ? [buttons] : []);
     }
   });
 

@@ -60,7 +60,7 @@ export class UpdateCheck {
   // A required update cannot be waved away by a tap beside the alert: the only way on is to update.
   private showRequired(entry: AppMetadataEntry): void {
     const buttons = [{ text: 'Go for Update', handler: () => this.goForUpdate(entry) }];
-    this.alertCtrl.create({ title: TITLE, message: REQUIRED_MESSAGE, buttons, backdropDismiss: false }).present();
+    void this.alertCtrl.create({ title: TITLE, message: REQUIRED_MESSAGE, buttons, backdropDismiss: false }).present();
   }
 
   private showOffer(entry: AppMetadataEntry, latest: number): void {
@@ -68,7 +68,7 @@ export class UpdateCheck {
       { text: 'No, Thanks', handler: () => this.cookieService.put('latest', String(latest)) },
       { text: 'Go for Update', handler: () => this.goForUpdate(entry) },
     ];
-    this.alertCtrl.create({ title: TITLE, message: OFFER_MESSAGE, buttons }).present();
+    void this.alertCtrl.create({ title: TITLE, message: OFFER_MESSAGE, buttons }).present();
   }
 
   // No sign-out is posted: an update that requires it only clears this handset's session.

@@ -3,7 +3,11 @@ import { attachmentViewOf, withoutAttachmentView } from './attachment-view';
 describe('AttachmentView', () => {
   it('shows a picture from its address until a copy is known, and a document by its icon and type', () => {
     expect(attachmentViewOf('a.JPG', 'http://files/a.JPG')).toEqual({
-      noimage: false, attachmentURL: 'http://files/a.JPG', attachmentLocal: '', attachmentPath: '', attachmentmime: '',
+      noimage: false,
+      attachmentURL: 'http://files/a.JPG',
+      attachmentLocal: '',
+      attachmentPath: '',
+      attachmentmime: '',
     });
     expect(attachmentViewOf('a.xlsx', 'http://files/a.xlsx')).toEqual({
       noimage: true,

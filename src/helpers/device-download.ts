@@ -90,7 +90,10 @@ export class DeviceDownload {
 
   /** Runs `work` once the platform is ready; a platform that fails says so and runs nothing (answers undefined). */
   private async whenReady<R>(work: () => Promise<R>): Promise<R | undefined> {
-    const ready = await this.platform.ready().then(() => true, () => false);
+    const ready = await this.platform.ready().then(
+      () => true,
+      () => false,
+    );
     if (ready) return work();
     this.commonService.showToastMessage('Device is not ready', 'error-toast', 2000);
     return undefined;

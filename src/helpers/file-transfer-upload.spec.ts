@@ -41,8 +41,13 @@ describe('FileTransferUpload', () => {
     expect(uploadFailureText(await refused.catch((error) => error), 'plain')).toBe('A file is required');
   });
 
-  it('keeps a record\'s texts, numbers and flags for the form, without lists, nested records, nulls or the named members', () => {
+  it("keeps a record's texts, numbers and flags for the form, without lists, nested records, nulls or the named members", () => {
     const student = { _id: 's1', studentid: 'SD0001', marks: 0, bus: false, docs: [{ filename: 'a.pdf' }], elective: {}, remarks: null };
-    expect(plainFields({ ...student, imageURL: 'http://x/y.png' }, 'imageURL')).toEqual({ _id: 's1', studentid: 'SD0001', marks: 0, bus: false });
+    expect(plainFields({ ...student, imageURL: 'http://x/y.png' }, 'imageURL')).toEqual({
+      _id: 's1',
+      studentid: 'SD0001',
+      marks: 0,
+      bus: false,
+    });
   });
 });

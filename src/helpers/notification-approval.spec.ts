@@ -5,8 +5,17 @@ import { UserService } from '../providers/user/user';
 import { approvalRequest, approvalSetting, NotificationApproval } from './notification-approval';
 
 const waiting = (): Notification => ({
-  _id: 'n1', ocode: 'VKS001', type: 'Notice', title: 'T', message: '', sender: 'teacher', status: 'Unapproved',
-  recipient: [{ userid: 'g1', viewed: false }, { userid: 'g2', viewed: false }],
+  _id: 'n1',
+  ocode: 'VKS001',
+  type: 'Notice',
+  title: 'T',
+  message: '',
+  sender: 'teacher',
+  status: 'Unapproved',
+  recipient: [
+    { userid: 'g1', viewed: false },
+    { userid: 'g2', viewed: false },
+  ],
 });
 
 describe('NotificationApproval', () => {
@@ -54,7 +63,10 @@ describe('NotificationApproval', () => {
   });
 
   it('gathers the approvers’ player ids, none when there are no approvers or their lookup fails', async () => {
-    users = async () => [{ userid: 'a1', notificationids: ['p9'] }, { userid: 'a2', notificationids: ['p8', 'p9'] }];
+    users = async () => [
+      { userid: 'a1', notificationids: ['p9'] },
+      { userid: 'a2', notificationids: ['p8', 'p9'] },
+    ];
     expect(await approval().approverPlayerIds('VKS001', ['a1', 'a2'])).toEqual(['p9', 'p8', 'p9']);
     expect(await approval().approverPlayerIds('VKS001', [])).toEqual([]);
     expect(lookups).toHaveLength(1);

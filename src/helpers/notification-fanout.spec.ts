@@ -58,12 +58,17 @@ describe('NotificationFanout', () => {
   const appPush: FanoutOptions = { push: 'app', socket: true };
 
   it('app push: creates, emits the stored record, then pushes it to every player id in answer order', async () => {
-    const stored = await fanout().run(Promise.resolve(users), notice, appPush);
+    const outcome = await fanout().run(Promise.resolve(users), notice, appPush);
+    const stored = outcome.sent ? outcome.notification : undefined;
     expect(log).toEqual(['create', 'socket newNotification', 'push']);
     expect(TestBed.inject(FakeNotificationsocketService).sent).toEqual([{ event: 'newNotification', data: stored }]);
     expect(created[0]).toEqual({
       ...notice,
-      recipient: [{ userid: 'g1', viewed: false }, { userid: 'g2', viewed: false }, { userid: 'g1', viewed: false }],
+      recipient: [
+        { userid: 'g1', viewed: false },
+        { userid: 'g2', viewed: false },
+        { userid: 'g1', viewed: false },
+      ],
     });
     expect(pushes[0]).toMatchObject({ contents: { en: 'Leave applied' }, headings: { en: 'Leave' }, big_picture: '', data: stored });
     expect(pushes[0].include_player_ids).toEqual(['p1', 'p2', 'p1']);
@@ -79,13 +84,15 @@ describe('NotificationFanout', () => {
 
   it('answers at once, or after the push has settled (failures too) on pages that wait', async () => {
     let answered = false;
-    const waiting = fanout().run(Promise.resolve(users), notice, { ...appPush, waitForPush: true }).then(() => (answered = true));
+    const waiting = fanout()
+      .run(Promise.resolve(users), notice, { ...appPush, waitForPush: true })
+      .then(() => (answered = true));
     await new Promise((resolve) => setTimeout(resolve));
     expect(answered).toBe(false);
     settlePush(false);
     await waiting;
     expect(answered).toBe(true);
-    expect(await fanout().run(Promise.resolve(users), notice, appPush)).toMatchObject({ _id: 'n1' });
+    expect(await fanout().run(Promise.resolve(users), notice, appPush)).toMatchObject({ sent: true, notification: { _id: 'n1' } });
   });
 
   it('server push: hands the ids to the notification server with the create and posts nothing', async () => {
@@ -103,25 +110,36 @@ describe('NotificationFanout', () => {
   });
 
   it('creates nothing when the lookup finds nobody, unless the page creates its record for nobody', async () => {
-    expect(await fanout().run(Promise.resolve([]), notice, appPush)).toBeNull();
-    expect(await fanout().run(Promise.resolve(null), notice, appPush)).toBeNull();
+    const nobody = { sent: true, notification: null };
+    expect(await fanout().run(Promise.resolve([]), notice, appPush)).toEqual(nobody);
+    expect(await fanout().run(Promise.resolve(null), notice, appPush)).toEqual(nobody);
     expect(log).toEqual([]);
     await fanout().run(Promise.resolve([]), notice, { ...appPush, evenForNobody: true });
     expect(created[0].recipient).toEqual([]);
   });
 
-  it('ends with the failure text of the lookup or the create, announcing nothing', async () => {
-    await expect(fanout().run(Promise.reject('No users'), notice, appPush)).rejects.toBe('No users');
+  it('tells which step failed, with its failure text, and announces nothing after it', async () => {
+    expect(await fanout().run(Promise.reject('No users'), notice, appPush)).toEqual({
+      sent: false,
+      failedStep: 'lookup',
+      error: 'No users',
+    });
     createFails = 'title is required';
-    await expect(fanout().run(Promise.resolve(users), notice, appPush)).rejects.toBe('title is required');
-    expect(log).toEqual(['create']);
+    const failed = { sent: false, failedStep: 'create', error: 'title is required' };
+    expect(await fanout().run(Promise.resolve(users), notice, appPush)).toEqual(failed);
+    expect(await fanout().announce({ ...notice, recipient: [] }, [], appPush)).toEqual(failed);
+    expect(log).toEqual(['create', 'create']);
   });
 });
 
 describe('fan-out building blocks', () => {
   it('keeps users without ids as recipients and never merges duplicates', () => {
     expect(addressees(users)).toEqual({
-      recipient: [{ userid: 'g1', viewed: false }, { userid: 'g2', viewed: false }, { userid: 'g1', viewed: false }],
+      recipient: [
+        { userid: 'g1', viewed: false },
+        { userid: 'g2', viewed: false },
+        { userid: 'g1', viewed: false },
+      ],
       playerIds: ['p1', 'p2', 'p1'],
     });
   });

@@ -35,6 +35,16 @@ export interface FanoutOptions {
   evenForNobody?: boolean;
 }
 
+/** The steps of a notice that can fail: finding the users concerned, and creating the notification for them. */
+export type NoticeStep = 'lookup' | 'create';
+
+/**
+ * How a notice went: sent, with the stored notification (null when the lookup found nobody and nothing was created),
+ * or not sent, with the step that failed and its failure text. A failed push is not a failure of the notice: the
+ * notification is stored and listed in the inbox either way.
+ */
+export type NoticeOutcome = { sent: true; notification: Notification | null } | { sent: false; failedStep: NoticeStep; error: string };
+
 /** A date as notification texts write it: "MMMM DD, YYYY". */
 export function noticeDate(date: string | Date): string {
   return dayjs(date).format('MMMM DD, YYYY');
@@ -72,26 +82,36 @@ export class NotificationFanout {
   private readonly oneSignal = inject(OneSignal);
 
   /**
-   * Runs the whole fan-out on a recipient lookup already sent. Answers the stored record, or null when the lookup
-   * found nobody (nothing is created then); rejects with the failure text of the lookup or the create.
+   * Runs the whole fan-out on a recipient lookup already sent. Never rejects: the outcome tells the stored record
+   * (null when the lookup found nobody, and nothing was created), or which step failed with its failure text.
    */
-  async run(lookup: Promise<readonly RecipientUser[] | null>, notice: NoticeText, options: FanoutOptions): Promise<Notification | null> {
-    const users = (await lookup) ?? [];
-    if (users.length === 0 && !options.evenForNobody) return null;
+  async run(lookup: Promise<readonly RecipientUser[] | null>, notice: NoticeText, options: FanoutOptions): Promise<NoticeOutcome> {
+    let users: readonly RecipientUser[];
+    try {
+      users = (await lookup) ?? [];
+    } catch (failure) {
+      return { sent: false, failedStep: 'lookup', error: String(failure) };
+    }
+    if (users.length === 0 && !options.evenForNobody) return { sent: true, notification: null };
     const { record, playerIds } = buildNotification(notice, users);
     return this.announce(record, playerIds, options);
   }
 
-  /** Creates a built record, emits it and pushes it by its route; answers the stored record. */
-  async announce(record: Notification, playerIds: readonly string[], options: FanoutOptions): Promise<Notification> {
+  /** Creates a built record, emits it and pushes it by its route; the outcome tells the stored record or the failure. */
+  async announce(record: Notification, playerIds: readonly string[], options: FanoutOptions): Promise<NoticeOutcome> {
     if (options.push === 'server' && (playerIds.length > 0 || options.emptyIds)) record.playerids = [...playerIds];
-    const stored = await this.notificationService.create(record);
+    let stored: Notification;
+    try {
+      stored = await this.notificationService.create(record);
+    } catch (failure) {
+      return { sent: false, failedStep: 'create', error: String(failure) };
+    }
     if (options.socket) this.notificationsocketService.send('newNotification', stored);
-    if (options.push === 'server' || (options.onlyWithIds && playerIds.length === 0)) return stored;
+    if (options.push === 'server' || (options.onlyWithIds && playerIds.length === 0)) return { sent: true, notification: stored };
     const bigPicture = stored.attachment ? this.notificationService.showAttachment(stored.attachment) : '';
     // A failed push is never reported: the record is stored and listed in the inbox either way.
     const pushed = this.oneSignal.postNotification(notificationPush(stored, playerIds, bigPicture)).catch(() => undefined);
     if (options.waitForPush) await pushed;
-    return stored;
+    return { sent: true, notification: stored };
   }
 }

@@ -10,7 +10,12 @@ const local = (iso: string) => {
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms).toISOString();
 
 // Zones with daylight-saving changes on either side of the equator, and one without, with their January offsets.
-const ZONES: [string, number][] = [['America/New_York', 300], ['Europe/London', 0], ['Australia/Sydney', -660], ['Asia/Kolkata', -330]];
+const ZONES: [string, number][] = [
+  ['America/New_York', 300],
+  ['Europe/London', 0],
+  ['Australia/Sydney', -660],
+  ['Asia/Kolkata', -330],
+];
 
 for (const [zone, januaryOffset] of ZONES) {
   describe(`day shifts in ${zone}`, () => {
@@ -65,7 +70,10 @@ for (const [zone, januaryOffset] of ZONES) {
     it('sends each rule’s bounds one calendar day back or as held', () => {
       const range = { start: at(2024, 3, 2), end: at(2024, 3, 31, 23, 59, 59, 999) };
       const both = searchBounds(range, 'both back');
-      expect([local(both.start), local(both.end)]).toEqual([[2024, 3, 1, 0, 0, 0, 0], [2024, 3, 30, 23, 59, 59, 999]]);
+      expect([local(both.start), local(both.end)]).toEqual([
+        [2024, 3, 1, 0, 0, 0, 0],
+        [2024, 3, 30, 23, 59, 59, 999],
+      ]);
       const start = searchBounds(range, 'start back');
       expect([local(start.start), start.end]).toEqual([[2024, 3, 1, 0, 0, 0, 0], range.end]);
       const held = { start: '2024-03-01T18:30:00.000Z', end: '2024-03-31' };

@@ -55,8 +55,21 @@ export function sessionRange(session: SessionMonths, now: Date = new Date()): Da
   return { start: new Date(startYear, startMonth, 2).toISOString(), end: new Date(endYear, endMonth + 1, 1).toISOString() };
 }
 
-/** The bounds a page sends for its range under its rule; shifted bounds go out as ISO texts in UTC. */
+/**
+ * The range widened to whole local days: from the start of its first day to the last millisecond of its last day. An
+ * empty bound stays empty.
+ */
+export function wholeDays(range: DateRange): DateRange {
+  const first = range.start ? instant(range.start) : undefined;
+  const last = range.end ? instant(range.end) : undefined;
+  first?.setHours(0, 0, 0, 0);
+  last?.setHours(23, 59, 59, 999);
+  return { start: first?.toISOString() ?? range.start, end: last?.toISOString() ?? range.end };
+}
+
+/** The bounds a page sends for its range under its rule; shifted bounds go out as ISO texts in UTC, empty ones empty. */
 export function searchBounds(range: DateRange, rule: BoundsRule): DateRange {
   if (rule === 'as held') return { ...range };
-  return { start: dayBack(range.start), end: rule === 'both back' ? dayBack(range.end) : range.end };
+  const back = (bound: string) => bound && dayBack(bound);
+  return { start: back(range.start), end: rule === 'both back' ? back(range.end) : range.end };
 }

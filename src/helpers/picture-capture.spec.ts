@@ -5,7 +5,10 @@ import { PictureCapture, type CaptureOptions } from './picture-capture';
 
 const compose: CaptureOptions = {
   title: 'Select Attachment Source',
-  buttons: [{ text: 'Use Camera', source: 'camera' }, { text: 'Load Image from Library', source: 'library' }],
+  buttons: [
+    { text: 'Use Camera', source: 'camera' },
+    { text: 'Load Image from Library', source: 'library' },
+  ],
   fileUrlFix: 'always',
 };
 const settle = () => new Promise((resolve) => setTimeout(resolve));

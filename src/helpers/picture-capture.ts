@@ -109,7 +109,10 @@ export class PictureCapture {
     const slash = path.lastIndexOf('/');
     const [folder, name] = [path.slice(0, slash + 1), path.slice(slash + 1)];
     const copy = this.createFileName('.jpg');
-    const copied = await this.file.copyFile(folder, name, this.file.dataDirectory, copy).then(() => true, () => false);
+    const copied = await this.file.copyFile(folder, name, this.file.dataDirectory, copy).then(
+      () => true,
+      () => false,
+    );
     return copied ? { name, path: copy } : fail(NOT_STORED);
   }
 

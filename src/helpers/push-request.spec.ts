@@ -22,8 +22,15 @@ describe('push requests', () => {
     expect(notificationPush(record, [], 'http://files/n.png').big_picture).toBe('http://files/n.png');
   });
 
-  const message = (messagetype: string, extra: Partial<ChatMessage> = {}): ChatMessage =>
-    ({ _id: 'm1', chatid: 'c1', messagetype, viewed: false, sender: 'u1', ocode: 'VKS001', ...extra });
+  const message = (messagetype: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
+    _id: 'm1',
+    chatid: 'c1',
+    messagetype,
+    viewed: false,
+    sender: 'u1',
+    ocode: 'VKS001',
+    ...extra,
+  });
 
   const chats: { name: string; message: ChatMessage; content: string }[] = [
     { name: 'a text with its blanks kept', message: message('Text', { message: ' hello  ' }), content: ' hello  ' },

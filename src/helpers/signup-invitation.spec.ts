@@ -18,7 +18,11 @@ describe('sign-up invitation', () => {
         'https://app.varkelo.test/#/signup/Guardian/VKS001/SD0002',
         'https%3A%2F%2Fapp.varkelo.test%2F%23%2Fsignup/Guardian/VKS001/SD0002',
       ],
-      [[app, encodeURIComponent(app), 'Staff', 'VKS002', 'ST 01'], `${app}signup/Staff/VKS002/ST 01`, 'https%3A%2F%2Fapp.varkelo.test%2F%23%2Fsignup/Staff/VKS002/ST 01'],
+      [
+        [app, encodeURIComponent(app), 'Staff', 'VKS002', 'ST 01'],
+        `${app}signup/Staff/VKS002/ST 01`,
+        'https%3A%2F%2Fapp.varkelo.test%2F%23%2Fsignup/Staff/VKS002/ST 01',
+      ],
     ];
     for (const [args, url, urlsms] of cases) expect(signupLinks(...args)).toEqual({ url, urlsms });
   });
@@ -30,7 +34,10 @@ describe('sign-up invitation', () => {
         studentInvitee({ ...student, gname: 'Anil  Kapoor' }, 'Guardian'),
         { type: 'Guardian', sid: 'SD0002', email: '', mobile: '98765', firstname: 'Anil' },
       ],
-      [studentInvitee({ ...student, gname: '' }, 'Guardian'), { type: 'Guardian', sid: 'SD0002', email: '', mobile: '98765', firstname: 'Diya' }],
+      [
+        studentInvitee({ ...student, gname: '' }, 'Guardian'),
+        { type: 'Guardian', sid: 'SD0002', email: '', mobile: '98765', firstname: 'Diya' },
+      ],
       [studentInvitee(student, 'Student'), { type: 'Student', sid: 'SD0002', email: 'diya@x.test', mobile: '', firstname: 'Diya' }],
       [
         staffInvitee({ staffid: 'ST004', firstname: 'Meera', mobile: '9000' }),
@@ -71,7 +78,7 @@ describe('sign-up invitation', () => {
       expect(nativeDoubles().loadings.showing()).toBe(0);
     });
 
-    it('refuses an invitee without e-mail and mobile, and shows a failure for the page\'s time, the indicator closed each way', async () => {
+    it("refuses an invitee without e-mail and mobile, and shows a failure for the page's time, the indicator closed each way", async () => {
       await sender.send(account, { ...guardian, mobile: '' }, asStudentProfile);
       http.expectNone(`${environment.baseUrl}/user/inviteForSignup`);
       const failing = sender.send(account, guardian, { refusal: 'Please set the email first.', failureToastMs: 2000 });

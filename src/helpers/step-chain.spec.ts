@@ -49,11 +49,16 @@ describe('runStepChain', () => {
 
   it('passes over items that need no request and hands each answer to the next item', async () => {
     const seen: (string | undefined)[] = [];
-    const outcome = await runStepChain(['a', 'skip', 'b'], (item, _i, carried) => {
-      if (item === 'skip') return null;
-      seen.push(carried);
-      return Promise.resolve(`${carried}+${item}`);
-    }, 'stop', 'record');
+    const outcome = await runStepChain(
+      ['a', 'skip', 'b'],
+      (item, _i, carried) => {
+        if (item === 'skip') return null;
+        seen.push(carried);
+        return Promise.resolve(`${carried}+${item}`);
+      },
+      'stop',
+      'record',
+    );
     expect(seen).toEqual(['record', 'record+a']);
     expect(outcome).toEqual({ done: true, carried: 'record+a+b' });
   });

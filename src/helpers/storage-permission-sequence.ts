@@ -14,7 +14,11 @@ export class StoragePermissionSequence {
     const { READ_EXTERNAL_STORAGE: read, WRITE_EXTERNAL_STORAGE: write } = this.permissions.PERMISSION;
     const readAnswered = await this.permissions.checkPermission(read).then(
       () => true,
-      () => this.permissions.requestPermission(read).then(() => true, () => false),
+      () =>
+        this.permissions.requestPermission(read).then(
+          () => true,
+          () => false,
+        ),
     );
     if (!readAnswered) return false;
     try {

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { ActionSheetController as IonicActionSheetController, type ActionSheetOptions as IonicActionSheetOptions } from '@ionic/angular';
+import type { ActionSheetOptions as IonicActionSheetOptions } from '@ionic/angular';
+import { IonicOverlays } from './ionic-overlays';
 import { IonicOverlay, OverlayHandle } from './overlay-handle';
 
 export interface ActionSheetButton {
@@ -21,11 +22,13 @@ export interface ActionSheetOptions {
 /** Action sheets: a titled list of buttons sliding up from the bottom. */
 @Injectable({ providedIn: 'root' })
 export class ActionSheetController {
-  private readonly ionic = inject(IonicActionSheetController);
+  private readonly ionic = inject(IonicOverlays);
 
   /** An action sheet, shown by `present()`. */
   create(options: ActionSheetOptions): OverlayHandle {
     const { title, subTitle, ...rest } = options;
-    return new IonicOverlay(() => this.ionic.create({ header: title, subHeader: subTitle, ...rest } as IonicActionSheetOptions));
+    return new IonicOverlay(async () =>
+      (await this.ionic.actionSheet()).create({ header: title, subHeader: subTitle, ...rest } as IonicActionSheetOptions),
+    );
   }
 }

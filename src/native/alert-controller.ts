@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController as IonicAlertController, type AlertOptions as IonicAlertOptions } from '@ionic/angular';
+import type { AlertOptions as IonicAlertOptions } from '@ionic/angular';
+import { IonicOverlays } from './ionic-overlays';
 import { IonicOverlay, OverlayHandle } from './overlay-handle';
 
 export interface AlertInput {
@@ -34,11 +35,13 @@ export interface AlertOptions {
 /** Alerts with a title, a message, inputs and buttons. */
 @Injectable({ providedIn: 'root' })
 export class AlertController {
-  private readonly ionic = inject(IonicAlertController);
+  private readonly ionic = inject(IonicOverlays);
 
   /** An alert, shown by `present()`. */
   create(options: AlertOptions): OverlayHandle {
     const { title, subTitle, ...rest } = options;
-    return new IonicOverlay(() => this.ionic.create({ header: title, subHeader: subTitle, ...rest } as IonicAlertOptions));
+    return new IonicOverlay(async () =>
+      (await this.ionic.alert()).create({ header: title, subHeader: subTitle, ...rest } as IonicAlertOptions),
+    );
   }
 }

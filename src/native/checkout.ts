@@ -51,8 +51,7 @@ export class Checkout {
         if (message.outcome === 'paid') onSuccess(String(message.paymentId));
         else if (message.outcome === 'failed') {
           onError({ code: message.code ?? 'BAD_REQUEST_ERROR', description: message.description ?? 'Payment failed' });
-        }
-        else options.modal?.ondismiss?.();
+        } else options.modal?.ondismiss?.();
       });
     };
     window.addEventListener('message', onMessage);

@@ -1,6 +1,7 @@
 import { Component, Directive, forwardRef, Input } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { IonDatetime, IonModal } from '@ionic/angular';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonModal } from '@ionic/angular/ion-modal';
 import dayjs from 'dayjs';
 import { formatForPicker, localText, withClockTime, writtenTime } from './picker-format';
 
@@ -94,7 +95,12 @@ export class DatePickerComponent extends IsoPicker {
   protected fromPicker(picked: string): string {
     const held = this.value && dayjs(this.value).isValid() ? dayjs(this.value) : dayjs().startOf('day');
     const [year, month, day] = picked.slice(0, 10).split('-').map(Number);
-    return held.year(year).month(month - 1).date(day).toDate().toISOString();
+    return held
+      .year(year)
+      .month(month - 1)
+      .date(day)
+      .toDate()
+      .toISOString();
   }
 }
 

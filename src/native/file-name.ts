@@ -1,4 +1,5 @@
 // Characters that no file system takes in a name, and control characters.
+// eslint-disable-next-line no-control-regex -- the control characters are what this pattern is for
 const NOT_ALLOWED = /[<>:"/\\|?*\u0000-\u001f]/g;
 
 /**
@@ -6,7 +7,10 @@ const NOT_ALLOWED = /[<>:"/\\|?*\u0000-\u001f]/g;
  * with characters not allowed in a file name replaced by "_". Never empty, never "." or "..".
  */
 export function safeFileName(name: unknown): string {
-  const last = String(name ?? '').split(/[/\\]/).pop() ?? '';
+  const last =
+    String(name ?? '')
+      .split(/[/\\]/)
+      .pop() ?? '';
   const cleaned = last.replace(NOT_ALLOWED, '_').trim();
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'file' : cleaned;
 }

@@ -65,8 +65,14 @@ export class FileTransferObject {
   /** Posts the local file at `filePath` as a multipart form; answers the answer's body text. */
   upload(filePath: string, url: string, options: FileUploadOptions = {}): Promise<FileUploadResult> {
     const blob = this.file.readBlob(filePath);
-    const fail = (code: number, status: number | null, body: string | null, message: string): FileTransferError =>
-      ({ code, source: filePath, target: url, http_status: status, body, message });
+    const fail = (code: number, status: number | null, body: string | null, message: string): FileTransferError => ({
+      code,
+      source: filePath,
+      target: url,
+      http_status: status,
+      body,
+      message,
+    });
     if (!blob) return Promise.reject(fail(ERROR.FILE_NOT_FOUND, null, null, 'File not found'));
     const form = new FormData();
     for (const [name, value] of Object.entries(options.params ?? {})) form.append(name, fieldText(value));
@@ -96,8 +102,14 @@ export class FileTransferObject {
     _trustAllHosts?: boolean,
     options: { headers?: Record<string, string> } = {},
   ): Promise<FileEntry> {
-    const fail = (code: number, status: number | null, body: string | null, message: string): FileTransferError =>
-      ({ code, source: url, target, http_status: status, body, message });
+    const fail = (code: number, status: number | null, body: string | null, message: string): FileTransferError => ({
+      code,
+      source: url,
+      target,
+      http_status: status,
+      body,
+      message,
+    });
     const controller = new AbortController();
     this.aborts.push(() => controller.abort());
     let response: Response;

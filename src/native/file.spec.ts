@@ -32,9 +32,12 @@ describe('file system and transfers', () => {
     expect(size).toBe(7);
   });
 
-  it('downloads with progress into a folder it creates, and reports the answer\'s error text on failure', async () => {
+  it("downloads with progress into a folder it creates, and reports the answer's error text on failure", async () => {
     const progress: number[] = [];
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('0123456789', { headers: { 'content-length': '10' } })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('0123456789', { headers: { 'content-length': '10' } })),
+    );
     const transfer = TestBed.inject(FileTransfer).create();
     transfer.onProgress((event) => progress.push(event.loaded));
     const entry = await transfer.download('http://host/erpfiles/notifications/a.pdf', `${file.externalRootDirectory}Varkelo/a.pdf`);
@@ -42,7 +45,10 @@ describe('file system and transfers', () => {
     expect(progress.at(-1)).toBe(10);
     expect(handedOver).toEqual([]);
 
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('{"error":"Not found"}', { status: 404 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{"error":"Not found"}', { status: 404 })),
+    );
     await expect(transfer.download('http://host/x', `${file.downloadDirectory}x`)).rejects.toMatchObject({
       http_status: 404,
       body: '{"error":"Not found"}',

@@ -110,7 +110,10 @@ export class File {
   /** Creates `folder` and every missing folder above it, as a download does for its target. */
   ensureFolder(folder: string): void {
     let path = 'file:///';
-    for (const part of folder.replace(/^file:\/\/\//, '').split('/').filter(Boolean)) {
+    for (const part of folder
+      .replace(/^file:\/\/\//, '')
+      .split('/')
+      .filter(Boolean)) {
       path += `${part}/`;
       this.folders.add(path);
     }

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController as IonicLoadingController } from '@ionic/angular';
+import { IonicOverlays } from './ionic-overlays';
 import { IonicOverlay, OverlayElement } from './overlay-handle';
 
 export interface LoadingOptions {
@@ -32,11 +32,11 @@ export class LoadingHandle extends IonicOverlay {
 /** Modal loading indicators with a short text. */
 @Injectable({ providedIn: 'root' })
 export class LoadingController {
-  private readonly ionic = inject(IonicLoadingController);
+  private readonly ionic = inject(IonicOverlays);
 
   /** An indicator, shown by `present()`. */
   create(options: LoadingOptions = {}): LoadingHandle {
     const text = { content: options.content };
-    return new LoadingHandle(text, () => this.ionic.create({ message: text.content, backdropDismiss: false }));
+    return new LoadingHandle(text, async () => (await this.ionic.loading()).create({ message: text.content, backdropDismiss: false }));
   }
 }

@@ -1,23 +1,21 @@
-import { inject, Injectable } from '@angular/core';
-import { MenuController as IonicMenuController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
+import { menuController } from '@ionic/core/components';
 
 /** The app's side menu. A tapped entry closes it first and then opens its page. */
 @Injectable({ providedIn: 'root' })
 export class MenuController {
-  private readonly ionic = inject(IonicMenuController);
-
   /** Opens the side menu. */
   async open(): Promise<void> {
-    await this.ionic.open();
+    await menuController.open();
   }
 
   /** Closes the side menu; answers once it is closed (at once when it was not open). */
   async close(): Promise<void> {
-    await this.ionic.close();
+    await menuController.close();
   }
 
   /** Opens the side menu when closed, closes it when open. */
   async toggle(): Promise<void> {
-    await this.ionic.toggle();
+    await menuController.toggle();
   }
 }

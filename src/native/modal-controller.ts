@@ -1,7 +1,7 @@
 import { inject, Injectable, Type } from '@angular/core';
-import { ModalController as IonicModalController } from '@ionic/angular';
 import { NavController } from './nav-controller';
 import { NavOutletComponent } from './nav-outlet.component';
+import { IonicOverlays } from './ionic-overlays';
 import { IonicOverlay, OverlayHandle } from './overlay-handle';
 
 export interface ModalOptions {
@@ -15,13 +15,13 @@ export interface ModalOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class ModalController {
-  private readonly ionic = inject(IonicModalController);
+  private readonly ionic = inject(IonicOverlays);
 
   /** A fresh instance of `page` with `params`, shown by `present()`; `onDidDismiss` receives its result. */
   create<T = any>(page: Type<unknown>, params?: Record<string, any>, options: ModalOptions = {}): OverlayHandle<T> {
     const nav = NavController.forOverlay({ dismissRoot: (data, role) => handle.dismiss(data as T, role), pageClass: 'ion-page' });
-    const handle: OverlayHandle<T> = new IonicOverlay<T>(() =>
-      this.ionic.create({ component: NavOutletComponent, componentProps: { nav }, ...options }),
+    const handle: OverlayHandle<T> = new IonicOverlay<T>(async () =>
+      (await this.ionic.modal()).create({ component: NavOutletComponent, componentProps: { nav }, ...options }),
     );
     void nav.setRoot(page, params);
     return handle;

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, NgZone } from '@angular/core';
 import { firstValueFrom, Observable, Subject } from 'rxjs';
-import { io, Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { environment } from '../environments/environment';
 import { PushNotices } from './push-notices';
 
@@ -122,6 +122,8 @@ export class OneSignal {
     if (this.socket) return;
     const player = await this.currentPlayer().catch(() => undefined);
     const address = await this.socketAddress();
+    // The socket client loads in a chunk of its own, after start-up.
+    const { io } = await import('socket.io-client');
     if (!player || this.socket) return;
     const socket = io(address, { transports: ['websocket', 'polling'] });
     this.socket = socket;

@@ -1,6 +1,6 @@
 import { ApplicationRef, Component, ComponentRef, createComponent, EnvironmentInjector, inject, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController as IonicModalController, PopoverController as IonicPopoverController } from '@ionic/angular';
+import { IonicOverlays } from './ionic-overlays';
 import { ModalController } from './modal-controller';
 import { NavController } from './nav-controller';
 import { NavParams } from './nav-params';
@@ -17,7 +17,10 @@ class FakeElement implements OverlayElement {
   private readonly closed = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.close = resolve));
   private open = false;
 
-  constructor(private readonly onPresent: () => void = () => {}, private readonly onClose: () => void = () => {}) {}
+  constructor(
+    private readonly onPresent: () => void = () => {},
+    private readonly onClose: () => void = () => {},
+  ) {}
 
   async present(): Promise<void> {
     this.calls.push('present');
@@ -124,12 +127,20 @@ class FakeIonicController {
 }
 
 describe('modals and popovers', () => {
+  let modals: FakeIonicController;
+  let popovers: FakeIonicController;
+
   beforeEach(() => {
     lifecycle.length = 0;
     TestBed.configureTestingModule({
       providers: [
-        { provide: IonicModalController, useClass: FakeIonicController },
-        { provide: IonicPopoverController, useClass: FakeIonicController },
+        {
+          provide: IonicOverlays,
+          useFactory: () => {
+            [modals, popovers] = [new FakeIonicController(), new FakeIonicController()];
+            return { modal: async () => modals, popover: async () => popovers };
+          },
+        },
       ],
     });
   });
@@ -141,27 +152,26 @@ describe('modals and popovers', () => {
     const result = new Promise((resolve) => modal.onDidDismiss((data) => resolve(data)));
     await modal.present();
     expect(document.body.textContent).toContain('2 items');
-    activePage(TestBed.inject(IonicModalController) as unknown as FakeIonicController).choose('b');
+    activePage(modals).choose('b');
     expect(await result).toBe('b');
     expect(lifecycle).toEqual(['load', 'leave']);
     expect(document.body.textContent).not.toContain('2 items');
   });
 
   it('gives each opening a fresh page', async () => {
-    const ionic = TestBed.inject(IonicModalController) as unknown as FakeIonicController;
-    const modals = TestBed.inject(ModalController);
-    await modals.create(PickerPage, { items: [] }).present();
-    const first = activePage(ionic);
-    await modals.create(PickerPage, { items: [] }).present();
-    expect(activePage(ionic)).not.toBe(first);
+    const controller = TestBed.inject(ModalController);
+    await controller.create(PickerPage, { items: [] }).present();
+    const first = activePage(modals);
+    await controller.create(PickerPage, { items: [] }).present();
+    expect(activePage(modals)).not.toBe(first);
   });
 
   it('places a popover at the tap and hands back the tapped entry, or nothing on a backdrop tap', async () => {
-    const ionic = TestBed.inject(IonicPopoverController) as unknown as FakeIonicController;
-    const popovers = TestBed.inject(PopoverController);
+    const controller = TestBed.inject(PopoverController);
+    const ionic = popovers;
     const items = ['Edit', 'Delete'];
     const tap = new MouseEvent('click');
-    const picked = popovers.create(PickerPage, { items });
+    const picked = controller.create(PickerPage, { items });
     const results: unknown[] = [];
     picked.onDidDismiss((data) => results.push(data));
     await picked.present({ ev: tap });
@@ -169,7 +179,7 @@ describe('modals and popovers', () => {
     expect(activePage(ionic).navParams.get('items')).toBe(items);
     activePage(ionic).choose(items[1]);
 
-    const closed = popovers.create(PickerPage, { items });
+    const closed = controller.create(PickerPage, { items });
     closed.onDidDismiss((data) => results.push(data));
     await closed.present({ ev: tap });
     await ionic.elements[1].dismiss(undefined, 'backdrop');

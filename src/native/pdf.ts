@@ -4,26 +4,32 @@ import { File } from './file';
 type PdfMake = typeof import('pdfmake/build/pdfmake').default;
 
 /**
- * Writes PDF documents with pdfmake and its built-in Roboto fonts. The writer and its fonts are a large download,
- * so they load in their own chunk, started when the app starts (`preload`), and are in place before a page asks.
+ * Writes PDF documents with pdfmake and its built-in Roboto fonts. The writer and its fonts are a large download
+ * (far larger than the rest of start-up), so they load in chunks of their own the first time a document is written.
  */
 @Injectable({ providedIn: 'root' })
 export class PdfWriter {
   private readonly file = inject(File);
   private writer?: Promise<PdfMake>;
 
-  /** Starts loading the writer and giving it its fonts. */
-  preload(): Promise<unknown> {
-    this.writer ??= Promise.all([import('pdfmake/build/pdfmake'), import('pdfmake/build/vfs_fonts')]).then(([pdfMake, fonts]) => {
-      pdfMake.default.addVirtualFileSystem(fonts.default);
-      return pdfMake.default;
-    });
+  /** The writer with its fonts, loaded on first use; a load that failed (no connection) is tried again next time. */
+  private load(): Promise<PdfMake> {
+    this.writer ??= Promise.all([import('pdfmake/build/pdfmake'), import('pdfmake/build/vfs_fonts')]).then(
+      ([pdfMake, fonts]) => {
+        pdfMake.default.addVirtualFileSystem(fonts.default);
+        return pdfMake.default;
+      },
+      (failure: unknown) => {
+        this.writer = undefined;
+        throw failure;
+      },
+    );
     return this.writer;
   }
 
   /** The bytes of the document `definition` (pdfmake's content and styles). */
   async toBlob(definition: object): Promise<Blob> {
-    const pdfMake = (await this.preload()) as PdfMake;
+    const pdfMake = await this.load();
     const blob = await pdfMake.createPdf(definition).getBlob();
     return new Blob([blob], { type: 'application/pdf' });
   }

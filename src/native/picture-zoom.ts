@@ -1,5 +1,6 @@
 import { Component, Directive, ElementRef, HostListener, inject, Injectable, Input } from '@angular/core';
-import { IonContent, ModalController as IonicModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonicOverlays } from './ionic-overlays';
 
 /** The full-screen view of one picture; a tap anywhere closes it. */
 @Component({
@@ -20,11 +21,12 @@ export class PictureZoomComponent {
 /** Shows a picture full screen. */
 @Injectable({ providedIn: 'root' })
 export class PictureZoom {
-  private readonly ionic = inject(IonicModalController);
+  private readonly ionic = inject(IonicOverlays);
 
   /** Opens the picture at `src` full screen; answers once it is shown. */
   async open(src: string): Promise<void> {
-    const modal = await this.ionic.create({ component: PictureZoomComponent, componentProps: { src }, cssClass: 'picture-zoom-modal' });
+    const modals = await this.ionic.modal();
+    const modal = await modals.create({ component: PictureZoomComponent, componentProps: { src }, cssClass: 'picture-zoom-modal' });
     await modal.present();
   }
 }

@@ -1,7 +1,7 @@
 import { inject, Injectable, Type } from '@angular/core';
-import { PopoverController as IonicPopoverController } from '@ionic/angular';
 import { NavController } from './nav-controller';
 import { NavOutletComponent } from './nav-outlet.component';
+import { IonicOverlays } from './ionic-overlays';
 import { IonicOverlay, OverlayHandle } from './overlay-handle';
 
 export interface PopoverOptions {
@@ -11,13 +11,13 @@ export interface PopoverOptions {
 /** Small pages shown over the current one, placed at the tap that opened them (`present({ ev: $event })`). */
 @Injectable({ providedIn: 'root' })
 export class PopoverController {
-  private readonly ionic = inject(IonicPopoverController);
+  private readonly ionic = inject(IonicOverlays);
 
   /** A fresh instance of `page` with `params`; `onDidDismiss` receives the tapped entry, or undefined on a backdrop tap. */
   create<T = any>(page: Type<unknown>, params?: Record<string, any>, options: PopoverOptions = {}): OverlayHandle<T> {
     const nav = NavController.forOverlay({ dismissRoot: (data, role) => handle.dismiss(data as T, role) });
-    const handle: OverlayHandle<T> = new IonicOverlay<T>((present) =>
-      this.ionic.create({ component: NavOutletComponent, componentProps: { nav }, event: present?.ev, ...options }),
+    const handle: OverlayHandle<T> = new IonicOverlay<T>(async (present) =>
+      (await this.ionic.popover()).create({ component: NavOutletComponent, componentProps: { nav }, event: present?.ev, ...options }),
     );
     void nav.setRoot(page, params);
     return handle;

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController as IonicToastController } from '@ionic/angular';
+import { IonicOverlays } from './ionic-overlays';
 import { IonicOverlay, OverlayHandle } from './overlay-handle';
 
 export interface ToastOptions {
@@ -12,10 +12,10 @@ export interface ToastOptions {
 /** Toasts without a close button, shown at the top of the screen unless told otherwise. */
 @Injectable({ providedIn: 'root' })
 export class ToastController {
-  private readonly ionic = inject(IonicToastController);
+  private readonly ionic = inject(IonicOverlays);
 
   /** A toast that closes by itself after `duration` milliseconds once presented. */
   create(options: ToastOptions): OverlayHandle {
-    return new IonicOverlay(() => this.ionic.create({ position: 'top', ...options }));
+    return new IonicOverlay(async () => (await this.ionic.toast()).create({ position: 'top', ...options }));
   }
 }

@@ -12,18 +12,29 @@ const schoolAccounts = DEMO_ACCOUNTS.filter((account) => account.ocode === ocode
 export function seedMessaging(services: Services): void {
   const notices = [
     {
-      type: 'Holiday', title: 'School closed on Friday', sender: 'admin', recipient: unviewed(...schoolAccounts),
+      type: 'Holiday',
+      title: 'School closed on Friday',
+      sender: 'admin',
+      recipient: unviewed(...schoolAccounts),
       message: 'The school stays closed on Friday for the local festival. Classes resume on Monday.',
       sendto: 'Send to All Users',
       website: true,
     },
     {
-      type: 'Homework', title: 'English: learn the poem', sender: 'teacher', recipient: unviewed('student', 'guardian'),
-      message: 'Learn the poem "The Moon" on page 12 by heart for Thursday.', sendto: 'Send To 1 Student & Guardian of Class I Section A',
+      type: 'Homework',
+      title: 'English: learn the poem',
+      sender: 'teacher',
+      recipient: unviewed('student', 'guardian'),
+      message: 'Learn the poem "The Moon" on page 12 by heart for Thursday.',
+      sendto: 'Send To 1 Student & Guardian of Class I Section A',
     },
     {
-      type: 'Event', title: 'Annual Sports Day', sender: 'admin', recipient: unviewed(...schoolAccounts),
-      message: 'Students report at 8 AM in their sports uniform. Guardians are welcome from 9 AM.', sendto: 'Send to All Users',
+      type: 'Event',
+      title: 'Annual Sports Day',
+      sender: 'admin',
+      recipient: unviewed(...schoolAccounts),
+      message: 'Students report at 8 AM in their sports uniform. Guardians are welcome from 9 AM.',
+      sendto: 'Send to All Users',
     },
   ];
   const composed = { ocode, forwarded: false, website: false, otype: DEMO_SCHOOL.otype };

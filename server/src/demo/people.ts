@@ -96,7 +96,10 @@ function addStaff(
     shift: 'General',
     birthdate: new Date(1985, 0, 15).toISOString(),
   };
-  return staffTable.create.handle({ ...record, ocode, joindate: joined, address: '', city: 'Pune', pin: '411038', ...contact }, services) as Doc;
+  return staffTable.create.handle(
+    { ...record, ocode, joindate: joined, address: '', city: 'Pune', pin: '411038', ...contact },
+    services,
+  ) as Doc;
 }
 
 function addStudent(

@@ -36,7 +36,14 @@ function nextRollNo(services: Services, { ocode, ayear, cname, section }: Body):
 export const histories = tableActions({
   collection: 'academichistory',
   label: 'Academic history',
-  members: { studentid: Code, cname: Name, section: Name, ayear: Code, rollno: Label, elective: listOf(entry({}, { name: Name, sname: Name }), 50) },
+  members: {
+    studentid: Code,
+    cname: Name,
+    section: Name,
+    ayear: Code,
+    rollno: Label,
+    elective: listOf(entry({}, { name: Name, sname: Name }), 50),
+  },
   // By student and session (placings, the students' classes), and by session, class and section (the class lists).
   indexes: [
     ['ocode', 'studentid', 'ayear'],
@@ -117,7 +124,10 @@ export const academichistoryResource = defineResource({
         const ids = placedStudentIds(request, services);
         const ocode = text(request, 'ocode');
         // A student's own account names the student as `sid`; a guardian's lists the students it follows.
-        const filter = request.type === 'Student' ? { ocode, type: 'Student', sid: { in: ids } } : { ocode, type: 'Guardian', students: { hasAny: ids } };
+        const filter =
+          request.type === 'Student'
+            ? { ocode, type: 'Student', sid: { in: ids } }
+            : { ocode, type: 'Guardian', students: { hasAny: ids } };
         return accountSummaries(services, filter);
       },
     ),

@@ -75,7 +75,10 @@ export const chatResource = defineResource({
   api: 'chat',
   indexes: { [CHATS]: { indexes: [['ocode', 'pair']], lists: ['members'] } },
   post: {
-    create: action(body({ sender: Code, recipient: Code, ocode: Code, userid: Code, lastupdated: Instant }, { type: Code, ...STAMP }), create),
+    create: action(
+      body({ sender: Code, recipient: Code, ocode: Code, userid: Code, lastupdated: Instant }, { type: Code, ...STAMP }),
+      create,
+    ),
     update: action(body({ _id: Code, lastupdated: Instant }), (request, services) => {
       const stored = existingChat(services, request._id);
       return answerOf(chats(services).update(stored._id, { lastupdated: isoInstant(request, 'lastupdated') }));
@@ -89,11 +92,16 @@ export const chatResource = defineResource({
       return { _id: stored._id };
     }),
     showForUser: read(body({ ocode: Code, userid: Code }, PAGE), (request, services) =>
-      chats(services).find(userChats(request), { sort: { lastupdated: -1 }, ...page(request, 50) }).map(answerOf),
+      chats(services)
+        .find(userChats(request), { sort: { lastupdated: -1 }, ...page(request, 50) })
+        .map(answerOf),
     ),
     countForUser: read(body({ ocode: Code, userid: Code }), (request, services) => chats(services).count(userChats(request))),
     showChat: read(body({ ocode: Code, userid: Code, cuserid: Code }), (request, services) => {
-      const found = chats(services).findOne({ ocode: text(request, 'ocode'), pair: pairOf(text(request, 'userid'), text(request, 'cuserid')) });
+      const found = chats(services).findOne({
+        ocode: text(request, 'ocode'),
+        pair: pairOf(text(request, 'userid'), text(request, 'cuserid')),
+      });
       if (!found) throw notFound('Chat not found');
       return answerOf(found);
     }),

@@ -82,7 +82,14 @@ export const chatmessageResource = defineResource({
   root: 'chatmessage',
   api: 'chat',
   // A chat's messages newest first, and its unread ones.
-  indexes: { [CHAT_MESSAGES]: { indexes: [['ocode', 'chatid'], ['chatid', 'viewed']] } },
+  indexes: {
+    [CHAT_MESSAGES]: {
+      indexes: [
+        ['ocode', 'chatid'],
+        ['chatid', 'viewed'],
+      ],
+    },
+  },
   post: {
     createTextMessage: action(
       body({ chatid: Code, sender: Code, ocode: Code, messagetype: Code }, { message: MessageText, attachment: Line }),
@@ -90,7 +97,9 @@ export const chatmessageResource = defineResource({
     ),
     unmarkedMessages: read(body({ userid: Code }), unmarkedMessages),
     search: read(body({ ocode: Code, chatid: Code }, PAGE), (request, services) =>
-      messages(services).find(chatFilter(request), { newestFirst: true, ...page(request, 100) }).map(answerOf),
+      messages(services)
+        .find(chatFilter(request), { newestFirst: true, ...page(request, 100) })
+        .map(answerOf),
     ),
     searchCount: read(body({ ocode: Code, chatid: Code }), (request, services) => messages(services).count(chatFilter(request))),
     // Only `viewed` changes: the page sends the whole message as it loaded it.

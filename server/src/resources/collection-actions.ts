@@ -194,7 +194,9 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
 
   // Counts as the home pages show them: of one organization, of the listed ones, of one organization type, of all.
   const countOfOrganization: LookupAction = (args, services) => collectionOf(services).count({ ocode: lookupArgs(args, 'ocode')[0] });
-  const countForGroup = read(schemas.codes, (request, services) => collectionOf(services).count({ ocode: { in: textList(request, 'ocodes') } }));
+  const countForGroup = read(schemas.codes, (request, services) =>
+    collectionOf(services).count({ ocode: { in: textList(request, 'ocodes') } }),
+  );
   const searchCountOfType = read(schemas.organizationType, (request, services) =>
     collectionOf(services).count({ ocode: { in: organizationCodesOfType(services, text(request, 'otype')) } }),
   );

@@ -81,10 +81,7 @@ function addAttachment({ file, fields }: Upload, services: Services): Complaint 
   const timestamp = new Date().toISOString();
   return complaints(services).update(complaint._id, {
     attachments: [...(complaint.attachments ?? []), { filename: file.name, timestamp }],
-    activities: [
-      ...(complaint.activities ?? []),
-      { user: formField(fields, 'userid'), activity: `Attached file ${file.name}`, timestamp },
-    ],
+    activities: [...(complaint.activities ?? []), { user: formField(fields, 'userid'), activity: `Attached file ${file.name}`, timestamp }],
   })!;
 }
 
@@ -127,7 +124,10 @@ export const complaintResource = defineResource({
       complaints(services).find(matching(request), { newestFirst: true, ...page(request, PAGE_SIZE) }),
     ),
     searchCount: read(criteria, (request, services) => complaints(services).count(matching(request))),
-    removeAttachment: action(body({ _id: Code, attachment: Line }, { attachments: lists.attachments, activities: lists.activities }), removeAttachment),
+    removeAttachment: action(
+      body({ _id: Code, attachment: Line }, { attachments: lists.attachments, activities: lists.activities }),
+      removeAttachment,
+    ),
   },
   upload: { addAttachment: { folder: 'complaintattachments', handle: addAttachment } },
   files: { showAttachment: { folder: 'complaintattachments', placeholder: 'noattachment.png' } },

@@ -2,7 +2,7 @@ import type { TProperties } from '@sinclair/typebox';
 import { dayCode } from '../../../src/providers/common/day-code';
 import type { Doc } from '../db';
 import { badRequest, read, type Body, type Services } from '../registry';
-import { body, Code, DayOrBlank, Instant, Label, Name, numeric, Paragraph } from '../schema';
+import { body, Code, DayOrBlank, Instant, Label, numeric, Paragraph } from '../schema';
 import { text } from '../validate';
 import { tableActions } from './collection-actions';
 import { sharedDays } from './day-range';

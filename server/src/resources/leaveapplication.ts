@@ -50,21 +50,24 @@ export const leaveapplicationResource = defineResource({
       const total = daysTaken(approved, activeSessionRange(services, ocode));
       return total > 0 ? [{ total }] : [];
     }),
-    leaveTakenByStaffs: read(body({ ocode: Code, start: Instant, end: Instant, staffids: Codes }, { status: Code }), (request, services) => {
-      const range = { start: request.start, end: request.end };
-      const status = oneOf(request, 'status', LEAVE_STATUSES, 'Approved');
-      const staffids = [...new Set(request.staffids)];
-      const leaves = staffLeaves.table.collectionOf(services).find({ ocode: text(request, 'ocode'), status, staffid: { in: staffids } });
-      return staffids
-        .map((staffid) => ({
-          staffid,
-          total: daysTaken(
-            leaves.filter((leave) => leave.staffid === staffid),
-            range,
-          ),
-        }))
-        .filter((row) => row.total > 0);
-    }),
+    leaveTakenByStaffs: read(
+      body({ ocode: Code, start: Instant, end: Instant, staffids: Codes }, { status: Code }),
+      (request, services) => {
+        const range = { start: request.start, end: request.end };
+        const status = oneOf(request, 'status', LEAVE_STATUSES, 'Approved');
+        const staffids = [...new Set(request.staffids)];
+        const leaves = staffLeaves.table.collectionOf(services).find({ ocode: text(request, 'ocode'), status, staffid: { in: staffids } });
+        return staffids
+          .map((staffid) => ({
+            staffid,
+            total: daysTaken(
+              leaves.filter((leave) => leave.staffid === staffid),
+              range,
+            ),
+          }))
+          .filter((row) => row.total > 0);
+      },
+    ),
   },
   get: { show: staffLeaves.table.show },
   upload: { upload: staffLeaves.table.uploadInto('attachment', 'leaveapplications') },

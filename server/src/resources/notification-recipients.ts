@@ -72,7 +72,8 @@ export function audiencePage(db: Db, ocode: string, userid: string, skip: number
 }
 
 export function audienceCount(db: Db, ocode: string, userid: string): number {
-  return (db.prepared('SELECT COUNT(*) AS n FROM notification_audience WHERE ocode = ? AND userid = ?').get(ocode, userid) as { n: number }).n;
+  return (db.prepared('SELECT COUNT(*) AS n FROM notification_audience WHERE ocode = ? AND userid = ?').get(ocode, userid) as { n: number })
+    .n;
 }
 
 export function removeRecipients(db: Db, id: string): void {

@@ -59,7 +59,10 @@ function collection(services: Services) {
 
 /** The records as the API answers them: with their recipients, without what stays inside the service. */
 function answersOf(services: Services, stored: StoredNotification[]) {
-  const recipients = recipientsOf(services.db, stored.map((record) => record._id));
+  const recipients = recipientsOf(
+    services.db,
+    stored.map((record) => record._id),
+  );
   return stored.map(({ serial: _serial, ...record }) => ({ ...record, recipient: recipients.get(record._id)! }));
 }
 
@@ -70,7 +73,6 @@ function answerOf(services: Services, stored: StoredNotification | null) {
 function existing(services: Services, id: unknown, ocode?: string): StoredNotification {
   return existingRecord(collection(services), id, ocode, 'Notification not found');
 }
-
 
 const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
 
@@ -116,7 +118,11 @@ function playerIdsOf(body: Body): string[] {
  */
 function uploadedPlayerIds(field: string | string[] | undefined): string[] {
   return ([] as string[]).concat(field ?? []).flatMap((value) => {
-    if (!value.trim().startsWith('[')) return value.split(',').map((id) => id.trim()).filter(Boolean);
+    if (!value.trim().startsWith('['))
+      return value
+        .split(',')
+        .map((id) => id.trim())
+        .filter(Boolean);
     let parsed: unknown;
     try {
       parsed = JSON.parse(value);
@@ -153,13 +159,20 @@ function newestFirst(services: Services, filter: Filter, body: Body, pageSize: n
 function usersNewestFirst(services: Services, ocode: string, userid: string, body: Body, pageSize: number) {
   const { skip, limit } = page(body, pageSize);
   const records = audiencePage(services.db, ocode, userid, skip, limit).map((id) => collection(services).findById(id));
-  return answersOf(services, records.filter((record): record is StoredNotification => record !== null));
+  return answersOf(
+    services,
+    records.filter((record): record is StoredNotification => record !== null),
+  );
 }
 
 /** Stores a checked new notification, stamped with the current time; answers it as the API does. */
 export function storeNotification(services: Services, { recipient, ...fields }: NotificationFields) {
   return services.db.transaction(() => {
-    const stored = collection(services).insert({ ...fields, timestamp: new Date().toISOString(), serial: services.db.nextSequence(NOTIFICATIONS) });
+    const stored = collection(services).insert({
+      ...fields,
+      timestamp: new Date().toISOString(),
+      serial: services.db.nextSequence(NOTIFICATIONS),
+    });
     storeRecipients(services.db, stored, recipient);
     addAudience(services.db, stored, [stored.sender, ...(stored.status === UNAPPROVED ? [] : recipient.map((entry) => entry.userid))]);
     return answerOf(services, stored);
@@ -175,8 +188,15 @@ function moveRecipientsIntoRows(services: Services): void {
     .all() as string[];
   services.db.transaction(() => {
     for (const id of ids) {
-      const { recipient, audience, ...record } = collection(services).findById(id) as StoredNotification & { recipient: unknown[]; audience?: string[] };
-      storeRecipients(services.db, record, recipient.filter(isRecipient).map(({ userid, viewed }) => ({ userid, viewed: viewed === true })));
+      const { recipient, audience, ...record } = collection(services).findById(id) as StoredNotification & {
+        recipient: unknown[];
+        audience?: string[];
+      };
+      storeRecipients(
+        services.db,
+        record,
+        recipient.filter(isRecipient).map(({ userid, viewed }) => ({ userid, viewed: viewed === true })),
+      );
       addAudience(services.db, record, audience ?? [record.sender]);
       collection(services).replace(record as StoredNotification);
     }
@@ -202,7 +222,13 @@ function approve(body: Body, services: Services) {
   }
   const approved = services.db.transaction(() => {
     const record = collection(services).update(stored._id, { status: 'Approved', approvedby, approvedon: new Date().toISOString() })!;
-    addAudience(services.db, record, recipientsOf(services.db, [record._id]).get(record._id)!.map((entry) => entry.userid));
+    addAudience(
+      services.db,
+      record,
+      recipientsOf(services.db, [record._id])
+        .get(record._id)!
+        .map((entry) => entry.userid),
+    );
     return record;
   });
   const answer = answerOf(services, approved);
@@ -251,7 +277,10 @@ const record = {
   otype: Name,
 };
 const schemas = {
-  create: body({ ocode: Code, type: Name, title: Line, sender: Code, recipient: Recipients }, { ...record, playerids: PlayerIds, ...STAMP }),
+  create: body(
+    { ocode: Code, type: Name, title: Line, sender: Code, recipient: Recipients },
+    { ...record, playerids: PlayerIds, ...STAMP },
+  ),
   approve: body({ _id: Code, approvedby: Code }, { playerids: PlayerIds }),
   sms: body({ ocode: Code, message: MessageText, sender: Code, recipients: listOf(Code, MAX_IDS) }, { otype: Name }),
   edit: body({ _id: Code, ocode: Code, title: Line }, { message: MessageText, userid: Code, ...STAMP }),
@@ -263,7 +292,14 @@ const schemas = {
 export const notificationResource = defineResource({
   root: 'notification',
   api: 'notification',
-  indexes: { [NOTIFICATIONS]: { indexes: [['ocode', 'serial'], ['ocode', 'status', 'serial']] } },
+  indexes: {
+    [NOTIFICATIONS]: {
+      indexes: [
+        ['ocode', 'serial'],
+        ['ocode', 'status', 'serial'],
+      ],
+    },
+  },
   setup: moveRecipientsIntoRows,
   post: {
     create: action(schemas.create, create, LARGE),

@@ -1,6 +1,6 @@
 import type { Doc, Filter } from '../db';
 import { defineResource, read, type Services } from '../registry';
-import { body, Code, Codes, Name } from '../schema';
+import { body, Code, Codes } from '../schema';
 import { optionalText } from '../validate';
 import { optionalTextList } from './search-criteria';
 

@@ -29,8 +29,7 @@ export const sections = tableActions({
 
 /** Refuses a section that the organization's class does not have. */
 export function requireSection(services: Services, ocode: string, cname: string, section: string): void {
-  if (!sections.collectionOf(services).findOne({ ocode, cname, section }))
-    throw badRequest(`Section "${cname} ${section}" does not exist`);
+  if (!sections.collectionOf(services).findOne({ ocode, cname, section })) throw badRequest(`Section "${cname} ${section}" does not exist`);
 }
 
 export const sectionResource = defineResource({

@@ -14,7 +14,13 @@ export function accountSummaries(services: Services, filter: Filter, keep: (acco
     .collection(ACCOUNTS)
     .find(filter)
     .filter(keep)
-    .map(({ userid, firstname, lastname, image, notificationids }) => ({ userid, firstname, lastname, image, notificationids: notificationids ?? [] }));
+    .map(({ userid, firstname, lastname, image, notificationids }) => ({
+      userid,
+      firstname,
+      lastname,
+      image,
+      notificationids: notificationids ?? [],
+    }));
 }
 
 /** Codes of every organization of one type. */

@@ -67,7 +67,8 @@ function signOut(request: Body, services: Services) {
 function searchAttendance(request: Body, services: Services) {
   const filter: Filter = { ocode: text(request, 'ocode'), staffid: optionalText(request, 'staffid') || undefined };
   const records = staffAttendances.collectionOf(services);
-  if (request.sacode !== undefined && request.sacode !== null) return records.find({ ...filter, sacode: dayCodeOf(request) }, staffAttendances.sort);
+  if (request.sacode !== undefined && request.sacode !== null)
+    return records.find({ ...filter, sacode: dayCodeOf(request) }, staffAttendances.sort);
   const range = dayBounds(text(request, 'start'), text(request, 'end'));
   return records.find({ ...filter, attendanceon: { between: range } }, staffAttendances.sort);
 }

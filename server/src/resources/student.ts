@@ -22,7 +22,8 @@ function nextStudentId(services: Services, ocode: string): string {
 }
 
 /** E-mail addresses and numbers of guardians are kept trimmed (and addresses in lower case), as they are looked up. */
-const contact = (value: unknown, lowerCase: boolean) => (typeof value === 'string' ? (lowerCase ? value.trim().toLowerCase() : value.trim()) : value);
+const contact = (value: unknown, lowerCase: boolean) =>
+  typeof value === 'string' ? (lowerCase ? value.trim().toLowerCase() : value.trim()) : value;
 
 /** Student records; the service gives each its `studentid`, and only an upload sets the picture. */
 export const students = tableActions({

@@ -51,7 +51,10 @@ function createBatch(request: Body, services: Services) {
   );
 }
 
-const criteria = body({ ocode: Code }, { sname: Name, sacode: Code, cname: Name, section: Name, ayear: Code, studentid: Code, start: Instant, end: Instant });
+const criteria = body(
+  { ocode: Code },
+  { sname: Name, sacode: Code, cname: Name, section: Name, ayear: Code, studentid: Code, start: Instant, end: Instant },
+);
 
 /** A class section's records of one day, or one student's records over a range of days. */
 function searchAttendance(request: Body, services: Services) {

@@ -27,7 +27,9 @@ export const subjectassignedResource = defineResource({
     search: read(body({ ocode: Code, cname: Name }, { section: Name, all: Flag }), (criteria, services) => {
       const section = optionalText(criteria, 'section') ?? '';
       const wanted = criteria.all === true && section !== '' ? [section, ''] : [section];
-      return assignments.collectionOf(services).find({ ocode: text(criteria, 'ocode'), cname: text(criteria, 'cname'), section: { in: wanted } });
+      return assignments
+        .collectionOf(services)
+        .find({ ocode: text(criteria, 'ocode'), cname: text(criteria, 'cname'), section: { in: wanted } });
     }),
   },
   get: { show: assignments.show },

@@ -43,7 +43,9 @@ export const forbidden = (message: string) => new ApiError(403, message);
 export const accounts = (services: Services) => services.db.collection<UserAccount>(USERS);
 
 /** The account as any answer may carry it: without its password hashes or token digest. */
-export function publicAccount(account: UserAccount): Omit<UserAccount, 'passwordHash' | 'changeTokenDigest' | 'oneTimeHash' | 'oneTimeExpires'> {
+export function publicAccount(
+  account: UserAccount,
+): Omit<UserAccount, 'passwordHash' | 'changeTokenDigest' | 'oneTimeHash' | 'oneTimeExpires'> {
   return Object.fromEntries(Object.entries(account).filter(([member]) => !SECRET_MEMBERS.has(member))) as UserAccount;
 }
 

@@ -43,7 +43,10 @@ export async function oneTimeCredentials(minutes: number) {
 }
 
 /** Whether `password` is the account's one-time password and it has not expired. */
-export async function isValidOneTimePassword(password: string, account: { oneTimeHash?: string; oneTimeExpires?: string }): Promise<boolean> {
+export async function isValidOneTimePassword(
+  password: string,
+  account: { oneTimeHash?: string; oneTimeExpires?: string },
+): Promise<boolean> {
   if (!account.oneTimeHash || !account.oneTimeExpires || Date.parse(account.oneTimeExpires) <= Date.now()) return false;
   return verifyPassword(password, account.oneTimeHash);
 }

@@ -76,7 +76,9 @@ export async function createAccount(body: Body, services: Services) {
   const chosen = typed?.trim() ? typed : undefined;
   // Without a chosen password the account gets a one-time password, which expires like those of a reset.
   const oneTime = chosen ? null : await oneTimeCredentials(services.settings.oneTimePasswordMinutes);
-  const password = chosen ? { passwordHash: await hashPassword(chosen) } : { oneTimeHash: oneTime!.oneTimeHash, oneTimeExpires: oneTime!.oneTimeExpires };
+  const password = chosen
+    ? { passwordHash: await hashPassword(chosen) }
+    : { oneTimeHash: oneTime!.oneTimeHash, oneTimeExpires: oneTime!.oneTimeExpires };
 
   // Checked after the hashing, with nothing awaited before the record is stored: two sign-ups at once make one account.
   if (accounts(services).count({ ocode, type, sid }) > 0) throw new ApiError(409, `A ${type} account already exists for ${sid}`);

@@ -48,7 +48,10 @@ const schemas = {
   ),
   signin: body({ userid: Line, password: Name }, scope),
   signout: body({ userid: Line }, { ...scope, playerid: Code, mobileapp: Flag }),
-  updatePassword: body({ userid: Line, password: Name }, { ...scope, onetimetoken: Code, currentpassword: Name, notificationids: PlayerIds }),
+  updatePassword: body(
+    { userid: Line, password: Name },
+    { ...scope, onetimetoken: Code, currentpassword: Name, notificationids: PlayerIds },
+  ),
   resetPassword: body({}, { _id: Code, userid: Line, ...scope, ...STAMP }),
   identifier: body({ userid: Line }),
   member: body({ ocode: Code, type: Code, sid: Code }),

@@ -7,7 +7,13 @@ import { instant, optionalNumeric } from './record-checks';
 export const shifts = tableActions({
   collection: 'workingshift',
   label: 'Working shift',
-  members: { shift: Name, timefrom: Instant, timeto: Instant, noofhours: numeric({ minimum: 0, maximum: 24 }), minhours: numeric({ minimum: 0, maximum: 24 }) },
+  members: {
+    shift: Name,
+    timefrom: Instant,
+    timeto: Instant,
+    noofhours: numeric({ minimum: 0, maximum: 24 }),
+    minhours: numeric({ minimum: 0, maximum: 24 }),
+  },
   required: ['shift'],
   unique: ['shift'],
   searchable: ['shift'],

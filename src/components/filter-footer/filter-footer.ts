@@ -1,5 +1,7 @@
 import { Component, output } from '@angular/core';
-import { IonButton, IonFooter, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /** The footer of filter pages: one full-width "Filter" button; the page decides when it is shown. */
 @Component({

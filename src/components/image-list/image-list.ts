@@ -1,5 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonAvatar, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { NavParams } from '../../native/nav-params';
 import { ZoomableDirective } from '../../native/picture-zoom';
 import { ViewController } from '../../native/view-controller';

@@ -81,12 +81,12 @@ describe('AcademicYearPage', () => {
       fixture.detectChanges();
       const labelled: Element[] = Array.from(fixture.nativeElement.querySelectorAll('[aria-label]'));
       const buttons = labelled.map((button) => button.getAttribute('aria-label'));
-      expect(page.selectedIndex).toBe(editable || deletable ? 0 : -1);
+      expect(page.academicyears.selectedIndex).toBe(editable || deletable ? 0 : -1);
       expect(buttons.includes('Edit')).toBe(editable);
       expect(fixture.nativeElement.querySelector('ion-fab-button') !== null).toBe(editable);
       expect(buttons.includes('Delete')).toBe(deletable);
       page.selectAcademicYear(0);
-      expect(page.selectedIndex).toBe(-1);
+      expect(page.academicyears.selectedIndex).toBe(-1);
     }
   });
 
@@ -96,7 +96,10 @@ describe('AcademicYearPage', () => {
     const start = "You can't select start year before end year";
     const month = "You can't select start month before end month";
     const range = (startmonth: string, startyear: string, endmonth: string, endyear: string) => ({
-      startmonth, startyear, endmonth, endyear,
+      startmonth,
+      startyear,
+      endmonth,
+      endyear,
     });
     const cases: [Partial<AcademicYear>, string | undefined, Partial<AcademicYear>][] = [
       [range('April', '2024', 'March', '2023'), start, { endyear: '2025', endmonth: 'March', ayear: '2024-2025' }],
@@ -126,12 +129,21 @@ describe('AcademicYearPage', () => {
     const saved = { ...session('d', '2026', 'Active'), extra: 'kept' };
     const request = await answer('create', saved);
     expect(request.body).toEqual({
-      ...session('d', '2026', 'Active'), _id: undefined, ocode: 'VKS001', userid: 'admin', apptype: 'Mobile', ipaddress: '',
+      ...session('d', '2026', 'Active'),
+      _id: undefined,
+      ocode: 'VKS001',
+      userid: 'admin',
+      apptype: 'Mobile',
+      ipaddress: '',
     });
     expect('_id' in request.body).toBe(false);
     expect(TestBed.inject(CookieService).getObject('academicyear')).toEqual(saved);
-    expect(page.academicyears.map((entry) => [entry._id, entry.status])).toEqual([['b', 'Inactive'], ['c', 'Active'], ['d', 'Active']]);
-    expect(page.listFlag).toBe(true);
+    expect(page.academicyears.list.map((entry) => [entry._id, entry.status])).toEqual([
+      ['b', 'Inactive'],
+      ['c', 'Active'],
+      ['d', 'Active'],
+    ]);
+    expect(page.academicyears.listFlag).toBe(true);
     expect(page.academicyear.ayear).toBe(String(year));
   });
 
@@ -140,13 +152,13 @@ describe('AcademicYearPage', () => {
     await answer('showAll/VKS001', [session('a', '2025', 'Inactive'), session('b', '2026', 'Active')]);
     page.selectAcademicYear(0);
     page.editAcademicYear();
-    expect(page.academicyear).not.toBe(page.academicyears[0]);
+    expect(page.academicyear).not.toBe(page.academicyears.list[0]);
     page.saveAcademicYear();
     const request = await answer('update', session('a', '2025', 'Inactive'));
     expect(request.body).toMatchObject({ _id: 'a', userid: 'admin', status: 'Inactive' });
     expect(badges()).toEqual([]);
-    expect(page.selectedIndex).toBe(0);
-    expect(page.updateFlag).toBe(false);
+    expect(page.academicyears.selectedIndex).toBe(0);
+    expect(page.academicyears.updateFlag).toBe(false);
     expect(TestBed.inject(CookieService).getObject('academicyear')).toMatchObject({ _id: 'a', status: 'Inactive' });
   });
 
@@ -161,8 +173,8 @@ describe('AcademicYearPage', () => {
     await settle();
     expect(nativeDoubles().toasts.shown).toEqual([errorToast('Academic year already exists', 2000)]);
     expect(nativeDoubles().loadings.showing()).toBe(0);
-    expect([page.listFlag, page.updateFlag, page.academicyear.status]).toEqual([false, true, 'Active']);
-    expect(page.academicyears[0].status).toBe('Inactive');
+    expect([page.academicyears.listFlag, page.academicyears.updateFlag, page.academicyear.status]).toEqual([false, true, 'Active']);
+    expect(page.academicyears.list[0].status).toBe('Inactive');
     expect(TestBed.inject(CookieService).getObject('academicyear')).toBeUndefined();
   });
 
@@ -175,7 +187,7 @@ describe('AcademicYearPage', () => {
     expect(nativeDoubles().toasts.shown).toEqual([]);
     (fixture.nativeElement.querySelector('no-connection-block ion-button') as HTMLElement).click();
     await answer('showAll/VKS001', []);
-    expect(page.noremote).toBe(false);
+    expect(page.firstLoad.noremote).toBe(false);
     expect(text()).toContain('No Academic Session');
 
     TestBed.resetTestingModule();
@@ -201,11 +213,11 @@ describe('AcademicYearPage', () => {
     await alert.press('Ok, Delete it');
     const request = pending('delete');
     expect(request.request.body).toMatchObject({ _id: 'b', userid: 'admin' });
-    expect(page.academicyears).toHaveLength(2);
+    expect(page.academicyears.list).toHaveLength(2);
     flushJson(request, { message: 'Deleted' });
     await settle();
-    expect(page.academicyears.map((entry) => entry._id)).toEqual(['a']);
-    expect(page.selectedIndex).toBe(-1);
+    expect(page.academicyears.list.map((entry) => entry._id)).toEqual(['a']);
+    expect(page.academicyears.selectedIndex).toBe(-1);
     expect(TestBed.inject(CookieService).getObject('academicyear')).toEqual(current);
 
     page.selectAcademicYear(0);
@@ -214,6 +226,6 @@ describe('AcademicYearPage', () => {
     failJson(pending('delete'), 'Academic year is in use');
     await settle();
     expect(nativeDoubles().toasts.messages()).toEqual(['Academic year is in use']);
-    expect([page.academicyears.length, page.selectedIndex]).toEqual([1, 0]);
+    expect([page.academicyears.list.length, page.academicyears.selectedIndex]).toEqual([1, 0]);
   });
 });

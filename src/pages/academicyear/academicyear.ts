@@ -1,20 +1,29 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonBadge, IonButton, IonContent, IonFab, IonFabButton, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonSelect,
-  IonSelectOption, IonToolbar,
-} from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, calendar, checkmark, create, list, trash } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { AcademicYearRange } from '../../components/academic-year-range/academic-year-range';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { EnterKeyDirective } from '../../directives/enter-key';
 import { correctYearRange, months, newAcademicYearForm, yearChoices } from '../../helpers/academic-year-form';
-import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
-import { AlertController } from '../../native/alert-controller';
+import { FirstLoad } from '../../kit/first-load';
+import { ListForm } from '../../kit/list-form';
 import { CookieService } from '../../native/cookie.service';
-import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { AcademicyearService } from '../../providers/academicyear/academicyear';
 import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
@@ -37,33 +46,48 @@ function defaultForm(): AcademicYear {
   selector: 'page-academicyear',
   templateUrl: 'academicyear.html',
   imports: [
-    AcademicYearRange, FormsModule, PageHeaderComponent, NoConnectionBlock, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel,
-    IonBadge, IonSelect, IonSelectOption, IonFooter, IonToolbar, IonFab, IonFabButton,
+    EnterKeyDirective,
+    AcademicYearRange,
+    FormsModule,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+    IonToolbar,
+    IonFab,
+    IonFabButton,
   ],
 })
 export class AcademicYearPage {
   private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly cookieService = inject(CookieService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
   private readonly academicyearService = inject(AcademicyearService);
 
   readonly months = months;
   readonly statuses = ['Active', 'Inactive'];
-  academicyears: AcademicYear[] = [];
-  academicyear: AcademicYear = defaultForm();
+  /** The sessions (`list`), the selected one, the form (`form`) and the two views. */
+  readonly academicyears = new ListForm<AcademicYear>({ freshForm: defaultForm, canSelect: () => this.editable || this.deletable });
+  readonly firstLoad = new FirstLoad();
   syears: string[] = [];
   eyears: string[] = [];
-  listFlag = true;
-  loading = true;
-  selectedIndex = -1;
-  updateFlag = false;
   editable = false;
   deletable = false;
-  noremote = false;
   user: Partial<SignedUser> = {};
   userRole: Role | null = null;
+
+  /** The form's session. */
+  get academicyear(): AcademicYear {
+    return this.academicyears.form;
+  }
 
   /** Reads the account and its rights, loads the sessions and prepares the form. */
   ionViewDidLoad(): void {
@@ -78,21 +102,9 @@ export class AcademicYearPage {
 
   /** Loads the organization's sessions in the order the service lists them. */
   showAll(): void {
-    const loader = this.loadingCtrl.create({ content: 'Loading...' });
-    void loader.present();
-    this.academicyearService.showAll(this.user.ocode ?? '').then(
-      (sessions) => {
-        this.academicyears = sessions ?? [];
-        void loader.dismiss();
-        this.loading = false;
-        this.noremote = false;
-      },
-      (error: string) => {
-        reportFirstLoadFailure(this, this.commonService, error);
-        void loader.dismiss();
-        this.loading = false;
-      },
-    );
+    void this.firstLoad.run(async () => {
+      this.academicyears.list = (await this.academicyearService.showAll(this.user.ocode ?? '')) ?? [];
+    });
   }
 
   /** Repeats the list load after it failed for want of a connection. */
@@ -102,33 +114,27 @@ export class AcademicYearPage {
 
   /** Selects the tapped row, or clears the selection when it was the selected one; only a right to change allows it. */
   selectAcademicYear(index: number): void {
-    if (index === this.selectedIndex) this.selectedIndex = -1;
-    else if (this.editable || this.deletable) this.selectedIndex = index;
+    this.academicyears.select(index);
   }
 
   /** Opens the form for a new session; it already holds the defaults. */
   addAcademicYear(): void {
-    this.selectedIndex = -1;
-    this.listFlag = false;
+    this.academicyears.add();
   }
 
   /** Opens the form on a copy of the selected session. */
   editAcademicYear(): void {
-    this.academicyear = structuredClone(this.academicyears[this.selectedIndex]);
-    this.updateFlag = true;
-    this.listFlag = false;
+    this.academicyears.edit();
   }
 
   /** Back to the list without saving; the selection stays. */
   cancelEdit(): void {
-    this.listFlag = true;
-    this.updateFlag = false;
-    this.resetAll();
+    this.academicyears.cancel();
   }
 
   /** Gives the form the defaults of the current year. */
   resetAll(): void {
-    this.academicyear = defaultForm();
+    this.academicyears.reset();
   }
 
   /** Keeps the end of the session after its start, saying so when it had to move it, and relabels the session. */
@@ -140,63 +146,37 @@ export class AcademicYearPage {
 
   /** Creates or updates the session of the form; the saved session becomes the app's current one. */
   saveAcademicYear(): void {
-    const loader = this.loadingCtrl.create({ content: 'Loading...' });
-    void loader.present();
-    const request: AcademicYear = { ...structuredClone(this.academicyear), userid: this.user.userid };
-    const editing = this.updateFlag;
-    if (!editing) {
-      delete request._id;
-      request.ocode = this.user.ocode ?? '';
-    }
-    const saving = editing ? this.academicyearService.update(request) : this.academicyearService.create(request);
-    saving.then(
-      (saved) => {
+    void this.academicyears.save({
+      send: (request, editing) => {
+        request.userid = this.user.userid;
+        if (editing) return this.academicyearService.update(request);
+        request.ocode = this.user.ocode ?? '';
+        return this.academicyearService.create(request);
+      },
+      saved: (saved) => {
         this.cookieService.putObject('academicyear', saved);
-        if (editing) this.replaceRow(request._id, saved);
-        else this.academicyears.push(saved);
         this.markOthersInactive(saved);
-        void loader.dismiss();
-        this.cancelEdit();
       },
-      (error: string) => {
-        void loader.dismiss();
-        this.commonService.showToastMessage(error, 'error-toast', 2000);
-      },
-    );
+    });
   }
 
   /** Asks before deleting the selected session. */
   showConfirm(): void {
-    const selected = this.academicyears[this.selectedIndex];
-    void this.alertCtrl
-      .create({
-        title: 'Delete Academic Year',
-        message: `Do you agree to delete the academic year ${selected.ayear}?`,
-        buttons: [{ text: 'No', role: 'cancel' }, { text: 'Ok, Delete it', handler: () => this.deleteAcademicYear() }],
-      })
-      .present();
+    const ayear = this.academicyears.selected?.ayear;
+    this.academicyears.confirmDelete('Delete Academic Year', `Do you agree to delete the academic year ${ayear}?`, () =>
+      this.deleteAcademicYear(),
+    );
   }
 
   /** Deletes the selected session; its row goes only once the service has answered. */
   deleteAcademicYear(): void {
-    const selected = this.academicyears[this.selectedIndex];
-    this.academicyearService.delete({ ...structuredClone(selected), userid: this.user.userid }).then(
-      () => {
-        this.academicyears = this.academicyears.filter((year) => year._id !== selected._id);
-        this.selectedIndex = -1;
-      },
-      (error: string) => this.commonService.showToastMessage(error, 'error-toast', 2000),
-    );
-  }
-
-  // The edited row may have gone meanwhile: a delete answers without an overlay.
-  private replaceRow(editedId: string | undefined, saved: AcademicYear): void {
-    const row = this.academicyears.findIndex((year) => year._id === editedId);
-    if (row >= 0) this.academicyears[row] = saved;
+    void this.academicyears.deleteSelected({
+      send: (request) => this.academicyearService.delete({ ...request, userid: this.user.userid }),
+    });
   }
 
   // Only the list changes: the service keeps its own records, and the sessions are told apart by label here.
   private markOthersInactive(saved: AcademicYear): void {
-    for (const year of this.academicyears) if (year.ayear !== saved.ayear && year.status === 'Active') year.status = 'Inactive';
+    for (const year of this.academicyears.list) if (year.ayear !== saved.ayear && year.status === 'Active') year.status = 'Inactive';
   }
 }

@@ -1,11 +1,19 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { grid, search } from 'ionicons/icons';
 import { SchoolChoicePage } from '../../app/school-choice';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { OrganizationList } from '../../components/organization-list/organization-list';
+import { EnterKeyDirective } from '../../directives/enter-key';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import type { OrganizationCriteria } from '../../providers/organization/organization.model';
 import { OrganizationgroupService } from '../../providers/organizationgroup/organizationgroup';
@@ -34,6 +42,7 @@ export function searchCriteria(
 @Component({
   selector: 'page-apphome',
   imports: [
+    EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
     FilterFooter,

@@ -13,7 +13,10 @@ import type { SubjectBook } from '../../providers/subjectbook/subjectbook.model'
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const admin = { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' };
-const subjects = [{ ocode: 'VKS001', cname: 'Class I', sname: 'English' }, { ocode: 'VKS001', cname: 'Class I', sname: 'Hindi' }];
+const subjects = [
+  { ocode: 'VKS001', cname: 'Class I', sname: 'English' },
+  { ocode: 'VKS001', cname: 'Class I', sname: 'Hindi' },
+];
 
 function book(_id: string, sname: string, section: string, authors: string[] = ['NCERT']): SubjectBook {
   return { _id, ocode: 'VKS001', cname: 'Class I', section, sname, bname: `Book ${_id}`, authors, publisher: '', btype: 'Text' };
@@ -45,10 +48,12 @@ describe('AssignBookPage', () => {
   // Opens Class I of the organization on the chosen section with the two subjects and the given books.
   async function openClassI(section: string, books: SubjectBook[], user: object = admin, privilege?: string[]) {
     open(user, privilege);
-    await answer('class/showAll/VKS001', [{ ocode: 'VKS001', cname: 'Class I' }, { ocode: 'VKS001', cname: 'Class II' }]);
+    await answer('class/showAll/VKS001', [
+      { ocode: 'VKS001', cname: 'Class I' },
+      { ocode: 'VKS001', cname: 'Class II' },
+    ]);
     await answer('section/showByClass/VKS001/Class%20I', [{ ocode: 'VKS001', cname: 'Class I', section: 'A' }]);
-    page.subjectbook.section = section;
-    page.onChangeSection();
+    page.cascade.pickSection(section);
     const criteria = (await answer('subjectassigned/search', subjects)).body;
     const search = (await answer('subjectbook/search', books)).body;
     return { criteria, search };
@@ -61,7 +66,7 @@ describe('AssignBookPage', () => {
     open();
     await answer('class/showAll/VKS001', [{ ocode: 'VKS001', cname: 'Class I' }]);
     await answer('section/showByClass/VKS001/Class%20I', [{ ocode: 'VKS001', cname: 'Class I', section: 'A' }]);
-    expect(page.sections.map((entry) => entry.section)).toEqual(['All', 'A']);
+    expect(page.cascade.sections.map((entry) => entry.section)).toEqual(['All', 'A']);
     expect([page.subjectbook.cname, page.subjectbook.section, fab()]).toEqual(['Class I', '', null]);
     TestBed.resetTestingModule();
 
@@ -69,11 +74,15 @@ describe('AssignBookPage', () => {
     const { criteria, search } = await openClassI('All', books);
     expect(criteria).toEqual({ cname: 'Class I', ocode: 'VKS001' });
     expect(search).toEqual({ cname: 'Class I', ocode: 'VKS001' });
-    expect(groups()).toEqual([['English', '3'], ['Hindi', '1']]);
+    expect(groups()).toEqual([
+      ['English', '3'],
+      ['Hindi', '1'],
+    ]);
     expect(page.groupbooks[1].subjectbooks[0].author).toBe('NCERT,R. Sharma');
     expect([page.subjectbook.sname, nativeDoubles().loadings.showing()]).toEqual(['English', 0]);
-    const items = Array.from(fixture.nativeElement.querySelectorAll('ion-item[button]'), (item: Element) => item.textContent!.trim());
-    expect(items).toEqual(['Book 3Text\u00a0 Book', 'Book 1Author: NCERT,R. SharmaText\u00a0 Book']);
+    const lines = (item: Element) => Array.from(item.querySelectorAll('h2, p'), (line) => line.textContent!.trim()).join('|');
+    const items = Array.from(fixture.nativeElement.querySelectorAll('ion-item[button]'), lines);
+    expect(items).toEqual(['Book 3|Text\u00a0 Book', 'Book 1|Author: NCERT,R. Sharma|Text\u00a0 Book']);
     expect(fixture.nativeElement.textContent).not.toContain('Books');
     expect(fab()).not.toBeNull();
   });
@@ -94,18 +103,20 @@ describe('AssignBookPage', () => {
       open(account, ['Book List']);
       const request = await answer('academichistory/search', histories);
       expect(request.body).toEqual({ ocode: 'VKS001', studentids, ayear: '2026-2027' });
-      expect(page.classes.map((entry) => entry.cname)).toEqual(['Class I', 'Class III']);
-      expect(page.sections).toEqual([{ section: 'All' }, { section: 'A' }]);
-      page.subjectbook.cname = 'Class III';
-      page.onChangeClass();
+      expect(page.cascade.classes.map((entry) => entry.cname)).toEqual(['Class I', 'Class III']);
+      expect(page.cascade.sections).toEqual([{ section: 'All' }, { section: 'A' }]);
+      page.cascade.pickClass('Class III');
       await settle();
-      expect(page.sections).toEqual([{ section: 'All' }]);
+      expect(page.cascade.sections).toEqual([{ section: 'All' }]);
       http.verify();
     }
   });
 
   it('creates a book for the whole class under "All" and for the section otherwise, with trimmed authors', async () => {
-    for (const [section, sent] of [['All', ''], ['A', 'A']]) {
+    for (const [section, sent] of [
+      ['All', ''],
+      ['A', 'A'],
+    ]) {
       TestBed.resetTestingModule();
       await openClassI(section, []);
       page.addBook();
@@ -118,11 +129,20 @@ describe('AssignBookPage', () => {
       page.onSave();
       const request = await answer('subjectbook/create', { ...book('9', 'Hindi', sent), bname: 'Rimjhim' });
       expect(request.body).toEqual({
-        ocode: 'VKS001', cname: 'Class I', section: sent, sname: 'Hindi', bname: 'Rimjhim', publisher: 'NCERT', btype: 'Text',
-        authors: ['Ruskin Bond', 'R. K. Narayan', '', ''], userid: 'admin', apptype: 'Mobile', ipaddress: '',
+        ocode: 'VKS001',
+        cname: 'Class I',
+        section: sent,
+        sname: 'Hindi',
+        bname: 'Rimjhim',
+        publisher: 'NCERT',
+        btype: 'Text',
+        authors: ['Ruskin Bond', 'R. K. Narayan', '', ''],
+        userid: 'admin',
+        apptype: 'Mobile',
+        ipaddress: '',
       });
       expect(groups()).toEqual([['English'], ['Hindi', '9']]);
-      expect([page.listFlag, page.subjectbook.bname, page.author, page.subjectbook.section]).toEqual([true, '', '', section]);
+      expect([page.subjectbooks.listFlag, page.subjectbook.bname, page.author, page.subjectbook.section]).toEqual([true, '', '', section]);
     }
   });
 
@@ -136,8 +156,11 @@ describe('AssignBookPage', () => {
     page.onSave();
     const request = await answer('subjectbook/update', { ...book('1', 'Hindi', 'A', ['NCERT', 'R. Sharma']) });
     expect(request.body).toMatchObject({ _id: '1', section: 'A', sname: 'Hindi', authors: ['NCERT', 'R. Sharma'], userid: 'admin' });
-    expect(groups()).toEqual([['English', '2'], ['Hindi', '1']]);
-    expect([page.groupIndex, page.itemIndex, page.selectedIndex, page.subjectbook.section]).toEqual([1, 0, 0, 'All']);
+    expect(groups()).toEqual([
+      ['English', '2'],
+      ['Hindi', '1'],
+    ]);
+    expect([page.groupIndex, page.itemIndex, page.subjectbooks.selectedIndex, page.subjectbook.section]).toEqual([1, 0, 0, 'All']);
   });
 
   it('removes the chosen book after a question that names class and section', async () => {
@@ -156,20 +179,24 @@ describe('AssignBookPage', () => {
     failJson(http.expectOne(`${environment.baseUrl}/subjectbook/delete`), 'Subject book not found');
     await settle();
     expect(nativeDoubles().toasts.messages()).toEqual(['Subject book not found']);
-    expect([groups(), page.selectedIndex]).toEqual([[['English', '1', '2'], ['Hindi']], 0]);
+    expect([groups(), page.subjectbooks.selectedIndex]).toEqual([[['English', '1', '2'], ['Hindi']], 0]);
     page.showConfirm();
     await nativeDoubles().alerts.last().press('Ok, Delete it');
     const request = await answer('subjectbook/delete', {});
     expect(request.body).toMatchObject({ _id: '1', userid: 'admin' });
-    expect([groups(), page.subjectbooks.map((listed) => listed._id)]).toEqual([[['English', '2'], ['Hindi']], ['2']]);
-    expect(page.selectedIndex).toBe(-1);
+    expect([groups(), page.subjectbooks.list.map((listed) => listed._id)]).toEqual([[['English', '2'], ['Hindi']], ['2']]);
+    expect(page.subjectbooks.selectedIndex).toBe(-1);
   });
 
   it('lets a role without "Assign Book" read the list but choose nothing', async () => {
     await openClassI('All', [book('1', 'English', '')], admin, ['Book List']);
     page.selectBook(0, 0);
     fixture.detectChanges();
-    expect([page.selectedIndex, fab(), fixture.nativeElement.querySelector('ion-icon[name="checkmark"]')]).toEqual([-1, null, null]);
+    expect([page.subjectbooks.selectedIndex, fab(), fixture.nativeElement.querySelector('ion-icon[name="checkmark"]')]).toEqual([
+      -1,
+      null,
+      null,
+    ]);
   });
 
   it('shows the no-connection block when the classes cannot be loaded and loads them again on retry', async () => {
@@ -181,6 +208,6 @@ describe('AssignBookPage', () => {
     expect(fixture.nativeElement.querySelector('ion-select')).toBeNull();
     page.retryToConnect();
     await answer('class/showAll/VKS001', []);
-    expect([page.noremote, nativeDoubles().loadings.showing()]).toEqual([false, 0]);
+    expect([page.firstLoad.noremote, nativeDoubles().loadings.showing()]).toEqual([false, 0]);
   });
 });

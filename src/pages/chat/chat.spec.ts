@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { pageRegistry } from '../../app/page-registry';
 import { environment } from '../../environments/environment';
 import type { ChatContact } from '../../helpers/chat-pages';
 import { CookieService } from '../../native/cookie.service';
@@ -12,8 +11,11 @@ import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import { failJson, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { providePages } from '../../testing/pages';
 import { ChatPage } from './chat';
 
+// The conversation the page opens by name: a stand-in that the modal records.
+const Conversation = class Conversation {};
 const CHAT = environment.chatUrl;
 const MAIN = environment.baseUrl;
 const teacher = { userid: 'teacher', ocode: 'VKS001', otype: 'School', type: 'Staff' };
@@ -21,8 +23,13 @@ const settle = async (turns = 4) => {
   for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setTimeout(resolve));
 };
 const chatWith = (_id: string, other: string, mine = true): Chat => ({
-  _id, type: 'Single', sender: mine ? 'teacher' : other, recipient: mine ? other : 'teacher', ocode: 'VKS001',
-  userid: mine ? 'teacher' : other, lastupdated: '2026-07-04T09:05:00.000Z',
+  _id,
+  type: 'Single',
+  sender: mine ? 'teacher' : other,
+  recipient: mine ? other : 'teacher',
+  ocode: 'VKS001',
+  userid: mine ? 'teacher' : other,
+  lastupdated: '2026-07-04T09:05:00.000Z',
 });
 const person = (userid: string, extra: object = {}) => ({ userid, firstname: userid.toUpperCase(), lastname: 'M', image: '', ...extra });
 
@@ -34,7 +41,14 @@ describe('ChatPage', () => {
   let common: CommonProvider;
 
   function open(params: Record<string, unknown> = {}, user: object = teacher): void {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles({ params })] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideNativeDoubles({ params }),
+        providePages({ ChatMessagesPage: Conversation }),
+      ],
+    });
     http = TestBed.inject(HttpTestingController);
     devices = nativeDoubles();
     common = TestBed.inject(CommonProvider);
@@ -79,13 +93,24 @@ describe('ChatPage', () => {
       const count = await answer(`${CHAT}/chat/countForUser`, 51);
       expect(count.request.body).toEqual({ ocode: 'VKS001', userid: 'teacher' });
       const first = Array.from({ length: 50 }, (_, i) => chatWith(`c${i}`, `u${i}`, i % 2 === 0));
-      expect((await answer(`${CHAT}/chat/showForUser`, first)).request.body).toEqual({ ocode: 'VKS001', userid: 'teacher', skip: 0, limit: 50 });
+      expect((await answer(`${CHAT}/chat/showForUser`, first)).request.body).toEqual({
+        ocode: 'VKS001',
+        userid: 'teacher',
+        skip: 0,
+        limit: 50,
+      });
       const lookup = await answer(`${MAIN}/user/getUsers`, [person('u1', { notificationids: ['p1'] }), person('u0')]);
       expect(lookup.request.body.userid.slice(0, 3)).toEqual(['u0', 'u1', 'u2']);
       expect((await answer(`${CHAT}/chat/showForUser`, [chatWith('c50', 'guardian')])).request.body.skip).toBe(50);
       await answer(`${MAIN}/user/getUsers`, []);
       const [zero, one, two] = page.recentchats;
-      expect([zero.userid, zero.firstname, zero.notificationids, one.userid, one.notificationids]).toEqual(['u0', 'U0', undefined, 'u1', ['p1']]);
+      expect([zero.userid, zero.firstname, zero.notificationids, one.userid, one.notificationids]).toEqual([
+        'u0',
+        'U0',
+        undefined,
+        'u1',
+        ['p1'],
+      ]);
       expect([two.userid, two.firstname, two.imageURL, page.recentchats.length]).toEqual(['u2', undefined, undefined, 51]);
       expect(zero.imageURL).toBe(`${MAIN}/user/profilePic/nouser.png`);
       expect(devices.loadings.showing()).toBe(0);
@@ -103,7 +128,10 @@ describe('ChatPage', () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       try {
         await openOn([chatWith('c1', 'guardian'), chatWith('c2', 'student')], [person('guardian'), person('student')]);
-        const counts = await answer(`${CHAT}/chatmessage/unmarkedMessages`, [{ _id: 'c2', messages: 3 }, { _id: 'other', messages: 9 }]);
+        const counts = await answer(`${CHAT}/chatmessage/unmarkedMessages`, [
+          { _id: 'c2', messages: 3 },
+          { _id: 'other', messages: 9 },
+        ]);
         expect([counts.request.body, badges(), common.messageListed]).toEqual([{ userid: 'teacher' }, [undefined, 3], true]);
         expect(fixture.nativeElement.querySelector('ion-badge').textContent).toBe('3');
 
@@ -142,19 +170,13 @@ describe('ChatPage', () => {
     });
 
     it('opens the conversation over the page with the tapped entry itself', async () => {
-      const Conversation = class {};
-      const saved = pageRegistry['ChatMessagesPage'];
-      pageRegistry['ChatMessagesPage'] = () => Conversation;
-      try {
-        await openOn([chatWith('c1', 'guardian', false)], [person('guardian', { notificationids: ['p1'] })]);
-        page.onSelect(page.recentchats[0]);
-        const modal = devices.modals.last();
-        expect([modal.component, modal.params['user']]).toEqual([Conversation, page.recentchats[0]]);
-        expect(modal.params['user']).toBe(page.recentchats[0]);
-        expect(modal.presented).toBe(true);
-      } finally {
-        pageRegistry['ChatMessagesPage'] = saved;
-      }
+      await openOn([chatWith('c1', 'guardian', false)], [person('guardian', { notificationids: ['p1'] })]);
+      page.onSelect(page.recentchats[0]);
+      await settle();
+      const modal = devices.modals.last();
+      expect([modal.component, modal.params['user']]).toEqual([Conversation, page.recentchats[0]]);
+      expect(modal.params['user']).toBe(page.recentchats[0]);
+      expect(modal.presented).toBe(true);
     });
   });
 
@@ -171,7 +193,10 @@ describe('ChatPage', () => {
       await classes();
       await answer(`${CHAT}/chat/countForUser`, 0);
       expect([labels(), shown().includes('No Staff')]).toEqual([['Select User Type', 'Select Staff Type'], true]);
-      for (const [stype, sent] of [['All Staffs', {}], ['Teaching', { type: 'Teaching' }]] as const) {
+      for (const [stype, sent] of [
+        ['All Staffs', {}],
+        ['Teaching', { type: 'Teaching' }],
+      ] as const) {
         page.criteria.stype = stype;
         page.search();
         const search = await answer(`${MAIN}/staff/searchStaffUsers`, [person('teacher'), person('admin', { notificationids: ['p9'] })]);
@@ -210,7 +235,10 @@ describe('ChatPage', () => {
       await fail(`${MAIN}/designation/search`, 'No designations');
       await answer(`${CHAT}/chat/countForUser`, 0);
       expect([labels(), page.departments.map((entry) => entry.name), page.designations, toasts()]).toEqual([
-        ['Select Department', 'Select Designation'], ['All', 'Accounts'], [], [],
+        ['Select Department', 'Select Designation'],
+        ['All', 'Accounts'],
+        [],
+        [],
       ]);
       page.criteria.department = 'All';
       page.search();
@@ -255,7 +283,14 @@ describe('ChatPage', () => {
       expect(devices.loadings.last().content).toBe('Forwording...');
 
       const first = await answerMessage();
-      expect(first.request.body).toEqual({ chatid: 'c1', message: 'Bring the forms', messagetype: 'Text', viewed: false, sender: 'teacher', ocode: 'VKS001' });
+      expect(first.request.body).toEqual({
+        chatid: 'c1',
+        message: 'Bring the forms',
+        messagetype: 'Text',
+        viewed: false,
+        sender: 'teacher',
+        ocode: 'VKS001',
+      });
       expect(http.expectOne(`${CHAT}/chat/update`).request.body).toMatchObject({ _id: 'c1' });
       // The chat API answers the admin's own earlier chat with the teacher: its `recipient` is the teacher.
       await answer(`${CHAT}/chat/create`, chatWith('c2', 'admin', false));
@@ -265,7 +300,12 @@ describe('ChatPage', () => {
       expect(http.match(`${CHAT}/chatmessage/createTextMessage`)).toHaveLength(0);
 
       const created = page.recentchats[1];
-      expect([created.userid, created.firstname, created.notificationids, page.forwardMessage.forwordto[1]]).toEqual(['admin', 'ADMIN', ['pa'], created]);
+      expect([created.userid, created.firstname, created.notificationids, page.forwardMessage.forwordto[1]]).toEqual([
+        'admin',
+        'ADMIN',
+        ['pa'],
+        created,
+      ]);
       expect(devices.oneSignal.posted.map((push) => push.include_player_ids)).toEqual([['pg'], ['pa']]);
       expect(devices.viewCtrl.dismissals).toEqual([{ data: { chatmessage: createMessage(first) }, role: undefined }]);
       expect(devices.loadings.showing()).toBe(0);

@@ -1,20 +1,28 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject, OnDestroy } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, send } from 'ionicons/icons';
-import { registeredPage } from '../../app/page-registry';
+import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { fillContact, type ChatContact, type ForwardParams, type ForwardResult, type RecentChat } from '../../helpers/chat-pages';
 import { chatPush } from '../../helpers/push-request';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
-import { ModalController } from '../../native/modal-controller';
 import { NavParams } from '../../native/nav-params';
 import { OneSignal } from '../../native/one-signal';
 import type { OverlayHandle } from '../../native/overlay-handle';
@@ -74,8 +82,23 @@ const noChat = (): ChatMessage => ({ chatid: '', messagetype: '', viewed: false,
   selector: 'page-chat',
   templateUrl: 'chat.html',
   imports: [
-    FormsModule, DatePipe, PageHeaderComponent, NoConnectionBlock, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle,
-    IonContent, IonList, IonItem, IonLabel, IonBadge, IonSelect, IonSelectOption,
+    FormsModule,
+    DatePipe,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    IonSelect,
+    IonSelectOption,
   ],
 })
 export class ChatPage implements OnDestroy {
@@ -84,7 +107,7 @@ export class ChatPage implements OnDestroy {
   private readonly commonService = inject(CommonProvider);
   private readonly navParams = inject(NavParams);
   private readonly viewCtrl = inject(ViewController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly pages = inject(PageOpener);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly chatService = inject(ChatService);
   private readonly chatmessageService = inject(ChatmessageService);
@@ -256,7 +279,13 @@ export class ChatPage implements OnDestroy {
     const found =
       type === 'Staff'
         ? this.staffService.searchStaffUsers(this.staffCriteria())
-        : this.academichistoryService.searchStudentUsers({ ocode: this.ocode(), type, cname, section, ayear: this.academicyear.ayear ?? '' });
+        : this.academichistoryService.searchStudentUsers({
+            ocode: this.ocode(),
+            type,
+            cname,
+            section,
+            ayear: this.academicyear.ayear ?? '',
+          });
     found.then(
       (users) => {
         const others = (users ?? []).filter((user) => user.userid !== this.userid());
@@ -277,8 +306,7 @@ export class ChatPage implements OnDestroy {
       return;
     }
     if (this.recent) delete this.recentchats.find((chat) => chat.userid === entry.userid)?.messages;
-    const page = registeredPage('ChatMessagesPage');
-    if (page) void this.modalCtrl.create(page, { user: entry }).present();
+    void this.pages.modal('ChatMessagesPage', { user: entry });
   }
 
   /** Adds the entry to the recipients, or takes it out when it is there; entries are told apart by identity. */
@@ -346,7 +374,14 @@ export class ChatPage implements OnDestroy {
   // other party is the chosen user, whichever member `recipient` names.
   private async createChat(entry: ChatContact): Promise<RecentChat> {
     const userid = this.userid();
-    const fields: Chat = { type: 'Single', sender: userid, recipient: entry.userid, ocode: this.ocode(), userid, lastupdated: new Date().toISOString() };
+    const fields: Chat = {
+      type: 'Single',
+      sender: userid,
+      recipient: entry.userid,
+      ocode: this.ocode(),
+      userid,
+      lastupdated: new Date().toISOString(),
+    };
     const created = await this.chatService.create(fields);
     return fillContact({ ...created, userid: entry.userid }, entry, this.userService.profilePic(entry.image));
   }

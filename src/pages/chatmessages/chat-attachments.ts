@@ -78,7 +78,10 @@ export class ChatAttachments {
    */
   async showLoaded(message: ChatMessageView): Promise<void> {
     this.classify(message);
-    const ready = await this.platform.ready().then(() => true, () => false);
+    const ready = await this.platform.ready().then(
+      () => true,
+      () => false,
+    );
     if (ready && (await this.useCopy(message))) return;
     this.showStored(message);
     if (!ready) return;
@@ -107,7 +110,7 @@ export class ChatAttachments {
   /** Opens a document's copy with the handset's viewer; a failure is only logged. */
   openFile(message: ChatMessageView): Promise<void> {
     return this.fileOpener.open(message.attachmentLocal ?? '', message.attachmentmime ?? '').catch((error) => {
-      console.log('The file could not be opened', error);
+      console.warn('The file could not be opened', error);
     });
   }
 

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { pageRegistry } from '../../app/page-registry';
 import { environment } from '../../environments/environment';
 import type { ChatContact } from '../../helpers/chat-pages';
 import type { PickedFile } from '../../native/browser-files';
@@ -12,6 +11,7 @@ import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import { failJson, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { providePages } from '../../testing/pages';
 import '../../native/legacy-icons';
 import { ChatMessagesPage } from './chatmessages';
 
@@ -27,7 +27,16 @@ function text(message: string, sender = 'guardian', extra: Partial<ChatMessage> 
   return { _id: `m${++serial}`, chatid: 'c1', message, messagetype: 'Text', viewed: false, sender, ocode: 'VKS001', ...extra };
 }
 function file(attachment: string, extra: Partial<ChatMessage> = {}): ChatMessage {
-  return { _id: `m${++serial}`, chatid: 'c1', messagetype: 'Attachment', attachment, viewed: true, sender: 'guardian', ocode: 'VKS001', ...extra };
+  return {
+    _id: `m${++serial}`,
+    chatid: 'c1',
+    messagetype: 'Attachment',
+    attachment,
+    viewed: true,
+    sender: 'guardian',
+    ocode: 'VKS001',
+    ...extra,
+  };
 }
 
 // The pages the conversation opens by name: stand-ins that the modal records.
@@ -35,10 +44,6 @@ const ForwardingPage = class {};
 const UploadBox = class {};
 
 describe('ChatMessagesPage', () => {
-  const registered = { ...pageRegistry };
-  beforeEach(() => Object.assign(pageRegistry, { ChatPage: () => ForwardingPage, ChatuploadboxPage: () => UploadBox }));
-  afterEach(() => Object.assign(pageRegistry, registered));
-
   let http: HttpTestingController;
   let fixture: ComponentFixture<ChatMessagesPage>;
   let page: ChatMessagesPage;
@@ -46,7 +51,14 @@ describe('ChatMessagesPage', () => {
   let contact: ChatContact;
 
   function open(entry: Partial<ChatContact> = {}): void {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideNativeDoubles(),
+        providePages({ ChatPage: ForwardingPage, ChatuploadboxPage: UploadBox }),
+      ],
+    });
     http = TestBed.inject(HttpTestingController);
     devices = nativeDoubles();
     TestBed.inject(CookieService).putObject('user', teacher);
@@ -88,7 +100,10 @@ describe('ChatMessagesPage', () => {
         await answer('chatmessage/searchCount', count);
         for (const skip of skips) {
           const size = Math.min(100, count - skip);
-          const request = await answer('chatmessage/search', Array.from({ length: size }, (_, i) => text(`${skip + i}`, 'guardian', { viewed: true })));
+          const request = await answer(
+            'chatmessage/search',
+            Array.from({ length: size }, (_, i) => text(`${skip + i}`, 'guardian', { viewed: true })),
+          );
           expect(request.request.body).toEqual({ ocode: 'VKS001', chatid: 'c1', skip, limit: 100 });
         }
         expect(pending('chatmessage/search')).toHaveLength(0);
@@ -114,7 +129,11 @@ describe('ChatMessagesPage', () => {
 
     it('looks the chat up, writing its id into the contact entry; without a chat it reads "No Messages" and says nothing', async () => {
       open();
-      expect((await answer('chat/showChat', { _id: 'c9' })).request.body).toEqual({ ocode: 'VKS001', userid: 'guardian', cuserid: 'teacher' });
+      expect((await answer('chat/showChat', { _id: 'c9' })).request.body).toEqual({
+        ocode: 'VKS001',
+        userid: 'guardian',
+        cuserid: 'teacher',
+      });
       expect(contact.chatid).toBe('c9');
       await answer('chatmessage/searchCount', 0);
       TestBed.resetTestingModule();
@@ -181,7 +200,10 @@ describe('ChatMessagesPage', () => {
       const [picture, pdf] = page.messages;
       expect([picture.noimage, picture.attachmentPath, picture.attachmentURL]).toEqual([false, `${APP_FOLDER}a.png`, undefined]);
       expect([pdf.noimage, pdf.attachmentPath, pdf.attachmentLocal, pdf.attachmentmime]).toEqual([
-        true, 'assets/imgs/pdf.png', `${APP_FOLDER}b.pdf`, 'application/pdf',
+        true,
+        'assets/imgs/pdf.png',
+        `${APP_FOLDER}b.pdf`,
+        'application/pdf',
       ]);
       expect(devices.transfer.downloads).toHaveLength(1);
       expect(devices.loadings.created).toHaveLength(0);
@@ -189,7 +211,12 @@ describe('ChatMessagesPage', () => {
 
     const outcomes: { name: string; arrange: (d: typeof devices) => void; message: Partial<ChatMessage>; url: boolean; text?: string }[] = [
       { name: 'a removed file', arrange: () => undefined, message: { removed: true }, url: false, text: 'File has been removed' },
-      { name: 'a refused permission', arrange: (d) => d.permissions.denied.add('android.permission.WRITE_EXTERNAL_STORAGE'), message: {}, url: true },
+      {
+        name: 'a refused permission',
+        arrange: (d) => d.permissions.denied.add('android.permission.WRITE_EXTERNAL_STORAGE'),
+        message: {},
+        url: true,
+      },
       { name: 'a platform that is not ready', arrange: (d) => (d.platform.readyError = 'no'), message: {}, url: true },
     ];
     for (const { name, arrange, message, url, text: notice } of outcomes) {
@@ -220,7 +247,10 @@ describe('ChatMessagesPage', () => {
       await settle();
       await devices.transfer.downloads[1].complete('%PDF');
       await settle();
-      expect([pdf.attachmentLocal, devices.browserFiles.opened.map((blob) => blob.type)]).toEqual([`${APP_FOLDER}d.pdf`, ['application/pdf']]);
+      expect([pdf.attachmentLocal, devices.browserFiles.opened.map((blob) => blob.type)]).toEqual([
+        `${APP_FOLDER}d.pdf`,
+        ['application/pdf'],
+      ]);
       page.onTap(pdf);
       await settle();
       expect([devices.transfer.downloads.length, devices.browserFiles.opened.length]).toEqual([2, 2]);
@@ -231,13 +261,17 @@ describe('ChatMessagesPage', () => {
     it('holds the selection by message while older pages load above it', async () => {
       open({ chatid: 'c1' });
       await answer('chatmessage/searchCount', 101);
-      await answer('chatmessage/search', Array.from({ length: 100 }, (_, i) => text(`new ${i}`, 'teacher')));
+      await answer(
+        'chatmessage/search',
+        Array.from({ length: 100 }, (_, i) => text(`new ${i}`, 'teacher')),
+      );
       const chosen = page.messages[99];
       page.onPress(chosen);
       await answer('chatmessage/search', [text('oldest', 'teacher')]);
       page.copy();
       expect([devices.toasts.shown.at(-1), TestBed.inject(CommonProvider).clipboard]).toEqual([
-        { message: 'Messege copied', duration: 2000, cssClass: '', position: 'top' }, 'new 0',
+        { message: 'Messege copied', duration: 2000, cssClass: '', position: 'top' },
+        'new 0',
       ]);
     });
 
@@ -250,7 +284,10 @@ describe('ChatMessagesPage', () => {
       expect(page.selected).toBeUndefined();
       page.onPress(hello);
       fixture.detectChanges();
-      const buttons = () => Array.from(fixture.nativeElement.querySelectorAll('ion-buttons[slot="end"] ion-button'), (b: Element) => b.getAttribute('aria-label'));
+      const buttons = () =>
+        Array.from(fixture.nativeElement.querySelectorAll('ion-buttons[slot="end"] ion-button'), (b: Element) =>
+          b.getAttribute('aria-label'),
+        );
       expect([page.selected, buttons()]).toEqual([hello, ['Copy', 'Forward']]);
       page.onPress(hello);
       fixture.detectChanges();
@@ -282,18 +319,24 @@ describe('ChatMessagesPage', () => {
       await answer('chatmessage/searchCount', 1);
       await answer('chatmessage/search', [file('report.pdf')]);
       page.onPress(page.messages[0]);
-      page.forword();
+      await page.forword();
       const modal = devices.modals.last();
       expect([modal.component, modal.params, page.selected]).toEqual([
-        ForwardingPage, { message: undefined, messagetype: 'Attachment', attachment: 'report.pdf', forwordedfrom: 'c1' }, undefined,
+        ForwardingPage,
+        { message: undefined, messagetype: 'Attachment', attachment: 'report.pdf', forwordedfrom: 'c1' },
+        undefined,
       ]);
       await modal.dismiss({ chatmessage: file('report.pdf', { chatid: 'c1', sender: 'teacher' }) });
       await settle();
       const copy = page.messages[1];
-      expect([copy.noimage, copy.attachmentPath, copy.attachmentURL]).toEqual([true, 'assets/imgs/pdf.png', `${environment.spaceUrl}/chatattachments/report.pdf`]);
+      expect([copy.noimage, copy.attachmentPath, copy.attachmentURL]).toEqual([
+        true,
+        'assets/imgs/pdf.png',
+        `${environment.spaceUrl}/chatattachments/report.pdf`,
+      ]);
 
       page.onPress(page.messages[0]);
-      page.forword();
+      await page.forword();
       await devices.modals.last().dismiss({ chatmessage: { chatid: '' } });
       await settle();
       expect(page.messages).toHaveLength(2);
@@ -308,11 +351,30 @@ describe('ChatMessagesPage', () => {
       page.onSend();
       expect([page.sending, devices.loadings.last().content]).toEqual([true, 'Sending text message...']);
       const create = await answer('chat/create', { _id: 'c5', recipient: 'guardian' });
-      expect(create.request.body).toMatchObject({ type: 'Single', sender: 'teacher', recipient: 'guardian', ocode: 'VKS001', userid: 'teacher' });
+      expect(create.request.body).toMatchObject({
+        type: 'Single',
+        sender: 'teacher',
+        recipient: 'guardian',
+        ocode: 'VKS001',
+        userid: 'teacher',
+      });
       const sent = text('  Hello  ', 'teacher', { chatid: 'c5' });
       const message = await answer('chatmessage/createTextMessage', sent);
-      expect(message.request.body).toEqual({ chatid: 'c5', message: '  Hello  ', messagetype: 'Text', viewed: false, sender: 'teacher', ocode: 'VKS001' });
-      expect([contact.chatid, listed(), page.chatmessage.message, page.sending, devices.loadings.showing()]).toEqual(['c5', ['  Hello  '], '', false, 0]);
+      expect(message.request.body).toEqual({
+        chatid: 'c5',
+        message: '  Hello  ',
+        messagetype: 'Text',
+        viewed: false,
+        sender: 'teacher',
+        ocode: 'VKS001',
+      });
+      expect([contact.chatid, listed(), page.chatmessage.message, page.sending, devices.loadings.showing()]).toEqual([
+        'c5',
+        ['  Hello  '],
+        '',
+        false,
+        0,
+      ]);
       expect(pending('chat/update')).toHaveLength(0);
       expect(devices.oneSignal.posted.at(-1)).toMatchObject({ contents: { en: '  Hello  ' }, include_player_ids: ['p1'], data: sent });
 
@@ -329,6 +391,7 @@ describe('ChatMessagesPage', () => {
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelector('ion-footer ion-icon').name).toBe('send');
       page.onSend();
+      await settle();
       expect([page.chatmessage.message, devices.modals.last().component, devices.loadings.created.length]).toEqual(['', UploadBox, 0]);
       await devices.modals.last().dismiss(undefined, 'back');
       expect(devices.loadings.created).toHaveLength(0);
@@ -336,7 +399,11 @@ describe('ChatMessagesPage', () => {
       page.chatmessage.message = 'kept';
       page.onSend();
       await fail('chatmessage/createTextMessage', 'The sender is not in this chat', 403);
-      expect([page.chatmessage.message, page.sending, toasts()]).toEqual(['kept', false, [['The sender is not in this chat', 'error-toast', 2000]]]);
+      expect([page.chatmessage.message, page.sending, toasts()]).toEqual([
+        'kept',
+        false,
+        [['The sender is not in this chat', 'error-toast', 2000]],
+      ]);
     });
 
     it('looks the chat up again at the first send after an unanswered look-up, and sends in the chat it finds', async () => {
@@ -385,24 +452,38 @@ describe('ChatMessagesPage', () => {
       const [upload] = devices.transfer.uploads;
       expect(upload.url).toBe(`${CHAT}/chatmessage/createAttachment`);
       expect(upload.options).toMatchObject({
-        fileKey: 'file', fileName: expect.stringMatching(/^\d+\.jpg$/), chunkedMode: false, mimeType: 'multipart/form-data',
+        fileKey: 'file',
+        fileName: expect.stringMatching(/^\d+\.jpg$/),
+        chunkedMode: false,
+        mimeType: 'multipart/form-data',
         headers: { Authorization: environment.chatauthorization },
         params: { chatid: 'c1', messagetype: 'Attachment', viewed: false, sender: 'teacher', ocode: 'VKS001' },
       });
       const stored = file('1700000000000.jpg', { sender: 'teacher', viewed: false });
       upload.complete(JSON.stringify(stored));
       await settle();
-      expect(devices.oneSignal.posted.at(-1)).toMatchObject({ contents: { en: 'An Attachment. Tap to open.' }, big_picture: '', data: stored });
+      expect(devices.oneSignal.posted.at(-1)).toMatchObject({
+        contents: { en: 'An Attachment. Tap to open.' },
+        big_picture: '',
+        data: stored,
+      });
       const [picture] = page.messages;
       expect([picture.noimage, picture.attachmentURL, page.sending, devices.loadings.showing()]).toEqual([
-        false, `${environment.spaceUrl}/chatattachments/1700000000000.jpg`, false, 0,
+        false,
+        `${environment.spaceUrl}/chatattachments/1700000000000.jpg`,
+        false,
+        0,
       ]);
       expect((await answer('chat/update', {})).request.body._id).toBe('c1');
     });
 
     const failures: { name: string; failure: unknown; shown: string }[] = [
       { name: 'the response’s message', failure: { response: '{"message":"Too big"}', body: '{"error":"x"}' }, shown: 'Too big' },
-      { name: 'the body’s error', failure: { body: '{"error":"The sender is not in this chat"}' }, shown: 'The sender is not in this chat' },
+      {
+        name: 'the body’s error',
+        failure: { body: '{"error":"The sender is not in this chat"}' },
+        shown: 'The sender is not in this chat',
+      },
       { name: '"Unknown  error" for a body that is not JSON', failure: { body: '<html>502</html>' }, shown: 'Unknown  error' },
     ];
     for (const { name, failure, shown: toast } of failures) {
@@ -424,7 +505,7 @@ describe('ChatMessagesPage', () => {
       open({ chatid: 'c1' });
       await answer('chatmessage/searchCount', 0);
       const picked = Object.assign(new Blob(['%PDF']), { name: 'Fees.pdf' }) as PickedFile;
-      page.chatUploadBoxOpen();
+      await page.chatUploadBoxOpen();
       await devices.modals.last().dismiss({ value: picked }, 'chat');
       await settle();
       const request = http.expectOne(`${CHAT}/chatmessage/createAttachment`);
@@ -432,7 +513,11 @@ describe('ChatMessagesPage', () => {
       const names: string[] = [];
       form.forEach((_value, name) => names.push(name));
       expect(names).toEqual(['file', 'chatid', 'messagetype', 'viewed', 'sender', 'ocode']);
-      expect([(form.get('file') as File).name, form.get('viewed'), devices.loadings.last().content]).toEqual(['Fees.pdf', 'false', 'Sending attachment...']);
+      expect([(form.get('file') as File).name, form.get('viewed'), devices.loadings.last().content]).toEqual([
+        'Fees.pdf',
+        'false',
+        'Sending attachment...',
+      ]);
       failJson(request, 'The sender is not in this chat', 403);
       await settle();
       expect(toasts()).toEqual([['The sender is not in this chat', 'error-toast', 2000]]);

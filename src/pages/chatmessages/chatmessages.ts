@@ -1,12 +1,20 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject, ViewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonList, IonTextarea, IonTitle, IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, attach, closeCircleOutline, copy, document as documentIcon, refresh, send, shareSocial } from 'ionicons/icons';
-import { registeredPage } from '../../app/page-registry';
+import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { withoutAttachmentView } from '../../helpers/attachment-view';
 import type { ChatContact, ForwardParams, ForwardResult, UploadBoxResult } from '../../helpers/chat-pages';
@@ -18,7 +26,6 @@ import { uploadFailureText, type UploadFailureForm } from '../../helpers/upload-
 import { AutosizeDirective } from '../../directives/autosize';
 import { PressableDirective } from '../../directives/pressable';
 import { LoadingController } from '../../native/loading-controller';
-import { ModalController } from '../../native/modal-controller';
 import { NavParams } from '../../native/nav-params';
 import { OneSignal } from '../../native/one-signal';
 import type { OverlayHandle } from '../../native/overlay-handle';
@@ -34,7 +41,14 @@ import { ChatAttachments, isRemovedView, type ChatMessageView } from './chat-att
 import { MessageList } from './message-list';
 
 addIcons({
-  'arrow-back': arrowBack, attach, 'close-circle-outline': closeCircleOutline, copy, document: documentIcon, refresh, send, 'share-alt': shareSocial,
+  'arrow-back': arrowBack,
+  attach,
+  'close-circle-outline': closeCircleOutline,
+  copy,
+  document: documentIcon,
+  refresh,
+  send,
+  'share-alt': shareSocial,
 });
 
 const MAX_PICTURE_BYTES = 10485760;
@@ -49,8 +63,22 @@ interface Send {
   selector: 'page-chatmessages',
   templateUrl: 'chatmessages.html',
   imports: [
-    FormsModule, DatePipe, LinkifyPipe, AutosizeDirective, PressableDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle,
-    IonContent, IonList, IonItem, IonFooter, IonTextarea,
+    FormsModule,
+    DatePipe,
+    LinkifyPipe,
+    AutosizeDirective,
+    PressableDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonFooter,
+    IonTextarea,
   ],
 })
 export class ChatMessagesPage {
@@ -58,7 +86,7 @@ export class ChatMessagesPage {
   private readonly commonService = inject(CommonProvider);
   private readonly navParams = inject(NavParams);
   private readonly viewCtrl = inject(ViewController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly pages = inject(PageOpener);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly chatService = inject(ChatService);
   private readonly chatmessageService = inject(ChatmessageService);
@@ -230,19 +258,17 @@ export class ChatMessagesPage {
   }
 
   /** Forwards the selected message; a copy that lands in this same chat is listed here. */
-  forword(): void {
+  async forword(): Promise<void> {
     const selected = this.selected;
-    const page = registeredPage('ChatPage');
-    if (!selected || !page) return;
+    if (!selected || !this.pages.has('ChatPage')) return;
     const { message, messagetype, attachment } = selected;
     const params: ForwardParams = { message, messagetype, attachment, forwordedfrom: this.recipient.chatid };
-    const modal = this.modalCtrl.create<ForwardResult>(page, { ...params });
     this.selectedId = null;
-    modal.onDidDismiss((result) => {
+    const modal = await this.pages.modal<ForwardResult>('ChatPage', { ...params });
+    modal?.onDidDismiss((result) => {
       const forwarded = result?.chatmessage;
       if (forwarded?.chatid && forwarded.chatid === this.recipient.chatid) void this.showForwarded(forwarded);
     });
-    void modal.present();
   }
 
   /** Closes the conversation. */
@@ -256,7 +282,7 @@ export class ChatMessagesPage {
     const text = this.chatmessage.message ?? '';
     if (text.trim() === '') {
       this.chatmessage.message = '';
-      this.chatUploadBoxOpen();
+      void this.chatUploadBoxOpen();
       return;
     }
     const send = this.begin('Sending text message...');
@@ -267,16 +293,13 @@ export class ChatMessagesPage {
   }
 
   /** Opens the upload box and sends what is chosen there; closed without a choice, it does nothing. */
-  chatUploadBoxOpen(): void {
-    const page = registeredPage('ChatuploadboxPage');
-    if (!page) return;
-    const box = this.modalCtrl.create<UploadBoxResult>(page);
-    box.onDidDismiss((result) => {
+  async chatUploadBoxOpen(): Promise<void> {
+    const box = await this.pages.modal<UploadBoxResult>('ChatuploadboxPage');
+    box?.onDidDismiss((result) => {
       const value = result?.value;
       if (value === 'camera' || value === 'image') void this.takePicture(value);
       else if (value) this.sendDocument(value);
     });
-    void box.present();
   }
 
   /** Takes a picture (camera) or picks one (library), copies it into the data folder and sends it. */
@@ -325,7 +348,10 @@ export class ChatMessagesPage {
 
   /** Uploads a picture's copy from the data folder with the file-transfer facility, straight to the chat API. */
   uploadAttachment(send: Send, localName: string, chatid: string, created: boolean): void {
-    const target = { url: `${this.commonService.getChatURL()}/chatmessage/createAttachment`, authorization: this.commonService.getChatAuthorization() };
+    const target = {
+      url: `${this.commonService.getChatURL()}/chatmessage/createAttachment`,
+      authorization: this.commonService.getChatAuthorization(),
+    };
     this.fileTransferUpload.upload<ChatMessage>(localName, target, this.attachmentFields(chatid)).then(
       (sent) => this.onUploadSuccess(send, sent, created),
       (failure: unknown) => this.onUploadError(send, failure, 'plain'),

@@ -17,7 +17,9 @@ describe('ChatuploadboxPage', () => {
   });
 
   const tap = (text: string) =>
-    Array.from(element.querySelectorAll<HTMLElement>('ion-item, ion-button')).find((item) => item.textContent?.trim() === text)!.click();
+    Array.from(element.querySelectorAll<HTMLElement>('ion-item, ion-button'))
+      .find((item) => item.textContent?.trim() === text)!
+      .click();
 
   const choices: { tapped: string; result: unknown; role: string }[] = [
     { tapped: 'Open camera', result: { value: 'camera' }, role: 'chat' },

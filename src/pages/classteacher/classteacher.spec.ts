@@ -13,7 +13,10 @@ import { ClassTeacherPage } from './classteacher';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const toast = (message: string, duration: number, cssClass = 'error-toast') => ({ message, duration, cssClass, position: 'top' });
-const classes = [{ ocode: 'VKS001', cname: 'Class A' }, { ocode: 'VKS001', cname: 'Class B' }];
+const classes = [
+  { ocode: 'VKS001', cname: 'Class A' },
+  { ocode: 'VKS001', cname: 'Class B' },
+];
 const staffs = [
   { staffid: 'ST001', ocode: 'VKS001', firstname: 'Asha', lastname: 'Rao' },
   { staffid: 'ST004', ocode: 'VKS001', firstname: 'Vikram' },
@@ -63,7 +66,10 @@ describe('ClassTeacherPage', () => {
 
   async function loadClassA(sections: Section[]) {
     await answer('class/showAll/VKS001', classes);
-    await answer('section/showByClass/VKS001/Class%20A', sections.filter((entry) => entry.cname === 'Class A'));
+    await answer(
+      'section/showByClass/VKS001/Class%20A',
+      sections.filter((entry) => entry.cname === 'Class A'),
+    );
   }
 
   it('groups the sections class by class, reading one class teacher at a time', async () => {
@@ -78,7 +84,7 @@ describe('ClassTeacherPage', () => {
     ];
     await loadClassA(all);
     await answer('section/showAll/VKS001', all);
-    expect(page.loading).toBe(true);
+    expect(page.firstLoad.loading).toBe(true);
     await answer('staff/showStaff/VKS001/ST001', staffs[0]);
     const waiting = http.match(() => true);
     expect(waiting.map((request) => request.request.url)).toEqual([url('staff/showStaff/VKS001/ST009')]);
@@ -88,14 +94,22 @@ describe('ClassTeacherPage', () => {
     await answer('staff/showStaff/VKS001/ST404', null);
     expect(nativeDoubles().loadings.showing()).toBe(0);
     expect(listed()).toEqual([
-      'Class A', 'Asha Rao / Section: A1', 'Not Assigned / Section: A2', ' / Section: A4', 'Class B', 'No Section',
+      'Class A',
+      'Asha Rao / Section: A1',
+      'Not Assigned / Section: A2',
+      ' / Section: A4',
+      'Class B',
+      'No Section',
     ]);
     expect(nativeDoubles().toasts.shown).toEqual([]);
   });
 
   it('presets the form on the first section with its own teacher, or the first teacher, whichever answer comes first', async () => {
     for (const teachersFirst of [true, false]) {
-      for (const [classteacher, expected] of [['ST004', 'ST004'], ['', 'ST001']]) {
+      for (const [classteacher, expected] of [
+        ['ST004', 'ST004'],
+        ['', 'ST001'],
+      ]) {
         TestBed.resetTestingModule();
         open();
         const sections = [section('1', 'Class A', 'A1', classteacher), section('2', 'Class A', 'A2')];
@@ -119,7 +133,7 @@ describe('ClassTeacherPage', () => {
     page.section.section = 'A2';
     page.changeSection();
     page.section.classteacher = 'ST004';
-    page.onSave();
+    void page.onSave();
     const request = await answer('section/assignClassTeacher', {});
     expect(request.body).toEqual({ ...section('2', 'Class A', 'A2', 'ST004'), userid: 'admin', apptype: 'Mobile', ipaddress: '' });
     expect(nativeDoubles().toasts.shown).toEqual([
@@ -139,7 +153,7 @@ describe('ClassTeacherPage', () => {
     await loadClassA([section('1', 'Class A', 'A1', 'ST009')]);
     await answer('section/showAll/VKS001', []);
     page.unassign = true;
-    page.onSave();
+    void page.onSave();
     const request = await answer('section/assignClassTeacher', {});
     expect(request.body.classteacher).toBe('');
     expect(nativeDoubles().toasts.messages()).toEqual(['Class teacher has been unassigned from class Class A section A1']);
@@ -147,7 +161,7 @@ describe('ClassTeacherPage', () => {
     await answer('section/showAll/VKS001', []);
 
     page.section.classteacher = 'ST009';
-    page.onSave();
+    void page.onSave();
     await answer('section/assignClassTeacher', {});
     expect(nativeDoubles().toasts.messages()[1]).toBe(' has been assigned as class teacher in class Class A section A1');
   });
@@ -157,19 +171,19 @@ describe('ClassTeacherPage', () => {
     await answer('staff/showByType/VKS001/Teaching', []);
     await loadClassA([section('1', 'Class A', 'A1')]);
     await answer('section/showAll/VKS001', []);
-    page.onSave();
+    void page.onSave();
     page.section.cname = 'Class B';
     page.showSections();
     await answer('section/showByClass/VKS001/Class%20B', []);
     expect(fixture.nativeElement.textContent).toContain('No Class');
-    page.onSave();
+    void page.onSave();
     expect(nativeDoubles().toasts.messages()).toEqual(['Please select a class teacher', 'The chosen class has no section']);
     expect(openRequests()).toEqual([]);
 
     page.section.cname = 'Class A';
     page.showSections();
     await answer('section/showByClass/VKS001/Class%20A', [section('1', 'Class A', 'A1', 'ST001')]);
-    page.onSave();
+    void page.onSave();
     await fail('section/assignClassTeacher', 'Staff "ST001" does not exist');
     expect(nativeDoubles().toasts.shown[2]).toEqual(toast('Staff "ST001" does not exist', 2000));
     expect(nativeDoubles().loadings.showing()).toBe(0);
@@ -183,7 +197,7 @@ describe('ClassTeacherPage', () => {
     page.retryToConnect();
     await loadClassA([]);
     await fail('section/showAll/VKS001', 'Database is busy');
-    expect(page.noremote).toBe(false);
+    expect(page.firstLoad.noremote).toBe(false);
     expect(listed()).toEqual(['Class A', 'No Section', 'Class B', 'No Section']);
     expect(nativeDoubles().toasts.shown).toEqual([toast('Database is busy', 3000)]);
 
@@ -191,7 +205,7 @@ describe('ClassTeacherPage', () => {
     open();
     await fail('class/showAll/VKS001', 'Organization not found');
     expect(nativeDoubles().toasts.shown).toEqual([toast('Organization not found', 4000)]);
-    expect([page.loading, nativeDoubles().loadings.showing()]).toEqual([false, 0]);
+    expect([page.firstLoad.loading, nativeDoubles().loadings.showing()]).toEqual([false, 0]);
     expect(fixture.nativeElement.textContent).toContain('No Class');
   });
 });

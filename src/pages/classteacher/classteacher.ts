@@ -1,18 +1,29 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton, IonCheckbox, IonContent, IonFab, IonFabButton, IonFooter, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonSelect,
-  IonSelectOption, IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, apps, list } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
 import { runStepChain } from '../../helpers/step-chain';
+import { FirstLoad } from '../../kit/first-load';
+import { whileLoading } from '../../kit/loading';
+import { SavePending } from '../../kit/save-pending';
 import { LoadingController } from '../../native/loading-controller';
-import type { OverlayHandle } from '../../native/overlay-handle';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { ClassService } from '../../providers/class/class';
 import type { SchoolClass } from '../../providers/class/class.model';
@@ -38,8 +49,23 @@ function blankSection(): Section {
   selector: 'page-classteacher',
   templateUrl: 'classteacher.html',
   imports: [
-    FormsModule, PageHeaderComponent, NoConnectionBlock, IonButton, IonIcon, IonContent, IonList, IonItem, IonItemDivider, IonLabel,
-    IonSelect, IonSelectOption, IonCheckbox, IonFooter, IonToolbar, IonFab, IonFabButton,
+    FormsModule,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonFooter,
+    IonToolbar,
+    IonFab,
+    IonFabButton,
   ],
 })
 export class ClassTeacherPage {
@@ -49,8 +75,6 @@ export class ClassTeacherPage {
   private readonly classService = inject(ClassService);
   private readonly sectionService = inject(SectionService);
   private readonly staffService = inject(StaffService);
-  // The overlay of the class load, or of a save, stays up until the grouped list has been rebuilt.
-  private loader?: OverlayHandle;
 
   classes: SchoolClass[] = [];
   groupsections: SectionGroup[] = [];
@@ -60,9 +84,10 @@ export class ClassTeacherPage {
   assigned = false;
   unassign = false;
   listFlag = true;
-  loading = true;
   assign = false;
-  noremote = false;
+  /** The class load: `loading` until the grouped list has been built, `noremote` after a lost connection. */
+  readonly firstLoad = new FirstLoad();
+  readonly saving = new SavePending();
   user: Partial<SignedUser> = {};
   userRole: Role | null = null;
 
@@ -71,48 +96,41 @@ export class ClassTeacherPage {
     this.user = this.session.currentAccount() ?? {};
     this.userRole = this.commonService.getUserRole<Role>();
     this.assign = holdsPrivilege(this.userRole, ASSIGN_RIGHT);
-    this.showClasses();
+    void this.showClasses();
     this.showTeachers();
   }
 
-  /** Loads the classes, then the first class's sections for the form and the grouped list. */
-  showClasses(): void {
-    this.loader = this.loadingCtrl.create({ content: 'Loading...' });
-    void this.loader.present();
-    this.classService.showAll(this.ocode()).then(
-      (classes) => {
-        this.classes = classes ?? [];
-        if (this.classes.length > 0) {
-          this.section.cname = this.classes[0].cname;
-          this.showSections();
-        }
-        this.showAll();
-        this.noremote = false;
-      },
-      (error: string) => {
-        void this.loader?.dismiss();
-        reportFirstLoadFailure(this, this.commonService, error);
-        // Another failure leaves nothing to wait for: the page shows its notice rather than staying blank.
-        if (!this.noremote) this.loading = false;
-      },
-    );
+  /**
+   * Loads the classes, then the first class's sections for the form and the grouped list; the indicator stays up until
+   * the list is built. After a failure other than a lost connection the page shows its notice rather than staying blank.
+   */
+  showClasses(): Promise<boolean> {
+    return this.firstLoad.run(async () => {
+      this.classes = (await this.classService.showAll(this.ocode())) ?? [];
+      if (this.classes.length > 0) {
+        this.section.cname = this.classes[0].cname;
+        this.showSections();
+      }
+      await this.showAll();
+    });
   }
 
   /** Repeats the class load (and the section loads after it) once the connection is back; the teachers stay as loaded. */
   retryToConnect(): void {
-    this.showClasses();
+    void this.showClasses();
   }
 
-  /** Rebuilds the grouped list from every section of the organization. */
-  showAll(): void {
+  /** Rebuilds the grouped list from every section of the organization; a failure is toasted and lists every class empty. */
+  async showAll(): Promise<void> {
     this.groupsections = classGroups(this.classes);
-    this.sectionService.showAll(this.ocode()).then(
-      (sections) => this.showClassTeacher(sections ?? []),
-      (error: string) => {
-        this.endLoading();
-        this.commonService.showToastMessage(error, 'error-toast', 3000);
-      },
-    );
+    let sections: Section[];
+    try {
+      sections = (await this.sectionService.showAll(this.ocode())) ?? [];
+    } catch (error) {
+      this.commonService.showToastMessage(String(error), 'error-toast', 3000);
+      return;
+    }
+    await this.showClassTeacher(sections);
   }
 
   /** Groups the sections one at a time, reading each class teacher's name; a section whose teacher cannot be read is left out. */
@@ -130,7 +148,6 @@ export class ClassTeacherPage {
       },
       'skip',
     );
-    this.endLoading();
   }
 
   /** Loads the sections of the form's class and puts the first of them into the form. */
@@ -181,14 +198,17 @@ export class ClassTeacherPage {
   }
 
   /** Assigns the chosen teacher to the form's section, or takes its class teacher away, then rebuilds the list. */
-  onSave(): void {
+  onSave(): Promise<void> {
     const refusal = this.refusal();
     if (refusal) {
       this.commonService.showToastMessage(refusal, 'error-toast', 2000);
-      return;
+      return Promise.resolve();
     }
-    this.loader = this.loadingCtrl.create({ content: 'Loading...' });
-    void this.loader.present();
+    return this.saving.run(() => whileLoading(this.loadingCtrl, () => this.assignTeacher())).then(() => undefined);
+  }
+
+  // The indicator stays up until the list has been rebuilt; a failure keeps the form with its values.
+  private async assignTeacher(): Promise<void> {
     const request: Section & { userid?: string } = { ...structuredClone(this.section), userid: this.user.userid, ocode: this.ocode() };
     const { cname, section } = request;
     let confirmation: string;
@@ -199,21 +219,19 @@ export class ClassTeacherPage {
       const teacher = this.staffs.find((staff) => staff.staffid === request.classteacher);
       confirmation = `${staffName(teacher)} has been assigned as class teacher in class ${cname} section ${section}`;
     }
-    this.sectionService.assignClassTeacher(request).then(
-      () => {
-        this.commonService.showToastMessage(confirmation, 'success-toast', 2000);
-        this.unassign = false;
-        this.assigned = request.classteacher !== '';
-        const listed = this.sections.find((entry) => entry.section === section);
-        if (listed) listed.classteacher = request.classteacher;
-        this.listFlag = true;
-        this.showAll();
-      },
-      (error: string) => {
-        void this.loader?.dismiss();
-        this.commonService.showToastMessage(error, 'error-toast', 2000);
-      },
-    );
+    try {
+      await this.sectionService.assignClassTeacher(request);
+    } catch (error) {
+      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
+      return;
+    }
+    this.commonService.showToastMessage(confirmation, 'success-toast', 2000);
+    this.unassign = false;
+    this.assigned = request.classteacher !== '';
+    const listed = this.sections.find((entry) => entry.section === section);
+    if (listed) listed.classteacher = request.classteacher;
+    this.listFlag = true;
+    await this.showAll();
   }
 
   // Without a section of the chosen class the form would carry another class's section under this class's name,
@@ -228,11 +246,6 @@ export class ClassTeacherPage {
   private presetTeacher(): void {
     this.assigned = Boolean(this.section.classteacher);
     if (!this.assigned) this.section.classteacher = this.staffs[0]?.staffid ?? '';
-  }
-
-  private endLoading(): void {
-    void this.loader?.dismiss();
-    this.loading = false;
   }
 
   private ocode(): string {

@@ -38,8 +38,14 @@ export const prePrimaryRows: readonly { name: NameField; on: SwitchField; cnumbe
 /** Every pre-primary row switched off, with its default name. */
 export function newPrePrimary(): PrePrimaryForm {
   return {
-    tplaygroup: 'Playgroup', tnursery: 'Nursery', tjrkg: 'Jr. KG', tsrkg: 'Sr. KG',
-    cplaygroup: false, cnursery: false, cjrkg: false, csrkg: false,
+    tplaygroup: 'Playgroup',
+    tnursery: 'Nursery',
+    tjrkg: 'Jr. KG',
+    tsrkg: 'Sr. KG',
+    cplaygroup: false,
+    cnursery: false,
+    cjrkg: false,
+    csrkg: false,
   };
 }
 

@@ -11,7 +11,16 @@ import { SectionService } from '../../providers/section/section';
 import type { SignedUser } from '../../providers/user/user.model';
 import { AcademicYearForm, correctYearRange, months, newAcademicYearForm, yearChoices } from '../../helpers/academic-year-form';
 import {
-  attendancetypes, classNumberText, ctypes, cvalues, HigherForm, newHigher, newPrePrimary, prefixes, prePrimaryRows, sectionNames,
+  attendancetypes,
+  classNumberText,
+  ctypes,
+  cvalues,
+  HigherForm,
+  newHigher,
+  newPrePrimary,
+  prefixes,
+  prePrimaryRows,
+  sectionNames,
   sectionPairs,
 } from './class-setup';
 
@@ -23,7 +32,6 @@ export interface ClassForm {
   attendancetype: string;
   minattendance: number | string;
 }
-
 
 /** The section form of the set-up. */
 export interface SectionForm {
@@ -46,6 +54,8 @@ export abstract class DashboardSetup {
 
   title = '';
   menuFlag = false;
+  /** True from the start of the set-up check until it shows the tiles: meanwhile the set-up owns the screen. */
+  setupRunning = false;
   loading = true;
   /** The "Loading..." indicator of the opening and the checks, while one is shown. */
   loader?: LoadingHandle;
@@ -82,6 +92,7 @@ export abstract class DashboardSetup {
 
   /** Looks for a session; without one the session step opens, with one the classes are checked next. */
   checkAcademicYear(): void {
+    this.setupRunning = true;
     this.academicyearService.showAll(this.ocode).then(
       (sessions) => {
         if (!sessions?.length) {
@@ -207,12 +218,12 @@ export abstract class DashboardSetup {
     this.academicyearService.create(record).then(
       (created) => {
         this.cookieService.putObject('academicyear', created);
-        saver.dismiss();
+        void saver.dismiss();
         this.ayFlag = false;
         this.checkClass();
       },
       (error: string) => {
-        saver.dismiss();
+        void saver.dismiss();
         this.toast(error, 2000);
       },
     );
@@ -221,7 +232,7 @@ export abstract class DashboardSetup {
   /** Creates the classes of the type on show. */
   saveClass(): void {
     if (this.class.ctype === this.ctypes[0]) this.createPrePrimaryClass();
-    else this.createHigherClasses();
+    else void this.createHigherClasses();
   }
 
   /**
@@ -232,14 +243,14 @@ export abstract class DashboardSetup {
     const saver = this.presentSaver();
     const rows = prePrimaryRows.filter((row) => this.preprimary[row.on]);
     if (!rows.length) {
-      saver.dismiss();
+      void saver.dismiss();
       this.addClass(1);
       return;
     }
     let pending = rows.length;
     const answered = () => {
       if (--pending > 0) return;
-      saver.dismiss();
+      void saver.dismiss();
       if (prePrimaryRows.every((row) => !this.preprimary[row.on])) this.addClass(1);
     };
     for (const row of rows) {
@@ -263,7 +274,7 @@ export abstract class DashboardSetup {
     const first = Number(this.higher.scname);
     const last = Number(this.higher.ecname);
     if (first > last) {
-      saver.dismiss();
+      void saver.dismiss();
       this.toast('Please select correst class range', 3000);
       return;
     }
@@ -273,7 +284,7 @@ export abstract class DashboardSetup {
       const record = { ...this.classRecord(), cnumber, cname };
       await this.classService.create(record).catch((error: string) => failures.push(`${cname} (${error})`));
     }
-    saver.dismiss();
+    void saver.dismiss();
     this.reportFailures(failures);
     this.nextClassType();
   }
@@ -288,20 +299,24 @@ export abstract class DashboardSetup {
       this.toast('Please select classes', 2000);
       return;
     }
-    this.createSections();
+    void this.createSections();
   }
 
   /** Creates every typed section in every chosen class, one after another, then shows the tiles. */
   async createSections(): Promise<void> {
     const saver = this.presentSaver();
     const chosen = this.sclasses.map(String);
-    const pairs = sectionPairs(sectionNames(this.section.section), chosen, this.classes.map((schoolClass) => schoolClass.cname));
+    const pairs = sectionPairs(
+      sectionNames(this.section.section),
+      chosen,
+      this.classes.map((schoolClass) => schoolClass.cname),
+    );
     const failures: string[] = [];
     for (const { cname, section } of pairs) {
       const record = { cname, section, ocode: this.ocode, maxstudent: this.section.maxstudent, userid: this.signedUser.userid };
       await this.sectionService.create(record).catch((error: string) => failures.push(`section ${section} of ${cname} (${error})`));
     }
-    saver.dismiss();
+    void saver.dismiss();
     this.reportFailures(failures);
     this.sectionFlag = false;
     this.showHub();
@@ -309,6 +324,7 @@ export abstract class DashboardSetup {
 
   /** Shows the tiles under the title "Home". */
   protected showHub(): void {
+    this.setupRunning = false;
     this.menuFlag = true;
     this.title = 'Home';
   }
@@ -317,12 +333,12 @@ export abstract class DashboardSetup {
   protected showLoader(): void {
     if (this.loader) return;
     this.loader = this.loadingCtrl.create({ content: 'Loading...' });
-    this.loader.present();
+    void this.loader.present();
   }
 
   /** Closes the "Loading..." indicator, if one is up. */
   protected closeLoader(): void {
-    this.loader?.dismiss();
+    void this.loader?.dismiss();
     this.loader = undefined;
   }
 
@@ -359,7 +375,7 @@ export abstract class DashboardSetup {
 
   private presentSaver(): LoadingHandle {
     const saver = this.loadingCtrl.create({ content: 'Please wait...' });
-    saver.present();
+    void saver.present();
     return saver;
   }
 

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { pageRegistry } from '../../app/page-registry';
 import defaultRoles from '../../assets/defaultroles.json';
 import { CookieService } from '../../native/cookie.service';
 import { AcademicyearService } from '../../providers/academicyear/academicyear';
@@ -12,6 +11,7 @@ import { SectionService } from '../../providers/section/section';
 import type { SignedUser } from '../../providers/user/user.model';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { providePages } from '../../testing/pages';
 import { PendingCalls } from '../../testing/pending-calls';
 import { DashboardPage } from './dashboard';
 import { dashboardTiles } from './dashboard-tiles';
@@ -21,18 +21,40 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const packaged = (name: string) => (defaultRoles as Role[]).find((role) => role.name === name)!;
 const everyFeature = [...new Set(dashboardTiles.map((tile) => tile.feature))];
 const demoSchool = {
-  ocode: 'VKS001', oname: 'Varkelo Demo School', otype: 'School', logo: 'vks.png', features: everyFeature, opsetting: { key: 'k' },
+  ocode: 'VKS001',
+  oname: 'Varkelo Demo School',
+  otype: 'School',
+  logo: 'vks.png',
+  features: everyFeature,
+  opsetting: { key: 'k' },
 };
 const admin: SignedUser = {
-  userid: 'admin', firstname: 'Asha', lastname: 'Rao', email: 'a@demo.test', mobile: '9800000001', type: 'Staff', role: 'ADMIN',
-  ocode: 'VKS001', oname: 'Varkelo Demo School', otype: 'School',
+  userid: 'admin',
+  firstname: 'Asha',
+  lastname: 'Rao',
+  email: 'a@demo.test',
+  mobile: '9800000001',
+  type: 'Staff',
+  role: 'ADMIN',
+  ocode: 'VKS001',
+  oname: 'Varkelo Demo School',
+  otype: 'School',
 };
 const activeSession = {
-  _id: 's1', ocode: 'VKS001', startmonth: 'April', startyear: '2026', endmonth: 'March', endyear: '2027', ayear: '2026-2027',
+  _id: 's1',
+  ocode: 'VKS001',
+  startmonth: 'April',
+  startyear: '2026',
+  endmonth: 'March',
+  endyear: '2027',
+  ayear: '2026-2027',
   status: 'Active',
 };
 const pages = {
-  InstitutesPage: class Institutes {}, AppHomePage: class AppHome {}, SigninPage: class Signin {}, StudentsPage: class Students {},
+  InstitutesPage: class Institutes {},
+  AppHomePage: class AppHome {},
+  SigninPage: class Signin {},
+  StudentsPage: class Students {},
   BooksPage: class Books {},
 };
 
@@ -67,9 +89,16 @@ class FakeApi {
   }
 }
 
+// How the organization's answer can fail, with what is toasted: a failure other than a lost connection, a lost
+// connection, and no organization at all.
+const organizationFailures: [string | null, [string, number][]][] = [
+  ['Organization service failed', [['Organization service failed', 3000]]],
+  [NO_CONNECTION_TEXT, []],
+  [null, []],
+];
+
 describe('DashboardPage', () => {
   let api = new FakeApi();
-  const saved = { ...pageRegistry };
 
   function configure(): void {
     TestBed.resetTestingModule();
@@ -77,6 +106,7 @@ describe('DashboardPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideNativeDoubles(),
+        providePages(pages),
         { provide: AcademicyearService, useValue: api.client('academicyear', ['showAll', 'getActive', 'create']) },
         { provide: ClassService, useValue: api.client('class', ['showAll', 'create']) },
         { provide: SectionService, useValue: api.client('section', ['showAll', 'create']) },
@@ -85,16 +115,7 @@ describe('DashboardPage', () => {
     });
   }
 
-  beforeEach(() => {
-    Object.assign(pageRegistry, Object.fromEntries(Object.entries(pages).map(([name, page]) => [name, () => page])));
-    delete pageRegistry['StudentAdmissionPage'];
-    configure();
-  });
-
-  afterEach(() => {
-    for (const name of Object.keys(pageRegistry)) delete pageRegistry[name];
-    Object.assign(pageRegistry, saved);
-  });
+  beforeEach(() => configure());
 
   function open(options: { account?: Partial<SignedUser> | null; role?: Role | null; category?: string } = {}) {
     const account = options.account === undefined ? admin : options.account;
@@ -143,18 +164,20 @@ describe('DashboardPage', () => {
     });
 
     it('keeps the tiles the role allows when the organization cannot be loaded, toasting all but the no-connection text', async () => {
-      const cases: [string | null, [string, number][]][] = [
-        ['Organization service failed', [['Organization service failed', 3000]]],
-        [NO_CONNECTION_TEXT, []],
-        [null, []],
-      ];
-      for (const [failure, toasted] of cases) {
+      for (const [failure, toasted] of organizationFailures) {
         const { page, toasts, text, titles } = open({ account: { ...admin, role: 'TEACHER' }, category: 'academics' });
         if (failure === null) await api.answer('organization.showByCode', null);
         else await api.fail('organization.showByCode', failure);
         expect(titles()).toEqual([
-          'Class Timetable', 'Teacher Timetable', 'Lodge Grivence', 'Grivences', 'Lesson Plan', 'Academic Calendar', 'Syllabus',
-          'Book List', 'E-Learning',
+          'Class Timetable',
+          'Teacher Timetable',
+          'Lodge Grivence',
+          'Grivences',
+          'Lesson Plan',
+          'Academic Calendar',
+          'Syllabus',
+          'Book List',
+          'E-Learning',
         ]);
         expect([page.menuFlag, page.title, toasts()]).toEqual([true, 'Home', toasted]);
         expect(text()).toContain('Varkelo Demo School');
@@ -192,8 +215,9 @@ describe('DashboardPage', () => {
       expect(titles()).toContain('Online Examination');
     });
 
-    it('sends an account without a stored role to sign-in', () => {
+    it('sends an account without a stored role to sign-in', async () => {
       const { native } = open({ role: null });
+      await settle();
       expect(native.nav.roots.map((root) => root.page)).toEqual([pages.SigninPage]);
       expect(api.log).toEqual([]);
       expect(native.loadings.showing()).toBe(0);
@@ -205,6 +229,7 @@ describe('DashboardPage', () => {
       page.goToPage(tile('Students'));
       page.goToPage({ ...dashboardTiles[52] });
       page.goToPage(tile('Student Admission'));
+      await settle();
       expect(native.nav.pushes).toEqual([
         { page: pages.StudentsPage, params: undefined },
         { page: pages.BooksPage, params: { type: 'ebook' } },
@@ -213,7 +238,7 @@ describe('DashboardPage', () => {
       expect(toasts()).toEqual([['This page is not available yet', 2000]]);
     });
 
-    it('offers the switch to most roles and the way home to application and group roles', () => {
+    it('offers the switch to most roles and the way home to application and group roles', async () => {
       const cases: [string, boolean, unknown[]][] = [
         ['ADMIN', true, []],
         ['APPADMIN', false, [pages.AppHomePage]],
@@ -227,10 +252,12 @@ describe('DashboardPage', () => {
         nav.roots.length = 0;
         expect(page.switch).toBe(canSwitch);
         page.backToHome();
+        await settle();
         expect(nav.roots.map((root) => root.page)).toEqual(roots);
       }
       const page = openPage(DashboardPage).componentInstance;
       page.switchAccount();
+      await settle();
       expect(nativeDoubles().nav.pushes.map((push) => push.page)).toEqual([pages.InstitutesPage]);
     });
   });
@@ -261,7 +288,10 @@ describe('DashboardPage', () => {
 
       await api.answer('class.showAll', []);
       expect([page.classFlag, page.title, page.class.ctype, page.class.attendancetype]).toEqual([
-        true, 'Class Setting', 'Pre-Primary', 'Daily',
+        true,
+        'Class Setting',
+        'Pre-Primary',
+        'Daily',
       ]);
       expect(backButton()).toBeNull();
       page.preprimary.cnursery = true;
@@ -283,15 +313,25 @@ describe('DashboardPage', () => {
 
       expect(backButton()).not.toBeNull();
       expect([page.class.ctype, page.higher, page.sclasses, page.class.minattendance]).toEqual([
-        'Primary & Higher', { prefix: 'Class', value: 'I, II, III ...XII', scname: 1, ecname: 10 }, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], '75',
+        'Primary & Higher',
+        { prefix: 'Class', value: 'I, II, III ...XII', scname: 1, ecname: 10 },
+        [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+        '75',
       ]);
       page.higher = { prefix: 'Standard', value: '1, 2 , 3 ...12', scname: 3, ecname: 5 };
       page.onSubmit();
       await api.answer('class.create', {});
       await api.fail('class.create', 'Duplicate class');
       await api.answer('class.create', {});
-      expect(api.of('class.create').calls.slice(3).map((call) => [call.args.cname, call.args.cnumber, call.args.ctype])).toEqual([
-        ['Standard 3', 3, 'Primary & Higher'], ['Standard 4', 4, 'Primary & Higher'], ['Standard 5', 5, 'Primary & Higher'],
+      expect(
+        api
+          .of('class.create')
+          .calls.slice(3)
+          .map((call) => [call.args.cname, call.args.cnumber, call.args.ctype]),
+      ).toEqual([
+        ['Standard 3', 3, 'Primary & Higher'],
+        ['Standard 4', 4, 'Primary & Higher'],
+        ['Standard 5', 5, 'Primary & Higher'],
       ]);
       expect(toasts().pop()).toEqual(['Could not create Standard 4 (Duplicate class)', 5000]);
 
@@ -299,7 +339,12 @@ describe('DashboardPage', () => {
       page.onSubmit();
       await api.answer('class.create', {});
       await api.answer('class.create', {});
-      expect(api.of('class.create').calls.slice(6).map((call) => call.args.cname)).toEqual(['Class XI', 'Class XII']);
+      expect(
+        api
+          .of('class.create')
+          .calls.slice(6)
+          .map((call) => call.args.cname),
+      ).toEqual(['Class XI', 'Class XII']);
       expect(page.classFlag).toBe(false);
 
       await api.answer('section.showAll', []);
@@ -312,8 +357,12 @@ describe('DashboardPage', () => {
       page.onSubmit();
       for (let done = 0; done < 6; done++) await api.answer('section.create', {});
       expect(api.log.filter((entry) => entry.startsWith('section.create'))).toEqual([
-        'section.create A/Class I', 'section.create A/Class II', 'section.create B/Class I', 'section.create B/Class II',
-        'section.create C/Class I', 'section.create C/Class II',
+        'section.create A/Class I',
+        'section.create A/Class II',
+        'section.create B/Class I',
+        'section.create B/Class II',
+        'section.create C/Class I',
+        'section.create C/Class II',
       ]);
       const first = { cname: 'Class I', section: 'A', ocode: 'VKS001', maxstudent: 0, userid: 'admin' };
       expect(api.of('section.create').calls[0].args).toEqual(first);
@@ -381,6 +430,29 @@ describe('DashboardPage', () => {
         await api.fail(failing, NO_CONNECTION_TEXT);
         expect([page.menuFlag, page.title, page.loading, toasts()]).toEqual([true, 'Home', false, toasted]);
         expect(native.loadings.showing()).toBe(0);
+        configure();
+      }
+    });
+
+    it('keeps a step and its "Save & Next" when the organization fails or is empty while the checks run, then ends in the tiles', async () => {
+      for (const [failure, toasted] of organizationFailures) {
+        const { page, toasts, text } = open();
+        if (failure === null) await api.answer('organization.showByCode', null);
+        else await api.fail('organization.showByCode', failure);
+        await api.answer('academicyear.showAll', []);
+        expect([page.ayFlag, page.menuFlag, page.title, toasts()], String(failure)).toEqual([
+          true,
+          false,
+          'Academic Year Setting',
+          toasted,
+        ]);
+        expect(text(), String(failure)).toContain('Save & Next');
+
+        page.onSubmit();
+        await api.answer('academicyear.create', activeSession);
+        await api.answer('class.showAll', [{ ocode: 'VKS001', cname: 'Class I' }]);
+        await api.answer('section.showAll', [{ ocode: 'VKS001', cname: 'Class I', section: 'A' }]);
+        expect([page.menuFlag, page.title], String(failure)).toEqual([true, 'Home']);
         configure();
       }
     });

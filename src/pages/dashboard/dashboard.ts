@@ -1,13 +1,24 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton, IonCol, IonContent, IonFooter, IonGrid, IonIcon, IonInput, IonItem, IonLabel, IonList, IonRow, IonSelect, IonSelectOption,
-  IonToggle,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { AcademicYearRange } from '../../components/academic-year-range/academic-year-range';
 import { hasPrivilegeList, holdsPrivilege, landingPageOf } from '../../app/landing';
-import { registeredPage } from '../../app/page-registry';
+import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
+import { EnterKeyDirective } from '../../directives/enter-key';
 import { NavController } from '../../native/nav-controller';
 import { NavParams } from '../../native/nav-params';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -27,8 +38,24 @@ const HOME_BUTTON_ROLES = ['APPADMIN', 'APPUSER', 'GROUPADMIN'];
   selector: 'page-dashboard',
   templateUrl: './dashboard.html',
   imports: [
-    AcademicYearRange, FormsModule, PageHeaderComponent, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol, IonList, IonItem,
-    IonLabel, IonSelect, IonSelectOption, IonInput, IonToggle, IonFooter,
+    EnterKeyDirective,
+    AcademicYearRange,
+    FormsModule,
+    PageHeaderComponent,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonToggle,
+    IonFooter,
   ],
 })
 export class DashboardPage extends DashboardSetup {
@@ -36,6 +63,7 @@ export class DashboardPage extends DashboardSetup {
   readonly navParams = inject(NavParams);
   private readonly organizationService = inject(OrganizationService);
   private readonly session = inject(Session);
+  private readonly pages = inject(PageOpener);
 
   menues: DashboardTile[] = [...dashboardTiles];
   userRole: Role | null = null;
@@ -127,20 +155,20 @@ export class DashboardPage extends DashboardSetup {
     this.showHub();
   }
 
+  // While the set-up runs, its own checks end in the tiles: showing them now would leave a step on screen without its
+  // "Save & Next".
   private organizationFailed(error?: string): void {
-    this.openHub();
+    if (!this.setupRunning) this.openHub();
     if (error && error !== NO_CONNECTION_TEXT) this.toast(error, 3000);
   }
 
   // Pages are opened by name, so that a tile whose page is not built yet still shows.
   private openPage(name: string, how: 'push' | 'setRoot', params?: Readonly<Record<string, string>>): void {
-    const page = registeredPage(name);
-    if (!page) {
+    if (!this.pages.has(name)) {
       this.toast('This page is not available yet', 2000);
       return;
     }
-    if (how === 'setRoot') this.navCtrl.setRoot(page);
-    else if (params) this.navCtrl.push(page, { ...params });
-    else this.navCtrl.push(page);
+    if (how === 'setRoot') void this.pages.setRoot(this.navCtrl, name);
+    else void this.pages.push(this.navCtrl, name, params && { ...params });
   }
 }

@@ -40,10 +40,31 @@ describe('TileRule', () => {
 
   it('gives a student its tiles in table order, online examination and payment included', () => {
     expect(titles('STUDENT', { type: 'Student' })).toEqual([
-      'Notifications', 'Chat', 'Class Timetable', 'Student Leave', 'Student Leave History', 'Student Attendance', 'Online Fee Payment',
-      'Book Register', 'Book Issue Register', 'Fees Collection History', 'Examinations', 'Marksheet', 'Lodge Grivence', 'Grivences',
-      'Lesson Plan', 'Academic Calendar', 'Syllabus', 'Book List', 'Fees Period', 'Fees Structure', 'Notification Setting',
-      'Class Teacher', 'Online Examination', 'E-Learning', 'E-Library',
+      'Notifications',
+      'Chat',
+      'Class Timetable',
+      'Student Leave',
+      'Student Leave History',
+      'Student Attendance',
+      'Online Fee Payment',
+      'Book Register',
+      'Book Issue Register',
+      'Fees Collection History',
+      'Examinations',
+      'Marksheet',
+      'Lodge Grivence',
+      'Grivences',
+      'Lesson Plan',
+      'Academic Calendar',
+      'Syllabus',
+      'Book List',
+      'Fees Period',
+      'Fees Structure',
+      'Notification Setting',
+      'Class Teacher',
+      'Online Examination',
+      'E-Learning',
+      'E-Library',
     ]);
   });
 
@@ -91,7 +112,10 @@ describe('TileRule', () => {
     expect(titles('ADMIN', staff, demoSchool, 'School', 'communication')).toEqual(['Timetables']);
     expect(titles('ADMIN', staff, demoSchool, 'School', 'Communication')).toEqual([]);
     expect(titles('STUDENT', { type: 'Student' }, demoSchool, 'School', 'fees')).toEqual([
-      'Online Fee Payment', 'Fees Collection History', 'Fees Period', 'Fees Structure',
+      'Online Fee Payment',
+      'Fees Collection History',
+      'Fees Period',
+      'Fees Structure',
     ]);
   });
 

@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { registeredPage } from '../../app/page-registry';
 import { OrganizationService } from '../../providers/organization/organization';
 import { OrganizationgroupService } from '../../providers/organizationgroup/organizationgroup';
 import { UserService } from '../../providers/user/user';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { providePages } from '../../testing/pages';
 import { ForgotpasswordPage, NO_SUCH_USER } from './forgotpassword';
+
+const SigninPage = class Signin {};
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const school = { ocode: 'VKS001', oname: 'Varkelo Demo School', otype: 'School', logo: '' };
@@ -44,6 +46,7 @@ describe('ForgotpasswordPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideNativeDoubles(),
+        providePages({ SigninPage }),
         { provide: UserService, useValue: user },
         {
           provide: OrganizationService,
@@ -98,7 +101,8 @@ describe('ForgotpasswordPage', () => {
       expect(user['resetUserPassword']).toHaveBeenCalledWith(account);
       expect([page.messageVisibility, nativeDoubles().loadings.showing()]).toEqual([true, 0]);
       page.goForSignin();
-      expect(nativeDoubles().nav.pushes.map(({ page }) => page)).toEqual([registeredPage('SigninPage')]);
+      await settle();
+      expect(nativeDoubles().nav.pushes.map(({ page }) => page)).toEqual([SigninPage]);
     });
   }
 

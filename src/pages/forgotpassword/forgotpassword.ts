@@ -1,11 +1,18 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { happy, person } from 'ionicons/icons';
 import { MembershipList } from '../../app/membership-list';
-import { registeredPage } from '../../app/page-registry';
+import { PageOpener } from '../../app/page-opener';
 import { MembershipChoice } from '../../components/membership-choice/membership-choice';
+import { EnterKeyDirective } from '../../directives/enter-key';
 import { LoadingController, LoadingHandle } from '../../native/loading-controller';
 import { NavController } from '../../native/nav-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -23,6 +30,7 @@ export const NO_SUCH_USER = 'No account has been found for this Email/Mobile No.
 @Component({
   selector: 'page-forgotpassword',
   imports: [
+    EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
     MembershipChoice,
@@ -42,6 +50,7 @@ export class ForgotpasswordPage {
   private readonly commonService = inject(CommonProvider);
   private readonly userService = inject(UserService);
   private readonly membershipList = inject(MembershipList);
+  private readonly pages = inject(PageOpener);
 
   user = { mobile: '', ocode: '', gcode: '' };
   institutes: InstituteRow[] = [];
@@ -93,7 +102,7 @@ export class ForgotpasswordPage {
         this.institutes = rows;
         this.selectedIndex = 0;
         this.userFlag = false;
-        this.loader?.dismiss();
+        void this.loader?.dismiss();
       },
       (error: string) => this.onLookupError(error),
     );
@@ -125,12 +134,12 @@ export class ForgotpasswordPage {
   /** The reset is done: the done state shows. */
   onResetPasswordSuccess(): void {
     this.messageVisibility = true;
-    this.loader?.dismiss();
+    void this.loader?.dismiss();
   }
 
   /** A failed reset: the text shows for five seconds and the choice stays. */
   onError(error: string): void {
-    this.loader?.dismiss();
+    void this.loader?.dismiss();
     this.commonService.showToastMessage(error, 'error-toast', 5000);
   }
 
@@ -148,8 +157,7 @@ export class ForgotpasswordPage {
 
   /** Opens the sign-in page over this one. */
   goForSignin(): void {
-    const page = registeredPage('SigninPage');
-    if (page) void this.navCtrl.push(page);
+    void this.pages.push(this.navCtrl, 'SigninPage');
   }
 
   // A look-up that answers no record is refused here: the reset request needs the record.
@@ -162,7 +170,7 @@ export class ForgotpasswordPage {
   }
 
   private onLookupError(error: string): void {
-    this.loader?.dismiss();
+    void this.loader?.dismiss();
     this.commonService.showToastMessage(error, 'error-toast', 3000);
   }
 

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { registeredPage } from '../../app/page-registry';
 import { Session } from '../../app/session';
 import { CookieService } from '../../native/cookie.service';
 import { AcademicyearService } from '../../providers/academicyear/academicyear';
@@ -10,7 +9,10 @@ import { StudentService } from '../../providers/student/student';
 import type { SignedUser } from '../../providers/user/user.model';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { providePages } from '../../testing/pages';
 import { GroupHomePage } from './grouphome';
+
+const InstitutesPage = class Institutes {};
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const groupadmin: SignedUser = {
@@ -59,6 +61,7 @@ describe('GroupHomePage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideNativeDoubles(),
+        providePages({ InstitutesPage }),
         { provide: OrganizationService, useValue: organizationService },
         {
           provide: OrganizationgroupService,
@@ -149,6 +152,7 @@ describe('GroupHomePage', () => {
   it('opens the account switching page over itself', async () => {
     const page = await open();
     page.switchAccount();
-    expect(nativeDoubles().nav.pushes.map(({ page: pushed }) => pushed)).toEqual([registeredPage('InstitutesPage')]);
+    await settle();
+    expect(nativeDoubles().nav.pushes.map(({ page: pushed }) => pushed)).toEqual([InstitutesPage]);
   });
 });

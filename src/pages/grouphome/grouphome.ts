@@ -1,5 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonAvatar, IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { SchoolChoicePage } from '../../app/school-choice';
 import { OrganizationList } from '../../components/organization-list/organization-list';
 import { PageHeaderComponent } from '../../native/page-header.component';

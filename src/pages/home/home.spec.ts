@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { pageRegistry } from '../../app/page-registry';
 import defaultRoles from '../../assets/defaultroles.json';
 import { CookieService } from '../../native/cookie.service';
 import { CommonProvider } from '../../providers/common/common';
@@ -8,6 +7,7 @@ import { RoleService } from '../../providers/role/role';
 import type { Role } from '../../providers/role/role.model';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { providePages } from '../../testing/pages';
 import { SigninPage } from '../signin/signin';
 import { HomePage } from './home';
 
@@ -27,7 +27,6 @@ interface ResumeCase {
 
 describe('HomePage', () => {
   const showByName = vi.fn();
-  const saved = { ...pageRegistry };
 
   function configure(): void {
     TestBed.resetTestingModule();
@@ -35,18 +34,14 @@ describe('HomePage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideNativeDoubles(),
+        providePages({ ...homes, SigninPage }),
         { provide: LocaljsonService, useValue: { getDefaultRole: () => Promise.resolve(structuredClone(defaultRoles)) } },
         { provide: RoleService, useValue: { showByName } },
       ],
     });
   }
 
-  beforeEach(() => {
-    Object.assign(pageRegistry, Object.fromEntries(Object.entries(homes).map(([name, page]) => [name, () => page])));
-    configure();
-  });
-
-  afterEach(() => Object.assign(pageRegistry, saved));
+  beforeEach(() => configure());
 
   const cases: ResumeCase[] = [
     { name: 'no account', storedAfter: null, asked: false },
@@ -104,7 +99,10 @@ describe('HomePage', () => {
       await fixture.whenStable();
       fixture.detectChanges();
       const { nav } = nativeDoubles();
-      expect(nav.roots.map((opening) => opening.page), name).toEqual(root ? [homes[root]] : []);
+      expect(
+        nav.roots.map((opening) => opening.page),
+        name,
+      ).toEqual(root ? [homes[root]] : []);
       expect(fixture.componentInstance.viewFlag, name).toBe(!root);
       expect(fixture.nativeElement.textContent.includes('Sign in, If you are already user'), name).toBe(!root);
       expect(TestBed.inject(CommonProvider).getUserRole(), name).toEqual(storedAfter);
@@ -118,6 +116,7 @@ describe('HomePage', () => {
     fixture.detectChanges();
     expect(fixture.nativeElement.textContent).toContain('v 0.3.2');
     fixture.componentInstance.goForSignin();
+    await settle();
     expect(nativeDoubles().nav.pushes).toEqual([{ page: SigninPage, params: undefined }]);
   });
 });

@@ -1,7 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { hasPrivilegeList, Landing } from '../../app/landing';
-import { registeredPage } from '../../app/page-registry';
+import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { NavController } from '../../native/nav-controller';
 import { CommonProvider } from '../../providers/common/common';
@@ -26,6 +29,7 @@ export class HomePage {
   role: Role | null = null;
   private readonly session = inject(Session);
   private readonly landing = inject(Landing);
+  private readonly pages = inject(PageOpener);
 
   /** Resumes the stored session, reloading the role when none is stored; shows the welcome view otherwise. */
   async ionViewDidLoad(): Promise<void> {
@@ -55,7 +59,6 @@ export class HomePage {
   }
 
   private pushByName(name: string): void {
-    const page = registeredPage(name);
-    if (page) void this.navCtrl.push(page);
+    void this.pages.push(this.navCtrl, name);
   }
 }

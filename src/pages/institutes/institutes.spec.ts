@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { pageRegistry } from '../../app/page-registry';
 import { ACCOUNT_CHANGED, Session } from '../../app/session';
 import defaultRoles from '../../assets/defaultroles.json';
 import { CookieService } from '../../native/cookie.service';
@@ -13,6 +12,7 @@ import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { providePages } from '../../testing/pages';
 import { InstitutesPage, NO_ROLE } from './institutes';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -48,10 +48,10 @@ describe('InstitutesPage', () => {
     groupLookup = vi.fn((gcode: string) => Promise.resolve(groups[gcode]));
     search = vi.fn(() => Promise.resolve([{ ocode: 'VKS001', oname: 'Varkelo Demo School', otype: 'School', logo: 'vks.png' }]));
     showByName = vi.fn(() => Promise.resolve({ name: 'HEADTEACHER', privilege: ['View Students'] }));
-    Object.assign(pageRegistry, Object.fromEntries(Object.entries(homes).map(([name, page]) => [name, () => page])));
     TestBed.configureTestingModule({
       providers: [
         provideNativeDoubles(),
+        providePages(homes),
         { provide: UserService, useValue: { profilePic: (image?: string) => `user/${image || 'nouser.png'}` } },
         { provide: OrganizationService, useValue: { search, orgLogo: (logo?: string) => `org/${logo || 'NoLogo.png'}` } },
         {

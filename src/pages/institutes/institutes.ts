@@ -1,12 +1,20 @@
 import { Component, inject } from '@angular/core';
-import { IonAvatar, IonButton, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, personAdd } from 'ionicons/icons';
 import { Landing } from '../../app/landing';
-import { registeredPage } from '../../app/page-registry';
+import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
+import { reportFirstLoadFailure } from '../../kit/first-load';
 import { LoadingController, LoadingHandle } from '../../native/loading-controller';
 import { NavController } from '../../native/nav-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -65,6 +73,7 @@ export class InstitutesPage {
   private readonly userService = inject(UserService);
   private readonly organizationService = inject(OrganizationService);
   private readonly organizationgroupService = inject(OrganizationgroupService);
+  private readonly pages = inject(PageOpener);
 
   institutes: AccountRow[] = [];
   signedusers: SignedUser[] = [];
@@ -117,7 +126,7 @@ export class InstitutesPage {
       const organization = organizations[this.commonService.findItem(organizations, 'ocode', account.ocode)];
       if (organization) this.institutes.push(this.rowOf(organization, account, this.organizationService.orgLogo(organization.logo)));
     }
-    this.loader?.dismiss();
+    void this.loader?.dismiss();
     this.noremote = false;
   }
 
@@ -128,8 +137,7 @@ export class InstitutesPage {
 
   /** Opens the sign-in page to add one more account. */
   goForSignin(): void {
-    const page = registeredPage('SigninPage');
-    if (page) void this.navCtrl.push(page);
+    void this.pages.push(this.navCtrl, 'SigninPage');
   }
 
   /** Makes the chosen account current and lands it by its role; an unknown user id does nothing. */
@@ -179,7 +187,7 @@ export class InstitutesPage {
       if (gcodes.length) await this.getGroup(gcodes);
       await this.getInstitutes(ocodes);
     } catch (error) {
-      this.loader.dismiss();
+      void this.loader.dismiss();
       reportFirstLoadFailure(this, this.commonService, String(error));
     }
   }

@@ -151,6 +151,18 @@ describe('ProfilePage', () => {
     expect(JSON.stringify(cookie('users'))).not.toContain('never');
   });
 
+  it('sends one save of the profile for a double tap, and takes the next tap once the first has answered', async () => {
+    const { page } = await open();
+    userService.update.mockRejectedValueOnce('Mobile number already used').mockResolvedValueOnce({ userid: 'admin' });
+    page.profileEdit();
+    page.saveProfile();
+    page.saveProfile();
+    expect([userService.update.mock.calls.length, page.saving.pending]).toEqual([1, true]);
+    await settle();
+    page.saveProfile();
+    expect(userService.update).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the form and the stored account when the save fails, and cancel brings the saved values back', async () => {
     const { page, toasts } = await open();
     userService.update.mockRejectedValue('firstname is required');
@@ -180,6 +192,8 @@ describe('ProfilePage', () => {
     expect(page.sboard).toBe('State/Other Board');
     page.sboard = 'ICSE';
     page.saveOrganization();
+    page.saveOrganization();
+    expect(organizationService.update).toHaveBeenCalledTimes(2);
     expect(organizationService.update).toHaveBeenLastCalledWith(expect.objectContaining({ board: 'ICSE' }));
     page.organization.oname = ' ';
     page.saveOrganization();

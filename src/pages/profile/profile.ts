@@ -1,30 +1,30 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSegment,
-  IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { build, call, camera, checkmark, close, create, home, mail, megaphone, pin } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session, withoutSecrets } from '../../app/session';
+import { EnterKeyDirective } from '../../directives/enter-key';
 import { FileTransferUpload } from '../../helpers/file-transfer-upload';
 import { firstFailedCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from '../../helpers/form-checks';
 import { PictureCapture, PROFILE_PICTURE_SOURCES } from '../../helpers/picture-capture';
 import { uploadFailureText } from '../../helpers/upload-failure';
+import { SavePending } from '../../kit/save-pending';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { ZoomableDirective } from '../../native/picture-zoom';
@@ -73,6 +73,7 @@ export function profileFault(user: Pick<PersonalValues, 'firstname' | 'mobile' |
 @Component({
   selector: 'page-profile',
   imports: [
+    EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
     ZoomableDirective,
@@ -131,6 +132,8 @@ export class ProfilePage {
   readonly boards = ['ICSE', 'CBSE', 'State/Other Board'];
   sboard = '';
   lastImage = '';
+  /** The save of either form while it has not answered: its button is disabled meanwhile. */
+  readonly saving = new SavePending();
   readonly baseUrl = this.commonService.getBaseURL();
   readonly authorization = this.commonService.getAuthorization();
 
@@ -191,9 +194,11 @@ export class ProfilePage {
     // The account keeps its former values until the server has saved the new ones.
     const { otype: _otype, oname: _oname, ...account }: SignedUser = structuredClone(this.signedUser);
     for (const member of EDITED) account[member] = this.user[member];
-    this.userService.update(account).then(
-      (saved) => this.onSuccess(saved),
-      (error: string) => this.onError(error),
+    void this.saving.run(() =>
+      this.userService.update(account).then(
+        (saved) => this.onSuccess(saved),
+        (error: string) => this.onError(error),
+      ),
     );
   }
 
@@ -221,12 +226,14 @@ export class ProfilePage {
       return;
     }
     if (this.sboard !== this.otherBoard) this.organization.board = this.sboard;
-    this.organizationService.update(this.organization).then(
-      (saved) => {
-        this.myOrganization = saved;
-        this.editOrg = false;
-      },
-      (error: string) => this.onError(error),
+    void this.saving.run(() =>
+      this.organizationService.update(this.organization).then(
+        (saved) => {
+          this.myOrganization = saved;
+          this.editOrg = false;
+        },
+        (error: string) => this.onError(error),
+      ),
     );
   }
 

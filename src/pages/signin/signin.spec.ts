@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { pageRegistry } from '../../app/page-registry';
 import { Session } from '../../app/session';
 import defaultRoles from '../../assets/defaultroles.json';
 import { CommonProvider } from '../../providers/common/common';
@@ -12,6 +11,7 @@ import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { providePages } from '../../testing/pages';
 import { SigninPage } from './signin';
 
 const homes = { GroupHomePage: class GroupHome {}, DashboardPage: class Hub {} };
@@ -49,6 +49,7 @@ describe('SigninPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideNativeDoubles(),
+        providePages(homes),
         { provide: UserService, useValue: user },
         { provide: OrganizationService, useValue: { search: organizationSearch, orgLogo } },
         { provide: OrganizationgroupService, useValue: { search: groupSearch, groupLogo } },
@@ -58,10 +59,7 @@ describe('SigninPage', () => {
     });
   }
 
-  beforeEach(() => {
-    Object.assign(pageRegistry, Object.fromEntries(Object.entries(homes).map(([name, page]) => [name, () => page])));
-    configure();
-  });
+  beforeEach(() => configure());
 
   function open(signedIn: SignedUser[] = []) {
     signedIn.forEach((account) => TestBed.inject(Session).addAccount(account));
@@ -115,7 +113,7 @@ describe('SigninPage', () => {
     expect([page.userFlag, page.user.userid, page.institutes]).toEqual([true, '', []]);
   });
 
-  it('stays on the identifier with the step\'s message when the lookup cannot go on', async () => {
+  it("stays on the identifier with the step's message when the lookup cannot go on", async () => {
     const signedIn = teacher({ userid: 'asha' });
     const school = { type: 'Organization', ocode: 'VKS001' };
     const groupMembership = { type: 'Group', gcode: 'VKG001' };
@@ -137,10 +135,13 @@ describe('SigninPage', () => {
     expect(user['checkInstituteNew']).toHaveBeenCalledTimes(3);
   });
 
-  it('signs in with the chosen row\'s code, adds the player identifier and stores the session without the password', async () => {
+  it("signs in with the chosen row's code, adds the player identifier and stores the session without the password", async () => {
     const earlier = teacher({ userid: 'asha', ocode: 'VKS009' });
     const { page, toasts } = open([earlier]);
-    user['checkInstituteNew'].mockResolvedValue([{ type: 'Organization', ocode: 'VKS001' }, { type: 'Group', gcode: 'VKG001' }]);
+    user['checkInstituteNew'].mockResolvedValue([
+      { type: 'Organization', ocode: 'VKS001' },
+      { type: 'Group', gcode: 'VKG001' },
+    ]);
     await lookUp(page, 'ravi');
 
     await signInWith(page, ' ');

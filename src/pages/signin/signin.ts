@@ -1,13 +1,20 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { person, sad } from 'ionicons/icons';
 import { Landing } from '../../app/landing';
 import { MembershipList } from '../../app/membership-list';
-import { registeredPage } from '../../app/page-registry';
+import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { MembershipChoice } from '../../components/membership-choice/membership-choice';
+import { EnterKeyDirective } from '../../directives/enter-key';
 import { File } from '../../native/file';
 import { LoadingController, LoadingHandle } from '../../native/loading-controller';
 import { NavController } from '../../native/nav-controller';
@@ -32,6 +39,7 @@ addIcons({ person, sad });
   selector: 'page-signin',
   templateUrl: './signin.html',
   imports: [
+    EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
     MembershipChoice,
@@ -65,6 +73,7 @@ export class SigninPage {
   private readonly landing = inject(Landing);
   private readonly signinRole = inject(SigninRole);
   private readonly membershipList = inject(MembershipList);
+  private readonly pages = inject(PageOpener);
   private loader?: LoadingHandle;
 
   /** Reads the accounts already signed in on this handset. */
@@ -92,8 +101,7 @@ export class SigninPage {
 
   /** Opens the password reset page over this one. */
   goForForgotPassword(): void {
-    const page = registeredPage('ForgotpasswordPage');
-    if (page) void this.navCtrl.push(page);
+    void this.pages.push(this.navCtrl, 'ForgotpasswordPage');
   }
 
   /** The one-time password change: checks the two new passwords, posts the change, then stores and lands. */
@@ -124,17 +132,17 @@ export class SigninPage {
       const memberships: Membership[] = (await this.userService.checkInstituteNew({ userid: this.user.userid })) ?? [];
       const { remaining, allSignedIn } = notSignedIn(memberships, this.signedusers, this.user.userid);
       if (allSignedIn) {
-        this.loader?.dismiss();
+        void this.loader?.dismiss();
         return this.toast('This user has already been signed in!!!', 3000);
       }
       this.institutes = await this.membershipList.rows(remaining);
     } catch (error) {
-      this.loader?.dismiss();
+      void this.loader?.dismiss();
       return this.toast(String(error), 3000);
     }
     this.selectedIndex = 0;
     this.userFlag = false;
-    this.loader?.dismiss();
+    void this.loader?.dismiss();
   }
 
   private async signin(): Promise<void> {
@@ -147,14 +155,14 @@ export class SigninPage {
     try {
       account = await this.userService.signIn(this.user);
     } catch (error) {
-      this.loader?.dismiss();
+      void this.loader?.dismiss();
       return this.toast(String(error), 5000);
     }
     await this.onSigninSuccess(account);
   }
 
   private async onSigninSuccess(answer: SignedUser): Promise<void> {
-    this.loader?.dismiss();
+    void this.loader?.dismiss();
     void this.checkAndCreateAppFolder();
     const { password: _password, ...account } = answer as SignedUser & { password?: string };
     if (account.onetime) {

@@ -118,19 +118,37 @@ describe('SignupPage', () => {
     expect([page.sidValid, page.user.role]).toEqual([false, 'TEACHER']);
   });
 
+  it('looks the identifier up again at once for the new type, so that the next Save takes a correct one', async () => {
+    const { page } = open();
+    await confirm(page, 'Staff', 'SD0002');
+    expect(page.sidValid).toBe(true);
+    page.user.type = 'Guardian';
+    page.onChangeType();
+    expect(studentService.showStudent).toHaveBeenLastCalledWith('VKS001', 'SD0002');
+    await settle();
+    expect([page.sidValid, page.user.role]).toEqual([true, 'GUARDIAN']);
+    Object.assign(page.user, { mobile: '9811111111' });
+    page.onSubmit();
+    expect(userService.create).toHaveBeenCalledTimes(1);
+  });
+
   it('drops a look-up answer for a type, code or identifier that has changed since it was asked', async () => {
     const { page } = open();
     await confirm(page, 'Staff', 'ST008');
-    let answer!: (record: unknown) => void;
-    studentService.showStudent.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const answers: ((record: unknown) => void)[] = [];
+    studentService.showStudent.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     page.user.type = 'Guardian';
     page.onChangeType();
-    page.onChangeSid();
     page.user.type = 'Student';
     page.onChangeType();
-    answer(studentRecord);
+    answers[0](studentRecord);
     await settle();
     expect([page.sidValid, page.user.role]).toEqual([false, '']);
+    page.user.sid = 'SD0009';
+    page.onChangeSid();
+    answers[1](studentRecord);
+    await settle();
+    expect(page.sidValid).toBe(false);
   });
 
   it('marks both fields unconfirmed for an unknown code and shows a failed look-up for five seconds', async () => {
@@ -197,12 +215,26 @@ describe('SignupPage', () => {
     page.cpassword = 'Secret1';
     page.onSubmit();
     expect(userService.create).toHaveBeenLastCalledWith({ ...filled, password: 'Secret1 ' });
+    await settle();
     page.ownpassword = false;
     page.onSubmit();
     expect(userService.create).toHaveBeenLastCalledWith(filled);
     await settle();
     expect(page.success).toBe(true);
     expect(text()).toContain('Congratulations! You have successfully signed up.');
+  });
+
+  it('sends one sign-up for a double tap, and takes the next tap once the first has answered', async () => {
+    const { page } = open();
+    page.user = { ...filled };
+    [page.ocodeValid, page.sidValid] = [true, true];
+    userService.create.mockRejectedValueOnce('Mobile number already used');
+    page.onSubmit();
+    page.onSubmit();
+    expect([userService.create.mock.calls.length, page.saving.pending]).toEqual([1, true]);
+    await settle();
+    page.onSubmit();
+    expect(userService.create).toHaveBeenCalledTimes(2);
   });
 
   it('stays on the form with the server’s refusal shown for five seconds', async () => {

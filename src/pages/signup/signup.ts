@@ -1,21 +1,21 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { checkmark, happy } from 'ionicons/icons';
+import { EnterKeyDirective } from '../../directives/enter-key';
 import { environment } from '../../environments/environment';
 import { firstFailedCheck, FormCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from '../../helpers/form-checks';
+import { SavePending } from '../../kit/save-pending';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
 import { OrganizationService } from '../../providers/organization/organization';
@@ -45,6 +45,7 @@ const memberKey = (user: SignupForm) => `${user.type}\n${user.ocode}\n${user.sid
 @Component({
   selector: 'page-signup',
   imports: [
+    EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
     IonContent,
@@ -79,6 +80,8 @@ export class SignupPage {
   password = '';
   cpassword = '';
   success = false;
+  /** The sign-up request while it has not answered: "Sign up" is disabled meanwhile. */
+  readonly saving = new SavePending();
   /** The privacy-policy page on the product's public web site. */
   readonly privacyPolicyUrl = `${environment.productSiteUrl}/privacy-policy.php`;
 
@@ -95,11 +98,13 @@ export class SignupPage {
 
   /**
    * The user picked another type. A confirmation and a role found for the former type do not hold for this one: both
-   * are cleared (staff start again from the first staff type), so that the identifier has to be confirmed anew.
+   * are cleared (staff start again from the first staff type) and the identifier already typed is looked up at once
+   * for the new type, so that a correct one is confirmed without leaving its field again.
    */
   onChangeType(): void {
     this.sidValid = false;
     this.user.role = this.user.type === 'Staff' ? this.roles[0].value : '';
+    if (this.user.sid && this.user.ocode) this.onChangeSid();
   }
 
   /** Confirms the typed school code when its field is left, and then the member identifier already typed. */
@@ -176,9 +181,11 @@ export class SignupPage {
     const { email, mobile, firstname, lastname, type, sid, role, ocode } = this.user;
     const request: User = { email, mobile, firstname, lastname, type, sid, role, ocode };
     if (this.ownpassword) request.password = this.password;
-    this.userService.create(request).then(
-      () => (this.success = true),
-      (error: string) => this.onError(error),
+    void this.saving.run(() =>
+      this.userService.create(request).then(
+        () => (this.success = true),
+        (error: string) => this.onError(error),
+      ),
     );
   }
 

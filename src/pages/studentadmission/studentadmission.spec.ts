@@ -67,7 +67,9 @@ describe('StudentAdmissionPage', () => {
     page.academichistory.cname = 'Class I';
     page.onChangeClass();
     expect([page.sections, page.section]).toEqual([[], '']);
-    const [stale, current] = http.match(`${api}/section/showByClass/VKS001/Class%20II`).concat(http.match(`${api}/section/showByClass/VKS001/Class%20I`));
+    const [stale, current] = http
+      .match(`${api}/section/showByClass/VKS001/Class%20II`)
+      .concat(http.match(`${api}/section/showByClass/VKS001/Class%20I`));
     flushJson(current, sectionsOf('Class I', 'B'));
     flushJson(stale, sectionsOf('Class II', 'C'));
     await settle();
@@ -88,7 +90,16 @@ describe('StudentAdmissionPage', () => {
       const created = await answer('student/create', { _id: 'n1', ocode: 'VKS001', studentid: 'SD0022', firstname: ' Tanvi ' });
       expect(created).toMatchObject({ ocode: 'VKS001', userid: 'studentadmin', ayear: '2026-2027', firstname: ' Tanvi ', ...status });
       const placing = await answer('academichistory/create', { ocode: 'VKS001', studentid: 'SD0022', cname: 'Class I', rollno: '4' });
-      expect(placing).toEqual({ cname: 'Class I', studentid: 'SD0022', ocode: 'VKS001', userid: 'studentadmin', ayear: '2026-2027', ...section, apptype: 'Mobile', ipaddress: '' });
+      expect(placing).toEqual({
+        cname: 'Class I',
+        studentid: 'SD0022',
+        ocode: 'VKS001',
+        userid: 'studentadmin',
+        ayear: '2026-2027',
+        ...section,
+        apptype: 'Mobile',
+        ipaddress: '',
+      });
       expect(state()).toEqual(['Student Admission', 'Next', 3]);
       expect(fixture.nativeElement.textContent).toContain('Student admission is successful in Class I. New Student Id is SD0022');
     }

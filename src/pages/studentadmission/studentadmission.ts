@@ -1,9 +1,18 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonText,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { happy } from 'ionicons/icons';
 import { Session } from '../../app/session';
@@ -33,8 +42,23 @@ const blankHistory = (cname = ''): AcademicHistory => ({ _id: '', ocode: '', stu
   selector: 'page-studentadmission',
   templateUrl: 'studentadmission.html',
   imports: [
-    FormsModule, StudentPersonalFields, PageHeaderComponent, DatePickerComponent, IonContent, IonList, IonItem, IonLabel, IonInput, IonSelect, IonSelectOption,
-    IonCheckbox, IonButton, IonIcon, IonText, IonFooter, IonToolbar,
+    FormsModule,
+    StudentPersonalFields,
+    PageHeaderComponent,
+    DatePickerComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonButton,
+    IonIcon,
+    IonText,
+    IonFooter,
+    IonToolbar,
   ],
 })
 export class StudentAdmissionPage {

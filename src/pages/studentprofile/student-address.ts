@@ -6,7 +6,17 @@ export const ADDRESS_PREFIXES = ['', 'p', 'l'] as const;
 export type AddressPrefix = (typeof ADDRESS_PREFIXES)[number];
 
 /** The nine parts of each address, in the order the permanent address copies them. */
-export const ADDRESS_PARTS = ['address1', 'address2', 'city', 'pin', 'country', 'state', 'district', 'policestation', 'postoffice'] as const;
+export const ADDRESS_PARTS = [
+  'address1',
+  'address2',
+  'city',
+  'pin',
+  'country',
+  'state',
+  'district',
+  'policestation',
+  'postoffice',
+] as const;
 export type AddressPart = (typeof ADDRESS_PARTS)[number];
 
 /** The country whose states every address offers, and whose first state and district fill missing ones. */

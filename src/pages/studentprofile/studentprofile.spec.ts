@@ -55,7 +55,9 @@ describe('StudentProfilePage', () => {
     TestBed.inject(CommonProvider).setUserRole({ name: 'STUDENTADMIN', privilege });
     fixture = openPage(StudentProfilePage, { params: { student: structuredClone(student) } });
     page = fixture.componentInstance;
-    const history = answers['history'] ?? [{ ocode: 'VKS001', studentid: student.studentid, ayear: '2026-2027', cname: 'Class I', section: 'A', rollno: '2' }];
+    const history = answers['history'] ?? [
+      { ocode: 'VKS001', studentid: student.studentid, ayear: '2026-2027', cname: 'Class I', section: 'A', rollno: '2' },
+    ];
     flushJson(http.expectOne(`${api}/academichistory/showForStudent/VKS001/${student.studentid}`), history);
     for (const request of http.match(`${api}/user/searchById`)) {
       const answer = answers[request.request.body.type];
@@ -67,7 +69,8 @@ describe('StudentProfilePage', () => {
   }
 
   const text = () => fixture.nativeElement.textContent as string;
-  const icons = (within: string) => Array.from(fixture.nativeElement.querySelectorAll(`${within} ion-icon`), (i: Element) => i.getAttribute('name'));
+  const icons = (within: string) =>
+    Array.from(fixture.nativeElement.querySelectorAll(`${within} ion-icon`), (i: Element) => i.getAttribute('name'));
 
   async function openForm(section: 'student' | 'personal' | 'contact', list: unknown = countries) {
     page.profileEdit(section);
@@ -159,7 +162,7 @@ describe('StudentProfilePage', () => {
     expect(page.student.cname).toBe('Class I');
   });
 
-  it('shows the upload\'s failure and the refusal of a blank first name, each without changing what is shown', async () => {
+  it("shows the upload's failure and the refusal of a blank first name, each without changing what is shown", async () => {
     await open();
     const devices = nativeDoubles();
     await devices.file.seed(devices.file.cacheDirectory, 'IMG_1.jpg', 'JPEG');

@@ -1,10 +1,23 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonAvatar, IonButton, IonCard, IonCardContent, IonCardHeader, IonCheckbox, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonLabel,
-  IonList, IonSelect, IonSelectOption, IonText, IonToolbar,
-} from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { attach, camera, close, create, person, pin, school } from 'ionicons/icons';
@@ -34,7 +47,15 @@ import type { Student, StudentDocument } from '../../providers/student/student.m
 import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
 import { occupationChoice, OCCUPATIONS, storedOccupation } from './guardian-occupation';
-import { addressField, addressLines, type AddressPrefix, copyAddress, defaultCountryOf, districtChoice, fillAddressDefaults } from './student-address';
+import {
+  addressField,
+  addressLines,
+  type AddressPrefix,
+  copyAddress,
+  defaultCountryOf,
+  districtChoice,
+  fillAddressDefaults,
+} from './student-address';
 
 addIcons({ attach, camera, close, create, person, pin, school });
 
@@ -64,8 +85,27 @@ export function displayDate(value?: string): string {
   selector: 'page-studentprofile',
   templateUrl: 'studentprofile.html',
   imports: [
-    FormsModule, StudentPersonalFields, NgTemplateOutlet, PageHeaderComponent, ZoomableDirective, IonContent, IonButton, IonIcon, IonAvatar, IonCard,
-    IonCardHeader, IonCardContent, IonList, IonItem, IonLabel, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonText, IonFooter,
+    FormsModule,
+    StudentPersonalFields,
+    NgTemplateOutlet,
+    PageHeaderComponent,
+    ZoomableDirective,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonAvatar,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonText,
+    IonFooter,
     IonToolbar,
   ],
 })

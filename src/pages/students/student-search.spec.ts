@@ -7,8 +7,14 @@ describe('student search', () => {
   it('searches the histories without "Any", an empty or "All" roll number, the name and the status', () => {
     const cases: [Partial<StudentCriteria>, object][] = [
       [{}, { ocode: 'VKS001', cname: 'Class I', ayear: '2026-2027' }],
-      [{ section: 'A', rollno: 'All' }, { ocode: 'VKS001', cname: 'Class I', ayear: '2026-2027', section: 'A' }],
-      [{ section: 'A', rollno: '3' }, { ocode: 'VKS001', cname: 'Class I', ayear: '2026-2027', section: 'A', rollno: '3' }],
+      [
+        { section: 'A', rollno: 'All' },
+        { ocode: 'VKS001', cname: 'Class I', ayear: '2026-2027', section: 'A' },
+      ],
+      [
+        { section: 'A', rollno: '3' },
+        { ocode: 'VKS001', cname: 'Class I', ayear: '2026-2027', section: 'A', rollno: '3' },
+      ],
     ];
     for (const [chosen, expected] of cases) expect(historyCriteria({ ...filter, ...chosen }, 'VKS001')).toEqual(expected);
   });

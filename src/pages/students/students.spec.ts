@@ -2,21 +2,38 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { registeredPage } from '../../app/page-registry';
 import { CookieService } from '../../native/cookie.service';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import { answerAndRender, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { providePages } from '../../testing/pages';
 import { StudentsPage } from './students';
+
+// The profile the list opens by name: a stand-in that the modal records.
+class Profile {}
 
 const api = environment.baseUrl;
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const admin = { userid: 'studentadmin', ocode: 'VKS001', type: 'Staff', role: 'STUDENTADMIN' };
 const sessions = [{ ayear: '2025-2026' }, { ayear: '2026-2027' }];
-const placing = (studentid: string, section: string, rollno?: string) => ({ ocode: 'VKS001', ayear: '2026-2027', studentid, cname: 'Class I', section, rollno });
-const student = (studentid: string, firstname: string, image = '') => ({ _id: studentid, ocode: 'VKS001', studentid, firstname, lastname: 'Rao', image });
+const placing = (studentid: string, section: string, rollno?: string) => ({
+  ocode: 'VKS001',
+  ayear: '2026-2027',
+  studentid,
+  cname: 'Class I',
+  section,
+  rollno,
+});
+const student = (studentid: string, firstname: string, image = '') => ({
+  _id: studentid,
+  ocode: 'VKS001',
+  studentid,
+  firstname,
+  lastname: 'Rao',
+  image,
+});
 
 describe('StudentsPage', () => {
   let http: HttpTestingController;
@@ -26,7 +43,9 @@ describe('StudentsPage', () => {
   const answer = (path: string, body: unknown, fails = false) => answerAndRender(fixture, `${api}/${path}`, body, fails);
 
   function open(privilege = ['View Student', 'Delete Student']) {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles(), providePages({ StudentProfilePage: Profile })],
+    });
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(CookieService).putObject('user', admin);
     TestBed.inject(CookieService).putObject('academicyear', { ayear: '2026-2027', status: 'Active' });
@@ -63,7 +82,11 @@ describe('StudentsPage', () => {
 
     page.criteria.section = 'A';
     page.onChangeSection();
-    const search = await answer('academichistory/search', [placing('SD0001', 'A', '1'), placing('SD0009', 'A'), placing('SD0002', 'A', '2')]);
+    const search = await answer('academichistory/search', [
+      placing('SD0001', 'A', '1'),
+      placing('SD0009', 'A'),
+      placing('SD0002', 'A', '2'),
+    ]);
     expect(search).toEqual({ ocode: 'VKS001', cname: 'Class I', section: 'A', ayear: '2026-2027', sort: 'rollno' });
     expect([page.rolls.map((roll) => roll.rollno), page.criteria.rollno]).toEqual([['All', '1', '2'], 'All']);
 
@@ -78,7 +101,7 @@ describe('StudentsPage', () => {
     expect(page.criteria.section).toBe('Any');
   });
 
-  it('finds the students of the placings with the chosen status, in the answer\'s order, narrowed by name', async () => {
+  it("finds the students of the placings with the chosen status, in the answer's order, narrowed by name", async () => {
     await opened();
     page.criteria.name = 'dI';
     page.criteria.status = 'Passout';
@@ -124,8 +147,12 @@ describe('StudentsPage', () => {
 
   it('deletes the chosen student after the confirmation, and offers no delete without the right', async () => {
     await opened();
-    await filterFinding([placing('SD0002', 'A', '2'), placing('SD0003', 'A', '3')], [student('SD0002', 'Diya'), student('SD0003', 'Kabir')]);
-    const icons = () => Array.from(fixture.nativeElement.querySelectorAll('page-header ion-icon'), (icon: Element) => icon.getAttribute('name'));
+    await filterFinding(
+      [placing('SD0002', 'A', '2'), placing('SD0003', 'A', '3')],
+      [student('SD0002', 'Diya'), student('SD0003', 'Kabir')],
+    );
+    const icons = () =>
+      Array.from(fixture.nativeElement.querySelectorAll('page-header ion-icon'), (icon: Element) => icon.getAttribute('name'));
     page.selectStudent(1);
     fixture.detectChanges();
     expect(icons()).toEqual(['search', 'person', 'trash']);
@@ -140,7 +167,11 @@ describe('StudentsPage', () => {
     const sent = await answer('student/delete', { message: 'Student has been deleted' });
     expect(sent).toMatchObject({ studentid: 'SD0003', userid: 'studentadmin', cname: 'Class I', rollno: '3' });
     expect([page.students.map((row) => row.studentid), page.selectedIndex]).toEqual([['SD0002'], -1]);
-    expect(nativeDoubles().toasts.shown.at(-1)).toMatchObject({ message: 'Student has been deleted', cssClass: 'success-toast', duration: 3000 });
+    expect(nativeDoubles().toasts.shown.at(-1)).toMatchObject({
+      message: 'Student has been deleted',
+      cssClass: 'success-toast',
+      duration: 3000,
+    });
     TestBed.resetTestingModule();
 
     await opened(['View Student']);
@@ -154,12 +185,12 @@ describe('StudentsPage', () => {
     await opened();
     await filterFinding([placing('SD0002', 'A', '2')], [student('SD0002', 'Diya')]);
     page.selectStudent(0);
-    page.showStudentProfile();
+    await page.showStudentProfile();
     const modal = nativeDoubles().modals.last();
-    expect(modal.component).toBe(registeredPage('StudentProfilePage'));
+    expect(modal.component).toBe(Profile);
     expect(modal.params['student']).toEqual(page.students[0]);
     expect(modal.params['student']).not.toBe(page.students[0]);
-    modal.dismiss({ student: { ...modal.params['student'], gphone: '9000000001', image: 'new.jpg', imageURL: 'stale' } });
+    void modal.dismiss({ student: { ...modal.params['student'], gphone: '9000000001', image: 'new.jpg', imageURL: 'stale' } });
     expect(page.students[0]).toMatchObject({ gphone: '9000000001', imageURL: `${environment.spaceUrl}/students/new.jpg` });
     expect(page.selectedIndex).toBe(0);
   });

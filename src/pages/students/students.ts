@@ -1,12 +1,19 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonAvatar, IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonSelect, IonSelectOption,
-} from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { checkmark, person, school, search, trash } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
-import { registeredPage } from '../../app/page-registry';
+import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
@@ -14,7 +21,6 @@ import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
 import { AlertController } from '../../native/alert-controller';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
-import { ModalController } from '../../native/modal-controller';
 import type { OverlayHandle } from '../../native/overlay-handle';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
@@ -38,8 +44,20 @@ const DELETE_RIGHT = 'Delete Student';
   selector: 'page-students',
   templateUrl: 'students.html',
   imports: [
-    FormsModule, PageHeaderComponent, NoConnectionBlock, FilterFooter, IonContent, IonList, IonItem, IonLabel, IonSelect,
-    IonSelectOption, IonInput, IonButton, IonIcon, IonAvatar,
+    FormsModule,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    FilterFooter,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonAvatar,
   ],
 })
 export class StudentsPage {
@@ -48,7 +66,7 @@ export class StudentsPage {
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly pages = inject(PageOpener);
   private readonly academicyearService = inject(AcademicyearService);
   private readonly classService = inject(ClassService);
   private readonly sectionService = inject(SectionService);
@@ -191,16 +209,14 @@ export class StudentsPage {
   }
 
   /** Opens the chosen student's profile on a copy; the student it hands back replaces the row. */
-  showStudentProfile(): void {
+  async showStudentProfile(): Promise<void> {
     const index = this.selectedIndex;
-    const page = registeredPage('StudentProfilePage');
-    if (!page || index < 0) return;
-    const modal = this.modalCtrl.create(page, { student: structuredClone(this.students[index]) });
-    modal.onDidDismiss((data?: { student?: Student }) => {
+    if (index < 0) return;
+    const modal = await this.pages.modal<{ student?: Student }>('StudentProfilePage', { student: structuredClone(this.students[index]) });
+    modal?.onDidDismiss((data) => {
       if (!data?.student) return;
       this.students[index] = { ...data.student, imageURL: this.studentService.studentPic(data.student.image) };
     });
-    void modal.present();
   }
 
   /** Asks before deleting the chosen student. */
@@ -210,7 +226,10 @@ export class StudentsPage {
       .create({
         title: 'Delete Student',
         message: `Do you agree to delete the student ${student.studentid}?`,
-        buttons: [{ text: 'No', role: 'cancel' }, { text: 'Ok, Delete it', handler: () => this.deleteStudent() }],
+        buttons: [
+          { text: 'No', role: 'cancel' },
+          { text: 'Ok, Delete it', handler: () => this.deleteStudent() },
+        ],
       })
       .present();
   }

@@ -34,21 +34,21 @@ describe('academic structure clients', () => {
   ];
   for (const { call, path, stamped } of posts) {
     it(`posts ${path} ${stamped ? 'stamped' : 'unstamped'}`, () => {
-      call({ ocode: 'VKS001' });
+      void call({ ocode: 'VKS001' });
       expect('apptype' in http.expectOne(`${main}/${path}`).request.body).toBe(stamped);
     });
   }
 
   it('unassigns a class teacher by sending the whole section with an empty one', () => {
     const section = { _id: 's1', ocode: 'VKS001', cname: 'Class I', section: 'A', maxstudent: 40, classteacher: '', userid: 'admin' };
-    TestBed.inject(SectionService).assignClassTeacher(section);
+    void TestBed.inject(SectionService).assignClassTeacher(section);
     expect(http.expectOne(`${main}/section/assignClassTeacher`).request.body).toEqual({ ...section, apptype: 'Mobile', ipaddress: '' });
   });
 
   it('sends class names holding a blank as one segment, arguments in their order', () => {
-    TestBed.inject(SectionService).showByClass('VKS001', 'Class I');
+    void TestBed.inject(SectionService).showByClass('VKS001', 'Class I');
     flushJson(http.expectOne(`${main}/section/showByClass/VKS001/Class%20I`), []);
-    TestBed.inject(AcademichistoryService).showForStudent('VKS001', 'SD0001');
+    void TestBed.inject(AcademichistoryService).showForStudent('VKS001', 'SD0001');
     flushJson(http.expectOne(`${main}/academichistory/showForStudent/VKS001/SD0001`), []);
   });
 });

@@ -28,7 +28,7 @@ describe('ChatService', () => {
   ];
   for (const { call, action, stamped } of posts) {
     it(`posts ${action} to the chat API ${stamped ? 'stamped' : 'unstamped'}`, () => {
-      call(service, { ocode: 'VKS001' });
+      void call(service, { ocode: 'VKS001' });
       const request = http.expectOne(`${root}/${action}`);
       expect(request.request.headers.get('Authorization')).toBe(environment.chatauthorization);
       expect('apptype' in request.request.body).toBe(stamped);
@@ -37,7 +37,7 @@ describe('ChatService', () => {
   }
 
   it('looks a chat up by its identifier and reports a missing pair as a failure', async () => {
-    service.show('c1');
+    void service.show('c1');
     flushJson(http.expectOne(`${root}/show/c1`), null);
     const pair = service.showChat({ ocode: 'VKS001', userid: 'b', cuserid: 'a' });
     failJson(http.expectOne(`${root}/showChat`), 'Chat not found', 404);

@@ -30,7 +30,7 @@ describe('ChatmessageService', () => {
   for (const { call, action } of posts) {
     it(`posts ${action} to the chat API without a stamp`, () => {
       const message = { chatid: 'c1', messagetype: 'Text', viewed: false };
-      call(service, message);
+      void call(service, message);
       const request = http.expectOne(`${root}/${action}`);
       expect(request.request.headers.get('Authorization')).toBe(environment.chatauthorization);
       expect(request.request.body).toEqual({ chatid: 'c1', messagetype: 'Text', viewed: false });
@@ -41,12 +41,12 @@ describe('ChatmessageService', () => {
   it('uploads an attachment form with the chat authorization alone', () => {
     const form = new FormData();
     form.append('chatid', 'c1');
-    service.createAttachment(form);
+    void service.createAttachment(form);
     const request = http.expectOne(`${root}/createAttachment`);
     expect(request.request.headers.keys()).toEqual(['Authorization']);
     expect(request.request.body).toBe(form);
     flushJson(request, { _id: 'm1' });
-    service.show('m1');
+    void service.show('m1');
     flushJson(http.expectOne(`${root}/show/m1`), null);
   });
 

@@ -50,21 +50,21 @@ describe('ApiClient', () => {
   it('stamps the caller record with the address known at the time of the call', async () => {
     const common = TestBed.inject(CommonProvider);
     const before: Record<string, unknown> = { title: 'a', apptype: 'Web' };
-    client.update(before);
+    void client.update(before);
     const first = http.expectOne(`${root}/update`);
     expect(first.request.body).toEqual({ title: 'a', apptype: 'Mobile', ipaddress: '' });
     flushJson(first, { ok: 1 });
 
     common.ipAddress = '10.1.2.3';
     const after: Record<string, unknown> = { title: 'b' };
-    client.update(after);
+    void client.update(after);
     flushJson(http.expectOne(`${root}/update`), {});
     expect(after).toEqual({ title: 'b', apptype: 'Mobile', ipaddress: '10.1.2.3' });
   });
 
   it('sends searches unstamped with the API authorization and JSON type', () => {
     const record = { ocode: 'X' };
-    client.search(record);
+    void client.search(record);
     const request = http.expectOne(`${root}/search`);
     expect(request.request.method).toBe('POST');
     expect(request.request.headers.get('Authorization')).toBe(environment.notificationauthorization);
@@ -74,19 +74,19 @@ describe('ApiClient', () => {
   });
 
   it('appends lookup arguments as one percent-encoded segment each', () => {
-    client.show('SCH-01_a', 'Class 1/A?#');
+    void client.show('SCH-01_a', 'Class 1/A?#');
     const request = http.expectOne(`${root}/show/SCH-01_a/Class%201%2FA%3F%23`);
     expect(request.request.method).toBe('GET');
     expect(request.request.headers.get('Authorization')).toBe(environment.notificationauthorization);
     flushJson(request, null);
-    client.showAll();
+    void client.showAll();
     flushJson(http.expectOne(`${root}/showAll`), []);
   });
 
   it('posts uploads with the authorization alone and adds no stamp', () => {
     const form = new FormData();
     form.append('title', 'x');
-    client.send(form);
+    void client.send(form);
     const request = http.expectOne(`${root}/upload`);
     expect(request.request.headers.keys()).toEqual(['Authorization']);
     expect(request.request.body).toBe(form);

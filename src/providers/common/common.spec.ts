@@ -16,7 +16,14 @@ describe('CommonProvider', () => {
 
   it('finds the first match, a number matching its text, and an absent member only for an absent value', () => {
     const list = [{ id: 1 }, { id: '2' }, { id: 2 }, { name: 'x' }];
-    const cases: [unknown, number][] = [[2, 1], ['1', 0], [3, -1], [undefined, 3], ['', -1], [0, -1]];
+    const cases: [unknown, number][] = [
+      [2, 1],
+      ['1', 0],
+      [3, -1],
+      [undefined, 3],
+      ['', -1],
+      [0, -1],
+    ];
     for (const [value, index] of cases) expect(common.findItem(list, 'id', value)).toBe(index);
     expect(common.findItem([], 'id', 1)).toBe(-1);
   });
@@ -34,7 +41,13 @@ describe('CommonProvider', () => {
       ['1', ['Standard 1', 'Nursery'], 'Class '],
       ['LKG', ['Grade 3'], 'Grade '],
     ];
-    for (const [cname, names, prefix] of cases) expect(common.classPrefix(cname, names.map((n) => ({ cname: n })))).toBe(prefix);
+    for (const [cname, names, prefix] of cases)
+      expect(
+        common.classPrefix(
+          cname,
+          names.map((n) => ({ cname: n })),
+        ),
+      ).toBe(prefix);
   });
 
   it('numbers quarters from the start month as the fee pages walk them', () => {

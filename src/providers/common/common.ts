@@ -112,7 +112,7 @@ export class CommonProvider {
 
   /** Shows a toast at the top of the screen that closes by itself after `duration` milliseconds. */
   showToastMessage(message: string, cssClass: string, duration: number): void {
-    this.toastCtrl.create({ message, duration, position: 'top', cssClass }).present();
+    void this.toastCtrl.create({ message, duration, position: 'top', cssClass }).present();
   }
 
   /** Reads the app metadata file, sent without any header. */

@@ -50,22 +50,22 @@ describe('NotificationService', () => {
   }
 
   it('leaves playerids out of an approval whose caller has none', () => {
-    service.approve({ ...record(), _id: 'n1', approvedby: 'u9' });
+    void service.approve({ ...record(), _id: 'n1', approvedby: 'u9' });
     const body = http.expectOne(`${root}/approve`).request.body;
     expect('playerids' in body).toBe(false);
   });
 
   it('looks records up by percent-encoded segments', () => {
-    service.show('n 1');
+    void service.show('n 1');
     http.expectOne(`${root}/show/n%201`).flush('null');
-    service.showForUser('VKS001', 'a/b');
+    void service.showForUser('VKS001', 'a/b');
     http.expectOne(`${root}/showForUser/VKS001/a%2Fb`).flush('[]');
   });
 
   it('uploads a form unstamped with the notification authorization alone', () => {
     const form = new FormData();
     form.append('_id', 'n1');
-    service.upload(form);
+    void service.upload(form);
     const request = http.expectOne(`${root}/upload`);
     expect(request.request.headers.keys()).toEqual(['Authorization']);
     expect(request.request.headers.get('Authorization')).toBe(environment.notificationauthorization);

@@ -30,7 +30,10 @@ class FakeSocket {
     return this;
   }
   off(event: string, listener: (data: unknown) => void) {
-    this.listeners.set(event, (this.listeners.get(event) ?? []).filter((l) => l !== listener));
+    this.listeners.set(
+      event,
+      (this.listeners.get(event) ?? []).filter((l) => l !== listener),
+    );
     return this;
   }
 }
@@ -83,6 +86,10 @@ describe('NotificationsocketService', () => {
     socket.listeners.get('newNotification')!.forEach((listener) => listener({ _id: 'n1' }));
     first.unsubscribe();
     socket.listeners.get('newNotification')!.forEach((listener) => listener({ _id: 'n2' }));
-    expect(received).toEqual([['first', { _id: 'n1' }], ['second', { _id: 'n1' }], ['second', { _id: 'n2' }]]);
+    expect(received).toEqual([
+      ['first', { _id: 'n1' }],
+      ['second', { _id: 'n1' }],
+      ['second', { _id: 'n2' }],
+    ]);
   });
 });

@@ -33,7 +33,7 @@ describe('StaffService', () => {
   ];
   for (const { call, action, stamped } of posts) {
     it(`posts ${action} ${stamped ? 'stamped' : 'unstamped'}`, () => {
-      call(service, { ocode: 'VKS001' });
+      void call(service, { ocode: 'VKS001' });
       const request = http.expectOne(`${main}/staff/${action}`);
       expect('apptype' in request.request.body).toBe(stamped);
       flushJson(request, []);
@@ -41,9 +41,9 @@ describe('StaffService', () => {
   }
 
   it('sends the type in the path after the organization code', () => {
-    service.showByType('VKS001', 'Teaching');
+    void service.showByType('VKS001', 'Teaching');
     flushJson(http.expectOne(`${main}/staff/showByType/VKS001/Teaching`), []);
-    service.showByDepartment('VKS001', 'Human Resources');
+    void service.showByDepartment('VKS001', 'Human Resources');
     flushJson(http.expectOne(`${main}/staff/showByDepartment/VKS001/Human%20Resources`), []);
   });
 
@@ -54,12 +54,12 @@ describe('StaffService', () => {
   });
 
   it('reaches the department and designation lists on their own roots', () => {
-    TestBed.inject(DepartmentService).search({ ocode: 'VKS001', otype: 'School' });
+    void TestBed.inject(DepartmentService).search({ ocode: 'VKS001', otype: 'School' });
     flushJson(http.expectOne(`${main}/department/search`), []);
-    TestBed.inject(DesignationService).showAll('VKS001');
+    void TestBed.inject(DesignationService).showAll('VKS001');
     flushJson(http.expectOne(`${main}/designation/showAll/VKS001`), []);
     const entry: Record<string, unknown> = { ocode: 'VKS001', name: 'Coach' };
-    TestBed.inject(DesignationService).create(entry as never);
+    void TestBed.inject(DesignationService).create(entry as never);
     expect(http.expectOne(`${main}/designation/create`).request.body).toEqual({ ...entry, apptype: 'Mobile', ipaddress: '' });
   });
 });

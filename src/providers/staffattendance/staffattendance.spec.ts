@@ -37,7 +37,7 @@ describe('attendance and leave clients', () => {
   ];
   for (const { call, path, stamped } of posts) {
     it(`posts ${path} ${stamped ? 'stamped' : 'unstamped'}`, () => {
-      call({ ocode: 'VKS001' });
+      void call({ ocode: 'VKS001' });
       const request = http.expectOne(`${main}/${path}`);
       expect('apptype' in request.request.body).toBe(stamped);
       flushJson(request, []);

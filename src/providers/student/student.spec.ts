@@ -33,7 +33,7 @@ describe('StudentService', () => {
   for (const { call, action, stamped } of posts) {
     it(`posts ${action} ${stamped ? 'stamped' : 'unstamped'}`, () => {
       const body: Record<string, unknown> = { ocode: 'VKS001' };
-      call(service, body);
+      void call(service, body);
       const request = http.expectOne(`${root}/${action}`);
       expect(request.request.method).toBe('POST');
       expect('apptype' in request.request.body).toBe(stamped);

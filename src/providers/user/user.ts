@@ -1,15 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiClient } from '../common/api-client';
-import type {
-  Membership,
-  MemberQuery,
-  PasswordChange,
-  RecipientQuery,
-  SignedUser,
-  SignInForm,
-  SignupInvitation,
-  User,
-} from './user.model';
+import type { Membership, MemberQuery, PasswordChange, RecipientQuery, SignedUser, SignInForm, SignupInvitation, User } from './user.model';
 
 /** Client of the main API's resource "user": accounts, sign-in and the look-ups of whom to notify. */
 @Injectable({ providedIn: 'root' })

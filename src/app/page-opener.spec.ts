@@ -1,0 +1,57 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { NO_CONNECTION_TEXT } from '../providers/common/failure';
+import { nativeDoubles, provideNativeDoubles } from '../testing/native-doubles';
+import { PAGE_REGISTRY, PageOpener } from './page-opener';
+
+describe('PageOpener', () => {
+  const Students = class Students {};
+  let loads: number;
+
+  beforeEach(() => {
+    loads = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideNativeDoubles(),
+        {
+          provide: PAGE_REGISTRY,
+          useValue: {
+            StudentsPage: () => (loads++, Promise.resolve(Students)),
+            ChatPage: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+          },
+        },
+      ],
+    });
+  });
+  const opener = () => TestBed.inject(PageOpener);
+
+  it('loads a page only when it is opened, and opens it with its parameters once loaded', async () => {
+    const { nav } = nativeDoubles();
+    expect([opener().has('StudentsPage'), loads]).toEqual([true, 0]);
+    const opening = opener().push(nav as never, 'StudentsPage', { type: 'ebook' });
+    expect(nav.pushes).toEqual([]);
+    expect(await opening).toBe(true);
+    expect(await opener().setRoot(nav as never, 'StudentsPage')).toBe(true);
+    expect(nav.pushes).toEqual([{ page: Students, params: { type: 'ebook' } }]);
+    expect(nav.roots).toEqual([{ page: Students, params: undefined }]);
+    expect(loads).toBe(2);
+  });
+
+  it('opens nothing for a name that is not registered, not even a name every object has', async () => {
+    const { nav } = nativeDoubles();
+    for (const name of ['FeesPage', 'toString', 'constructor']) {
+      expect(opener().has(name), name).toBe(false);
+      expect(await opener().load(name), name).toBeUndefined();
+      expect(await opener().push(nav as never, name), name).toBe(false);
+    }
+    expect([nav.pushes, nativeDoubles().toasts.shown]).toEqual([[], []]);
+  });
+
+  it('says so when a page cannot be fetched, and leaves the stack as it was', async () => {
+    const { nav, toasts } = nativeDoubles();
+    expect(await opener().push(nav as never, 'ChatPage')).toBe(false);
+    expect(nav.pushes).toEqual([]);
+    expect(toasts.shown).toEqual([{ message: NO_CONNECTION_TEXT, duration: 3000, cssClass: 'error-toast', position: 'top' }]);
+  });
+});

@@ -1,0 +1,78 @@
+import { inject, Injectable, InjectionToken, Type } from '@angular/core';
+import { ModalController } from '../native/modal-controller';
+import type { NavController } from '../native/nav-controller';
+import type { OverlayHandle } from '../native/overlay-handle';
+import { CommonProvider } from '../providers/common/common';
+import { NO_CONNECTION_TEXT } from '../providers/common/failure';
+
+/** Loads a page's own chunk and answers its class. */
+export type PageLoader = () => Promise<Type<unknown>>;
+
+/** Pages that are opened by name, each with its loader; a name that is not listed is a page not built yet. */
+export type PageLoaders = Readonly<Record<string, PageLoader>>;
+
+/**
+ * The loaders of the pages opened by name. The app module provides the registry (`page-registry.ts`); specs provide
+ * their own pages (`providePages` of src/testing). This module imports no page, so any page may open another by name.
+ */
+export const PAGE_REGISTRY = new InjectionToken<PageLoaders>('pages opened by name', { providedIn: 'root', factory: () => ({}) });
+
+/**
+ * Opens pages by their registry name (hub tiles, the side menu, a tapped push, landing, a deep link), loading each
+ * on first use.
+ */
+@Injectable({ providedIn: 'root' })
+export class PageOpener {
+  private readonly loaders = inject(PAGE_REGISTRY);
+  private readonly commonService = inject(CommonProvider);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** True when a page is registered under `name`. */
+  has(name: string): boolean {
+    return Object.hasOwn(this.loaders, name);
+  }
+
+  /** The page registered under `name`, once its code has loaded; undefined when none is. Rejects when its code cannot be fetched. */
+  async load(name: string): Promise<Type<unknown> | undefined> {
+    return this.has(name) ? this.loaders[name]() : undefined;
+  }
+
+  /** Opens the page on top of `nav`; answers false, opening nothing, when it is not registered or cannot be loaded. */
+  push(nav: NavController, name: string, params?: Record<string, unknown>): Promise<boolean> {
+    return this.open(name, (page) => nav.push(page, params));
+  }
+
+  /** Makes the page the root of `nav`; answers false, leaving the stack as it was, when it is not registered or cannot be loaded. */
+  setRoot(nav: NavController, name: string, params?: Record<string, unknown>): Promise<boolean> {
+    return this.open(name, (page) => nav.setRoot(page, params));
+  }
+
+  /**
+   * Shows the page as a modal over whatever is shown and answers its handle (register `onDidDismiss` on it for the
+   * result); undefined, showing nothing, when the page is not registered or cannot be loaded.
+   */
+  async modal<T = unknown>(name: string, params?: Record<string, unknown>): Promise<OverlayHandle<T> | undefined> {
+    const page = await this.loaded(name);
+    if (!page) return undefined;
+    const modal = this.modalCtrl.create<T>(page, params);
+    void modal.present();
+    return modal;
+  }
+
+  private async open(name: string, show: (page: Type<unknown>) => Promise<void>): Promise<boolean> {
+    const page = await this.loaded(name);
+    if (!page) return false;
+    await show(page);
+    return true;
+  }
+
+  // A page's code comes over the network the first time it opens; without a connection the person is told so.
+  private async loaded(name: string): Promise<Type<unknown> | undefined> {
+    try {
+      return await this.load(name);
+    } catch {
+      this.commonService.showToastMessage(NO_CONNECTION_TEXT, 'error-toast', 3000);
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,48 @@
+import { monthOpening, rangeBounds, sessionOpening } from './date-range';
+
+/** An instant's local calendar fields, so expectations hold in whatever zone the runner sets. */
+const local = (iso: string) => {
+  const d = new Date(iso);
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+};
+const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms).toISOString();
+const whole = (start: string, end: string) => [local(start), local(end)];
+
+describe('date-range filter', () => {
+  it('opens on whole days: the current month from its 1st, a session from the 1st of its first month to its last day', () => {
+    const opened = monthOpening(new Date(2024, 1, 10, 15));
+    expect(whole(opened.start, opened.end)).toEqual([
+      [2024, 2, 1, 0, 0, 0, 0],
+      [2024, 2, 29, 23, 59, 59, 999],
+    ]);
+
+    const session = sessionOpening({ startmonth: 'April', startyear: '2023', endmonth: 'March', endyear: '2024' });
+    expect(whole(session.start, session.end)).toEqual([
+      [2023, 4, 1, 0, 0, 0, 0],
+      [2024, 3, 31, 23, 59, 59, 999],
+    ]);
+    const december = sessionOpening({ startmonth: 'January', startyear: 2024, endmonth: 'December', endyear: 2024 });
+    expect(local(december.end)).toEqual([2024, 12, 31, 23, 59, 59, 999]);
+
+    // The "Not Set" session has no months: the current month instead.
+    const notSet = sessionOpening({ ayear: 'Not Set' } as never, new Date(2024, 5, 3));
+    expect(whole(notSet.start, notSet.end)).toEqual([
+      [2024, 6, 1, 0, 0, 0, 0],
+      [2024, 6, 30, 23, 59, 59, 999],
+    ]);
+  });
+
+  it('sends whole picked days, moved by the page’s rule, and empty bounds empty', () => {
+    const picked = { start: at(2024, 3, 1, 9, 30), end: at(2024, 3, 15, 0, 0) };
+    const cases: ['both back' | 'start back' | 'as held', number[], number[]][] = [
+      ['as held', [2024, 3, 1, 0, 0, 0, 0], [2024, 3, 15, 23, 59, 59, 999]],
+      ['start back', [2024, 2, 29, 0, 0, 0, 0], [2024, 3, 15, 23, 59, 59, 999]],
+      ['both back', [2024, 2, 29, 0, 0, 0, 0], [2024, 3, 14, 23, 59, 59, 999]],
+    ];
+    for (const [rule, start, end] of cases) {
+      const bounds = rangeBounds(picked, rule);
+      expect(whole(bounds.start, bounds.end), rule).toEqual([start, end]);
+    }
+    expect(rangeBounds({ start: picked.start, end: '' }, 'both back').end).toBe('');
+  });
+});

@@ -1,0 +1,75 @@
+import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable, runInInjectionContext, Type } from '@angular/core';
+import { IONIC_CONFIG } from './ionic';
+import type { OverlayElement } from './overlay-handle';
+
+/** What the layer needs of one of Ionic's overlay controllers. */
+export interface IonicOverlayController<O> {
+  create(options: O): Promise<OverlayElement>;
+}
+
+type Controller = { create(options: never): Promise<unknown> };
+type Options<C> = C extends { create(options: infer O): unknown } ? O : never;
+
+/**
+ * Ionic's overlay controllers. Each brings its overlay's component code, so it loads (in a chunk of its own) the first
+ * time an overlay of its kind is shown, and start-up carries none of them. Modals and popovers render Angular
+ * components through Ionic's framework delegate, which comes with them.
+ */
+@Injectable({ providedIn: 'root' })
+export class IonicOverlays {
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly config = inject(IONIC_CONFIG);
+  private readonly controllers = new Map<Type<unknown>, unknown>();
+  private delegate?: Promise<EnvironmentInjector>;
+
+  alert() {
+    return this.load(import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  }
+
+  actionSheet() {
+    return this.load(import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
+  }
+
+  loading() {
+    return this.load(import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+  }
+
+  toast() {
+    return this.load(import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+  }
+
+  modal() {
+    return this.load(
+      import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+      this.withDelegate(),
+    );
+  }
+
+  popover() {
+    return this.load(
+      import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+      this.withDelegate(),
+    );
+  }
+
+  // One instance per controller, made in the app's injector or in one that adds the framework delegate.
+  private async load<C extends Controller>(
+    type: Promise<Type<C>>,
+    injector: Promise<EnvironmentInjector> = Promise.resolve(this.injector),
+  ): Promise<IonicOverlayController<Options<C>>> {
+    const [controller, parent] = await Promise.all([type, injector]);
+    if (!this.controllers.has(controller))
+      this.controllers.set(
+        controller,
+        runInInjectionContext(parent, () => new controller()),
+      );
+    return this.controllers.get(controller) as IonicOverlayController<Options<C>>;
+  }
+
+  private withDelegate(): Promise<EnvironmentInjector> {
+    this.delegate ??= import('@ionic/angular/common').then(({ AngularDelegate, ConfigToken }) =>
+      createEnvironmentInjector([AngularDelegate, { provide: ConfigToken, useValue: this.config }], this.injector),
+    );
+    return this.delegate;
+  }
+}
