@@ -17,7 +17,7 @@ import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
+import { reportFirstLoadFailure } from '../../kit/first-load';
 import { AlertController } from '../../native/alert-controller';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
