@@ -8,6 +8,7 @@ export interface FormCheck {
 // Somewhere in the text: a run of letters, digits and ._%+-, an at sign, three or more letters, a dot, two or more letters.
 const EMAIL_ADDRESS = /[A-Za-z0-9._%+-]+@[A-Za-z]{3,}\.[A-Za-z]{2,}/;
 const TEN_DIGITS = /^[0-9]{10}$/;
+const SIX_DIGITS = /^[0-9]{6}$/;
 
 /** The first check that fails, in the order given, or undefined when all pass. */
 export function firstFailedCheck(checks: readonly FormCheck[]): FormCheck | undefined {
@@ -22,6 +23,11 @@ export function isBlank(text: string | null | undefined): boolean {
 /** True when the text, as typed, is exactly ten digits and nothing else. */
 export function isTenDigitMobile(text: string | null | undefined): boolean {
   return TEN_DIGITS.test(text ?? '');
+}
+
+/** True when the text, as typed, is exactly six digits and nothing else (a pincode). */
+export function isSixDigitPin(text: string | null | undefined): boolean {
+  return SIX_DIGITS.test(text ?? '');
 }
 
 /** True when the text holds, anywhere in it, an address of the form the forms accept. */
