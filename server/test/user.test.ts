@@ -118,6 +118,55 @@ describe('user accounts', () => {
       const beyondStaff = await service.post('/user/create', { ...body, sid: 'ST904', role: 'APPADMIN', userid: 'admin' });
       expect(beyondStaff.json()).toEqual({ error: 'The role APPADMIN cannot be given to staff' });
     });
+
+    it('creates a staff account without a role when none was chosen', async () => {
+      for (const [sid, role] of [['ST905', undefined], ['ST906', '']]) {
+        await service.app.services.db.collection('staff').insert({ ...STAFF[1], staffid: sid });
+        const body = signUp({ ocode: 'VKS001', type: 'Staff', sid, role, userid: 'staffadmin' });
+        expect((await service.post('/user/create', body)).json().role, sid).toBe('');
+        expect((await service.post('/user/searchById', { ocode: 'VKS001', type: 'Staff', sid })).json().role, sid).toBe('');
+      }
+    });
+  });
+
+  describe('the role ADMIN', () => {
+    // Only an ADMIN of the school gives it, by the acting account the request names; a staff administrator, itself
+    // included, does not.
+    const actors: [actor: string | undefined, allowed: boolean][] = [
+      ['admin', true],
+      ['staffadmin', false],
+      ['teacher', false],
+      ['newadmin', false],
+      [undefined, false],
+    ];
+
+    it('is given to a new staff account only when an ADMIN of the school creates it', async () => {
+      // Without an acting account it is a sign-up, whose role follows the staff record (above).
+      for (const [index, [actor, allowed]] of actors.filter(([named]) => named).entries()) {
+        const sid = `ST91${index}`;
+        await service.app.services.db.collection('staff').insert({ ...STAFF[0], staffid: sid });
+        const answer = await service.post('/user/create', signUp({ ocode: 'VKS001', type: 'Staff', sid, role: 'ADMIN', userid: actor }));
+        expect(answer.statusCode, actor).toBe(allowed ? 200 : 403);
+        if (!allowed) continue;
+        expect(answer.json().role).toBe('ADMIN');
+        // The look-ups below count the school's ADMINs.
+        await service.post('/user/update', { ...answer.json(), role: 'TEACHER' });
+      }
+    });
+
+    it('is given to an existing staff account only by an ADMIN of the school, whose own update keeps it', async () => {
+      for (const [actor, allowed] of actors) {
+        for (const target of ['librarian', 'staffadmin']) {
+          const account = (await service.get(`/user/showUser/VKS001/${target}`)).json();
+          const answer = await service.post('/user/update', { ...account, role: 'ADMIN', actor });
+          expect(answer.statusCode, `${actor} ${target}`).toBe(allowed ? 200 : 403);
+          if (!allowed) expect(answer.json()).toEqual({ error: 'Only an ADMIN can give the role ADMIN' });
+          await service.post('/user/update', { ...account, actor: 'admin' });
+        }
+      }
+      const admin = (await service.get('/user/showUser/VKS001/admin')).json();
+      expect((await service.post('/user/update', { ...admin, firstname: 'Rajesh' })).json().role).toBe('ADMIN');
+    });
   });
 
   describe('update', () => {

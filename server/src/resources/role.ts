@@ -3,6 +3,7 @@ import type { Doc } from '../db';
 import { defineResource, notFound, read, type Services } from '../registry';
 import { body, Code, Name } from '../schema';
 import { optionalText, text } from '../validate';
+import { packagedStaffRoles } from '../../../src/providers/role/staff-roles';
 
 /** A role: a name and the privilege strings it grants, compared exactly. */
 export interface Role {
@@ -30,8 +31,7 @@ export function roleNamed(services: Services, ocode: string | undefined, name: s
  * that apply to the organization's type, then the organization's own roles.
  */
 export function staffRoleNames(services: Services, ocode: string, otype: string): string[] {
-  const packaged = DEFAULT_ROLES.slice(2, DEFAULT_ROLES.length - 2).filter((role) => role.otypes?.includes(otype));
-  return [...packaged, ...organizationRoles(services, ocode)].map((role) => role.name);
+  return [...packagedStaffRoles(DEFAULT_ROLES, otype), ...organizationRoles(services, ocode).map((role) => role.name)];
 }
 
 /** An organization's own roles; the packaged default roles ship with the app. */

@@ -1,4 +1,5 @@
 import type { Doc } from '../db';
+import { ADMIN_ROLE } from '../../../src/providers/role/staff-roles';
 import { ApiError, notFound, type Body, type Services } from '../registry';
 
 /** An account as the service stores it. `ocode` marks an organization's account, `gcode` a group's; neither, the application's. */
@@ -104,4 +105,15 @@ export function namedAccount(services: Services, body: Body): UserAccount {
  */
 export function withPlayerIds(stored: readonly string[] | undefined, sent: readonly string[]): string[] {
   return [...new Set([...(stored ?? []), ...sent])].slice(-MAX_HANDSETS);
+}
+
+/**
+ * Only an ADMIN of the organization gives an account the role ADMIN: the staff page offers it to no one else, so a
+ * staff administrator cannot raise anyone, itself included, above its own role. `actor` is the user id the request
+ * names as acting.
+ */
+export function refuseAdminGrant(services: Services, ocode: string | undefined, actor: string | undefined, role: string): void {
+  if (role !== ADMIN_ROLE) return;
+  const acting = actor && ocode ? accountOf(services, actor, { ocode }) : null;
+  if (acting?.role !== ADMIN_ROLE) throw forbidden('Only an ADMIN can give the role ADMIN');
 }

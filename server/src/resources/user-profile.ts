@@ -4,13 +4,16 @@ import { isText, list, optionalBoolean, optionalText } from '../validate';
 import { organizationByCode } from './organization';
 import { staffRoleNames } from './role';
 import { formField } from './search-criteria';
-import { accounts, forbidden, namedAccount, normalEmail, publicAccount, type UserAccount, withPlayerIds } from './user-accounts';
+import { accounts, forbidden, namedAccount, normalEmail, publicAccount, refuseAdminGrant, type UserAccount, withPlayerIds } from './user-accounts';
 
 // What an account's own pages edit. Type, codes and password never change here; role and followed students only
 // within the rules below.
 const EDITABLE_TEXTS = ['firstname', 'lastname', 'email', 'mobile', 'image'] as const;
 
-/** The staff page gives staff accounts one of the roles it offers; no other account changes its role here. */
+/**
+ * The staff page gives staff accounts one of the roles it offers, and names the acting account as `actor`; no other
+ * account changes its role here.
+ */
 function checkedRole(body: Body, account: UserAccount, services: Services): string | undefined {
   const role = optionalText(body, 'role');
   if (role === undefined || role === account.role) return undefined;
@@ -18,6 +21,7 @@ function checkedRole(body: Body, account: UserAccount, services: Services): stri
   if (!organization || !staffRoleNames(services, organization.ocode, organization.otype).includes(role)) {
     throw forbidden(`The role of this account cannot be changed to ${role}`);
   }
+  refuseAdminGrant(services, account.ocode, optionalText(body, 'actor'), role);
   return role;
 }
 

@@ -4,7 +4,7 @@ import { ApiError, badRequest, notFound, type Body, type Services } from '../reg
 import { optionalText, text } from '../validate';
 import { organizationByCode } from './organization';
 import { roleNamed, staffRoleNames } from './role';
-import { accountOf, accounts, forbidden, normalEmail, publicAccount, type UserAccount } from './user-accounts';
+import { accountOf, accounts, forbidden, normalEmail, publicAccount, refuseAdminGrant, type UserAccount } from './user-accounts';
 import { hashPassword, oneTimeCredentials } from './user-passwords';
 
 const MEMBER_TYPES = ['Staff', 'Student', 'Guardian'] as const;
@@ -32,8 +32,11 @@ function roleGivenByStaffPage(body: Body, services: Services, ocode: string, oty
   if (!acting || !roleNamed(services, ocode, acting.role)?.privilege.includes('Edit Staff')) {
     throw forbidden('Only a staff administrator of this school can create staff accounts');
   }
-  const role = text(body, 'role');
+  // A staff member for whom no role was chosen gets an account without one (it signs in with its type's default role).
+  const role = optionalText(body, 'role') ?? '';
+  if (role === '') return role;
   if (!staffRoleNames(services, ocode, otype).includes(role)) throw badRequest(`The role ${role} cannot be given to staff`);
+  refuseAdminGrant(services, ocode, acting.userid, role);
   return role;
 }
 
