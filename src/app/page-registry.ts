@@ -23,4 +23,5 @@ export const pageRegistry: PageLoaders = {
   StudentsPage: () => import('../pages/students/students').then((m) => m.StudentsPage),
   StudentProfilePage: () => import('../pages/studentprofile/studentprofile').then((m) => m.StudentProfilePage),
   StudentAdmissionPage: () => import('../pages/studentadmission/studentadmission').then((m) => m.StudentAdmissionPage),
+  WorkingShiftPage: () => import('../pages/workingshift/workingshift').then((m) => m.WorkingShiftPage),
 };
