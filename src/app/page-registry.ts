@@ -24,4 +24,5 @@ export const pageRegistry: PageLoaders = {
   StudentProfilePage: () => import('../pages/studentprofile/studentprofile').then((m) => m.StudentProfilePage),
   StudentAdmissionPage: () => import('../pages/studentadmission/studentadmission').then((m) => m.StudentAdmissionPage),
   WorkingShiftPage: () => import('../pages/workingshift/workingshift').then((m) => m.WorkingShiftPage),
+  StaffProfilePage: () => import('../pages/staffprofile/staffprofile').then((m) => m.StaffProfilePage),
 };

@@ -1,0 +1,131 @@
+import { DatePipe } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, call, camera, mail, pin, send } from 'ionicons/icons';
+import { holdsPrivilege } from '../../app/landing';
+import { Session } from '../../app/session';
+import { FileTransferUpload } from '../../helpers/file-transfer-upload';
+import { PictureCapture } from '../../helpers/picture-capture';
+import { SignupInvitationSender, staffInvitee } from '../../helpers/signup-invitation';
+import { uploadFailureText } from '../../helpers/upload-failure';
+import { LoadingController } from '../../native/loading-controller';
+import { NavParams } from '../../native/nav-params';
+import { ZoomableDirective } from '../../native/picture-zoom';
+import { ViewController } from '../../native/view-controller';
+import { CommonProvider } from '../../providers/common/common';
+import { StaffService } from '../../providers/staff/staff';
+import type { Staff } from '../../providers/staff/staff.model';
+import type { SignedUser } from '../../providers/user/user.model';
+
+addIcons({ 'arrow-back': arrowBack, call, camera, mail, pin, send });
+
+/** One staff member's record, read only, with a new picture and a sign-up invitation for those who may. */
+@Component({
+  selector: 'page-staffprofile',
+  templateUrl: 'staffprofile.html',
+  imports: [
+    DatePipe,
+    ZoomableDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonText,
+  ],
+})
+export class StaffProfilePage {
+  private readonly session = inject(Session);
+  private readonly commonService = inject(CommonProvider);
+  private readonly staffService = inject(StaffService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly pictureCapture = inject(PictureCapture);
+  private readonly fileTransferUpload = inject(FileTransferUpload);
+  private readonly invitations = inject(SignupInvitationSender);
+  private readonly navParams = inject(NavParams);
+  private readonly viewCtrl = inject(ViewController);
+
+  staff: Staff = this.navParams.get('staff') ?? ({} as Staff);
+  user: Partial<SignedUser> = {};
+  editable = false;
+  invitation = false;
+  usersid = '';
+  lastImage = '';
+
+  /** The signed-in staff member may change its own picture without the right to edit staff. */
+  get pictureChangeable(): boolean {
+    return this.editable || (!!this.usersid && this.usersid === this.staff.staffid);
+  }
+
+  /** Reads the account and its rights. */
+  ionViewDidLoad(): void {
+    this.user = this.session.currentAccount() ?? {};
+    const role = this.commonService.getUserRole();
+    this.invitation = holdsPrivilege(role, 'Invite Staff');
+    this.editable = holdsPrivilege(role, 'Edit Staff');
+    this.usersid = this.user.sid ?? '';
+  }
+
+  /** Closes the profile and hands the shown record back, so the list shows a new picture at once. */
+  dismiss(): void {
+    void this.viewCtrl.dismiss({ staff: this.staff });
+  }
+
+  /** Invites the staff member to sign up; the service looks up no account first. */
+  inviteForSignup(): Promise<void> {
+    const account = { ocode: this.user.ocode, userid: this.user.userid ?? '' };
+    return this.invitations.send(account, staffInvitee(this.staff), { refusal: 'Please set the email first.', failureToastMs: 2000 });
+  }
+
+  /** Takes or picks a picture and uploads it as the staff member's. */
+  async presentActionSheet(): Promise<void> {
+    const picture = await this.pictureCapture.choose({
+      title: 'Select Image Source',
+      buttons: [
+        { text: 'Load from Library', source: 'library' },
+        { text: 'Use Camera', source: 'camera' },
+      ],
+      fileUrlFix: 'android library',
+      failureToastMs: 5000,
+    });
+    if (!picture) return;
+    this.lastImage = picture.path;
+    await this.uploadImage();
+  }
+
+  /** Uploads the copied picture with the shown record's fields; the answer becomes the shown record. */
+  async uploadImage(): Promise<void> {
+    const loader = this.loadingCtrl.create({ content: 'Uploading...' });
+    void loader.present();
+    const { imageURL: _shown, ...record } = structuredClone(this.staff);
+    try {
+      const target = { url: `${this.commonService.getBaseURL()}/staff/upload`, authorization: this.commonService.getAuthorization() };
+      const saved = await this.fileTransferUpload.upload<Staff>(this.lastImage, target, record);
+      this.staff = { ...saved, imageURL: this.staffService.staffPic(saved.image) };
+    } catch (failure) {
+      this.commonService.showToastMessage(uploadFailureText(failure, 'picture'), 'error-toast', 3000);
+    } finally {
+      void loader.dismiss();
+    }
+  }
+}
