@@ -25,4 +25,5 @@ export const pageRegistry: PageLoaders = {
   StudentAdmissionPage: () => import('../pages/studentadmission/studentadmission').then((m) => m.StudentAdmissionPage),
   WorkingShiftPage: () => import('../pages/workingshift/workingshift').then((m) => m.WorkingShiftPage),
   StaffProfilePage: () => import('../pages/staffprofile/staffprofile').then((m) => m.StaffProfilePage),
+  StaffPage: () => import('../pages/staff/staff').then((m) => m.StaffPage),
 };

@@ -25,6 +25,8 @@ export interface User {
   receiveall?: boolean;
   /** Only in requests: a sign-up's chosen password, and a password change's new one. */
   password?: string;
+  /** Only in requests: the acting account's user id, when the staff page changes another account's role. */
+  actor?: string;
   apptype?: string;
   ipaddress?: string;
 }
