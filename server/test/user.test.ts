@@ -148,9 +148,10 @@ describe('user accounts', () => {
         const answer = await service.post('/user/create', signUp({ ocode: 'VKS001', type: 'Staff', sid, role: 'ADMIN', userid: actor }));
         expect(answer.statusCode, actor).toBe(allowed ? 200 : 403);
         if (!allowed) continue;
-        expect(answer.json().role).toBe('ADMIN');
+        const created: Record<string, unknown> = answer.json();
+        expect(created.role).toBe('ADMIN');
         // The look-ups below count the school's ADMINs.
-        await service.post('/user/update', { ...answer.json(), role: 'TEACHER' });
+        await service.post('/user/update', { ...created, role: 'TEACHER' });
       }
     });
 

@@ -4,7 +4,16 @@ import { isText, list, optionalBoolean, optionalText } from '../validate';
 import { organizationByCode } from './organization';
 import { staffRoleNames } from './role';
 import { formField } from './search-criteria';
-import { accounts, forbidden, namedAccount, normalEmail, publicAccount, refuseAdminGrant, type UserAccount, withPlayerIds } from './user-accounts';
+import {
+  accounts,
+  forbidden,
+  namedAccount,
+  normalEmail,
+  publicAccount,
+  refuseAdminGrant,
+  type UserAccount,
+  withPlayerIds,
+} from './user-accounts';
 
 // What an account's own pages edit. Type, codes and password never change here; role and followed students only
 // within the rules below.

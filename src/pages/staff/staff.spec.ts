@@ -85,8 +85,12 @@ describe('StaffPage', () => {
   it('lists the working staff of every type with their pictures, and starts the form on the first choices', async () => {
     const search = await loaded();
     expect(search.body).toEqual({ ocode: 'VKS001', status: 'Working' });
-    expect(rows()).toEqual(['First ST004 LastTeaching\u00a0Staff Id: ST004Teacher', 'First ST005 LastNonteaching\u00a0Staff Id: ST005Teacher']);
-    expect(page.staffs.map((staff) => staff.imageURL)).toEqual([`${base}/staff/staffPic/nouser.png`, `${environment.spaceUrl}/staffs/17.jpg`]);
+    expect(rows()).toEqual([
+      'First ST004 LastTeaching\u00a0Staff Id: ST004Teacher',
+      'First ST005 LastNonteaching\u00a0Staff Id: ST005Teacher',
+    ]);
+    const pictures = [`${base}/staff/staffPic/nouser.png`, `${environment.spaceUrl}/staffs/17.jpg`];
+    expect(page.staffs.map((staff) => staff.imageURL)).toEqual(pictures);
     expect(page.roles).toEqual([...SCHOOL_ROLES, 'WARDEN']);
     const { type, gender, role, department, designation } = page.staff;
     expect({ type, gender, role, department, designation }).toEqual({
@@ -119,7 +123,11 @@ describe('StaffPage', () => {
     const event = new MouseEvent('click');
     page.showDropdown(event);
     const popover = nativeDoubles().popovers.last();
-    expect([popover.component, popover.params, popover.presentOptions?.ev]).toEqual([DropdownMenuPopover, { items: ['All', 'Teaching', 'Nonteaching'] }, event]);
+    expect([popover.component, popover.params, popover.presentOptions?.ev]).toEqual([
+      DropdownMenuPopover,
+      { items: ['All', 'Teaching', 'Nonteaching'] },
+      event,
+    ]);
     popover.dismiss('Nonteaching');
     expect(page.staffs).toEqual([]);
     expect((await answer('staff/search', [listed[1]])).body).toEqual({ ocode: 'VKS001', status: 'Working', type: 'Nonteaching' });
@@ -204,7 +212,14 @@ describe('StaffPage', () => {
     expect(create.body).not.toHaveProperty('_id');
     expect(create.body).not.toHaveProperty('role');
     expect(create.body).not.toHaveProperty('imageURL');
-    expect(create.body).toMatchObject({ ocode: 'VKS001', userid: 'admin', staffid: '', type: 'Teaching', gender: 'Male', department: 'Academics' });
+    expect(create.body).toMatchObject({
+      ocode: 'VKS001',
+      userid: 'admin',
+      staffid: '',
+      type: 'Teaching',
+      gender: 'Male',
+      department: 'Academics',
+    });
     expect(nativeDoubles().loadings.showing()).toBe(1);
     const account = await answer('user/create', { userid: 'kiran1001' });
     expect(account.body).toEqual({
@@ -323,7 +338,8 @@ describe('StaffPage', () => {
     page.onSave();
     await answer('staff/update', listed[1]);
     await fail('user/update', 'Only an ADMIN can give the role ADMIN');
-    expect(toasts()).toEqual([['Role update for staff ST005 has been failed as Only an ADMIN can give the role ADMIN', 5000, 'error-toast']]);
+    const refusal = 'Role update for staff ST005 has been failed as Only an ADMIN can give the role ADMIN';
+    expect(toasts()).toEqual([[refusal, 5000, 'error-toast']]);
   });
 
   it('applies an account look-up only to the edit that asked for it', async () => {

@@ -1,0 +1,164 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { localSettings } from '../src/environments/local-settings';
+import { signIn } from './support/session';
+
+const API = '/devidoderuzuz/api';
+const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
+
+async function openTile(page: Page, user: string, title: string, pageName: string): Promise<Locator> {
+  await signIn(page, user);
+  await page.locator('page-dashboard').getByRole('button', { name: title, exact: true }).click();
+  const opened = page.locator(pageName);
+  await expect(opened).toBeVisible();
+  return opened;
+}
+
+/** The texts of the choices of the Ionic select labelled `label`; the choice list is closed again. */
+async function choicesOf(page: Page, scope: Locator, label: string): Promise<string[]> {
+  await scope.locator(`ion-select[label="${label}"]`).click();
+  const alert = page.locator('ion-alert');
+  const choices = await alert.getByRole('radio').allTextContents();
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
+  return choices.map((choice) => choice.trim());
+}
+
+async function fill(scope: Locator, fields: Record<string, string>) {
+  for (const [label, value] of Object.entries(fields)) await scope.getByLabel(label, { exact: true }).fill(value);
+}
+
+/** A mobile number and an e-mail address no other walk uses. */
+function freshContact(name: string) {
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 10)}`.slice(-8);
+  return { mobile: `97${stamp}`, email: `${name}.${stamp}@example.test` };
+}
+
+async function staffOf(request: APIRequestContext, mobile: string) {
+  const working = await (await request.post(`${API}/staff/search`, { headers, data: { ocode: 'VKS001', status: 'Working' } })).json();
+  return working.find((staff: any) => staff.mobile === mobile);
+}
+
+async function accountOf(request: APIRequestContext, sid: string) {
+  return (await request.post(`${API}/user/searchById`, { headers, data: { ocode: 'VKS001', type: 'Staff', sid } })).json();
+}
+
+test('the staff administrator adds a teacher with an account, offered no ADMIN; the teacher signs in with the one-time password', async ({
+  page,
+  browser,
+  request,
+}) => {
+  const { mobile, email } = freshContact('nisha.rao');
+  const staffs = await openTile(page, 'staffadmin', 'Staffs', 'page-staff');
+  await expect(staffs.getByText('Priya Sharma')).toBeVisible();
+  await staffs.getByRole('button', { name: 'Add' }).click();
+
+  const roles = await choicesOf(page, staffs, 'Select User Role');
+  expect(roles).toContain('STAFFADMIN');
+  expect(roles).toContain('TEACHER');
+  expect(roles).not.toContain('ADMIN');
+  await fill(staffs, { 'First Name': 'Nisha', 'Last Name': 'Rao', Email: email, 'Mobile No.': mobile });
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText(/^ST\d+ staff has been successfully added and user account has also been created$/)).toBeVisible();
+  await expect(staffs.locator('ion-item').filter({ hasText: 'Nisha Rao' })).toContainText('Teaching\u00a0Staff Id: ST');
+
+  const staffid = (await staffOf(request, mobile)).staffid;
+  expect((await accountOf(request, staffid)).role).toBe('TEACHER');
+  const [mail] = await (await request.get(`${API}/outbox/messages/${encodeURIComponent(email)}`, { headers })).json();
+  const [, userid, password] = /User id: (\S+)\. One time password: (\S+)/.exec(mail.text) ?? [];
+  expect(userid).toBeTruthy();
+
+  // The teacher signs in on a handset of their own.
+  const handset = await browser.newPage();
+  await handset.goto('/');
+  await handset.getByRole('button', { name: 'Sign in, If you are already user' }).click();
+  await handset.getByLabel('Email/Mobile No./User Id').fill(userid);
+  await handset.getByRole('button', { name: 'Next', exact: true }).click();
+  await handset.getByLabel('Password', { exact: true }).fill(password);
+  await handset.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await handset.getByLabel('New Password', { exact: true }).fill('Nisha@2027');
+  await handset.getByLabel('Retype Password', { exact: true }).fill('Nisha@2027');
+  await handset.getByRole('button', { name: 'Set Password', exact: true }).click();
+  await expect(handset.locator('page-dashboard')).toBeVisible();
+  expect(await handset.evaluate(() => JSON.parse(localStorage.getItem('varkelo.cookie.user') ?? '{}'))).toMatchObject({
+    userid,
+    sid: staffid,
+    role: 'TEACHER',
+  });
+  await handset.close();
+});
+
+test("editing a staff member without touching the role leaves the account's role as it was, none included", async ({
+  page,
+  request,
+}) => {
+  // A staff member whose account was made without a role: the form must not give it the list's first (ADMIN).
+  const { mobile, email } = freshContact('omkar.joshi');
+  const record = { ocode: 'VKS001', firstname: 'Omkar', lastname: 'Joshi', type: 'Nonteaching', email, mobile, userid: 'staffadmin' };
+  const created = await (await request.post(`${API}/staff/create`, { headers, data: record })).json();
+  const account = { ocode: 'VKS001', type: 'Staff', sid: created.staffid, role: '', firstname: 'Omkar', lastname: 'Joshi', email, mobile };
+  expect((await request.post(`${API}/user/create`, { headers, data: { ...account, userid: 'staffadmin' } })).ok()).toBe(true);
+
+  const staffs = await openTile(page, 'admin', 'Staffs', 'page-staff');
+  for (const [name, city] of [
+    ['Omkar Joshi', 'Thane'],
+    ['Meera Iyer', 'Pune'],
+  ]) {
+    await staffs.locator('ion-item').filter({ hasText: name }).click();
+    await staffs.getByRole('button', { name: 'Edit' }).click();
+    await expect(staffs.getByLabel('First Name', { exact: true })).toHaveValue(name.split(' ')[0]);
+    await fill(staffs, { City: city });
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(staffs.getByRole('button', { name: 'Add' })).toBeVisible();
+    await staffs.locator('ion-item').filter({ hasText: name }).click();
+  }
+  expect((await staffOf(request, mobile)).city).toBe('Thane');
+  expect((await accountOf(request, created.staffid)).role).toBe('');
+  expect((await accountOf(request, 'ST006')).role).toBe('LIBRARIAN');
+});
+
+test.describe('on a handset in New York', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  /** Picks `hour`, `minute` and the day period in the time picker labelled `label`. */
+  async function pickTime(page: Page, scope: Locator, label: string, [hour, minute, period]: [string, string, string]) {
+    await scope.getByRole('button', { name: label, exact: true }).click();
+    const picker = page.locator('ion-modal.picker-modal ion-datetime');
+    await expect(picker).toBeVisible();
+    for (const [column, value] of [
+      ['Select an hour', hour],
+      ['Select a minute', minute],
+      ['Select a day period', period],
+    ]) {
+      await picker.locator(`ion-picker-column[aria-label="${column}"]`).getByRole('button', { name: value, exact: true }).click();
+    }
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(picker).toBeHidden();
+  }
+
+  test('the administrator sets the shift to 09:00 to 15:00 and sees the same times after a reload', async ({ page, request }) => {
+    const [stored] = await (await request.get(`${API}/workingshift/showAll/VKS001`, { headers })).json();
+    try {
+      const shift = await openTile(page, 'admin', 'Working Shift', 'page-workingshift');
+      await shift.getByRole('button', { name: 'Edit' }).click();
+      await pickTime(page, shift, 'Select Time From', ['9', '00', 'AM']);
+      await pickTime(page, shift, 'Select Time To', ['3', '00', 'PM']);
+      await expect(shift.getByText('Working Hrs. 6 Hrs.')).toBeVisible();
+      await page.getByRole('button', { name: 'Save Changes', exact: true }).click();
+      await expect(page.getByText('Attendance Setting has been successfully changed')).toBeVisible();
+      // 09:00 and 15:00 at +05:30 are 03:30 and 09:30 UTC: 11:30 PM and 05:30 AM in New York in April.
+      await expect(shift).toContainText('Timing: 11:30 PM - 05:30 AM');
+      await expect(shift).toContainText('Working Hours: 6 Hrs.');
+
+      await page.reload();
+      await page.locator('page-dashboard').getByRole('button', { name: 'Working Shift', exact: true }).click();
+      const reloaded = page.locator('page-workingshift');
+      await expect(reloaded).toContainText('Timing: 11:30 PM - 05:30 AM');
+      await reloaded.getByRole('button', { name: 'Edit' }).click();
+      await expect(reloaded.getByRole('button', { name: 'Select Time From', exact: true })).toHaveText('09 : 00 AM');
+      await expect(reloaded.getByRole('button', { name: 'Select Time To', exact: true })).toHaveText('03 : 00 PM');
+    } finally {
+      // Sign-in and the timetables of other walks read the school's shift.
+      await request.post(`${API}/workingshift/update`, { headers, data: { ...stored, userid: 'admin' } });
+    }
+  });
+});
