@@ -78,6 +78,13 @@ describe('staff', () => {
     ]);
   });
 
+  it("finds a staff member's shift by its name within the organization, and nothing for an unknown name", async () => {
+    const general = answerOf(await service.post('/workingshift/search', { ocode: 'VKS001', shift: 'General' }));
+    expect(general).toEqual([expect.objectContaining({ ocode: 'VKS001', shift: 'General', noofhours: 7, minhours: 4 })]);
+    expect(answerOf(await service.post('/workingshift/search', { ocode: 'VKS001', shift: 'Night' }))).toEqual([]);
+    expect(answerOf(await service.post('/workingshift/search', { ocode: 'VKS003', shift: 'General' }))).toEqual([]);
+  });
+
   it('answers counts as bare numbers', async () => {
     const number = async (response: Promise<any>) => Number((await response).body);
     const own = await number(service.get('/staff/countStaff/VKS001'));
