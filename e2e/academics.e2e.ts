@@ -1,19 +1,11 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { localSettings } from '../src/environments/local-settings';
 import { choose } from './support/select';
-import { signIn } from './support/session';
+import { openTileAs } from './support/session';
 
 const API = '/devidoderuzuz/api';
 const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
 const DEMO_SESSION = '2026-2027';
-
-async function openTile(page: Page, user: string, title: string, pageName: string): Promise<Locator> {
-  await signIn(page, user);
-  await page.locator('page-dashboard').getByRole('button', { name: title, exact: true }).click();
-  const opened = page.locator(pageName);
-  await expect(opened).toBeVisible();
-  return opened;
-}
 
 async function sessionsOfDemoSchool(request: APIRequestContext): Promise<any[]> {
   return (await request.get(`${API}/academicyear/showAll/VKS001`, { headers })).json();
@@ -37,7 +29,7 @@ test('the administrator adds a future session, makes it active, then gives the d
   const start = new Date().getFullYear() + 1;
   const label = `${start}-${start + 1}`;
   try {
-    const sessions = await openTile(page, 'admin', 'Academic Session', 'page-academicyear');
+    const sessions = await openTileAs(page, 'admin', 'Academic Session', 'page-academicyear');
     const row = (ayear: string) => sessions.locator('ion-item').filter({ hasText: ayear });
     await expect(row(DEMO_SESSION).locator('ion-badge')).toHaveText(DEMO_SESSION);
 
@@ -75,7 +67,7 @@ test('the administrator adds a future session, makes it active, then gives the d
 
 test('the administrator assigns a class teacher and sees the name in the list, then takes it away again', async ({ page }) => {
   // Class V B has no class teacher in the demo data and no other walk gives it one.
-  const teachers = await openTile(page, 'admin', 'Class Teacher', 'page-classteacher');
+  const teachers = await openTileAs(page, 'admin', 'Class Teacher', 'page-classteacher');
   const item = teachers.locator('ion-item').filter({ hasText: 'Section: B' }).last();
   await expect(item).toContainText('Not Assigned');
 
@@ -96,7 +88,7 @@ test('the administrator assigns a class teacher and sees the name in the list, t
 
 test('the administrator adds a book for a subject of a class and removes it again', async ({ page }) => {
   const bname = `Field Notes ${Date.now()}`;
-  const books = await openTile(page, 'admin', 'Book List', 'page-assignbook');
+  const books = await openTileAs(page, 'admin', 'Book List', 'page-assignbook');
   await choose(page, books, 'Select Class', 'Class IV');
   // The demo assigns subjects to whole classes, so "All" is where the class's subjects are offered.
   await choose(page, books, 'Select Section', 'All');
@@ -121,7 +113,7 @@ test('the administrator adds a book for a subject of a class and removes it agai
 });
 
 test('a guardian is offered only the class of their student and sees its books', async ({ page }) => {
-  const books = await openTile(page, 'guardian', 'Book List', 'page-assignbook');
+  const books = await openTileAs(page, 'guardian', 'Book List', 'page-assignbook');
   await books.locator('ion-select[label="Select Class"]').click();
   await expect(page.locator('ion-alert').getByRole('radio')).toHaveText(['Class I']);
   await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();

@@ -1,9 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
-import { openMenu, signIn } from './support/session';
-
-const API = '/devidoderuzuz/api';
-const authorization = { Authorization: `Bearer ${localSettings.apiToken}` };
+import { mailedSignIn, openMenu, signIn, signInFirstTime } from './support/session';
 
 /** Leaves the focused field, as a person does by tapping elsewhere: the page's look-ups run then. */
 async function fillAndLeave(page: Page, label: string, value: string) {
@@ -37,22 +33,8 @@ test('a staff member signs up with the school code and staff id, then signs in w
   await page.getByRole('button', { name: 'Sign up', exact: true }).click();
   await expect(page.getByText('Congratulations! You have successfully signed up.')).toBeVisible();
 
-  const outbox = await request.get(`${API}/outbox/messages/${encodeURIComponent(email)}`, { headers: authorization });
-  expect(outbox.ok()).toBe(true);
-  const [mail] = await outbox.json();
-  const [, userid, password] = /User id: (\S+)\. One time password: (\S+)/.exec(mail.text) ?? [];
-  expect(userid).toBeTruthy();
-
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Sign in, If you are already user' }).click();
-  await page.getByLabel('Email/Mobile No./User Id').fill(userid);
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByLabel('New Password', { exact: true }).fill('Suresh@2027');
-  await page.getByLabel('Retype Password', { exact: true }).fill('Suresh@2027');
-  await page.getByRole('button', { name: 'Set Password', exact: true }).click();
-  await expect(page.locator('page-dashboard')).toBeVisible();
+  const { userid, password } = await mailedSignIn(request, email);
+  await signInFirstTime(page, userid, password, 'Suresh@2027');
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('varkelo.cookie.user') ?? '{}'))).toMatchObject({
     userid,
     sid: 'ST009',

@@ -1,17 +1,9 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { localSettings } from '../src/environments/local-settings';
-import { signIn } from './support/session';
+import { mailedSignIn, openTileAs, signInFirstTime } from './support/session';
 
 const API = '/devidoderuzuz/api';
 const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
-
-async function openTile(page: Page, user: string, title: string, pageName: string): Promise<Locator> {
-  await signIn(page, user);
-  await page.locator('page-dashboard').getByRole('button', { name: title, exact: true }).click();
-  const opened = page.locator(pageName);
-  await expect(opened).toBeVisible();
-  return opened;
-}
 
 /** The texts of the choices of the Ionic select labelled `label`; the choice list is closed again. */
 async function choicesOf(page: Page, scope: Locator, label: string): Promise<string[]> {
@@ -48,7 +40,7 @@ test('the staff administrator adds a teacher with an account, offered no ADMIN; 
   request,
 }) => {
   const { mobile, email } = freshContact('nisha.rao');
-  const staffs = await openTile(page, 'staffadmin', 'Staffs', 'page-staff');
+  const staffs = await openTileAs(page, 'staffadmin', 'Staffs', 'page-staff');
   await expect(staffs.getByText('Priya Sharma')).toBeVisible();
   await staffs.getByRole('button', { name: 'Add' }).click();
 
@@ -63,22 +55,11 @@ test('the staff administrator adds a teacher with an account, offered no ADMIN; 
 
   const staffid = (await staffOf(request, mobile)).staffid;
   expect((await accountOf(request, staffid)).role).toBe('TEACHER');
-  const [mail] = await (await request.get(`${API}/outbox/messages/${encodeURIComponent(email)}`, { headers })).json();
-  const [, userid, password] = /User id: (\S+)\. One time password: (\S+)/.exec(mail.text) ?? [];
-  expect(userid).toBeTruthy();
+  const { userid, password } = await mailedSignIn(request, email);
 
   // The teacher signs in on a handset of their own.
   const handset = await browser.newPage();
-  await handset.goto('/');
-  await handset.getByRole('button', { name: 'Sign in, If you are already user' }).click();
-  await handset.getByLabel('Email/Mobile No./User Id').fill(userid);
-  await handset.getByRole('button', { name: 'Next', exact: true }).click();
-  await handset.getByLabel('Password', { exact: true }).fill(password);
-  await handset.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await handset.getByLabel('New Password', { exact: true }).fill('Nisha@2027');
-  await handset.getByLabel('Retype Password', { exact: true }).fill('Nisha@2027');
-  await handset.getByRole('button', { name: 'Set Password', exact: true }).click();
-  await expect(handset.locator('page-dashboard')).toBeVisible();
+  await signInFirstTime(handset, userid, password, 'Nisha@2027');
   expect(await handset.evaluate(() => JSON.parse(localStorage.getItem('varkelo.cookie.user') ?? '{}'))).toMatchObject({
     userid,
     sid: staffid,
@@ -98,7 +79,7 @@ test("editing a staff member without touching the role leaves the account's role
   const account = { ocode: 'VKS001', type: 'Staff', sid: created.staffid, role: '', firstname: 'Omkar', lastname: 'Joshi', email, mobile };
   expect((await request.post(`${API}/user/create`, { headers, data: { ...account, userid: 'staffadmin' } })).ok()).toBe(true);
 
-  const staffs = await openTile(page, 'admin', 'Staffs', 'page-staff');
+  const staffs = await openTileAs(page, 'admin', 'Staffs', 'page-staff');
   for (const [name, city] of [
     ['Omkar Joshi', 'Thane'],
     ['Meera Iyer', 'Pune'],
@@ -138,7 +119,7 @@ test.describe('on a handset in New York', () => {
   test('the administrator sets the shift to 09:00 to 15:00 and sees the same times after a reload', async ({ page, request }) => {
     const [stored] = await (await request.get(`${API}/workingshift/showAll/VKS001`, { headers })).json();
     try {
-      const shift = await openTile(page, 'admin', 'Working Shift', 'page-workingshift');
+      const shift = await openTileAs(page, 'admin', 'Working Shift', 'page-workingshift');
       await shift.getByRole('button', { name: 'Edit' }).click();
       await pickTime(page, shift, 'Select Time From', ['9', '00', 'AM']);
       await pickTime(page, shift, 'Select Time To', ['3', '00', 'PM']);

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { localSettings } from '../../src/environments/local-settings';
 
 /** The pages an account lands on after sign-in, by their elements. */
 const LANDING_PAGES = 'page-dashboard, page-grouphome, page-apphome';
@@ -18,6 +19,31 @@ export async function signIn(page: Page, userid: string, password = 'Varkelo@123
   await expect(page.locator('page-signin')).toHaveCount(0);
 }
 
+/** The user id and one-time password of the mail that a new account sent to `email`, read from the outbox. */
+export async function mailedSignIn(request: APIRequestContext, email: string): Promise<{ userid: string; password: string }> {
+  const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
+  const outbox = await request.get(`/devidoderuzuz/api/outbox/messages/${encodeURIComponent(email)}`, { headers });
+  expect(outbox.ok()).toBe(true);
+  const [mail] = await outbox.json();
+  const [, userid = '', password = ''] = /User id: (\S+)\. One time password: (\S+)/.exec(mail?.text ?? '') ?? [];
+  expect(userid).toBeTruthy();
+  return { userid, password };
+}
+
+/** Signs a new account in with its one-time password and sets `newPassword`; answers once the hub shows. */
+export async function signInFirstTime(page: Page, userid: string, password: string, newPassword: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in, If you are already user' }).click();
+  await page.getByLabel('Email/Mobile No./User Id').fill(userid);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByLabel('New Password', { exact: true }).fill(newPassword);
+  await page.getByLabel('Retype Password', { exact: true }).fill(newPassword);
+  await page.getByRole('button', { name: 'Set Password', exact: true }).click();
+  await expect(page.locator('page-dashboard')).toBeVisible();
+}
+
 /** Opens the side menu from the current page's menu button; answers once the menu is shown. */
 export async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -33,4 +59,13 @@ export async function openTile(page: Page, title: string): Promise<void> {
   const hub = page.locator('page-dashboard');
   await expect(hub.locator('.dashboard-logo')).toBeVisible();
   await hub.getByRole('button', { name: title, exact: true }).click();
+}
+
+/** Signs `userid` in and opens the hub's tile `title`; answers the opened page, found by its element `pageName`. */
+export async function openTileAs(page: Page, userid: string, title: string, pageName: string): Promise<Locator> {
+  await signIn(page, userid);
+  await openTile(page, title);
+  const opened = page.locator(pageName);
+  await expect(opened).toBeVisible();
+  return opened;
 }

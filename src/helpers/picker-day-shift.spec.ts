@@ -1,6 +1,5 @@
+import { useTimeZone } from '../testing/time-zone';
 import { dayBack, dayForward, monthRange, searchBounds, sessionRange } from './picker-day-shift';
-
-declare const process: { env: Record<string, string | undefined> };
 
 /** An instant's local calendar fields, so expectations hold in whatever zone the runner sets. */
 const local = (iso: string) => {
@@ -19,15 +18,7 @@ const ZONES: [string, number][] = [
 
 for (const [zone, januaryOffset] of ZONES) {
   describe(`day shifts in ${zone}`, () => {
-    let saved: string | undefined;
-    beforeAll(() => {
-      saved = process.env.TZ;
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      if (saved === undefined) delete process.env.TZ;
-      else process.env.TZ = saved;
-    });
+    useTimeZone(zone);
 
     it('runs in that zone', () => expect(new Date(2024, 0, 15).getTimezoneOffset()).toBe(januaryOffset));
 

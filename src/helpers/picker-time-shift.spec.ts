@@ -1,20 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { TimePickerComponent } from '../native/date-time-picker.component';
+import { useTimeZone } from '../testing/time-zone';
 import { fromPickerTime, toPickerTime, wholeHoursBetween } from './picker-time-shift';
-
-declare const process: { env: Record<string, string | undefined> };
 
 describe('picker time shift', () => {
   // New York: neither +05:30 nor a whole number of hours away from it, and with a daylight-saving change in March.
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = process.env.TZ;
-    process.env.TZ = 'America/New_York';
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  });
+  useTimeZone('America/New_York');
 
   it('shows a stored instant at +05:30 in the picker and stores the picked time 330 minutes earlier', () => {
     expect(new Date(2021, 2, 5).getTimezoneOffset()).toBe(300);

@@ -35,6 +35,7 @@ import { PopoverController } from '../../native/popover-controller';
 import { CommonProvider } from '../../providers/common/common';
 import { DepartmentService } from '../../providers/department/department';
 import type { NamedEntry } from '../../providers/department/department.model';
+import type { NameListClient } from '../../providers/department/name-list-client';
 import { DesignationService } from '../../providers/designation/designation';
 import { LocaljsonService } from '../../providers/localjson/localjson';
 import { RoleService } from '../../providers/role/role';
@@ -181,26 +182,12 @@ export class StaffPage {
 
   /** Loads the departments; the form copy starts on the first. */
   showDepartments(): void {
-    this.departmentService.search({ ocode: this.ocode(), otype: this.otype }).then(
-      (departments) => {
-        this.departments = departments ?? [];
-        if (this.departments.length > 0) this.staff.department = this.departments[0].name;
-        this.noremote = false;
-      },
-      (error: string) => reportFirstLoadFailure(this, this.commonService, error),
-    );
+    this.showNames(this.departmentService, 'departments', 'department');
   }
 
   /** Loads the designations; the form copy starts on the first. */
   showDesignations(): void {
-    this.designationService.search({ ocode: this.ocode(), otype: this.otype }).then(
-      (designations) => {
-        this.designations = designations ?? [];
-        if (this.designations.length > 0) this.staff.designation = this.designations[0].name;
-        this.noremote = false;
-      },
-      (error: string) => reportFirstLoadFailure(this, this.commonService, error),
-    );
+    this.showNames(this.designationService, 'designations', 'designation');
   }
 
   /** Lists the working staff of one type, or of every type with "All"; the chosen row stays as it was. */
@@ -366,6 +353,18 @@ export class StaffPage {
     this.staff.type = 'Teaching';
     this.staff.gender = 'Male';
     this.onFilter('All');
+  }
+
+  // An empty answer leaves the form copy's choice as it was.
+  private showNames(client: NameListClient, names: 'departments' | 'designations', member: 'department' | 'designation'): void {
+    client.search({ ocode: this.ocode(), otype: this.otype }).then(
+      (entries) => {
+        this[names] = entries ?? [];
+        if (this[names].length > 0) this.staff[member] = this[names][0].name;
+        this.noremote = false;
+      },
+      (error: string) => reportFirstLoadFailure(this, this.commonService, error),
+    );
   }
 
   private saveEdit(request: Staff, loader: OverlayHandle): void {

@@ -19,7 +19,7 @@ import { arrowBack, call, camera, mail, pin, send } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { FileTransferUpload } from '../../helpers/file-transfer-upload';
-import { PictureCapture } from '../../helpers/picture-capture';
+import { PictureCapture, PROFILE_PICTURE_SOURCES } from '../../helpers/picture-capture';
 import { SignupInvitationSender, staffInvitee } from '../../helpers/signup-invitation';
 import { uploadFailureText } from '../../helpers/upload-failure';
 import { LoadingController } from '../../native/loading-controller';
@@ -99,15 +99,7 @@ export class StaffProfilePage {
 
   /** Takes or picks a picture and uploads it as the staff member's. */
   async presentActionSheet(): Promise<void> {
-    const picture = await this.pictureCapture.choose({
-      title: 'Select Image Source',
-      buttons: [
-        { text: 'Load from Library', source: 'library' },
-        { text: 'Use Camera', source: 'camera' },
-      ],
-      fileUrlFix: 'android library',
-      failureToastMs: 5000,
-    });
+    const picture = await this.pictureCapture.choose(PROFILE_PICTURE_SOURCES);
     if (!picture) return;
     this.lastImage = picture.path;
     await this.uploadImage();

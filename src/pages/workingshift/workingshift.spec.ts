@@ -9,9 +9,8 @@ import type { WorkingShift } from '../../providers/workingshift/workingshift.mod
 import { failJson, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { useTimeZone } from '../../testing/time-zone';
 import { minimumHoursFault, WorkingShiftPage } from './workingshift';
-
-declare const process: { env: Record<string, string | undefined> };
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const admin = { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' };
@@ -27,15 +26,7 @@ const stored: WorkingShift = {
 
 describe('WorkingShiftPage', () => {
   // A handset in New York: the view shows its own clock, the pickers the clock at +05:30.
-  let savedZone: string | undefined;
-  beforeAll(() => {
-    savedZone = process.env.TZ;
-    process.env.TZ = 'America/New_York';
-  });
-  afterAll(() => {
-    if (savedZone === undefined) delete process.env.TZ;
-    else process.env.TZ = savedZone;
-  });
+  useTimeZone('America/New_York');
 
   let http: HttpTestingController;
   let fixture: ComponentFixture<WorkingShiftPage>;
