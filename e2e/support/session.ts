@@ -9,12 +9,7 @@ const LANDING_PAGES = 'page-dashboard, page-grouphome, page-apphome';
  * that the identifier lists; answers once the landing page shows.
  */
 export async function signIn(page: Page, userid: string, password = 'Varkelo@123'): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Sign in, If you are already user' }).click();
-  await page.getByLabel('Email/Mobile No./User Id').fill(userid);
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await submitSignIn(page, userid, password);
   await expect(page.locator(LANDING_PAGES).first()).toBeVisible();
   await expect(page.locator('page-signin')).toHaveCount(0);
 }
@@ -32,12 +27,7 @@ export async function mailedSignIn(request: APIRequestContext, email: string): P
 
 /** Signs a new account in with its one-time password and sets `newPassword`; answers once the hub shows. */
 export async function signInFirstTime(page: Page, userid: string, password: string, newPassword: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Sign in, If you are already user' }).click();
-  await page.getByLabel('Email/Mobile No./User Id').fill(userid);
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await submitSignIn(page, userid, password);
   await page.getByLabel('New Password', { exact: true }).fill(newPassword);
   await page.getByLabel('Retype Password', { exact: true }).fill(newPassword);
   await page.getByRole('button', { name: 'Set Password', exact: true }).click();
@@ -68,4 +58,14 @@ export async function openTileAs(page: Page, userid: string, title: string, page
   const opened = page.locator(pageName);
   await expect(opened).toBeVisible();
   return opened;
+}
+
+/** Opens the welcome page and walks the sign-in steps up to the tap on "Sign in". */
+async function submitSignIn(page: Page, userid: string, password: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in, If you are already user' }).click();
+  await page.getByLabel('Email/Mobile No./User Id').fill(userid);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
