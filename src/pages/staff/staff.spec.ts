@@ -202,10 +202,11 @@ describe('StaffPage', () => {
     expect([page.staffs, page.selectedIndex, fixture.nativeElement.textContent.includes('No Staffs')]).toEqual([[], -1, true]);
   });
 
-  it('adds a staff member with an account of the chosen role, then starts the form afresh', async () => {
+  it('adds a staff member once with an account of the chosen role, then starts the form afresh', async () => {
     await loaded();
     page.addStaff();
     Object.assign(page.staff, { firstname: 'Kiran', email: 'kiran@school.in', mobile: '9812345678' });
+    page.onSave();
     page.onSave();
     expect(page.saving).toBe(true);
     const create = await answer('staff/create', { ...member('ST011'), firstname: 'Kiran' });

@@ -333,6 +333,7 @@ export class StaffPage {
 
   /** Checks the form and saves the staff member: an update, or a create followed by the member's account. */
   onSave(): void {
+    if (this.saving) return;
     const fault = staffFormFault(this.staff);
     if (fault) {
       this.commonService.showToastMessage(fault.message, 'error-toast', fault.duration);

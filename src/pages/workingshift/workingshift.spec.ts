@@ -160,6 +160,7 @@ describe('WorkingShiftPage', () => {
     expect(toasts()).toEqual([['Please enter minimun working hours.', 2000, 'error-toast']]);
     page.workingshift.minhours = '5';
     page.onSave();
+    page.onSave();
     expect(page.saving).toBe(true);
     await fail('workingshift/update', 'Working shift not found');
     expect(toasts()[1]).toEqual(['Working shift not found', 2000, 'error-toast']);

@@ -140,6 +140,7 @@ export class WorkingShiftPage {
 
   /** Checks the minimum and stores the shift with the picked times, creating it the first time. */
   onSave(): void {
+    if (this.saving) return;
     const fault = minimumHoursFault(this.workingshift.minhours);
     if (fault) {
       this.commonService.showToastMessage(fault, 'error-toast', 2000);
