@@ -85,6 +85,13 @@ describe('staff', () => {
     expect(answerOf(await service.post('/workingshift/search', { ocode: 'VKS003', shift: 'General' }))).toEqual([]);
   });
 
+  it('keeps the working hours counted from an end picked before the start, and refuses a minimum beyond a day', async () => {
+    const times = { timefrom: '2026-04-01T03:30:00.000Z', timeto: '2026-04-01T01:00:00.000Z' };
+    const early = { ...acting, shift: 'Early', ...times, noofhours: -2, minhours: '0' };
+    expect(answerOf(await service.post('/workingshift/create', early))).toMatchObject({ noofhours: -2, minhours: '0' });
+    expect(errorOf(await service.post('/workingshift/create', { ...early, shift: 'Late', minhours: '25' }))).toMatch(/^minhours /);
+  });
+
   it('answers counts as bare numbers', async () => {
     const number = async (response: Promise<any>) => Number((await response).body);
     const own = await number(service.get('/staff/countStaff/VKS001'));

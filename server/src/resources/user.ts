@@ -43,6 +43,8 @@ const schemas = {
       notificationids: PlayerIds,
       receiveall: Flag,
       students: listOf(Code, 1000),
+      // The acting account, when the staff page changes another account's role.
+      actor: Code,
       ...STAMP,
     },
   ),

@@ -11,7 +11,8 @@ export const shifts = tableActions({
     shift: Name,
     timefrom: Instant,
     timeto: Instant,
-    noofhours: numeric({ minimum: 0, maximum: 24 }),
+    // The page counts the hours from the two picked times: an end picked before the start gives a negative count.
+    noofhours: numeric({ minimum: -24, maximum: 24 }),
     minhours: numeric({ minimum: 0, maximum: 24 }),
   },
   required: ['shift'],
