@@ -40,11 +40,15 @@ export function optionalInstant(body: Body, member: string): string | undefined 
 }
 
 /** A number member, or a text holding one: text inputs send texts once typed. Absent or empty reads as undefined. */
-export function optionalNumeric(body: Body, member: string): number | string | undefined {
+export function optionalNumeric(body: Body, member: string, range?: { minimum: number; maximum: number }): number | string | undefined {
   const value = body[member];
   if (value === undefined || value === null || value === '') return undefined;
   if ((typeof value !== 'number' && typeof value !== 'string') || !Number.isFinite(Number(value)))
     throw badRequest(`${member} must be a number`);
+  // A schema's range holds only for numbers; a typed text is held to it here.
+  if (range && (Number(value) < range.minimum || Number(value) > range.maximum)) {
+    throw badRequest(`${member} must be a number from ${range.minimum} to ${range.maximum}`);
+  }
   return value;
 }
 

@@ -3,6 +3,10 @@ import { Instant, Name, numeric } from '../schema';
 import { tableActions } from './collection-actions';
 import { instant, optionalNumeric } from './record-checks';
 
+// The page counts the hours from the two picked times: an end picked before the start gives a negative count.
+const HOURS_BACK_OR_FORWARD = { minimum: -24, maximum: 24 };
+const HOURS_OF_A_DAY = { minimum: 0, maximum: 24 };
+
 /** Working shifts: their clock times as instants, the working hours and the least hours that count as present. */
 export const shifts = tableActions({
   collection: 'workingshift',
@@ -11,9 +15,8 @@ export const shifts = tableActions({
     shift: Name,
     timefrom: Instant,
     timeto: Instant,
-    // The page counts the hours from the two picked times: an end picked before the start gives a negative count.
-    noofhours: numeric({ minimum: -24, maximum: 24 }),
-    minhours: numeric({ minimum: 0, maximum: 24 }),
+    noofhours: numeric(HOURS_BACK_OR_FORWARD),
+    minhours: numeric(HOURS_OF_A_DAY),
   },
   required: ['shift'],
   unique: ['shift'],
@@ -21,8 +24,8 @@ export const shifts = tableActions({
   prepare(record) {
     instant(record, 'timefrom');
     instant(record, 'timeto');
-    optionalNumeric(record, 'noofhours');
-    optionalNumeric(record, 'minhours');
+    optionalNumeric(record, 'noofhours', HOURS_BACK_OR_FORWARD);
+    optionalNumeric(record, 'minhours', HOURS_OF_A_DAY);
     return record;
   },
 });
