@@ -9,8 +9,6 @@ describe('uploadFailureText', () => {
     { name: 'a client text in the compose form', failure: 'title is required', form: 'compose', expected: 'title is required' },
     { name: 'a client text in the plain form', failure: 'title is required', form: 'plain', expected: 'Unknown  error' },
     { name: 'nothing usable', failure: null, form: 'compose', expected: 'Unknown  error' },
-    { name: "a picture transfer's own message", failure: { body: null, message: 'Unreachable' }, form: 'picture', expected: 'Unreachable' },
-    { name: 'a picture answer that is not JSON', failure: { body: '<html>' }, form: 'picture', expected: 'Unknown  error' },
   ];
   for (const { name, failure, form, expected } of cases) {
     it(`shows ${name}`, () => expect(uploadFailureText(failure, form)).toBe(expected));

@@ -1,8 +1,5 @@
-/**
- * Which pages read a failure: the compose form also shows a failure that is a text (a form upload's client error); the
- * student and staff pictures show the failed transfer's own `message` first.
- */
-export type UploadFailureForm = 'compose' | 'plain' | 'picture';
+/** Which pages read a failure: the compose form also shows a failure that is a text (a form upload's client error). */
+export type UploadFailureForm = 'compose' | 'plain';
 
 const UNKNOWN = 'Unknown  error';
 
@@ -18,14 +15,11 @@ function memberOf(json: unknown, member: string): string | undefined {
 }
 
 /**
- * The text `onUploadError` shows: (pictures) the failure's own `message`, else the `message` of the failure's response
- * text, else the `error` of its body, else (compose form) the failure itself when it is a text, else "Unknown  error".
- * A part that is not JSON is passed over.
+ * The text `onUploadError` shows: the `message` of the failure's response text, else the `error` of its body, else
+ * (compose form) the failure itself when it is a text, else "Unknown  error". A part that is not JSON is passed over.
  */
 export function uploadFailureText(failure: unknown, form: UploadFailureForm): string {
-  type Carried = { response?: unknown; body?: unknown; message?: unknown };
-  const carried: Carried = failure !== null && typeof failure === 'object' ? failure : {};
+  const carried = failure !== null && typeof failure === 'object' ? (failure as { response?: unknown; body?: unknown }) : {};
   const own = form === 'compose' && typeof failure === 'string' && failure !== '' ? failure : undefined;
-  const message = form === 'picture' && typeof carried.message === 'string' && carried.message !== '' ? carried.message : undefined;
-  return message ?? memberOf(carried.response, 'message') ?? memberOf(carried.body, 'error') ?? own ?? UNKNOWN;
+  return memberOf(carried.response, 'message') ?? memberOf(carried.body, 'error') ?? own ?? UNKNOWN;
 }

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import defaultRoles from '../../assets/defaultroles.json';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
@@ -9,7 +9,7 @@ import '../../native/legacy-icons';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Staff } from '../../providers/staff/staff.model';
-import { failJson, flushJson } from '../../testing/http';
+import { answerAndRender, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { StaffProfilePage } from '../staffprofile/staffprofile';
@@ -56,17 +56,10 @@ describe('StaffPage', () => {
     await settle();
     fixture.detectChanges();
   }
-  const expectOne = (path: string): TestRequest => http.expectOne(path.startsWith('assets') ? path : `${base}/${path}`);
-  async function answer(path: string, body: unknown) {
-    const request = expectOne(path);
-    flushJson(request, body);
-    await settled();
-    return request.request;
-  }
-  async function fail(path: string, error: string) {
-    failJson(expectOne(path), error);
-    await settled();
-  }
+  // Answers the request to a path of the main API (or to a packaged file) and renders; answers what it sent.
+  const urlOf = (path: string) => (path.startsWith('assets') ? path : `${base}/${path}`);
+  const answer = (path: string, body: unknown) => answerAndRender(fixture, urlOf(path), body);
+  const fail = (path: string, error: string) => answerAndRender(fixture, urlOf(path), error, true);
 
   /** Opens the page and answers its four loads: roles, departments, designations and the list. */
   async function loaded(staffs: Staff[] = listed, account?: object, privilege?: string[]) {
@@ -84,7 +77,7 @@ describe('StaffPage', () => {
 
   it('lists the working staff of every type with their pictures, and starts the form on the first choices', async () => {
     const search = await loaded();
-    expect(search.body).toEqual({ ocode: 'VKS001', status: 'Working' });
+    expect(search).toEqual({ ocode: 'VKS001', status: 'Working' });
     expect(rows()).toEqual([
       'First ST004 LastTeaching\u00a0Staff Id: ST004Teacher',
       'First ST005 LastNonteaching\u00a0Staff Id: ST005Teacher',
@@ -130,7 +123,7 @@ describe('StaffPage', () => {
     ]);
     popover.dismiss('Nonteaching');
     expect(page.staffs).toEqual([]);
-    expect((await answer('staff/search', [listed[1]])).body).toEqual({ ocode: 'VKS001', status: 'Working', type: 'Nonteaching' });
+    expect(await answer('staff/search', [listed[1]])).toEqual({ ocode: 'VKS001', status: 'Working', type: 'Nonteaching' });
     page.showDropdown(event);
     nativeDoubles().popovers.last().dismiss(undefined);
     http.verify();
@@ -198,7 +191,7 @@ describe('StaffPage', () => {
     page.showConfirm();
     await nativeDoubles().alerts.last().press('Ok, Delete it');
     const request = await answer('staff/delete', { message: 'Staff has been deleted' });
-    expect(request.body).toMatchObject({ staffid: 'ST004', imageURL: `${base}/staff/staffPic/nouser.png`, userid: 'admin' });
+    expect(request).toMatchObject({ staffid: 'ST004', imageURL: `${base}/staff/staffPic/nouser.png`, userid: 'admin' });
     expect([page.staffs, page.selectedIndex, fixture.nativeElement.textContent.includes('No Staffs')]).toEqual([[], -1, true]);
   });
 
@@ -210,10 +203,10 @@ describe('StaffPage', () => {
     page.onSave();
     expect(page.saving).toBe(true);
     const create = await answer('staff/create', { ...member('ST011'), firstname: 'Kiran' });
-    expect(create.body).not.toHaveProperty('_id');
-    expect(create.body).not.toHaveProperty('role');
-    expect(create.body).not.toHaveProperty('imageURL');
-    expect(create.body).toMatchObject({
+    expect(create).not.toHaveProperty('_id');
+    expect(create).not.toHaveProperty('role');
+    expect(create).not.toHaveProperty('imageURL');
+    expect(create).toMatchObject({
       ocode: 'VKS001',
       userid: 'admin',
       staffid: '',
@@ -223,7 +216,7 @@ describe('StaffPage', () => {
     });
     expect(nativeDoubles().loadings.showing()).toBe(1);
     const account = await answer('user/create', { userid: 'kiran1001' });
-    expect(account.body).toEqual({
+    expect(account).toEqual({
       email: 'kiran@school.in',
       mobile: '9812345678',
       firstname: 'Kiran',
@@ -297,12 +290,12 @@ describe('StaffPage', () => {
     page.selectStaff(1);
     page.editStaff();
     const lookup = await answer('user/searchById', staffAccount);
-    expect(lookup.body).toEqual({ ocode: 'VKS001', type: 'Staff', sid: 'ST005' });
+    expect(lookup).toEqual({ ocode: 'VKS001', type: 'Staff', sid: 'ST005' });
     expect(page.staff.role).toBe('NONTEACHING');
     page.staff.city = 'Thane';
     page.onSave();
     const update = await answer('staff/update', { ...listed[1], city: 'Thane' });
-    expect(update.body).toEqual({ ...listed[1], city: 'Thane', userid: 'admin', apptype: 'Mobile', ipaddress: '' });
+    expect(update).toEqual({ ...listed[1], city: 'Thane', userid: 'admin', apptype: 'Mobile', ipaddress: '' });
     http.verify();
     expect(page.staffs[1]).toEqual({ ...listed[1], city: 'Thane', imageURL: `${environment.spaceUrl}/staffs/17.jpg` });
     expect([page.listFlag, page.updateFlag, page.selectedIndex, page.staff.firstname, toasts()]).toEqual([true, false, 1, '', []]);
@@ -330,7 +323,7 @@ describe('StaffPage', () => {
     page.onSave();
     await answer('staff/update', listed[1]);
     const roleUpdate = await answer('user/update', { ...staffAccount, role: 'LIBRARIAN' });
-    expect(roleUpdate.body).toEqual({ ...staffAccount, role: 'LIBRARIAN', actor: 'admin', apptype: 'Mobile', ipaddress: '' });
+    expect(roleUpdate).toEqual({ ...staffAccount, role: 'LIBRARIAN', actor: 'admin', apptype: 'Mobile', ipaddress: '' });
 
     page.editStaff();
     await answer('user/searchById', { ...staffAccount, role: 'LIBRARIAN' });

@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, call, camera, mail, pin, send } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
-import { FileTransferUpload } from '../../helpers/file-transfer-upload';
+import { FileTransferUpload, plainFields } from '../../helpers/file-transfer-upload';
 import { PictureCapture, PROFILE_PICTURE_SOURCES } from '../../helpers/picture-capture';
 import { SignupInvitationSender, staffInvitee } from '../../helpers/signup-invitation';
 import { uploadFailureText } from '../../helpers/upload-failure';
@@ -109,13 +109,12 @@ export class StaffProfilePage {
   async uploadImage(): Promise<void> {
     const loader = this.loadingCtrl.create({ content: 'Uploading...' });
     void loader.present();
-    const { imageURL: _shown, ...record } = structuredClone(this.staff);
+    const target = { url: `${this.commonService.getBaseURL()}/staff/upload`, authorization: this.commonService.getAuthorization() };
     try {
-      const target = { url: `${this.commonService.getBaseURL()}/staff/upload`, authorization: this.commonService.getAuthorization() };
-      const saved = await this.fileTransferUpload.upload<Staff>(this.lastImage, target, record);
+      const saved = await this.fileTransferUpload.upload<Staff>(this.lastImage, target, plainFields(this.staff, 'imageURL'));
       this.staff = { ...saved, imageURL: this.staffService.staffPic(saved.image) };
     } catch (failure) {
-      this.commonService.showToastMessage(uploadFailureText(failure, 'picture'), 'error-toast', 3000);
+      this.commonService.showToastMessage(uploadFailureText(failure, 'plain'), 'error-toast', 3000);
     } finally {
       void loader.dismiss();
     }

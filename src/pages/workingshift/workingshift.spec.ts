@@ -6,7 +6,7 @@ import { CookieService } from '../../native/cookie.service';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { WorkingShift } from '../../providers/workingshift/workingshift.model';
-import { failJson, flushJson } from '../../testing/http';
+import { answerAndRender, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { useTimeZone } from '../../testing/time-zone';
@@ -45,16 +45,8 @@ describe('WorkingShiftPage', () => {
     await settle();
     fixture.detectChanges();
   }
-  async function answer(path: string, body: unknown) {
-    const request = http.expectOne(`${environment.baseUrl}/${path}`);
-    flushJson(request, body);
-    await settled();
-    return request.request;
-  }
-  async function fail(path: string, error: string) {
-    failJson(http.expectOne(`${environment.baseUrl}/${path}`), error);
-    await settled();
-  }
+  const answer = (path: string, body: unknown) => answerAndRender(fixture, `${environment.baseUrl}/${path}`, body);
+  const fail = (path: string, error: string) => answerAndRender(fixture, `${environment.baseUrl}/${path}`, error, true);
   const text = () => (fixture.nativeElement as HTMLElement).textContent!.replace(/[ \t\r\n]+/g, ' ');
   const pickers = () => Array.from(fixture.nativeElement.querySelectorAll('time-picker'), (p: Element) => p.textContent!.trim());
   const toasts = () => nativeDoubles().toasts.shown.map(({ message, duration, cssClass }) => [message, duration, cssClass]);
@@ -78,7 +70,7 @@ describe('WorkingShiftPage', () => {
     expect(text()).toContain('Save Changes');
     page.onSave();
     const request = await answer('workingshift/update', { ...stored, userid: 'admin' });
-    expect(request.body).toEqual({ ...stored, userid: 'admin', apptype: 'Mobile', ipaddress: '' });
+    expect(request).toEqual({ ...stored, userid: 'admin', apptype: 'Mobile', ipaddress: '' });
     expect(toasts()).toEqual([['Attendance Setting has been successfully changed', 3000, 'success-toast']]);
     expect([page.listFlag, page.buttonText, nativeDoubles().loadings.showing()]).toEqual([true, 'Save Changes', 0]);
   });
@@ -103,7 +95,7 @@ describe('WorkingShiftPage', () => {
     page.calculateWorkingHours();
     page.onSave();
     const request = await answer('workingshift/update', stored);
-    expect(request.body).toMatchObject({ timefrom: '2026-04-01T12:00:00.000Z', timeto: '2026-04-01T09:30:00.000Z', noofhours: -2 });
+    expect(request).toMatchObject({ timefrom: '2026-04-01T12:00:00.000Z', timeto: '2026-04-01T09:30:00.000Z', noofhours: -2 });
   });
 
   it('opens the form on a school without a shift and creates "General" at the current time when no picker was touched', async () => {
