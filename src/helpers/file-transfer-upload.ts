@@ -1,6 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { File } from '../native/file';
 import { FileTransfer } from '../native/file-transfer';
+import { LoadingController } from '../native/loading-controller';
+import { CommonProvider } from '../providers/common/common';
+import { uploadFailureText } from './upload-failure';
 
 /** Where a page's file transfer goes: an upload action's full address and its API's authorization value. */
 export interface UploadTarget {
@@ -23,6 +26,8 @@ export function plainFields(record: object, ...without: string[]): Record<string
 export class FileTransferUpload {
   private readonly transfer = inject(FileTransfer);
   private readonly file = inject(File);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly commonService = inject(CommonProvider);
 
   /**
    * Uploads the copy named `localName` with every field of `record`; answers the record as the server stored it.
@@ -41,6 +46,25 @@ export class FileTransferUpload {
       return JSON.parse(result.response) as T;
     } catch {
       throw { body: result.response };
+    }
+  }
+
+  /**
+   * A student's or staff member's new picture: uploads the copy named `localName` to the main API's `action` with the
+   * record's plain fields (not its page-only `imageURL`) under the indicator "Uploading..."; answers the record as
+   * stored, or undefined after the failure's text has shown for three seconds.
+   */
+  async uploadPicture<T>(localName: string, action: string, record: object): Promise<T | undefined> {
+    const loader = this.loadingCtrl.create({ content: 'Uploading...' });
+    void loader.present();
+    const target = { url: this.commonService.getBaseURL() + action, authorization: this.commonService.getAuthorization() };
+    try {
+      return await this.upload<T>(localName, target, plainFields(record, 'imageURL'));
+    } catch (failure) {
+      this.commonService.showToastMessage(uploadFailureText(failure, 'plain'), 'error-toast', 3000);
+      return undefined;
+    } finally {
+      void loader.dismiss();
     }
   }
 }

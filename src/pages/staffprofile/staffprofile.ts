@@ -18,11 +18,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack, call, camera, mail, pin, send } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
-import { FileTransferUpload, plainFields } from '../../helpers/file-transfer-upload';
+import { FileTransferUpload } from '../../helpers/file-transfer-upload';
 import { PictureCapture, PROFILE_PICTURE_SOURCES } from '../../helpers/picture-capture';
 import { SignupInvitationSender, staffInvitee } from '../../helpers/signup-invitation';
-import { uploadFailureText } from '../../helpers/upload-failure';
-import { LoadingController } from '../../native/loading-controller';
 import { NavParams } from '../../native/nav-params';
 import { ZoomableDirective } from '../../native/picture-zoom';
 import { ViewController } from '../../native/view-controller';
@@ -58,7 +56,6 @@ export class StaffProfilePage {
   private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly staffService = inject(StaffService);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly pictureCapture = inject(PictureCapture);
   private readonly fileTransferUpload = inject(FileTransferUpload);
   private readonly invitations = inject(SignupInvitationSender);
@@ -107,16 +104,8 @@ export class StaffProfilePage {
 
   /** Uploads the copied picture with the shown record's fields; the answer becomes the shown record. */
   async uploadImage(): Promise<void> {
-    const loader = this.loadingCtrl.create({ content: 'Uploading...' });
-    void loader.present();
-    const target = { url: `${this.commonService.getBaseURL()}/staff/upload`, authorization: this.commonService.getAuthorization() };
-    try {
-      const saved = await this.fileTransferUpload.upload<Staff>(this.lastImage, target, plainFields(this.staff, 'imageURL'));
-      this.staff = { ...saved, imageURL: this.staffService.staffPic(saved.image) };
-    } catch (failure) {
-      this.commonService.showToastMessage(uploadFailureText(failure, 'plain'), 'error-toast', 3000);
-    } finally {
-      void loader.dismiss();
-    }
+    const saved = await this.fileTransferUpload.uploadPicture<Staff>(this.lastImage, '/staff/upload', this.staff);
+    if (saved) this.staff = { ...saved, imageURL: this.staffService.staffPic(saved.image) };
   }
+
 }

@@ -27,11 +27,10 @@ import { StudentPersonalFields } from '../../components/student-personal-fields/
 import { attachmentKind } from '../../helpers/attachment-kind';
 import type { AttachmentView } from '../../helpers/attachment-view';
 import { DeviceDownload } from '../../helpers/device-download';
-import { FileTransferUpload, plainFields } from '../../helpers/file-transfer-upload';
+import { FileTransferUpload } from '../../helpers/file-transfer-upload';
 import { isBlank } from '../../helpers/form-checks';
 import { PictureCapture, PROFILE_PICTURE_SOURCES } from '../../helpers/picture-capture';
 import { SignupInvitationSender, studentInvitee } from '../../helpers/signup-invitation';
-import { uploadFailureText } from '../../helpers/upload-failure';
 import { LoadingController } from '../../native/loading-controller';
 import { NavParams } from '../../native/nav-params';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -275,19 +274,12 @@ export class StudentProfilePage {
 
   /** Uploads the copied picture with the student's identifiers and plain fields; the answer is the student shown. */
   async uploadImage(): Promise<void> {
-    const loader = this.loadingCtrl.create({ content: 'Uploading...' });
-    void loader.present();
-    const target = { url: `${this.commonService.getBaseURL()}/student/upload`, authorization: this.commonService.getAuthorization() };
-    try {
-      const saved = await this.fileTransferUpload.upload<Student>(this.lastImage, target, plainFields(this.student, 'imageURL'));
-      this.show(saved);
-      this.renewEditCopy();
-    } catch (failure) {
-      this.toast(uploadFailureText(failure, 'plain'), 3000);
-    } finally {
-      void loader.dismiss();
-    }
+    const saved = await this.fileTransferUpload.uploadPicture<Student>(this.lastImage, '/student/upload', this.student);
+    if (!saved) return;
+    this.show(saved);
+    this.renewEditCopy();
   }
+
 
   /** Opens a document, downloading it into the Download folder first unless this visit has saved it already. */
   async downloadAttachment(index: number): Promise<void> {
