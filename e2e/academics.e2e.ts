@@ -127,7 +127,7 @@ test('a guardian is offered only the class of their student and sees its books',
 
 test('a session year that the range check puts back is the one its select shows', async ({ page }) => {
   const year = new Date().getFullYear();
-  const sessions = await openTile(page, 'admin', 'Academic Session', 'page-academicyear');
+  const sessions = await openTileAs(page, 'admin', 'Academic Session', 'page-academicyear');
   await sessions.getByRole('button', { name: 'Add' }).click();
   await choose(page, sessions, 'Select start month', 'April');
   await choose(page, sessions, 'Select end month', 'March');

@@ -68,10 +68,7 @@ test('the staff administrator adds a teacher with an account, offered no ADMIN; 
   await handset.close();
 });
 
-test("editing a staff member without touching the role leaves the account's role as it was, none included", async ({
-  page,
-  request,
-}) => {
+test("editing a staff member without touching the role leaves the account's role as it was, none included", async ({ page, request }) => {
   // A staff member whose account was made without a role: the form must not give it the list's first (ADMIN).
   const { mobile, email } = freshContact('omkar.joshi');
   const record = { ocode: 'VKS001', firstname: 'Omkar', lastname: 'Joshi', type: 'Nonteaching', email, mobile, userid: 'staffadmin' };

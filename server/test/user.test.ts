@@ -120,8 +120,11 @@ describe('user accounts', () => {
     });
 
     it('creates a staff account without a role when none was chosen', async () => {
-      for (const [sid, role] of [['ST905', undefined], ['ST906', '']]) {
-        await service.app.services.db.collection('staff').insert({ ...STAFF[1], staffid: sid });
+      for (const [sid, role] of [
+        ['ST905', undefined],
+        ['ST906', ''],
+      ]) {
+        service.app.services.db.collection('staff').insert({ ...STAFF[1], staffid: sid });
         const body = signUp({ ocode: 'VKS001', type: 'Staff', sid, role, userid: 'staffadmin' });
         expect((await service.post('/user/create', body)).json().role, sid).toBe('');
         expect((await service.post('/user/searchById', { ocode: 'VKS001', type: 'Staff', sid })).json().role, sid).toBe('');
@@ -144,7 +147,7 @@ describe('user accounts', () => {
       // Without an acting account it is a sign-up, whose role follows the staff record (above).
       for (const [index, [actor, allowed]] of actors.filter(([named]) => named).entries()) {
         const sid = `ST91${index}`;
-        await service.app.services.db.collection('staff').insert({ ...STAFF[0], staffid: sid });
+        service.app.services.db.collection('staff').insert({ ...STAFF[0], staffid: sid });
         const answer = await service.post('/user/create', signUp({ ocode: 'VKS001', type: 'Staff', sid, role: 'ADMIN', userid: actor }));
         expect(answer.statusCode, actor).toBe(allowed ? 200 : 403);
         if (!allowed) continue;

@@ -23,7 +23,7 @@ export const pageRegistry: PageLoaders = {
   StudentsPage: () => import('../pages/students/students').then((m) => m.StudentsPage),
   StudentProfilePage: () => import('../pages/studentprofile/studentprofile').then((m) => m.StudentProfilePage),
   StudentAdmissionPage: () => import('../pages/studentadmission/studentadmission').then((m) => m.StudentAdmissionPage),
-  WorkingShiftPage: () => import('../pages/workingshift/workingshift').then((m) => m.WorkingShiftPage),
-  StaffProfilePage: () => import('../pages/staffprofile/staffprofile').then((m) => m.StaffProfilePage),
   StaffPage: () => import('../pages/staff/staff').then((m) => m.StaffPage),
+  StaffProfilePage: () => import('../pages/staffprofile/staffprofile').then((m) => m.StaffProfilePage),
+  WorkingShiftPage: () => import('../pages/workingshift/workingshift').then((m) => m.WorkingShiftPage),
 };

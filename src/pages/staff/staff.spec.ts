@@ -5,15 +5,17 @@ import defaultRoles from '../../assets/defaultroles.json';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
 import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
-import '../../native/legacy-icons';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Staff } from '../../providers/staff/staff.model';
 import { answerAndRender, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
-import { StaffProfilePage } from '../staffprofile/staffprofile';
+import { providePages } from '../../testing/pages';
 import { StaffPage } from './staff';
+
+// The profile the list opens by name: a stand-in that the modal records.
+class Profile {}
 
 const base = environment.baseUrl;
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -44,7 +46,9 @@ describe('StaffPage', () => {
   let page: StaffPage;
 
   function open(account: object = { userid: 'admin', role: 'ADMIN', otype: 'School' }, privilege = EVERY_RIGHT): void {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles(), providePages({ StaffProfilePage: Profile })],
+    });
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(CookieService).putObject('user', { ocode: 'VKS001', type: 'Staff', ...account });
     TestBed.inject(CommonProvider).setUserRole({ name: 'ADMIN', privilege });
@@ -66,7 +70,10 @@ describe('StaffPage', () => {
     open(account, privilege);
     await answer('assets/defaultroles.json', defaultRoles);
     await answer('role/showAll/VKS001', [{ ocode: 'VKS001', name: 'WARDEN', privilege: [] }]);
-    await answer('department/search', [{ ocode: 'VKS001', name: 'Academics' }, { ocode: 'VKS001', name: 'Support' }]);
+    await answer('department/search', [
+      { ocode: 'VKS001', name: 'Academics' },
+      { ocode: 'VKS001', name: 'Support' },
+    ]);
     await answer('designation/search', [{ ocode: 'VKS001', name: 'Teacher' }]);
     return answer('staff/search', staffs);
   }
@@ -83,9 +90,9 @@ describe('StaffPage', () => {
       'First ST005 LastNonteaching\u00a0Staff Id: ST005Teacher',
     ]);
     const pictures = [`${base}/staff/staffPic/nouser.png`, `${environment.spaceUrl}/staffs/17.jpg`];
-    expect(page.staffs.map((staff) => staff.imageURL)).toEqual(pictures);
+    expect(page.staffs.list.map((staff) => staff.imageURL)).toEqual(pictures);
     expect(page.roles).toEqual([...SCHOOL_ROLES, 'WARDEN']);
-    const { type, gender, role, department, designation } = page.staff;
+    const { type, gender, role, department, designation } = page.staffs.form;
     expect({ type, gender, role, department, designation }).toEqual({
       type: 'Teaching',
       gender: 'Male',
@@ -93,18 +100,18 @@ describe('StaffPage', () => {
       department: 'Academics',
       designation: 'Teacher',
     });
-    expect([page.loading, nativeDoubles().loadings.showing(), page.noremote]).toEqual([false, 0, false]);
+    expect([page.firstLoad.loading, nativeDoubles().loadings.showing(), page.firstLoad.noremote]).toEqual([false, 0, false]);
   });
 
   it('offers ADMIN only to an ADMIN, and a company the two roles that apply to it with no starting role', async () => {
     await loaded(listed, { userid: 'staffadmin', role: 'STAFFADMIN', otype: 'School' });
     expect(page.roleChoices).toEqual([...SCHOOL_ROLES.slice(1), 'WARDEN']);
-    expect(page.staff.role).toBe('TEACHER');
+    expect(page.staffs.form.role).toBe('TEACHER');
     TestBed.resetTestingModule();
 
     await loaded(listed, { userid: 'admin', role: 'ADMIN', otype: 'Company' });
     expect(page.roleChoices).toEqual(['ADMIN', 'STAFFADMIN', 'WARDEN']);
-    expect(page.staff.role).toBe('');
+    expect(page.staffs.form.role).toBe('');
     expect(button('Filter by type')).toBeNull();
     page.addStaff();
     fixture.detectChanges();
@@ -121,13 +128,13 @@ describe('StaffPage', () => {
       { items: ['All', 'Teaching', 'Nonteaching'] },
       event,
     ]);
-    popover.dismiss('Nonteaching');
-    expect(page.staffs).toEqual([]);
+    await popover.dismiss('Nonteaching');
+    expect(page.staffs.list).toEqual([]);
     expect(await answer('staff/search', [listed[1]])).toEqual({ ocode: 'VKS001', status: 'Working', type: 'Nonteaching' });
     page.showDropdown(event);
-    nativeDoubles().popovers.last().dismiss(undefined);
+    await nativeDoubles().popovers.last().dismiss(undefined);
     http.verify();
-    expect(page.staffs.map((staff) => staff.staffid)).toEqual(['ST005']);
+    expect(page.staffs.list.map((staff) => staff.staffid)).toEqual(['ST005']);
   });
 
   it('shows the answer of the latest search only', async () => {
@@ -139,14 +146,14 @@ describe('StaffPage', () => {
     await settled();
     flushJson(older, [listed[0]]);
     await settled();
-    expect([page.staffs.length, page.loading, nativeDoubles().loadings.showing()]).toEqual([2, false, 0]);
+    expect([page.staffs.list.length, page.firstLoad.loading, nativeDoubles().loadings.showing()]).toEqual([2, false, 0]);
   });
 
   it('lets a role with neither "Edit Staff" nor "Delete Staff" see the list but choose no row', async () => {
     await loaded(listed, undefined, ['View Staff']);
     page.selectStaff(0);
     fixture.detectChanges();
-    expect([page.selectedIndex, button('Profile'), button('Add')]).toEqual([-1, null, null]);
+    expect([page.staffs.selectedIndex, button('Profile'), button('Add')]).toEqual([-1, null, null]);
     TestBed.resetTestingModule();
 
     await loaded(listed, undefined, ['View Staff', 'Delete Staff']);
@@ -154,22 +161,24 @@ describe('StaffPage', () => {
     fixture.detectChanges();
     expect([!!button('Profile'), !!button('Edit'), !!button('Delete'), !!button('Filter by type')]).toEqual([true, false, true, false]);
     page.selectStaff(1);
-    expect(page.selectedIndex).toBe(-1);
+    expect(page.staffs.selectedIndex).toBe(-1);
   });
 
   it('opens the profile on a copy of the chosen record and lists the record it hands back', async () => {
     await loaded();
     page.selectStaff(1);
-    page.showStaff();
+    await page.showStaff();
     const modal = nativeDoubles().modals.last();
-    expect(modal.component).toBe(StaffProfilePage);
-    expect(modal.params['staff']).toEqual(page.staffs[1]);
-    expect(modal.params['staff']).not.toBe(page.staffs[1]);
-    modal.dismiss(undefined);
-    expect(page.staffs[1].image).toBe('17.jpg');
-    page.showStaff();
-    nativeDoubles().modals.last().dismiss({ staff: { ...page.staffs[1], image: '99.jpg' } });
-    expect(page.staffs.map((staff) => staff.image)).toEqual(['', '99.jpg']);
+    expect(modal.component).toBe(Profile);
+    expect(modal.params['staff']).toEqual(page.staffs.list[1]);
+    expect(modal.params['staff']).not.toBe(page.staffs.list[1]);
+    await modal.dismiss(undefined);
+    expect(page.staffs.list[1].image).toBe('17.jpg');
+    await page.showStaff();
+    await nativeDoubles()
+      .modals.last()
+      .dismiss({ staff: { ...page.staffs.list[1], image: '99.jpg' } });
+    expect(page.staffs.list.map((staff) => staff.image)).toEqual(['', '99.jpg']);
   });
 
   it('deletes the chosen staff member after the question, and keeps it when the service refuses', async () => {
@@ -187,21 +196,21 @@ describe('StaffPage', () => {
     page.showConfirm();
     await nativeDoubles().alerts.last().press('Ok, Delete it');
     await fail('staff/delete', 'Staff not found');
-    expect([page.staffs.length, page.selectedIndex, toasts()]).toEqual([1, 0, [['Staff not found', 2000, 'error-toast']]]);
+    expect([page.staffs.list.length, page.staffs.selectedIndex, toasts()]).toEqual([1, 0, [['Staff not found', 2000, 'error-toast']]]);
     page.showConfirm();
     await nativeDoubles().alerts.last().press('Ok, Delete it');
     const request = await answer('staff/delete', { message: 'Staff has been deleted' });
     expect(request).toMatchObject({ staffid: 'ST004', imageURL: `${base}/staff/staffPic/nouser.png`, userid: 'admin' });
-    expect([page.staffs, page.selectedIndex, fixture.nativeElement.textContent.includes('No Staffs')]).toEqual([[], -1, true]);
+    expect([page.staffs.list, page.staffs.selectedIndex, fixture.nativeElement.textContent.includes('No Staffs')]).toEqual([[], -1, true]);
   });
 
   it('adds a staff member once with an account of the chosen role, then starts the form afresh', async () => {
     await loaded();
     page.addStaff();
-    Object.assign(page.staff, { firstname: 'Kiran', email: 'kiran@school.in', mobile: '9812345678' });
+    Object.assign(page.staffs.form, { firstname: 'Kiran', email: 'kiran@school.in', mobile: '9812345678' });
     page.onSave();
     page.onSave();
-    expect(page.saving).toBe(true);
+    expect(page.staffs.saving.pending).toBe(true);
     const create = await answer('staff/create', { ...member('ST011'), firstname: 'Kiran' });
     expect(create).not.toHaveProperty('_id');
     expect(create).not.toHaveProperty('role');
@@ -230,12 +239,12 @@ describe('StaffPage', () => {
       ipaddress: '',
     });
     expect(toasts()).toEqual([['ST011 staff has been successfully added and user account has also been created', 2000, 'success-toast']]);
-    expect([page.listFlag, page.saving, nativeDoubles().loadings.showing(), page.staffs.map((s) => s.staffid)]).toEqual([
-      true,
-      false,
-      0,
-      ['ST004', 'ST005', 'ST011'],
-    ]);
+    expect([
+      page.staffs.listFlag,
+      page.staffs.saving.pending,
+      nativeDoubles().loadings.showing(),
+      page.staffs.list.map((s) => s.staffid),
+    ]).toEqual([true, false, 0, ['ST004', 'ST005', 'ST011']]);
     // A second Save of the same form finds it blank and stores nothing.
     page.addStaff();
     page.onSave();
@@ -246,10 +255,10 @@ describe('StaffPage', () => {
   it('keeps the new staff member when its account cannot be created, and the typed form when the staff record cannot', async () => {
     await loaded();
     page.addStaff();
-    Object.assign(page.staff, { firstname: 'Kiran', email: 'kiran@school.in', mobile: '9812345678' });
+    Object.assign(page.staffs.form, { firstname: 'Kiran', email: 'kiran@school.in', mobile: '9812345678' });
     page.onSave();
     await fail('staff/create', 'Staff "x" already exists');
-    expect([page.listFlag, page.saving, page.staff.firstname, toasts()]).toEqual([
+    expect([page.staffs.listFlag, page.staffs.saving.pending, page.staffs.form.firstname, toasts()]).toEqual([
       false,
       false,
       'Kiran',
@@ -263,7 +272,7 @@ describe('StaffPage', () => {
       5000,
       'error-toast',
     ]);
-    expect([page.listFlag, page.staffs.length, nativeDoubles().loadings.showing()]).toEqual([true, 3, 0]);
+    expect([page.staffs.listFlag, page.staffs.list.length, nativeDoubles().loadings.showing()]).toEqual([true, 3, 0]);
   });
 
   it('moves the teaching role with the staff type and keeps a role chosen by hand', async () => {
@@ -274,15 +283,15 @@ describe('StaffPage', () => {
       ['Teaching', 'TEACHER'],
     ];
     for (const [type, role] of switches) {
-      page.staff.type = type;
+      page.staffs.form.type = type;
       page.onChangeType();
-      expect(page.staff.role, type).toBe(role);
+      expect(page.staffs.form.role, type).toBe(role);
     }
-    page.staff.role = 'LIBRARIAN';
+    page.staffs.form.role = 'LIBRARIAN';
     page.onChangeRole();
-    page.staff.type = 'Nonteaching';
+    page.staffs.form.type = 'Nonteaching';
     page.onChangeType();
-    expect(page.staff.role).toBe('LIBRARIAN');
+    expect(page.staffs.form.role).toBe('LIBRARIAN');
   });
 
   it("edits a member without touching the role and leaves the account's role alone, a member without account too", async () => {
@@ -291,22 +300,28 @@ describe('StaffPage', () => {
     page.editStaff();
     const lookup = await answer('user/searchById', staffAccount);
     expect(lookup).toEqual({ ocode: 'VKS001', type: 'Staff', sid: 'ST005' });
-    expect(page.staff.role).toBe('NONTEACHING');
-    page.staff.city = 'Thane';
+    expect(page.staffs.form.role).toBe('NONTEACHING');
+    page.staffs.form.city = 'Thane';
     page.onSave();
     const update = await answer('staff/update', { ...listed[1], city: 'Thane' });
     expect(update).toEqual({ ...listed[1], city: 'Thane', userid: 'admin', apptype: 'Mobile', ipaddress: '' });
     http.verify();
-    expect(page.staffs[1]).toEqual({ ...listed[1], city: 'Thane', imageURL: `${environment.spaceUrl}/staffs/17.jpg` });
-    expect([page.listFlag, page.updateFlag, page.selectedIndex, page.staff.firstname, toasts()]).toEqual([true, false, 1, '', []]);
+    expect(page.staffs.list[1]).toEqual({ ...listed[1], city: 'Thane', imageURL: `${environment.spaceUrl}/staffs/17.jpg` });
+    expect([page.staffs.listFlag, page.staffs.updateFlag, page.staffs.selectedIndex, page.staffs.form.firstname, toasts()]).toEqual([
+      true,
+      false,
+      1,
+      '',
+      [],
+    ]);
 
     // Without an account the form shows no role (not the list's first), no toast, and a save sends nothing for it.
     page.selectStaff(1);
     page.selectStaff(0);
     page.editStaff();
     await fail('user/searchById', 'Not present in user');
-    expect([page.staff.role, page.staffUser, toasts()]).toEqual(['', null, []]);
-    page.staff.role = 'TEACHER';
+    expect([page.staffs.form.role, page.staffUser, toasts()]).toEqual(['', null, []]);
+    page.staffs.form.role = 'TEACHER';
     page.onChangeRole();
     page.onSave();
     await answer('staff/update', listed[0]);
@@ -318,7 +333,7 @@ describe('StaffPage', () => {
     page.selectStaff(1);
     page.editStaff();
     await answer('user/searchById', staffAccount);
-    page.staff.role = 'LIBRARIAN';
+    page.staffs.form.role = 'LIBRARIAN';
     page.onChangeRole();
     page.onSave();
     await answer('staff/update', listed[1]);
@@ -327,7 +342,7 @@ describe('StaffPage', () => {
 
     page.editStaff();
     await answer('user/searchById', { ...staffAccount, role: 'LIBRARIAN' });
-    page.staff.role = 'ADMIN';
+    page.staffs.form.role = 'ADMIN';
     page.onChangeRole();
     page.onSave();
     await answer('staff/update', listed[1]);
@@ -347,17 +362,17 @@ describe('StaffPage', () => {
     flushJson(second, null);
     flushJson(first, staffAccount);
     await settled();
-    expect([page.staffUser, page.staff.role, page.staff.staffid]).toEqual([null, '', 'ST004']);
+    expect([page.staffUser, page.staffs.form.role, page.staffs.form.staffid]).toEqual([null, '', 'ST004']);
   });
 
   it('refuses the form by its checks and leaves it as typed', async () => {
     await loaded();
     page.addStaff();
-    Object.assign(page.staff, { firstname: 'Kiran', email: 'kiran@school.in', mobile: '98123 45678' });
+    Object.assign(page.staffs.form, { firstname: 'Kiran', email: 'kiran@school.in', mobile: '98123 45678' });
     page.onSave();
     http.verify();
     expect(toasts()).toEqual([['Please enter mobile number of staff in correct format', 2000, 'error-toast']]);
-    expect([page.listFlag, page.staff.mobile, nativeDoubles().loadings.created.length]).toEqual([false, '98123 45678', 1]);
+    expect([page.staffs.listFlag, page.staffs.form.mobile, nativeDoubles().loadings.created.length]).toEqual([false, '98123 45678', 1]);
   });
 
   it('shows the no-connection block when a load cannot reach the service, until a retry loads everything again', async () => {
@@ -367,7 +382,7 @@ describe('StaffPage', () => {
     await answer('department/search', []);
     await fail('designation/search', 'Designation list is locked');
     await fail('staff/search', NO_CONNECTION_TEXT);
-    expect([page.noremote, page.staff.department, page.roles, toasts()]).toEqual([
+    expect([page.firstLoad.noremote, page.staffs.form.department, page.roles, toasts()]).toEqual([
       true,
       '',
       SCHOOL_ROLES,
@@ -380,6 +395,6 @@ describe('StaffPage', () => {
     await answer('department/search', []);
     await answer('designation/search', []);
     await answer('staff/search', listed);
-    expect([page.noremote, page.roles.length, page.staffs.length]).toEqual([false, 8, 2]);
+    expect([page.firstLoad.noremote, page.roles.length, page.staffs.list.length]).toEqual([false, 8, 2]);
   });
 });

@@ -1,35 +1,31 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonAvatar,
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, checkmark, create, list, people, person, trash } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
-import { registeredPage } from '../../app/page-registry';
+import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
-import { AlertController } from '../../native/alert-controller';
+import { EnterKeyDirective } from '../../directives/enter-key';
+import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
+import { ListForm } from '../../kit/list-form';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
-import { LoadingController } from '../../native/loading-controller';
-import { ModalController } from '../../native/modal-controller';
-import type { OverlayHandle } from '../../native/overlay-handle';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { PopoverController } from '../../native/popover-controller';
 import { CommonProvider } from '../../providers/common/common';
@@ -58,6 +54,7 @@ const NO_ACCOUNT = 'Not present in user';
   selector: 'page-staff',
   templateUrl: 'staff.html',
   imports: [
+    EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
@@ -82,9 +79,7 @@ const NO_ACCOUNT = 'Not present in user';
 export class StaffPage {
   private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly pages = inject(PageOpener);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly staffService = inject(StaffService);
   private readonly departmentService = inject(DepartmentService);
@@ -100,20 +95,15 @@ export class StaffPage {
   otype = '';
   editable = false;
   deletable = false;
-  staffs: Staff[] = [];
+  /** The working staff (`list`), the chosen row, the form copy (`form`) and the two views; every way back blanks the form. */
+  readonly staffs = new ListForm<StaffForm>({ freshForm: () => blankStaff(), canSelect: () => this.editable || this.deletable });
+  /** The list search's `loading`, and `noremote`, which any of the four loads raises and clears. */
+  readonly firstLoad = new FirstLoad();
   departments: NamedEntry[] = [];
   designations: NamedEntry[] = [];
   /** The role names in the order the list is built; the positions of the type-following roles count here. */
   roles: string[] = [];
   staffUser: User | null = null;
-  staff: StaffForm = blankStaff();
-  updateFlag = false;
-  selectedIndex = -1;
-  listFlag = true;
-  loading = true;
-  noremote = false;
-  /** A save (and, after an add, the account's creation) is on its way; the Save button waits for it. */
-  saving = false;
   /** The person chose the role in this form: only then does an edit change the account's role. */
   roleChosen = false;
   // Each load counts its runs, so that an answer overtaken by a later run (a retry, another filter) is dropped.
@@ -149,14 +139,14 @@ export class StaffPage {
   getDefaultRoles(): void {
     const run = ++this.roleRun;
     this.roles = [];
-    this.localjsonService
+    void this.localjsonService
       .getDefaultRole()
       .then(
         (defaults) => {
           if (run !== this.roleRun) return;
           this.roles.push(...packagedStaffRoles(defaults ?? [], this.otype));
           const role = startingRole(this.roles);
-          if (role) this.staff.role = role;
+          if (role) this.staffs.form.role = role;
         },
         // Without the packaged roles the list holds the organization's alone, and no role is given to start with.
         () => undefined,
@@ -172,10 +162,10 @@ export class StaffPage {
       (roles) => {
         if (run !== this.roleRun) return;
         this.roles.push(...(roles ?? []).map((role) => role.name));
-        this.noremote = false;
+        this.firstLoad.noremote = false;
       },
       (error: string) => {
-        if (run === this.roleRun) reportFirstLoadFailure(this, this.commonService, error);
+        if (run === this.roleRun) reportFirstLoadFailure(this.firstLoad, this.commonService, error);
       },
     );
   }
@@ -193,26 +183,12 @@ export class StaffPage {
   /** Lists the working staff of one type, or of every type with "All"; the chosen row stays as it was. */
   onFilter(type: string): void {
     const run = ++this.listRun;
-    const loader = this.present('Loading...');
-    this.loading = true;
-    this.staffs = [];
+    this.staffs.list = [];
     const criteria = { ocode: this.ocode(), status: 'Working', ...(type === 'All' ? {} : { type }) };
-    this.staffService
-      .search(criteria)
-      .then(
-        (staffs) => {
-          if (run !== this.listRun) return;
-          this.staffs = (staffs ?? []).map((staff) => this.withPicture(staff));
-          this.noremote = false;
-        },
-        (error: string) => {
-          if (run === this.listRun) reportFirstLoadFailure(this, this.commonService, error);
-        },
-      )
-      .finally(() => {
-        if (run === this.listRun) this.loading = false;
-        void loader.dismiss();
-      });
+    void this.firstLoad.run(async () => {
+      const found = await this.staffService.search(criteria);
+      if (run === this.listRun) this.staffs.list = (found ?? []).map((staff) => this.withPicture(staff));
+    });
   }
 
   /** Offers the staff types, "All" first; the tapped one filters the list. */
@@ -226,77 +202,52 @@ export class StaffPage {
 
   /** Chooses the tapped row, or no row when it was the chosen one; only for a role that may edit or delete staff. */
   selectStaff(index: number): void {
-    if (!this.editable && !this.deletable) return;
-    this.selectedIndex = this.selectedIndex === index ? -1 : index;
+    this.staffs.select(index);
   }
 
   /** Opens the chosen staff member's profile; the record it hands back replaces the listed one. */
-  showStaff(): void {
-    const chosen = this.staffs[this.selectedIndex];
-    const profile = registeredPage('StaffProfilePage');
-    if (!chosen || !profile) return;
-    const modal = this.modalCtrl.create<{ staff?: Staff }>(profile, { staff: structuredClone(chosen) });
-    modal.onDidDismiss((data) => {
-      if (data?.staff) this.replaceListed(chosen, data.staff);
+  async showStaff(): Promise<void> {
+    const chosen = this.staffs.selected;
+    if (!chosen) return;
+    const modal = await this.pages.modal<{ staff?: Staff }>('StaffProfilePage', { staff: structuredClone(chosen) });
+    modal?.onDidDismiss((data) => {
+      if (data?.staff) this.replaceListed(data.staff);
     });
-    void modal.present();
   }
 
   /** Asks before deleting the chosen staff member. */
   showConfirm(): void {
-    const chosen = this.staffs[this.selectedIndex];
-    if (!chosen) return;
-    void this.alertCtrl
-      .create({
-        title: 'Delete Staff',
-        message: `Do you agree to delete the staff ${chosen.staffid}?`,
-        buttons: [{ text: 'No', role: 'cancel' }, { text: 'Ok, Delete it', handler: () => this.deleteStaff() }],
-      })
-      .present();
+    const chosen = this.staffs.selected;
+    if (chosen) this.staffs.confirmDelete('Delete Staff', `Do you agree to delete the staff ${chosen.staffid}?`, () => this.deleteStaff());
   }
 
   /** Deletes the chosen staff member; the account stays with the service. */
   deleteStaff(): void {
-    const chosen = this.staffs[this.selectedIndex];
-    if (!chosen) return;
-    this.staffService.delete({ ...structuredClone(chosen), userid: this.user.userid }).then(
-      () => {
-        this.staffs = this.staffs.filter((listed) => listed !== chosen);
-        this.selectedIndex = -1;
-      },
-      (error: string) => this.commonService.showToastMessage(error, 'error-toast', 2000),
-    );
+    void this.staffs.deleteSelected({ send: (request) => this.staffService.delete({ ...request, userid: this.user.userid }) });
   }
 
   /** Opens the form for a new staff member; it shows what it held (the starting values, or a blank form). */
   addStaff(): void {
-    this.selectedIndex = -1;
-    this.updateFlag = false;
     this.roleChosen = false;
-    this.listFlag = false;
+    this.staffs.add();
   }
 
   /** Opens the form on a copy of the chosen staff member and looks up the member's account. */
   editStaff(): void {
-    const chosen = this.staffs[this.selectedIndex];
-    if (!chosen) return;
-    this.staff = structuredClone(chosen);
+    if (!this.staffs.edit()) return;
     this.roleChosen = false;
-    this.updateFlag = true;
-    this.listFlag = false;
     this.checkUser('Staff');
   }
 
   /** Back to the list with a blank form. */
   cancelEdit(): void {
-    this.listFlag = true;
-    this.updateFlag = false;
-    this.resetAll();
+    this.staffs.cancel();
+    this.roleChosen = false;
   }
 
   /** The blank form: every text empty, both dates now. */
   resetAll(): void {
-    this.staff = blankStaff();
+    this.staffs.reset();
     this.roleChosen = false;
   }
 
@@ -307,19 +258,20 @@ export class StaffPage {
 
   /** A new staff type moves the teaching role to the non-teaching one and back; any other role stays. */
   onChangeType(): void {
-    const role = roleForType(this.staff.type, this.staff.role, this.roles);
-    if (role === this.staff.role) return;
-    this.staff.role = role;
+    const form = this.staffs.form;
+    const role = roleForType(form.type, form.role, this.roles);
+    if (role === form.role) return;
+    form.role = role;
     this.roleChosen = true;
   }
 
   /** Finds the account of the staff member being edited; the form shows its role, or none. */
   checkUser(type: string): void {
     this.staffUser = null;
-    const sid = this.staff.staffid;
+    const form = this.staffs.form;
     // Only the edit that asked takes the answer: a later edit of another member must not change this member's account.
-    const stillAsked = () => this.updateFlag && this.staff.staffid === sid;
-    this.userService.searchById({ ocode: this.ocode(), type, sid }).then(
+    const stillAsked = () => this.staffs.updateFlag && this.staffs.form === form;
+    this.userService.searchById({ ocode: this.ocode(), type, sid: form.staffid }).then(
       (account) => {
         if (stillAsked()) this.takeAccount(account);
       },
@@ -331,28 +283,40 @@ export class StaffPage {
     );
   }
 
-  /** Checks the form and saves the staff member: an update, or a create followed by the member's account. */
+  /**
+   * Checks the form and saves the staff member. An edit saves the record, then changes the account's role when the
+   * person chose another; an add creates the record and then its account, under the same indicator. Either way the
+   * list shows again with a blank form, so a second Save never stores the same member, or account, twice.
+   */
   onSave(): void {
-    if (this.saving) return;
-    const fault = staffFormFault(this.staff);
+    const fault = staffFormFault(this.staffs.form);
     if (fault) {
       this.commonService.showToastMessage(fault.message, 'error-toast', fault.duration);
       return;
     }
-    const loader = this.present('Loading...');
-    this.saving = true;
-    const { role: _role, imageURL: _imageURL, ...record } = structuredClone(this.staff);
-    const request: Staff = { ...record, userid: this.user.userid };
-    if (this.updateFlag) this.saveEdit(request, loader);
-    else this.saveNew(request, loader);
+    const { role = '', email = '', mobile = '', firstname, lastname = '' } = this.staffs.form;
+    const account = this.roleChosen && this.staffUser && this.staffUser.role !== role ? this.staffUser : null;
+    void this.staffs.save({
+      send: async ({ role: _role, imageURL: _imageURL, ...record }, editing) => {
+        const request: Staff = { ...record, userid: this.user.userid };
+        if (editing) return { ...(await this.staffService.update(request)), imageURL: this.staffs.selected?.imageURL };
+        const created = await this.staffService.create({ ...request, ocode: this.ocode() });
+        await this.onCreateUser({ email, mobile, firstname, lastname, type: 'Staff', sid: created.staffid, role, ocode: this.ocode() });
+        return this.withPicture(created);
+      },
+      saved: (_saved, editing) => {
+        if (editing && account) this.onUpdateUser(account, role);
+        this.roleChosen = false;
+      },
+    });
   }
 
   private load(): void {
     this.getDefaultRoles();
     this.showDepartments();
     this.showDesignations();
-    this.staff.type = 'Teaching';
-    this.staff.gender = 'Male';
+    this.staffs.form.type = 'Teaching';
+    this.staffs.form.gender = 'Male';
     this.onFilter('All');
   }
 
@@ -361,59 +325,23 @@ export class StaffPage {
     client.search({ ocode: this.ocode(), otype: this.otype }).then(
       (entries) => {
         this[names] = entries ?? [];
-        if (this[names].length > 0) this.staff[member] = this[names][0].name;
-        this.noremote = false;
+        if (this[names].length > 0) this.staffs.form[member] = this[names][0].name;
+        this.firstLoad.noremote = false;
       },
-      (error: string) => reportFirstLoadFailure(this, this.commonService, error),
+      (error: string) => reportFirstLoadFailure(this.firstLoad, this.commonService, error),
     );
   }
 
-  private saveEdit(request: Staff, loader: OverlayHandle): void {
-    const chosen = this.staffs[this.selectedIndex];
-    const { role } = this.staff;
-    const account = this.roleChosen && role !== undefined && this.staffUser?.role !== role ? this.staffUser : null;
-    this.staffService.update(request).then(
-      (saved) => {
-        if (chosen) this.replaceListed(chosen, { ...saved, imageURL: chosen.imageURL });
-        if (account) this.onUpdateUser(account, role!);
-        this.done(loader);
-        this.updateFlag = false;
-        this.resetAll();
-      },
-      (error: string) => this.failed(loader, error),
-    );
-  }
-
-  private saveNew(request: Staff, loader: OverlayHandle): void {
-    const { email = '', mobile = '', firstname, lastname = '', role = '' } = this.staff;
-    request.ocode = this.ocode();
-    delete request._id;
-    this.staffService.create(request).then(
-      (created) => {
-        this.staffs.push(this.withPicture(created));
-        // The form starts afresh, so that a second Save never stores this member, or its account, again.
-        this.resetAll();
-        const account: User = { email, mobile, firstname, lastname, type: 'Staff', sid: created.staffid, role, ocode: this.ocode() };
-        void this.onCreateUser({ ...account, userid: this.user.userid }, created.staffid, loader);
-      },
-      (error: string) => this.failed(loader, error),
-    );
-  }
-
-  /** Creates the new staff member's account; the form's indicator stays until it has answered. */
-  private async onCreateUser(account: User, staffid: string, loader: OverlayHandle): Promise<void> {
+  /** Creates the new staff member's account; the staff record stays whatever the answer. */
+  private async onCreateUser(account: User): Promise<void> {
     try {
-      await this.userService.create(account);
-      this.commonService.showToastMessage(
-        `${staffid} staff has been successfully added and user account has also been created`,
-        'success-toast',
-        2000,
-      );
+      await this.userService.create({ ...account, userid: this.user.userid });
+      const done = `${account.sid} staff has been successfully added and user account has also been created`;
+      this.commonService.showToastMessage(done, 'success-toast', 2000);
     } catch (error) {
-      const message = `${staffid} staff has been successfully added but user account creation has been failed as ${String(error)}`;
-      this.commonService.showToastMessage(message, 'error-toast', 5000);
+      const failed = `${account.sid} staff has been successfully added but user account creation has been failed as ${String(error)}`;
+      this.commonService.showToastMessage(failed, 'error-toast', 5000);
     }
-    this.done(loader);
   }
 
   /** Gives the remembered account the role chosen in the form, naming the acting account; nothing waits for it. */
@@ -426,34 +354,16 @@ export class StaffPage {
 
   private takeAccount(account: User | null): void {
     this.staffUser = account || null;
-    if (!this.roleChosen) this.staff.role = account?.role || '';
+    if (!this.roleChosen) this.staffs.form.role = account?.role || '';
   }
 
-  private replaceListed(listed: Staff, replacement: Staff): void {
-    const index = this.staffs.indexOf(listed);
-    if (index >= 0) this.staffs[index] = replacement;
+  private replaceListed(replacement: Staff): void {
+    const index = this.staffs.list.findIndex((listed) => listed._id === replacement._id);
+    if (index >= 0) this.staffs.list[index] = replacement;
   }
 
   private withPicture(staff: Staff): Staff {
     return { ...staff, imageURL: this.staffService.staffPic(staff.image) };
-  }
-
-  private done(loader: OverlayHandle): void {
-    this.saving = false;
-    this.listFlag = true;
-    void loader.dismiss();
-  }
-
-  private failed(loader: OverlayHandle, error: string): void {
-    this.saving = false;
-    void loader.dismiss();
-    this.commonService.showToastMessage(error, 'error-toast', 2000);
-  }
-
-  private present(content: string): OverlayHandle {
-    const loader = this.loadingCtrl.create({ content });
-    void loader.present();
-    return loader;
   }
 
   private ocode(): string {

@@ -280,7 +280,6 @@ export class StudentProfilePage {
     this.renewEditCopy();
   }
 
-
   /** Opens a document, downloading it into the Download folder first unless this visit has saved it already. */
   async downloadAttachment(index: number): Promise<void> {
     const doc = this.student.docs?.[index];

@@ -153,26 +153,31 @@ describe('WorkingShiftPage', () => {
     page.workingshift.minhours = '5';
     page.onSave();
     page.onSave();
-    expect(page.saving).toBe(true);
+    expect(page.saving.pending).toBe(true);
     await fail('workingshift/update', 'Working shift not found');
     expect(toasts()[1]).toEqual(['Working shift not found', 2000, 'error-toast']);
-    expect([page.listFlag, page.saving, page.workingshift.minhours, nativeDoubles().loadings.showing()]).toEqual([false, false, '5', 0]);
+    expect([page.listFlag, page.saving.pending, page.workingshift.minhours, nativeDoubles().loadings.showing()]).toEqual([
+      false,
+      false,
+      '5',
+      0,
+    ]);
   });
 
   it('shows the no-connection block until a retry loads, and another failure in a toast with the pickers at the current time', async () => {
     open();
     await fail('workingshift/showAll/VKS001', NO_CONNECTION_TEXT);
-    expect([page.noremote, nativeDoubles().loadings.showing()]).toEqual([true, 0]);
+    expect([page.firstLoad.noremote, nativeDoubles().loadings.showing()]).toEqual([true, 0]);
     expect(fixture.nativeElement.querySelector('ion-button[aria-label="Edit"]')).toBeNull();
     page.retryToConnect();
     await answer('workingshift/showAll/VKS001', [stored]);
-    expect(page.noremote).toBe(false);
+    expect(page.firstLoad.noremote).toBe(false);
 
     TestBed.resetTestingModule();
     open();
     await fail('workingshift/showAll/VKS001', 'Database is busy');
     expect(toasts()).toEqual([['Database is busy', 4000, 'error-toast']]);
     expect(Math.abs(Date.parse(page.timefrom) - Date.now())).toBeLessThan(5000);
-    expect([page.noremote, page.updateFlag, page.listFlag, page.timeto]).toEqual([false, false, true, page.timefrom]);
+    expect([page.firstLoad.noremote, page.updateFlag, page.listFlag, page.timeto]).toEqual([false, false, true, page.timefrom]);
   });
 });

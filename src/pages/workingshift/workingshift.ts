@@ -1,19 +1,29 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { create, informationCircle, list, time } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
+import { EnterKeyDirective } from '../../directives/enter-key';
 import { fromPickerTime, toPickerTime, wholeHoursBetween } from '../../helpers/picker-time-shift';
+import { FirstLoad } from '../../kit/first-load';
+import { whileLoading } from '../../kit/loading';
+import { SavePending } from '../../kit/save-pending';
 import { TimePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
-import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { SignedUser } from '../../providers/user/user.model';
 import { WorkingshiftService } from '../../providers/workingshift/workingshift';
 import type { WorkingShift } from '../../providers/workingshift/workingshift.model';
@@ -50,6 +60,7 @@ export function minimumHoursFault(minhours: WorkingShift['minhours'] | null | un
   templateUrl: 'workingshift.html',
   imports: [
     DatePipe,
+    EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
@@ -79,48 +90,38 @@ export class WorkingShiftPage {
   updateFlag = false;
   editable = false;
   buttonText = 'Save';
-  noremote = false;
-  /** A save is on its way; the button waits for its answer. */
-  saving = false;
+  readonly firstLoad = new FirstLoad();
+  readonly saving = new SavePending();
 
   /** Reads the account and the right, then loads the shift. */
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
     this.editable = holdsPrivilege(this.commonService.getUserRole(), EDIT_RIGHT);
-    this.showAll();
+    void this.showAll();
   }
 
   /** Loads the organization's shifts and shows the first; without one, a role that may edit gets the form at once. */
-  showAll(): void {
-    const loader = this.loadingCtrl.create({ content: 'loading...' });
-    void loader.present();
-    this.workingshiftService.showAll(this.user.ocode ?? '').then(
-      (shifts) => {
-        void loader.dismiss();
-        this.noremote = false;
-        const [first] = shifts ?? [];
-        if (first) {
-          this.workingshift = first;
-          this.timefrom = pickerValueOf(first.timefrom);
-          this.timeto = pickerValueOf(first.timeto);
-          this.updateFlag = true;
-          this.buttonText = 'Save Changes';
-          return;
-        }
-        this.buttonText = 'Save';
-        if (this.editable) this.listFlag = false;
-      },
-      (error: string) => {
-        void loader.dismiss();
-        reportFirstLoadFailure(this, this.commonService, error);
-        if (error !== NO_CONNECTION_TEXT) this.timefrom = this.timeto = new Date().toISOString();
-      },
-    );
+  async showAll(): Promise<void> {
+    const loaded = await this.firstLoad.run(async () => {
+      const [first] = (await this.workingshiftService.showAll(this.user.ocode ?? '')) ?? [];
+      if (first) {
+        this.workingshift = first;
+        this.timefrom = pickerValueOf(first.timefrom);
+        this.timeto = pickerValueOf(first.timeto);
+        this.updateFlag = true;
+        this.buttonText = 'Save Changes';
+        return;
+      }
+      this.buttonText = 'Save';
+      if (this.editable) this.listFlag = false;
+    }, 'loading...');
+    // A failure other than a lost connection has been toasted; the next save creates from the current time.
+    if (!loaded && !this.firstLoad.noremote) this.timefrom = this.timeto = new Date().toISOString();
   }
 
   /** Repeats the load once the connection is back. */
   retryToConnect(): void {
-    this.showAll();
+    void this.showAll();
   }
 
   /** Opens the form. */
@@ -140,15 +141,15 @@ export class WorkingShiftPage {
 
   /** Checks the minimum and stores the shift with the picked times, creating it the first time. */
   onSave(): void {
-    if (this.saving) return;
     const fault = minimumHoursFault(this.workingshift.minhours);
     if (fault) {
       this.commonService.showToastMessage(fault, 'error-toast', 2000);
       return;
     }
-    const loader = this.loadingCtrl.create({ content: 'Please wait...' });
-    void loader.present();
-    this.saving = true;
+    void this.saving.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     const now = new Date();
     const request: WorkingShift = {
       ...structuredClone(this.workingshift),
@@ -161,22 +162,17 @@ export class WorkingShiftPage {
       delete request._id;
       request.ocode = this.user.ocode ?? '';
     }
-    const saving = creating ? this.workingshiftService.create(request) : this.workingshiftService.update(request);
-    void saving
-      .then(
-        (saved) => {
-          this.workingshift = saved;
-          this.updateFlag = true;
-          const done = creating ? 'successfully set' : 'successfully changed';
-          this.commonService.showToastMessage(`Attendance Setting has been ${done}`, 'success-toast', 3000);
-          this.listFlag = true;
-          this.buttonText = 'Save Changes';
-        },
-        (error: string) => this.commonService.showToastMessage(error, 'error-toast', 2000),
-      )
-      .finally(() => {
-        this.saving = false;
-        void loader.dismiss();
-      });
+    const send = () => (creating ? this.workingshiftService.create(request) : this.workingshiftService.update(request));
+    try {
+      this.workingshift = await whileLoading(this.loadingCtrl, send, 'Please wait...');
+    } catch (error) {
+      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
+      return;
+    }
+    this.updateFlag = true;
+    const done = creating ? 'successfully set' : 'successfully changed';
+    this.commonService.showToastMessage(`Attendance Setting has been ${done}`, 'success-toast', 3000);
+    this.listFlag = true;
+    this.buttonText = 'Save Changes';
   }
 }
