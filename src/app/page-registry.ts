@@ -23,4 +23,7 @@ export const pageRegistry: PageLoaders = {
   StudentsPage: () => import('../pages/students/students').then((m) => m.StudentsPage),
   StudentProfilePage: () => import('../pages/studentprofile/studentprofile').then((m) => m.StudentProfilePage),
   StudentAdmissionPage: () => import('../pages/studentadmission/studentadmission').then((m) => m.StudentAdmissionPage),
+  TimetablesPage: () => import('../pages/timetables/timetables').then((m) => m.TimetablesPage),
+  ClassTimetablePage: () => import('../pages/classtimetable/classtimetable').then((m) => m.ClassTimetablePage),
+  TeacherTimetablePage: () => import('../pages/teachertimetable/teachertimetable').then((m) => m.TeacherTimetablePage),
 };
