@@ -7,7 +7,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -19,9 +18,11 @@ import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { PeriodLines } from '../../components/period-lines/period-lines';
+import { WeekPeriods } from '../../components/period-lines/week-periods';
 import { DAY_CHOICES, type DayGroup, groupByDay, teacherName, todayName } from '../../helpers/timetable-days';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
+import { presentConfirm } from '../../kit/confirm';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
@@ -45,7 +46,7 @@ import type { SignedUser } from '../../providers/user/user.model';
 addIcons({ arrowUndo, close, share, time });
 
 /** A period of the week list: what the row shows, and its teacher's name once the staff lookup has answered. */
-type WeekPeriod = Pick<Timing, 'timefrom' | 'timeto' | 'sname' | 'takenby' | 'name'>;
+type WeekTiming = Pick<Timing, 'timefrom' | 'timeto' | 'sname' | 'takenby' | 'name'>;
 
 const BREAK = 'BREAK';
 const LINK_REFUSED = 'Please enter a link that starts with http:// or https://';
@@ -68,13 +69,13 @@ function noTiming(): Timing {
     NoConnectionBlock,
     ClassSectionRoll,
     PeriodLines,
+    WeekPeriods,
     IonButton,
     IonContent,
     IonFooter,
     IonIcon,
     IonInput,
     IonItem,
-    IonItemDivider,
     IonLabel,
     IonList,
     IonSelect,
@@ -101,7 +102,7 @@ export class ClassTimetablePage {
   timetable: Timetable | null = null;
   /** The chosen day's periods as the service answered them, with their teachers' names. */
   timings: Timing[] = [];
-  fulltimings: DayGroup<WeekPeriod>[] = [];
+  fulltimings: DayGroup<WeekTiming>[] = [];
   loaded = false;
   noremote = false;
   selectedIndex = -1;
@@ -207,7 +208,7 @@ export class ClassTimetablePage {
       this.toast(error, 2000);
       return;
     }
-    this.fulltimings = groupByDay(timings, ({ timefrom, timeto, sname, takenby }): WeekPeriod => ({ timefrom, timeto, sname, takenby }));
+    this.fulltimings = groupByDay(timings, ({ timefrom, timeto, sname, takenby }): WeekTiming => ({ timefrom, timeto, sname, takenby }));
     let staffs: Staff[];
     try {
       staffs = (await this.staffService.showStaffs({ ocode, staffid: timings.map((timing) => timing.takenby) })) ?? [];
@@ -264,16 +265,12 @@ export class ClassTimetablePage {
 
   /** Asks before clearing the selected period's link. */
   showConfirm(): void {
-    void this.alertCtrl
-      .create({
-        title: 'Reset Class',
-        message: 'Do you agree to the online class for this subject?',
-        buttons: [
-          { text: 'No', role: 'cancel' },
-          { text: 'Ok, Reset it', handler: () => this.onResetLink() },
-        ],
-      })
-      .present();
+    presentConfirm(this.alertCtrl, {
+      title: 'Reset Class',
+      message: 'Do you agree to the online class for this subject?',
+      action: 'Ok, Reset it',
+      onConfirm: () => this.onResetLink(),
+    });
   }
 
   /** Clears the selected period's link; the row keeps it when the service refuses. */

@@ -3,8 +3,6 @@ import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -13,6 +11,7 @@ import { watch } from 'ionicons/icons';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { PeriodLines } from '../../components/period-lines/period-lines';
+import { WeekPeriods } from '../../components/period-lines/week-periods';
 import { DAY_CHOICES, type DayGroup, groupByDay, todayName } from '../../helpers/timetable-days';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
@@ -40,11 +39,10 @@ export type TeacherPeriod = Pick<Timing, 'timefrom' | 'timeto' | 'sname'> & { se
     PageHeaderComponent,
     NoConnectionBlock,
     PeriodLines,
+    WeekPeriods,
     IonContent,
     IonIcon,
     IonItem,
-    IonItemDivider,
-    IonLabel,
     IonList,
     IonSelect,
     IonSelectOption,
