@@ -1,4 +1,5 @@
 import type { Staff } from '../providers/staff/staff.model';
+import { staffName } from './staff-name';
 
 /** The weekdays by `daycode`: position i holds the name of daycode i + 1 (1 Sunday to 7 Saturday). */
 export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
@@ -35,11 +36,6 @@ export function groupByDay<T extends { daycode: number | string; day: string }, 
     else groups.push({ daycode: Number(timing.daycode), day: timing.day, periods: [period(timing)] });
   }
   return groups;
-}
-
-/** First name, a blank and last name; the blank stays when there is no last name, and no record gives no name. */
-export function staffName(staff: Pick<Staff, 'firstname' | 'lastname'> | null | undefined): string {
-  return staff ? `${staff.firstname ?? ''} ${staff.lastname ?? ''}` : '';
 }
 
 /** The name of the first listed teacher whose `staffid` is `takenby`, or undefined when none is listed. */

@@ -8,7 +8,7 @@ import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Timing } from '../../providers/timing/timing.model';
 import { answerAndRender } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
-import { openPage } from '../../testing/open-page';
+import { headerButton, openPage } from '../../testing/open-page';
 import { ClassTimetablePage } from './classtimetable';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -58,8 +58,7 @@ describe('ClassTimetablePage', () => {
   const answer = (path: string, body: unknown): Promise<any> => answerAndRender(fixture, url(path), body);
   const fail = (path: string, error: string) => answerAndRender(fixture, url(path), error, true);
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
-  // Header buttons by their icons: Ionic moves a button's label inside it once it has rendered.
-  const button = (icon: string) => fixture.nativeElement.querySelector(`page-header ion-icon[name="${icon}"]`);
+  const button = (icon: string) => headerButton(fixture, icon);
   const joins = (): string[] =>
     Array.from(fixture.nativeElement.querySelectorAll('ion-item ion-button[slot="end"]'), (element: Element) =>
       element.textContent!.trim(),

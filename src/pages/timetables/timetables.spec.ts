@@ -8,7 +8,7 @@ import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Timetable } from '../../providers/timetable/timetable.model';
 import { answerAndRender } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
-import { openPage } from '../../testing/open-page';
+import { headerButton, openPage } from '../../testing/open-page';
 import { TimetablesPage } from './timetables';
 
 declare const process: { env: Record<string, string | undefined> };
@@ -75,8 +75,7 @@ describe('TimetablesPage', () => {
   const answer = (path: string, body: unknown): Promise<any> => answerAndRender(fixture, url(path), body);
   const fail = (path: string, error: string) => answerAndRender(fixture, url(path), error, true);
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
-  // Header buttons by their icons: Ionic moves a button's label inside it once it has rendered.
-  const button = (icon: string) => fixture.nativeElement.querySelector(`page-header ion-icon[name="${icon}"]`);
+  const button = (icon: string) => headerButton(fixture, icon);
   const addButton = () => fixture.nativeElement.querySelector('ion-fab-button');
   const days = () =>
     page.timings.map((day) => `${day.day}: ${day.periods.map((period) => `${period.sname} ${period.name ?? '-'}`).join(', ')}`);
