@@ -2,10 +2,11 @@ import { seedAcademics } from './demo/academics';
 import { seedAccounts } from './demo/accounts';
 import { seedPeople } from './demo/people';
 import { seedMessaging } from './demo/messaging';
+import { seedTimetables } from './demo/timetables';
 import type { Services } from './registry';
 
 /** Steps that fill an empty database with the demo school, in order; each area adds its own. */
-const demoSteps: ((services: Services) => void)[] = [seedAccounts, seedAcademics, seedPeople, seedMessaging];
+const demoSteps: ((services: Services) => void)[] = [seedAccounts, seedAcademics, seedPeople, seedTimetables, seedMessaging];
 
 /** Seeds an empty database with the demo school, its group and the application level. */
 export function seedDemoSchool(services: Services): void {

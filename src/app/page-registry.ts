@@ -26,4 +26,7 @@ export const pageRegistry: PageLoaders = {
   StaffPage: () => import('../pages/staff/staff').then((m) => m.StaffPage),
   StaffProfilePage: () => import('../pages/staffprofile/staffprofile').then((m) => m.StaffProfilePage),
   WorkingShiftPage: () => import('../pages/workingshift/workingshift').then((m) => m.WorkingShiftPage),
+  TimetablesPage: () => import('../pages/timetables/timetables').then((m) => m.TimetablesPage),
+  ClassTimetablePage: () => import('../pages/classtimetable/classtimetable').then((m) => m.ClassTimetablePage),
+  TeacherTimetablePage: () => import('../pages/teachertimetable/teachertimetable').then((m) => m.TeacherTimetablePage),
 };

@@ -1,15 +1,5 @@
 import { Injectable } from '@angular/core';
-
-/** True for an absolute http or https address: the only kind the app ever opens. */
-export function isWebAddress(text: unknown): boolean {
-  if (typeof text !== 'string') return false;
-  try {
-    const url = new URL(text.trim());
-    return (url.protocol === 'http:' || url.protocol === 'https:') && !!url.hostname;
-  } catch {
-    return false;
-  }
-}
+import { isWebAddress } from './web-address';
 
 /** Opens addresses outside the app: in the system browser on a handset, in a new tab here. */
 @Injectable({ providedIn: 'root' })

@@ -15,3 +15,8 @@ export function openPage<T>(page: Type<T>, options: { params?: Record<string, an
   fixture.detectChanges();
   return fixture;
 }
+
+/** A header button of the page, found by its icon: Ionic moves a button's label inside it once it has rendered. */
+export function headerButton(fixture: ComponentFixture<unknown>, icon: string): Element | null {
+  return (fixture.nativeElement as HTMLElement).querySelector(`page-header ion-icon[name="${icon}"]`);
+}

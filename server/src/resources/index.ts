@@ -15,6 +15,8 @@ import { workingshiftResource } from './workingshift';
 import { staffattendanceResource } from './staffattendance';
 import { leaveResource } from './leave';
 import { leaveapplicationResource } from './leaveapplication';
+import { timetableResource } from './timetable';
+import { timingResource } from './timing';
 import { notificationResource } from './notification';
 import { chatResource } from './chat';
 import { chatmessageResource } from './chatmessage';
@@ -57,6 +59,8 @@ export const resources: readonly Resource[] = [
   staffattendanceResource,
   leaveResource,
   leaveapplicationResource,
+  timetableResource,
+  timingResource,
   // Notifications and chat.
   notificationResource,
   chatResource,

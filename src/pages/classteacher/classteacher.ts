@@ -19,6 +19,7 @@ import { add, apps, list } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { staffName } from '../../helpers/staff-name';
 import { runStepChain } from '../../helpers/step-chain';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
@@ -34,7 +35,7 @@ import type { Section } from '../../providers/section/section.model';
 import { StaffService } from '../../providers/staff/staff';
 import type { Staff } from '../../providers/staff/staff.model';
 import type { SignedUser } from '../../providers/user/user.model';
-import { addToGroup, classGroups, SectionGroup, staffName } from './section-groups';
+import { addToGroup, classGroups, SectionGroup } from './section-groups';
 
 addIcons({ add, apps, list });
 

@@ -1,5 +1,4 @@
 import type { Section } from '../../providers/section/section.model';
-import type { Staff } from '../../providers/staff/staff.model';
 
 /** A listed section: the record with its class teacher's name, when it has one. */
 export type SectionView = Section & { name?: string };
@@ -8,11 +7,6 @@ export type SectionView = Section & { name?: string };
 export interface SectionGroup {
   cname: string;
   sections?: SectionView[];
-}
-
-/** First name, a blank and last name; the blank stays when there is no last name, and no record gives no name. */
-export function staffName(staff: Pick<Staff, 'firstname' | 'lastname'> | null | undefined): string {
-  return staff ? `${staff.firstname ?? ''} ${staff.lastname ?? ''}` : '';
 }
 
 /** One empty group per class, in the classes' order. */

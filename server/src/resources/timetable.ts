@@ -1,0 +1,64 @@
+import { badRequest, defineResource, read, type Services } from '../registry';
+import { body, Code, Codes, Line, Name, oneOfTexts } from '../schema';
+import { optionalText, text } from '../validate';
+import { tableActions } from './collection-actions';
+import { requireSection } from './section';
+
+export const TIMETABLE_STATUSES = ['Deactive', 'Active'] as const;
+
+/** The next timetable code of an organization: TT0001, TT0002, ... */
+function nextCode(services: Services, ocode: string): string {
+  return `TT${String(services.db.nextSequence(`ttcode:${ocode}`)).padStart(4, '0')}`;
+}
+
+/**
+ * Timetables: the heading of each class section's timetable. The service gives each its `ttcode` and the status
+ * "Deactive" on create; the class and teacher views read only "Active" ones. Its periods live in "timing".
+ */
+export const timetables = tableActions({
+  collection: 'timetable',
+  label: 'Timetable',
+  members: { ttcode: Code, cname: Name, section: Name, title: Line, status: oneOfTexts(TIMETABLE_STATUSES) },
+  required: ['cname', 'section', 'title'],
+  assigned: ['ttcode'],
+  unique: ['ttcode'],
+  indexes: [['ocode', 'cname', 'section', 'status']],
+  prepare(record, services, stored) {
+    requireSection(services, record.ocode, record.cname, record.section);
+    if (!stored) return { ...record, ttcode: nextCode(services, record.ocode), status: 'Deactive' };
+    return { ...record, status: optionalText(record, 'status') || stored.status };
+  },
+  afterDelete(deleted, services) {
+    services.db.collection('timing').removeWhere({ ocode: deleted.ocode, ttcode: deleted.ttcode });
+  },
+});
+
+/** Refuses a timetable code that the organization does not have. */
+export function requireTimetable(services: Services, ocode: string, ttcode: string) {
+  const timetable = timetables.collectionOf(services).findOne({ ocode, ttcode });
+  if (!timetable) throw badRequest(`Timetable ${ttcode} does not exist`);
+  return timetable;
+}
+
+const criteria = body({ ocode: Code }, { cname: Name, section: Name, status: oneOfTexts(TIMETABLE_STATUSES) });
+
+export const timetableResource = defineResource({
+  root: 'timetable',
+  indexes: timetables.indexes,
+  post: {
+    ...timetables.writes,
+    // One class section's timetables, oldest first; without a class or a section there is no section to match.
+    search: read(criteria, (request, services) => {
+      const { cname, section, status } = request;
+      if (!cname || !section) return [];
+      return timetables.collectionOf(services).find({ ocode: text(request, 'ocode'), cname, section, ...(status ? { status } : {}) });
+    }),
+    getActives: read(body({ ocode: Code, ttcodes: Codes }), (request, services) =>
+      timetables.collectionOf(services).find({ ocode: text(request, 'ocode'), ttcode: { in: request.ttcodes }, status: 'Active' }),
+    ),
+  },
+  get: {
+    show: timetables.show,
+    showTimetable: timetables.showBy('ttcode'),
+  },
+});

@@ -1,0 +1,110 @@
+import { Type } from '@sinclair/typebox';
+import { WEEKDAY_NAMES } from '../../../src/helpers/timetable-days';
+import { isWebAddress } from '../../../src/native/web-address';
+import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
+import { body, Code, Codes, entry, Instant, Line, Link, listOf, Name, oneOfTexts, STAMP } from '../schema';
+import { optionalText, text } from '../validate';
+import { tableActions } from './collection-actions';
+import { lookupArgs } from './record-checks';
+import { requireStaff } from './staff';
+import { requireTimetable } from './timetable';
+
+/** Far more periods than a week of any school has; a timetable's periods come in one request. */
+const MAX_PERIODS = 500;
+const DayCode = Type.Integer({ minimum: 1, maximum: 7 });
+const Weekday = oneOfTexts(WEEKDAY_NAMES);
+// Lists of periods read as a timetable does: day by day, each day in time order.
+const WEEK_ORDER = { daycode: 1, timefrom: 1 } as const;
+
+/**
+ * The periods of timetables, one record per period of a weekday. Clock times are instants, kept in one ISO form so
+ * that they sort as the times they are. A period's online-class link is written only by its own two actions.
+ */
+export const periods = tableActions({
+  collection: 'timing',
+  label: 'Timing',
+  members: { ttcode: Code, daycode: DayCode, day: Weekday, sname: Name, timefrom: Instant, timeto: Instant, takenby: Code, name: Name },
+  required: ['ttcode', 'day', 'sname'],
+  assigned: ['onlineclasslink'],
+  sort: WEEK_ORDER,
+  indexes: [
+    ['ocode', 'ttcode', 'daycode', 'timefrom'],
+    ['ocode', 'ttcode', 'day', 'timefrom'],
+    ['ocode', 'takenby', 'daycode', 'timefrom'],
+  ],
+  prepare(record, services, stored) {
+    requireTimetable(services, record.ocode, record.ttcode);
+    if (WEEKDAY_NAMES[record.daycode - 1] !== record.day) throw badRequest(`daycode ${record.daycode} is not ${record.day}`);
+    const takenby = optionalText(record, 'takenby') ?? '';
+    // A break is taken by nobody.
+    if (takenby) requireStaff(services, record.ocode, takenby);
+    const times = { timefrom: new Date(record.timefrom).toISOString(), timeto: new Date(record.timeto).toISOString() };
+    return { ...record, ...times, takenby, onlineclasslink: stored?.onlineclasslink ?? '' };
+  },
+});
+
+const period = entry({ daycode: DayCode, day: Weekday, sname: Name, timefrom: Instant, timeto: Instant }, { takenby: Code, name: Name });
+const named = { ocode: Code, ttcode: Code };
+const actor = { title: Line, userid: Code, ...STAMP };
+
+/**
+ * Stores a timetable's periods, one per entry of the batch, in place of those it had, as one transaction: either
+ * the new periods are stored, or the earlier ones stay. An empty batch leaves the timetable without periods.
+ */
+function replacePeriods(request: Body, services: Services) {
+  const ocode = text(request, 'ocode');
+  const ttcode = text(request, 'ttcode');
+  return services.db.transaction(() => {
+    requireTimetable(services, ocode, ttcode);
+    periods.collectionOf(services).removeWhere({ ocode, ttcode });
+    for (const entry of request.timings as Body[]) periods.insert({ ...entry, ocode, ttcode }, services);
+    return { ttcode, count: (request.timings as Body[]).length };
+  });
+}
+
+/** Writes only the period's link; the rest of the record the page sends is not stored. */
+function setLink(request: Body, services: Services, onlineclasslink: string) {
+  return services.db.transaction(() => periods.collectionOf(services).update(periods.stored(request, services)._id, { onlineclasslink }));
+}
+
+export const timingResource = defineResource({
+  root: 'timing',
+  indexes: periods.indexes,
+  post: {
+    create: action(body({ ...named, timings: listOf(period, MAX_PERIODS) }, actor), replacePeriods),
+    update: periods.update,
+    delete: periods.delete,
+    // A save sends the removal first, then the new periods: the removal names the timetable, and the create that
+    // follows replaces its periods in one transaction, so a save that fails between the two loses none of them.
+    remove: action(body(named, actor), (request, services) => {
+      const { ttcode, title } = requireTimetable(services, text(request, 'ocode'), text(request, 'ttcode'));
+      return { ttcode, message: `The timings of ${title} are replaced by the timings saved next` };
+    }),
+    search: read(body({ ...named, day: Weekday }), (request, services) =>
+      periods.collectionOf(services).find({ ocode: request.ocode, ttcode: request.ttcode, day: request.day }, periods.sort),
+    ),
+    getCodes: read(body({ ocode: Code, takenby: Code }), (request, services) => {
+      if (!request.takenby) return [];
+      const taught = periods.collectionOf(services).find({ ocode: request.ocode, takenby: request.takenby });
+      return [...new Set(taught.map((timing) => timing.ttcode))];
+    }),
+    getFacultyTiming: read(body({ ocode: Code, takenby: Code, ttcodes: Codes }), (request, services) => {
+      if (!request.takenby) return [];
+      const filter = { ocode: request.ocode, takenby: request.takenby, ttcode: { in: request.ttcodes } };
+      return periods.collectionOf(services).find(filter, periods.sort);
+    }),
+    // The app opens the link when a person taps "Join": only a web address is stored.
+    setOnlineClass: action(body({ _id: Code, ocode: Code, onlineclasslink: Link }, actor), (request, services) => {
+      if (!isWebAddress(request.onlineclasslink)) throw badRequest('onlineclasslink must be an http or https address');
+      return setLink(request, services, request.onlineclasslink.trim());
+    }),
+    resetOnlineClass: action(body({ _id: Code, ocode: Code }, actor), (request, services) => setLink(request, services, '')),
+  },
+  get: {
+    show: periods.show,
+    showTiming(args, services) {
+      const [ocode, ttcode] = lookupArgs(args, 'ocode', 'ttcode');
+      return periods.collectionOf(services).find({ ocode, ttcode }, periods.sort);
+    },
+  },
+});
