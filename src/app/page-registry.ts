@@ -19,6 +19,7 @@ import { StudentsPage } from '../pages/students/students';
 import { StudentProfilePage } from '../pages/studentprofile/studentprofile';
 import { StudentAdmissionPage } from '../pages/studentadmission/studentadmission';
 import { StaffAttendancePage } from '../pages/staffattendance/staffattendance';
+import { StaffAttendanceHistoryPage } from '../pages/staffattendancehistory/staffattendancehistory';
 
 /**
  * Pages that other pages open by name (the hub's tiles, the side menu, a tapped push, landing). Each page is its own
@@ -63,4 +64,5 @@ export const pageRegistry: Record<string, () => Type<unknown>> = {
   StudentProfilePage: () => StudentProfilePage,
   StudentAdmissionPage: () => StudentAdmissionPage,
   StaffAttendancePage: () => StaffAttendancePage,
+  StaffAttendanceHistoryPage: () => StaffAttendanceHistoryPage,
 };
