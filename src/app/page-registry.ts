@@ -20,6 +20,7 @@ import { StudentProfilePage } from '../pages/studentprofile/studentprofile';
 import { StudentAdmissionPage } from '../pages/studentadmission/studentadmission';
 import { StaffAttendancePage } from '../pages/staffattendance/staffattendance';
 import { StaffAttendanceHistoryPage } from '../pages/staffattendancehistory/staffattendancehistory';
+import { LeaveApplicationPage } from '../pages/leaveapplication/leaveapplication';
 
 /**
  * Pages that other pages open by name (the hub's tiles, the side menu, a tapped push, landing). Each page is its own
@@ -65,4 +66,5 @@ export const pageRegistry: Record<string, () => Type<unknown>> = {
   StudentAdmissionPage: () => StudentAdmissionPage,
   StaffAttendancePage: () => StaffAttendancePage,
   StaffAttendanceHistoryPage: () => StaffAttendanceHistoryPage,
+  LeaveApplicationPage: () => LeaveApplicationPage,
 };
