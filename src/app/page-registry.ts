@@ -21,6 +21,7 @@ import { StudentAdmissionPage } from '../pages/studentadmission/studentadmission
 import { StaffAttendancePage } from '../pages/staffattendance/staffattendance';
 import { StaffAttendanceHistoryPage } from '../pages/staffattendancehistory/staffattendancehistory';
 import { LeaveApplicationPage } from '../pages/leaveapplication/leaveapplication';
+import { LeaveRegisterPage } from '../pages/leaveregister/leaveregister';
 
 /**
  * Pages that other pages open by name (the hub's tiles, the side menu, a tapped push, landing). Each page is its own
@@ -67,4 +68,5 @@ export const pageRegistry: Record<string, () => Type<unknown>> = {
   StaffAttendancePage: () => StaffAttendancePage,
   StaffAttendanceHistoryPage: () => StaffAttendanceHistoryPage,
   LeaveApplicationPage: () => LeaveApplicationPage,
+  LeaveRegisterPage: () => LeaveRegisterPage,
 };
