@@ -225,14 +225,20 @@ export class StaffAttendanceHistoryPage {
       return;
     }
     this.staffattendance = placeholder ? { ...structuredClone(row), staffid: this.criteria.staffid } : structuredClone(row);
-    this.regularization = { signedin: '', signedout: '', attendanceon: dayjs(row.attendanceon).format('MMMM DD YYYY') };
+    const held = (instant?: string) => (instant ? toPickerTime(instant) : '');
+    this.regularization = {
+      signedin: held(row.signedin),
+      signedout: held(row.signedout),
+      attendanceon: dayjs(row.attendanceon).format('MMMM DD YYYY'),
+    };
     this.selectedIndex = index;
+    // Times the row lacks default to its member's shift on that day, once his shift has been read.
     const shiftRead = placeholder ? Promise.resolve() : this.showStaffInfo(row.staffid ?? '');
     void shiftRead.then(() => {
       if (this.selectedIndex !== index) return;
-      const shiftTime = (clock: string) => toPickerTime(onDayAt(row.attendanceon, clock));
-      this.regularization.signedin = row.signedin ? toPickerTime(row.signedin) : shiftTime(this.workingshift.timefrom);
-      this.regularization.signedout = row.signedout ? toPickerTime(row.signedout) : shiftTime(this.workingshift.timeto);
+      const onThatDay = (clock: string) => toPickerTime(onDayAt(row.attendanceon, clock));
+      if (!row.signedin) this.regularization.signedin = onThatDay(this.workingshift.timefrom);
+      if (!row.signedout) this.regularization.signedout = onThatDay(this.workingshift.timeto);
     });
     this.listFlag = false;
     this.regularizeFlag = true;
