@@ -1,27 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { signIn } from './support/session';
+import { expect, test } from '@playwright/test';
+import { choose } from './support/select';
+import { openTile, signIn } from './support/session';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
-/** Picks `option` in the Ionic select labelled `label` inside `scope`. */
-async function choose(page: Page, scope: Locator, label: string, option: string | RegExp) {
-  await scope.locator(`ion-select[label="${label}"]`).click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: option, exact: typeof option === 'string' }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-async function openTile(page: Page, title: string, pageName: string): Promise<Locator> {
-  await page.locator('page-dashboard').getByRole('button', { name: title, exact: true }).click();
-  const opened = page.locator(pageName);
-  await expect(opened).toBeVisible();
-  return opened;
-}
-
 test('a teacher signs in for the day, signs out, and finds the day with its time in the history', async ({ page }) => {
   await signIn(page, 'teacher');
-  const attendance = await openTile(page, 'Staff Attendance', 'page-staffattendance');
+  await openTile(page, 'Staff Attendance');
+  const attendance = page.locator('page-staffattendance');
   await expect(attendance.getByText('Priya Sharma')).toBeVisible();
   const signInButton = attendance.getByRole('button', { name: 'Sign In', exact: true });
   await expect(signInButton).toBeEnabled();
@@ -37,7 +23,8 @@ test('a teacher signs in for the day, signs out, and finds the day with its time
   await expect(signInButton).toBeEnabled();
 
   await page.getByRole('button', { name: 'Back' }).click();
-  const history = await openTile(page, 'Staff Attendance History', 'page-staffattendancehistory');
+  await openTile(page, 'Staff Attendance History');
+  const history = page.locator('page-staffattendancehistory');
   await history.locator('filter-footer').getByRole('button', { name: 'Filter' }).click();
   const now = new Date();
   await expect(history.locator('ion-title')).toHaveText(`${MONTHS[now.getMonth()]} ${now.getDate()}, ${now.getFullYear()}`);
@@ -51,7 +38,8 @@ test('the administrator regularises a missed day of a staff member, and the mont
   const missed = new Date();
   missed.setDate(missed.getDate() - 21);
   await signIn(page, 'admin');
-  const history = await openTile(page, 'Staff Attendance History', 'page-staffattendancehistory');
+  await openTile(page, 'Staff Attendance History');
+  const history = page.locator('page-staffattendancehistory');
   await choose(page, history, 'Select Year', String(missed.getFullYear()));
   await choose(page, history, 'Select Month', MONTHS[missed.getMonth()]);
   if (missed.getMonth() === new Date().getMonth()) await choose(page, history, 'Select Day', 'None');

@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { localSettings } from '../src/environments/local-settings';
-import { signIn } from './support/session';
+import { choose } from './support/select';
+import { openTile, signIn } from './support/session';
 
 const NOTIFICATION_API = '/dunmoraedunotificationapi/api';
 const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
@@ -9,15 +10,6 @@ const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Picks `option` in the Ionic select labelled `label` inside `scope`. */
-async function choose(page: Page, scope: Locator, label: string, option: string | RegExp) {
-  await scope.locator(`ion-select[label="${label}"]`).click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: option, exact: typeof option === 'string' }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 /** Picks `day` in the date picker labelled `label`. */
 async function pickDay(page: Page, label: string, day: Date) {
@@ -29,18 +21,12 @@ async function pickDay(page: Page, label: string, day: Date) {
   await expect(picker).toHaveCount(0);
 }
 
-async function openTile(page: Page, title: string, pageName: string): Promise<Locator> {
-  await page.locator('page-dashboard').getByRole('button', { name: title, exact: true }).click();
-  const opened = page.locator(pageName);
-  await expect(opened).toBeVisible();
-  return opened;
-}
-
 test('a teacher applies for two days with a picture, the staff administrator approves, and the teacher is told', async ({ browser, request }) => {
   const reason = `Family function ${Date.now()}`;
   const teacher = await (await browser.newContext()).newPage();
   await signIn(teacher, 'teacher');
-  const leave = await openTile(teacher, 'Staff Leave', 'page-leaveapplication');
+  await openTile(teacher, 'Staff Leave');
+  const leave = teacher.locator('page-leaveapplication');
   await expect(leave.getByText(/Remaining Leave \d+ Days/)).toBeVisible();
 
   // Two days within this month: today and tomorrow, or yesterday and today at a month's end.
@@ -62,7 +48,8 @@ test('a teacher applies for two days with a picture, the staff administrator app
 
   const admin = await (await browser.newContext()).newPage();
   await signIn(admin, 'staffadmin');
-  const register = await openTile(admin, 'Leave Register', 'page-leaveregister');
+  await openTile(admin, 'Leave Register');
+  const register = admin.locator('page-leaveregister');
   await choose(admin, register, 'Select Staff', /^Priya Sharma/);
   await register.locator('filter-footer').getByRole('button', { name: 'Filter' }).click();
   const row = register.locator('ion-item.leave-row').filter({ hasText: 'By Priya Sharma' }).filter({ hasText: 'Applied 2 Days' });

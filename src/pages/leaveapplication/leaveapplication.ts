@@ -11,7 +11,7 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { FileTransferUpload } from '../../helpers/file-transfer-upload';
 import { leaveDays } from '../../helpers/leave-rules';
 import { NotificationFanout } from '../../helpers/notification-fanout';
-import { PendingAttachment, PictureCapture } from '../../helpers/picture-capture';
+import { IMAGE_SOURCE_CHOICE, PendingAttachment, PictureCapture } from '../../helpers/picture-capture';
 import { ResumableSave } from '../../helpers/resumable-save';
 import { uploadFailureText } from '../../helpers/upload-failure';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
@@ -152,14 +152,7 @@ export class LeaveApplicationPage {
   }
 
   async presentActionSheet(): Promise<void> {
-    const picture = await this.pictureCapture.choose({
-      title: 'Select Image Source',
-      buttons: [
-        { text: 'Load from Library', source: 'library' },
-        { text: 'Use Camera', source: 'camera' },
-      ],
-      fileUrlFix: 'android library',
-    });
+    const picture = await this.pictureCapture.choose(IMAGE_SOURCE_CHOICE);
     if (!picture) return;
     this.lastImage = picture.path;
     this.attachments = [{ name: picture.name, path: picture.path }];

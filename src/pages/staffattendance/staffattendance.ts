@@ -1,10 +1,11 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject, OnDestroy } from '@angular/core';
-import { IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonText } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { informationCircle, time } from 'ionicons/icons';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { StaffCard } from '../../components/staff-card/staff-card';
 import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
 import { wholeHoursBetween } from '../../helpers/picker-time-shift';
 import { AlertController } from '../../native/alert-controller';
@@ -26,7 +27,7 @@ addIcons({ informationCircle, time });
 @Component({
   selector: 'page-staffattendance',
   templateUrl: 'staffattendance.html',
-  imports: [DatePipe, PageHeaderComponent, NoConnectionBlock, IonContent, IonAvatar, IonText, IonList, IonItem, IonIcon, IonLabel, IonButton],
+  imports: [DatePipe, PageHeaderComponent, NoConnectionBlock, StaffCard, IonContent, IonList, IonItem, IonIcon, IonLabel, IonButton],
 })
 export class StaffAttendancePage implements OnDestroy {
   private readonly session = inject(Session);

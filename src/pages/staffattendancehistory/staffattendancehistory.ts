@@ -1,4 +1,4 @@
-import { DatePipe, NgTemplateOutlet } from '@angular/common';
+import { DatePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
@@ -11,6 +11,7 @@ import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { StaffCard } from '../../components/staff-card/staff-card';
 import { months } from '../../helpers/academic-year-form';
 import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
 import { fromPickerTime, toPickerTime } from '../../helpers/picker-time-shift';
@@ -50,7 +51,7 @@ const ALL_STAFFS: StaffEntry = { staffid: ALL, firstname: 'All', lastname: 'Staf
   selector: 'page-staffattendancehistory',
   templateUrl: 'staffattendancehistory.html',
   imports: [
-    DatePipe, NgTemplateOutlet, FormsModule, PageHeaderComponent, NoConnectionBlock, FilterFooter, TimePickerComponent, IonContent, IonList, IonItem,
+    DatePipe, FormsModule, StaffCard, PageHeaderComponent, NoConnectionBlock, FilterFooter, TimePickerComponent, IonContent, IonList, IonItem,
     IonLabel, IonSelect, IonSelectOption, IonButton, IonIcon, IonAvatar, IonText, IonFooter, IonToolbar,
   ],
 })
