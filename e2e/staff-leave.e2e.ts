@@ -6,22 +6,24 @@ import { openTile, signIn } from './support/session';
 const NOTIFICATION_API = '/dunmoraedunotificationapi/api';
 const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
 // A 1×1 picture, enough for the camera stand-in to re-encode.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 /** Picks `day` in the date picker labelled `label`. */
 async function pickDay(page: Page, label: string, day: Date) {
   await page.getByRole('button', { name: label }).click();
   const picker = page.locator('ion-datetime');
   const cell = `button.calendar-day:not(.calendar-day-padding):not(.calendar-day-adjacent-day)`;
-  await picker.locator(`${cell}[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`).click();
+  await picker
+    .locator(`${cell}[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`)
+    .click();
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toHaveCount(0);
 }
 
-test('a teacher applies for two days with a picture, the staff administrator approves, and the teacher is told', async ({ browser, request }) => {
+test('a teacher applies for two days with a picture, the staff administrator approves, and the teacher is told', async ({
+  browser,
+  request,
+}) => {
   const reason = `Family function ${Date.now()}`;
   const teacher = await (await browser.newContext()).newPage();
   await signIn(teacher, 'teacher');

@@ -1,27 +1,4 @@
 import type { PageLoaders } from './page-opener';
-import type { Type } from '@angular/core';
-import { HomePage } from '../pages/home/home';
-import { SigninPage } from '../pages/signin/signin';
-import { SignupPage } from '../pages/signup/signup';
-import { ForgotpasswordPage } from '../pages/forgotpassword/forgotpassword';
-import { ProfilePage } from '../pages/profile/profile';
-import { InstitutesPage } from '../pages/institutes/institutes';
-import { GroupHomePage } from '../pages/grouphome/grouphome';
-import { AppHomePage } from '../pages/apphome/apphome';
-import { AcademicYearPage } from '../pages/academicyear/academicyear';
-import { ClassTeacherPage } from '../pages/classteacher/classteacher';
-import { AssignBookPage } from '../pages/assignbook/assignbook';
-import { DashboardPage } from '../pages/dashboard/dashboard';
-import { ChatPage } from '../pages/chat/chat';
-import { ChatMessagesPage } from '../pages/chatmessages/chatmessages';
-import { ChatuploadboxPage } from '../pages/chatuploadbox/chatuploadbox';
-import { StudentsPage } from '../pages/students/students';
-import { StudentProfilePage } from '../pages/studentprofile/studentprofile';
-import { StudentAdmissionPage } from '../pages/studentadmission/studentadmission';
-import { StaffAttendancePage } from '../pages/staffattendance/staffattendance';
-import { StaffAttendanceHistoryPage } from '../pages/staffattendancehistory/staffattendancehistory';
-import { LeaveApplicationPage } from '../pages/leaveapplication/leaveapplication';
-import { LeaveRegisterPage } from '../pages/leaveregister/leaveregister';
 
 /**
  * Pages that other pages open by name (the hub's tiles, the side menu, a tapped push, landing). Each page is its own
@@ -46,27 +23,9 @@ export const pageRegistry: PageLoaders = {
   StudentsPage: () => import('../pages/students/students').then((m) => m.StudentsPage),
   StudentProfilePage: () => import('../pages/studentprofile/studentprofile').then((m) => m.StudentProfilePage),
   StudentAdmissionPage: () => import('../pages/studentadmission/studentadmission').then((m) => m.StudentAdmissionPage),
-export const pageRegistry: Record<string, () => Type<unknown>> = {
-  HomePage: () => HomePage,
-  SigninPage: () => SigninPage,
-  SignupPage: () => SignupPage,
-  ForgotpasswordPage: () => ForgotpasswordPage,
-  ProfilePage: () => ProfilePage,
-  InstitutesPage: () => InstitutesPage,
-  GroupHomePage: () => GroupHomePage,
-  AppHomePage: () => AppHomePage,
-  AcademicYearPage: () => AcademicYearPage,
-  ClassTeacherPage: () => ClassTeacherPage,
-  AssignBookPage: () => AssignBookPage,
-  DashboardPage: () => DashboardPage,
-  ChatPage: () => ChatPage,
-  ChatMessagesPage: () => ChatMessagesPage,
-  ChatuploadboxPage: () => ChatuploadboxPage,
-  StudentsPage: () => StudentsPage,
-  StudentProfilePage: () => StudentProfilePage,
-  StudentAdmissionPage: () => StudentAdmissionPage,
-  StaffAttendancePage: () => StaffAttendancePage,
-  StaffAttendanceHistoryPage: () => StaffAttendanceHistoryPage,
-  LeaveApplicationPage: () => LeaveApplicationPage,
-  LeaveRegisterPage: () => LeaveRegisterPage,
+  StaffAttendancePage: () => import('../pages/staffattendance/staffattendance').then((m) => m.StaffAttendancePage),
+  StaffAttendanceHistoryPage: () =>
+    import('../pages/staffattendancehistory/staffattendancehistory').then((m) => m.StaffAttendanceHistoryPage),
+  LeaveApplicationPage: () => import('../pages/leaveapplication/leaveapplication').then((m) => m.LeaveApplicationPage),
+  LeaveRegisterPage: () => import('../pages/leaveregister/leaveregister').then((m) => m.LeaveRegisterPage),
 };

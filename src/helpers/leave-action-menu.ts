@@ -1,10 +1,14 @@
 import { inject, Injectable } from '@angular/core';
 import { DropdownMenuPopover } from '../components/dropdown-menu/dropdown-menu';
+import { presentConfirm } from '../kit/confirm';
 import { AlertController } from '../native/alert-controller';
 import { PopoverController } from '../native/popover-controller';
 
-/** What a person chose and confirmed in a leave application's actions menu. */
-export type LeaveChoice = { action: 'delete' } | { action: 'decide'; status: 'Approved' | 'Rejected' };
+/** What a leave register does with the confirmed choice of its actions menu. */
+export interface LeaveActionHandlers {
+  decide(status: 'Approved' | 'Rejected'): void;
+  delete(): void;
+}
 
 /** The actions menu of the leave registers: the entries at the tap, then the confirmation of the one chosen. */
 @Injectable({ providedIn: 'root' })
@@ -12,36 +16,27 @@ export class LeaveActionMenu {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly alertCtrl = inject(AlertController);
 
-  /** Shows `items` at the tap and answers the confirmed choice; null when nothing was chosen or the confirmation declined. */
-  async choose(ev: Event, items: string[]): Promise<LeaveChoice | null> {
-    const chosen = await new Promise<string | undefined>((resolve) => {
-      const popover = this.popoverCtrl.create<string>(DropdownMenuPopover, { items });
-      popover.onDidDismiss((item) => resolve(item));
-      void popover.present({ ev });
-    });
-    if (chosen === 'Delete') return this.confirm('Delete Leave Application', 'Do you agree to delete this leave application?', 'Ok, Delete it', { action: 'delete' });
-    if (chosen !== 'Approve' && chosen !== 'Reject') return null;
-    const status = chosen === 'Approve' ? 'Approved' : 'Rejected';
-    return this.confirm(
-      `${chosen} Leave Application`,
-      `Do you agree to ${chosen.toLowerCase()} this leave application?`,
-      `Ok, ${chosen} it`,
-      { action: 'decide', status },
-    );
+  /** Shows `items` at the tap; the chosen entry, once confirmed, runs its handler. Closing the menu does nothing. */
+  open(ev: Event, items: string[], handlers: LeaveActionHandlers): void {
+    const popover = this.popoverCtrl.create<string>(DropdownMenuPopover, { items });
+    popover.onDidDismiss((chosen) => this.confirm(chosen, handlers));
+    void popover.present({ ev });
   }
 
-  private confirm(title: string, message: string, ok: string, choice: LeaveChoice): Promise<LeaveChoice | null> {
-    return new Promise((resolve) => {
-      const alert = this.alertCtrl.create({
-        title,
-        message,
-        buttons: [
-          { text: 'No', role: 'cancel' },
-          { text: ok, handler: () => resolve(choice) },
-        ],
+  private confirm(chosen: string | undefined, handlers: LeaveActionHandlers): void {
+    if (chosen === 'Delete') {
+      presentConfirm(this.alertCtrl, {
+        title: 'Delete Leave Application',
+        message: 'Do you agree to delete this leave application?',
+        onConfirm: () => handlers.delete(),
       });
-      alert.onDidDismiss(() => resolve(null));
-      void alert.present();
-    });
+    } else if (chosen === 'Approve' || chosen === 'Reject') {
+      presentConfirm(this.alertCtrl, {
+        title: `${chosen} Leave Application`,
+        message: `Do you agree to ${chosen.toLowerCase()} this leave application?`,
+        action: `Ok, ${chosen} it`,
+        onConfirm: () => handlers.decide(chosen === 'Approve' ? 'Approved' : 'Rejected'),
+      });
+    }
   }
 }

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
 
@@ -9,6 +9,9 @@ addIcons({ attach });
 @Component({
   selector: 'no-attachment-notice',
   imports: [IonIcon],
-  template: `<div class="empty-notice"><ion-icon name="attach" /><p>No Attachment</p></div>`,
+  template: `<div class="empty-notice">
+    <ion-icon name="attach" />
+    <p>No Attachment</p>
+  </div>`,
 })
 export class NoAttachmentNotice {}

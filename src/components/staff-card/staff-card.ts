@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
-import { IonAvatar, IonText } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonText } from '@ionic/angular/ion-text';
 
 /** What the card shows of a staff member. */
 export interface StaffCardFields {

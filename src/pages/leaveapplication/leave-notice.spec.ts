@@ -20,11 +20,18 @@ const priya = { firstname: 'Priya', lastname: 'Sharma', type: 'Teaching' };
 describe('leave notices', () => {
   it('tells the administrators who applied, for how long, when and why', () => {
     const cases: [Partial<LeaveApplication>, string][] = [
-      [{}, 'The Teaching staff Priya Sharma has applied for 2 days Casual Leave from July 06, 2026 to July 07, 2026 due to Family function'],
+      [
+        {},
+        'The Teaching staff Priya Sharma has applied for 2 days Casual Leave from July 06, 2026 to July 07, 2026 due to Family function',
+      ],
       [{ todate: day(6), noofdays: 1, reason: '' }, 'The Teaching staff Priya Sharma has applied for 1 day Casual Leave on July 06, 2026'],
-      [{ todate: day(6, 18), noofdays: 1 }, 'The Teaching staff Priya Sharma has applied for 1 day Casual Leave from July 06, 2026 to July 06, 2026 due to Family function'],
+      [
+        { todate: day(6, 18), noofdays: 1 },
+        'The Teaching staff Priya Sharma has applied for 1 day Casual Leave from July 06, 2026 to July 06, 2026 due to Family function',
+      ],
     ];
-    for (const [changes, message] of cases) expect(applicationNotice(application(changes), priya)).toEqual({ title: 'Casual Leave applied by Staff Id ST004', message });
+    for (const [changes, message] of cases)
+      expect(applicationNotice(application(changes), priya)).toEqual({ title: 'Casual Leave applied by Staff Id ST004', message });
   });
 
   it('offers the types for everyone and the member’s gender in order, and counts what is left', () => {
@@ -35,6 +42,10 @@ describe('leave notices', () => {
     ];
     expect(typesFor(leaves, 'Male').map((leave) => leave.ltype)).toEqual(['Casual Leave', 'Paternity Leave']);
     expect(typesFor(leaves, 'Female').map((leave) => leave.ltype)).toEqual(['Maternity Leave', 'Casual Leave']);
-    expect([remainingDays(leaves, 'Casual Leave', 10), remainingDays(leaves, 'Casual Leave', 14), remainingDays(leaves, 'Sick Leave', 0)]).toEqual([2, -2, 0]);
+    expect([
+      remainingDays(leaves, 'Casual Leave', 10),
+      remainingDays(leaves, 'Casual Leave', 14),
+      remainingDays(leaves, 'Sick Leave', 0),
+    ]).toEqual([2, -2, 0]);
   });
 });

@@ -4,18 +4,38 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
-import { FakeNotificationsocketService, provideFakeNotificationSocket } from '../../providers/notificationsocket/notificationsocket.testing';
+import {
+  FakeNotificationsocketService,
+  provideFakeNotificationSocket,
+} from '../../providers/notificationsocket/notificationsocket.testing';
 import { failJson, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { LeaveApplicationPage } from './leaveapplication';
 
-type Step = 'create' | 'upload' | 'lookup' | 'nobody' | 'notice';
+type Step = 'create' | 'upload' | 'lookup' | 'notice';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const main = environment.baseUrl;
-const teacher = { userid: 'teacher', ocode: 'VKS001', type: 'Staff', role: 'TEACHER', sid: 'ST004', firstname: 'Priya', lastname: 'Sharma' };
-const priya = { staffid: 'ST004', ocode: 'VKS001', firstname: 'Priya', lastname: 'Sharma', type: 'Teaching', status: 'Working', gender: 'Female', image: '' };
+const teacher = {
+  userid: 'teacher',
+  ocode: 'VKS001',
+  type: 'Staff',
+  role: 'TEACHER',
+  sid: 'ST004',
+  firstname: 'Priya',
+  lastname: 'Sharma',
+};
+const priya = {
+  staffid: 'ST004',
+  ocode: 'VKS001',
+  firstname: 'Priya',
+  lastname: 'Sharma',
+  type: 'Teaching',
+  status: 'Working',
+  gender: 'Female',
+  image: '',
+};
 const leaves = [
   { ocode: 'VKS001', ltype: 'Paternity Leave', noofdays: 15, gender: 'Male' },
   { ocode: 'VKS001', ltype: 'Casual Leave', noofdays: 12, gender: 'All' },
@@ -86,7 +106,7 @@ describe('LeaveApplicationPage', () => {
       ['Please contact your administrator to add leave types', 3000, 'error-toast'],
     ]);
     http.match(`${main}/leaveapplication/leaveTaken`);
-    page.onSave();
+    await page.onSave();
     expect(nativeDoubles().toasts.messages().at(-1)).toBe('Please contact your administrator to add leave types');
 
     TestBed.resetTestingModule();
@@ -102,7 +122,11 @@ describe('LeaveApplicationPage', () => {
 
   it('refuses an application it cannot fit into the balance, and one whose balance could not be read', async () => {
     const cases: [string, () => void, string][] = [
-      ['more days than remain', () => (page.leaveapplication.todate = new Date(Date.now() + 2 * 86_400_000).toISOString()), "You can't apply for more than 2 days"],
+      [
+        'more days than remain',
+        () => (page.leaveapplication.todate = new Date(Date.now() + 2 * 86_400_000).toISOString()),
+        "You can't apply for more than 2 days",
+      ],
       ['an applicant not working', () => (page.staffInfo.status = 'Resigned'), 'Staff Id ST004 has been Resigned'],
     ];
     for (const [name, change, refusal] of cases) {
@@ -128,7 +152,14 @@ describe('LeaveApplicationPage', () => {
     page.calculateDays();
     const saving = page.onSave();
     const create = await answer('leaveapplication/create', { ...page.leaveapplication, _id: 'l1', submittedon: day(1) });
-    expect(create.body).toEqual({ ...page.leaveapplication, ocode: 'VKS001', userid: 'teacher', noofdays: 2, apptype: 'Mobile', ipaddress: '' });
+    expect(create.body).toEqual({
+      ...page.leaveapplication,
+      ocode: 'VKS001',
+      userid: 'teacher',
+      noofdays: 2,
+      apptype: 'Mobile',
+      ipaddress: '',
+    });
     expect(page.leaveInfo).toEqual({ taken: 12, remaining: 0 });
     expect((await answer('user/getUserIdsByRole', admins)).body).toEqual({ ocode: 'VKS001', role: ['ADMIN'] });
     const notice = await answer(`${environment.notificationUrl}/notification/create`, { _id: 'n1', title: 'x', type: 'Leave' });
@@ -137,9 +168,13 @@ describe('LeaveApplicationPage', () => {
       ocode: 'VKS001',
       type: 'Leave',
       title: 'Casual Leave applied by Staff Id ST004',
-      message: 'The Teaching staff Priya Sharma has applied for 2 days Casual Leave from July 06, 2026 to July 07, 2026 due to Family function',
+      message:
+        'The Teaching staff Priya Sharma has applied for 2 days Casual Leave from July 06, 2026 to July 07, 2026 due to Family function',
       sender: 'teacher',
-      recipient: [{ userid: 'admin', viewed: false }, { userid: 'principal', viewed: false }],
+      recipient: [
+        { userid: 'admin', viewed: false },
+        { userid: 'principal', viewed: false },
+      ],
     });
     expect(TestBed.inject(FakeNotificationsocketService).sent.map((sent) => sent.event)).toEqual(['newNotification']);
     expect(nativeDoubles().oneSignal.posted[0]).toMatchObject({ include_player_ids: ['p1', 'p2'], big_picture: '' });
@@ -155,9 +190,8 @@ describe('LeaveApplicationPage', () => {
   const failures: [name: string, step: Step, toast: string, retried: Step[]][] = [
     ['the create', 'create', 'Not stored', ['create', 'upload', 'lookup', 'notice']],
     ['the upload', 'upload', 'Unknown  error', ['upload', 'lookup', 'notice']],
-    ['the administrators’ lookup', 'lookup', 'Users unreadable', ['lookup', 'notice']],
-    ['a lookup that finds nobody', 'nobody', 'No recipient is present', ['lookup', 'notice']],
-    ['the notice', 'notice', 'Notice not stored', ['lookup', 'notice']],
+    ['the administrators’ lookup', 'lookup', 'Saved, but the notification was not sent: Users unreadable', ['lookup', 'notice']],
+    ['the notice', 'notice', 'Saved, but the notification was not sent: Notice not stored', ['lookup', 'notice']],
   ];
   for (const [name, failing, toast, retried] of failures) {
     it(`sends again only what failed after ${name} failed`, async () => {
@@ -170,8 +204,9 @@ describe('LeaveApplicationPage', () => {
       await picked;
       expect(page.attachments.map((entry) => entry.name)).toEqual(['IMG_1.jpg']);
 
-      const answers: Record<Exclude<Step, 'nobody'>, (fails: boolean) => Promise<unknown>> = {
-        create: (fails) => answer('leaveapplication/create', { ...page.leaveapplication, _id: 'l1', submittedon: day(1) }, fails ? toast : undefined),
+      const answers: Record<Step, (fails: boolean) => Promise<unknown>> = {
+        create: (fails) =>
+          answer('leaveapplication/create', { ...page.leaveapplication, _id: 'l1', submittedon: day(1) }, fails ? 'Not stored' : undefined),
         upload: async (fails) => {
           await vi.waitFor(() => expect(devices.transfer.uploads.at(-1)?.url).toBe(`${main}/leaveapplication/upload`));
           const upload = devices.transfer.uploads.pop()!;
@@ -179,15 +214,15 @@ describe('LeaveApplicationPage', () => {
           else upload.complete(JSON.stringify({ _id: 'l1', attachment: 'x.jpg' }));
           await settle();
         },
-        lookup: (fails) => answer('user/getUserIdsByRole', failing === 'nobody' && fails ? [] : admins, fails && failing === 'lookup' ? toast : undefined),
-        notice: (fails) => answer(`${environment.notificationUrl}/notification/create`, { _id: 'n1' }, fails ? toast : undefined),
+        lookup: (fails) => answer('user/getUserIdsByRole', admins, fails ? 'Users unreadable' : undefined),
+        notice: (fails) =>
+          answer(`${environment.notificationUrl}/notification/create`, { _id: 'n1' }, fails ? 'Notice not stored' : undefined),
       };
       const send = async (steps: Step[], failAt?: Step) => {
         const saving = page.onSave();
-        const stop = failAt === 'nobody' ? 'lookup' : failAt;
-        for (const step of steps as Exclude<Step, 'nobody'>[]) {
-          await answers[step](step === stop);
-          if (step === stop) break;
+        for (const step of steps) {
+          await answers[step](step === failAt);
+          if (step === failAt) break;
         }
         await saving;
       };
@@ -201,4 +236,16 @@ describe('LeaveApplicationPage', () => {
       expect(page.attachments).toEqual([]);
     });
   }
+
+  it('says "No recipient is present" when the school has no administrator, and starts a new application', async () => {
+    await opened();
+    const saving = page.onSave();
+    await answer('leaveapplication/create', { ...page.leaveapplication, _id: 'l1', submittedon: day(1) });
+    await answer('user/getUserIdsByRole', []);
+    await saving;
+    http.expectNone(`${environment.notificationUrl}/notification/create`);
+    expect(toasts().at(-1)).toEqual(['No recipient is present', 2000, 'error-toast']);
+    void page.onSave();
+    http.expectOne(`${main}/leaveapplication/create`);
+  });
 });

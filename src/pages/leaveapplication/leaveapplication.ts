@@ -1,8 +1,16 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonSelect, IonSelectOption, IonTextarea,
-} from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { attach, close, send } from 'ionicons/icons';
 import { Session } from '../../app/session';
@@ -10,10 +18,12 @@ import { NoAttachmentNotice } from '../../components/no-attachment-notice/no-att
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { FileTransferUpload } from '../../helpers/file-transfer-upload';
 import { leaveDays } from '../../helpers/leave-rules';
-import { NotificationFanout } from '../../helpers/notification-fanout';
+import { NotificationFanout, type NoticeOutcome } from '../../helpers/notification-fanout';
 import { IMAGE_SOURCE_CHOICE, PendingAttachment, PictureCapture } from '../../helpers/picture-capture';
-import { ResumableSave } from '../../helpers/resumable-save';
 import { uploadFailureText } from '../../helpers/upload-failure';
+import { whileLoading } from '../../kit/loading';
+import { SavedNotice } from '../../kit/saved-notice';
+import { SavePending } from '../../kit/save-pending';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -31,8 +41,6 @@ import { applicationNotice, dayWord, remainingDays, typesFor } from './leave-not
 addIcons({ attach, close, send });
 
 const NO_TYPES = 'Please contact your administrator to add leave types';
-/** The notice found nobody to tell. */
-const NO_RECIPIENT = 'No recipient is present';
 
 function newApplication(staffid: string, ltype: string): LeaveApplication {
   const now = new Date().toISOString();
@@ -48,8 +56,22 @@ function newApplication(staffid: string, ltype: string): LeaveApplication {
   selector: 'page-leaveapplication',
   templateUrl: 'leaveapplication.html',
   imports: [
-    FormsModule, PageHeaderComponent, NoConnectionBlock, NoAttachmentNotice, DatePickerComponent, IonContent, IonButton, IonIcon,
-    IonAvatar, IonList, IonItem, IonItemDivider, IonLabel, IonSelect, IonSelectOption, IonTextarea,
+    FormsModule,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    NoAttachmentNotice,
+    DatePickerComponent,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonAvatar,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
   ],
 })
 export class LeaveApplicationPage {
@@ -63,7 +85,9 @@ export class LeaveApplicationPage {
   private readonly fanout = inject(NotificationFanout);
   private readonly pictureCapture = inject(PictureCapture);
   private readonly fileTransferUpload = inject(FileTransferUpload);
-  private readonly submission = new ResumableSave<LeaveApplication>();
+  private readonly notice = new SavedNotice<LeaveApplication>();
+  /** An application stored by a send whose picture did not go up; the next send uploads it instead of storing another. */
+  private awaitingUpload: LeaveApplication | null = null;
   private balanceRun = 0;
 
   user: Partial<SignedUser> = {};
@@ -77,7 +101,7 @@ export class LeaveApplicationPage {
   lastImage = '';
   noremote = false;
   /** A send is on its way. */
-  saving = false;
+  readonly saving = new SavePending();
   readonly dayWord = dayWord;
 
   ionViewDidLoad(): void {
@@ -164,35 +188,43 @@ export class LeaveApplicationPage {
 
   /** Checks and sends the application, or finishes the one stored by a send that stopped after storing it. */
   async onSave(): Promise<void> {
-    if (this.saving) return;
-    if (!this.submission.pending) {
-      const refusal = this.refusal();
-      if (refusal) {
-        this.commonService.showToastMessage(refusal, 'error-toast', 3000);
-        return;
-      }
-    }
-    this.saving = true;
-    const loader = this.loadingCtrl.create({ content: 'Sending...' });
-    void loader.present();
-    const outcome = await this.submission.run(
-      () => this.createApplication(),
-      [
-        ['upload', (stored) => (this.attachments.length > 0 ? this.uploadAttachment(stored) : null)],
-        ['notice', (stored) => this.notifyAdministrators(stored)],
-      ],
-    );
-    this.saving = false;
-    void loader.dismiss();
-    if (outcome.done) {
-      this.commonService.showToastMessage('Leave Notification has been sent for approval', 'success-toast', 2000);
-      this.resetForm();
+    if (this.saving.pending) return;
+    const refusal = this.notice.noticePending || this.awaitingUpload ? '' : this.refusal();
+    if (refusal) {
+      this.commonService.showToastMessage(refusal, 'error-toast', 3000);
       return;
     }
-    const { step, error } = outcome;
-    if (step === 'upload') this.commonService.showToastMessage(uploadFailureText(error, 'plain'), 'error-toast', 2000);
-    else if (error === NO_RECIPIENT) this.commonService.showToastMessage(NO_RECIPIENT, 'error-toast', 2000);
-    else this.commonService.showToastMessage(String(error), 'error-toast', step === 'save' ? 2000 : 3000);
+    await this.saving.run(() => whileLoading(this.loadingCtrl, () => this.send(), 'Sending...'));
+  }
+
+  private async send(): Promise<void> {
+    let outcome: NoticeOutcome;
+    try {
+      ({ outcome } = await this.notice.run(
+        () => this.storeApplication(),
+        (stored) => this.notifyAdministrators(stored),
+      ));
+    } catch (error) {
+      const text = this.awaitingUpload ? uploadFailureText(error, 'plain') : String(error);
+      this.commonService.showToastMessage(text, 'error-toast', 2000);
+      return;
+    }
+    // A notice that failed has been reported; the next send repeats only the notice.
+    if (!outcome.sent) return;
+    if (outcome.notification) this.commonService.showToastMessage('Leave Notification has been sent for approval', 'success-toast', 2000);
+    else this.commonService.showToastMessage('No recipient is present', 'error-toast', 2000);
+    this.resetForm();
+  }
+
+  // Stores the application once, then uploads its picture; a failed upload keeps the stored application for the next send.
+  private async storeApplication(): Promise<LeaveApplication> {
+    const stored = this.awaitingUpload ?? (await this.createApplication());
+    if (this.attachments.length > 0) {
+      this.awaitingUpload = stored;
+      await this.uploadAttachment(stored);
+    }
+    this.awaitingUpload = null;
+    return stored;
   }
 
   private refusal(): string {
@@ -217,17 +249,19 @@ export class LeaveApplicationPage {
 
   /** Uploads the picture with the stored application's fields. */
   uploadAttachment(stored: LeaveApplication): Promise<LeaveApplication> {
-    const target = { url: `${this.commonService.getBaseURL()}/leaveapplication/upload`, authorization: this.commonService.getAuthorization() };
+    const target = {
+      url: `${this.commonService.getBaseURL()}/leaveapplication/upload`,
+      authorization: this.commonService.getAuthorization(),
+    };
     return this.fileTransferUpload.upload<LeaveApplication>(this.lastImage, target, stored);
   }
 
   /** Tells the school's administrators of the stored application. */
-  async notifyAdministrators(stored: LeaveApplication): Promise<void> {
+  notifyAdministrators(stored: LeaveApplication): Promise<NoticeOutcome> {
     const lookup = this.userService.getUserIdsByRole({ ocode: this.ocode(), role: ['ADMIN'] });
     const { title, message } = applicationNotice(stored, this.staffInfo);
     const notice = { ocode: this.ocode(), type: 'Leave', title, message, sender: this.user.userid ?? '' };
-    const created = await this.fanout.run(lookup, notice, { push: 'app', socket: true });
-    if (!created) throw NO_RECIPIENT;
+    return this.fanout.run(lookup, notice, { push: 'app', socket: true });
   }
 
   // A new application starts from today with no reason and no picture; the type and its balance stay.

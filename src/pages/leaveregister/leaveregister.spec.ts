@@ -5,7 +5,10 @@ import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import { CommonProvider } from '../../providers/common/common';
 import type { LeaveApplication } from '../../providers/leaveapplication/leaveapplication.model';
-import { FakeNotificationsocketService, provideFakeNotificationSocket } from '../../providers/notificationsocket/notificationsocket.testing';
+import {
+  FakeNotificationsocketService,
+  provideFakeNotificationSocket,
+} from '../../providers/notificationsocket/notificationsocket.testing';
 import { failJson, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
@@ -13,10 +16,33 @@ import { LeaveRegisterPage } from './leaveregister';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const main = environment.baseUrl;
-const staffadmin = { userid: 'staffadmin', ocode: 'VKS001', type: 'Staff', role: 'STAFFADMIN', sid: 'ST002', firstname: 'Sunita', lastname: 'Deshpande' };
-const teacher = { userid: 'teacher', ocode: 'VKS001', type: 'Staff', role: 'TEACHER', sid: 'ST004', firstname: 'Priya', lastname: 'Sharma' };
+const staffadmin = {
+  userid: 'staffadmin',
+  ocode: 'VKS001',
+  type: 'Staff',
+  role: 'STAFFADMIN',
+  sid: 'ST002',
+  firstname: 'Sunita',
+  lastname: 'Deshpande',
+};
+const teacher = {
+  userid: 'teacher',
+  ocode: 'VKS001',
+  type: 'Staff',
+  role: 'TEACHER',
+  sid: 'ST004',
+  firstname: 'Priya',
+  lastname: 'Sharma',
+};
 const session = { ayear: '2026-2027', startmonth: 'April', startyear: '2026', endmonth: 'March', endyear: '2027', status: 'Active' };
-const member = (staffid: string, firstname: string) => ({ staffid, ocode: 'VKS001', firstname, lastname: 'K', status: 'Working', image: '' });
+const member = (staffid: string, firstname: string) => ({
+  staffid,
+  ocode: 'VKS001',
+  firstname,
+  lastname: 'K',
+  status: 'Working',
+  image: '',
+});
 const staff = [member('ST002', 'Sunita'), member('ST004', 'Priya')];
 const day = (d: number) => new Date(2026, 6, d, 10).toISOString();
 const applied = (id: string, staffid = 'ST004'): LeaveApplication => ({
@@ -63,38 +89,48 @@ describe('LeaveRegisterPage', () => {
 
   const approver = () => open(staffadmin, ['View Staff Leave Application', 'Staff Leave Application Approval']);
 
-  /** Searches, opens the first application and answers its actions menu with `entry`. */
-  async function chooseOnFirst(answerList: LeaveApplication[], entry: string | undefined) {
+  /** Searches, opens the first application and answers its actions menu with `entry`; answers the entries offered. */
+  async function chooseOnFirst(answerList: LeaveApplication[], entry: string | undefined): Promise<string[]> {
     page.onFilter();
     await answer('leaveapplication/search', answerList);
     page.selectApplication(page.leaveapplications[0]);
-    const choosing = page.showDropdown(new Event('click'));
-    await settle();
+    page.showDropdown(new Event('click'));
     const popover = nativeDoubles().popovers.last();
-    const items = popover.params['items'];
     await popover.dismiss(entry);
-    await settle();
-    return { choosing, items };
+    return popover.params['items'];
   }
+
+  const menuItems = () => {
+    page.showDropdown(new Event('click'));
+    return nativeDoubles().popovers.last().params['items'];
+  };
 
   const toasts = () => nativeDoubles().toasts.shown.map(({ message, cssClass }) => [message, cssClass]);
 
   it('opens on the session’s applications waiting for a decision, and on the current month without a session', async () => {
     await approver();
-    expect([page.criteria.start, page.criteria.end]).toEqual([new Date(2026, 3, 2).toISOString(), new Date(2027, 3, 1).toISOString()]);
+    // The session's whole first and last days: from the first moment of 1 April to the last of 31 March.
+    expect([page.criteria.start, page.criteria.end]).toEqual([
+      new Date(2026, 3, 1).toISOString(),
+      new Date(2027, 3, 1, 0, 0, 0, -1).toISOString(),
+    ]);
     expect([page.criteria.staffid, page.staffs.length]).toEqual(['ST002', 2]);
     page.criteria.staffid = '';
     page.onFilter();
     const search = await answer('leaveapplication/search', [applied('l1'), applied('l2', 'ST099')]);
     expect(search.body).toEqual({ ocode: 'VKS001', status: 'Applied', start: page.criteria.start, end: page.criteria.end });
-    expect([page.title, page.leaveapplications[0].firstname, page.leaveapplications[1].firstname]).toEqual(['Leave Register', 'Priya', undefined]);
+    expect([page.title, page.leaveapplications[0].firstname, page.leaveapplications[1].firstname]).toEqual([
+      'Leave Register',
+      'Priya',
+      undefined,
+    ]);
     expect(fixture.nativeElement.textContent).toContain('Applied 2 Days Casual Leave');
 
     TestBed.resetTestingModule();
     const now = new Date();
     await open(teacher, ['View Staff Leave Application'], { ayear: 'Not Set', startmonth: '', endmonth: '', startyear: '', endyear: '' });
     expect([page.criteria.start, page.criteria.staffid, page.staffs.map((entry) => entry.staffid)]).toEqual([
-      new Date(now.getFullYear(), now.getMonth(), 2).toISOString(),
+      new Date(now.getFullYear(), now.getMonth(), 1).toISOString(),
       'ST004',
       ['ST004'],
     ]);
@@ -106,8 +142,7 @@ describe('LeaveRegisterPage', () => {
 
   it('approves after confirmation, tells the applicant, and then offers only the opposite decision', async () => {
     await approver();
-    const { choosing, items } = await chooseOnFirst([applied('l1'), applied('l2')], 'Approve');
-    expect(items).toEqual(['Approve', 'Reject']);
+    expect(await chooseOnFirst([applied('l1'), applied('l2')], 'Approve')).toEqual(['Approve', 'Reject']);
     const confirm = nativeDoubles().alerts.last();
     expect([confirm.options.title, confirm.options.message, confirm.buttonTexts()]).toEqual([
       'Approve Leave Application',
@@ -115,7 +150,12 @@ describe('LeaveRegisterPage', () => {
       ['No', 'Ok, Approve it'],
     ]);
     await confirm.press('Ok, Approve it');
-    const update = await answer('leaveapplication/update', { ...applied('l1'), status: 'Approved', changedby: 'Sunita Deshpande', changedon: day(2) });
+    const update = await answer('leaveapplication/update', {
+      ...applied('l1'),
+      status: 'Approved',
+      changedby: 'Sunita Deshpande',
+      changedon: day(2),
+    });
     expect(update.body).toEqual({
       ...applied('l1'),
       status: 'Approved',
@@ -125,9 +165,11 @@ describe('LeaveRegisterPage', () => {
       apptype: 'Mobile',
       ipaddress: '',
     });
-    expect((await answer('user/getUserIds', [{ userid: 'teacher', notificationids: ['p9'] }])).body).toEqual({ ocode: 'VKS001', sid: ['ST004'] });
+    expect((await answer('user/getUserIds', [{ userid: 'teacher', notificationids: ['p9'] }])).body).toEqual({
+      ocode: 'VKS001',
+      sid: ['ST004'],
+    });
     const notice = await answer(`${environment.notificationUrl}/notification/create`, { _id: 'n1', title: 't', type: 'Leave' });
-    await choosing;
     expect(notice.body).toMatchObject({
       type: 'Leave',
       title: 'Your leave application has been Approved',
@@ -138,49 +180,55 @@ describe('LeaveRegisterPage', () => {
     expect(TestBed.inject(FakeNotificationsocketService).sent.length).toBe(1);
     expect(nativeDoubles().oneSignal.posted[0].include_player_ids).toEqual(['p9']);
     expect(toasts()).toEqual([['Application has been Approved', 'success-toast']]);
-    expect([page.leaveapplications.map((entry) => entry._id), page.leaveapplication?.status, page.applicationFlag]).toEqual([['l2'], 'Approved', true]);
+    expect([page.leaveapplications.map((entry) => entry._id), page.leaveapplication?.status, page.applicationFlag]).toEqual([
+      ['l2'],
+      'Approved',
+      true,
+    ]);
     expect(fixture.nativeElement.textContent.replace(/\s+/g, ' ')).toContain('Approved By Sunita Deshpande On July 02, 2026');
     expect(nativeDoubles().loadings.showing()).toBe(0);
 
-    void page.showDropdown(new Event('click'));
-    await settle();
-    expect(nativeDoubles().popovers.last().params['items']).toEqual(['Reject']);
+    expect(menuItems()).toEqual(['Reject']);
   });
 
   it('says apart that a stored decision reached nobody when the notice fails, and changes nothing when the decision fails', async () => {
     const failures: [string, () => Promise<unknown>][] = [
       ['the applicant’s accounts', () => answer('user/getUserIds', null, 'Users unreadable')],
-      ['the notice', async () => {
-        await answer('user/getUserIds', [{ userid: 'teacher' }]);
-        await answer(`${environment.notificationUrl}/notification/create`, null, 'Notice not stored');
-      }],
+      [
+        'the notice',
+        async () => {
+          await answer('user/getUserIds', [{ userid: 'teacher' }]);
+          await answer(`${environment.notificationUrl}/notification/create`, null, 'Notice not stored');
+        },
+      ],
     ];
     for (const [name, fail] of failures) {
       TestBed.resetTestingModule();
       await approver();
-      const { choosing } = await chooseOnFirst([applied('l1')], 'Reject');
+      await chooseOnFirst([applied('l1')], 'Reject');
       await nativeDoubles().alerts.last().press('Ok, Reject it');
       await answer('leaveapplication/update', { ...applied('l1'), status: 'Rejected' });
       await fail();
-      await choosing;
-      expect(toasts(), name).toEqual([[expect.stringMatching(/^Application has been Rejected, but the applicant was not notified: /), 'error-toast']]);
+      expect(toasts(), name).toEqual([[expect.stringMatching(/^Saved, but the notification was not sent: /), 'error-toast']]);
       expect([page.leaveapplication?.status, nativeDoubles().loadings.showing()], name).toEqual(['Rejected', 0]);
     }
 
     TestBed.resetTestingModule();
     await approver();
-    const { choosing } = await chooseOnFirst([applied('l1')], 'Approve');
+    await chooseOnFirst([applied('l1')], 'Approve');
     await nativeDoubles().alerts.last().press('Ok, Approve it');
     await answer('leaveapplication/update', null, 'Not saved');
-    await choosing;
     http.expectNone(`${main}/user/getUserIds`);
-    expect([toasts(), page.leaveapplication?.status, page.leaveapplications.length]).toEqual([[['Not saved', 'error-toast']], 'Applied', 1]);
+    expect([toasts(), page.leaveapplication?.status, page.leaveapplications.length]).toEqual([
+      [['Not saved', 'error-toast']],
+      'Applied',
+      1,
+    ]);
   });
 
   it('lets the applicant delete an application still applied, and offers nothing once it is decided', async () => {
     await open(teacher, ['View Staff Leave Application']);
-    const { choosing, items } = await chooseOnFirst([applied('l1'), applied('l2')], 'Delete');
-    expect(items).toEqual(['Delete']);
+    expect(await chooseOnFirst([applied('l1'), applied('l2')], 'Delete')).toEqual(['Delete']);
     const confirm = nativeDoubles().alerts.last();
     expect([confirm.options.title, confirm.options.message, confirm.buttonTexts()]).toEqual([
       'Delete Leave Application',
@@ -189,14 +237,11 @@ describe('LeaveRegisterPage', () => {
     ]);
     await confirm.press('Ok, Delete it');
     const removal = await answer('leaveapplication/delete', { message: 'Leave application has been deleted' });
-    await choosing;
     expect(removal.body).toMatchObject({ _id: 'l1', firstname: 'Priya', userid: 'teacher', apptype: 'Mobile' });
     expect([page.leaveapplications.map((entry) => entry._id), page.listFlag, page.selectedIndex]).toEqual([['l2'], true, -1]);
 
     page.leaveapplications[0].status = 'Approved';
     page.selectApplication(page.leaveapplications[0]);
-    void page.showDropdown(new Event('click'));
-    await settle();
-    expect(nativeDoubles().popovers.last().params['items']).toEqual([]);
+    expect(menuItems()).toEqual([]);
   });
 });

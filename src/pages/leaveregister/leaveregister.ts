@@ -1,7 +1,16 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonText } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, grid, list, search } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
@@ -9,15 +18,18 @@ import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoAttachmentNotice } from '../../components/no-attachment-notice/no-attachment-notice';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
 import { LeaveActionMenu } from '../../helpers/leave-action-menu';
 import { LEAVE_STATUSES, leaveActions } from '../../helpers/leave-rules';
-import { NotificationFanout } from '../../helpers/notification-fanout';
-import { sessionRange, type SessionMonths } from '../../helpers/picker-day-shift';
+import { NotificationFanout, type NoticeOutcome } from '../../helpers/notification-fanout';
+import type { SessionMonths } from '../../helpers/picker-day-shift';
+import { rangeBounds, sessionOpening } from '../../kit/date-range/date-range';
+import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
+import { reportFirstLoadFailure } from '../../kit/first-load';
+import { whileLoading } from '../../kit/loading';
+import { SavePending } from '../../kit/save-pending';
+import { noticeNotSentText } from '../../kit/saved-notice';
 import { CookieService } from '../../native/cookie.service';
-import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
-import type { OverlayHandle } from '../../native/overlay-handle';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { ZoomableDirective } from '../../native/picture-zoom';
 import { CommonProvider } from '../../providers/common/common';
@@ -44,8 +56,24 @@ const APPROVAL_RIGHT = 'Staff Leave Application Approval';
   selector: 'page-leaveregister',
   templateUrl: 'leaveregister.html',
   imports: [
-    DatePipe, FormsModule, PageHeaderComponent, NoConnectionBlock, NoAttachmentNotice, FilterFooter, DatePickerComponent, ZoomableDirective,
-    IonContent, IonButton, IonIcon, IonList, IonItem, IonLabel, IonSelect, IonSelectOption, IonAvatar, IonText,
+    DatePipe,
+    FormsModule,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    NoAttachmentNotice,
+    FilterFooter,
+    DateRangeFilter,
+    ZoomableDirective,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonAvatar,
+    IonText,
   ],
 })
 export class LeaveRegisterPage {
@@ -74,14 +102,14 @@ export class LeaveRegisterPage {
   loading = false;
   noremote = false;
   /** A decision or a delete is on its way. */
-  saving = false;
+  readonly saving = new SavePending();
   title = 'Filter Leaves';
 
   ionViewDidLoad(): void {
     const session: SessionMonths = this.cookieService.getObject('academicyear') ?? {};
     this.user = this.session.currentAccount() ?? {};
     this.approval = holdsPrivilege(this.commonService.getUserRole<Role>(), APPROVAL_RIGHT);
-    Object.assign(this.criteria, sessionRange(session));
+    Object.assign(this.criteria, sessionOpening(session));
     if (!this.approval) this.criteria.staffid = this.user.sid ?? '';
     this.showLeaves();
     this.showStaffs();
@@ -120,25 +148,26 @@ export class LeaveRegisterPage {
   }
 
   onFilter(): void {
-    const loader = this.present('Loading...');
     this.leaveapplications = [];
     this.listFlag = true;
     this.loading = true;
-    const { status, start, end, ltype, staffid } = this.criteria;
-    const criteria: LeaveApplicationCriteria = { ocode: this.ocode(), status, start, end, ...(ltype ? { ltype } : {}), ...(staffid ? { staffid } : {}) };
-    this.leaveapplicationService.search(criteria).then(
-      (answer) => {
-        this.leaveapplications = (answer ?? []).map((application) => this.withApplicant(application));
-        this.loading = false;
-        void loader.dismiss();
-        this.title = 'Leave Register';
-      },
-      (error: string) => {
-        this.loading = false;
-        void loader.dismiss();
-        this.commonService.showToastMessage(error, 'error-toast', 2000);
-      },
-    );
+    const { status, ltype, staffid } = this.criteria;
+    const criteria: LeaveApplicationCriteria = {
+      ocode: this.ocode(),
+      status,
+      ...rangeBounds(this.criteria, 'as held'),
+      ...(ltype ? { ltype } : {}),
+      ...(staffid ? { staffid } : {}),
+    };
+    void whileLoading(this.loadingCtrl, () => this.leaveapplicationService.search(criteria))
+      .then(
+        (answer) => {
+          this.leaveapplications = (answer ?? []).map((application) => this.withApplicant(application));
+          this.title = 'Leave Register';
+        },
+        (error: unknown) => this.commonService.showToastMessage(String(error), 'error-toast', 2000),
+      )
+      .finally(() => (this.loading = false));
   }
 
   selectApplication(application: LeaveApplication): void {
@@ -152,21 +181,20 @@ export class LeaveRegisterPage {
   }
 
   /** The actions the open application allows this account, then the chosen one once confirmed. */
-  async showDropdown(ev: Event): Promise<void> {
+  showDropdown(ev: Event): void {
     const application = this.leaveapplication;
     if (!application) return;
     const viewer = { decides: this.approval, applicant: !!this.user.sid && this.user.sid === application.staffid };
-    const choice = await this.actionMenu.choose(ev, leaveActions(application.status, viewer));
-    if (choice?.action === 'delete') await this.deleteLeaveApplication();
-    else if (choice?.action === 'decide') await this.changeStatus(choice.status);
+    this.actionMenu.open(ev, leaveActions(application.status, viewer), {
+      decide: (status) => void this.changeStatus(status),
+      delete: () => void this.deleteLeaveApplication(),
+    });
   }
 
   /** Stores the decision on the open application, then tells the applicant. */
-  async changeStatus(status: 'Approved' | 'Rejected'): Promise<void> {
+  changeStatus(status: 'Approved' | 'Rejected'): Promise<unknown> {
     const application = this.leaveapplication;
-    if (!application || this.saving) return;
-    const loader = this.present('Please wait...');
-    this.saving = true;
+    if (!application) return Promise.resolve();
     const { firstname: _f, lastname: _l, imageURL: _i, attachmentURL: _a, ...stored } = structuredClone(application);
     const request: LeaveApplication = {
       ...stored,
@@ -175,49 +203,44 @@ export class LeaveRegisterPage {
       changedon: new Date().toISOString(),
       userid: this.user.userid,
     };
-    let saved: LeaveApplication;
-    try {
-      saved = await this.leaveapplicationService.update(request);
-    } catch (error) {
-      this.done(loader);
-      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-      return;
-    }
+    return this.saving.run(() =>
+      whileLoading(this.loadingCtrl, () => this.decide(application, request), 'Please wait...').catch((error: unknown) =>
+        this.commonService.showToastMessage(String(error), 'error-toast', 2000),
+      ),
+    );
+  }
+
+  private async decide(application: LeaveApplication, request: LeaveApplication): Promise<void> {
+    const saved = await this.leaveapplicationService.update(request);
     Object.assign(application, { status: saved.status, changedby: saved.changedby, changedon: saved.changedon });
     this.leaveapplications = this.leaveapplications.filter((entry) => entry._id !== application._id);
-    try {
-      await this.notifyApplicant(application, status);
-      this.commonService.showToastMessage(`Application has been ${status}`, 'success-toast', 2000);
-    } catch (error) {
-      // The decision is stored; only the notice is missing, and the page says so.
-      this.commonService.showToastMessage(`Application has been ${status}, but the applicant was not notified: ${String(error)}`, 'error-toast', 3000);
-    }
-    this.done(loader);
+    const outcome = await this.notifyApplicant(application, request.status);
+    // "Application has been ..." only once the applicant has been told (or has no account to tell).
+    if (outcome.sent) this.commonService.showToastMessage(`Application has been ${request.status}`, 'success-toast', 2000);
+    else this.commonService.showToastMessage(noticeNotSentText(outcome.error), 'error-toast', 3000);
   }
 
   /** Tells the applicant's accounts of the decision; nothing when the applicant has none. */
-  async notifyApplicant(application: LeaveApplication, status: string): Promise<void> {
+  notifyApplicant(application: LeaveApplication, status: string): Promise<NoticeOutcome> {
     const lookup = this.userService.getUserIds({ ocode: this.ocode(), sid: [application.staffid] });
     const { title, message } = decisionNotice(application, status);
     const notice = { ocode: this.ocode(), type: 'Leave', title, message, sender: this.user.userid ?? '' };
-    await this.fanout.run(lookup, notice, { push: 'app', socket: true });
+    return this.fanout.run(lookup, notice, { push: 'app', socket: true });
   }
 
-  async deleteLeaveApplication(): Promise<void> {
+  deleteLeaveApplication(): Promise<unknown> {
     const listed = this.leaveapplications.find((entry) => entry._id === this.leaveapplication?._id);
-    if (!listed || this.saving) return;
-    const loader = this.present('Please wait...');
-    this.saving = true;
-    try {
-      await this.leaveapplicationService.delete({ ...structuredClone(listed), userid: this.user.userid });
-    } catch (error) {
-      this.done(loader);
-      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-      return;
-    }
-    this.leaveapplications = this.leaveapplications.filter((entry) => entry !== listed);
-    this.done(loader);
-    this.backToList();
+    if (!listed) return Promise.resolve();
+    const request = { ...structuredClone(listed), userid: this.user.userid };
+    return this.saving.run(() =>
+      whileLoading(this.loadingCtrl, () => this.leaveapplicationService.delete(request), 'Please wait...').then(
+        () => {
+          this.leaveapplications = this.leaveapplications.filter((entry) => entry !== listed);
+          this.backToList();
+        },
+        (error: unknown) => this.commonService.showToastMessage(String(error), 'error-toast', 2000),
+      ),
+    );
   }
 
   backToList(): void {
@@ -235,17 +258,6 @@ export class LeaveRegisterPage {
   private withApplicant(application: LeaveApplication): LeaveApplication {
     const staff = this.staffs.find((entry) => entry.staffid === application.staffid);
     return staff ? { ...application, firstname: staff.firstname, lastname: staff.lastname, imageURL: staff.imageURL } : application;
-  }
-
-  private done(loader: OverlayHandle): void {
-    this.saving = false;
-    void loader.dismiss();
-  }
-
-  private present(content: string): OverlayHandle {
-    const loader = this.loadingCtrl.create({ content });
-    void loader.present();
-    return loader;
   }
 
   private ocode(): string {

@@ -29,7 +29,12 @@ describe('the sign-in day', () => {
   it('keeps the eleven newest of the month, newest first; a new sign-in goes first and drops the oldest', () => {
     const month = Array.from({ length: 14 }, (_, day) => record(`202701${String(day + 1).padStart(2, '0')}`));
     const kept = newestFirst(month);
-    expect(kept.map((each) => each.sacode)).toEqual(month.slice(3).reverse().map((each) => each.sacode));
+    expect(kept.map((each) => each.sacode)).toEqual(
+      month
+        .slice(3)
+        .reverse()
+        .map((each) => each.sacode),
+    );
     expect(newestFirst(month.slice(0, 2)).map((each) => each.sacode)).toEqual(['20270102', '20270101']);
 
     const added = withSignIn(kept, record('20270115'));

@@ -26,4 +26,3 @@ export function signInLabel(records: readonly StaffAttendance[], today: string):
 export function shortDayMessage(hours: number): string {
   return `Today you are present in the school for ${hours} Hour(s) only. If you sign out now you will be marked absent for today. Are you sure you want to sign out?`;
 }
-

@@ -13,8 +13,23 @@ import { StaffAttendancePage } from './staffattendance';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const teacher = { userid: 'teacher', ocode: 'VKS001', type: 'Staff', role: 'TEACHER', sid: 'ST004' };
-const priya = { staffid: 'ST004', ocode: 'VKS001', firstname: 'Priya', lastname: 'Sharma', type: 'Teaching', status: 'Working', shift: 'General' };
-const general = { ocode: 'VKS001', shift: 'General', timefrom: '2026-04-01T03:30:00.000Z', timeto: '2026-04-01T10:30:00.000Z', noofhours: 7, minhours: '4' };
+const priya = {
+  staffid: 'ST004',
+  ocode: 'VKS001',
+  firstname: 'Priya',
+  lastname: 'Sharma',
+  type: 'Teaching',
+  status: 'Working',
+  shift: 'General',
+};
+const general = {
+  ocode: 'VKS001',
+  shift: 'General',
+  timefrom: '2026-04-01T03:30:00.000Z',
+  timeto: '2026-04-01T10:30:00.000Z',
+  noofhours: 7,
+  minhours: '4',
+};
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
 const openToday = (signedin: string): StaffAttendance => ({
   _id: 'a1',
@@ -75,7 +90,9 @@ describe('StaffAttendancePage', () => {
     // A failed shift read still lets the records decide; the defaults stay.
     await answer('workingshift/search', null, 'Shift not readable');
     expect([page.decided, page.buttonText, page.workingshift.minhours]).toEqual([true, 'Sign Out', 4]);
-    expect(nativeDoubles().toasts.shown).toEqual([{ message: 'Shift not readable', duration: 2000, cssClass: 'error-toast', position: 'top' }]);
+    expect(nativeDoubles().toasts.shown).toEqual([
+      { message: 'Shift not readable', duration: 2000, cssClass: 'error-toast', position: 'top' },
+    ]);
     expect(nativeDoubles().loadings.showing()).toBe(0);
     expect(fixture.nativeElement.textContent).toContain('Priya Sharma');
   });

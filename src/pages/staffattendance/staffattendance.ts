@@ -1,16 +1,22 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject, OnDestroy } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { informationCircle, time } from 'ionicons/icons';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { StaffCard } from '../../components/staff-card/staff-card';
-import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
 import { wholeHoursBetween } from '../../helpers/picker-time-shift';
+import { reportFirstLoadFailure } from '../../kit/first-load';
+import { whileLoading } from '../../kit/loading';
+import { SavePending } from '../../kit/save-pending';
 import { AlertController } from '../../native/alert-controller';
 import { LoadingController } from '../../native/loading-controller';
-import type { OverlayHandle } from '../../native/overlay-handle';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
 import { dayCode } from '../../providers/common/day-code';
@@ -60,7 +66,7 @@ export class StaffAttendancePage implements OnDestroy {
    */
   decided = false;
   /** A sign-in or sign-out is on its way. */
-  saving = false;
+  readonly saving = new SavePending();
   private recentLoaded = false;
   private clock?: ReturnType<typeof setInterval>;
 
@@ -69,7 +75,7 @@ export class StaffAttendancePage implements OnDestroy {
     this.user = this.session.currentAccount() ?? {};
     this.sacode = dayCode(new Date());
     this.showRecentAttendances();
-    this.showStaffInfo();
+    void this.showStaffInfo();
     this.clock = setInterval(() => this.showTime(), 100);
   }
 
@@ -88,7 +94,7 @@ export class StaffAttendancePage implements OnDestroy {
   /** Repeats both loads after a failure for want of a connection. */
   retryToConnect(): void {
     this.showRecentAttendances();
-    this.showStaffInfo();
+    void this.showStaffInfo();
   }
 
   /** The member's records of the current month, kept newest first. */
@@ -110,43 +116,43 @@ export class StaffAttendancePage implements OnDestroy {
   }
 
   /** The member's own staff record, then the shift it names. */
-  showStaffInfo(): void {
-    const loader = this.present('Loading...');
+  async showStaffInfo(): Promise<void> {
     this.loading = true;
-    this.staffService.showStaff(this.ocode(), this.user.sid ?? '').then(
-      (staff) => {
-        if (!staff) {
-          this.staffLoadEnded(loader);
-          return;
-        }
-        const { staffid, firstname, lastname = '', type = '', status = '', shift = '' } = staff;
-        this.staffInfo = { staffid, firstname, lastname, type, status, shift, imageURL: this.staffService.staffPic(staff.image) };
-        this.noremote = false;
-        this.showWorkingHour(loader);
-      },
-      (error: string) => {
-        this.staffLoadEnded(loader);
-        reportFirstLoadFailure(this, this.commonService, error);
-      },
-    );
+    try {
+      await whileLoading(this.loadingCtrl, () => this.loadStaff());
+    } finally {
+      this.loading = false;
+      // A failed shift read decides the label as well: the records alone decide it.
+      if (this.recentLoaded) this.checkToday();
+    }
+  }
+
+  private async loadStaff(): Promise<void> {
+    let staff;
+    try {
+      staff = await this.staffService.showStaff(this.ocode(), this.user.sid ?? '');
+    } catch (error) {
+      reportFirstLoadFailure(this, this.commonService, String(error));
+      return;
+    }
+    // Without a record the identity stays empty, so the apology shows and no button.
+    if (!staff) return;
+    const { staffid, firstname, lastname = '', type = '', status = '', shift = '' } = staff;
+    this.staffInfo = { staffid, firstname, lastname, type, status, shift, imageURL: this.staffService.staffPic(staff.image) };
+    this.noremote = false;
+    await this.showWorkingHour();
   }
 
   /** The member's working shift; without one the defaults (7 hours, at least 4) stay. */
-  showWorkingHour(loader: OverlayHandle): void {
-    this.workingshiftService.search({ ocode: this.ocode(), shift: this.staffInfo.shift }).then(
-      (shifts) => {
-        const [found] = shifts ?? [];
-        if (found) {
-          const { shift, timefrom, timeto, noofhours, minhours } = found;
-          this.workingshift = { shift, timefrom, timeto, noofhours, minhours };
-        }
-        this.staffLoadEnded(loader);
-      },
-      (error: string) => {
-        this.staffLoadEnded(loader);
-        this.commonService.showToastMessage(error, 'error-toast', 2000);
-      },
-    );
+  async showWorkingHour(): Promise<void> {
+    try {
+      const [found] = (await this.workingshiftService.search({ ocode: this.ocode(), shift: this.staffInfo.shift })) ?? [];
+      if (!found) return;
+      const { shift, timefrom, timeto, noofhours, minhours } = found;
+      this.workingshift = { shift, timefrom, timeto, noofhours, minhours };
+    } catch (error) {
+      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
+    }
   }
 
   /** Chooses the label from the newest record: "Sign Out" while today's is open. */
@@ -156,29 +162,31 @@ export class StaffAttendancePage implements OnDestroy {
   }
 
   onSave(): void {
-    if (!this.decided || this.saving) return;
-    if (this.buttonText === 'Sign In') this.signIn();
+    if (!this.decided || this.saving.pending) return;
+    if (this.buttonText === 'Sign In') void this.signIn();
     else this.signOut();
   }
 
   /** Opens today's record as "Absent". */
-  signIn(): void {
-    const loader = this.present('Please Wait...');
+  signIn(): Promise<void> {
     const now = new Date().toISOString();
-    const request: StaffAttendance = { staffid: this.staffInfo.staffid, ocode: this.ocode(), attendanceon: now, signedin: now, status: 'Absent' };
-    this.saving = true;
-    this.staffattendanceService.signin(request).then(
-      (created) => {
+    const request: StaffAttendance = {
+      staffid: this.staffInfo.staffid,
+      ocode: this.ocode(),
+      attendanceon: now,
+      signedin: now,
+      status: 'Absent',
+    };
+    return this.sending(async () => {
+      try {
+        const created = await this.staffattendanceService.signin(request);
         this.staffattendances = withSignIn(this.staffattendances, created);
         this.buttonText = 'Sign Out';
-        this.saved(loader);
-      },
-      (error: string) => {
+      } catch (error) {
         this.buttonText = 'Sign In';
-        this.saved(loader);
-        this.commonService.showToastMessage(error, 'error-toast', 2000);
-      },
-    );
+        throw error;
+      }
+    });
   }
 
   /** Closes the newest record: "Present" once the minimum is met, else only after the member confirms. */
@@ -188,7 +196,7 @@ export class StaffAttendancePage implements OnDestroy {
     const hours = wholeHoursBetween(record.signedin ?? record.attendanceon, record.signedout);
     if (hours >= Number(this.workingshift.minhours)) {
       record.status = 'Present';
-      this.saveSignout(record);
+      void this.saveSignout(record);
       return;
     }
     void this.alertCtrl
@@ -197,49 +205,31 @@ export class StaffAttendancePage implements OnDestroy {
         message: shortDayMessage(hours),
         buttons: [
           { text: 'No, Thanks', role: 'cancel' },
-          { text: 'Ok, Sign Out', handler: () => this.saveSignout(record) },
+          { text: 'Ok, Sign Out', handler: () => void this.saveSignout(record) },
         ],
       })
       .present();
   }
 
-  saveSignout(record: StaffAttendance): void {
-    const loader = this.present('Please Wait...');
-    this.saving = true;
-    this.staffattendanceService.signout(record).then(
-      (saved) => {
-        this.staffattendances[0] = saved;
-        this.buttonText = 'Sign In';
-        this.saved(loader);
-      },
-      (error: string) => {
-        this.saved(loader);
-        this.commonService.showToastMessage(error, 'error-toast', 2000);
-      },
+  saveSignout(record: StaffAttendance): Promise<void> {
+    return this.sending(async () => {
+      this.staffattendances[0] = await this.staffattendanceService.signout(record);
+      this.buttonText = 'Sign In';
+    });
+  }
+
+  // One sign-in or sign-out at a time, under "Please Wait..."; a failure is toasted and changes nothing more.
+  private async sending(send: () => Promise<void>): Promise<void> {
+    await this.saving.run(() =>
+      whileLoading(this.loadingCtrl, send, 'Please Wait...').catch((error: unknown) =>
+        this.commonService.showToastMessage(String(error), 'error-toast', 2000),
+      ),
     );
-  }
-
-  // A failed shift read decides the label as well: the records alone decide it.
-  private staffLoadEnded(loader: OverlayHandle): void {
-    this.loading = false;
-    void loader.dismiss();
-    if (this.recentLoaded) this.checkToday();
-  }
-
-  private saved(loader: OverlayHandle): void {
-    this.saving = false;
-    void loader.dismiss();
   }
 
   private stopClock(): void {
     clearInterval(this.clock);
     this.clock = undefined;
-  }
-
-  private present(content: string): OverlayHandle {
-    const loader = this.loadingCtrl.create({ content });
-    void loader.present();
-    return loader;
   }
 
   private ocode(): string {

@@ -16,9 +16,25 @@ import { StaffAttendanceHistoryPage } from './staffattendancehistory';
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const admin = { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN', sid: 'ST001', firstname: 'Rajesh', lastname: 'Kulkarni' };
 const teacher = { userid: 'teacher', ocode: 'VKS001', type: 'Staff', role: 'TEACHER', sid: 'ST004' };
-const member = (staffid: string, firstname: string) => ({ staffid, ocode: 'VKS001', firstname, lastname: 'K', type: 'Teaching', status: 'Working', shift: 'General', image: '' });
+const member = (staffid: string, firstname: string) => ({
+  staffid,
+  ocode: 'VKS001',
+  firstname,
+  lastname: 'K',
+  type: 'Teaching',
+  status: 'Working',
+  shift: 'General',
+  image: '',
+});
 const staff = [member('ST001', 'Rajesh'), member('ST004', 'Priya')];
-const general = { ocode: 'VKS001', shift: 'General', timefrom: '2026-04-01T03:30:00.000Z', timeto: '2026-04-01T10:30:00.000Z', noofhours: 7, minhours: 4 };
+const general = {
+  ocode: 'VKS001',
+  shift: 'General',
+  timefrom: '2026-04-01T03:30:00.000Z',
+  timeto: '2026-04-01T10:30:00.000Z',
+  noofhours: 7,
+  minhours: 4,
+};
 
 const now = new Date();
 // A month that is not the current one, a year back, so that no day is preset.
@@ -76,7 +92,11 @@ describe('StaffAttendanceHistoryPage', () => {
 
   it('opens on today for all staff for a regulariser, and on his own records for anyone else', async () => {
     await regulariser();
-    expect([page.criteria.day, page.criteria.staffid, page.staffs.map((entry) => entry.staffid)]).toEqual([now.getDate(), 'All', ['All', 'ST001', 'ST004']]);
+    expect([page.criteria.day, page.criteria.staffid, page.staffs.map((entry) => entry.staffid)]).toEqual([
+      now.getDate(),
+      'All',
+      ['All', 'ST001', 'ST004'],
+    ]);
     page.onFilter();
     const day = await answer('staffattendance/search', [
       record('ST004', now, new Date(Date.now() - 125 * 60_000).toISOString(), undefined, 'Absent'),
@@ -84,7 +104,11 @@ describe('StaffAttendanceHistoryPage', () => {
     ]);
     expect(day.body).toEqual({ ocode: 'VKS001', sacode: dayCode(now) });
     expect(page.title).toBe(`${months[now.getMonth()]} ${now.getDate()}, ${now.getFullYear()}`);
-    expect([page.staffattendances[0].firstname, page.staffattendances[0].ptime, page.staffattendances[1].ptime]).toEqual(['Priya', '2 Hrs.', undefined]);
+    expect([page.staffattendances[0].firstname, page.staffattendances[0].ptime, page.staffattendances[1].ptime]).toEqual([
+      'Priya',
+      '2 Hrs.',
+      undefined,
+    ]);
     expect(page.colour(page.staffattendances[0])).toBe('primary');
 
     // Choosing no day drops "All" for the first member; a day again puts it back.
@@ -148,8 +172,8 @@ describe('StaffAttendanceHistoryPage', () => {
       signedin: toPickerTime(new Date(past.year, past.month, 5, from.getHours(), from.getMinutes())),
       signedout: toPickerTime(new Date(past.year, past.month, 5, to.getHours(), to.getMinutes())),
     });
-    page.onSave();
-    page.onSave();
+    void page.onSave();
+    void page.onSave();
     const create = http.expectOne(`${environment.baseUrl}/staffattendance/create`);
     expect(create.request.body).toEqual({
       attendanceon: pastDay(5),
@@ -166,7 +190,11 @@ describe('StaffAttendanceHistoryPage', () => {
     flushJson(create, { ...create.request.body, _id: 'new' });
     await settle();
     expect([page.regularizeFlag, page.listFlag, page.selectedIndex]).toEqual([false, true, -1]);
-    expect([page.staffattendances[4]._id, page.staffattendances[4].ptime, page.colour(page.staffattendances[4])]).toEqual(['new', '7 Hrs.', 'success']);
+    expect([page.staffattendances[4]._id, page.staffattendances[4].ptime, page.colour(page.staffattendances[4])]).toEqual([
+      'new',
+      '7 Hrs.',
+      'success',
+    ]);
     expect(nativeDoubles().loadings.showing()).toBe(0);
   });
 
@@ -179,13 +207,23 @@ describe('StaffAttendanceHistoryPage', () => {
 
     page.regularize(page.staffattendances[2], 2);
     await answer('workingshift/search', [general]);
-    expect([page.regularization.signedin, page.regularization.signedout]).toEqual([toPickerTime(absent.signedin!), toPickerTime(absent.signedout!)]);
+    expect([page.regularization.signedin, page.regularization.signedout]).toEqual([
+      toPickerTime(absent.signedin!),
+      toPickerTime(absent.signedout!),
+    ]);
     page.regularization.signedout = toPickerTime(pastDay(3, 17));
-    page.onSave();
+    void page.onSave();
     const failed = await answer('staffattendance/update', null, 'Not saved');
-    expect(failed.body).toEqual({ ...absent, signedout: pastDay(3, 17), userid: 'admin', status: 'Present', apptype: 'Mobile', ipaddress: '' });
+    expect(failed.body).toEqual({
+      ...absent,
+      signedout: pastDay(3, 17),
+      userid: 'admin',
+      status: 'Present',
+      apptype: 'Mobile',
+      ipaddress: '',
+    });
     expect([page.regularizeFlag, nativeDoubles().toasts.messages()]).toEqual([true, ['Not saved']]);
-    page.onSave();
+    void page.onSave();
     await answer('staffattendance/update', { ...absent, signedout: pastDay(3, 17), status: 'Present' });
     expect([page.staffattendances[2].status, page.staffattendances[2].ptime]).toEqual(['Present', '8 Hrs.']);
   });

@@ -1,9 +1,18 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonAvatar, IonButton, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonText, IonToolbar,
-} from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { list, people, search } from 'ionicons/icons';
@@ -13,11 +22,12 @@ import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { StaffCard } from '../../components/staff-card/staff-card';
 import { months } from '../../helpers/academic-year-form';
-import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
 import { fromPickerTime, toPickerTime } from '../../helpers/picker-time-shift';
+import { reportFirstLoadFailure } from '../../kit/first-load';
+import { whileLoading } from '../../kit/loading';
+import { SavePending } from '../../kit/save-pending';
 import { TimePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
-import type { OverlayHandle } from '../../native/overlay-handle';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
 import { dayCode } from '../../providers/common/day-code';
@@ -29,7 +39,16 @@ import type { StaffAttendance, StaffAttendanceCriteria } from '../../providers/s
 import type { SignedUser } from '../../providers/user/user.model';
 import { WorkingshiftService } from '../../providers/workingshift/workingshift';
 import {
-  AttendanceRow, daysInMonth, elapsedMinutes, mayRegularize, monthBounds, monthRows, onDayAt, ptime, RowState, rowState,
+  AttendanceRow,
+  daysInMonth,
+  elapsedMinutes,
+  mayRegularize,
+  monthBounds,
+  monthRows,
+  onDayAt,
+  ptime,
+  RowState,
+  rowState,
 } from './attendance-rows';
 
 addIcons({ list, people, search });
@@ -51,8 +70,25 @@ const ALL_STAFFS: StaffEntry = { staffid: ALL, firstname: 'All', lastname: 'Staf
   selector: 'page-staffattendancehistory',
   templateUrl: 'staffattendancehistory.html',
   imports: [
-    DatePipe, FormsModule, StaffCard, PageHeaderComponent, NoConnectionBlock, FilterFooter, TimePickerComponent, IonContent, IonList, IonItem,
-    IonLabel, IonSelect, IonSelectOption, IonButton, IonIcon, IonAvatar, IonText, IonFooter, IonToolbar,
+    DatePipe,
+    FormsModule,
+    StaffCard,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    FilterFooter,
+    TimePickerComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+    IonAvatar,
+    IonText,
+    IonFooter,
+    IonToolbar,
   ],
 })
 export class StaffAttendanceHistoryPage {
@@ -84,7 +120,7 @@ export class StaffAttendanceHistoryPage {
   regularization = { signedin: '', signedout: '', attendanceon: '' };
   selectedIndex = -1;
   /** A regularisation is being saved. */
-  saving = false;
+  readonly saving = new SavePending();
 
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
@@ -181,12 +217,10 @@ export class StaffAttendanceHistoryPage {
     }
     if (monthView || staffid !== ALL) void this.showStaffInfo(staffid);
     this.resetTable();
-    const loader = this.loadingCtrl.create({ content: 'Loading...' });
-    void loader.present();
     const month = months.indexOf(monthName);
     const body: StaffAttendanceCriteria = { ocode: this.ocode(), ...(staffid && staffid !== ALL ? { staffid } : {}) };
     Object.assign(body, day === 'None' ? monthBounds(year, month) : { sacode: dayCode(new Date(year, month, day)) });
-    this.staffattendanceService.search(body).then(
+    void whileLoading(this.loadingCtrl, () => this.staffattendanceService.search(body)).then(
       (answer) => {
         if (day === 'None') {
           this.generateResult(answer ?? [], year, month);
@@ -195,13 +229,9 @@ export class StaffAttendanceHistoryPage {
           this.staffattendances = (answer ?? []).map((record) => this.dayRow(record));
           this.title = `${monthName} ${day}, ${year}`;
         }
-        void loader.dismiss();
         this.listFlag = true;
       },
-      (error: string) => {
-        void loader.dismiss();
-        this.commonService.showToastMessage(error, 'error-toast', 2000);
-      },
+      (error: unknown) => this.commonService.showToastMessage(String(error), 'error-toast', 2000),
     );
   }
 
@@ -246,10 +276,7 @@ export class StaffAttendanceHistoryPage {
   }
 
   /** Stores the day as "Present" with the picked times, in place of the tapped row. */
-  onSave(): void {
-    if (this.saving) return;
-    const loader = this.loadingCtrl.create({ content: 'Please Wait...' });
-    void loader.present();
+  onSave(): Promise<void> {
     const request: StaffAttendance & Partial<AttendanceRow> = structuredClone(this.staffattendance) as StaffAttendance;
     delete request.ptime;
     request.signedin = fromPickerTime(this.regularization.signedin);
@@ -260,23 +287,21 @@ export class StaffAttendanceHistoryPage {
       request.ocode = this.ocode();
       request.sacode = dayCode(request.attendanceon);
     }
-    this.saving = true;
-    const saving = request._id ? this.staffattendanceService.update(request) : this.staffattendanceService.create(request);
-    saving.then(
-      (saved) => {
-        // The service keeps no display fields: the row keeps the name and picture it showed.
-        const { firstname, lastname, shift, imageURL } = this.staffattendance;
-        const shown = firstname === undefined ? {} : { firstname, lastname, shift, imageURL };
-        this.staffattendance = { ...shown, ...saved, ptime: ptime(elapsedMinutes(saved, this.sacode)) };
-        this.staffattendances[this.selectedIndex] = structuredClone(this.staffattendance);
-        this.saved(loader);
-        this.backToList();
-      },
-      (error: string) => {
-        this.saved(loader);
-        this.commonService.showToastMessage(error, 'error-toast', 2000);
-      },
-    );
+    const send = () => (request._id ? this.staffattendanceService.update(request) : this.staffattendanceService.create(request));
+    return this.saving
+      .run(() => whileLoading(this.loadingCtrl, send, 'Please Wait...'))
+      .then(
+        (saved) => {
+          if (!saved) return;
+          // The service keeps no display fields: the row keeps the name and picture it showed.
+          const { firstname, lastname, shift, imageURL } = this.staffattendance;
+          const shown = firstname === undefined ? {} : { firstname, lastname, shift, imageURL };
+          this.staffattendance = { ...shown, ...saved, ptime: ptime(elapsedMinutes(saved, this.sacode)) };
+          this.staffattendances[this.selectedIndex] = structuredClone(this.staffattendance);
+          this.backToList();
+        },
+        (error: unknown) => this.commonService.showToastMessage(String(error), 'error-toast', 2000),
+      );
   }
 
   backToList(): void {
@@ -295,11 +320,6 @@ export class StaffAttendanceHistoryPage {
     if (!staff) return record;
     const { firstname, lastname, shift, imageURL } = staff;
     return { ...record, firstname, lastname, shift, imageURL, ptime: ptime(elapsedMinutes(record, this.sacode)) };
-  }
-
-  private saved(loader: OverlayHandle): void {
-    this.saving = false;
-    void loader.dismiss();
   }
 
   private ocode(): string {
