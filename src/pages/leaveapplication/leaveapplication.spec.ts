@@ -8,7 +8,7 @@ import {
   FakeNotificationsocketService,
   provideFakeNotificationSocket,
 } from '../../providers/notificationsocket/notificationsocket.testing';
-import { failJson, flushJson } from '../../testing/http';
+import { answerAndRender, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { LeaveApplicationPage } from './leaveapplication';
@@ -59,14 +59,9 @@ describe('LeaveApplicationPage', () => {
     page = fixture.componentInstance;
   }
 
-  async function answer(url: string, body: unknown, fail?: string) {
-    const request = http.expectOne(url.startsWith('http') ? url : `${main}/${url}`);
-    if (fail) failJson(request, fail);
-    else flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request.request;
-  }
+  /** Answers the open request to `url` (a path of the main API, or a whole address); answers what it sent. */
+  const answer = (url: string, body: unknown, fail?: string) =>
+    answerAndRender(fixture, url.startsWith('http') ? url : `${main}/${url}`, fail ?? body, fail !== undefined);
 
   /** Opens the page on Priya with 10 of 12 casual days taken. */
   async function opened(taken: unknown = [{ total: 10 }], takenFails?: string) {
@@ -81,7 +76,7 @@ describe('LeaveApplicationPage', () => {
   it('offers the types of the applicant’s gender, the first chosen with its balance, and counts one day to begin with', async () => {
     const balance = await opened();
     expect(page.leaves.map((leave) => leave.ltype)).toEqual(['Casual Leave', 'Maternity Leave']);
-    expect(balance.body).toEqual({ ocode: 'VKS001', staffid: 'ST004', ltype: 'Casual Leave' });
+    expect(balance).toEqual({ ocode: 'VKS001', staffid: 'ST004', ltype: 'Casual Leave' });
     expect([page.leaveInfo, page.leaveapplication.noofdays]).toEqual([{ taken: 10, remaining: 2 }, 1]);
     expect(fixture.nativeElement.textContent.replace(/\s+/g, ' ')).toContain('Applying For 1 Day leave');
 
@@ -152,7 +147,7 @@ describe('LeaveApplicationPage', () => {
     page.calculateDays();
     const saving = page.onSave();
     const create = await answer('leaveapplication/create', { ...page.leaveapplication, _id: 'l1', submittedon: day(1) });
-    expect(create.body).toEqual({
+    expect(create).toEqual({
       ...page.leaveapplication,
       ocode: 'VKS001',
       userid: 'teacher',
@@ -161,10 +156,10 @@ describe('LeaveApplicationPage', () => {
       ipaddress: '',
     });
     expect(page.leaveInfo).toEqual({ taken: 12, remaining: 0 });
-    expect((await answer('user/getUserIdsByRole', admins)).body).toEqual({ ocode: 'VKS001', role: ['ADMIN'] });
+    expect(await answer('user/getUserIdsByRole', admins)).toEqual({ ocode: 'VKS001', role: ['ADMIN'] });
     const notice = await answer(`${environment.notificationUrl}/notification/create`, { _id: 'n1', title: 'x', type: 'Leave' });
     await saving;
-    expect(notice.body).toMatchObject({
+    expect(notice).toMatchObject({
       ocode: 'VKS001',
       type: 'Leave',
       title: 'Casual Leave applied by Staff Id ST004',

@@ -9,12 +9,11 @@ import {
   FakeNotificationsocketService,
   provideFakeNotificationSocket,
 } from '../../providers/notificationsocket/notificationsocket.testing';
-import { failJson, flushJson } from '../../testing/http';
+import { answerAndRender } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { LeaveRegisterPage } from './leaveregister';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const main = environment.baseUrl;
 const staffadmin = {
   userid: 'staffadmin',
@@ -78,14 +77,9 @@ describe('LeaveRegisterPage', () => {
     await answer('staff/search', staff);
   }
 
-  async function answer(url: string, body: unknown, fail?: string) {
-    const request = http.expectOne(url.startsWith('http') ? url : `${main}/${url}`);
-    if (fail) failJson(request, fail);
-    else flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request.request;
-  }
+  /** Answers the open request to `url` (a path of the main API, or a whole address); answers what it sent. */
+  const answer = (url: string, body: unknown, fail?: string) =>
+    answerAndRender(fixture, url.startsWith('http') ? url : `${main}/${url}`, fail ?? body, fail !== undefined);
 
   const approver = () => open(staffadmin, ['View Staff Leave Application', 'Staff Leave Application Approval']);
 
@@ -118,7 +112,7 @@ describe('LeaveRegisterPage', () => {
     page.criteria.staffid = '';
     page.onFilter();
     const search = await answer('leaveapplication/search', [applied('l1'), applied('l2', 'ST099')]);
-    expect(search.body).toEqual({ ocode: 'VKS001', status: 'Applied', start: page.criteria.start, end: page.criteria.end });
+    expect(search).toEqual({ ocode: 'VKS001', status: 'Applied', start: page.criteria.start, end: page.criteria.end });
     expect([page.title, page.leaveapplications[0].firstname, page.leaveapplications[1].firstname]).toEqual([
       'Leave Register',
       'Priya',
@@ -156,7 +150,7 @@ describe('LeaveRegisterPage', () => {
       changedby: 'Sunita Deshpande',
       changedon: day(2),
     });
-    expect(update.body).toEqual({
+    expect(update).toEqual({
       ...applied('l1'),
       status: 'Approved',
       changedby: 'Sunita Deshpande',
@@ -165,12 +159,12 @@ describe('LeaveRegisterPage', () => {
       apptype: 'Mobile',
       ipaddress: '',
     });
-    expect((await answer('user/getUserIds', [{ userid: 'teacher', notificationids: ['p9'] }])).body).toEqual({
+    expect(await answer('user/getUserIds', [{ userid: 'teacher', notificationids: ['p9'] }])).toEqual({
       ocode: 'VKS001',
       sid: ['ST004'],
     });
     const notice = await answer(`${environment.notificationUrl}/notification/create`, { _id: 'n1', title: 't', type: 'Leave' });
-    expect(notice.body).toMatchObject({
+    expect(notice).toMatchObject({
       type: 'Leave',
       title: 'Your leave application has been Approved',
       message: 'Your Casual Leave application for 2 days from July 06, 2026 to July 07, 2026 submitted on July 01, 2026 has been Approved',
@@ -237,7 +231,7 @@ describe('LeaveRegisterPage', () => {
     ]);
     await confirm.press('Ok, Delete it');
     const removal = await answer('leaveapplication/delete', { message: 'Leave application has been deleted' });
-    expect(removal.body).toMatchObject({ _id: 'l1', firstname: 'Priya', userid: 'teacher', apptype: 'Mobile' });
+    expect(removal).toMatchObject({ _id: 'l1', firstname: 'Priya', userid: 'teacher', apptype: 'Mobile' });
     expect([page.leaveapplications.map((entry) => entry._id), page.listFlag, page.selectedIndex]).toEqual([['l2'], true, -1]);
 
     page.leaveapplications[0].status = 'Approved';

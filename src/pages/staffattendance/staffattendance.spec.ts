@@ -6,7 +6,7 @@ import { CookieService } from '../../native/cookie.service';
 import { dayCode } from '../../providers/common/day-code';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { StaffAttendance } from '../../providers/staffattendance/staffattendance.model';
-import { failJson, flushJson } from '../../testing/http';
+import { answerAndRender, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { StaffAttendancePage } from './staffattendance';
@@ -55,14 +55,9 @@ describe('StaffAttendancePage', () => {
   });
   afterEach(() => page.ionViewDidLeave());
 
-  async function answer(path: string, body: unknown, fail?: string) {
-    const request = http.expectOne(`${environment.baseUrl}/${path}`);
-    if (fail) failJson(request, fail);
-    else flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request.request;
-  }
+  /** Answers the open request to `path` of the main API (or fails it with `fail`); answers what it sent. */
+  const answer = (path: string, body: unknown, fail?: string) =>
+    answerAndRender(fixture, `${environment.baseUrl}/${path}`, fail ?? body, fail !== undefined);
 
   const button = (): HTMLElement | null => fixture.nativeElement.querySelector('ion-button');
 
@@ -75,7 +70,7 @@ describe('StaffAttendancePage', () => {
   it('asks for the whole month and keeps the button disabled until the records and the staff load have both answered', async () => {
     const search = await answer('staffattendance/search', [openToday(hoursAgo(1))]);
     const now = new Date();
-    expect(search.body).toEqual({
+    expect(search).toEqual({
       ocode: 'VKS001',
       staffid: 'ST004',
       start: new Date(now.getFullYear(), now.getMonth(), 1).toISOString(),
@@ -118,7 +113,7 @@ describe('StaffAttendancePage', () => {
 
     page.onSave();
     const signout = await answer('staffattendance/signout', { ...openToday(hoursAgo(4)), status: 'Present', signedout: hoursAgo(0) });
-    expect(signout.body).toMatchObject({ _id: 'a1', status: 'Present', signedout: expect.any(String) });
+    expect(signout).toMatchObject({ _id: 'a1', status: 'Present', signedout: expect.any(String) });
     expect([page.buttonText, page.staffattendances[0].status, nativeDoubles().alerts.created.length]).toEqual(['Sign In', 'Present', 0]);
     expect(nativeDoubles().loadings.showing()).toBe(0);
   });
@@ -138,7 +133,7 @@ describe('StaffAttendancePage', () => {
     page.onSave();
     await nativeDoubles().alerts.last().press('Ok, Sign Out');
     const failed = await answer('staffattendance/signout', null, 'Not saved');
-    expect(failed.body.status).toBe('Absent');
+    expect(failed.status).toBe('Absent');
     expect([page.buttonText, page.staffattendances[0].signedout]).toEqual(['Sign Out', undefined]);
     expect(nativeDoubles().toasts.messages()).toEqual(['Not saved']);
   });

@@ -8,7 +8,7 @@ import { CookieService } from '../../native/cookie.service';
 import { CommonProvider } from '../../providers/common/common';
 import { dayCode } from '../../providers/common/day-code';
 import type { StaffAttendance } from '../../providers/staffattendance/staffattendance.model';
-import { failJson, flushJson } from '../../testing/http';
+import { answerAndRender, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { StaffAttendanceHistoryPage } from './staffattendancehistory';
@@ -66,14 +66,9 @@ describe('StaffAttendanceHistoryPage', () => {
     await answer('staff/search', staff);
   }
 
-  async function answer(path: string, body: unknown, fail?: string) {
-    const request = http.expectOne(`${environment.baseUrl}/${path}`);
-    if (fail) failJson(request, fail);
-    else flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request.request;
-  }
+  /** Answers the open request to `path` of the main API (or fails it with `fail`); answers what it sent. */
+  const answer = (path: string, body: unknown, fail?: string) =>
+    answerAndRender(fixture, `${environment.baseUrl}/${path}`, fail ?? body, fail !== undefined);
 
   const regulariser = () => open(admin, ['Staff Attendance History', 'Regularize Staff Attendance']);
   const text = () => fixture.nativeElement.textContent.replace(/\s+/g, ' ');
@@ -87,7 +82,7 @@ describe('StaffAttendanceHistoryPage', () => {
     page.onFilter();
     const search = await answer('staffattendance/search', records);
     await answer('workingshift/search', [general]);
-    return search.body;
+    return search;
   }
 
   it('opens on today for all staff for a regulariser, and on his own records for anyone else', async () => {
@@ -102,7 +97,7 @@ describe('StaffAttendanceHistoryPage', () => {
       record('ST004', now, new Date(Date.now() - 125 * 60_000).toISOString(), undefined, 'Absent'),
       record('ST099', now, now.toISOString(), undefined, 'Absent'),
     ]);
-    expect(day.body).toEqual({ ocode: 'VKS001', sacode: dayCode(now) });
+    expect(day).toEqual({ ocode: 'VKS001', sacode: dayCode(now) });
     expect(page.title).toBe(`${months[now.getMonth()]} ${now.getDate()}, ${now.getFullYear()}`);
     expect([page.staffattendances[0].firstname, page.staffattendances[0].ptime, page.staffattendances[1].ptime]).toEqual([
       'Priya',
@@ -124,7 +119,7 @@ describe('StaffAttendanceHistoryPage', () => {
     await open(teacher, ['Staff Attendance History']);
     expect([page.criteria.staffid, page.staffs.map((entry) => entry.staffid)]).toEqual(['ST004', ['ST004']]);
     page.onFilter();
-    expect((await answer('staffattendance/search', [])).body).toEqual({ ocode: 'VKS001', staffid: 'ST004', sacode: dayCode(now) });
+    expect(await answer('staffattendance/search', [])).toEqual({ ocode: 'VKS001', staffid: 'ST004', sacode: dayCode(now) });
     expect(text()).toContain('Staff Attendance');
     page.regularize(page.staffattendances[0] ?? { attendanceon: now.toISOString() }, 0);
     expect(page.regularizeFlag).toBe(false);
@@ -214,7 +209,7 @@ describe('StaffAttendanceHistoryPage', () => {
     page.regularization.signedout = toPickerTime(pastDay(3, 17));
     void page.onSave();
     const failed = await answer('staffattendance/update', null, 'Not saved');
-    expect(failed.body).toEqual({
+    expect(failed).toEqual({
       ...absent,
       signedout: pastDay(3, 17),
       userid: 'admin',
