@@ -1,10 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** Picks `option` in the Ionic select labelled `label` inside `scope`, through the alert it opens. */
-export async function choose(page: Page, scope: Locator, label: string, option: string): Promise<void> {
+/** Picks `option` in the Ionic select labelled `label` inside `scope`, through the alert it opens; a pattern may match part of it. */
+export async function choose(page: Page, scope: Locator, label: string, option: string | RegExp): Promise<void> {
   await scope.locator(`ion-select[label="${label}"]`).click();
   const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: option, exact: true }).click();
+  await alert.getByRole('radio', { name: option, exact: typeof option === 'string' }).click();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 }

@@ -165,6 +165,13 @@ describe('staff attendance', () => {
         status: 'Present',
       });
     for (const day of [28, 3, 11]) answerOf(await regularise(day));
+    const forAll = await service.post('/staffattendance/create', {
+      ...acting,
+      staffid: 'All',
+      attendanceon: localIso(2025, 2, 4, 0),
+      status: 'Present',
+    });
+    expect(errorOf(forAll)).toBe('Staff All does not exist');
     // The history page ends a month at its last day's midnight.
     const month = answerOf(
       await service.post('/staffattendance/search', {

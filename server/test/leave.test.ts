@@ -138,7 +138,7 @@ describe('staff leave applications', () => {
   const taken = async (staffid: string, ltype: string) =>
     answerOf(await service.post('/leaveapplication/leaveTaken', { ocode: 'VKS001', staffid, ltype }));
 
-  it('counts the approved days of a type in the active session as the days taken', async () => {
+  it('counts the days of a type waiting or approved in the active session as the days taken', async () => {
     expect(await taken('ST009', 'Sick Leave')).toEqual([]);
     await apply('ST009', 'Sick Leave', localIso(2026, 5, 4, 0), localIso(2026, 5, 6, 0));
     await apply('ST009', 'Sick Leave', localIso(2027, 3, 31, 0), localIso(2027, 4, 2, 0));
@@ -146,8 +146,8 @@ describe('staff leave applications', () => {
     await apply('ST009', 'Sick Leave', localIso(2026, 6, 1, 0), localIso(2026, 6, 1, 0), 'Applied');
     await apply('ST009', 'Sick Leave', localIso(2026, 7, 1, 0), localIso(2026, 7, 1, 0), 'Rejected');
     await apply('ST009', 'Casual Leave', localIso(2026, 8, 1, 0), localIso(2026, 8, 1, 0));
-    // 4 to 6 May, and 31 March of the session's last month.
-    expect(await taken('ST009', 'Sick Leave')).toEqual([{ total: 4 }]);
+    // 4 to 6 May, 31 March of the session's last month, and 1 June still waiting; not the rejected day.
+    expect(await taken('ST009', 'Sick Leave')).toEqual([{ total: 5 }]);
   });
 
   it("counts each member's approved days inside a month, end days included", async () => {
@@ -186,5 +186,37 @@ describe('staff leave applications', () => {
         }),
       ),
     ).toBe('Staff ST999 does not exist');
+  });
+
+  it('refuses an application longer than what is left of the allowance, or of an unknown type', async () => {
+    const casual = (from: number, to: number) => ({
+      ...acting,
+      staffid: 'ST007',
+      ltype: 'Casual Leave',
+      fromdate: localIso(2026, 12, from, 0),
+      todate: localIso(2026, 12, to, 0),
+      noofdays: to - from + 1,
+      reason: '',
+    });
+    expect(errorOf(await service.post('/leaveapplication/create', casual(1, 13)))).toBe("You can't apply for more than 12 days");
+    const twelve = answerOf(await service.post('/leaveapplication/create', { ...casual(1, 12), noofdays: 1 }));
+    expect(errorOf(await service.post('/leaveapplication/create', casual(20, 20)))).toBe("You can't apply for more than 0 days");
+    answerOf(await service.post('/leaveapplication/update', { ...twelve, ...acting, status: 'Rejected' }));
+    answerOf(await service.post('/leaveapplication/create', casual(20, 20)));
+    expect(errorOf(await service.post('/leaveapplication/create', { ...casual(21, 21), ltype: 'Study Leave' }))).toBe(
+      'Leave type Study Leave does not exist',
+    );
+  });
+
+  it('lets only the applicant delete an application, and only while it waits for a decision', async () => {
+    const librarian = { ...acting, userid: 'librarian' };
+    const application = await apply('ST006', 'Earned Leave', localIso(2026, 12, 7, 0), localIso(2026, 12, 7, 0), 'Applied');
+    const decided = await apply('ST006', 'Earned Leave', localIso(2026, 12, 8, 0), localIso(2026, 12, 8, 0));
+    const remove = (record: object, userid: string) => service.post('/leaveapplication/delete', { ...record, ...acting, userid });
+    expect(errorOf(await remove(application, 'teacher'))).toBe('Only the applicant can delete a leave application');
+    expect(errorOf(await remove(application, 'nobody'))).toBe('Only the applicant can delete a leave application');
+    expect(errorOf(await remove(decided, librarian.userid))).toBe('An application that has been Approved cannot be deleted');
+    answerOf(await remove(application, librarian.userid));
+    expect(errorOf(await remove(application, librarian.userid), 404)).toBe('Leave application not found');
   });
 });

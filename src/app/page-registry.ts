@@ -29,4 +29,9 @@ export const pageRegistry: PageLoaders = {
   TimetablesPage: () => import('../pages/timetables/timetables').then((m) => m.TimetablesPage),
   ClassTimetablePage: () => import('../pages/classtimetable/classtimetable').then((m) => m.ClassTimetablePage),
   TeacherTimetablePage: () => import('../pages/teachertimetable/teachertimetable').then((m) => m.TeacherTimetablePage),
+  StaffAttendancePage: () => import('../pages/staffattendance/staffattendance').then((m) => m.StaffAttendancePage),
+  StaffAttendanceHistoryPage: () =>
+    import('../pages/staffattendancehistory/staffattendancehistory').then((m) => m.StaffAttendanceHistoryPage),
+  LeaveApplicationPage: () => import('../pages/leaveapplication/leaveapplication').then((m) => m.LeaveApplicationPage),
+  LeaveRegisterPage: () => import('../pages/leaveregister/leaveregister').then((m) => m.LeaveRegisterPage),
 };

@@ -38,16 +38,18 @@ export interface CaptureOptions {
   sizeLimit?: { bytes: number; refusal: string };
 }
 
-/** The source choice of the pages that replace a profile picture: the account's, a student's, a staff member's. */
-export const PROFILE_PICTURE_SOURCES: CaptureOptions = {
+/** The usual source choice: "Select Image Source" with the library, then the camera. */
+export const IMAGE_SOURCE_CHOICE: CaptureOptions = {
   title: 'Select Image Source',
   buttons: [
     { text: 'Load from Library', source: 'library' },
     { text: 'Use Camera', source: 'camera' },
   ],
   fileUrlFix: 'android library',
-  failureToastMs: 5000,
 };
+
+/** The source choice of the pages that replace a profile picture: the account's, a student's, a staff member's. */
+export const PROFILE_PICTURE_SOURCES: CaptureOptions = { ...IMAGE_SOURCE_CHOICE, failureToastMs: 5000 };
 
 const NO_IMAGE = 'No image has been selected.';
 const NOT_STORED = 'Error while storing file.';

@@ -1,7 +1,7 @@
 import type { TProperties } from '@sinclair/typebox';
 import { dayCode } from '../../../src/providers/common/day-code';
 import type { Doc } from '../db';
-import { badRequest, read, type Body, type Services } from '../registry';
+import { action, badRequest, read, type Body, type Services } from '../registry';
 import { body, Code, DayOrBlank, Instant, Label, numeric, Paragraph } from '../schema';
 import { text } from '../validate';
 import { tableActions } from './collection-actions';
@@ -22,7 +22,13 @@ interface LeaveRules {
   searchable: readonly string[];
   /** The members of this kind of application besides those all applications share. */
   members: TProperties;
+  /** Indexes of this kind's own searches. */
+  indexes?: readonly (readonly string[])[];
   requireApplicant(services: Services, ocode: string, id: string): void;
+  /** Further checks of a new application, before it is stored. */
+  checkNew?(record: Body, services: Services): void;
+  /** Why the acting user may not delete the stored application, or null when they may. */
+  deleteRefusal?(stored: Doc, userid: unknown, services: Services): string | null;
 }
 
 /** The table and the range search shared by student and staff leave applications. */
@@ -45,13 +51,14 @@ export function leaveApplications(rules: LeaveRules) {
     assigned: [rules.appliedAt, 'attachment'],
     pageOnly: ['firstname', 'lastname', 'imageURL', 'attachmentURL'],
     searchable: ['status', ...rules.searchable],
-    indexes: [['ocode', 'status', rules.appliedAt]],
+    indexes: [['ocode', 'status', rules.appliedAt], ...(rules.indexes ?? [])],
     prepare(record, services, stored) {
       const from = instant(record, 'fromdate');
       if (dayCode(instant(record, 'todate')) < dayCode(from)) throw badRequest('todate must not be before fromdate');
       optionalNumeric(record, 'noofdays');
       if (stored) return { ...record, status: oneOf(record, 'status', LEAVE_STATUSES) };
       rules.requireApplicant(services, record.ocode, record[rules.applicant]);
+      rules.checkNew?.(record, services);
       // A new application waits for a decision, whatever the request says.
       return { ...record, status: 'Applied', [rules.appliedAt]: new Date().toISOString(), attachment: '' };
     },
@@ -76,5 +83,14 @@ export function leaveApplications(rules: LeaveRules) {
       );
   }
 
-  return { table, search: read(criteria, search) };
+  /** Deletes the application the request names, once the rule for deleting it (when there is one) allows it. */
+  const remove = action(table.schemas.named, (request, services) =>
+    services.db.transaction(() => {
+      const refusal = rules.deleteRefusal?.(table.stored(request, services), request.userid, services);
+      if (refusal) throw badRequest(refusal);
+      return table.delete.handle(request, services);
+    }),
+  );
+
+  return { table, search: read(criteria, search), writes: { ...table.writes, delete: remove } };
 }

@@ -1,13 +1,18 @@
-import { defineResource, read, type Body, type Services } from '../registry';
+import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, Instant, Name } from '../schema';
 import { text } from '../validate';
 import { activeSession, MONTHS } from './academicyear';
 import { sharedDays } from './day-range';
 import { LEAVE_STATUSES, leaveApplications } from './leave-applications';
+import { leaveTypes } from './leave';
 import { oneOf } from './record-checks';
 import { requireStaff } from './staff';
+import { accountOf } from './user-accounts';
 
-/** Staff leave applications. */
+// Applications that count against an allowance: those waiting for a decision and those approved.
+const COUNTED = { in: ['Applied', 'Approved'] };
+
+/** Staff leave applications: a new one must fit the member's allowance, and only its applicant deletes it while applied. */
 export const staffLeaves = leaveApplications({
   collection: 'leaveapplication',
   applicant: 'staffid',
@@ -15,7 +20,14 @@ export const staffLeaves = leaveApplications({
   appliedAt: 'submittedon',
   searchable: ['ltype', 'staffid'],
   members: { ltype: Name },
+  indexes: [['ocode', 'staffid', 'ltype']],
   requireApplicant: requireStaff,
+  checkNew: requireAllowance,
+  deleteRefusal(stored, userid, services) {
+    const account = typeof userid === 'string' ? accountOf(services, userid, { ocode: stored.ocode }) : null;
+    if (account?.type !== 'Staff' || account.sid !== stored.staffid) return 'Only the applicant can delete a leave application';
+    return stored.status === 'Applied' ? null : `An application that has been ${stored.status} cannot be deleted`;
+  },
 });
 
 /** First and last day of the organization's active session, or null when none is active. */
@@ -35,19 +47,31 @@ function daysTaken(applications: Body[], range: { start: string; end: string } |
   );
 }
 
+/** The member's days of the type in the active session, counting the applications waiting and those approved. */
+function takenDays(services: Services, ocode: string, staffid: string, ltype: string): number {
+  const counted = staffLeaves.table.collectionOf(services).find({ ocode, staffid, ltype, status: COUNTED });
+  return daysTaken(counted, activeSessionRange(services, ocode));
+}
+
+/** Refuses a new application of an unknown type, or one longer than what is left of the allowance. */
+function requireAllowance(record: Body, services: Services): void {
+  const { ocode, staffid, ltype } = record;
+  const leave = leaveTypes.collectionOf(services).findOne({ ocode, ltype });
+  if (!leave) throw badRequest(`Leave type ${ltype} does not exist`);
+  const remaining = Number(leave.noofdays) - takenDays(services, ocode, staffid, ltype);
+  if (daysTaken([record], activeSessionRange(services, ocode)) > remaining)
+    throw badRequest(`You can't apply for more than ${remaining} days`);
+}
+
 export const leaveapplicationResource = defineResource({
   root: 'leaveapplication',
   indexes: staffLeaves.table.indexes,
   post: {
-    ...staffLeaves.table.writes,
+    ...staffLeaves.writes,
     search: staffLeaves.search,
-    // An allowance is per session, so the days taken are the approved days of the type in the active session.
-    leaveTaken: read(body({ ocode: Code, staffid: Code, ltype: Name }), (request, services) => {
-      const ocode = text(request, 'ocode');
-      const approved = staffLeaves.table
-        .collectionOf(services)
-        .find({ ocode, staffid: text(request, 'staffid'), ltype: text(request, 'ltype'), status: 'Approved' });
-      const total = daysTaken(approved, activeSessionRange(services, ocode));
+    // An allowance is per session, so the days taken are those of the type in the active session.
+    leaveTaken: action(body({ ocode: Code, staffid: Code, ltype: Name }), (request, services) => {
+      const total = takenDays(services, request.ocode, request.staffid, request.ltype);
       return total > 0 ? [{ total }] : [];
     }),
     leaveTakenByStaffs: read(

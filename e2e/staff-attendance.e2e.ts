@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+import { choose } from './support/select';
+import { openTile, signIn } from './support/session';
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+test('a teacher signs in for the day, signs out, and finds the day with its time in the history', async ({ page }) => {
+  await signIn(page, 'teacher');
+  await openTile(page, 'Staff Attendance');
+  const attendance = page.locator('page-staffattendance');
+  await expect(attendance.getByText('Priya Sharma')).toBeVisible();
+  const signInButton = attendance.getByRole('button', { name: 'Sign In', exact: true });
+  await expect(signInButton).toBeEnabled();
+  await signInButton.click();
+  const signOutButton = attendance.getByRole('button', { name: 'Sign Out', exact: true });
+  await expect(signOutButton).toBeEnabled();
+
+  // Moments after signing in the day is short of the shift's minimum: the teacher is warned and goes on.
+  await signOutButton.click();
+  const warning = page.locator('ion-alert');
+  await expect(warning).toContainText('Today you are present in the school for 0 Hour(s) only.');
+  await warning.getByRole('button', { name: 'Ok, Sign Out' }).click();
+  await expect(signInButton).toBeEnabled();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openTile(page, 'Staff Attendance History');
+  const history = page.locator('page-staffattendancehistory');
+  await history.locator('filter-footer').getByRole('button', { name: 'Filter' }).click();
+  const now = new Date();
+  await expect(history.locator('ion-title')).toHaveText(`${MONTHS[now.getMonth()]} ${now.getDate()}, ${now.getFullYear()}`);
+  const day = history.locator('ion-item.attendance-record').filter({ hasText: 'Priya Sharma' }).last();
+  await expect(day).toContainText(/Present\s+\d\d:\d\d:\d\d [AP]M\s+-\s+\d\d:\d\d:\d\d [AP]M/);
+  await expect(day).toContainText(/\d+ Mins?\./);
+});
+
+test('the administrator regularises a missed day of a staff member, and the month shows it present', async ({ page }) => {
+  // Three weeks back lies before the demo attendance; the day has no record.
+  const missed = new Date();
+  missed.setDate(missed.getDate() - 21);
+  await signIn(page, 'admin');
+  await openTile(page, 'Staff Attendance History');
+  const history = page.locator('page-staffattendancehistory');
+  await choose(page, history, 'Select Year', String(missed.getFullYear()));
+  await choose(page, history, 'Select Month', MONTHS[missed.getMonth()]);
+  if (missed.getMonth() === new Date().getMonth()) await choose(page, history, 'Select Day', 'None');
+  await choose(page, history, 'Select Staff', /^Ganesh Patil/);
+  await history.locator('filter-footer').getByRole('button', { name: 'Filter' }).click();
+
+  const label = `${String(missed.getDate()).padStart(2, '0')}, ${missed.toLocaleDateString('en-US', { weekday: 'long' })}`;
+  const line = history.locator('ion-item.attendance-day').filter({ hasText: label });
+  await expect(line).toContainText('Attendance for day is Unmarked');
+  await line.click();
+  await expect(history.getByText(/^Attendance On /)).toBeVisible();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(line).toContainText('Present');
+  await expect(line).toContainText('(7 Hrs.)');
+});

@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+import { localSettings } from '../src/environments/local-settings';
+import { choose } from './support/select';
+import { openTile, signIn } from './support/session';
+
+const NOTIFICATION_API = '/dunmoraedunotificationapi/api';
+const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
+// A 1×1 picture, enough for the camera stand-in to re-encode.
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/** Picks `day` in the date picker labelled `label`. */
+async function pickDay(page: Page, label: string, day: Date) {
+  await page.getByRole('button', { name: label }).click();
+  const picker = page.locator('ion-datetime');
+  const cell = `button.calendar-day:not(.calendar-day-padding):not(.calendar-day-adjacent-day)`;
+  await picker
+    .locator(`${cell}[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`)
+    .click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+test('a teacher applies for two days with a picture, the staff administrator approves, and the teacher is told', async ({
+  browser,
+  request,
+}) => {
+  const reason = `Family function ${Date.now()}`;
+  const teacher = await (await browser.newContext()).newPage();
+  await signIn(teacher, 'teacher');
+  await openTile(teacher, 'Staff Leave');
+  const leave = teacher.locator('page-leaveapplication');
+  await expect(leave.getByText(/Remaining Leave \d+ Days/)).toBeVisible();
+
+  // Two days within this month: today and tomorrow, or yesterday and today at a month's end.
+  const today = new Date();
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  if (tomorrow.getMonth() === today.getMonth()) await pickDay(teacher, 'Select Leave Upto', tomorrow);
+  else await pickDay(teacher, 'Select Leave From', new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1));
+  await expect(leave.getByText(/Applying For\s+2\s+Days of leave/)).toBeVisible();
+  await leave.getByLabel('Write Reason of Leave').fill(reason);
+
+  await leave.getByRole('button', { name: 'Attach' }).click();
+  const chooser = teacher.waitForEvent('filechooser');
+  await teacher.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
+  await (await chooser).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(leave.getByText('Attachments')).toBeVisible();
+  await leave.getByRole('button', { name: 'Send' }).click();
+  await expect(teacher.getByText('Leave Notification has been sent for approval')).toBeVisible();
+  await expect(leave.getByText('No Attachment')).toBeVisible();
+
+  const admin = await (await browser.newContext()).newPage();
+  await signIn(admin, 'staffadmin');
+  await openTile(admin, 'Leave Register');
+  const register = admin.locator('page-leaveregister');
+  await choose(admin, register, 'Select Staff', /^Priya Sharma/);
+  await register.locator('filter-footer').getByRole('button', { name: 'Filter' }).click();
+  const row = register.locator('ion-item.leave-row').filter({ hasText: 'By Priya Sharma' }).filter({ hasText: 'Applied 2 Days' });
+  await expect(row.first()).toBeVisible();
+  const count = await row.count();
+  // The walk's own application is the newest of the teacher's.
+  await row.first().click();
+  await expect(register.getByText(reason)).toBeVisible();
+  await expect(register.locator('img.leave-attachment')).toBeVisible();
+  await admin.getByRole('button', { name: 'More' }).click();
+  await admin.locator('dropdownmenu').getByText('Approve', { exact: true }).click();
+  await admin.locator('ion-alert').getByRole('button', { name: 'Ok, Approve it' }).click();
+  await expect(admin.getByText('Application has been Approved', { exact: true })).toBeVisible();
+  await expect(register.getByText(/Approved\s+By\s+Sunita Deshpande/)).toBeVisible();
+  await admin.getByRole('button', { name: 'List' }).click();
+  await expect(row).toHaveCount(count - 1);
+
+  const notices = await request.post(`${NOTIFICATION_API}/notification/searchForUser`, {
+    headers,
+    data: { ocode: 'VKS001', userid: 'teacher', sender: 'teacher', skip: 0, limit: 5 },
+  });
+  const found: { title: string; message: string }[] = await notices.json();
+  expect(found.map((notice) => notice.title)).toContain('Your leave application has been Approved');
+  expect(found.find((notice) => notice.title === 'Your leave application has been Approved')?.message).toMatch(
+    /^Your Casual Leave application for 2 days from .+ submitted on .+ has been Approved$/,
+  );
+});

@@ -1,0 +1,266 @@
+import { DatePipe } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonText } from '@ionic/angular/ion-text';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal, grid, list, search } from 'ionicons/icons';
+import { holdsPrivilege } from '../../app/landing';
+import { Session } from '../../app/session';
+import { FilterFooter } from '../../components/filter-footer/filter-footer';
+import { NoAttachmentNotice } from '../../components/no-attachment-notice/no-attachment-notice';
+import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { LeaveActionMenu } from '../../helpers/leave-action-menu';
+import { LEAVE_STATUSES, leaveActions } from '../../helpers/leave-rules';
+import { NotificationFanout, type NoticeOutcome } from '../../helpers/notification-fanout';
+import type { SessionMonths } from '../../helpers/picker-day-shift';
+import { rangeBounds, sessionOpening } from '../../kit/date-range/date-range';
+import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
+import { reportFirstLoadFailure } from '../../kit/first-load';
+import { whileLoading } from '../../kit/loading';
+import { SavePending } from '../../kit/save-pending';
+import { noticeNotSentText } from '../../kit/saved-notice';
+import { CookieService } from '../../native/cookie.service';
+import { LoadingController } from '../../native/loading-controller';
+import { PageHeaderComponent } from '../../native/page-header.component';
+import { ZoomableDirective } from '../../native/picture-zoom';
+import { CommonProvider } from '../../providers/common/common';
+import { LeaveService } from '../../providers/leave/leave';
+import type { LeaveType } from '../../providers/leave/leave.model';
+import { LeaveapplicationService } from '../../providers/leaveapplication/leaveapplication';
+import type { LeaveApplication, LeaveApplicationCriteria } from '../../providers/leaveapplication/leaveapplication.model';
+import type { Role } from '../../providers/role/role.model';
+import { StaffService } from '../../providers/staff/staff';
+import type { Staff } from '../../providers/staff/staff.model';
+import { UserService } from '../../providers/user/user';
+import type { SignedUser } from '../../providers/user/user.model';
+import { decisionNotice } from './decision-notice';
+
+addIcons({ ellipsisHorizontal, grid, list, search });
+
+const APPROVAL_RIGHT = 'Staff Leave Application Approval';
+
+/**
+ * Staff leave applications by status, type, staff member and dates; holders of the approval right approve and reject
+ * them, and the applicant is told; the applicant deletes his own while it waits for a decision.
+ */
+@Component({
+  selector: 'page-leaveregister',
+  templateUrl: 'leaveregister.html',
+  imports: [
+    DatePipe,
+    FormsModule,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    NoAttachmentNotice,
+    FilterFooter,
+    DateRangeFilter,
+    ZoomableDirective,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonAvatar,
+    IonText,
+  ],
+})
+export class LeaveRegisterPage {
+  private readonly session = inject(Session);
+  private readonly cookieService = inject(CookieService);
+  private readonly commonService = inject(CommonProvider);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly leaveService = inject(LeaveService);
+  private readonly leaveapplicationService = inject(LeaveapplicationService);
+  private readonly staffService = inject(StaffService);
+  private readonly userService = inject(UserService);
+  private readonly fanout = inject(NotificationFanout);
+  private readonly actionMenu = inject(LeaveActionMenu);
+
+  user: Partial<SignedUser> = {};
+  approval = false;
+  criteria = { status: 'Applied', ltype: '', staffid: '', start: '', end: '' };
+  readonly statuses = LEAVE_STATUSES;
+  leaves: LeaveType[] = [];
+  staffs: Staff[] = [];
+  leaveapplications: LeaveApplication[] = [];
+  leaveapplication: LeaveApplication | null = null;
+  selectedIndex = -1;
+  listFlag = false;
+  applicationFlag = false;
+  loading = false;
+  noremote = false;
+  /** A decision or a delete is on its way. */
+  readonly saving = new SavePending();
+  title = 'Filter Leaves';
+
+  ionViewDidLoad(): void {
+    const session: SessionMonths = this.cookieService.getObject('academicyear') ?? {};
+    this.user = this.session.currentAccount() ?? {};
+    this.approval = holdsPrivilege(this.commonService.getUserRole<Role>(), APPROVAL_RIGHT);
+    Object.assign(this.criteria, sessionOpening(session));
+    if (!this.approval) this.criteria.staffid = this.user.sid ?? '';
+    this.showLeaves();
+    this.showStaffs();
+  }
+
+  retryToConnect(): void {
+    this.showLeaves();
+    this.showStaffs();
+  }
+
+  showLeaves(): void {
+    this.leaveService.showAll(this.ocode()).then(
+      (leaves) => {
+        this.leaves = leaves ?? [];
+        this.noremote = false;
+      },
+      (error: string) => reportFirstLoadFailure(this, this.commonService, error),
+    );
+  }
+
+  /** The working staff for the picker: only oneself without the approval right; an approver starts on his own entry. */
+  showStaffs(): void {
+    this.staffService.search({ ocode: this.ocode(), status: 'Working' }).then(
+      (answer) => {
+        const staffs = (answer ?? []).map((staff) => ({ ...staff, imageURL: this.staffService.staffPic(staff.image) }));
+        if (this.criteria.staffid) {
+          this.staffs = staffs.filter((staff) => staff.staffid === this.criteria.staffid).slice(0, 1);
+        } else {
+          this.staffs = staffs;
+          this.criteria.staffid = this.user.sid ?? '';
+        }
+        this.noremote = false;
+      },
+      (error: string) => reportFirstLoadFailure(this, this.commonService, error),
+    );
+  }
+
+  onFilter(): void {
+    this.leaveapplications = [];
+    this.listFlag = true;
+    this.loading = true;
+    const { status, ltype, staffid } = this.criteria;
+    const criteria: LeaveApplicationCriteria = {
+      ocode: this.ocode(),
+      status,
+      ...rangeBounds(this.criteria, 'as held'),
+      ...(ltype ? { ltype } : {}),
+      ...(staffid ? { staffid } : {}),
+    };
+    void whileLoading(this.loadingCtrl, () => this.leaveapplicationService.search(criteria))
+      .then(
+        (answer) => {
+          this.leaveapplications = (answer ?? []).map((application) => this.withApplicant(application));
+          this.title = 'Leave Register';
+        },
+        (error: unknown) => this.commonService.showToastMessage(String(error), 'error-toast', 2000),
+      )
+      .finally(() => (this.loading = false));
+  }
+
+  selectApplication(application: LeaveApplication): void {
+    this.leaveapplication = application;
+    this.applicationFlag = true;
+    this.listFlag = false;
+    this.selectedIndex = this.leaveapplications.findIndex((entry) => entry._id === application._id);
+    Object.assign(application, this.withApplicant(application));
+    if (application.attachment) application.attachmentURL = this.leaveapplicationService.download(application.attachment);
+    this.title = 'Leave Application';
+  }
+
+  /** The actions the open application allows this account, then the chosen one once confirmed. */
+  showDropdown(ev: Event): void {
+    const application = this.leaveapplication;
+    if (!application) return;
+    const viewer = { decides: this.approval, applicant: !!this.user.sid && this.user.sid === application.staffid };
+    this.actionMenu.open(ev, leaveActions(application.status, viewer), {
+      decide: (status) => void this.changeStatus(status),
+      delete: () => void this.deleteLeaveApplication(),
+    });
+  }
+
+  /** Stores the decision on the open application, then tells the applicant. */
+  changeStatus(status: 'Approved' | 'Rejected'): Promise<unknown> {
+    const application = this.leaveapplication;
+    if (!application) return Promise.resolve();
+    const { firstname: _f, lastname: _l, imageURL: _i, attachmentURL: _a, ...stored } = structuredClone(application);
+    const request: LeaveApplication = {
+      ...stored,
+      status,
+      changedby: `${this.user.firstname ?? ''} ${this.user.lastname ?? ''}`,
+      changedon: new Date().toISOString(),
+      userid: this.user.userid,
+    };
+    return this.saving.run(() =>
+      whileLoading(this.loadingCtrl, () => this.decide(application, request), 'Please wait...').catch((error: unknown) =>
+        this.commonService.showToastMessage(String(error), 'error-toast', 2000),
+      ),
+    );
+  }
+
+  private async decide(application: LeaveApplication, request: LeaveApplication): Promise<void> {
+    const saved = await this.leaveapplicationService.update(request);
+    Object.assign(application, { status: saved.status, changedby: saved.changedby, changedon: saved.changedon });
+    this.leaveapplications = this.leaveapplications.filter((entry) => entry._id !== application._id);
+    const outcome = await this.notifyApplicant(application, request.status);
+    // "Application has been ..." only once the applicant has been told (or has no account to tell).
+    if (outcome.sent) this.commonService.showToastMessage(`Application has been ${request.status}`, 'success-toast', 2000);
+    else this.commonService.showToastMessage(noticeNotSentText(outcome.error), 'error-toast', 3000);
+  }
+
+  /** Tells the applicant's accounts of the decision; nothing when the applicant has none. */
+  notifyApplicant(application: LeaveApplication, status: string): Promise<NoticeOutcome> {
+    const lookup = this.userService.getUserIds({ ocode: this.ocode(), sid: [application.staffid] });
+    const { title, message } = decisionNotice(application, status);
+    const notice = { ocode: this.ocode(), type: 'Leave', title, message, sender: this.user.userid ?? '' };
+    return this.fanout.run(lookup, notice, { push: 'app', socket: true });
+  }
+
+  deleteLeaveApplication(): Promise<unknown> {
+    const listed = this.leaveapplications.find((entry) => entry._id === this.leaveapplication?._id);
+    if (!listed) return Promise.resolve();
+    const request = { ...structuredClone(listed), userid: this.user.userid };
+    return this.saving.run(() =>
+      whileLoading(this.loadingCtrl, () => this.leaveapplicationService.delete(request), 'Please wait...').then(
+        () => {
+          this.leaveapplications = this.leaveapplications.filter((entry) => entry !== listed);
+          this.backToList();
+        },
+        (error: unknown) => this.commonService.showToastMessage(String(error), 'error-toast', 2000),
+      ),
+    );
+  }
+
+  backToList(): void {
+    this.applicationFlag = false;
+    this.listFlag = true;
+    this.selectedIndex = -1;
+    this.title = 'Leave Register';
+  }
+
+  backToFilter(): void {
+    this.listFlag = false;
+    this.title = 'Filter Leaves';
+  }
+
+  private withApplicant(application: LeaveApplication): LeaveApplication {
+    const staff = this.staffs.find((entry) => entry.staffid === application.staffid);
+    return staff ? { ...application, firstname: staff.firstname, lastname: staff.lastname, imageURL: staff.imageURL } : application;
+  }
+
+  private ocode(): string {
+    return this.user.ocode ?? '';
+  }
+}

@@ -1,0 +1,44 @@
+import type { StaffAttendance } from '../../providers/staffattendance/staffattendance.model';
+import { newestFirst, signInLabel, withSignIn } from './sign-in-day';
+
+const record = (sacode: string, signedout?: string): StaffAttendance => ({
+  _id: `${sacode}-${signedout ?? 'open'}`,
+  ocode: 'VKS001',
+  staffid: 'ST004',
+  sacode,
+  attendanceon: '2027-01-11T03:30:00.000Z',
+  signedin: '2027-01-11T03:30:00.000Z',
+  ...(signedout ? { signedout } : {}),
+  status: 'Absent',
+});
+
+describe('the sign-in day', () => {
+  it('offers "Sign Out" only while the newest record is today’s and open', () => {
+    const today = '20270111';
+    const cases: [string, StaffAttendance[], string][] = [
+      ['no record this month', [], 'Sign In'],
+      ['today open', [record(today)], 'Sign Out'],
+      ['today signed out', [record(today, '2027-01-11T11:00:00.000Z')], 'Sign In'],
+      ['an earlier day left open', [record('20270110')], 'Sign In'],
+      ['today signed out, an older one open today', [record(today, '2027-01-11T11:00:00.000Z'), record(today)], 'Sign In'],
+      ['1 November, whose old unpadded code read as 11 January', [record('20271101')], 'Sign In'],
+    ];
+    for (const [name, records, label] of cases) expect(signInLabel(records, today), name).toBe(label);
+  });
+
+  it('keeps the eleven newest of the month, newest first; a new sign-in goes first and drops the oldest', () => {
+    const month = Array.from({ length: 14 }, (_, day) => record(`202701${String(day + 1).padStart(2, '0')}`));
+    const kept = newestFirst(month);
+    expect(kept.map((each) => each.sacode)).toEqual(
+      month
+        .slice(3)
+        .reverse()
+        .map((each) => each.sacode),
+    );
+    expect(newestFirst(month.slice(0, 2)).map((each) => each.sacode)).toEqual(['20270102', '20270101']);
+
+    const added = withSignIn(kept, record('20270115'));
+    expect([added.length, added[0].sacode, added.at(-1)!.sacode]).toEqual([11, '20270115', '20270105']);
+    expect(withSignIn([], record('20270115')).length).toBe(1);
+  });
+});

@@ -1,0 +1,28 @@
+import type { StaffAttendance } from '../../providers/staffattendance/staffattendance.model';
+
+export type SignInLabel = 'Sign In' | 'Sign Out';
+
+// The page keeps the newest records of the month only to choose its button and to sign the newest out.
+const KEPT_RECORDS = 11;
+
+/** The month's records, answered oldest first, as the page keeps them: newest first, at most eleven. */
+export function newestFirst(answer: readonly StaffAttendance[]): StaffAttendance[] {
+  return answer.slice(-KEPT_RECORDS).reverse();
+}
+
+/** Adds a new sign-in before the kept records, dropping the oldest beyond ten. */
+export function withSignIn(records: readonly StaffAttendance[], created: StaffAttendance): StaffAttendance[] {
+  const kept = [created, ...records];
+  return kept.length > 10 ? kept.slice(0, -1) : kept;
+}
+
+/** "Sign Out" only while the newest record is today's and still open; otherwise "Sign In". */
+export function signInLabel(records: readonly StaffAttendance[], today: string): SignInLabel {
+  const newest = records[0];
+  return newest?.sacode === today && !newest.signedout ? 'Sign Out' : 'Sign In';
+}
+
+/** The warning of a sign-out short of the shift's minimum. */
+export function shortDayMessage(hours: number): string {
+  return `Today you are present in the school for ${hours} Hour(s) only. If you sign out now you will be marked absent for today. Are you sure you want to sign out?`;
+}

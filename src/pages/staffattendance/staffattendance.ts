@@ -1,0 +1,238 @@
+import { DatePipe } from '@angular/common';
+import { Component, inject, OnDestroy } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { informationCircle, time } from 'ionicons/icons';
+import { Session } from '../../app/session';
+import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { StaffCard } from '../../components/staff-card/staff-card';
+import { wholeHoursBetween } from '../../helpers/picker-time-shift';
+import { reportFirstLoadFailure } from '../../kit/first-load';
+import { whileLoading } from '../../kit/loading';
+import { SavePending } from '../../kit/save-pending';
+import { AlertController } from '../../native/alert-controller';
+import { LoadingController } from '../../native/loading-controller';
+import { PageHeaderComponent } from '../../native/page-header.component';
+import { CommonProvider } from '../../providers/common/common';
+import { dayCode } from '../../providers/common/day-code';
+import { StaffService } from '../../providers/staff/staff';
+import { StaffattendanceService } from '../../providers/staffattendance/staffattendance';
+import type { StaffAttendance } from '../../providers/staffattendance/staffattendance.model';
+import type { SignedUser } from '../../providers/user/user.model';
+import { WorkingshiftService } from '../../providers/workingshift/workingshift';
+import { newestFirst, shortDayMessage, SignInLabel, signInLabel, withSignIn } from './sign-in-day';
+
+addIcons({ informationCircle, time });
+
+/** A staff member signs in on arrival and out on leaving; the day turns "Present" once the shift's minimum is met. */
+@Component({
+  selector: 'page-staffattendance',
+  templateUrl: 'staffattendance.html',
+  imports: [DatePipe, PageHeaderComponent, NoConnectionBlock, StaffCard, IonContent, IonList, IonItem, IonIcon, IonLabel, IonButton],
+})
+export class StaffAttendancePage implements OnDestroy {
+  private readonly session = inject(Session);
+  private readonly commonService = inject(CommonProvider);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly staffService = inject(StaffService);
+  private readonly staffattendanceService = inject(StaffattendanceService);
+  private readonly workingshiftService = inject(WorkingshiftService);
+
+  user: Partial<SignedUser> = {};
+  staffInfo = { staffid: '', firstname: '', lastname: '', type: '', status: '', shift: '', imageURL: '' };
+  workingshift: { shift: string; timefrom: string; timeto: string; noofhours: number; minhours: number | string } = {
+    shift: '',
+    timefrom: new Date().toISOString(),
+    timeto: new Date().toISOString(),
+    noofhours: 7,
+    minhours: 4,
+  };
+  staffattendances: StaffAttendance[] = [];
+  sacode = '';
+  buttonText: SignInLabel = 'Sign In';
+  today?: Date;
+  recentLoading = false;
+  loading = false;
+  noremote = false;
+  /**
+   * The button waits until the month's records have arrived and the staff load has ended, and the label comes from
+   * the records: a tap before that would sign in beside a record still open today.
+   */
+  decided = false;
+  /** A sign-in or sign-out is on its way. */
+  readonly saving = new SavePending();
+  private recentLoaded = false;
+  private clock?: ReturnType<typeof setInterval>;
+
+  /** Fixes today's code, starts both loads and the clock. */
+  ionViewDidLoad(): void {
+    this.user = this.session.currentAccount() ?? {};
+    this.sacode = dayCode(new Date());
+    this.showRecentAttendances();
+    void this.showStaffInfo();
+    this.clock = setInterval(() => this.showTime(), 100);
+  }
+
+  ionViewDidLeave(): void {
+    this.stopClock();
+  }
+
+  ngOnDestroy(): void {
+    this.stopClock();
+  }
+
+  showTime(): void {
+    this.today = new Date();
+  }
+
+  /** Repeats both loads after a failure for want of a connection. */
+  retryToConnect(): void {
+    this.showRecentAttendances();
+    void this.showStaffInfo();
+  }
+
+  /** The member's records of the current month, kept newest first. */
+  showRecentAttendances(): void {
+    this.recentLoading = true;
+    const now = new Date();
+    const start = new Date(now.getFullYear(), now.getMonth(), 1).toISOString();
+    const end = new Date(now.getFullYear(), now.getMonth() + 1, 1, 0, 0, 0, -1).toISOString();
+    this.staffattendanceService.search({ ocode: this.ocode(), staffid: this.user.sid, start, end }).then(
+      (records) => {
+        this.staffattendances = newestFirst(records ?? []);
+        this.recentLoading = false;
+        this.recentLoaded = true;
+        if (!this.loading) this.checkToday();
+        this.noremote = false;
+      },
+      (error: string) => reportFirstLoadFailure(this, this.commonService, error),
+    );
+  }
+
+  /** The member's own staff record, then the shift it names. */
+  async showStaffInfo(): Promise<void> {
+    this.loading = true;
+    try {
+      await whileLoading(this.loadingCtrl, () => this.loadStaff());
+    } finally {
+      this.loading = false;
+      // A failed shift read decides the label as well: the records alone decide it.
+      if (this.recentLoaded) this.checkToday();
+    }
+  }
+
+  private async loadStaff(): Promise<void> {
+    let staff;
+    try {
+      staff = await this.staffService.showStaff(this.ocode(), this.user.sid ?? '');
+    } catch (error) {
+      reportFirstLoadFailure(this, this.commonService, String(error));
+      return;
+    }
+    // Without a record the identity stays empty, so the apology shows and no button.
+    if (!staff) return;
+    const { staffid, firstname, lastname = '', type = '', status = '', shift = '' } = staff;
+    this.staffInfo = { staffid, firstname, lastname, type, status, shift, imageURL: this.staffService.staffPic(staff.image) };
+    this.noremote = false;
+    await this.showWorkingHour();
+  }
+
+  /** The member's working shift; without one the defaults (7 hours, at least 4) stay. */
+  async showWorkingHour(): Promise<void> {
+    try {
+      const [found] = (await this.workingshiftService.search({ ocode: this.ocode(), shift: this.staffInfo.shift })) ?? [];
+      if (!found) return;
+      const { shift, timefrom, timeto, noofhours, minhours } = found;
+      this.workingshift = { shift, timefrom, timeto, noofhours, minhours };
+    } catch (error) {
+      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
+    }
+  }
+
+  /** Chooses the label from the newest record: "Sign Out" while today's is open. */
+  checkToday(): void {
+    this.buttonText = signInLabel(this.staffattendances, this.sacode);
+    this.decided = true;
+  }
+
+  onSave(): void {
+    if (!this.decided || this.saving.pending) return;
+    if (this.buttonText === 'Sign In') void this.signIn();
+    else this.signOut();
+  }
+
+  /** Opens today's record as "Absent". */
+  signIn(): Promise<void> {
+    const now = new Date().toISOString();
+    const request: StaffAttendance = {
+      staffid: this.staffInfo.staffid,
+      ocode: this.ocode(),
+      attendanceon: now,
+      signedin: now,
+      status: 'Absent',
+    };
+    return this.sending(async () => {
+      try {
+        const created = await this.staffattendanceService.signin(request);
+        this.staffattendances = withSignIn(this.staffattendances, created);
+        this.buttonText = 'Sign Out';
+      } catch (error) {
+        this.buttonText = 'Sign In';
+        throw error;
+      }
+    });
+  }
+
+  /** Closes the newest record: "Present" once the minimum is met, else only after the member confirms. */
+  signOut(): void {
+    const record = structuredClone(this.staffattendances[0]);
+    record.signedout = new Date().toISOString();
+    const hours = wholeHoursBetween(record.signedin ?? record.attendanceon, record.signedout);
+    if (hours >= Number(this.workingshift.minhours)) {
+      record.status = 'Present';
+      void this.saveSignout(record);
+      return;
+    }
+    void this.alertCtrl
+      .create({
+        title: 'Sign Out',
+        message: shortDayMessage(hours),
+        buttons: [
+          { text: 'No, Thanks', role: 'cancel' },
+          { text: 'Ok, Sign Out', handler: () => void this.saveSignout(record) },
+        ],
+      })
+      .present();
+  }
+
+  saveSignout(record: StaffAttendance): Promise<void> {
+    return this.sending(async () => {
+      this.staffattendances[0] = await this.staffattendanceService.signout(record);
+      this.buttonText = 'Sign In';
+    });
+  }
+
+  // One sign-in or sign-out at a time, under "Please Wait..."; a failure is toasted and changes nothing more.
+  private async sending(send: () => Promise<void>): Promise<void> {
+    await this.saving.run(() =>
+      whileLoading(this.loadingCtrl, send, 'Please Wait...').catch((error: unknown) =>
+        this.commonService.showToastMessage(String(error), 'error-toast', 2000),
+      ),
+    );
+  }
+
+  private stopClock(): void {
+    clearInterval(this.clock);
+    this.clock = undefined;
+  }
+
+  private ocode(): string {
+    return this.user.ocode ?? '';
+  }
+}
