@@ -12,6 +12,10 @@ import { staffResource } from './staff';
 import { departmentResource } from './department';
 import { designationResource } from './designation';
 import { workingshiftResource } from './workingshift';
+import { examinationResource } from './examination';
+import { marksResource } from './marks';
+import { questionbankResource } from './questionbank';
+import { examanswerResource } from './examanswer';
 import { staffattendanceResource } from './staffattendance';
 import { leaveResource } from './leave';
 import { leaveapplicationResource } from './leaveapplication';
@@ -57,6 +61,11 @@ export const resources: readonly Resource[] = [
   staffattendanceResource,
   leaveResource,
   leaveapplicationResource,
+  // Examinations, marks and online examinations.
+  examinationResource,
+  marksResource,
+  questionbankResource,
+  examanswerResource,
   // Notifications and chat.
   notificationResource,
   chatResource,

@@ -1,0 +1,74 @@
+import { markAnswer } from '../../../src/providers/examanswer/answer-marking';
+import type { Doc } from '../db';
+import { badRequest, defineResource, type Body, type Services } from '../registry';
+import { isText, list, text } from '../validate';
+import { tableActions } from './collection-actions';
+import { requirePaper } from './examination';
+import { questionSets, type StoredQuestion } from './questionbank';
+import { requireStudent } from './student';
+
+const NOT_ANSWERED = 'Not Answered';
+// What names an answer; an update never moves it to another question, paper or student.
+const IDENTITY = ['ocode', 'examcode', 'sname', 'questionset', 'question', 'studentid'] as const;
+
+/** The question the answer names, from the stored set; a paper takes answers only while it is open to students. */
+function answeredQuestion(services: Services, record: Body): StoredQuestion {
+  const { ocode, examcode, sname, questionset, question } = record;
+  const { examination, paper } = requirePaper(services, ocode, examcode, sname);
+  if (!examination.online || examination.status !== 'Published' || paper.status !== 'Active') {
+    throw badRequest(`The paper of ${sname} is not open for answers`);
+  }
+  const set = questionSets.collectionOf(services).findOne({ ocode, examcode, sname, questionset });
+  if (!set) throw badRequest(`Question set ${questionset} does not exist`);
+  const found = (set.questions as StoredQuestion[]).find((entry) => entry.question === question);
+  if (!found) throw badRequest(`Question set ${questionset} has no such question`);
+  return found;
+}
+
+/**
+ * Students' answers in online papers, one per student and question. The service marks each answer itself from the
+ * stored question set, so the status and marks a handset sends never count.
+ */
+export const examAnswers = tableActions({
+  collection: 'examanswer',
+  label: 'Answer',
+  required: [...IDENTITY],
+  searchable: ['examcode', 'sname', 'studentid', 'questionset', 'status'],
+  prepare(record, services, stored) {
+    const identity = Object.fromEntries(IDENTITY.map((member) => [member, (stored ?? record)[member]]));
+    if (stored && stored.status !== NOT_ANSWERED) throw badRequest('This question has already been answered');
+    if (!stored) {
+      requireStudent(services, identity.ocode, identity.studentid);
+      const { ocode, examcode, sname, studentid, question } = identity;
+      if (examAnswers.collectionOf(services).findOne({ ocode, examcode, sname, studentid, question })) {
+        throw badRequest('This question has already been answered');
+      }
+    }
+    const answers = record.answers === undefined || record.answers === null ? undefined : list(record, 'answers', isText);
+    const marking = markAnswer(answeredQuestion(services, identity), answers);
+    return { ...(stored ? { _id: stored._id } : {}), ...identity, ...(answers ? { answers } : {}), ...marking };
+  },
+});
+
+const paperAnswers = (body: Body) => ({ ocode: text(body, 'ocode'), examcode: text(body, 'examcode'), sname: text(body, 'sname') });
+
+/** Per asked student who has answers in the paper, the sum of their marks, in the order asked. */
+function totals(body: Body, services: Services): { _id: string; total: number }[] {
+  const asked = body.studentids !== undefined ? list(body, 'studentids', isText) : [text(body, 'studentid')];
+  const sums = new Map<string, number>();
+  for (const answer of examAnswers.collectionOf(services).find({ ...paperAnswers(body), studentid: { in: asked } }) as Doc[]) {
+    sums.set(answer.studentid, (sums.get(answer.studentid) ?? 0) + (Number(answer.marks) || 0));
+  }
+  return [...new Set(asked)].filter((id) => sums.has(id)).map((id) => ({ _id: id, total: sums.get(id)! }));
+}
+
+export const examanswerResource = defineResource({
+  root: 'examanswer',
+  post: {
+    ...examAnswers.writes,
+    search: (body, services) => examAnswers.collectionOf(services).find({ ...paperAnswers(body), studentid: text(body, 'studentid') }),
+    count: (body, services) => examAnswers.collectionOf(services).count(examAnswers.criteria(body)),
+    total: totals,
+  },
+  get: { show: examAnswers.show },
+});

@@ -1,0 +1,166 @@
+import type { Doc, Filter } from '../db';
+import { badRequest, defineResource, type Body, type Services } from '../registry';
+import { isRecord, optionalBoolean, optionalText, text } from '../validate';
+import { requireClass } from './class';
+import { tableActions } from './collection-actions';
+import { instant, oneOf } from './record-checks';
+import { requireSection } from './section';
+
+/** An examination with its papers, as the service stores it. */
+export interface StoredExamination extends Doc {
+  ocode: string;
+  examcode: string;
+  name: string;
+  cname: string;
+  section: string;
+  ayear: string;
+  status: string;
+  online: boolean;
+  schedule: Paper[];
+}
+
+export interface Paper {
+  sname: string;
+  examdate: string;
+  timefrom: string;
+  duration: number;
+  durationunit: string;
+  fullmarks: number;
+  passmarks: number;
+  status: string;
+}
+
+const STATUSES = ['Prepared', 'Published', 'Completed'];
+// The life cycle: publish a prepared examination, complete a published one, publish a completed one again.
+const MOVES: Record<string, string> = { Prepared: 'Published', Published: 'Completed', Completed: 'Published' };
+const PAPER_STATUSES = ['Inactive', 'Active'];
+const UNITS = ['Minutes', 'Hours'];
+// What an edit may change; once published only `status`, and the papers' `status`, move.
+const EDITED = ['name', 'cname', 'section', 'ayear', 'online'] as const;
+
+/** The next examination code of an organization: EX0001, EX0002, ... */
+function nextExamCode(services: Services, ocode: string): string {
+  return `EX${String(services.db.nextSequence(`examcode:${ocode}`)).padStart(4, '0')}`;
+}
+
+function positiveNumber(paper: Body, member: string, allowZero: boolean): number {
+  const value = paper[member];
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || (!allowZero && value === 0)) {
+    throw badRequest(`${member} of a paper must be a number ${allowZero ? 'of 0 or more' : 'greater than 0'}`);
+  }
+  return value;
+}
+
+/** One paper as it is stored: only its own members, each checked. */
+function checkedPaper(value: unknown): Paper {
+  if (!isRecord(value)) throw badRequest('Each paper of the schedule must be an object');
+  return {
+    // A class without subjects gives a paper without one.
+    sname: optionalText(value, 'sname') ?? '',
+    examdate: instant(value, 'examdate'),
+    timefrom: instant(value, 'timefrom'),
+    duration: positiveNumber(value, 'duration', false),
+    durationunit: oneOf(value, 'durationunit', UNITS),
+    fullmarks: positiveNumber(value, 'fullmarks', false),
+    passmarks: positiveNumber(value, 'passmarks', true),
+    status: oneOf(value, 'status', PAPER_STATUSES, 'Inactive'),
+  };
+}
+
+function checkedSchedule(record: Body): Paper[] {
+  const schedule = record.schedule;
+  if (!Array.isArray(schedule) || schedule.length === 0) throw badRequest('An examination needs at least one paper');
+  const papers = schedule.map(checkedPaper);
+  const subjects = papers.map((paper) => paper.sname);
+  const repeated = subjects.find((sname, index) => subjects.indexOf(sname) !== index);
+  if (repeated !== undefined) throw badRequest(`${repeated} has already been added to schedule`);
+  return papers;
+}
+
+const paperWithoutStatus = ({ status: _status, ...paper }: Paper) => JSON.stringify(paper);
+
+/** Checks an update of a stored examination against the life cycle; answers the record to store. */
+function checkedChange(next: StoredExamination, stored: StoredExamination, services: Services): StoredExamination {
+  if (next.status !== stored.status && MOVES[stored.status] !== next.status) {
+    throw badRequest(`An examination that is ${stored.status} cannot become ${next.status}`);
+  }
+  const edited =
+    EDITED.some((member) => next[member] !== stored[member]) ||
+    next.schedule.length !== stored.schedule.length ||
+    next.schedule.some((paper, index) => paperWithoutStatus(paper) !== paperWithoutStatus(stored.schedule[index]));
+  if (edited && (stored.status !== 'Prepared' || next.status !== 'Prepared')) throw badRequest('Only a prepared examination can be edited');
+  if (stored.status === 'Prepared') return { ...next, schedule: next.schedule.map((paper) => ({ ...paper, status: 'Inactive' })) };
+
+  next.schedule.forEach((paper, index) => {
+    const before = stored.schedule[index].status;
+    if (paper.status === before) return;
+    if (!stored.online || stored.status !== 'Published' || next.status !== 'Published') {
+      throw badRequest('Papers are switched on and off only in a published online examination');
+    }
+    const key = { ocode: stored.ocode, examcode: stored.examcode, sname: paper.sname };
+    if (paper.status === 'Active' && services.db.collection('questionbank').count(key) === 0) {
+      throw badRequest('Please add atleast one question set before activate this examination');
+    }
+  });
+  return next;
+}
+
+/** Examinations of the organization's classes, each with its schedule of papers; the service gives each its code. */
+export const examinations = tableActions({
+  collection: 'examination',
+  label: 'Examination',
+  required: ['name', 'cname', 'ayear'],
+  assigned: ['examcode'],
+  prepare(record, services, stored) {
+    const { ocode, cname } = record;
+    requireClass(services, ocode, cname);
+    const section = optionalText(record, 'section') ?? '';
+    if (section !== '' && section !== 'Any') requireSection(services, ocode, cname, section);
+    const checked = {
+      ...record,
+      section,
+      online: optionalBoolean(record, 'online') ?? false,
+      status: oneOf(record, 'status', STATUSES, 'Prepared'),
+      schedule: checkedSchedule(record),
+    } as StoredExamination;
+    if (stored) return checkedChange(checked, stored as StoredExamination, services);
+    // A new examination is prepared, with every paper switched off.
+    const schedule = checked.schedule.map((paper) => ({ ...paper, status: 'Inactive' }));
+    return { ...checked, examcode: nextExamCode(services, ocode), status: 'Prepared', schedule };
+  },
+});
+
+/** The criteria of the examination search; `online` "any" (or absent) takes written and online examinations alike. */
+function searchCriteria(body: Body): Filter {
+  const filter: Filter = { ocode: text(body, 'ocode'), ayear: text(body, 'ayear') };
+  if (body.online !== 'any' && body.online !== undefined) filter.online = optionalBoolean(body, 'online');
+  const status = optionalText(body, 'status');
+  if (status) filter.status = oneOf(body, 'status', STATUSES);
+  const cname = optionalText(body, 'cname');
+  if (cname) filter.cname = cname;
+  const section = optionalText(body, 'section');
+  // An examination for every section of its class is one of each section's examinations.
+  if (section) filter.section = { in: [section, 'Any', ''] };
+  return filter;
+}
+
+/** The organization's examination of that code and its paper of that subject, or a 400 naming what is missing. */
+export function requirePaper(services: Services, ocode: string, examcode: string, sname: string) {
+  const examination = examinations.collectionOf(services).findOne({ ocode, examcode }) as StoredExamination | null;
+  if (!examination) throw badRequest(`Examination ${examcode} does not exist`);
+  const paper = examination.schedule.find((item) => item.sname === sname);
+  if (!paper) throw badRequest(`Examination ${examcode} has no paper of ${sname}`);
+  return { examination, paper };
+}
+
+export const examinationResource = defineResource({
+  root: 'examination',
+  post: {
+    ...examinations.writes,
+    search: (body, services) => examinations.collectionOf(services).find(searchCriteria(body)),
+  },
+  get: {
+    show: examinations.show,
+    showByExamCode: examinations.showBy('examcode'),
+  },
+});
