@@ -23,4 +23,5 @@ export const pageRegistry: PageLoaders = {
   StudentsPage: () => import('../pages/students/students').then((m) => m.StudentsPage),
   StudentProfilePage: () => import('../pages/studentprofile/studentprofile').then((m) => m.StudentProfilePage),
   StudentAdmissionPage: () => import('../pages/studentadmission/studentadmission').then((m) => m.StudentAdmissionPage),
+  ExaminationPage: () => import('../pages/examination/examination').then((m) => m.ExaminationPage),
 };
