@@ -24,4 +24,5 @@ export const pageRegistry: PageLoaders = {
   StudentProfilePage: () => import('../pages/studentprofile/studentprofile').then((m) => m.StudentProfilePage),
   StudentAdmissionPage: () => import('../pages/studentadmission/studentadmission').then((m) => m.StudentAdmissionPage),
   ExaminationPage: () => import('../pages/examination/examination').then((m) => m.ExaminationPage),
+  ExaminationSearchPage: () => import('../pages/examinationsearch/examinationsearch').then((m) => m.ExaminationSearchPage),
 };
