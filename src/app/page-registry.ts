@@ -25,4 +25,5 @@ export const pageRegistry: PageLoaders = {
   StudentAdmissionPage: () => import('../pages/studentadmission/studentadmission').then((m) => m.StudentAdmissionPage),
   ExaminationPage: () => import('../pages/examination/examination').then((m) => m.ExaminationPage),
   ExaminationSearchPage: () => import('../pages/examinationsearch/examinationsearch').then((m) => m.ExaminationSearchPage),
+  MarksheetPage: () => import('../pages/marksheet/marksheet').then((m) => m.MarksheetPage),
 };
