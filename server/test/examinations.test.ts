@@ -34,11 +34,11 @@ describe('examinations', () => {
     const refusals: [object, string][] = [
       [{ schedule: [] }, 'An examination needs at least one paper'],
       [{ schedule: [paper('English', '2026-10-05'), paper('English', '2026-10-06')] }, 'English has already been added to schedule'],
-      [{ schedule: [paper('English', '2026-10-05', { duration: -30 })] }, 'duration of a paper must be a number greater than 0'],
-      [{ schedule: [paper('English', '2026-10-05', { duration: 0 })] }, 'duration of a paper must be a number greater than 0'],
-      [{ schedule: [paper('English', '2026-10-05', { fullmarks: '50' })] }, 'fullmarks of a paper must be a number greater than 0'],
-      [{ schedule: [paper('English', '2026-10-05', { passmarks: -1 })] }, 'passmarks of a paper must be a number of 0 or more'],
-      [{ schedule: [paper('English', 'soon')] }, 'examdate must be a date'],
+      [{ schedule: [paper('English', '2026-10-05', { duration: -30 })] }, 'schedule.0.duration must be a number greater than 0'],
+      [{ schedule: [paper('English', '2026-10-05', { duration: 0 })] }, 'schedule.0.duration must be a number greater than 0'],
+      [{ schedule: [paper('English', '2026-10-05', { fullmarks: '50' })] }, 'schedule.0.fullmarks must be a number greater than 0'],
+      [{ schedule: [paper('English', '2026-10-05', { passmarks: -1 })] }, 'schedule.0.passmarks must be at least 0'],
+      [{ schedule: [paper('English', 'soon')] }, 'schedule.0.examdate must be a date of the years 1900 to 2200 (ISO 8601)'],
       [{ section: 'Z' }, 'Section "Class II Z" does not exist'],
       [{ cname: 'Class IX' }, 'Class "Class IX" does not exist'],
     ];
@@ -78,7 +78,7 @@ describe('examinations', () => {
     expect(await search({ online: false, status: 'Published' })).toEqual([]);
     expect(await search({ online: 'any', ayear: '2026-2027' })).toEqual([]);
     expect(errorOf(await service.post('/examination/search', { ocode: 'VKS001', ayear: '2025-2026', online: 'yes' }))).toBe(
-      'online must be true or false',
+      'online must be one of: true, false, any',
     );
   });
 });
@@ -120,7 +120,7 @@ describe('papers of online examinations and their question sets', () => {
       [set(online.examcode, [question('a?', ['5'])]), 'The right answers of "a?" must be among its options'],
       [set(online.examcode, [question('a?', [])]), 'The right answers of "a?" must be among its options'],
       [set(online.examcode, [{ ...question('a?', ['1']), options: ['1', '1'] }]), 'The options of "a?" must differ from each other'],
-      [set(online.examcode, [question('a?', ['1'], -1)]), 'The marks of "a?" must be a number of 0 or more'],
+      [set(online.examcode, [question('a?', ['1'], -1)]), 'questions.0.marks must be at least 0'],
     ];
     for (const [body, error] of refusals) expect(errorOf(await service.post('/questionbank/create', body))).toBe(error);
 
@@ -155,8 +155,8 @@ describe('marks and answers', () => {
 
     const refusals: [object, string][] = [
       [{ score: 51 }, 'score must not be more than the full marks, 50'],
-      [{ score: -3 }, 'score must be a number of 0 or more'],
-      [{ score: '45' }, 'score must be a number of 0 or more'],
+      [{ score: -3 }, 'score must be at least 0'],
+      [{ score: '45' }, 'score must be a number'],
       [{ sname: 'Art' }, `Examination ${published.examcode} has no paper of Art`],
       [{ studentid: 'SD9999' }, 'Student SD9999 does not exist'],
     ];

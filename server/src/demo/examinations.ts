@@ -23,11 +23,11 @@ const HALF_YEARLY_MARKS: Record<string, [number, string][]> = {
 };
 
 function prepared(services: Services, record: object): Doc {
-  return examinations.create({ ocode, ayear: ACTIVE_YEAR, online: false, examcode: '', userid: 'admin', ...record }, services) as Doc;
+  return examinations.create.handle({ ocode, ayear: ACTIVE_YEAR, online: false, examcode: '', userid: 'admin', ...record }, services) as Doc;
 }
 
 const moved = (services: Services, examination: Doc, status: string) =>
-  examinations.update({ ...examination, status, userid: 'admin' }, services) as Doc;
+  examinations.update.handle({ ...examination, status, userid: 'admin' }, services) as Doc;
 
 /**
  * The half-yearly examination of Class I, completed, with the marks of Class I A (the mark sheet shows them), and a
@@ -44,7 +44,7 @@ export function seedExaminations(services: Services): void {
   for (const [studentid, scores] of Object.entries(HALF_YEARLY_MARKS)) {
     scores.forEach(([score, grade], index) => {
       const { examcode, schedule } = published;
-      marksTable.create({ ocode, examcode, sname: schedule[index].sname, studentid, score, grade, userid: 'teacher' }, services);
+      marksTable.create.handle({ ocode, examcode, sname: schedule[index].sname, studentid, score, grade, userid: 'teacher' }, services);
     });
   }
   moved(services, published, 'Completed');

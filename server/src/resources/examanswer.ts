@@ -1,7 +1,7 @@
 import { markAnswer } from '../../../src/providers/examanswer/answer-marking';
 import type { Doc } from '../db';
-import { badRequest, defineResource, type Body, type Services } from '../registry';
-import { isText, list, text } from '../validate';
+import { badRequest, defineResource, read, type Body, type Services } from '../registry';
+import { body, Code, Codes, Line, listOf, Name, Numeric, Paragraph } from '../schema';
 import { tableActions } from './collection-actions';
 import { requirePaper } from './examination';
 import { questionSets, type StoredQuestion } from './questionbank';
@@ -32,8 +32,21 @@ function answeredQuestion(services: Services, record: Body): StoredQuestion {
 export const examAnswers = tableActions({
   collection: 'examanswer',
   label: 'Answer',
-  required: [...IDENTITY],
+  // The handset's own `status` and `marks` are accepted as numbers and texts, and replaced by the service's.
+  members: {
+    examcode: Code,
+    sname: Name,
+    questionset: Name,
+    question: Paragraph,
+    answers: listOf(Line, 20),
+    studentid: Code,
+    status: Code,
+    marks: Numeric,
+  },
+  required: ['examcode', 'sname', 'questionset', 'question', 'studentid'],
   searchable: ['examcode', 'sname', 'studentid', 'questionset', 'status'],
+  // A student's answers in a paper (the check for a sat paper, the totals), and one question of them.
+  indexes: [['ocode', 'examcode', 'sname', 'studentid', 'question']],
   prepare(record, services, stored) {
     const identity = Object.fromEntries(IDENTITY.map((member) => [member, (stored ?? record)[member]]));
     if (stored && stored.status !== NOT_ANSWERED) throw badRequest('This question has already been answered');
@@ -44,19 +57,19 @@ export const examAnswers = tableActions({
         throw badRequest('This question has already been answered');
       }
     }
-    const answers = record.answers === undefined || record.answers === null ? undefined : list(record, 'answers', isText);
+    const answers: string[] | undefined = record.answers ?? undefined;
     const marking = markAnswer(answeredQuestion(services, identity), answers);
     return { ...(stored ? { _id: stored._id } : {}), ...identity, ...(answers ? { answers } : {}), ...marking };
   },
 });
 
-const paperAnswers = (body: Body) => ({ ocode: text(body, 'ocode'), examcode: text(body, 'examcode'), sname: text(body, 'sname') });
+const PAPER_OF_STUDENT = body({ ocode: Code, examcode: Code, sname: Name, studentid: Code });
 
 /** Per asked student who has answers in the paper, the sum of their marks, in the order asked. */
-function totals(body: Body, services: Services): { _id: string; total: number }[] {
-  const asked = body.studentids !== undefined ? list(body, 'studentids', isText) : [text(body, 'studentid')];
+function totals({ ocode, examcode, sname, studentid, studentids }: Body, services: Services): { _id: string; total: number }[] {
+  const asked: string[] = studentids ?? (studentid ? [studentid] : []);
   const sums = new Map<string, number>();
-  for (const answer of examAnswers.collectionOf(services).find({ ...paperAnswers(body), studentid: { in: asked } }) as Doc[]) {
+  for (const answer of examAnswers.collectionOf(services).find({ ocode, examcode, sname, studentid: { in: asked } }) as Doc[]) {
     sums.set(answer.studentid, (sums.get(answer.studentid) ?? 0) + (Number(answer.marks) || 0));
   }
   return [...new Set(asked)].filter((id) => sums.has(id)).map((id) => ({ _id: id, total: sums.get(id)! }));
@@ -64,11 +77,14 @@ function totals(body: Body, services: Services): { _id: string; total: number }[
 
 export const examanswerResource = defineResource({
   root: 'examanswer',
+  indexes: examAnswers.indexes,
   post: {
     ...examAnswers.writes,
-    search: (body, services) => examAnswers.collectionOf(services).find({ ...paperAnswers(body), studentid: text(body, 'studentid') }),
-    count: (body, services) => examAnswers.collectionOf(services).count(examAnswers.criteria(body)),
-    total: totals,
+    search: read(PAPER_OF_STUDENT, ({ ocode, examcode, sname, studentid }, services) =>
+      examAnswers.collectionOf(services).find({ ocode, examcode, sname, studentid }),
+    ),
+    count: read(examAnswers.schemas.search, (request, services) => examAnswers.collectionOf(services).count(examAnswers.criteria(request))),
+    total: read(body({ ocode: Code, examcode: Code, sname: Name }, { studentid: Code, studentids: Codes }), totals),
   },
   get: { show: examAnswers.show },
 });

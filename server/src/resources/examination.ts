@@ -1,9 +1,10 @@
+import { Type } from '@sinclair/typebox';
 import type { Doc, Filter } from '../db';
-import { badRequest, defineResource, type Body, type Services } from '../registry';
-import { isRecord, optionalBoolean, optionalText, text } from '../validate';
+import { badRequest, defineResource, read, type Body, type Services } from '../registry';
+import { body, Code, entry, Flag, Instant, listOf, Name, numberIn, oneOfTexts } from '../schema';
+import { optionalText } from '../validate';
 import { requireClass } from './class';
 import { tableActions } from './collection-actions';
-import { instant, oneOf } from './record-checks';
 import { requireSection } from './section';
 
 /** An examination with its papers, as the service stores it. */
@@ -43,34 +44,30 @@ function nextExamCode(services: Services, ocode: string): string {
   return `EX${String(services.db.nextSequence(`examcode:${ocode}`)).padStart(4, '0')}`;
 }
 
-function positiveNumber(paper: Body, member: string, allowZero: boolean): number {
-  const value = paper[member];
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || (!allowZero && value === 0)) {
-    throw badRequest(`${member} of a paper must be a number ${allowZero ? 'of 0 or more' : 'greater than 0'}`);
-  }
-  return value;
-}
-
-/** One paper as it is stored: only its own members, each checked. */
-function checkedPaper(value: unknown): Paper {
-  if (!isRecord(value)) throw badRequest('Each paper of the schedule must be an object');
-  return {
+const MARKS = 100_000;
+const PAPER = entry(
+  {
     // A class without subjects gives a paper without one.
-    sname: optionalText(value, 'sname') ?? '',
-    examdate: instant(value, 'examdate'),
-    timefrom: instant(value, 'timefrom'),
-    duration: positiveNumber(value, 'duration', false),
-    durationunit: oneOf(value, 'durationunit', UNITS),
-    fullmarks: positiveNumber(value, 'fullmarks', false),
-    passmarks: positiveNumber(value, 'passmarks', true),
-    status: oneOf(value, 'status', PAPER_STATUSES, 'Inactive'),
-  };
+    sname: Name,
+    examdate: Instant,
+    timefrom: Instant,
+    duration: numberIn({ above: 0, maximum: 10_000 }),
+    durationunit: oneOfTexts(UNITS),
+    fullmarks: numberIn({ above: 0, maximum: MARKS }),
+    passmarks: numberIn({ minimum: 0, maximum: MARKS }),
+  },
+  { status: oneOfTexts(PAPER_STATUSES) },
+);
+
+/** One paper as it is stored: only its own members (a page's display flags stay out). */
+function storedPaper({ sname, examdate, timefrom, duration, durationunit, fullmarks, passmarks, status }: Body): Paper {
+  return { sname, examdate, timefrom, duration, durationunit, fullmarks, passmarks, status: status || 'Inactive' };
 }
 
 function checkedSchedule(record: Body): Paper[] {
-  const schedule = record.schedule;
-  if (!Array.isArray(schedule) || schedule.length === 0) throw badRequest('An examination needs at least one paper');
-  const papers = schedule.map(checkedPaper);
+  const schedule: Body[] = record.schedule ?? [];
+  if (schedule.length === 0) throw badRequest('An examination needs at least one paper');
+  const papers = schedule.map(storedPaper);
   const subjects = papers.map((paper) => paper.sname);
   const repeated = subjects.find((sname, index) => subjects.indexOf(sname) !== index);
   if (repeated !== undefined) throw badRequest(`${repeated} has already been added to schedule`);
@@ -109,8 +106,23 @@ function checkedChange(next: StoredExamination, stored: StoredExamination, servi
 export const examinations = tableActions({
   collection: 'examination',
   label: 'Examination',
+  members: {
+    examcode: Code,
+    name: Name,
+    cname: Name,
+    section: Name,
+    ayear: Code,
+    status: oneOfTexts(STATUSES),
+    online: Flag,
+    schedule: listOf(PAPER, 50),
+  },
   required: ['name', 'cname', 'ayear'],
   assigned: ['examcode'],
+  // The searches of the pages (by session and class) and the look-ups by code of marks, question sets and answers.
+  indexes: [
+    ['ocode', 'ayear', 'cname'],
+    ['ocode', 'examcode'],
+  ],
   prepare(record, services, stored) {
     const { ocode, cname } = record;
     requireClass(services, ocode, cname);
@@ -119,8 +131,8 @@ export const examinations = tableActions({
     const checked = {
       ...record,
       section,
-      online: optionalBoolean(record, 'online') ?? false,
-      status: oneOf(record, 'status', STATUSES, 'Prepared'),
+      online: record.online ?? false,
+      status: record.status || 'Prepared',
       schedule: checkedSchedule(record),
     } as StoredExamination;
     if (stored) return checkedChange(checked, stored as StoredExamination, services);
@@ -130,15 +142,17 @@ export const examinations = tableActions({
   },
 });
 
+const SEARCH = body(
+  { ocode: Code, ayear: Code },
+  { online: Type.Unsafe<boolean | 'any'>({ type: ['boolean', 'string'], enum: [true, false, 'any'] }), status: oneOfTexts(STATUSES), cname: Name, section: Name },
+);
+
 /** The criteria of the examination search; `online` "any" (or absent) takes written and online examinations alike. */
-function searchCriteria(body: Body): Filter {
-  const filter: Filter = { ocode: text(body, 'ocode'), ayear: text(body, 'ayear') };
-  if (body.online !== 'any' && body.online !== undefined) filter.online = optionalBoolean(body, 'online');
-  const status = optionalText(body, 'status');
-  if (status) filter.status = oneOf(body, 'status', STATUSES);
-  const cname = optionalText(body, 'cname');
+function searchCriteria({ ocode, ayear, online, status, cname, section }: Body): Filter {
+  const filter: Filter = { ocode, ayear };
+  if (typeof online === 'boolean') filter.online = online;
+  if (status) filter.status = status;
   if (cname) filter.cname = cname;
-  const section = optionalText(body, 'section');
   // An examination for every section of its class is one of each section's examinations.
   if (section) filter.section = { in: [section, 'Any', ''] };
   return filter;
@@ -155,9 +169,10 @@ export function requirePaper(services: Services, ocode: string, examcode: string
 
 export const examinationResource = defineResource({
   root: 'examination',
+  indexes: examinations.indexes,
   post: {
     ...examinations.writes,
-    search: (body, services) => examinations.collectionOf(services).find(searchCriteria(body)),
+    search: read(SEARCH, (criteria, services) => examinations.collectionOf(services).find(searchCriteria(criteria))),
   },
   get: {
     show: examinations.show,

@@ -1,42 +1,42 @@
-import { badRequest, defineResource, type Body } from '../registry';
-import { optionalText, text } from '../validate';
+import { badRequest, defineResource, read } from '../registry';
+import { body, Code, Name, numberIn } from '../schema';
+import { optionalText } from '../validate';
 import { tableActions } from './collection-actions';
 import { requirePaper } from './examination';
 import { requireStudent } from './student';
-
-/** A score as the service keeps it: a number from 0 up, and for a written paper no more than its full marks. */
-function checkedScore(record: Body, fullmarks: number, online: boolean): number {
-  const score = record.score;
-  if (typeof score !== 'number' || !Number.isFinite(score) || score < 0) throw badRequest('score must be a number of 0 or more');
-  // An online paper's score is the sum of its answers' marks, which the question sets, not the paper, bound.
-  if (!online && score > fullmarks) throw badRequest(`score must not be more than the full marks, ${fullmarks}`);
-  return score;
-}
 
 /** One student's result in one paper of an examination; written while the examination is published. */
 export const marksTable = tableActions({
   collection: 'marks',
   label: 'Marks',
+  members: { examcode: Code, sname: Name, studentid: Code, score: numberIn({ minimum: 0, maximum: 1_000_000 }), grade: Name },
   required: ['examcode', 'sname', 'studentid'],
   unique: ['examcode', 'sname', 'studentid'],
+  // One student's results in an examination (the mark sheet).
+  indexes: [['ocode', 'examcode', 'studentid']],
   prepare(record, services) {
-    const { ocode, examcode, sname, studentid } = record;
+    const { ocode, examcode, sname, studentid, score } = record;
     const { examination, paper } = requirePaper(services, ocode, examcode, sname);
     if (examination.status !== 'Published') throw badRequest('Marks are saved only while the examination is published');
     requireStudent(services, ocode, studentid);
-    return { ...record, score: checkedScore(record, paper.fullmarks, examination.online), grade: optionalText(record, 'grade') ?? '' };
+    if (typeof score !== 'number') throw badRequest('score is required');
+    // An online paper's score is the sum of its answers' marks, which the question sets, not the paper, bound.
+    if (!examination.online && score > paper.fullmarks) throw badRequest(`score must not be more than the full marks, ${paper.fullmarks}`);
+    return { ...record, grade: optionalText(record, 'grade') ?? '' };
   },
 });
 
-const paperMarks = (body: Body) => ({ ocode: text(body, 'ocode'), examcode: text(body, 'examcode'), sname: text(body, 'sname') });
-const studentMarks = (body: Body) => ({ ocode: text(body, 'ocode'), examcode: text(body, 'examcode'), studentid: text(body, 'studentid') });
-
 export const marksResource = defineResource({
   root: 'marks',
+  indexes: marksTable.indexes,
   post: {
     ...marksTable.writes,
-    search: (body, services) => marksTable.collectionOf(services).find(paperMarks(body)),
-    searchByStudent: (body, services) => marksTable.collectionOf(services).find(studentMarks(body)),
+    search: read(body({ ocode: Code, examcode: Code, sname: Name }), ({ ocode, examcode, sname }, services) =>
+      marksTable.collectionOf(services).find({ ocode, examcode, sname }),
+    ),
+    searchByStudent: read(body({ ocode: Code, examcode: Code, studentid: Code }), ({ ocode, examcode, studentid }, services) =>
+      marksTable.collectionOf(services).find({ ocode, examcode, studentid }),
+    ),
   },
   get: {
     show: marksTable.show,

@@ -1,6 +1,7 @@
 import type { Doc } from '../db';
-import { badRequest, defineResource, notFound, type Body, type Services } from '../registry';
-import { isRecord, isText, list, optionalText, text } from '../validate';
+import { badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
+import { body, Code, entry, Line, listOf, Name, numberIn, Numeric, Paragraph } from '../schema';
+import { optionalText } from '../validate';
 import { tableActions } from './collection-actions';
 import { requirePaper } from './examination';
 
@@ -12,24 +13,22 @@ export interface StoredQuestion {
   marks: number;
 }
 
-const textsOf = (body: Body, member: string) => list(body, member, isText);
+const QUESTION = entry(
+  { question: Paragraph, options: listOf(Line, 20), answers: listOf(Line, 20), marks: numberIn({ minimum: 0, maximum: 10_000 }) },
+  { qtype: Code },
+);
 
-function checkedQuestion(value: unknown): StoredQuestion {
-  if (!isRecord(value)) throw badRequest('Each question must be an object');
-  const question = text(value, 'question');
-  const options = textsOf(value, 'options');
+function checkedQuestion({ question, options, answers, marks }: Body): StoredQuestion {
+  if (!question.trim()) throw badRequest('Each question needs its text');
   if (new Set(options).size !== options.length) throw badRequest(`The options of "${question}" must differ from each other`);
-  const answers = textsOf(value, 'answers');
-  if (answers.length === 0 || answers.some((answer) => !options.includes(answer))) {
+  if (answers.length === 0 || answers.some((answer: string) => !options.includes(answer))) {
     throw badRequest(`The right answers of "${question}" must be among its options`);
   }
-  const marks = value.marks;
-  if (typeof marks !== 'number' || !Number.isFinite(marks) || marks < 0) throw badRequest(`The marks of "${question}" must be a number of 0 or more`);
   return { question, qtype: 'MCQ', options, answers, marks };
 }
 
 function checkedQuestions(record: Body, atLeastOne: boolean): StoredQuestion[] {
-  const questions = list(record, 'questions', isRecord).map(checkedQuestion);
+  const questions = ((record.questions ?? []) as Body[]).map(checkedQuestion);
   if (atLeastOne && questions.length === 0) throw badRequest('A question set needs at least one question');
   // An answer names its question by the text, so one text is one question.
   const texts = questions.map((entry) => entry.question);
@@ -42,10 +41,12 @@ function checkedQuestions(record: Body, atLeastOne: boolean): StoredQuestion[] {
 export const questionSets = tableActions({
   collection: 'questionbank',
   label: 'Question set',
+  members: { examcode: Code, sname: Name, questionset: Name, addedby: Code, questions: listOf(QUESTION, 500) },
   required: ['examcode', 'sname'],
   assigned: ['questionset'],
   // The terms go out with a set a student is about to sit; they are not part of the set.
   pageOnly: ['terms'],
+  indexes: [['ocode', 'examcode', 'sname', 'questionset']],
   prepare(record, services, stored) {
     const { ocode, examcode, sname } = record;
     if (!requirePaper(services, ocode, examcode, sname).examination.online) throw badRequest('Question sets belong to online papers');
@@ -56,17 +57,18 @@ export const questionSets = tableActions({
   },
 });
 
+const PAPER = body({ ocode: Code }, { examcode: Code, sname: Name });
+
 /** The paper a search or count names; an empty code or subject (none chosen) names no paper. */
-function paperKey(body: Body) {
-  return { ocode: text(body, 'ocode'), examcode: optionalText(body, 'examcode') ?? '', sname: optionalText(body, 'sname') ?? '' };
+function paperKey({ ocode, examcode, sname }: Body) {
+  return { ocode, examcode: examcode ?? '', sname: sname ?? '' };
 }
 
 /** The terms shown before a student starts the paper. */
-function termsOf(request: Body): string[] {
-  const length = request.duration && request.durationunit ? `${request.duration} ${request.durationunit}` : '';
+function termsOf({ duration, durationunit, fullmarks }: Body): string[] {
   return [
-    ...(length ? [`The examination lasts ${length} from the moment you start it.`] : []),
-    ...(request.fullmarks ? [`The paper carries ${request.fullmarks} full marks.`] : []),
+    ...(duration && durationunit ? [`The examination lasts ${duration} ${durationunit} from the moment you start it.`] : []),
+    ...(fullmarks ? [`The paper carries ${fullmarks} full marks.`] : []),
     'A question may have more than one right answer: choose all of them, and only them, to be marked correct.',
     'An answer cannot be changed once it is submitted.',
     'A paper is sat once: leaving it after an answer is stored ends the attempt.',
@@ -74,22 +76,26 @@ function termsOf(request: Body): string[] {
 }
 
 /** The set a student sits: the paper's first set that holds questions, with the terms. */
-function questionSetToSit(body: Body, services: Services): Doc {
+function questionSetToSit(request: Body, services: Services): Doc {
   const set = questionSets
     .collectionOf(services)
-    .find(paperKey(body))
+    .find(paperKey(request))
     .find((candidate) => candidate.questions.length > 0);
   if (!set) throw notFound('No question set has been added for this paper');
-  return { ...set, terms: termsOf(body) };
+  return { ...set, terms: termsOf(request) };
 }
 
 export const questionbankResource = defineResource({
   root: 'questionbank',
+  indexes: questionSets.indexes,
   post: {
     ...questionSets.writes,
-    search: (body, services) => questionSets.collectionOf(services).find(paperKey(body)),
-    count: (body, services) => questionSets.collectionOf(services).count(paperKey(body)),
-    getQuestionSet: questionSetToSit,
+    search: read(PAPER, (request, services) => questionSets.collectionOf(services).find(paperKey(request))),
+    count: read(PAPER, (request, services) => questionSets.collectionOf(services).count(paperKey(request))),
+    getQuestionSet: read(
+      body({ ocode: Code, examcode: Code, sname: Name }, { duration: Numeric, durationunit: Name, fullmarks: Numeric }),
+      questionSetToSit,
+    ),
   },
   get: { show: questionSets.show },
 });
