@@ -6,7 +6,7 @@ import { CookieService } from '../../native/cookie.service';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Examination } from '../../providers/examination/examination.model';
 import { FakeNotificationsocketService, provideFakeNotificationSocket } from '../../providers/notificationsocket/notificationsocket.testing';
-import { failJson, flushJson } from '../../testing/http';
+import { answerAndRender, failJson, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { FIRST_PAPER_TIME } from './exam-schedule';
@@ -35,28 +35,18 @@ describe('ExaminationPage', () => {
   }
 
   const url = (path: string) => (path.startsWith('notification/') ? `${environment.notificationUrl}/${path}` : `${environment.baseUrl}/${path}`);
-  async function answer(path: string, body: unknown) {
-    const request = http.expectOne(url(path));
-    flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request.request;
-  }
-  async function fail(path: string, error: string) {
-    failJson(http.expectOne(url(path)), error);
-    await settle();
-    fixture.detectChanges();
-  }
+  const answer = (path: string, body: unknown) => answerAndRender(fixture, url(path), body);
+  const fail = (path: string, error: string) => answerAndRender(fixture, url(path), error, true);
   const toasts = () => nativeDoubles().toasts.shown.map((toast) => [toast.message, toast.cssClass, toast.duration]);
   const text = () => fixture.nativeElement.textContent as string;
 
   async function openAddRoute() {
     open();
-    expect((await answer('user/getUserIds', admins)).body).toEqual({ ocode: 'VKS001', role: 'ADMIN' });
+    expect(await answer('user/getUserIds', admins)).toEqual({ ocode: 'VKS001', role: 'ADMIN' });
     await answer('class/showAll/VKS001', [{ cname: 'Class I' }, { cname: 'Class II' }]);
     await answer('subjectassigned/search', subjects('English', 'Hindi'));
     await answer('section/showByClass/VKS001/Class%20I', [{ cname: 'Class I', section: 'A' }]);
-    expect((await answer('subjectassigned/search', subjects('English', 'Hindi'))).body).toEqual({ cname: 'Class I', ocode: 'VKS001' });
+    expect(await answer('subjectassigned/search', subjects('English', 'Hindi'))).toEqual({ cname: 'Class I', ocode: 'VKS001' });
   }
 
   function addPaper(changes: object): void {
@@ -99,7 +89,7 @@ describe('ExaminationPage', () => {
 
     page.onSave();
     page.onSave();
-    const created = (await answer('examination/create', { ...page.examination, _id: 'e1', examcode: 'EX0007', ocode: 'VKS001' })).body;
+    const created = await answer('examination/create', { ...page.examination, _id: 'e1', examcode: 'EX0007', ocode: 'VKS001' });
     expect(created).toMatchObject({
       name: 'Unit Test', cname: 'Class I', section: 'Any', ocode: 'VKS001', ayear: '2026-2027', status: 'Prepared', examcode: '',
       userid: 'admin', online: false, apptype: 'Mobile',
@@ -108,7 +98,7 @@ describe('ExaminationPage', () => {
     expect(toasts().at(-1)).toEqual(['New examination has been added with exam code EX0007', 'success-toast', 3000]);
     expect([page.examination.schedule, page.examination.name, page.updateFlag, nativeDoubles().loadings.showing()]).toEqual([[], 'Unit Test', false, 0]);
 
-    const notice = (await answer('notification/create', { _id: 'n1', type: 'Notice', title: 'stored' })).body;
+    const notice = await answer('notification/create', { _id: 'n1', type: 'Notice', title: 'stored' });
     expect(notice).toMatchObject({
       ocode: 'VKS001', type: 'Notice', sender: 'admin',
       title: 'Examination Schedule Prepared for Class I ',
@@ -132,17 +122,17 @@ describe('ExaminationPage', () => {
     await answer('subjectassigned/search', subjects('English', 'Hindi'));
     await answer('section/showByClass/VKS001/Class%20I', [{ section: 'A' }, { section: 'B' }]);
     // Section B has no subjects of its own: the class's stay.
-    expect((await answer('subjectassigned/search', [])).body).toEqual({ cname: 'Class I', ocode: 'VKS001', section: 'B' });
+    expect(await answer('subjectassigned/search', [])).toEqual({ cname: 'Class I', ocode: 'VKS001', section: 'B' });
     expect([page.examination.section, page.subjects.map((s) => s.sname), page.updateFlag]).toEqual(['B', ['English', 'Hindi'], true]);
 
     page.examination.name = '';
     page.onSave();
-    const sent = (await answer('examination/update', { ...stored, name: 'B' })).body;
+    const sent = await answer('examination/update', { ...stored, name: 'B' });
     expect(sent).toMatchObject({ _id: 'e1', examcode: 'EX0002', section: 'B', name: 'B', userid: 'admin', schedule: stored.schedule });
     expect(toasts()).toEqual([['New examination has been updated having exam code EX0002', 'success-toast', 3000]]);
     expect(page.examination.name).toBe('B');
     // With no administrator found the notice still goes out, to nobody.
-    const notice = (await answer('notification/create', { _id: 'n2' })).body;
+    const notice = await answer('notification/create', { _id: 'n2' });
     expect([notice.title, notice.message, notice.recipient]).toEqual([
       'Examination Schedule Prepared for Class I Section B',
       'B examination schedule has been prepared for Class I Section B. Please check and publish it.',

@@ -8,7 +8,7 @@ import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Examination, ExamScheduleItem } from '../../providers/examination/examination.model';
 import { FakeNotificationsocketService, provideFakeNotificationSocket } from '../../providers/notificationsocket/notificationsocket.testing';
-import { failJson, flushJson } from '../../testing/http';
+import { answerAndRender, failJson, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { ExaminationSearchPage } from './examinationsearch';
@@ -44,18 +44,8 @@ describe('ExaminationSearchPage', () => {
   }
 
   const url = (path: string) => (path.startsWith('notification/') ? `${environment.notificationUrl}/${path}` : `${environment.baseUrl}/${path}`);
-  async function answer(path: string, body: unknown) {
-    const request = http.expectOne(url(path));
-    flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request.request;
-  }
-  async function fail(path: string, error: string) {
-    failJson(http.expectOne(url(path)), error);
-    await settle();
-    fixture.detectChanges();
-  }
+  const answer = (path: string, body: unknown) => answerAndRender(fixture, url(path), body);
+  const fail = (path: string, error: string) => answerAndRender(fixture, url(path), error, true);
   const toasts = () => nativeDoubles().toasts.shown.map((toast) => [toast.message, toast.cssClass, toast.duration]);
   const text = () => fixture.nativeElement.textContent as string;
 
@@ -65,7 +55,7 @@ describe('ExaminationSearchPage', () => {
     await answer('academicyear/showAll/VKS001', years);
     await answer('class/showAll/VKS001', [{ cname: 'Class I' }, { cname: 'Class II' }]);
     page.onFilter();
-    const search = (await answer('examination/search', examinations)).body;
+    const search = await answer('examination/search', examinations);
     return search;
   }
 
@@ -91,7 +81,7 @@ describe('ExaminationSearchPage', () => {
       page.backToFilter();
       Object.assign(page.criteria, { status: 'Completed', cname: 'Class II', section: 'A', online: true });
       page.onFilter();
-      expect((await answer('examination/search', [])).body).toEqual({
+      expect(await answer('examination/search', [])).toEqual({
         ocode: 'VKS001', ayear: '2026-2027', online: true, status: 'Completed', cname: 'Class II', section: 'A',
       });
       expect(text()).toContain('No Completed Examination');
@@ -116,13 +106,13 @@ describe('ExaminationSearchPage', () => {
         'Publish Examination', 'Do you agree to Publish the examination EX0001?', ['No', 'Ok, Publish it'],
       ]);
       await confirm.press('Ok, Publish it');
-      expect((await answer('examination/update', {})).body).toMatchObject({ _id: 'e1', status: 'Published', userid: 'admin', apptype: 'Mobile' });
-      expect((await answer('academichistory/search', [{ studentid: 'SD0001' }, { studentid: 'SD0002' }])).body).toEqual({
+      expect(await answer('examination/update', {})).toMatchObject({ _id: 'e1', status: 'Published', userid: 'admin', apptype: 'Mobile' });
+      expect(await answer('academichistory/search', [{ studentid: 'SD0001' }, { studentid: 'SD0002' }])).toEqual({
         ocode: 'VKS001', cname: 'Class I', ayear: '2026-2027',
       });
       const users = [{ userid: 'guardian', notificationids: ['g1'] }, { userid: 'student' }];
-      expect((await answer('user/getUserIds', users)).body).toEqual({ ocode: 'VKS001', students: ['SD0001', 'SD0002'] });
-      const notice = (await answer('notification/create', { _id: 'n1', type: 'Notice', title: 'stored' })).body;
+      expect(await answer('user/getUserIds', users)).toEqual({ ocode: 'VKS001', students: ['SD0001', 'SD0002'] });
+      const notice = await answer('notification/create', { _id: 'n1', type: 'Notice', title: 'stored' });
       expect([notice.title, notice.message, notice.recipient.length]).toEqual([
         'Examination Schedule Published for Class I ', 'Half Yearly examination schedule has been Published for Class I ', 2,
       ]);
@@ -137,7 +127,7 @@ describe('ExaminationSearchPage', () => {
       await chooseAction(0, 'Complete');
       await nativeDoubles().alerts.last().press('Ok, Complete it');
       await answer('examination/update', {});
-      expect((await answer('academichistory/search', [{ studentid: 'SD0001' }])).body).toMatchObject({ section: 'A' });
+      expect(await answer('academichistory/search', [{ studentid: 'SD0001' }])).toMatchObject({ section: 'A' });
       await fail('user/getUserIds', NO_CONNECTION_TEXT);
       expect(page.examinations[0].status).toBe('Completed');
       expect(toasts()).toEqual([[`Examination code# EX0001 has been Completed, but the notice was not sent: ${NO_CONNECTION_TEXT}`, 'error-toast', 4000]]);
@@ -157,13 +147,13 @@ describe('ExaminationSearchPage', () => {
       expect(page.examination!.schedule.map((p) => p.changestatus)).toEqual([true, undefined]);
       const english = page.examination!.schedule[0];
       fixture.nativeElement.querySelector('ion-icon[name="thumbs-up"]').closest('ion-button').click();
-      expect((await answer('questionbank/count', 0)).body).toEqual({ ocode: 'VKS001', examcode: 'EX0001', sname: 'English' });
+      expect(await answer('questionbank/count', 0)).toEqual({ ocode: 'VKS001', examcode: 'EX0001', sname: 'English' });
       expect(toasts()).toEqual([['Please add atleast one question set before activate this examination', 'error-toast', 2000]]);
 
       page.onChangeExamStatus(english, 'Active');
       await answer('questionbank/count', 2);
       const updated = { ...online, schedule: [paper('English', 50, { status: 'Active' }), online.schedule[1]] };
-      const sent = (await answer('examination/update', updated)).body;
+      const sent = await answer('examination/update', updated);
       expect(sent.schedule.map((p: any) => [p.status, 'changestatus' in p])).toEqual([['Active', false], ['Inactive', false]]);
       expect([english.status, page.examinations[0], nativeDoubles().loadings.showing()]).toEqual(['Active', updated, 0]);
       expect(fixture.nativeElement.querySelectorAll('ion-icon[name="thumbs-down"]')).toHaveLength(1);
@@ -175,7 +165,7 @@ describe('ExaminationSearchPage', () => {
       const confirm = nativeDoubles().alerts.last();
       expect(confirm.options.message).toBe('Do you agree to delete the examination EX0002?');
       await confirm.press('Ok, Delete it');
-      expect((await answer('examination/delete', {})).body).toMatchObject({ _id: 'e2', userid: 'admin' });
+      expect(await answer('examination/delete', {})).toMatchObject({ _id: 'e2', userid: 'admin' });
       expect([page.examinations.map((e) => e._id), page.selectedIndex]).toEqual([['e1'], -1]);
       expect(fixture.nativeElement.querySelector('ion-icon[name="more"]')).toBeNull();
 
@@ -190,7 +180,7 @@ describe('ExaminationSearchPage', () => {
         { studentid: 'SD0001', cname: 'Class I', section: 'A' },
         { studentid: 'SD0005', cname: 'Class III', section: 'B' },
       ];
-      expect((await answer('academichistory/search', histories)).body).toEqual({ ocode: 'VKS001', studentids: ['SD0001', 'SD0005'], ayear: '2026-2027' });
+      expect(await answer('academichistory/search', histories)).toEqual({ ocode: 'VKS001', studentids: ['SD0001', 'SD0005'], ayear: '2026-2027' });
       expect([page.classes.map((c) => c.cname), page.criteria.cname, page.sections]).toEqual([['Class I', 'Class III'], 'Class I', [{ section: 'A' }]]);
     });
   });
@@ -216,8 +206,8 @@ describe('ExaminationSearchPage', () => {
       page.tabulation.criteria.sname = 'English';
       void page.tabulation.onMarksFilter();
       await answer('marks/search', marks);
-      expect((await answer('academichistory/search', histories)).body).toEqual({ ocode: 'VKS001', cname: 'Class I', ayear: '2026-2027', section: 'A', sort: 'rollno' });
-      expect((await answer('student/showStudents', students)).body).toEqual({ ocode: 'VKS001', studentid: ['SD0001', 'SD0002', 'SD0003', 'SD0009'] });
+      expect(await answer('academichistory/search', histories)).toEqual({ ocode: 'VKS001', cname: 'Class I', ayear: '2026-2027', section: 'A', sort: 'rollno' });
+      expect(await answer('student/showStudents', students)).toEqual({ ocode: 'VKS001', studentid: ['SD0001', 'SD0002', 'SD0003', 'SD0009'] });
     }
     const rows = () => page.tabulation.rows.map((row) => [row.rollno, row.score, row.grade, row._id]);
     async function setMarks(index: number, data: object) {
@@ -239,9 +229,9 @@ describe('ExaminationSearchPage', () => {
 
       void page.tabulation.saveTabulation();
       await settle();
-      const created = (await answer('marks/create', { _id: 'm1' })).body;
+      const created = await answer('marks/create', { _id: 'm1' });
       expect(created).toEqual({ ocode: 'VKS001', examcode: 'EX0001', sname: 'English', score: 7.5, grade: '', studentid: 'SD0001', userid: 'admin', apptype: 'Mobile', ipaddress: '' });
-      expect((await answer('marks/update', {})).body).toMatchObject({ _id: 'm2', score: 0, grade: 'D' });
+      expect(await answer('marks/update', {})).toMatchObject({ _id: 'm2', score: 0, grade: 'D' });
       http.verify();
       expect(toasts()).toEqual([['Marks of Kabir Singh (roll no. 3) not saved: marks must be a number from 0 to 50', 'error-toast', 4000]]);
       expect([rows()[0][3], nativeDoubles().loadings.showing(), page.tabulation.saving]).toEqual(['m1', 0, false]);
@@ -251,14 +241,14 @@ describe('ExaminationSearchPage', () => {
       page.tabulation.rows[2].score = ' ';
       void page.tabulation.saveTabulation();
       await settle();
-      expect((await answer('marks/update', {})).body).toMatchObject({ _id: 'm1' });
+      expect(await answer('marks/update', {})).toMatchObject({ _id: 'm1' });
       await answer('marks/update', {});
       expect(toasts().at(-1)).toEqual(['Marks is not in correct format for roll no. 3', 'error-toast', 2000]);
     });
 
     it('stops at a failed save naming the roll number, and shows online totals for students without marks', async () => {
       await tabulate(exam({ status: 'Published', online: true }), [{ _id: 'm3', studentid: 'SD0003', score: 4, grade: '' }]);
-      expect((await answer('examanswer/total', [{ _id: 'SD0002', total: 0 }])).body).toEqual({
+      expect(await answer('examanswer/total', [{ _id: 'SD0002', total: 0 }])).toEqual({
         ocode: 'VKS001', examcode: 'EX0001', sname: 'English', studentids: ['SD0001', 'SD0002'],
       });
       expect(rows()).toEqual([['1', '', '', undefined], ['2', 0, '', undefined], ['3', '4', '', 'm3']]);

@@ -5,7 +5,7 @@ import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Examination, ExamScheduleItem } from '../../providers/examination/examination.model';
-import { failJson, flushJson } from '../../testing/http';
+import { answerAndRender, failJson, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { MarksheetPage } from './marksheet';
@@ -35,21 +35,14 @@ describe('MarksheetPage', () => {
     fixture = openPage(MarksheetPage);
     page = fixture.componentInstance;
   }
-  async function answer(path: string, body: unknown) {
-    const request = http.expectOne(`${environment.baseUrl}/${path}`);
-    flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request.request;
-  }
+  const answer = (path: string, body: unknown) => answerAndRender(fixture, `${environment.baseUrl}/${path}`, body);
   // The section change runs twice (for the section and for the examinations): the later roll search counts.
   async function answerLatest(path: string, body: unknown) {
     const requests = http.match(`${environment.baseUrl}/${path}`);
-    requests.slice(0, -1).forEach((request) => flushJson(request, []));
-    flushJson(requests.at(-1)!, body);
+    requests.forEach((request, index) => flushJson(request, index === requests.length - 1 ? body : []));
     await settle();
     fixture.detectChanges();
-    return requests.at(-1)!.request;
+    return requests.at(-1)!.request.body;
   }
   const toasts = () => nativeDoubles().toasts.shown.map((toast) => [toast.message, toast.cssClass, toast.duration]);
   const text = () => (fixture.nativeElement.textContent as string).replace(/\s+/g, ' ');
@@ -63,7 +56,7 @@ describe('MarksheetPage', () => {
     await answer('academicyear/showAll/VKS001', [{ ayear: '2026-2027' }]);
     await answer('organization/showByCode/VKS001', school);
     await answer('class/showAll/VKS001', [{ cname: 'Class I' }]);
-    const search = (await answer('examination/search', examinations)).body;
+    const search = await answer('examination/search', examinations);
     expect(search).toEqual({ ocode: 'VKS001', cname: 'Class I', ayear: '2026-2027', status: 'Completed', online: 'any' });
     await answer('section/showByClass/VKS001/Class%20I', [{ section: 'A' }, { section: 'B' }]);
   }
@@ -71,7 +64,7 @@ describe('MarksheetPage', () => {
   it('offers the section\'s examinations and roll numbers, and generates the sheet with its shares and total', async () => {
     await openForTeacher([exam('EX0002', 'B'), exam('EX0001', ''), exam('EX0003', 'Any', 'Annual Exam')]);
     const rolls = [{ studentid: 'SD0002', rollno: '2' }, { studentid: 'SD0009', rollno: '' }, { studentid: 'SD0003', rollno: '3' }];
-    expect((await answerLatest('academichistory/search', rolls)).body).toEqual({ cname: 'Class I', section: 'A', ayear: '2026-2027', ocode: 'VKS001', sort: 'rollno' });
+    expect(await answerLatest('academichistory/search', rolls)).toEqual({ cname: 'Class I', section: 'A', ayear: '2026-2027', ocode: 'VKS001', sort: 'rollno' });
     expect([page.examinations.map((e) => e.examcode), page.criteria.examcode, page.rolls.map((r) => r.rollno), page.criteria.rollno]).toEqual([
       ['EX0001', 'EX0003'], 'EX0001', ['2', '3'], '2',
     ]);
@@ -82,7 +75,7 @@ describe('MarksheetPage', () => {
     void page.onFilter();
     await answer('student/showStudent/VKS001/SD0003', { studentid: 'SD0003', firstname: 'Kabir', lastname: '', fname: 'Vijay Singh' });
     const marks = [{ sname: 'English', score: 25, grade: 'B' }, { sname: 'Mathematics', score: 100, grade: '' }];
-    expect((await answer('marks/searchByStudent', marks)).body).toEqual({ ocode: 'VKS001', examcode: 'EX0001', studentid: 'SD0003' });
+    expect(await answer('marks/searchByStudent', marks)).toEqual({ ocode: 'VKS001', examcode: 'EX0001', studentid: 'SD0003' });
     expect([page.title, page.listFlag, nativeDoubles().loadings.showing()]).toEqual(['Marksheet', true, 0]);
     expect(table()).toEqual([
       ['Subject', 'F.M.', 'P.M.', 'Marks', '%age', 'Grade'],
@@ -132,7 +125,7 @@ describe('MarksheetPage', () => {
       { studentid: 'SD0001', cname: 'Class I', section: 'A', rollno: '1' },
       { studentid: 'SD0007', cname: 'Class II', section: 'A', rollno: '2' },
     ];
-    expect((await answer('academichistory/search', own)).body).toEqual({ ocode: 'VKS001', studentids: ['SD0001', 'SD0007'], ayear: '2026-2027' });
+    expect(await answer('academichistory/search', own)).toEqual({ ocode: 'VKS001', studentids: ['SD0001', 'SD0007'], ayear: '2026-2027' });
     expect([page.classes.map((c) => c.cname), page.sections]).toEqual([['Class I', 'Class II'], [{ section: 'A' }]]);
     await answer('examination/search', [exam('EX0001', 'Any', 'Annual Exam')]);
     await answerLatest('academichistory/search', [{ studentid: 'SD0001', rollno: '1' }, { studentid: 'SD0002', rollno: '2' }]);
