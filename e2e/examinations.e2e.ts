@@ -64,7 +64,10 @@ test('the administrator adds an examination for Class I A with two papers and pu
   await expect(search.locator('ion-item').filter({ hasText: name })).toContainText('Published');
 });
 
-test('the teacher enters the marks of Class I A; a score above the full marks is refused and the others are saved', async ({ page, request }) => {
+test('the teacher enters the marks of Class I A; a score above the full marks is refused and the others are saved', async ({
+  page,
+  request,
+}) => {
   const search = await openPage(page, 'teacher', 'Examinations', 'page-examinationsearch');
   await listExaminations(page, search, 'Published');
   await act(page, search, 'Unit Test', 'Tabulation');
@@ -72,7 +75,11 @@ test('the teacher enters the marks of Class I A; a score above the full marks is
   await expect(search.getByText('Class I Section A')).toBeVisible();
   await choose(page, search, 'Select Subject', 'English');
 
-  const marks: [string, string, string][] = [['Aarav Mehta', '21.5', 'A'], ['Diya Kapoor', '18', 'B'], ['Kabir Singh', '30', 'A+']];
+  const marks: [string, string, string][] = [
+    ['Aarav Mehta', '21.5', 'A'],
+    ['Diya Kapoor', '18', 'B'],
+    ['Kabir Singh', '30', 'A+'],
+  ];
   for (const [student, score, grade] of marks) {
     await search.locator('ion-item').filter({ hasText: student }).click();
     const alert = page.locator('ion-alert');
@@ -88,13 +95,23 @@ test('the teacher enters the marks of Class I A; a score above the full marks is
   await expect(page.getByText('Marks of English has been successfully tabulated')).toHaveCount(0);
 
   const unitTest = (
-    await (await request.post(`${API}/examination/search`, { headers, data: { ocode: 'VKS001', ayear: '2026-2027', cname: 'Class I', online: 'any', status: 'Published' } })).json()
+    await (
+      await request.post(`${API}/examination/search`, {
+        headers,
+        data: { ocode: 'VKS001', ayear: '2026-2027', cname: 'Class I', online: 'any', status: 'Published' },
+      })
+    ).json()
   ).find((examination: any) => examination.name === 'Unit Test');
-  const stored = await (await request.post(`${API}/marks/search`, { headers, data: { ocode: 'VKS001', examcode: unitTest.examcode, sname: 'English' } })).json();
-  expect(stored.map((record: any) => [record.studentid, record.score, record.grade]).sort()).toEqual([['SD0001', 21.5, 'A'], ['SD0002', 18, 'B']]);
+  const stored = await (
+    await request.post(`${API}/marks/search`, { headers, data: { ocode: 'VKS001', examcode: unitTest.examcode, sname: 'English' } })
+  ).json();
+  expect(stored.map((record: any) => [record.studentid, record.score, record.grade]).sort()).toEqual([
+    ['SD0001', 21.5, 'A'],
+    ['SD0002', 18, 'B'],
+  ]);
 });
 
-test('the guardian opens the mark sheet of their child with each paper\'s marks, share and grade and the total', async ({ page }) => {
+test("the guardian opens the mark sheet of their child with each paper's marks, share and grade and the total", async ({ page }) => {
   const sheet = await openPage(page, 'guardian', 'Marksheet', 'page-marksheet');
   await expect(sheet.locator('.marksheet-exam')).toContainText('Half Yearly');
   await pick(page, sheet.locator('ion-select[label="Select Roll No."]'), '1');

@@ -4,18 +4,34 @@ import { answerOf, errorOf } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'admin', apptype: 'Mobile', ipaddress: '' };
 const paper = (sname: string, date: string, changes: object = {}) => ({
-  sname, examdate: `${date}T04:30:00.000Z`, timefrom: '1970-02-01T04:00:00.000Z', duration: 60, durationunit: 'Minutes',
-  fullmarks: 50, passmarks: 20, status: 'Inactive', ...changes,
+  sname,
+  examdate: `${date}T04:30:00.000Z`,
+  timefrom: '1970-02-01T04:00:00.000Z',
+  duration: 60,
+  durationunit: 'Minutes',
+  fullmarks: 50,
+  passmarks: 20,
+  status: 'Inactive',
+  ...changes,
 });
 const examination = (changes: object = {}) => ({
-  ...acting, examcode: '', name: 'Term Test', cname: 'Class II', section: 'A', ayear: '2026-2027', online: false,
-  status: 'Prepared', schedule: [paper('English', '2026-10-05'), paper('Hindi', '2026-10-06')], ...changes,
+  ...acting,
+  examcode: '',
+  name: 'Term Test',
+  cname: 'Class II',
+  section: 'A',
+  ayear: '2026-2027',
+  online: false,
+  status: 'Prepared',
+  schedule: [paper('English', '2026-10-05'), paper('Hindi', '2026-10-06')],
+  ...changes,
 });
 
 async function created(service: TestService, changes: object = {}) {
   return answerOf(await service.post('/examination/create', examination(changes)));
 }
-const moved = async (service: TestService, record: any, changes: object) => service.post('/examination/update', { ...record, ...acting, ...changes });
+const moved = async (service: TestService, record: any, changes: object) =>
+  service.post('/examination/update', { ...record, ...acting, ...changes });
 
 describe('examinations', () => {
   const service = useService();
@@ -47,14 +63,20 @@ describe('examinations', () => {
 
   it('moves an examination through its life and edits it only while it is prepared', async () => {
     const record = await created(service, { name: 'Life Test' });
-    const edited = answerOf(await moved(service, record, { name: 'Life Test 2', section: 'Any', schedule: [paper('Science', '2026-10-07')] }));
+    const edited = answerOf(
+      await moved(service, record, { name: 'Life Test 2', section: 'Any', schedule: [paper('Science', '2026-10-07')] }),
+    );
     expect(edited).toMatchObject({ name: 'Life Test 2', section: 'Any', examcode: record.examcode, schedule: [{ sname: 'Science' }] });
     expect(errorOf(await moved(service, edited, { status: 'Completed' }))).toBe('An examination that is Prepared cannot become Completed');
-    expect(errorOf(await moved(service, edited, { status: 'Published', name: 'Renamed' }))).toBe('Only a prepared examination can be edited');
+    expect(errorOf(await moved(service, edited, { status: 'Published', name: 'Renamed' }))).toBe(
+      'Only a prepared examination can be edited',
+    );
 
     const published = answerOf(await moved(service, edited, { status: 'Published' }));
     expect(errorOf(await moved(service, published, { name: 'Renamed' }))).toBe('Only a prepared examination can be edited');
-    expect(errorOf(await moved(service, published, { status: 'Prepared' }))).toBe('An examination that is Published cannot become Prepared');
+    expect(errorOf(await moved(service, published, { status: 'Prepared' }))).toBe(
+      'An examination that is Published cannot become Prepared',
+    );
     const completed = answerOf(await moved(service, published, { status: 'Completed' }));
     expect(answerOf(await moved(service, completed, { status: 'Published' })).status).toBe('Published');
 
@@ -62,16 +84,18 @@ describe('examinations', () => {
     expect((await service.get(`/examination/show/${record._id}`)).body).toBe('null');
   });
 
-  it('searches by session, class, status and kind; a section finds its own and the whole class\'s examinations', async () => {
+  it("searches by session, class, status and kind; a section finds its own and the whole class's examinations", async () => {
     const term = { name: 'Search Test', cname: 'Class III', ayear: '2025-2026' };
     const forA = await created(service, { ...term, section: 'A' });
     const forB = await created(service, { ...term, section: 'B' });
     const forAll = await created(service, { ...term, section: 'Any' });
     const online = await created(service, { ...term, section: '', online: true });
     const search = async (criteria: object) =>
-      (answerOf(await service.post('/examination/search', { ocode: 'VKS001', ayear: '2025-2026', cname: 'Class III', ...criteria })) as any[]).map(
-        (found) => found._id,
-      );
+      (
+        answerOf(
+          await service.post('/examination/search', { ocode: 'VKS001', ayear: '2025-2026', cname: 'Class III', ...criteria }),
+        ) as any[]
+      ).map((found) => found._id);
     expect(await search({ online: 'any' })).toEqual([forA._id, forB._id, forAll._id, online._id]);
     expect(await search({ online: false, section: 'A' })).toEqual([forA._id, forAll._id]);
     expect(await search({ online: true, section: 'B' })).toEqual([online._id]);
@@ -85,7 +109,13 @@ describe('examinations', () => {
 
 describe('papers of online examinations and their question sets', () => {
   const service = useService();
-  const question = (text: string, answers: string[], marks = 2) => ({ question: text, qtype: 'MCQ', options: ['1', '2', '3', '4'], answers, marks });
+  const question = (text: string, answers: string[], marks = 2) => ({
+    question: text,
+    qtype: 'MCQ',
+    options: ['1', '2', '3', '4'],
+    answers,
+    marks,
+  });
 
   it('switches a paper on only in a published online examination that has a question set for it', async () => {
     const written = answerOf(await moved(service, await created(service), { status: 'Published' }));
@@ -100,7 +130,9 @@ describe('papers of online examinations and their question sets', () => {
 
     const key = { ocode: 'VKS001', examcode: published.examcode, sname: 'English' };
     expect(answerOf(await service.post('/questionbank/count', key))).toBe(0);
-    const set = answerOf(await service.post('/questionbank/create', { ...acting, ...key, addedby: 'teacher', questions: [question('1 + 1?', ['2'])] }));
+    const set = answerOf(
+      await service.post('/questionbank/create', { ...acting, ...key, addedby: 'teacher', questions: [question('1 + 1?', ['2'])] }),
+    );
     expect(set.questionset).toBe('Set 1');
     expect(answerOf(await service.post('/questionbank/count', key))).toBe(1);
     const active = answerOf(await activate(published));
@@ -131,7 +163,9 @@ describe('papers of online examinations and their question sets', () => {
     const emptied = answerOf(await service.post('/questionbank/update', { ...first, ...acting, questionset: 'Mine', questions: [] }));
     expect(emptied).toMatchObject({ questionset: 'Set 1', questions: [] });
     const key = { ocode: 'VKS001', examcode: online.examcode, sname: 'Hindi' };
-    const sat = answerOf(await service.post('/questionbank/getQuestionSet', { ...key, duration: 60, durationunit: 'Minutes', fullmarks: 50 }));
+    const sat = answerOf(
+      await service.post('/questionbank/getQuestionSet', { ...key, duration: 60, durationunit: 'Minutes', fullmarks: 50 }),
+    );
     expect(sat).toMatchObject({ questionset: 'Set 2', questions: [{ question: 'b?', answers: ['2'] }] });
     expect(sat.terms[0]).toBe('The examination lasts 60 Minutes from the moment you start it.');
     expect((answerOf(await service.post('/questionbank/search', key)) as any[]).map((s) => s.questionset)).toEqual(['Set 1', 'Set 2']);
@@ -148,7 +182,13 @@ describe('marks and answers', () => {
   it('keeps one result per student and paper, from 0 to the full marks, decimals kept, while the examination is published', async () => {
     const prepared = await created(service, { cname: 'Class I' });
     const result = (changes: object = {}) => ({
-      ...acting, examcode: prepared.examcode, sname: 'English', studentid: 'SD0002', score: 7.5, grade: 'C', ...changes,
+      ...acting,
+      examcode: prepared.examcode,
+      sname: 'English',
+      studentid: 'SD0002',
+      score: 7.5,
+      grade: 'C',
+      ...changes,
     });
     expect(errorOf(await service.post('/marks/create', result()))).toBe('Marks are saved only while the examination is published');
     const published = answerOf(await moved(service, prepared, { status: 'Published' }));
@@ -170,7 +210,10 @@ describe('marks and answers', () => {
     const key = { ocode: 'VKS001', examcode: published.examcode };
     expect((answerOf(await service.post('/marks/search', { ...key, sname: 'English' })) as any[]).map((m) => m.score)).toEqual([50]);
     const byStudent = answerOf(await service.post('/marks/searchByStudent', { ...key, studentid: 'SD0002' })) as any[];
-    expect(byStudent.map((m) => [m.sname, m.score])).toEqual([['English', 50], ['Hindi', 0]]);
+    expect(byStudent.map((m) => [m.sname, m.score])).toEqual([
+      ['English', 50],
+      ['Hindi', 0],
+    ]);
   });
 
   it('marks each answer from the stored set whatever the handset says, once per question, and totals them', async () => {
@@ -183,28 +226,49 @@ describe('marks and answers', () => {
     ];
     const set = answerOf(await service.post('/questionbank/create', { ...acting, ...key, questions }));
     const answer = (question: string, answers: string[] | undefined, studentid = 'SD0001') => ({
-      ...acting, ...key, questionset: set.questionset, question, answers, studentid, status: 'Correct', marks: 99,
+      ...acting,
+      ...key,
+      questionset: set.questionset,
+      question,
+      answers,
+      studentid,
+      status: 'Correct',
+      marks: 99,
     });
-    expect(errorOf(await service.post('/examanswer/create', answer('One right?', ['y'])))).toBe('The paper of Science is not open for answers');
+    expect(errorOf(await service.post('/examanswer/create', answer('One right?', ['y'])))).toBe(
+      'The paper of Science is not open for answers',
+    );
     const schedule = [{ ...published.schedule[0], status: 'Active' }];
     answerOf(await moved(service, published, { schedule }));
 
     // A forged status and marks count for nothing.
-    expect(answerOf(await service.post('/examanswer/create', answer('Two right?', ['c', 'a'])))).toMatchObject({ status: 'Correct', marks: 4 });
+    expect(answerOf(await service.post('/examanswer/create', answer('Two right?', ['c', 'a'])))).toMatchObject({
+      status: 'Correct',
+      marks: 4,
+    });
     const skipped = answerOf(await service.post('/examanswer/create', answer('One right?', undefined)));
     expect(skipped).toMatchObject({ status: 'Not Answered', marks: 0 });
     expect(skipped).not.toHaveProperty('answers');
     expect(errorOf(await service.post('/examanswer/create', answer('One right?', ['y'])))).toBe('This question has already been answered');
     expect(answerOf(await service.post('/examanswer/update', { ...skipped, ...acting, answers: ['x'], marks: 3 }))).toMatchObject({
-      status: 'Wrong', marks: 0, answers: ['x'],
+      status: 'Wrong',
+      marks: 0,
+      answers: ['x'],
     });
-    expect(errorOf(await service.post('/examanswer/update', { ...skipped, ...acting, answers: ['y'] }))).toBe('This question has already been answered');
-    expect(errorOf(await service.post('/examanswer/create', answer('Three right?', ['a'])))).toBe('Question set Set 1 has no such question');
+    expect(errorOf(await service.post('/examanswer/update', { ...skipped, ...acting, answers: ['y'] }))).toBe(
+      'This question has already been answered',
+    );
+    expect(errorOf(await service.post('/examanswer/create', answer('Three right?', ['a'])))).toBe(
+      'Question set Set 1 has no such question',
+    );
     answerOf(await service.post('/examanswer/create', answer('One right?', ['y'], 'SD0003')));
 
     expect(answerOf(await service.post('/examanswer/search', { ...key, studentid: 'SD0001' }))).toHaveLength(2);
     const totals = await service.post('/examanswer/total', { ...key, studentids: ['SD0003', 'SD0002', 'SD0001'] });
-    expect(answerOf(totals)).toEqual([{ _id: 'SD0003', total: 3 }, { _id: 'SD0001', total: 4 }]);
+    expect(answerOf(totals)).toEqual([
+      { _id: 'SD0003', total: 3 },
+      { _id: 'SD0001', total: 4 },
+    ]);
     expect(answerOf(await service.post('/examanswer/total', { ...key, studentid: 'SD0002' }))).toEqual([]);
   });
 });
@@ -213,14 +277,21 @@ describe('demo examinations', () => {
   const service = useService();
 
   it('has a completed half-yearly examination of Class I with the marks of Class I A, and a published unit test of Class I A', async () => {
-    const found = answerOf(await service.post('/examination/search', { ocode: 'VKS001', ayear: '2026-2027', cname: 'Class I', online: 'any' }));
+    const found = answerOf(
+      await service.post('/examination/search', { ocode: 'VKS001', ayear: '2026-2027', cname: 'Class I', online: 'any' }),
+    );
     expect(found.map((e: any) => [e.name, e.section, e.status, e.schedule.length])).toEqual([
       ['Half Yearly', 'Any', 'Completed', 4],
       ['Unit Test', 'A', 'Published', 2],
     ]);
-    const marks = answerOf(await service.post('/marks/searchByStudent', { ocode: 'VKS001', examcode: found[0].examcode, studentid: 'SD0001' }));
+    const marks = answerOf(
+      await service.post('/marks/searchByStudent', { ocode: 'VKS001', examcode: found[0].examcode, studentid: 'SD0001' }),
+    );
     expect(marks.map((m: any) => [m.sname, m.score, m.grade])).toEqual([
-      ['English', 42, 'A'], ['Mathematics', 88, 'A'], ['Science', 37, 'B'], ['Hindi', 45, 'A+'],
+      ['English', 42, 'A'],
+      ['Mathematics', 88, 'A'],
+      ['Science', 37, 'B'],
+      ['Hindi', 45, 'A+'],
     ]);
     for (const studentid of ['SD0002', 'SD0003']) {
       const body = { ocode: 'VKS001', examcode: found[0].examcode, studentid };

@@ -12,18 +12,43 @@ const ocode = DEMO_SCHOOL.ocode;
 const day = (date: string) => `${date}T04:30:00.000Z`;
 const START = '1970-02-01T04:00:00.000Z';
 const paper = (sname: string, date: string, fullmarks: number, passmarks: number) => ({
-  sname, examdate: day(date), timefrom: START, duration: 2, durationunit: 'Hours', fullmarks, passmarks, status: 'Inactive',
+  sname,
+  examdate: day(date),
+  timefrom: START,
+  duration: 2,
+  durationunit: 'Hours',
+  fullmarks,
+  passmarks,
+  status: 'Inactive',
 });
 
 // Class I A's marks in the half-yearly papers: score and grade per paper, in the order of the schedule.
 const HALF_YEARLY_MARKS: Record<string, [number, string][]> = {
-  SD0001: [[42, 'A'], [88, 'A'], [37, 'B'], [45, 'A+']],
-  SD0002: [[38, 'B'], [72, 'B'], [44, 'A'], [40, 'A']],
-  SD0003: [[29, 'C'], [55, 'C'], [31, 'B'], [35, 'B']],
+  SD0001: [
+    [42, 'A'],
+    [88, 'A'],
+    [37, 'B'],
+    [45, 'A+'],
+  ],
+  SD0002: [
+    [38, 'B'],
+    [72, 'B'],
+    [44, 'A'],
+    [40, 'A'],
+  ],
+  SD0003: [
+    [29, 'C'],
+    [55, 'C'],
+    [31, 'B'],
+    [35, 'B'],
+  ],
 };
 
 function prepared(services: Services, record: object): Doc {
-  return examinations.create.handle({ ocode, ayear: ACTIVE_YEAR, online: false, examcode: '', userid: 'admin', ...record }, services) as Doc;
+  return examinations.create.handle(
+    { ocode, ayear: ACTIVE_YEAR, online: false, examcode: '', userid: 'admin', ...record },
+    services,
+  ) as Doc;
 }
 
 const moved = (services: Services, examination: Doc, status: string) =>
@@ -38,7 +63,12 @@ export function seedExaminations(services: Services): void {
     name: 'Half Yearly',
     cname: 'Class I',
     section: 'Any',
-    schedule: [paper('English', '2026-09-14', 50, 20), paper('Mathematics', '2026-09-15', 100, 35), paper('Science', '2026-09-16', 50, 20), paper('Hindi', '2026-09-17', 50, 20)],
+    schedule: [
+      paper('English', '2026-09-14', 50, 20),
+      paper('Mathematics', '2026-09-15', 100, 35),
+      paper('Science', '2026-09-16', 50, 20),
+      paper('Hindi', '2026-09-17', 50, 20),
+    ],
   });
   const published = moved(services, halfYearly, 'Published');
   for (const [studentid, scores] of Object.entries(HALF_YEARLY_MARKS)) {

@@ -144,7 +144,12 @@ export const examinations = tableActions({
 
 const SEARCH = body(
   { ocode: Code, ayear: Code },
-  { online: Type.Unsafe<boolean | 'any'>({ type: ['boolean', 'string'], enum: [true, false, 'any'] }), status: oneOfTexts(STATUSES), cname: Name, section: Name },
+  {
+    online: Type.Unsafe<boolean | 'any'>({ type: ['boolean', 'string'], enum: [true, false, 'any'] }),
+    status: oneOfTexts(STATUSES),
+    cname: Name,
+    section: Name,
+  },
 );
 
 /** The criteria of the examination search; `online` "any" (or absent) takes written and online examinations alike. */

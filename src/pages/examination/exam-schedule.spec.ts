@@ -4,10 +4,18 @@ import { FIRST_PAPER_TIME, paperOf, paperRefusal, paperStart, sortSchedules, typ
 declare const process: { env: Record<string, string | undefined> };
 
 const paper = (sname: string, examdate: string, timefrom: string): ExamScheduleItem => ({
-  sname, examdate, timefrom, duration: 60, durationunit: 'Minutes', fullmarks: 50, passmarks: 20, status: 'Inactive',
+  sname,
+  examdate,
+  timefrom,
+  duration: 60,
+  durationunit: 'Minutes',
+  fullmarks: 50,
+  passmarks: 20,
+  status: 'Inactive',
 });
 const form = (changes: Partial<PaperForm> = {}): PaperForm => ({
-  ...paper('English', '2026-09-14T05:00:00.000Z', FIRST_PAPER_TIME), ...changes,
+  ...paper('English', '2026-09-14T05:00:00.000Z', FIRST_PAPER_TIME),
+  ...changes,
 });
 
 describe('paper start times at UTC+05:30', () => {
@@ -34,7 +42,11 @@ describe('schedule sort', () => {
   const cases: [name: string, papers: ExamScheduleItem[], order: string[]][] = [
     ['by date', [paper('A', day(16), time(3)), paper('B', day(14), time(5)), paper('C', day(15), time(1))], ['B', 'C', 'A']],
     ['by start time on one date', [paper('A', day(14), time(6)), paper('B', day(14), time(3))], ['B', 'A']],
-    ['keeping equals in their order', [paper('A', day(14), time(3)), paper('B', day(14), time(3)), paper('C', day(13), time(9))], ['C', 'A', 'B']],
+    [
+      'keeping equals in their order',
+      [paper('A', day(14), time(3)), paper('B', day(14), time(3)), paper('C', day(13), time(9))],
+      ['C', 'A', 'B'],
+    ],
     // The date is compared as an instant to the millisecond first: an earlier hour of one day goes first whatever the start time.
     ['by the date instant before the start time', [paper('A', day(14, 6), time(1)), paper('B', day(14, 5), time(9))], ['B', 'A']],
   ];

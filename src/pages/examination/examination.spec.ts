@@ -5,8 +5,11 @@ import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Examination } from '../../providers/examination/examination.model';
-import { FakeNotificationsocketService, provideFakeNotificationSocket } from '../../providers/notificationsocket/notificationsocket.testing';
-import { answerAndRender, failJson, flushJson } from '../../testing/http';
+import {
+  FakeNotificationsocketService,
+  provideFakeNotificationSocket,
+} from '../../providers/notificationsocket/notificationsocket.testing';
+import { answerAndRender, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { FIRST_PAPER_TIME } from './exam-schedule';
@@ -34,7 +37,8 @@ describe('ExaminationPage', () => {
     page = fixture.componentInstance;
   }
 
-  const url = (path: string) => (path.startsWith('notification/') ? `${environment.notificationUrl}/${path}` : `${environment.baseUrl}/${path}`);
+  const url = (path: string) =>
+    path.startsWith('notification/') ? `${environment.notificationUrl}/${path}` : `${environment.baseUrl}/${path}`;
   const answer = (path: string, body: unknown) => answerAndRender(fixture, url(path), body);
   const fail = (path: string, error: string) => answerAndRender(fixture, url(path), error, true);
   const toasts = () => nativeDoubles().toasts.shown.map((toast) => [toast.message, toast.cssClass, toast.duration]);
@@ -57,7 +61,7 @@ describe('ExaminationPage', () => {
 
   it('adds papers in date and time order after the checks, and creates a prepared examination with a notice', async () => {
     await openAddRoute();
-    expect(page.sections.map((s) => s.section)).toEqual(['Any', 'A']);
+    expect(page.cascade.sections.map((s) => s.section)).toEqual(['Any', 'A']);
     expect([page.examination.section, page.schedule.sname, page.schedule.durationunit]).toEqual(['Any', 'English', 'Minutes']);
     expect(text()).toContain('No Schedule');
     expect(fixture.nativeElement.querySelector('ion-item-divider ion-button')).toBeNull();
@@ -82,7 +86,11 @@ describe('ExaminationPage', () => {
       ['English has already been added to schedule', 'error-toast', 2000],
     ]);
     const order = () => page.examination.schedule.map((paper) => [paper.sname, new Date(paper.timefrom).getHours()]);
-    expect(order()).toEqual([['Science', 8], ['Hindi', 8], ['English', 11]]);
+    expect(order()).toEqual([
+      ['Science', 8],
+      ['Hindi', 8],
+      ['English', 11],
+    ]);
     expect(page.examination.schedule[1]).toMatchObject({ duration: 90, fullmarks: 50, passmarks: 60, status: 'Inactive' });
     fixture.detectChanges();
     expect(text()).toContain('Full Marks:\u00a050');
@@ -91,38 +99,87 @@ describe('ExaminationPage', () => {
     page.onSave();
     const created = await answer('examination/create', { ...page.examination, _id: 'e1', examcode: 'EX0007', ocode: 'VKS001' });
     expect(created).toMatchObject({
-      name: 'Unit Test', cname: 'Class I', section: 'Any', ocode: 'VKS001', ayear: '2026-2027', status: 'Prepared', examcode: '',
-      userid: 'admin', online: false, apptype: 'Mobile',
+      name: 'Unit Test',
+      cname: 'Class I',
+      section: 'Any',
+      ocode: 'VKS001',
+      ayear: '2026-2027',
+      status: 'Prepared',
+      examcode: '',
+      userid: 'admin',
+      online: false,
+      apptype: 'Mobile',
     });
     expect(created).not.toHaveProperty('_id');
     expect(toasts().at(-1)).toEqual(['New examination has been added with exam code EX0007', 'success-toast', 3000]);
-    expect([page.examination.schedule, page.examination.name, page.updateFlag, nativeDoubles().loadings.showing()]).toEqual([[], 'Unit Test', false, 0]);
+    expect([page.examination.schedule, page.examination.name, page.updateFlag, nativeDoubles().loadings.showing()]).toEqual([
+      [],
+      'Unit Test',
+      false,
+      0,
+    ]);
 
     const notice = await answer('notification/create', { _id: 'n1', type: 'Notice', title: 'stored' });
     expect(notice).toMatchObject({
-      ocode: 'VKS001', type: 'Notice', sender: 'admin',
+      ocode: 'VKS001',
+      type: 'Notice',
+      sender: 'admin',
       title: 'Examination Schedule Prepared for Class I ',
       message: 'Unit Test examination schedule has been prepared for Class I . Please check and publish it.',
-      recipient: [{ userid: 'admin', viewed: false }, { userid: 'principal', viewed: false }],
+      recipient: [
+        { userid: 'admin', viewed: false },
+        { userid: 'principal', viewed: false },
+      ],
     });
-    expect(TestBed.inject(FakeNotificationsocketService).sent).toEqual([{ event: 'newNotification', data: { _id: 'n1', type: 'Notice', title: 'stored' } }]);
-    expect(nativeDoubles().oneSignal.posted.map((push) => [push.headings, push.include_player_ids])).toEqual([[{ en: 'Notice' }, ['p1', 'p2']]]);
+    expect(TestBed.inject(FakeNotificationsocketService).sent).toEqual([
+      { event: 'newNotification', data: { _id: 'n1', type: 'Notice', title: 'stored' } },
+    ]);
+    expect(nativeDoubles().oneSignal.posted.map((push) => [push.headings, push.include_player_ids])).toEqual([
+      [{ en: 'Notice' }, ['p1', 'p2']],
+    ]);
     http.verify();
   });
 
   it('edits an examination in its stored section and offers its class alone; an unnamed one takes the section as name', async () => {
     const stored: Examination = {
-      _id: 'e1', examcode: 'EX0002', name: 'Final Exam', cname: 'Class I', section: 'B', ayear: '2026-2027', status: 'Prepared',
-      ocode: 'VKS001', online: true, schedule: [{ sname: 'English', examdate: day(14), timefrom: FIRST_PAPER_TIME, duration: 2, durationunit: 'Hours', fullmarks: 80, passmarks: 0, status: 'Inactive' }],
+      _id: 'e1',
+      examcode: 'EX0002',
+      name: 'Final Exam',
+      cname: 'Class I',
+      section: 'B',
+      ayear: '2026-2027',
+      status: 'Prepared',
+      ocode: 'VKS001',
+      online: true,
+      schedule: [
+        {
+          sname: 'English',
+          examdate: day(14),
+          timefrom: FIRST_PAPER_TIME,
+          duration: 2,
+          durationunit: 'Hours',
+          fullmarks: 80,
+          passmarks: 0,
+          status: 'Inactive',
+        },
+      ],
     };
     open({ id: 'e1' });
     await answer('user/getUserIds', []);
     await answer('examination/show/e1', stored);
-    expect(page.classes).toEqual([{ cname: 'Class I' }]);
+    expect(page.cascade.classes).toEqual([{ cname: 'Class I' }]);
     await answer('subjectassigned/search', subjects('English', 'Hindi'));
     await answer('section/showByClass/VKS001/Class%20I', [{ section: 'A' }, { section: 'B' }]);
-    // Section B has no subjects of its own: the class's stay.
-    expect(await answer('subjectassigned/search', [])).toEqual({ cname: 'Class I', ocode: 'VKS001', section: 'B' });
+    // The sections load as on a change of class ("Any" chosen), then the stored section is chosen again; section B has
+    // no subjects of its own, so the class's stay.
+    const [anySection, sectionB] = http.match(url('subjectassigned/search'));
+    expect([anySection.request.body, sectionB.request.body]).toEqual([
+      { cname: 'Class I', ocode: 'VKS001' },
+      { cname: 'Class I', ocode: 'VKS001', section: 'B' },
+    ]);
+    flushJson(anySection, subjects('Art'));
+    flushJson(sectionB, []);
+    await settle();
     expect([page.examination.section, page.subjects.map((s) => s.sname), page.updateFlag]).toEqual(['B', ['English', 'Hindi'], true]);
 
     page.examination.name = '';
@@ -147,14 +204,14 @@ describe('ExaminationPage', () => {
     page.onSave();
     await fail('examination/create', 'Section "Class I Z" does not exist');
     expect(toasts()).toEqual([['Section "Class I Z" does not exist', 'error-toast', 3000]]);
-    expect([page.examination.schedule.length, nativeDoubles().loadings.showing(), page.saving]).toEqual([1, 0, false]);
+    expect([page.examination.schedule.length, nativeDoubles().loadings.showing(), page.saving.pending]).toEqual([1, 0, false]);
 
     page.onSave();
     await answer('examination/create', { ...page.examination, examcode: 'EX0009' });
     await fail('notification/create', 'Notification server down');
     expect(toasts().slice(1)).toEqual([
       ['New examination has been added with exam code EX0009', 'success-toast', 3000],
-      ['Notification server down', 'error-toast', 3000],
+      ['Saved, but the notification was not sent: Notification server down', 'error-toast', 3000],
     ]);
     expect(nativeDoubles().oneSignal.posted).toEqual([]);
   });
@@ -163,11 +220,11 @@ describe('ExaminationPage', () => {
     open({ id: 'e1' });
     await fail('user/getUserIds', NO_CONNECTION_TEXT);
     await fail('examination/show/e1', NO_CONNECTION_TEXT);
-    expect([page.noremote, text()]).toEqual([true, expect.stringContaining('Tap to Retry')]);
+    expect([page.firstLoad.noremote, text()]).toEqual([true, expect.stringContaining('Tap to Retry')]);
     page.retryToConnect();
     await answer('user/getUserIds', admins);
-    expect(page.noremote).toBe(false);
     await fail('examination/show/e1', 'Examination not found');
     expect(toasts()).toEqual([['Examination not found', 'error-toast', 4000]]);
+    expect(nativeDoubles().loadings.showing()).toBe(0);
   });
 });

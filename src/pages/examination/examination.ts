@@ -1,29 +1,44 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton, IonCheckbox, IonCol, IonContent, IonFooter, IonGrid, IonIcon, IonInput, IonItem, IonItemDivider, IonLabel, IonList, IonRow,
-  IonSelect, IonSelectOption, IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, checkmark, grid, list, trash } from 'ionicons/icons';
 import { Session } from '../../app/session';
 import { ExamPaperLines } from '../../components/exam-paper/exam-paper';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { examinationPhrase, sectionPhrase } from '../../helpers/examination-title';
-import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
 import { isBlank } from '../../helpers/form-checks';
 import { NotificationFanout, type RecipientUser } from '../../helpers/notification-fanout';
+import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
+import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
+import { FirstLoad } from '../../kit/first-load';
+import { whileLoading } from '../../kit/loading';
+import { noticeNotSentText } from '../../kit/saved-notice';
+import { SavePending } from '../../kit/save-pending';
 import { CookieService } from '../../native/cookie.service';
 import { DatePickerComponent, TimePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
 import { NavParams } from '../../native/nav-params';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
-import { ClassService } from '../../providers/class/class';
 import { CommonProvider } from '../../providers/common/common';
 import { ExaminationService } from '../../providers/examination/examination';
 import type { Examination } from '../../providers/examination/examination.model';
-import { SectionService } from '../../providers/section/section';
 import { SubjectassignedService } from '../../providers/subjectassigned/subjectassigned';
 import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
@@ -43,9 +58,29 @@ function blankExamination(): Examination {
   selector: 'page-examination',
   templateUrl: 'examination.html',
   imports: [
-    FormsModule, PageHeaderComponent, NoConnectionBlock, ExamPaperLines, DatePickerComponent, TimePickerComponent, IonButton, IonIcon,
-    IonContent, IonList, IonItem, IonItemDivider, IonLabel, IonSelect, IonSelectOption, IonInput, IonCheckbox, IonGrid, IonRow, IonCol,
-    IonFooter, IonToolbar,
+    FormsModule,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    ClassSectionRoll,
+    ExamPaperLines,
+    DatePickerComponent,
+    TimePickerComponent,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonCheckbox,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonFooter,
+    IonToolbar,
   ],
 })
 export class ExaminationPage {
@@ -54,8 +89,6 @@ export class ExaminationPage {
   private readonly cookieService = inject(CookieService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly navParams = inject(NavParams);
-  private readonly classService = inject(ClassService);
-  private readonly sectionService = inject(SectionService);
   private readonly subjectassignedService = inject(SubjectassignedService);
   private readonly examinationService = inject(ExaminationService);
   private readonly userService = inject(UserService);
@@ -64,11 +97,30 @@ export class ExaminationPage {
   readonly durationunits = ['Minutes', 'Hours'];
   examination: Examination = blankExamination();
   schedule: PaperForm = {
-    sname: '', examdate: new Date().toISOString(), timefrom: FIRST_PAPER_TIME, duration: 0, durationunit: '', fullmarks: 0, passmarks: 0,
+    sname: '',
+    examdate: new Date().toISOString(),
+    timefrom: FIRST_PAPER_TIME,
+    duration: 0,
+    durationunit: '',
+    fullmarks: 0,
+    passmarks: 0,
     status: 'Inactive',
   };
-  classes: { cname: string }[] = [];
-  sections: { section: string }[] = [];
+  /** The class (the first chosen) and its sections ("Any" first and chosen); every account works on the whole school. */
+  readonly cascade = new ClassSectionRollCascade({
+    record: () => this.examination,
+    account: () => this.user,
+    ayear: () => this.academicyear.ayear ?? '',
+    levels: ['section'],
+    firstChosen: ['class', 'section'],
+    leading: { section: [ANY] },
+    ownStudents: () => null,
+    toastMs: { section: 3000 },
+    onChangeClass: () => this.onChangeClass(),
+    onChangeSection: () => this.onChangeSection(),
+  });
+  readonly firstLoad = new FirstLoad();
+  readonly saving = new SavePending();
   subjects: { sname: string }[] = [];
   userids: RecipientUser[] = [];
   user: Partial<SignedUser> = {};
@@ -76,95 +128,51 @@ export class ExaminationPage {
   listFlag = true;
   selectedIndex = -1;
   updateFlag = false;
-  noremote = false;
-  saving = false;
-  // Answers of the section and subject loads that a later class or section choice has superseded are dropped.
-  private sectionRun = 0;
+  // The class's subjects and the chosen section's own; answers a later choice has superseded are dropped.
   private classSubjectRun = 0;
   private sectionSubjectRun = 0;
   private classSubjects: { sname: string }[] = [];
   private ownSubjects: { sname: string }[] = [];
 
-  /** Reads the session, loads the administrators to tell, then the classes or the examination being edited. */
+  /** Reads the session, then loads the administrators to tell and the classes or the examination being edited. */
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
     this.academicyear = this.cookieService.getObject('academicyear') ?? {};
-    this.retryToConnect();
     this.schedule.durationunit = 'Minutes';
+    this.retryToConnect();
   }
 
-  /** Runs the first loads again. */
+  /** The first loads, side by side: the administrators, and the classes or the examination being edited. */
   retryToConnect(): void {
-    this.getUserIds();
-    const id = this.navParams.get('id');
-    if (id) this.showExamination(id);
-    else this.showClasses();
+    const id: string | undefined = this.navParams.get('id');
+    void this.firstLoad.run(() => Promise.all([this.getUserIds(), id ? this.showExamination(id) : this.cascade.showClasses()]));
   }
 
   /** Loads the organization's administrators, who are told of every saved schedule. */
-  getUserIds(): void {
-    this.userService.getUserIds({ ocode: this.ocode(), role: 'ADMIN' }).then(
-      (users) => {
-        this.noremote = false;
-        this.userids = users ?? [];
-      },
-      (error: string) => this.firstLoadFailed(error),
-    );
+  async getUserIds(): Promise<void> {
+    this.userids = (await this.userService.getUserIds({ ocode: this.ocode(), role: 'ADMIN' })) ?? [];
   }
 
-  /** Loads the classes and chooses the first. */
-  showClasses(): void {
-    this.classService.showAll(this.ocode()).then(
-      (classes) => {
-        this.noremote = false;
-        this.classes = classes ?? [];
-        if (this.classes.length === 0) return;
-        this.examination.cname = this.classes[0].cname;
-        this.onChangeClass();
-      },
-      (error: string) => this.firstLoadFailed(error),
-    );
+  /** Loads the examination being edited; its class is the only one offered, and it keeps its stored section. */
+  async showExamination(id: string): Promise<void> {
+    const examination = await this.examinationService.show(id);
+    if (!examination) return;
+    const stored = examination.section || ANY;
+    this.examination = examination;
+    this.updateFlag = true;
+    this.cascade.classes = [{ cname: examination.cname }];
+    this.onChangeClass();
+    // The sections load as on a change of class, which chooses "Any"; a save must not widen a one-section
+    // examination to the whole class, so the stored section is chosen again once it is offered.
+    await this.cascade.showSections();
+    if (stored !== ANY && this.cascade.sections.some((entry) => entry.section === stored)) this.cascade.pickSection(stored);
   }
 
-  /** Loads the examination being edited; its class is the only one offered. */
-  showExamination(id: string): void {
-    this.examinationService.show(id).then(
-      (examination) => {
-        this.noremote = false;
-        if (!examination) return;
-        this.classes = [{ cname: examination.cname }];
-        this.examination = examination;
-        this.updateFlag = true;
-        this.onChangeClass();
-      },
-      (error: string) => this.firstLoadFailed(error),
-    );
-  }
-
-  /** A class chosen: its sections ("Any" first) and its subjects load side by side. */
+  /** A class chosen: its subjects load beside its sections. */
   onChangeClass(): void {
-    // An edited examination keeps the section it was stored with, so a save never widens it to the whole class.
-    const kept = this.updateFlag ? this.examination.section || ANY : ANY;
-    this.examination.section = '';
-    this.showSections(kept);
     this.subjects = this.classSubjects = this.ownSubjects = [];
     this.sectionSubjectRun++;
     this.searchSubjects(false);
-  }
-
-  /** Loads the class's sections and chooses `choice` among them ("Any" when the class lacks it). */
-  showSections(choice: string): void {
-    const run = ++this.sectionRun;
-    const { cname } = this.examination;
-    this.sectionService.showByClass(this.ocode(), cname).then(
-      (sections) => {
-        if (run !== this.sectionRun) return;
-        this.sections = [{ section: ANY }, ...(sections ?? []).map(({ section }) => ({ section }))];
-        this.examination.section = this.sections.some((entry) => entry.section === choice) ? choice : ANY;
-        this.onChangeSection();
-      },
-      (error: string) => this.commonService.showToastMessage(error, 'error-toast', 3000),
-    );
   }
 
   /** A section chosen: its own subjects, when it has any, replace the class's. */
@@ -211,42 +219,13 @@ export class ExaminationPage {
     sortSchedules(this.examination.schedule);
   }
 
-  /** Creates or updates the examination, then announces it. */
+  /** Creates or updates the examination, then announces it; a second tap while it saves does nothing. */
   onSave(): void {
-    if (this.saving) return;
-    this.saving = true;
-    const loader = this.loadingCtrl.create({ content: 'Please wait...' });
-    void loader.present();
-    const request: Examination = { ...structuredClone(this.examination), userid: this.user.userid };
-    // An unnamed examination takes its section as its name ("Any" for the whole class).
-    if (isBlank(request.name)) request.name = request.section;
-    const editing = this.updateFlag;
-    if (!editing) {
-      Object.assign(request, { ocode: this.ocode(), ayear: this.academicyear.ayear ?? '', status: 'Prepared', examcode: '' });
-      delete request._id;
-    }
-    const saved = editing ? this.examinationService.update(request) : this.examinationService.create(request);
-    saved
-      .then(
-        (stored) => {
-          this.saveNotification(stored);
-          if (editing) this.examination = stored;
-          else this.examination.schedule = [];
-          this.selectedIndex = -1;
-          void loader.dismiss();
-          const done = editing ? 'New examination has been updated having exam code ' : 'New examination has been added with exam code ';
-          this.commonService.showToastMessage(done + stored.examcode, 'success-toast', 3000);
-        },
-        (error: string) => {
-          void loader.dismiss();
-          this.commonService.showToastMessage(error, 'error-toast', 3000);
-        },
-      )
-      .finally(() => (this.saving = false));
+    void this.saving.run(() => this.save());
   }
 
   /** Tells the organization's administrators of the saved schedule; the save stands whatever happens here. */
-  saveNotification(stored: Examination): void {
+  async saveNotification(stored: Examination): Promise<void> {
     const where = `${stored.cname} ${sectionPhrase(stored.section)}`;
     const notice = {
       ocode: this.ocode(),
@@ -255,13 +234,37 @@ export class ExaminationPage {
       message: `${examinationPhrase(stored.name)} schedule has been prepared for ${where}. Please check and publish it.`,
       sender: this.user.userid ?? '',
     };
-    this.fanout
-      .run(Promise.resolve(this.userids), notice, { push: 'app', socket: true, evenForNobody: true })
-      .catch((error: string) => this.commonService.showToastMessage(error, 'error-toast', 3000));
+    const outcome = await this.fanout.run(Promise.resolve(this.userids), notice, { push: 'app', socket: true, evenForNobody: true });
+    if (!outcome.sent) this.commonService.showToastMessage(noticeNotSentText(outcome.error), 'error-toast', 3000);
   }
 
-  // The class's subjects and the chosen section's own: a section without subjects of its own offers the class's,
-  // whichever of the two answers comes first.
+  private async save(): Promise<void> {
+    const request: Examination = { ...structuredClone(this.examination), userid: this.user.userid };
+    // An unnamed examination takes its section as its name ("Any" for the whole class).
+    if (isBlank(request.name)) request.name = request.section;
+    const editing = this.updateFlag;
+    if (!editing) {
+      Object.assign(request, { ocode: this.ocode(), ayear: this.academicyear.ayear ?? '', status: 'Prepared', examcode: '' });
+      delete request._id;
+    }
+    let stored: Examination;
+    try {
+      const send = () => (editing ? this.examinationService.update(request) : this.examinationService.create(request));
+      stored = await whileLoading(this.loadingCtrl, send, 'Please wait...');
+    } catch (error) {
+      this.commonService.showToastMessage(String(error), 'error-toast', 3000);
+      return;
+    }
+    if (editing) this.examination = stored;
+    else this.examination.schedule = [];
+    this.selectedIndex = -1;
+    const done = editing ? 'New examination has been updated having exam code ' : 'New examination has been added with exam code ';
+    this.commonService.showToastMessage(done + stored.examcode, 'success-toast', 3000);
+    // The notice runs on its own: the saved toast does not wait for it.
+    void this.saveNotification(stored);
+  }
+
+  // A section without subjects of its own offers the class's, whichever of the two answers comes first.
   private searchSubjects(bySection: boolean): void {
     const run = bySection ? ++this.sectionSubjectRun : ++this.classSubjectRun;
     const current = () => run === (bySection ? this.sectionSubjectRun : this.classSubjectRun);
@@ -279,10 +282,6 @@ export class ExaminationPage {
       },
       (error: string) => this.commonService.showToastMessage(error, 'error-toast', 3000),
     );
-  }
-
-  private firstLoadFailed(error: string): void {
-    reportFirstLoadFailure(this, this.commonService, error);
   }
 
   private ocode(): string {

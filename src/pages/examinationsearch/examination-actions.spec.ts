@@ -4,8 +4,16 @@ import { actionItems, offersActivation, statusNotice, type Rights } from './exam
 const none: Rights = { editable: false, deletable: false, publish: false, complete: false, viewtabulation: false, edittabulation: false };
 const all: Rights = { editable: true, deletable: true, publish: true, complete: true, viewtabulation: true, edittabulation: true };
 const examination = (changes: Partial<Examination> = {}): Examination => ({
-  examcode: 'EX0001', name: 'Half Yearly', cname: 'Class I', section: 'Any', ayear: '2026-2027', schedule: [], status: 'Published',
-  ocode: 'VKS001', online: true, ...changes,
+  examcode: 'EX0001',
+  name: 'Half Yearly',
+  cname: 'Class I',
+  section: 'Any',
+  ayear: '2026-2027',
+  schedule: [],
+  status: 'Published',
+  ocode: 'VKS001',
+  online: true,
+  ...changes,
 });
 
 describe('examination search actions', () => {
@@ -32,7 +40,8 @@ describe('examination search actions', () => {
       [true, { online: false }, new Date(2026, 8, 14), false],
       [true, { status: 'Completed' }, new Date(2026, 8, 14), false],
     ];
-    for (const [editable, changes, today, offered] of cases) expect(offersActivation(editable, examination(changes), paper, today)).toBe(offered);
+    for (const [editable, changes, today, offered] of cases)
+      expect(offersActivation(editable, examination(changes), paper, today)).toBe(offered);
   });
 
   it('words the notices of a published schedule and of published marks', () => {

@@ -21,9 +21,18 @@ export function statusColour(status: string): string {
 /** The actions menu of a selected examination, by its status and the user's rights, in the order shown. */
 export function actionItems(status: string, rights: Rights): string[] {
   const byStatus: Record<string, [string, boolean][]> = {
-    Prepared: [['Edit', rights.editable], ['Publish', rights.publish]],
-    Published: [['Complete', rights.complete], ['Tabulation', rights.viewtabulation]],
-    Completed: [['Publish', rights.publish], ['Tabulation', rights.viewtabulation]],
+    Prepared: [
+      ['Edit', rights.editable],
+      ['Publish', rights.publish],
+    ],
+    Published: [
+      ['Complete', rights.complete],
+      ['Tabulation', rights.viewtabulation],
+    ],
+    Completed: [
+      ['Publish', rights.publish],
+      ['Tabulation', rights.viewtabulation],
+    ],
   };
   const items: [string, boolean][] = [['Schedule', true], ['Delete', rights.deletable], ...(byStatus[status] ?? [])];
   return items.filter(([, offered]) => offered).map(([item]) => item);

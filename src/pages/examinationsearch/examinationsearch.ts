@@ -1,33 +1,46 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonAvatar, IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonSelect, IonSelectOption,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, grid, list, school, search, thumbsDown, thumbsUp } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
-import { registeredPage } from '../../app/page-registry';
+import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
 import { ExamPaperLines } from '../../components/exam-paper/exam-paper';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { examinationTitle, namesOneSection } from '../../helpers/examination-title';
-import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
 import { NotificationFanout } from '../../helpers/notification-fanout';
-import { isLinkedAccount, UserTypeBranch, type HistoryRecord } from '../../helpers/user-type-branch';
+import { isLinkedAccount } from '../../helpers/user-type-branch';
+import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
+import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
+import { presentConfirm } from '../../kit/confirm';
+import { FirstLoad } from '../../kit/first-load';
+import { whileLoading } from '../../kit/loading';
+import { noticeNotSentText } from '../../kit/saved-notice';
+import { SavePending } from '../../kit/save-pending';
 import { AlertController } from '../../native/alert-controller';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { NavController } from '../../native/nav-controller';
-import type { OverlayHandle } from '../../native/overlay-handle';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { PopoverController } from '../../native/popover-controller';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import { AcademicyearService } from '../../providers/academicyear/academicyear';
 import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
-import { ClassService } from '../../providers/class/class';
 import { CommonProvider } from '../../providers/common/common';
 import { ExamanswerService } from '../../providers/examanswer/examanswer';
 import { ExaminationService } from '../../providers/examination/examination';
@@ -60,18 +73,34 @@ const FILTER_TITLE = 'Filter Examination';
   selector: 'page-examinationsearch',
   templateUrl: 'examinationsearch.html',
   imports: [
-    FormsModule, PageHeaderComponent, NoConnectionBlock, FilterFooter, ExamPaperLines, IonButton, IonIcon, IonContent, IonList, IonItem,
-    IonItemDivider, IonLabel, IonSelect, IonSelectOption, IonCheckbox, IonAvatar, IonFooter, IonToolbar,
+    FormsModule,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    FilterFooter,
+    ClassSectionRoll,
+    ExamPaperLines,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonAvatar,
+    IonFooter,
+    IonToolbar,
   ],
 })
 export class ExaminationSearchPage implements TabulationHost {
   private readonly session = inject(Session);
   private readonly cookieService = inject(CookieService);
   private readonly navCtrl = inject(NavController);
+  private readonly pages = inject(PageOpener);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly academicyearService = inject(AcademicyearService);
-  private readonly classService = inject(ClassService);
-  private readonly sectionService = inject(SectionService);
   private readonly examinationService = inject(ExaminationService);
   private readonly questionbankService = inject(QuestionbankService);
   private readonly userService = inject(UserService);
@@ -81,31 +110,30 @@ export class ExaminationSearchPage implements TabulationHost {
   readonly alertCtrl = inject(AlertController);
   readonly marksService = inject(MarksService);
   readonly academichistoryService = inject(AcademichistoryService);
+  readonly sectionService = inject(SectionService);
   readonly studentService = inject(StudentService);
   readonly examanswerService = inject(ExamanswerService);
-  private readonly branch = new UserTypeBranch(
-    this,
-    {
-      commonService: this.commonService,
-      academichistoryService: this.academichistoryService,
-      classService: this.classService,
-      sectionService: this.sectionService,
-    },
-    { rollToastMs: 2000 },
-  );
 
   readonly statusColour = statusColour;
-  readonly tabulation = new MarksTabulation(this);
   user: Partial<SignedUser> = {};
   rights: Rights = { editable: false, deletable: false, publish: false, complete: false, viewtabulation: false, edittabulation: false };
   statuses = [...STATUSES];
   criteria = { status: '', cname: '', section: '', online: false, ayear: '' };
+  /**
+   * The filter's class and section: a guardian's or student's own (the first class chosen at once), every other
+   * account's from the whole school, nothing chosen. The class list is of the session the page opened on.
+   */
+  readonly cascade = new ClassSectionRollCascade({
+    record: () => this.criteria,
+    account: () => this.user,
+    ayear: () => this.criteria.ayear,
+    levels: ['section'],
+    onChangeClass: () => (this.criteria.section = ''),
+  });
+  readonly tabulation = new MarksTabulation(this);
+  readonly firstLoad = new FirstLoad();
+  readonly changing = new SavePending();
   academicyears: AcademicYear[] = [];
-  classes: { cname: string }[] = [];
-  sections: { section?: string }[] = [];
-  studentclasses: HistoryRecord[] = [];
-  // The shared class and section loader also offers roll numbers; this page never asks for them.
-  rolls: HistoryRecord[] = [];
   examinations: Examination[] = [];
   /** The status the shown list was searched for. */
   searchedStatus = '';
@@ -116,7 +144,6 @@ export class ExaminationSearchPage implements TabulationHost {
   scheduleFlag = false;
   tabulationFlag = false;
   loading = false;
-  noremote = false;
 
   /** Reads the session and the rights, then loads the sessions and the classes. */
   ionViewDidLoad(): void {
@@ -129,41 +156,20 @@ export class ExaminationSearchPage implements TabulationHost {
     this.retryToConnect();
   }
 
-  /** The first loads, again after a failure. */
+  /** The first loads, side by side: the sessions and the classes. */
   retryToConnect(): void {
-    this.showAcademicYears();
-    this.showClasses();
+    void this.firstLoad.run(() => Promise.all([this.showAcademicYears(), this.showClasses()]));
   }
 
   /** Loads the organization's sessions. */
-  showAcademicYears(): void {
-    this.academicyearService.showAll(this.ocode()).then(
-      (years) => {
-        this.noremote = false;
-        this.academicyears = years ?? [];
-      },
-      (error: string) => reportFirstLoadFailure(this, this.commonService, error),
-    );
+  async showAcademicYears(): Promise<void> {
+    this.academicyears = (await this.academicyearService.showAll(this.ocode())) ?? [];
   }
 
-  /** Loads the classes: a guardian's or student's own, the first chosen at once, or all of the organization's. */
-  showClasses(): void {
-    void this.branch.showClasses(this.user, this.criteria.ayear).then((loaded) => {
-      if (!loaded || !isLinkedAccount(this.user) || this.classes.length === 0) return;
-      this.criteria.cname = this.classes[0].cname;
-      void this.showSections(this.criteria.cname);
-    });
-  }
-
-  /** A class chosen in the filter: its sections. */
-  onChangeClass(): void {
-    if (this.criteria.cname) void this.showSections(this.criteria.cname);
-  }
-
-  /** Loads the sections of a class; the filter's section choice is cleared. */
-  showSections(cname: string): Promise<boolean> {
-    this.criteria.section = '';
-    return this.branch.showSections(this.user, cname);
+  /** Loads the class choices; a guardian or student gets the first of their own at once, with its sections. */
+  async showClasses(): Promise<void> {
+    const loaded = await this.cascade.showClasses();
+    if (loaded && isLinkedAccount(this.user) && this.cascade.classes.length > 0) this.cascade.pickClass(this.cascade.classes[0].cname);
   }
 
   /** Searches the examinations and shows the list. */
@@ -171,23 +177,18 @@ export class ExaminationSearchPage implements TabulationHost {
     const { status, cname, section, online, ayear } = this.criteria;
     const criteria = { ocode: this.ocode(), ayear, online, status, ...(cname ? { cname } : {}), ...(section ? { section } : {}) };
     this.loading = true;
-    const loader = this.present('Loading...');
-    this.examinationService.search(criteria).then(
-      (examinations) => {
-        this.loading = false;
-        void loader.dismiss();
-        this.examinations = examinations ?? [];
-        this.searchedStatus = status;
-        this.selectedIndex = -1;
-        this.title = `${status} Examinations`;
-        this.listFlag = true;
-      },
-      (error: string) => {
-        this.loading = false;
-        void loader.dismiss();
-        this.commonService.showToastMessage(error, 'error-toast', 3000);
-      },
-    );
+    whileLoading(this.loadingCtrl, () => this.examinationService.search(criteria))
+      .then(
+        (examinations) => {
+          this.examinations = examinations ?? [];
+          this.searchedStatus = status;
+          this.selectedIndex = -1;
+          this.title = `${status} Examinations`;
+          this.listFlag = true;
+        },
+        (error: string) => this.commonService.showToastMessage(error, 'error-toast', 3000),
+      )
+      .finally(() => (this.loading = false));
   }
 
   /** Back to the filter. */
@@ -220,15 +221,15 @@ export class ExaminationSearchPage implements TabulationHost {
   showDropdown(event: Event): void {
     const items = actionItems(this.selected().status, this.rights);
     const popover = this.popoverCtrl.create<string>(DropdownMenuPopover, { items });
+    const actions: Record<string, () => void> = {
+      Schedule: () => this.viewSchedule(),
+      Delete: () => this.showDeleteConfirm(),
+      Edit: () => this.goForEdit(),
+      Publish: () => this.showChangeConfirm('Publish'),
+      Complete: () => this.showChangeConfirm('Complete'),
+      Tabulation: () => this.showTabulation(),
+    };
     popover.onDidDismiss((item) => {
-      const actions: Record<string, () => void> = {
-        Schedule: () => this.viewSchedule(),
-        Delete: () => this.showDeleteConfirm(),
-        Edit: () => this.goForEdit(),
-        Publish: () => this.showChangeConfirm('Publish'),
-        Complete: () => this.showChangeConfirm('Complete'),
-        Tabulation: () => this.showTabulation(),
-      };
       if (item) actions[item]?.();
     });
     void popover.present({ ev: event });
@@ -249,41 +250,34 @@ export class ExaminationSearchPage implements TabulationHost {
   /** Switches one paper of a published online examination on or off, once the paper has a question set. */
   onChangeExamStatus(paper: ShownPaper, status: 'Active' | 'Inactive'): void {
     const examination = this.examination!;
-    const loader = this.present('Please wait...');
     const { ocode, examcode } = examination;
-    const failed = (error: string) => {
-      void loader.dismiss();
-      this.commonService.showToastMessage(error, 'error-toast', 2000);
-    };
-    this.questionbankService.count({ ocode, examcode, sname: paper.sname }).then((count) => {
-      if (!(Number(count) > 0)) {
-        failed('Please add atleast one question set before activate this examination');
-        return;
-      }
+    const switchPaper = async () => {
+      const count = await this.questionbankService.count({ ocode, examcode, sname: paper.sname });
+      if (!(Number(count) > 0)) throw 'Please add atleast one question set before activate this examination';
       const request = structuredClone(examination);
       for (const each of request.schedule) {
         delete each.changestatus;
         if (each.sname === paper.sname) each.status = status;
       }
-      this.examinationService.update({ ...request, userid: this.user.userid }).then((updated) => {
+      return this.examinationService.update({ ...request, userid: this.user.userid });
+    };
+    whileLoading(this.loadingCtrl, switchPaper, 'Please wait...').then(
+      (updated) => {
         const listed = this.examinations.findIndex((entry) => entry._id === updated._id);
         if (listed >= 0) this.examinations[listed] = updated;
         paper.status = status;
-        void loader.dismiss();
-      }, failed);
-    }, failed);
+      },
+      (error: string) => this.commonService.showToastMessage(error, 'error-toast', 2000),
+    );
   }
 
   /** Asks before deleting the selected examination. */
   showDeleteConfirm(): void {
-    const { examcode } = this.selected();
-    void this.alertCtrl
-      .create({
-        title: 'Delete Examination',
-        message: `Do you agree to delete the examination ${examcode}?`,
-        buttons: [{ text: 'No', role: 'cancel' }, { text: 'Ok, Delete it', handler: () => this.deleteExamination() }],
-      })
-      .present();
+    presentConfirm(this.alertCtrl, {
+      title: 'Delete Examination',
+      message: `Do you agree to delete the examination ${this.selected().examcode}?`,
+      onConfirm: () => this.deleteExamination(),
+    });
   }
 
   /** Deletes the selected examination; its row leaves the list once the service has answered. */
@@ -300,20 +294,17 @@ export class ExaminationSearchPage implements TabulationHost {
 
   /** Opens the editor on the selected examination. */
   goForEdit(): void {
-    const editor = registeredPage('ExaminationPage');
-    if (editor) void this.navCtrl.push(editor, { id: this.selected()._id });
+    void this.pages.push(this.navCtrl, 'ExaminationPage', { id: this.selected()._id });
   }
 
   /** Asks before publishing or completing the selected examination. */
   showChangeConfirm(action: 'Publish' | 'Complete'): void {
-    const { examcode } = this.selected();
-    void this.alertCtrl
-      .create({
-        title: `${action} Examination`,
-        message: `Do you agree to ${action} the examination ${examcode}?`,
-        buttons: [{ text: 'No', role: 'cancel' }, { text: `Ok, ${action} it`, handler: () => void this.onStatusChange(action) }],
-      })
-      .present();
+    presentConfirm(this.alertCtrl, {
+      title: `${action} Examination`,
+      message: `Do you agree to ${action} the examination ${this.selected().examcode}?`,
+      action: `Ok, ${action} it`,
+      onConfirm: () => void this.changing.run(() => this.onStatusChange(action)),
+    });
   }
 
   /**
@@ -325,40 +316,35 @@ export class ExaminationSearchPage implements TabulationHost {
     const examination = structuredClone(this.selected());
     const announced = examination.status !== 'Completed';
     const status = action === 'Publish' ? 'Published' : 'Completed';
-    const loader = this.present('Please wait...');
-    try {
+    const change = async () => {
       await this.examinationService.update({ ...examination, status, userid: this.user.userid });
+      examination.status = status;
+      return announced ? this.announce(examination, status) : undefined;
+    };
+    try {
+      const outcome = await whileLoading(this.loadingCtrl, change, 'Please wait...');
+      this.onSuccess(examination, outcome?.sent === false ? outcome.error : '');
     } catch (error) {
-      void loader.dismiss();
       this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-      return;
     }
-    examination.status = status;
-    let noticeFailure = '';
-    if (announced) noticeFailure = await this.announce(examination, status).then(() => '', (error: unknown) => String(error));
-    void loader.dismiss();
-    this.onSuccess(examination, noticeFailure);
   }
 
   /** The closing step of a status change: the list shows the new status, and the outcome is told. */
   onSuccess(examination: Examination, noticeFailure = ''): void {
     for (const listed of this.examinations) if (listed.examcode === examination.examcode) listed.status = examination.status;
-    const saved = `Examination code# ${examination.examcode} has been ${examination.status}`;
-    if (noticeFailure) this.commonService.showToastMessage(`${saved}, but the notice was not sent: ${noticeFailure}`, 'error-toast', 4000);
-    else this.commonService.showToastMessage(saved, 'success-toast', 3000);
+    if (noticeFailure) this.commonService.showToastMessage(noticeNotSentText(noticeFailure), 'error-toast', 3000);
+    else
+      this.commonService.showToastMessage(
+        `Examination code# ${examination.examcode} has been ${examination.status}`,
+        'success-toast',
+        3000,
+      );
   }
 
   /** Opens the tabulation of the selected examination. */
   showTabulation(): void {
     const examination = this.selected();
-    const own = namesOneSection(examination.section);
-    this.tabulation.open(examination, own ? examination.section : '');
-    if (!own) {
-      void this.showSections(examination.cname).then((loaded) => {
-        // Staff get the first section at once; guardians and students choose among their own.
-        if (loaded && !isLinkedAccount(this.user)) this.tabulation.criteria.section = this.sections[0]?.section ?? '';
-      });
-    }
+    this.tabulation.open(examination);
     this.title = examinationTitle(examination.name);
     this.listFlag = false;
     this.tabulationFlag = true;
@@ -374,6 +360,15 @@ export class ExaminationSearchPage implements TabulationHost {
     return this.rights.edittabulation;
   }
 
+  /** The sections of a class that a guardian or student may see: those of their own students; null for staff. */
+  ownSections(cname: string): string[] | null {
+    if (!isLinkedAccount(this.user)) return null;
+    const sections = this.cascade.studentclasses
+      .filter((record) => record.cname === cname && record.section)
+      .map((record) => record.section!);
+    return [...new Set(sections)];
+  }
+
   /** True for a user holding any of the six examination rights. */
   isManager(): boolean {
     return Object.values(this.rights).some(Boolean);
@@ -386,24 +381,21 @@ export class ExaminationSearchPage implements TabulationHost {
 
   // The notice of a status change: the users linked to the students of the examination's class (or section) in its
   // session, told on the socket and pushed to their handsets; nothing when there are none.
-  private async announce(examination: Examination, status: 'Published' | 'Completed'): Promise<void> {
+  private announce(examination: Examination, status: 'Published' | 'Completed') {
     const { cname, ayear, section } = examination;
     const ocode = this.ocode();
-    const histories = await this.academichistoryService.search({ ocode, cname, ayear, ...(namesOneSection(section) ? { section } : {}) });
-    const students = (histories ?? []).map((history) => history.studentid);
-    const users = students.length === 0 ? Promise.resolve([]) : this.userService.getUserIds({ ocode, students });
+    const users = this.academichistoryService
+      .search({ ocode, cname, ayear, ...(namesOneSection(section) ? { section } : {}) })
+      .then((histories) => {
+        const students = (histories ?? []).map((history) => history.studentid);
+        return students.length === 0 ? [] : this.userService.getUserIds({ ocode, students });
+      });
     const notice = { ocode, type: 'Notice', sender: this.userid(), ...statusNotice(examination, status) };
-    await this.fanout.run(users, notice, { push: 'app', socket: true, onlyWithIds: true, waitForPush: true });
+    return this.fanout.run(users, notice, { push: 'app', socket: true, onlyWithIds: true, waitForPush: true });
   }
 
   private selected(): Examination {
     return this.examinations[this.selectedIndex];
-  }
-
-  private present(content: string): OverlayHandle {
-    const loader = this.loadingCtrl.create({ content });
-    void loader.present();
-    return loader;
   }
 
   private ocode(): string {

@@ -3,13 +3,34 @@ import type { MarksRecord } from '../../providers/marks/marks.model';
 import { classLabel, halfUp, sheetRows, sheetTitle } from './marksheet-table';
 
 const paper = (sname: string, fullmarks: number, passmarks: number): ExamScheduleItem => ({
-  sname, fullmarks, passmarks, examdate: '', timefrom: '', duration: 60, durationunit: 'Minutes', status: 'Inactive',
+  sname,
+  fullmarks,
+  passmarks,
+  examdate: '',
+  timefrom: '',
+  duration: 60,
+  durationunit: 'Minutes',
+  status: 'Inactive',
 });
-const marks = (sname: string, score: number, grade = ''): MarksRecord => ({ ocode: 'VKS001', examcode: 'EX1', studentid: 'SD1', sname, score, grade });
+const marks = (sname: string, score: number, grade = ''): MarksRecord => ({
+  ocode: 'VKS001',
+  examcode: 'EX1',
+  studentid: 'SD1',
+  sname,
+  score,
+  grade,
+});
 const schedule = [paper('English', 50, 20), paper('Mathematics', 100, 35), paper('Science', 60, 0), paper('Hindi', 3, 1)];
 /** Each row as the sheet's six cells read. */
 const cells = (records: MarksRecord[]) =>
-  sheetRows(records, schedule).map((row) => [row.sname, row.fullmarks || '-', row.passmarks || '-', row.score || 0, row.percentage || 0, row.grade || '-']);
+  sheetRows(records, schedule).map((row) => [
+    row.sname,
+    row.fullmarks || '-',
+    row.passmarks || '-',
+    row.score || 0,
+    row.percentage || 0,
+    row.grade || '-',
+  ]);
 
 describe('mark sheet table', () => {
   it('gives each paper its share and the total the mean of the shares', () => {
@@ -41,7 +62,14 @@ describe('mark sheet table', () => {
   });
 
   it('rounds halves up where toFixed does not', () => {
-    const cases: [number, number, string][] = [[2.675, 2, '2.68'], [1.005, 2, '1.01'], [66.65, 1, '66.7'], [0.05, 1, '0.1'], [75, 2, '75.00'], [1e-7, 1, '0.0']];
+    const cases: [number, number, string][] = [
+      [2.675, 2, '2.68'],
+      [1.005, 2, '1.01'],
+      [66.65, 1, '66.7'],
+      [0.05, 1, '0.1'],
+      [75, 2, '75.00'],
+      [1e-7, 1, '0.0'],
+    ];
     expect(cases.map(([value, decimals]) => halfUp(value, decimals))).toEqual(cases.map(([, , text]) => text));
   });
 
@@ -50,7 +78,12 @@ describe('mark sheet table', () => {
     expect(sheetTitle('GUARDIAN', 'Annual Exam', '2026-2027')).toBe('Marksheet Copy for Annual Exam 2026-2027');
     expect(sheetTitle('STUDENT', 'Unit Test ', '2026')).toBe('Marksheet Copy for Unit Test  2026 Examination');
     expect(['Class 10', 'Standard IV', 'Grade 2', 'grade 2', 'Nursery', 'Classroom 1'].map(classLabel)).toEqual([
-      'Class', 'Standard', 'Grade', 'Class', 'Class', 'Class',
+      'Class',
+      'Standard',
+      'Grade',
+      'Class',
+      'Class',
+      'Class',
     ]);
   });
 });

@@ -14,13 +14,37 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 const teacher = { userid: 'teacher', ocode: 'VKS001', type: 'Staff', role: 'TEACHER' };
 const guardian = { userid: 'guardian', ocode: 'VKS001', type: 'Guardian', role: 'GUARDIAN', students: ['SD0001', 'SD0007'] };
 const paper = (sname: string, day: number, fullmarks: number): ExamScheduleItem => ({
-  sname, examdate: new Date(2026, 8, day, 10).toISOString(), timefrom: '', duration: 2, durationunit: 'Hours', fullmarks, passmarks: 20, status: 'Inactive',
+  sname,
+  examdate: new Date(2026, 8, day, 10).toISOString(),
+  timefrom: '',
+  duration: 2,
+  durationunit: 'Hours',
+  fullmarks,
+  passmarks: 20,
+  status: 'Inactive',
 });
 const exam = (examcode: string, section: string, name = 'Half Yearly'): Examination => ({
-  examcode, name, cname: 'Class I', section, ayear: '2026-2027', status: 'Completed', ocode: 'VKS001', online: false,
+  examcode,
+  name,
+  cname: 'Class I',
+  section,
+  ayear: '2026-2027',
+  status: 'Completed',
+  ocode: 'VKS001',
+  online: false,
   schedule: [paper('English', 14, 50), paper('Mathematics', 15, 100)],
 });
-const school = { ocode: 'VKS001', oname: 'Varkelo Demo School', board: 'CBSE', address: '14 Karve Road', city: 'Pune', pin: '411038', country: 'India', phone: '020', logo: '' };
+const school = {
+  ocode: 'VKS001',
+  oname: 'Varkelo Demo School',
+  board: 'CBSE',
+  address: '14 Karve Road',
+  city: 'Pune',
+  pin: '411038',
+  country: 'India',
+  phone: '020',
+  logo: '',
+};
 
 describe('MarksheetPage', () => {
   let http: HttpTestingController;
@@ -61,20 +85,36 @@ describe('MarksheetPage', () => {
     await answer('section/showByClass/VKS001/Class%20I', [{ section: 'A' }, { section: 'B' }]);
   }
 
-  it('offers the section\'s examinations and roll numbers, and generates the sheet with its shares and total', async () => {
+  it("offers the section's examinations and roll numbers, and generates the sheet with its shares and total", async () => {
     await openForTeacher([exam('EX0002', 'B'), exam('EX0001', ''), exam('EX0003', 'Any', 'Annual Exam')]);
-    const rolls = [{ studentid: 'SD0002', rollno: '2' }, { studentid: 'SD0009', rollno: '' }, { studentid: 'SD0003', rollno: '3' }];
-    expect(await answerLatest('academichistory/search', rolls)).toEqual({ cname: 'Class I', section: 'A', ayear: '2026-2027', ocode: 'VKS001', sort: 'rollno' });
-    expect([page.examinations.map((e) => e.examcode), page.criteria.examcode, page.rolls.map((r) => r.rollno), page.criteria.rollno]).toEqual([
-      ['EX0001', 'EX0003'], 'EX0001', ['2', '3'], '2',
-    ]);
+    const rolls = [
+      { studentid: 'SD0002', rollno: '2' },
+      { studentid: 'SD0009', rollno: '' },
+      { studentid: 'SD0003', rollno: '3' },
+    ];
+    expect(await answerLatest('academichistory/search', rolls)).toEqual({
+      cname: 'Class I',
+      section: 'A',
+      ayear: '2026-2027',
+      ocode: 'VKS001',
+      sort: 'rollno',
+    });
+    expect([
+      page.examinations.map((e) => e.examcode),
+      page.criteria.examcode,
+      page.cascade.rolls.map((r) => r.rollno),
+      page.criteria.rollno,
+    ]).toEqual([['EX0001', 'EX0003'], 'EX0001', ['2', '3'], '2']);
     const block = Array.from(fixture.nativeElement.querySelectorAll('.marksheet-exam > *'), (line: Element) => line.textContent);
     expect(block).toEqual(['Half Yearly', 'Section: All', 'Started On: September 14, 2026', 'Ended On: September 15, 2026']);
 
     page.criteria.rollno = '3';
     void page.onFilter();
     await answer('student/showStudent/VKS001/SD0003', { studentid: 'SD0003', firstname: 'Kabir', lastname: '', fname: 'Vijay Singh' });
-    const marks = [{ sname: 'English', score: 25, grade: 'B' }, { sname: 'Mathematics', score: 100, grade: '' }];
+    const marks = [
+      { sname: 'English', score: 25, grade: 'B' },
+      { sname: 'Mathematics', score: 100, grade: '' },
+    ];
     expect(await answer('marks/searchByStudent', marks)).toEqual({ ocode: 'VKS001', examcode: 'EX0001', studentid: 'SD0003' });
     expect([page.title, page.listFlag, nativeDoubles().loadings.showing()]).toEqual(['Marksheet', true, 0]);
     expect(table()).toEqual([
@@ -126,10 +166,13 @@ describe('MarksheetPage', () => {
       { studentid: 'SD0007', cname: 'Class II', section: 'A', rollno: '2' },
     ];
     expect(await answer('academichistory/search', own)).toEqual({ ocode: 'VKS001', studentids: ['SD0001', 'SD0007'], ayear: '2026-2027' });
-    expect([page.classes.map((c) => c.cname), page.sections]).toEqual([['Class I', 'Class II'], [{ section: 'A' }]]);
+    expect([page.cascade.classes.map((c) => c.cname), page.cascade.sections]).toEqual([['Class I', 'Class II'], [{ section: 'A' }]]);
     await answer('examination/search', [exam('EX0001', 'Any', 'Annual Exam')]);
-    await answerLatest('academichistory/search', [{ studentid: 'SD0001', rollno: '1' }, { studentid: 'SD0002', rollno: '2' }]);
-    expect(page.rolls.map((roll) => roll.studentid)).toEqual(['SD0001']);
+    await answerLatest('academichistory/search', [
+      { studentid: 'SD0001', rollno: '1' },
+      { studentid: 'SD0002', rollno: '2' },
+    ]);
+    expect(page.cascade.rolls.map((roll) => roll.studentid)).toEqual(['SD0001']);
 
     void page.onFilter();
     await answer('student/showStudent/VKS001/SD0001', { firstname: 'Aarav', lastname: 'Mehta', fname: 'Rohan Mehta' });
@@ -144,6 +187,6 @@ describe('MarksheetPage', () => {
     failJson(http.expectOne(`${environment.baseUrl}/organization/showByCode/VKS001`), NO_CONNECTION_TEXT);
     await settle();
     fixture.detectChanges();
-    expect([page.noremote, text()]).toEqual([true, expect.stringContaining('Tap to Retry')]);
+    expect([page.firstLoad.noremote, text()]).toEqual([true, expect.stringContaining('Tap to Retry')]);
   });
 });

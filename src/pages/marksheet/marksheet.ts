@@ -1,27 +1,36 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonCol, IonContent, IonFooter, IonGrid, IonIcon, IonItem, IonList, IonRow, IonSelect, IonSelectOption, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { grid, search } from 'ionicons/icons';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
-import { UserTypeBranch, type HistoryRecord } from '../../helpers/user-type-branch';
+import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
+import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
+import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
+import { whileLoading } from '../../kit/loading';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
-import type { OverlayHandle } from '../../native/overlay-handle';
 import { PageHeaderComponent } from '../../native/page-header.component';
-import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import { AcademicyearService } from '../../providers/academicyear/academicyear';
 import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
-import { ClassService } from '../../providers/class/class';
 import { CommonProvider } from '../../providers/common/common';
 import { ExaminationService } from '../../providers/examination/examination';
 import type { Examination, ExamScheduleItem } from '../../providers/examination/examination.model';
 import { MarksService } from '../../providers/marks/marks';
 import { OrganizationService } from '../../providers/organization/organization';
-import { SectionService } from '../../providers/section/section';
 import { StudentService } from '../../providers/student/student';
 import type { SignedUser } from '../../providers/user/user.model';
 import { classLabel, sheetRows, sheetTitle, type SheetRow } from './marksheet-table';
@@ -65,8 +74,23 @@ interface SheetHeader {
   selector: 'page-marksheet',
   templateUrl: 'marksheet.html',
   imports: [
-    DatePipe, FormsModule, PageHeaderComponent, NoConnectionBlock, IonButton, IonIcon, IonContent, IonList, IonItem, IonSelect,
-    IonSelectOption, IonGrid, IonRow, IonCol, IonFooter, IonToolbar,
+    DatePipe,
+    FormsModule,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    ClassSectionRoll,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonFooter,
+    IonToolbar,
   ],
 })
 export class MarksheetPage {
@@ -75,31 +99,29 @@ export class MarksheetPage {
   private readonly cookieService = inject(CookieService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly academicyearService = inject(AcademicyearService);
-  private readonly classService = inject(ClassService);
-  private readonly sectionService = inject(SectionService);
-  private readonly academichistoryService = inject(AcademichistoryService);
   private readonly examinationService = inject(ExaminationService);
   private readonly organizationService = inject(OrganizationService);
   private readonly studentService = inject(StudentService);
   private readonly marksService = inject(MarksService);
-  private readonly branch = new UserTypeBranch(
-    this,
-    {
-      commonService: this.commonService,
-      academichistoryService: this.academichistoryService,
-      classService: this.classService,
-      sectionService: this.sectionService,
-    },
-    { rollToastMs: 3000 },
-  );
 
   user: Partial<SignedUser> = {};
-  criteria = { ayear: '', cname: '', section: '', examcode: '', rollno: '' };
+  criteria = { ayear: '', cname: '', section: '', examcode: '', rollno: '' as string | number, studentid: '' };
+  /**
+   * Class, section and roll number in the session of the page's own choice, the first of each chosen; guardians and
+   * students choose among their own students.
+   */
+  readonly cascade = new ClassSectionRollCascade({
+    record: () => this.criteria,
+    account: () => this.user,
+    ayear: () => this.criteria.ayear,
+    levels: ['section', 'roll'],
+    firstChosen: ['class', 'section', 'roll'],
+    toastMs: { section: 2000, roll: 3000 },
+    onChangeClass: () => this.onChangeClass(),
+    onChangeSection: () => this.onChangeSection(),
+  });
+  readonly firstLoad = new FirstLoad();
   academicyears: AcademicYear[] = [];
-  classes: { cname: string }[] = [];
-  sections: { section?: string }[] = [];
-  studentclasses: HistoryRecord[] = [];
-  rolls: HistoryRecord[] = [];
   allexaminations: Examination[] = [];
   examinations: Examination[] = [];
   examinationInfo?: ExaminationInfo;
@@ -109,7 +131,6 @@ export class MarksheetPage {
   eloading = false;
   infoFlag = false;
   listFlag = false;
-  noremote = false;
   private examinationRun = 0;
 
   /** Reads the session and starts the three first loads. */
@@ -119,58 +140,35 @@ export class MarksheetPage {
     this.retryToConnect();
   }
 
-  /** The first loads: sessions, classes and the letterhead, side by side. */
+  /** The first loads, side by side: sessions, classes and the letterhead. */
   retryToConnect(): void {
-    this.showAcademicYears();
-    this.showClasses();
-    this.getSchool();
+    void this.firstLoad.run(() => Promise.all([this.showAcademicYears(), this.cascade.showClasses(), this.getSchool()]));
   }
 
   /** Loads the session choices. */
-  showAcademicYears(): void {
-    this.academicyearService.showAll(this.ocode()).then(
-      (years) => {
-        this.noremote = false;
-        this.academicyears = years ?? [];
-      },
-      (error: string) => this.firstLoadFailed(error),
-    );
+  async showAcademicYears(): Promise<void> {
+    this.academicyears = (await this.academicyearService.showAll(this.ocode())) ?? [];
   }
 
-  /** Loads the class choices of the chosen session (a guardian's or student's own) and chooses the first. */
+  /** A session chosen: the class choices of that session. */
   showClasses(): void {
-    void this.branch.showClasses(this.user, this.criteria.ayear).then((loaded) => {
-      if (!loaded || this.classes.length === 0) return;
-      this.criteria.cname = this.classes[0].cname;
-      this.onChangeClass();
-    });
+    void this.firstLoad.run(() => this.cascade.showClasses());
   }
 
   /** Loads the letterhead. */
-  getSchool(): void {
-    this.organizationService.showByCode(this.ocode()).then(
-      (school) => {
-        this.noremote = false;
-        if (!school) return;
-        const { oname, logo, board, address, city, pin, country, phone } = school;
-        Object.assign(this.sheetHeader, { oname, logoURL: this.organizationService.orgLogo(logo), board, address, city, pin, country, phone });
-      },
-      (error: string) => this.firstLoadFailed(error),
-    );
+  async getSchool(): Promise<void> {
+    const school = await this.organizationService.showByCode(this.ocode());
+    if (!school) return;
+    const { oname, logo, board, address, city, pin, country, phone } = school;
+    Object.assign(this.sheetHeader, { oname, logoURL: this.organizationService.orgLogo(logo), board, address, city, pin, country, phone });
   }
 
-  /** A class chosen: its sections and its completed examinations load side by side. */
+  /** A class chosen: its completed examinations load beside its sections. */
   onChangeClass(): void {
     this.infoFlag = false;
     this.eloading = true;
     this.examinations = [];
     this.criteria.section = this.criteria.rollno = '';
-    this.rolls = [];
-    void this.branch.showSections(this.user, this.criteria.cname).then((loaded) => {
-      if (!loaded) return;
-      this.criteria.section = this.sections[0]?.section ?? '';
-      this.onChangeSection();
-    });
     this.showExaminations();
   }
 
@@ -181,41 +179,31 @@ export class MarksheetPage {
     this.examinationService.search({ ocode: this.ocode(), cname, ayear, status: 'Completed', online: 'any' }).then(
       (examinations) => {
         if (run !== this.examinationRun) return;
-        this.noremote = false;
+        this.firstLoad.noremote = false;
         this.allexaminations = examinations ?? [];
-        if (this.allexaminations.length > 0) {
-          this.onChangeSection();
-          return;
+        if (this.allexaminations.length === 0) {
+          this.eloading = this.infoFlag = false;
+          this.criteria.examcode = '';
+        } else if (this.criteria.section) {
+          // The section chosen meanwhile runs its change again, with this class's examinations.
+          this.cascade.pickSection(this.criteria.section);
         }
-        this.eloading = this.infoFlag = false;
-        this.criteria.examcode = this.criteria.section = '';
       },
       (error: string) => {
-        if (run === this.examinationRun) this.firstLoadFailed(error);
+        if (run === this.examinationRun) reportFirstLoadFailure(this.firstLoad, this.commonService, error);
       },
     );
   }
 
-  /** A section chosen (or the examinations arrived): its roll numbers, and the examinations it sits. */
+  /** A section chosen (its roll numbers load meanwhile): the examinations it sits are offered, the first chosen. */
   onChangeSection(): void {
-    const { cname, section, ayear } = this.criteria;
+    const { section } = this.criteria;
     if (!section) {
       this.eloading = this.infoFlag = false;
-      this.criteria.rollno = '';
-      this.rolls = [];
       return;
     }
-    this.rolls = [];
-    void this.branch.showRolls(this.user, ayear, cname, section).then((loaded) => {
-      if (loaded) this.criteria.rollno = String(this.rolls[0]?.rollno ?? '');
-    });
     this.examinations = this.allexaminations.filter((each) => !each.section || each.section === 'Any' || each.section === section);
-    if (this.examinations.length === 0) {
-      this.eloading = this.infoFlag = false;
-      this.criteria.examcode = '';
-      return;
-    }
-    this.criteria.examcode = this.examinations[0].examcode;
+    this.criteria.examcode = this.examinations[0]?.examcode ?? '';
     this.onChangeExam();
   }
 
@@ -231,15 +219,14 @@ export class MarksheetPage {
   }
 
   /** Generates the sheet of the chosen roll number's student. */
-  async onFilter(): Promise<void> {
+  onFilter(): void {
     const { rollno } = this.criteria;
     const info = this.examinationInfo;
-    if (!rollno) {
+    if (rollno === '' || rollno === undefined) {
       this.commonService.showToastMessage('Please select a Roll No.', 'error-toast', 2000);
       return;
     }
     if (!info) return;
-    const loader = this.present();
     this.marks = [];
     this.title = 'Marksheet';
     Object.assign(this.sheetHeader, {
@@ -248,24 +235,19 @@ export class MarksheetPage {
       ayear: info.ayear,
       clabel: classLabel(this.criteria.cname),
     });
-    const studentid = this.branch.studentOfRoll(rollno);
+    const studentid = this.cascade.studentOfRoll(rollno);
     if (!studentid) {
       // The roll numbers of a newly chosen section are still on their way.
-      void loader.dismiss();
       this.commonService.showToastMessage(`Roll No. ${rollno} is not in the list yet; please choose it again`, 'error-toast', 3000);
       return;
     }
-    try {
-      const student = await this.studentService.showStudent(this.ocode(), studentid);
-      Object.assign(this.sheetHeader, { studentid, firstname: student?.firstname, lastname: student?.lastname, fname: student?.fname });
-      const records = await this.marksService.searchByStudent({ ocode: this.ocode(), examcode: this.criteria.examcode, studentid });
-      this.marks = sheetRows(records ?? [], structuredClone(info.schedule));
-      this.listFlag = true;
-    } catch (error) {
-      this.commonService.showToastMessage(String(error), 'error-toast', 3000);
-    } finally {
-      void loader.dismiss();
-    }
+    whileLoading(this.loadingCtrl, () => this.searchMarks(studentid, info.schedule), 'Please wait...').then(
+      (rows) => {
+        this.marks = rows;
+        this.listFlag = true;
+      },
+      (error: string) => this.commonService.showToastMessage(error, 'error-toast', 3000),
+    );
   }
 
   /** Back to the filter, with every choice as it was. */
@@ -274,14 +256,12 @@ export class MarksheetPage {
     this.title = FILTER_TITLE;
   }
 
-  private present(): OverlayHandle {
-    const loader = this.loadingCtrl.create({ content: 'Please wait...' });
-    void loader.present();
-    return loader;
-  }
-
-  private firstLoadFailed(error: string): void {
-    reportFirstLoadFailure(this, this.commonService, error);
+  // The student's particulars, then their marks in the chosen examination as the table's rows.
+  private async searchMarks(studentid: string, schedule: ExamScheduleItem[]): Promise<SheetRow[]> {
+    const student = await this.studentService.showStudent(this.ocode(), studentid);
+    Object.assign(this.sheetHeader, { studentid, firstname: student?.firstname, lastname: student?.lastname, fname: student?.fname });
+    const records = await this.marksService.searchByStudent({ ocode: this.ocode(), examcode: this.criteria.examcode, studentid });
+    return sheetRows(records ?? [], structuredClone(schedule));
   }
 
   private ocode(): string {
