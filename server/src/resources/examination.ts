@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox';
+import type { Examination, ExamScheduleItem } from '../../../src/providers/examination/examination.model';
 import type { Doc, Filter } from '../db';
 import { badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, entry, Flag, Instant, listOf, Name, numberIn, oneOfTexts } from '../schema';
@@ -7,29 +8,9 @@ import { requireClass } from './class';
 import { tableActions } from './collection-actions';
 import { requireSection } from './section';
 
-/** An examination with its papers, as the service stores it. */
-export interface StoredExamination extends Doc {
-  ocode: string;
-  examcode: string;
-  name: string;
-  cname: string;
-  section: string;
-  ayear: string;
-  status: string;
-  online: boolean;
-  schedule: Paper[];
-}
-
-export interface Paper {
-  sname: string;
-  examdate: string;
-  timefrom: string;
-  duration: number;
-  durationunit: string;
-  fullmarks: number;
-  passmarks: number;
-  status: string;
-}
+/** An examination with its papers, as the service stores it: the record the app reads. */
+export type StoredExamination = Doc & Omit<Examination, '_id' | 'userid'>;
+type Paper = ExamScheduleItem;
 
 const STATUSES = ['Prepared', 'Published', 'Completed'];
 // The life cycle: publish a prepared examination, complete a published one, publish a completed one again.
