@@ -44,6 +44,13 @@ export function numeric(range: { minimum?: number; maximum?: number } = {}) {
 }
 export const Numeric = numeric({ minimum: -1e12, maximum: 1e12 });
 
+/** A number sent as a number (marks, a paper's length), from `minimum`, or greater than `above`, up to `maximum`. */
+export function numberIn(range: { minimum?: number; above?: number; maximum: number }) {
+  const { above, ...bounds } = range;
+  if (above === undefined) return Type.Number(bounds);
+  return Type.Number({ ...bounds, exclusiveMinimum: above, message: `must be a number greater than ${above}` });
+}
+
 /** A text that must be one of `values`. */
 export const oneOfTexts = <const V extends string>(values: readonly V[]) => Type.Unsafe<V>({ type: 'string', enum: [...values] });
 

@@ -1,12 +1,20 @@
 import { seedAcademics } from './demo/academics';
 import { seedAccounts } from './demo/accounts';
+import { seedExaminations } from './demo/examinations';
 import { seedPeople } from './demo/people';
 import { seedMessaging } from './demo/messaging';
 import { seedTimetables } from './demo/timetables';
 import type { Services } from './registry';
 
 /** Steps that fill an empty database with the demo school, in order; each area adds its own. */
-const demoSteps: ((services: Services) => void)[] = [seedAccounts, seedAcademics, seedPeople, seedTimetables, seedMessaging];
+const demoSteps: ((services: Services) => void)[] = [
+  seedAccounts,
+  seedAcademics,
+  seedPeople,
+  seedTimetables,
+  seedMessaging,
+  seedExaminations,
+];
 
 /** Seeds an empty database with the demo school, its group and the application level. */
 export function seedDemoSchool(services: Services): void {

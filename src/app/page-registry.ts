@@ -34,4 +34,7 @@ export const pageRegistry: PageLoaders = {
     import('../pages/staffattendancehistory/staffattendancehistory').then((m) => m.StaffAttendanceHistoryPage),
   LeaveApplicationPage: () => import('../pages/leaveapplication/leaveapplication').then((m) => m.LeaveApplicationPage),
   LeaveRegisterPage: () => import('../pages/leaveregister/leaveregister').then((m) => m.LeaveRegisterPage),
+  ExaminationPage: () => import('../pages/examination/examination').then((m) => m.ExaminationPage),
+  ExaminationSearchPage: () => import('../pages/examinationsearch/examinationsearch').then((m) => m.ExaminationSearchPage),
+  MarksheetPage: () => import('../pages/marksheet/marksheet').then((m) => m.MarksheetPage),
 };

@@ -34,3 +34,15 @@ export function isSixDigitPin(text: string | null | undefined): boolean {
 export function holdsEmailAddress(text: string | null | undefined): boolean {
   return EMAIL_ADDRESS.test(text ?? '');
 }
+
+// Digits with an optional decimal part, as a person types a number: no sign, exponent or hexadecimal.
+const TYPED_NUMBER = /^\d+(\.\d+)?$/;
+
+/** A number field's value or a typed text as a number; undefined when empty or not a plain decimal number. */
+export function typedNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (text.startsWith('-') && TYPED_NUMBER.test(text.slice(1))) return -Number(text.slice(1));
+  return TYPED_NUMBER.test(text) ? Number(text) : undefined;
+}

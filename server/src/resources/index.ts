@@ -12,6 +12,10 @@ import { staffResource } from './staff';
 import { departmentResource } from './department';
 import { designationResource } from './designation';
 import { workingshiftResource } from './workingshift';
+import { examinationResource } from './examination';
+import { marksResource } from './marks';
+import { questionbankResource } from './questionbank';
+import { examanswerResource } from './examanswer';
 import { staffattendanceResource } from './staffattendance';
 import { leaveResource } from './leave';
 import { leaveapplicationResource } from './leaveapplication';
@@ -61,6 +65,11 @@ export const resources: readonly Resource[] = [
   leaveapplicationResource,
   timetableResource,
   timingResource,
+  // Examinations, marks and online examinations.
+  examinationResource,
+  marksResource,
+  questionbankResource,
+  examanswerResource,
   // Notifications and chat.
   notificationResource,
   chatResource,

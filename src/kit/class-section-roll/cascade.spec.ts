@@ -269,4 +269,17 @@ describe('ClassSectionRoll', () => {
     selects[0].dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'II' } }));
     expect(pick).toHaveBeenCalledWith('II');
   });
+
+  it('shows only the levels it is given, so a page can put a select of its own between two of them', () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideNativeDoubles()] });
+    TestBed.overrideTemplate(
+      CascadeHost,
+      `<class-section-roll [cascade]="cascade" [shown]="['class', 'section']" /><class-section-roll [cascade]="cascade" [shown]="['roll']" />`,
+    );
+    const fixture = TestBed.createComponent(CascadeHost);
+    fixture.detectChanges();
+    const labels = (element: Element) => Array.from(element.querySelectorAll('ion-select'), (select) => select.getAttribute('label'));
+    const [above, below] = Array.from(fixture.nativeElement.querySelectorAll('class-section-roll') as NodeListOf<Element>);
+    expect([labels(above), labels(below)]).toEqual([['Select Class', 'Select Section'], ['Select Roll No.']]);
+  });
 });

@@ -33,6 +33,11 @@ export class ClassSectionRoll implements OnInit {
   @Input() sectionLabel = 'Select Section';
   @Input() rollLabel = 'Select Roll No.';
   @Input() studentLabel = 'Select Student Name';
+  /**
+   * The selects this element shows, when a page puts a select of its own between two levels (the mark sheet's
+   * examination between section and roll number): one element for the levels above it, one for those below.
+   */
+  @Input() shown?: readonly ('class' | CascadeLevel)[];
   selects: LevelSelect<any>[] = [];
 
   ngOnInit(): void {
@@ -70,12 +75,14 @@ export class ClassSectionRoll implements OnInit {
       chosen: () => choice().studentid,
       pick: (value) => cascade.pickStudent(value),
     };
-    const below: [CascadeLevel, LevelSelect<any>][] = [
+    const levels: ['class' | CascadeLevel, LevelSelect<any>][] = [
+      ['class', classes],
       ['section', sections],
       ['roll', rolls],
       ['student', students],
     ];
-    this.selects = [classes, ...below.filter(([level]) => cascade.has(level)).map(([, select]) => select)];
+    const showing = (level: 'class' | CascadeLevel) => (level === 'class' || cascade.has(level)) && (this.shown?.includes(level) ?? true);
+    this.selects = levels.filter(([level]) => showing(level)).map(([, select]) => select);
   }
 
   /** The value a select reported, from its change event. */

@@ -1,0 +1,45 @@
+import { badRequest, defineResource, read } from '../registry';
+import { body, Code, Name, numberIn } from '../schema';
+import { optionalText } from '../validate';
+import { tableActions } from './collection-actions';
+import { requirePaper } from './examination';
+import { requireStudent } from './student';
+
+/** One student's result in one paper of an examination; written while the examination is published. */
+export const marksTable = tableActions({
+  collection: 'marks',
+  label: 'Marks',
+  members: { examcode: Code, sname: Name, studentid: Code, score: numberIn({ minimum: 0, maximum: 1_000_000 }), grade: Name },
+  required: ['examcode', 'sname', 'studentid'],
+  unique: ['examcode', 'sname', 'studentid'],
+  // One student's results in an examination (the mark sheet).
+  indexes: [['ocode', 'examcode', 'studentid']],
+  prepare(record, services) {
+    const { ocode, examcode, sname, studentid, score } = record;
+    const { examination, paper } = requirePaper(services, ocode, examcode, sname);
+    if (examination.status !== 'Published') throw badRequest('Marks are saved only while the examination is published');
+    requireStudent(services, ocode, studentid);
+    if (typeof score !== 'number') throw badRequest('score is required');
+    // An online paper's score is the sum of its answers' marks, which the question sets, not the paper, bound.
+    if (!examination.online && score > paper.fullmarks) throw badRequest(`score must not be more than the full marks, ${paper.fullmarks}`);
+    return { ...record, grade: optionalText(record, 'grade') ?? '' };
+  },
+});
+
+export const marksResource = defineResource({
+  root: 'marks',
+  indexes: marksTable.indexes,
+  post: {
+    ...marksTable.writes,
+    search: read(body({ ocode: Code, examcode: Code, sname: Name }), ({ ocode, examcode, sname }, services) =>
+      marksTable.collectionOf(services).find({ ocode, examcode, sname }),
+    ),
+    searchByStudent: read(body({ ocode: Code, examcode: Code, studentid: Code }), ({ ocode, examcode, studentid }, services) =>
+      marksTable.collectionOf(services).find({ ocode, examcode, studentid }),
+    ),
+  },
+  get: {
+    show: marksTable.show,
+    showByExamCode: marksTable.listBy('examcode'),
+  },
+});
