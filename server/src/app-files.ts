@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -26,7 +27,8 @@ const isFresh = (copy: string, source: fs.Stats) => fs.existsSync(copy) && fs.st
 
 /**
  * Writes a brotli and a gzip copy beside each compressible file of the built app that lacks a fresh one. Each copy
- * is written under a temporary name and then renamed, so that a half-written copy is never served. The work runs on
+ * is written under a temporary name of its own and then renamed, so that a half-written copy is never served and two
+ * services starting on one build at once do not take each other's copies away. The work runs on
  * the thread pool, one file at a time, so that it holds up neither requests nor sign-ins.
  */
 export async function compressAppFiles(appDir: string): Promise<void> {
@@ -36,7 +38,7 @@ export async function compressAppFiles(appDir: string): Promise<void> {
     for (const { extension, compressor } of ENCODINGS) {
       const copy = source + extension;
       if (isFresh(copy, stat)) continue;
-      const partial = `${copy}.partial`;
+      const partial = `${copy}.${randomBytes(6).toString('hex')}.partial`;
       await pipeline(fs.createReadStream(source), compressor(), fs.createWriteStream(partial));
       fs.renameSync(partial, copy);
     }
