@@ -118,14 +118,28 @@ describe('notification API', () => {
     expect(marked.recipient.map((entry: { userid: string }) => entry.userid)).toEqual(many.map((entry) => entry.userid));
   });
 
-  it('edits only the title and message, and deletes', async () => {
+  it('edits only the title and message, for the sender or an approver of a waiting notice', async () => {
     const created = await create();
     const edit = { _id: created._id, ocode: OCODE, title: 'New', message: 'Text', userid: 'admin1', recipient: [] };
     const edited = (await post('update', edit)).json();
     expect(edited).toMatchObject({ title: 'New', message: 'Text', recipient: created.recipient });
     expect((await post('update', { _id: created._id, ocode: 'NTF009', title: 'x', userid: 'a' })).statusCode).toBe(404);
-    expect((await post('delete', { ...created, userid: 'admin1' })).statusCode).toBe(200);
-    expect((await service.get(`/notification/show/${created._id}`, 'notification')).body).toBe('null');
+    const byApprover = { ...edit, userid: 'approver1' };
+    expect((await post('update', byApprover)).json()).toEqual({ error: 'Only the sender or an approver can edit this notification' });
+    const waiting = await create({ status: 'Unapproved' });
+    expect((await post('update', { ...byApprover, _id: waiting._id })).json()).toMatchObject({ title: 'New' });
+  });
+
+  it('deletes a waiting notice for an approver only, and nothing else', async () => {
+    const [waiting, sent] = [await create({ status: 'Unapproved' }), await create()];
+    const refusals = [
+      { ...waiting, userid: 'admin1' },
+      { ...sent, userid: 'approver1' },
+    ];
+    for (const request of refusals) expect((await post('delete', request)).statusCode).toBe(403);
+    expect((await post('delete', { ...waiting, userid: 'approver1' })).statusCode).toBe(200);
+    expect((await service.get(`/notification/show/${waiting._id}`, 'notification')).body).toBe('null');
+    expect((await service.get(`/notification/show/${sent._id}`, 'notification')).json()).toEqual(sent);
   });
 
   it('puts uploaded files onto the record and applies no other field of the form', async () => {
@@ -159,8 +173,8 @@ describe('notification API', () => {
     expect((await post('searchCountForUser', { ocode: 'NTF004' })).json()).toBe(0);
   });
 
-  it('delivers an SMS to the outbox for every number', async () => {
-    const recipients = ['9000000001', '9000000002', ''];
+  it('delivers an SMS to the outbox once for every number', async () => {
+    const recipients = ['9000000001', '9000000002', '', ' 9000000001'];
     const sms = { ocode: OCODE, message: 'Dear Parent, school is closed', sender: 'admin1', recipients, otype: 'School' };
     expect((await post('sendSMS', sms)).statusCode).toBe(200);
     const outbox = readOutbox(service.app.services.db);

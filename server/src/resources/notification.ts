@@ -211,15 +211,21 @@ function create(body: Body, services: Services) {
   return answer;
 }
 
+/** Whether the user is one of the approvers the record's school names. */
+function isApprover(services: Services, stored: StoredNotification, userid: string): boolean {
+  const approvers: unknown = organizationByCode(services, stored.ocode)?.canapprove;
+  return Array.isArray(approvers) && approvers.includes(userid);
+}
+
+const waitingFor = (services: Services, stored: StoredNotification, userid: string) =>
+  stored.status === UNAPPROVED && isApprover(services, stored, userid);
+
 function approve(body: Body, services: Services) {
   const stored = existing(services, body._id);
   const approvedby = text(body, 'approvedby');
   const playerIds = playerIdsOf(body);
   if (stored.status !== UNAPPROVED) throw badRequest('This notification is not waiting for approval');
-  const approvers: unknown = organizationByCode(services, stored.ocode)?.canapprove;
-  if (!Array.isArray(approvers) || !approvers.includes(approvedby)) {
-    throw new ApiError(403, 'Only an approver of the school can approve notifications');
-  }
+  if (!isApprover(services, stored, approvedby)) throw new ApiError(403, 'Only an approver of the school can approve notifications');
   const approved = services.db.transaction(() => {
     const record = collection(services).update(stored._id, { status: 'Approved', approvedby, approvedon: new Date().toISOString() })!;
     addAudience(
@@ -248,11 +254,12 @@ function upload({ file, fields }: Upload, services: Services) {
   return answer;
 }
 
+// A number found for two recipients (one guardian of two children) gets the message once.
 function sendSMS(body: Body, services: Services) {
   const ocode = text(body, 'ocode');
   const message = text(body, 'message');
   const sender = text(body, 'sender');
-  const recipients = list(body, 'recipients', isText).filter((mobile) => mobile.trim() !== '');
+  const recipients = [...new Set(list(body, 'recipients', isText).map((mobile) => mobile.trim()))].filter(Boolean);
   if (recipients.length === 0) throw badRequest('recipients are required');
   for (const to of recipients) deliver(services.db, { channel: 'sms', to, subject: 'SMS', text: message, ocode, sender });
   return { sent: recipients.length };
@@ -283,8 +290,8 @@ const schemas = {
   ),
   approve: body({ _id: Code, approvedby: Code }, { playerids: PlayerIds }),
   sms: body({ ocode: Code, message: MessageText, sender: Code, recipients: listOf(Code, MAX_IDS) }, { otype: Name }),
-  edit: body({ _id: Code, ocode: Code, title: Line }, { message: MessageText, userid: Code, ...STAMP }),
-  named: body({ _id: Code }, { userid: Code, ...STAMP }),
+  edit: body({ _id: Code, ocode: Code, title: Line, userid: Code }, { message: MessageText, ...STAMP }),
+  named: body({ _id: Code, userid: Code }, STAMP),
   mark: body({ _id: Code, userid: Code }, { viewed: Flag, ...STAMP }),
   criteria: body({ ocode: Code }, { userid: Code, sender: Code, status: Code, ...PAGE }),
 };
@@ -305,13 +312,21 @@ export const notificationResource = defineResource({
     create: action(schemas.create, create, LARGE),
     approve: action(schemas.approve, approve, LARGE),
     sendSMS: action(schemas.sms, sendSMS, LARGE),
+    // The detail page offers editing to the sender, and to an approver of a notice that waits; deleting to that approver.
     update: action(schemas.edit, (request, services) => {
       const stored = existing(services, request._id, text(request, 'ocode'));
+      const userid = text(request, 'userid');
+      if (userid !== stored.sender && !waitingFor(services, stored, userid)) {
+        throw new ApiError(403, 'Only the sender or an approver can edit this notification');
+      }
       const edited = { title: text(request, 'title'), message: optionalText(request, 'message') ?? '' };
       return answerOf(services, collection(services).update(stored._id, edited));
     }),
     delete: action(schemas.named, (request, services) => {
       const stored = existing(services, request._id);
+      if (!waitingFor(services, stored, text(request, 'userid'))) {
+        throw new ApiError(403, 'Only an approver can delete a notification waiting for approval');
+      }
       services.db.transaction(() => {
         collection(services).remove(stored._id);
         removeRecipients(services.db, stored._id);
