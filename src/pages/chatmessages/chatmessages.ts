@@ -19,6 +19,7 @@ import { Session } from '../../app/session';
 import { withoutAttachmentView } from '../../helpers/attachment-view';
 import type { ChatContact, ForwardParams, ForwardResult, UploadBoxResult } from '../../helpers/chat-pages';
 import { FileTransferUpload } from '../../helpers/file-transfer-upload';
+import { IdList } from '../../helpers/id-list';
 import { uploadFormOf, type PickedDocument } from '../../helpers/form-data-upload';
 import { PictureCapture } from '../../helpers/picture-capture';
 import { chatPush } from '../../helpers/push-request';
@@ -38,7 +39,6 @@ import { CommonProvider } from '../../providers/common/common';
 import type { SignedUser } from '../../providers/user/user.model';
 import { LinkifyPipe } from '../../pipes/linkify';
 import { ChatAttachments, isRemovedView, type ChatMessageView } from './chat-attachments';
-import { MessageList } from './message-list';
 
 addIcons({
   'arrow-back': arrowBack,
@@ -95,7 +95,8 @@ export class ChatMessagesPage {
   private readonly fileTransferUpload = inject(FileTransferUpload);
   private readonly pictureZoom = inject(PictureZoom);
   private readonly attachments = inject(ChatAttachments);
-  private readonly list = new MessageList();
+  // Oldest first: older pages go on top, sent and forwarded messages at the end.
+  private readonly list = new IdList<ChatMessageView>();
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -118,7 +119,7 @@ export class ChatMessagesPage {
 
   /** The messages listed, oldest first. */
   get messages(): ChatMessageView[] {
-    return this.list.messages;
+    return this.list.items;
   }
 
   /** The selected message, when it is listed. */
