@@ -20,6 +20,7 @@ import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { fillContact, type ChatContact, type ForwardParams, type ForwardResult, type RecentChat } from '../../helpers/chat-pages';
+import { readPages } from '../../helpers/count-then-pages';
 import { chatPush } from '../../helpers/push-request';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
@@ -183,11 +184,8 @@ export class ChatPage implements OnDestroy {
     const criteria = { ocode: this.ocode(), userid: this.userid() };
     try {
       const count = Number(await this.chatService.countForUser(criteria)) || 0;
-      for (let skip = 0; skip < count; skip += PAGE_SIZE) {
-        const page = (await this.chatService.showForUser({ ...criteria, skip, limit: PAGE_SIZE })) ?? [];
-        if (page.length === 0) break;
-        await this.addChats(page);
-      }
+      const page = (skip: number, limit: number) => this.chatService.showForUser({ ...criteria, skip, limit });
+      await readPages(page, count, PAGE_SIZE, (chats) => this.addChats(chats));
     } catch (error) {
       void loader.dismiss();
       this.showLoadFailure(String(error));
@@ -386,16 +384,21 @@ export class ChatPage implements OnDestroy {
     return fillContact({ ...created, userid: entry.userid }, entry, this.userService.profilePic(entry.image));
   }
 
-  private async addChats(page: Chat[]): Promise<void> {
+  /** Lists the page's chats with their other parties; answers how many were new to the list. */
+  private async addChats(page: Chat[]): Promise<number> {
     const others = page.map((chat) => (chat.sender === this.userid() ? chat.recipient : chat.sender));
     const found = (await this.userService.getUsers({ ocode: this.ocode(), userid: others })) ?? [];
+    let fresh = 0;
     page.forEach((chat, index) => {
       const entry: RecentChat = Object.assign(chat, { userid: others[index] });
       const user = found.find((account) => account.userid === entry.userid);
       if (user) fillContact(entry, user, this.userService.profilePic(user.image));
       // The list is read by offset while chats move to the top as messages arrive: a chat read twice is listed once.
-      if (!this.recentchats.some((listed) => listed._id === entry._id)) this.recentchats.push(entry);
+      if (this.recentchats.some((listed) => listed._id === entry._id)) return;
+      this.recentchats.push(entry);
+      fresh++;
     });
+    return fresh;
   }
 
   private staffCriteria(): StaffCriteria {
