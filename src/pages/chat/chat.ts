@@ -22,6 +22,7 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { fillContact, type ChatContact, type ForwardParams, type ForwardResult, type RecentChat } from '../../helpers/chat-pages';
 import { readPages } from '../../helpers/count-then-pages';
 import { chatPush } from '../../helpers/push-request';
+import { isSchoolLike, organizationTypeOf } from '../../helpers/organization-type';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { NavParams } from '../../native/nav-params';
@@ -51,7 +52,6 @@ addIcons({ 'arrow-back': arrowBack, send });
 
 const PAGE_SIZE = 50;
 const POLL_MS = 1000;
-const SCHOOL_TYPES = ['School', 'College'];
 const ALL = 'All';
 const ALL_STAFFS = 'All Staffs';
 
@@ -148,7 +148,7 @@ export class ChatPage implements OnDestroy {
 
   /** Schools and colleges choose staff by type and offer students and guardians; other organizations choose staff only. */
   get schoolLike(): boolean {
-    return SCHOOL_TYPES.includes(this.otype);
+    return isSchoolLike(this.otype);
   }
 
   /** Reads the session and the forward parameters, then loads the recent chats and the pickers side by side. */
@@ -223,7 +223,7 @@ export class ChatPage implements OnDestroy {
 
   /** Loads the classes (schools and colleges) or the departments and designations, each headed by "All". */
   showPickers(): void {
-    this.otype = this.user.otype || this.commonService.otype;
+    this.otype = organizationTypeOf(this.user, this.commonService.otype);
     const ocode = this.ocode();
     if (this.schoolLike) {
       this.classService.showAll(ocode).then(

@@ -24,6 +24,7 @@ import { FileTransferUpload } from '../../helpers/file-transfer-upload';
 import { firstFailedCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from '../../helpers/form-checks';
 import { PictureCapture, PROFILE_PICTURE_SOURCES } from '../../helpers/picture-capture';
 import { uploadFailureText } from '../../helpers/upload-failure';
+import { isSchoolLike, organizationTypeOf } from '../../helpers/organization-type';
 import { SavePending } from '../../kit/save-pending';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -52,7 +53,6 @@ export interface PersonalValues {
 const EDITED = ['firstname', 'lastname', 'mobile', 'email'] as const;
 const NO_PICTURE = 'NoLogo.png';
 const EDIT_INSTITUTION = 'Edit Institution';
-const SCHOOL_TYPES = ['School', 'College'];
 
 /** The first failed check of the personal form, or undefined when it may be saved. */
 export function profileFault(user: Pick<PersonalValues, 'firstname' | 'mobile' | 'email'>) {
@@ -139,7 +139,7 @@ export class ProfilePage {
 
   /** True for the organization types whose view and form show medium and board. */
   get schoolLike(): boolean {
-    return SCHOOL_TYPES.includes(this.otype);
+    return isSchoolLike(this.otype);
   }
 
   /** The board choice that stands for a board typed by name. */
@@ -150,7 +150,7 @@ export class ProfilePage {
   /** Reads the account and the role, shows the personal tab and loads the account's organization when it has one. */
   ionViewDidLoad(): void {
     this.signedUser = this.session.currentAccount() ?? ({} as SignedUser);
-    this.otype = this.signedUser.otype || this.commonService.otype;
+    this.otype = organizationTypeOf(this.signedUser, this.commonService.otype);
     this.editableinstitution = holdsPrivilege(this.commonService.getUserRole(), EDIT_INSTITUTION);
     this.showPersonal();
     if (this.signedUser.ocode) this.loadOrganization(this.signedUser.ocode);
