@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NotificationService } from '../providers/notification/notification';
 import type { Notification } from '../providers/notification/notification.model';
 import { UserService } from '../providers/user/user';
-import { approvalRequest, approvalSetting, NotificationApproval } from './notification-approval';
+import { approvalRequest, approvalSetting, awaitsApproval, NotificationApproval } from './notification-approval';
 
 const waiting = (): Notification => ({
   _id: 'n1',
@@ -78,5 +78,17 @@ describe('NotificationApproval', () => {
     expect(approvalSetting({ approvenotification: true })).toEqual({ required: true, approvers: [] });
     expect(approvalSetting(null)).toEqual({ required: false, approvers: [] });
     expect(approvalRequest(waiting(), 'a', [])).toEqual({ ...waiting(), approvedby: 'a' });
+  });
+
+  it('lets a notice wait only for an approver, while approval is on and the notice unapproved', () => {
+    const on = approvalSetting({ approvenotification: true, canapprove: ['a1'] });
+    const cases: [string | undefined, ReturnType<typeof approvalSetting>, string, boolean][] = [
+      ['Unapproved', on, 'a1', true],
+      ['Unapproved', on, 'a2', false],
+      ['Approved', on, 'a1', false],
+      [undefined, on, 'a1', false],
+      ['Unapproved', approvalSetting({ approvenotification: false, canapprove: ['a1'] }), 'a1', false],
+    ];
+    for (const [status, setting, userid, waits] of cases) expect(awaitsApproval({ status }, setting, userid)).toBe(waits);
   });
 });

@@ -13,6 +13,11 @@ export function approvalSetting(organization?: Pick<Organization, 'approvenotifi
   return { required: organization?.approvenotification === true, approvers: organization?.canapprove ?? [] };
 }
 
+/** Whether a notification waits for this user's approval: it is unapproved, and the organization names the user an approver. */
+export function awaitsApproval(record: Pick<Notification, 'status'>, setting: ReturnType<typeof approvalSetting>, userid: string): boolean {
+  return record.status === 'Unapproved' && setting.required && setting.approvers.includes(userid);
+}
+
 /**
  * The approve request: the held record without its display fields and `approvedon`, with the approver and the
  * recipients' player identifiers (left out when there are none).
