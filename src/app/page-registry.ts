@@ -37,4 +37,5 @@ export const pageRegistry: PageLoaders = {
   ExaminationPage: () => import('../pages/examination/examination').then((m) => m.ExaminationPage),
   ExaminationSearchPage: () => import('../pages/examinationsearch/examinationsearch').then((m) => m.ExaminationSearchPage),
   MarksheetPage: () => import('../pages/marksheet/marksheet').then((m) => m.MarksheetPage),
+  NotificationPage: () => import('../pages/notification/notification').then((m) => m.NotificationPage),
 };

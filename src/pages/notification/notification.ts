@@ -1,0 +1,274 @@
+import { DatePipe } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonTextarea, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmark, close, create, rainy, trash } from 'ionicons/icons';
+import { holdsPrivilege } from '../../app/landing';
+import { registeredPage } from '../../app/page-registry';
+import { Session } from '../../app/session';
+import { withoutAttachmentView, type AttachmentView } from '../../helpers/attachment-view';
+import { DeviceDownload } from '../../helpers/device-download';
+import { isBlank } from '../../helpers/form-checks';
+import { approvalSetting, awaitsApproval, NotificationApproval } from '../../helpers/notification-approval';
+import { biometricSender, fullName, senderDisplay } from '../../helpers/notification-sender';
+import { AlertController } from '../../native/alert-controller';
+import { LoadingController } from '../../native/loading-controller';
+import { NavController } from '../../native/nav-controller';
+import { NavParams } from '../../native/nav-params';
+import type { OverlayHandle } from '../../native/overlay-handle';
+import { PictureZoom } from '../../native/picture-zoom';
+import { ViewController } from '../../native/view-controller';
+import { CommonProvider } from '../../providers/common/common';
+import { NotificationService } from '../../providers/notification/notification';
+import type { Notification } from '../../providers/notification/notification.model';
+import { OrganizationService } from '../../providers/organization/organization';
+import type { SignedUser } from '../../providers/user/user.model';
+import { UserService } from '../../providers/user/user';
+import { LinkifyPipe } from '../../pipes/linkify';
+
+addIcons({ 'arrow-back': arrowBack, checkmark, close, create, rainy, trash });
+
+/** Types written by the system for one occasion: nobody edits, deletes or forwards them. */
+const SYSTEM_TYPES = ['Attendance', 'Fees', 'Leave', 'Grivence'];
+
+/** The notification as this page holds it: the record with the sender's and approver's names. */
+export interface NotificationView extends Notification {
+  sname?: string;
+  imageURL?: string;
+  approvedbyname?: string;
+}
+
+/** One stored file of the notification, as the attachment area shows it. */
+export interface AttachmentFile {
+  name: string;
+  view: AttachmentView;
+}
+
+// The inbox adds its own display fields to its rows; none of them goes back to the server.
+const DISPLAY_FIELDS = ['sname', 'imageURL', 'approvedbyname', 'viewed'];
+
+/**
+ * One notification: its sender, text and attachments, which can be zoomed, downloaded and opened; by role and state
+ * also editing, deleting a notice that waits for approval, "Approve & Send" and forwarding. Opened by the inbox as a
+ * modal, or by a tapped push on the stack, where it marks the notification viewed itself.
+ */
+@Component({
+  selector: 'page-notification',
+  templateUrl: 'notification.html',
+  imports: [FormsModule, DatePipe, LinkifyPipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonInput, IonTextarea],
+})
+export class NotificationPage {
+  private readonly session = inject(Session);
+  private readonly commonService = inject(CommonProvider);
+  private readonly navParams = inject(NavParams);
+  private readonly navCtrl = inject(NavController);
+  private readonly viewCtrl = inject(ViewController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly pictureZoom = inject(PictureZoom);
+  private readonly deviceDownload = inject(DeviceDownload);
+  private readonly approval = inject(NotificationApproval);
+  private readonly notificationService = inject(NotificationService);
+  private readonly organizationService = inject(OrganizationService);
+  private readonly userService = inject(UserService);
+
+  notification: NotificationView = { ocode: '', type: '', title: '', message: '', sender: '', recipient: [] };
+  user: Partial<SignedUser> = {};
+  userid = '';
+  compose = false;
+  organization = approvalSetting(null);
+  enotification = { _id: '', ocode: '', title: '', message: '' };
+  updateFlag = false;
+  noremote = false;
+  back = false;
+  loading = true;
+  /** The main attachment first, then the further ones; empty without a main attachment. */
+  files: AttachmentFile[] = [];
+  // Save, delete and approve each run alone; a second tap while one runs does nothing.
+  private busy = false;
+
+  /** The notification waits for this user's approval. */
+  get awaitsMyApproval(): boolean {
+    return awaitsApproval(this.notification, this.organization, this.userid);
+  }
+
+  /** The right header group: for holders of "Compose Notification", on composed types, while connected. */
+  get showActions(): boolean {
+    return !this.noremote && this.compose && !SYSTEM_TYPES.includes(this.notification.type);
+  }
+
+  get mayEdit(): boolean {
+    return this.userid === this.notification.sender || this.awaitsMyApproval;
+  }
+
+  /** Reads the session, takes its own copy of the notification and loads what it shows. */
+  ionViewDidLoad(): void {
+    this.user = this.session.currentAccount() ?? {};
+    this.userid = this.user.userid ?? '';
+    this.compose = holdsPrivilege(this.commonService.getUserRole(), 'Compose Notification');
+    const loader = this.present('Loading...');
+    this.notification = structuredClone(this.navParams.get('notification') ?? this.notification);
+    this.getOrganization();
+    this.showApprover();
+    if (this.navParams.get('mark')) void this.openPushed(loader);
+    else this.showAttachments(loader, true);
+  }
+
+  /** Closes the page, handing the copy back with any new title, message and status. */
+  dismiss(): void {
+    void this.viewCtrl.dismiss({ notification: this.notification });
+  }
+
+  editNotification(): void {
+    const { _id = '', ocode, title, message } = this.notification;
+    this.enotification = { _id, ocode, title, message };
+    this.updateFlag = true;
+  }
+
+  cancelUpdate(): void {
+    this.updateFlag = false;
+    this.enotification = { _id: '', ocode: '', title: '', message: '' };
+  }
+
+  /** Saves the edited title (as typed) and message. */
+  async onUpdate(): Promise<void> {
+    if (isBlank(this.enotification.title)) {
+      this.commonService.showToastMessage('Please enter title', 'error-toast', 2000);
+      return;
+    }
+    await this.run('Please wait...', async () => {
+      const saved = await this.notificationService.update({ ...this.enotification, userid: this.userid });
+      this.notification.title = saved.title;
+      this.notification.message = saved.message;
+      this.cancelUpdate();
+    });
+  }
+
+  /** Asks, then deletes the notification and closes the page with its status "Deleted". */
+  showConfirm(): void {
+    const alert = this.alertCtrl.create({
+      title: 'Delete Notification',
+      message: `Do you agree to delete this ${this.notification.type}?`,
+      buttons: [{ text: 'No' }, { text: 'Ok, Delete it', handler: () => void this.deleteNotification() }],
+    });
+    void alert.present();
+  }
+
+  async deleteNotification(): Promise<void> {
+    await this.run('Please wait...', async () => {
+      await this.notificationService.delete({ ...this.storedRecord(), userid: this.userid });
+      this.notification.status = 'Deleted';
+      this.dismiss();
+    });
+  }
+
+  /** "Approve & Send": the server pushes the notification to its recipients' handsets with the approval. */
+  async approve(): Promise<void> {
+    await this.run('Please wait...', async () => {
+      const approved = await this.approval.approve(this.storedRecord(), this.userid);
+      const { approvedby, approvedon, status } = approved;
+      Object.assign(this.notification, { approvedby, approvedon, status, approvedbyname: fullName(this.user) });
+    });
+  }
+
+  /** Opens the compose page with a copy of the notification, its stored files already chosen and no recipients. */
+  forward(): void {
+    const { recipient: _recipient, ...copy } = this.storedRecord();
+    const page = registeredPage('SendNotificationPage');
+    if (page) void this.navCtrl.push(page, { notification: copy });
+  }
+
+  /** A tap on a picture: zoomed, and downloaded while there is no copy on the handset. */
+  downloadFile(file: AttachmentFile): void {
+    void this.pictureZoom.open(file.view.attachmentLocal || file.view.attachmentURL);
+    if (!file.view.attachmentLocal) void this.deviceDownload.downloadFile(file.view, file.name);
+  }
+
+  /** A tap on a document's icon: opens its copy, downloading it first when there is none. */
+  downloadNonImageAttachment(file: AttachmentFile): void {
+    void this.deviceDownload.downloadNonImageAttachment(file.view, file.name);
+  }
+
+  private getOrganization(): void {
+    this.organizationService.showByCode(this.user.ocode ?? '').then(
+      (organization) => (this.organization = approvalSetting(organization)),
+      (error: string) => this.showFailure(error, 4000),
+    );
+  }
+
+  private showApprover(): void {
+    const approvedby = this.notification.approvedby;
+    if (!approvedby) return;
+    if (approvedby === this.userid) {
+      this.notification.approvedbyname = fullName(this.user);
+      return;
+    }
+    this.userService.showUserOfOrganization(this.user.ocode ?? '', approvedby).then(
+      (approver) => (this.notification.approvedbyname = approver ? fullName(approver) : ''),
+      () => undefined,
+    );
+  }
+
+  // Opened from a push: the sender is looked up, then the notification marked viewed and its attachments shown.
+  private async openPushed(loader: OverlayHandle): Promise<void> {
+    const { sender } = this.notification;
+    try {
+      const found = biometricSender(sender) ?? senderDisplay(await this.userService.showUser(sender), (image) => this.userService.profilePic(image));
+      Object.assign(this.notification, found);
+    } catch (error) {
+      void loader.dismiss();
+      this.showFailure(String(error), 4000);
+      return;
+    }
+    this.markViewed();
+    this.showAttachments(loader, false);
+  }
+
+  private markViewed(): void {
+    const entry = this.notification.recipient?.find((recipient) => recipient.userid === this.userid);
+    if (!entry || entry.viewed === true || !this.notification._id) return;
+    this.notificationService.mark({ _id: this.notification._id, userid: this.userid, viewed: true }).catch((error: string) => this.showFailure(error, 4000));
+  }
+
+  private showAttachments(loader: OverlayHandle, back: boolean): void {
+    const { attachment, attachments } = this.notification;
+    const names = attachment ? [attachment, ...(attachments ?? [])] : [];
+    this.files = names.map((name) => ({ name, view: this.deviceDownload.showAttachment(name, this.notificationService.showAttachment(name)) }));
+    this.back = back;
+    this.loading = false;
+    void loader.dismiss();
+  }
+
+  /** The copy as requests send it: without what this page and the inbox add for display. */
+  private storedRecord(): Notification {
+    return withoutAttachmentView(this.notification, ...DISPLAY_FIELDS);
+  }
+
+  private async run(content: string, work: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const loader = this.present(content);
+    try {
+      await work();
+      void loader.dismiss();
+    } catch (error) {
+      void loader.dismiss();
+      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** The no-connection text hides what needs the server; any other failure shows. */
+  private showFailure(error: string, duration: number): void {
+    if (error === this.commonService.errorMessage) this.noremote = true;
+    else this.commonService.showToastMessage(error, 'error-toast', duration);
+  }
+
+  private present(content: string): OverlayHandle {
+    const loader = this.loadingCtrl.create({ content });
+    void loader.present();
+    return loader;
+  }
+}
