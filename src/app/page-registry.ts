@@ -37,5 +37,6 @@ export const pageRegistry: PageLoaders = {
   ExaminationPage: () => import('../pages/examination/examination').then((m) => m.ExaminationPage),
   ExaminationSearchPage: () => import('../pages/examinationsearch/examinationsearch').then((m) => m.ExaminationSearchPage),
   MarksheetPage: () => import('../pages/marksheet/marksheet').then((m) => m.MarksheetPage),
+  NotificationsPage: () => import('../pages/notifications/notifications').then((m) => m.NotificationsPage),
   NotificationPage: () => import('../pages/notification/notification').then((m) => m.NotificationPage),
 };
