@@ -37,6 +37,7 @@ export const pageRegistry: PageLoaders = {
   ExaminationPage: () => import('../pages/examination/examination').then((m) => m.ExaminationPage),
   ExaminationSearchPage: () => import('../pages/examinationsearch/examinationsearch').then((m) => m.ExaminationSearchPage),
   MarksheetPage: () => import('../pages/marksheet/marksheet').then((m) => m.MarksheetPage),
+  SendNotificationPage: () => import('../pages/sendnotification/sendnotification').then((m) => m.SendNotificationPage),
   NotificationsPage: () => import('../pages/notifications/notifications').then((m) => m.NotificationsPage),
   NotificationPage: () => import('../pages/notification/notification').then((m) => m.NotificationPage),
 };

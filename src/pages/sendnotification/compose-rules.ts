@@ -129,11 +129,14 @@ export function composedRecord(model: ComposeModel, send: ComposeSend): Notifica
 /** An entry of the attachment list: a picture's copy, a picked document, or a forwarded notification's stored file. */
 export type ComposeAttachment = PendingAttachment | PickedDocument;
 
-export const isPicture = (entry: ComposeAttachment): entry is PendingAttachment => (entry as PendingAttachment).image === true;
+/** A picture entry: its copy in the data folder is what goes up. */
+export type PictureEntry = PendingAttachment & { image: true; path: string };
+
+export const isPicture = (entry: ComposeAttachment): entry is PictureEntry => (entry as PendingAttachment).image === true;
 export const isDocument = (entry: ComposeAttachment): entry is PickedDocument => entry instanceof Blob;
 
 /** One upload of a send: a picture by file transfer or a document by form, and whether it carries the player ids. */
-export type PlannedUpload = ({ picture: PendingAttachment } | { document: PickedDocument }) & { last: boolean };
+export type PlannedUpload = ({ picture: PictureEntry } | { document: PickedDocument }) & { last: boolean };
 
 /**
  * The uploads of a send, one after another: every picture in list order, then every document in list order; stored

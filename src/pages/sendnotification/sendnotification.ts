@@ -1,0 +1,556 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBadge, IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonTextarea,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, attach, checkmark, checkmarkCircle, close, people, school, send } from 'ionicons/icons';
+import { holdsPrivilege } from '../../app/landing';
+import { Session } from '../../app/session';
+import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { FileTransferUpload } from '../../helpers/file-transfer-upload';
+import { isBlank } from '../../helpers/form-checks';
+import { uploadFormOf } from '../../helpers/form-data-upload';
+import { approvalSetting, NotificationApproval } from '../../helpers/notification-approval';
+import { isSchoolLike, organizationTypeOf } from '../../helpers/organization-type';
+import { PictureCapture } from '../../helpers/picture-capture';
+import { uploadFailureText } from '../../helpers/upload-failure';
+import { AlertController } from '../../native/alert-controller';
+import { BrowserFiles } from '../../native/browser-files';
+import { CookieService } from '../../native/cookie.service';
+import { LoadingController } from '../../native/loading-controller';
+import { NavParams } from '../../native/nav-params';
+import type { OverlayHandle } from '../../native/overlay-handle';
+import { PageHeaderComponent } from '../../native/page-header.component';
+import { AcademichistoryService } from '../../providers/academichistory/academichistory';
+import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
+import { ClassService } from '../../providers/class/class';
+import type { SchoolClass } from '../../providers/class/class.model';
+import { CommonProvider } from '../../providers/common/common';
+import { DepartmentService } from '../../providers/department/department';
+import { DesignationService } from '../../providers/designation/designation';
+import { NotificationService } from '../../providers/notification/notification';
+import type { Notification } from '../../providers/notification/notification.model';
+import { NotificationsocketService } from '../../providers/notificationsocket/notificationsocket';
+import { OrganizationService } from '../../providers/organization/organization';
+import type { Organization } from '../../providers/organization/organization.model';
+import { SectionService } from '../../providers/section/section';
+import { StaffService } from '../../providers/staff/staff';
+import type { StaffCriteria } from '../../providers/staff/staff.model';
+import { StudentService } from '../../providers/student/student';
+import { UserService } from '../../providers/user/user';
+import type { SignedUser } from '../../providers/user/user.model';
+import {
+  ALL, ALL_STAFFS, ALL_USERS, attachmentIndex, composedRecord, composeTypes, isDocument, isPicture, mayPublish, narrowsNothing, recipientQuery,
+  recipientSummary, salutationOf, smsCharCount, STAFFS, storedEntries, STUDENTS, uploadPlan, withoutStoredName, type ComposeAttachment,
+  type ComposeModel, type PlannedUpload, type RecipientChoice,
+} from './compose-rules';
+
+addIcons({ add, attach, checkmark, 'checkmark-circle': checkmarkCircle, close, people, school, send });
+
+/** The form: the notification being composed, the recipient choice and the recipient screen's filters. */
+interface ComposeForm extends ComposeModel {
+  sendto: RecipientChoice;
+  stype: string;
+  cname: string;
+  section: string;
+  department: string;
+  designation: string;
+}
+
+/** A row of the recipient screen: a staff member or a student. */
+export interface RecipientRow {
+  sid: string;
+  firstname: string;
+  lastname?: string;
+  selected: boolean;
+  imageURL: string;
+}
+
+/** A notification created whose uploads stopped at a failure: the next Send goes on from there. */
+interface UnfinishedSend {
+  record: Notification;
+  uploads: PlannedUpload[];
+  playerids: string[];
+  sentText: string;
+}
+
+const NO_ORGANIZATION = { ocode: '', canapprove: [] as string[], approvenotification: false, features: [] as string[] };
+
+/**
+ * "Compose Notification": a notification of a chosen type with pictures and documents to staff, to the students and
+ * guardians of a class or section, or to every user; or, in the SMS tab, a text message to their mobile numbers. A
+ * forwarded notification comes as the parameter `notification`, with its stored files already chosen.
+ */
+@Component({
+  selector: 'page-sendnotification',
+  templateUrl: 'sendnotification.html',
+  imports: [
+    FormsModule, PageHeaderComponent, NoConnectionBlock, IonButton, IonContent, IonIcon, IonList, IonItem, IonLabel, IonInput, IonTextarea,
+    IonSelect, IonSelectOption, IonCheckbox, IonBadge,
+  ],
+})
+export class SendNotificationPage {
+  private readonly session = inject(Session);
+  private readonly cookieService = inject(CookieService);
+  private readonly commonService = inject(CommonProvider);
+  private readonly navParams = inject(NavParams);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly browserFiles = inject(BrowserFiles);
+  private readonly pictureCapture = inject(PictureCapture);
+  private readonly fileTransferUpload = inject(FileTransferUpload);
+  private readonly approval = inject(NotificationApproval);
+  private readonly classService = inject(ClassService);
+  private readonly sectionService = inject(SectionService);
+  private readonly organizationService = inject(OrganizationService);
+  private readonly departmentService = inject(DepartmentService);
+  private readonly designationService = inject(DesignationService);
+  private readonly staffService = inject(StaffService);
+  private readonly academichistoryService = inject(AcademichistoryService);
+  private readonly studentService = inject(StudentService);
+  private readonly userService = inject(UserService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly notificationsocketService = inject(NotificationsocketService);
+
+  readonly sends: RecipientChoice[] = [STAFFS, STUDENTS, ALL_USERS];
+  readonly stafftypes = [ALL_STAFFS, 'Teaching', 'Nonteaching'];
+  user: Partial<SignedUser> = {};
+  academicyear: Partial<AcademicYear> = {};
+  otype = '';
+  types: string[] = [];
+  notification: ComposeForm = {
+    type: '', sendto: '', stype: ALL_STAFFS, cname: '', section: '', title: '', message: '', forwarded: false, department: '', designation: '',
+    website: false,
+  };
+  classes: SchoolClass[] = [];
+  sections: { section: string }[] = [];
+  departments: { name: string }[] = [];
+  designations: { name: string }[] = [];
+  recipients: RecipientRow[] = [];
+  allrecipient = false;
+  recipientFlag = false;
+  recipientMessage = '';
+  attachments: ComposeAttachment[] = [];
+  lastImage = '';
+  playerids: string[] = [];
+  organization: Partial<Organization> = { ...NO_ORGANIZATION };
+  sendall = false;
+  publish = false;
+  noremote = false;
+  sms = false;
+  templateheader = salutationOf('');
+  smsCharCount = 0;
+  /** A send is under way: the send button waits for it. */
+  sending = false;
+  private unfinished: UnfinishedSend | null = null;
+
+  get schoolLike(): boolean {
+    return isSchoolLike(this.otype);
+  }
+
+  /** The website box shows for those who may publish, on the types that can be published. */
+  get websiteShown(): boolean {
+    return this.publish && mayPublish(this.notification.type);
+  }
+
+  /** The choices the badges offer: students and guardians in schools and colleges, everyone to those who may. */
+  get choices(): RecipientChoice[] {
+    return this.sends.filter((choice) => (choice !== STUDENTS || this.schoolLike) && (choice !== ALL_USERS || this.sendall));
+  }
+
+  /** Reads the session, sets up the lists, takes a forwarded notification and starts the four loads. */
+  ionViewDidLoad(): void {
+    this.user = this.session.currentAccount() ?? {};
+    this.academicyear = this.cookieService.getObject('academicyear') ?? {};
+    this.otype = organizationTypeOf(this.user, this.commonService.otype);
+    this.types = composeTypes(this.schoolLike);
+    this.sendall = holdsPrivilege(this.commonService.getUserRole(), 'Send Notification To All Users');
+    this.notification.type = this.types[0];
+    const forwarded: Notification | undefined = this.navParams.get('notification');
+    if (forwarded) {
+      const { type, title, message, website, attachment, attachments } = forwarded;
+      Object.assign(this.notification, { type, title, message, website: website === true, forwarded: true, attachment, attachments: attachments && [...attachments] });
+      this.attachments = storedEntries(this.notification);
+    }
+    this.notification.stype = ALL_STAFFS;
+    this.countSms();
+    this.showClasses();
+    this.getOrganization();
+    this.showDepartments();
+    this.showDesignations();
+  }
+
+  showClasses(): void {
+    this.classService.showAll(this.ocode()).then(
+      (classes) => {
+        this.classes = classes ?? [];
+        this.noremote = false;
+      },
+      (error: string) => this.showOpeningFailure(error),
+    );
+  }
+
+  getOrganization(): void {
+    this.organizationService.showByCode(this.ocode()).then(
+      (organization) => {
+        this.organization = { ...NO_ORGANIZATION, ...organization, canapprove: organization?.canapprove ?? [] };
+        const website = (this.organization.features ?? []).includes('Website Publish');
+        this.publish = website && holdsPrivilege(this.commonService.getUserRole(), 'Publish Notification In Website');
+      },
+      (error: string) => this.showOpeningFailure(error),
+    );
+  }
+
+  showDepartments(): void {
+    this.departmentService.search({ ocode: this.ocode(), otype: this.user.otype ?? '' }).then(
+      (list) => {
+        this.departments = [{ name: ALL }, ...(list ?? [])];
+        this.notification.department = ALL;
+      },
+      () => undefined,
+    );
+  }
+
+  showDesignations(): void {
+    this.designationService.search({ ocode: this.ocode(), otype: this.user.otype ?? '' }).then(
+      (list) => {
+        this.designations = [{ name: ALL }, ...(list ?? [])];
+        this.notification.designation = ALL;
+      },
+      () => undefined,
+    );
+  }
+
+  retryToConnect(): void {
+    this.showClasses();
+    this.getOrganization();
+  }
+
+  /** The tabs: a forwarded notification stays a notification. */
+  showTab(sms: boolean): void {
+    if (!this.notification.forwarded) this.sms = sms;
+  }
+
+  /** "Work Done" names an untitled notification after itself. */
+  onChangeType(): void {
+    if (this.notification.type === 'Work Done' && isBlank(this.notification.title)) this.notification.title = 'Work Done';
+  }
+
+  countSms(): void {
+    this.smsCharCount = smsCharCount(this.templateheader, this.notification.message);
+  }
+
+  /** A badge: staff and students open the recipient screen (loaded afresh when the choice changed); all users need none. */
+  selectRecipient(choice: RecipientChoice): void {
+    const changed = choice !== this.notification.sendto;
+    this.notification.sendto = choice;
+    if (choice === STAFFS) {
+      this.recipientFlag = true;
+      if (changed) this.showStaff();
+    } else if (choice === STUDENTS) {
+      this.allrecipient = false;
+      if (changed) {
+        this.recipients = [];
+        this.sections = [];
+        this.notification.cname = '';
+        this.notification.section = '';
+      }
+      this.recipientFlag = true;
+    } else {
+      this.allrecipient = false;
+      this.recipients = [];
+      this.setSalutation(ALL_USERS);
+    }
+  }
+
+  /** The working staff of the chosen type, department and designation. */
+  showStaff(): void {
+    this.recipients = [];
+    this.allrecipient = false;
+    const { stype, department, designation } = this.notification;
+    const criteria: StaffCriteria = { ocode: this.ocode(), status: 'Working' };
+    if (!narrowsNothing(stype, ALL_STAFFS)) criteria.type = stype;
+    if (!narrowsNothing(department)) criteria.department = department;
+    if (!narrowsNothing(designation)) criteria.designation = designation;
+    void this.loadRows(this.staffService.search(criteria).then((staff) =>
+      (staff ?? []).map(({ staffid, firstname, lastname, image }) => this.row(staffid, firstname, lastname, this.staffService.staffPic(image))),
+    ));
+  }
+
+  /** A new class: no section, no rows; its sections load, "All" first. */
+  onChangeClass(): void {
+    const cname = this.notification.cname;
+    this.sections = [];
+    this.notification.section = '';
+    this.recipients = [];
+    this.allrecipient = false;
+    this.sectionService.showByClass(this.ocode(), cname).then(
+      (sections) => {
+        if (cname === this.notification.cname) this.sections = [{ section: ALL }, ...(sections ?? [])];
+      },
+      (error: string) => this.commonService.showToastMessage(error, 'error-toast', 3000),
+    );
+  }
+
+  /** A section (or "All"): the students placed there this session, whatever their status. */
+  onChangeSection(): void {
+    this.recipients = [];
+    this.allrecipient = false;
+    const { cname, section } = this.notification;
+    const criteria = { ocode: this.ocode(), cname, ayear: this.academicyear.ayear ?? '', ...(narrowsNothing(section) ? {} : { section }) };
+    void this.loadRows(
+      this.academichistoryService.search(criteria).then(async (placings) => {
+        const studentid = (placings ?? []).map((placing) => placing.studentid);
+        const students = (await this.studentService.showStudents({ ocode: this.ocode(), studentid })) ?? [];
+        return students.map(({ studentid: id, firstname, lastname, image }) => this.row(id, firstname, lastname, this.studentService.studentPic(image)));
+      }),
+    );
+  }
+
+  toggle(row: RecipientRow): void {
+    row.selected = !row.selected;
+    this.allrecipient = row.selected && this.recipients.every((each) => each.selected);
+  }
+
+  toggleAll(): void {
+    this.allrecipient = !this.allrecipient;
+    for (const row of this.recipients) row.selected = this.allrecipient;
+  }
+
+  /** "checkmark": names the chosen recipients and closes the recipient screen. */
+  confirmRecipients(): void {
+    const selected = this.selectedIds().length;
+    const choice = this.notification.sendto;
+    if ((!this.allrecipient && selected === 0) || (choice !== STAFFS && choice !== STUDENTS)) {
+      this.commonService.showToastMessage('Please select recipients', 'error-toast', 2000);
+      return;
+    }
+    const { stype, department, designation, cname, section } = this.notification;
+    const className = this.commonService.classPrefix(cname, this.classes) + cname;
+    this.recipientMessage = recipientSummary(choice, this.allrecipient, selected, { schoolLike: this.schoolLike, stype, department, designation, className, section });
+    this.recipientFlag = false;
+    this.setSalutation(choice);
+  }
+
+  /** "close": no choice; the rows stay in memory, and the next choice counts as changed. */
+  cancelRecipient(): void {
+    this.notification.sendto = '';
+    this.recipientFlag = false;
+  }
+
+  /** "Add an Image": a picture from the camera or the library, copied into the app's data folder. */
+  async presentActionSheet(): Promise<void> {
+    const picture = await this.pictureCapture.choose({
+      title: 'Select Attachment Source',
+      buttons: [
+        { text: 'Use Camera', source: 'camera' },
+        { text: 'Load Image from Library', source: 'library' },
+      ],
+      fileUrlFix: 'always',
+    });
+    if (!picture) return;
+    this.lastImage = picture.path;
+    this.attachments.push({ ...picture, image: true });
+  }
+
+  /** "Add a Document": the first file picked, of any kind. */
+  async onFileSelect(): Promise<void> {
+    const file = await this.browserFiles.pick();
+    if (file) this.attachments.push(file);
+  }
+
+  removeAttachment(entry: ComposeAttachment): void {
+    const index = attachmentIndex(this.attachments, entry);
+    if (index < 0) return;
+    const [removed] = this.attachments.splice(index, 1);
+    if (!isPicture(removed) && !isDocument(removed)) withoutStoredName(this.notification, removed.name);
+  }
+
+  /** The header's "send": all users are asked first. */
+  confirmSend(): void {
+    if (this.notification.sendto !== ALL_USERS) {
+      void this.onSave();
+      return;
+    }
+    const what = this.sms ? 'SMS' : this.notification.type;
+    const alert = this.alertCtrl.create({
+      title: 'Confirmation',
+      message: `Do you want to send this ${what} to all users of your school?`,
+      buttons: [{ text: "No, Don't Send" }, { text: 'Ok, Send it', handler: () => void this.onSave() }],
+    });
+    void alert.present();
+  }
+
+  /** Sends the notification, or the SMS in the SMS tab. */
+  async onSave(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      if (this.sms) await this.sendSms();
+      else await this.sendNotification();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async sendNotification(): Promise<void> {
+    if (this.unfinished) return this.uploadAttachment(this.unfinished, this.present('Sending...'));
+    const choice = this.notification.sendto;
+    const selectedIds = this.selectedIds();
+    const refusal = !choice
+      ? 'Please select recipients'
+      : isBlank(this.notification.title)
+        ? 'Please enter title'
+        : choice !== ALL_USERS && selectedIds.length === 0
+          ? 'Please select recipients'
+          : '';
+    if (refusal) return this.commonService.showToastMessage(refusal, 'error-toast', 2000);
+    const loader = this.present('Sending...');
+    let users;
+    try {
+      users = (await this.userService.getUserIds(recipientQuery(this.ocode(), choice, selectedIds))) ?? [];
+    } catch (error) {
+      return this.fail(loader, String(error), 3000);
+    }
+    if (users.length === 0) return this.fail(loader, 'No recipient is present', 2000);
+    this.playerids = users.flatMap((user) => user.notificationids ?? []);
+    const setting = approvalSetting(this.organization);
+    if (setting.required) this.playerids = await this.approval.approverPlayerIds(this.ocode(), setting.approvers);
+    await this.saveNotification(
+      composedRecord(this.notification, {
+        ocode: this.ocode(), sender: this.user.userid ?? '', choice, summary: this.recipientMessage, selectedIds,
+        allSelected: selectedIds.length === this.recipients.length, users, approval: setting.required, publish: this.publish, otype: this.otype,
+      }),
+      setting.required ? 'Notification has been sent for approval' : 'Notification has been sent',
+      loader,
+    );
+  }
+
+  /** Creates the notification; with nothing to upload it carries the player ids itself and is announced on the socket. */
+  private async saveNotification(record: Notification, sentText: string, loader: OverlayHandle): Promise<void> {
+    const uploads = uploadPlan(this.attachments);
+    const playerids = [...this.playerids];
+    if (uploads.length === 0) record.playerids = playerids;
+    record.otype = this.otype;
+    let stored: Notification;
+    try {
+      stored = await this.notificationService.create(record);
+    } catch (error) {
+      return this.fail(loader, String(error), 3000);
+    }
+    if (uploads.length > 0) return this.uploadAttachment({ record: stored, uploads, playerids, sentText }, loader);
+    this.notificationsocketService.send('newNotification', stored);
+    this.sent(loader, sentText);
+  }
+
+  /**
+   * The uploads onto the created notification, one after another, each sending the record the one before answered;
+   * the last carries the player ids. A failure keeps the rest for the next Send, which creates nothing new.
+   */
+  private async uploadAttachment(send: UnfinishedSend, loader: OverlayHandle): Promise<void> {
+    this.unfinished = send;
+    while (send.uploads.length > 0) {
+      const [next] = send.uploads;
+      const fields: Notification = { ...send.record, ...(next.last ? { playerids: send.playerids } : {}) };
+      try {
+        send.record =
+          'picture' in next
+            ? await this.fileTransferUpload.upload<Notification>(next.picture.path, this.uploadTarget(), { ...fields, otype: this.otype })
+            : await this.notificationService.upload(uploadFormOf(next.document, fields));
+      } catch (failure) {
+        return this.onUploadError(loader, failure);
+      }
+      send.uploads.shift();
+    }
+    this.unfinished = null;
+    this.sent(loader, send.sentText);
+  }
+
+  onUploadError(loader: OverlayHandle, failure: unknown): void {
+    this.fail(loader, uploadFailureText(failure, 'compose'), 2000);
+  }
+
+  private async sendSms(): Promise<void> {
+    const choice = this.notification.sendto;
+    if (!choice) return this.commonService.showToastMessage('Please select recipients', 'error-toast', 2000);
+    if (isBlank(this.notification.message)) return this.commonService.showToastMessage('Please enter message', 'error-toast', 2000);
+    const loader = this.present('Sending...');
+    const ids = this.selectedIds();
+    if (choice !== ALL_USERS && ids.length === 0) return this.fail(loader, 'Please select recipients', 2000);
+    let numbers: string[];
+    try {
+      numbers = await this.mobileNumbers(choice, ids);
+    } catch (error) {
+      return this.fail(loader, String(error), 3000);
+    }
+    if (numbers.length === 0) return this.fail(loader, 'No recipient is present', 2000);
+    const message = this.templateheader + this.notification.message;
+    try {
+      await this.notificationService.sendSMS({ ocode: this.ocode(), message, sender: this.user.userid ?? '', recipients: numbers, otype: this.otype });
+    } catch (error) {
+      return this.fail(loader, String(error), 3000);
+    }
+    this.sent(loader, 'SMS has been sent');
+  }
+
+  /** The mobile numbers of the choice, in the order answered: accounts', staff members' or guardians'. */
+  private async mobileNumbers(choice: RecipientChoice, ids: string[]): Promise<string[]> {
+    const ocode = this.ocode();
+    if (choice === STAFFS) return ((await this.staffService.getMobile({ ocode, staffids: ids })) ?? []).map((staff) => staff.mobile ?? '').filter(Boolean);
+    if (choice === STUDENTS) return ((await this.studentService.getMobile({ ocode, studentids: ids })) ?? []).map((student) => student.gphone ?? '').filter(Boolean);
+    return ((await this.userService.getMobile({ ocode })) ?? []).map((user) => user.mobile ?? '').filter(Boolean);
+  }
+
+  private async loadRows(rows: Promise<RecipientRow[]>): Promise<void> {
+    const loader = this.present('Loading...');
+    try {
+      this.recipients = await rows;
+      void loader.dismiss();
+    } catch (error) {
+      this.fail(loader, String(error), 2000);
+    }
+  }
+
+  private row(sid: string, firstname: string, lastname: string | undefined, imageURL: string): RecipientRow {
+    return { sid, firstname, lastname, selected: false, imageURL };
+  }
+
+  private selectedIds(): string[] {
+    return this.recipients.filter((row) => row.selected).map((row) => row.sid);
+  }
+
+  private setSalutation(choice: RecipientChoice): void {
+    this.templateheader = salutationOf(choice);
+    this.countSms();
+  }
+
+  private uploadTarget() {
+    return { url: `${this.commonService.getNotificationURL()}/notification/upload`, authorization: this.commonService.getNotificationAuthorization() };
+  }
+
+  private sent(loader: OverlayHandle, text: string): void {
+    void loader.dismiss();
+    this.commonService.showToastMessage(text, 'success-toast', 2000);
+  }
+
+  private fail(loader: OverlayHandle, text: string, duration: number): void {
+    void loader.dismiss();
+    this.commonService.showToastMessage(text, 'error-toast', duration);
+  }
+
+  private showOpeningFailure(error: string): void {
+    if (error === this.commonService.errorMessage) this.noremote = true;
+    else this.commonService.showToastMessage(error, 'error-toast', 4000);
+  }
+
+  private present(content: string): OverlayHandle {
+    const loader = this.loadingCtrl.create({ content });
+    void loader.present();
+    return loader;
+  }
+
+  private ocode(): string {
+    return this.user.ocode ?? '';
+  }
+}
