@@ -16,7 +16,10 @@ describe('readPages', () => {
     const source = newestFirst(12);
     const taken: string[][] = [];
     await readPages(source.page, 12, 5, (records) => (taken.push(records), records.length));
-    expect([source.asked, taken.map((page) => page.length)]).toEqual([[0, 5, 10], [5, 5, 2]]);
+    expect([source.asked, taken.map((page) => page.length)]).toEqual([
+      [0, 5, 10],
+      [5, 5, 2],
+    ]);
   });
 
   it('reaches one further for each record that came again because another arrived above the pages', async () => {
@@ -39,8 +42,21 @@ describe('readPages', () => {
     expect(empty).toHaveBeenCalledTimes(1);
     let current = true;
     const source = newestFirst(10);
-    await readPages(source.page, 10, 5, (records) => ((current = false), records.length), () => current);
+    await readPages(
+      source.page,
+      10,
+      5,
+      (records) => ((current = false), records.length),
+      () => current,
+    );
     expect(source.asked).toEqual([0]);
-    await expect(readPages(() => Promise.reject('Not allowed'), 3, 5, () => 0)).rejects.toBe('Not allowed');
+    await expect(
+      readPages(
+        () => Promise.reject('Not allowed'),
+        3,
+        5,
+        () => 0,
+      ),
+    ).rejects.toBe('Not allowed');
   });
 });

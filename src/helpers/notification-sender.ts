@@ -15,8 +15,13 @@ export function fullName(user: { firstname?: string; lastname?: string }): strin
 }
 
 /** The sender as found (or not) by a look-up: its name and picture, else "No Name" with the placeholder picture. */
-export function senderDisplay(user: { firstname?: string; lastname?: string; image?: string } | null | undefined, profilePic: (image: string) => string): SenderDisplay {
-  return user ? { sname: fullName(user), imageURL: profilePic(user.image ?? '') } : { sname: 'No Name', imageURL: profilePic('nouser.png') };
+export function senderDisplay(
+  user: { firstname?: string; lastname?: string; image?: string } | null | undefined,
+  profilePic: (image: string) => string,
+): SenderDisplay {
+  return user
+    ? { sname: fullName(user), imageURL: profilePic(user.image ?? '') }
+    : { sname: 'No Name', imageURL: profilePic('nouser.png') };
 }
 
 /** The sender "biometric" needs no look-up. */

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { pageRegistry } from '../../app/page-registry';
 import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import '../../native/legacy-icons';
@@ -11,6 +10,7 @@ import type { Notification } from '../../providers/notification/notification.mod
 import { failJson, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { providePages } from '../../testing/pages';
 import { NotificationPage } from './notification';
 
 const MAIN = environment.baseUrl;
@@ -21,8 +21,18 @@ const settle = async (turns = 4) => {
   for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setTimeout(resolve));
 };
 const notice = (extra: Partial<Notification> = {}): Notification & Record<string, unknown> => ({
-  _id: 'n1', ocode: 'VKS001', type: 'Notice', title: 'Picnic', message: 'See <b>you</b> at https://example.org', sender: 'teacher',
-  recipient: [{ userid: 'guardian', viewed: false }, { userid: 'admin', viewed: false }], timestamp: '2026-07-04T09:05:00.000Z', ...extra,
+  _id: 'n1',
+  ocode: 'VKS001',
+  type: 'Notice',
+  title: 'Picnic',
+  message: 'See <b>you</b> at https://example.org',
+  sender: 'teacher',
+  recipient: [
+    { userid: 'guardian', viewed: false },
+    { userid: 'admin', viewed: false },
+  ],
+  timestamp: '2026-07-04T09:05:00.000Z',
+  ...extra,
 });
 const approvalOn = { ocode: 'VKS001', approvenotification: true, canapprove: ['admin'] };
 
@@ -32,8 +42,17 @@ describe('NotificationPage', () => {
   let page: NotificationPage;
   let devices: ReturnType<typeof nativeDoubles>;
 
+  const Compose = class {};
+
   function open(params: Record<string, unknown>, user: object = admin, role: object = ADMIN_ROLE): void {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles({ params })] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideNativeDoubles({ params }),
+        providePages({ SendNotificationPage: Compose }),
+      ],
+    });
     http = TestBed.inject(HttpTestingController);
     devices = nativeDoubles();
     TestBed.inject(CookieService).putObject('user', user);
@@ -58,7 +77,10 @@ describe('NotificationPage', () => {
   const organization = (body: unknown = approvalOn) => answer(`${MAIN}/organization/showByCode/VKS001`, body);
   // Header buttons by their icons, others by their texts.
   const buttons = () =>
-    Array.from(fixture.nativeElement.querySelectorAll('ion-button'), (b: HTMLElement) => b.querySelector('ion-icon')?.getAttribute('name') ?? b.textContent?.trim());
+    Array.from(
+      fixture.nativeElement.querySelectorAll('ion-button'),
+      (b: HTMLElement) => b.querySelector('ion-icon')?.getAttribute('name') ?? b.textContent?.trim(),
+    );
   const handedBack = () => (devices.viewCtrl.dismissals[0].data as { notification: Notification }).notification;
   const toasts = () => devices.toasts.shown.map(({ message, cssClass, duration }) => [message, cssClass, duration]);
 
@@ -76,7 +98,12 @@ describe('NotificationPage', () => {
     });
 
     it('approves and sends: the recipients’ player ids with a clean copy, then the approver’s line in place of the button', async () => {
-      const row = { ...notice({ status: 'Unapproved', attachment: 'a.png', attachments: ['b.pdf'] }), sname: 'Priya Sharma', imageURL: 'pic', attachmentURL: 'u' };
+      const row = {
+        ...notice({ status: 'Unapproved', attachment: 'a.png', attachments: ['b.pdf'] }),
+        sname: 'Priya Sharma',
+        imageURL: 'pic',
+        attachmentURL: 'u',
+      };
       open({ notification: row, mark: false });
       await organization();
       expect(buttons()).toEqual(['arrow-back', 'create', 'trash', 'Approve & Send']);
@@ -84,9 +111,18 @@ describe('NotificationPage', () => {
       void page.approve();
       const lookup = await answer(`${MAIN}/user/getUsers`, [{ userid: 'guardian', notificationids: ['pg1', 'pg2'] }, { userid: 'admin' }]);
       expect(lookup.request.body).toEqual({ ocode: 'VKS001', userid: ['guardian', 'admin'] });
-      const approval = await answer(`${NOTICES}/approve`, { ...notice(), status: 'Approved', approvedby: 'admin', approvedon: '2026-07-05T08:00:00.000Z' });
+      const approval = await answer(`${NOTICES}/approve`, {
+        ...notice(),
+        status: 'Approved',
+        approvedby: 'admin',
+        approvedon: '2026-07-05T08:00:00.000Z',
+      });
       const { apptype: _a, ipaddress: _i, ...sent } = approval.request.body;
-      expect(sent).toEqual({ ...notice({ status: 'Unapproved', attachment: 'a.png', attachments: ['b.pdf'] }), approvedby: 'admin', playerids: ['pg1', 'pg2'] });
+      expect(sent).toEqual({
+        ...notice({ status: 'Unapproved', attachment: 'a.png', attachments: ['b.pdf'] }),
+        approvedby: 'admin',
+        playerids: ['pg1', 'pg2'],
+      });
       expect(page.notification).toMatchObject({ status: 'Approved', approvedby: 'admin', approvedbyname: 'Rajesh Kulkarni' });
       expect(buttons()).toEqual(['arrow-back', 'redo']);
       expect(fixture.nativeElement.textContent).toContain('Approved By Rajesh Kulkarni');
@@ -106,7 +142,9 @@ describe('NotificationPage', () => {
       await settle();
       fixture.detectChanges();
       expect([page.notification.status, toasts(), devices.loadings.showing()]).toEqual([
-        'Unapproved', [['This notification is not waiting for approval', 'error-toast', 2000]], 0,
+        'Unapproved',
+        [['This notification is not waiting for approval', 'error-toast', 2000]],
+        0,
       ]);
     });
 
@@ -115,7 +153,11 @@ describe('NotificationPage', () => {
       await organization();
       page.showConfirm();
       const alert = devices.alerts.last();
-      expect([alert.options.title, alert.options.message, alert.buttonTexts()]).toEqual(['Delete Notification', 'Do you agree to delete this Notice?', ['No', 'Ok, Delete it']]);
+      expect([alert.options.title, alert.options.message, alert.buttonTexts()]).toEqual([
+        'Delete Notification',
+        'Do you agree to delete this Notice?',
+        ['No', 'Ok, Delete it'],
+      ]);
       await alert.press('Ok, Delete it');
       const request = await answer(`${NOTICES}/delete`, { _id: 'n1' });
       expect(request.request.body).toMatchObject({ _id: 'n1', userid: 'admin', recipient: notice().recipient });
@@ -140,29 +182,40 @@ describe('NotificationPage', () => {
     });
 
     it('forwards a copy without recipients or display fields, its files as stored names', async () => {
-      const Compose = class {};
-      const saved = pageRegistry['SendNotificationPage'];
-      pageRegistry['SendNotificationPage'] = () => Compose;
-      try {
-        open({ notification: { ...notice({ attachment: 'a.png', attachments: ['b.pdf'] }), sname: 'P', attachmentURL: 'u', viewed: true }, mark: false });
-        await organization({ ocode: 'VKS001' });
-        page.forward();
-        const { page: opened, params } = devices.nav.pushes[0];
-        expect(opened).toBe(Compose);
-        const { recipient: _recipient, ...copy } = notice({ attachment: 'a.png', attachments: ['b.pdf'] });
-        expect(params?.['notification']).toEqual(copy);
-      } finally {
-        pageRegistry['SendNotificationPage'] = saved;
-      }
+      open({
+        notification: { ...notice({ attachment: 'a.png', attachments: ['b.pdf'] }), sname: 'P', attachmentURL: 'u', viewed: true },
+        mark: false,
+      });
+      await organization({ ocode: 'VKS001' });
+      page.forward();
+      await settle();
+      const { page: opened, params } = devices.nav.pushes[0];
+      expect(opened).toBe(Compose);
+      const { recipient: _recipient, ...copy } = notice({ attachment: 'a.png', attachments: ['b.pdf'] });
+      expect(params?.['notification']).toEqual(copy);
     });
   });
 
   describe('the controls offered', () => {
     const cases: { name: string; record: Partial<Notification>; role?: object; setting?: object; labels: string[] }[] = [
       { name: 'a system notice, to anyone', record: { type: 'Attendance', sender: 'admin' }, labels: ['arrow-back'] },
-      { name: 'an approver without "Compose Notification"', record: { status: 'Unapproved' }, role: { name: 'X', privilege: [] }, labels: ['arrow-back', 'Approve & Send'] },
-      { name: 'a waiting notice to someone who does not approve', record: { status: 'Unapproved' }, setting: { ...approvalOn, canapprove: ['a2'] }, labels: ['arrow-back'] },
-      { name: 'the sender of an approved notice', record: { status: 'Approved', sender: 'admin' }, labels: ['arrow-back', 'create', 'redo'] },
+      {
+        name: 'an approver without "Compose Notification"',
+        record: { status: 'Unapproved' },
+        role: { name: 'X', privilege: [] },
+        labels: ['arrow-back', 'Approve & Send'],
+      },
+      {
+        name: 'a waiting notice to someone who does not approve',
+        record: { status: 'Unapproved' },
+        setting: { ...approvalOn, canapprove: ['a2'] },
+        labels: ['arrow-back'],
+      },
+      {
+        name: 'the sender of an approved notice',
+        record: { status: 'Approved', sender: 'admin' },
+        labels: ['arrow-back', 'create', 'redo'],
+      },
       { name: 'a notice of another status', record: { status: 'Other' }, labels: ['arrow-back', 'redo'] },
     ];
     for (const { name, record, role, setting, labels } of cases) {
@@ -186,7 +239,12 @@ describe('NotificationPage', () => {
     it('looks the sender up, marks the notification viewed for a recipient who has not viewed it and offers no way back', async () => {
       open({ notification: notice(), mark: true });
       expect(devices.loadings.showing()).toBe(1);
-      const sender = await answer(`${MAIN}/user/showUser/teacher`, { userid: 'teacher', firstname: 'Priya', lastname: 'Sharma', image: '' });
+      const sender = await answer(`${MAIN}/user/showUser/teacher`, {
+        userid: 'teacher',
+        firstname: 'Priya',
+        lastname: 'Sharma',
+        image: '',
+      });
       expect(sender.request.method).toBe('GET');
       const mark = await answer(`${NOTICES}/mark`, {});
       expect(mark.request.body).toMatchObject({ _id: 'n1', userid: 'admin', viewed: true });
@@ -211,7 +269,12 @@ describe('NotificationPage', () => {
     it('shows nothing of the attachments and marks nothing when the sender look-up fails', async () => {
       open({ notification: notice({ attachment: 'a.png' }), mark: true });
       await fail(`${MAIN}/user/showUser/teacher`, 'Server busy');
-      expect([page.files, toasts(), devices.loadings.showing(), http.match(`${NOTICES}/mark`).length]).toEqual([[], [['Server busy', 'error-toast', 4000]], 0, 0]);
+      expect([page.files, toasts(), devices.loadings.showing(), http.match(`${NOTICES}/mark`).length]).toEqual([
+        [],
+        [['Server busy', 'error-toast', 4000]],
+        0,
+        0,
+      ]);
     });
   });
 
@@ -222,16 +285,21 @@ describe('NotificationPage', () => {
       await organization({ ocode: 'VKS001' });
       await settle();
       const [picture, document] = page.files;
-      expect([picture.view.attachmentURL, document.view.attachmentPath]).toEqual([`${environment.spaceUrl}/notifications/a.png`, `${devices.file.downloadDirectory}Notes.PDF`]);
+      expect([picture.view.attachmentURL, document.view.attachmentPath]).toEqual([
+        `${environment.spaceUrl}/notifications/a.png`,
+        `${devices.file.downloadDirectory}Notes.PDF`,
+      ]);
       page.downloadFile(picture);
       await settle();
       expect(devices.players.pictures).toEqual([picture.view.attachmentURL]);
-      devices.transfer.downloads[0].complete('PNG');
+      void devices.transfer.downloads[0].complete('PNG');
       await settle();
       expect(picture.view.attachmentLocal).toBe(`${devices.file.downloadDirectory}a.png`);
       page.downloadNonImageAttachment(document);
       await settle();
-      expect([devices.transfer.downloads.length, devices.loadings.created.filter((l) => l.content === 'Downloading...').length]).toEqual([1, 0]);
+      expect([devices.transfer.downloads.length, devices.loadings.created.filter((l) => l.content === 'Downloading...').length]).toEqual([
+        1, 0,
+      ]);
       expect(devices.browserFiles.opened.length).toBe(1);
     });
   });

@@ -1,11 +1,20 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonTextarea, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, close, create, rainy, trash } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
-import { registeredPage } from '../../app/page-registry';
+import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { withoutAttachmentView, type AttachmentView } from '../../helpers/attachment-view';
 import { DeviceDownload } from '../../helpers/device-download';
@@ -16,7 +25,6 @@ import { AlertController } from '../../native/alert-controller';
 import { LoadingController } from '../../native/loading-controller';
 import { NavController } from '../../native/nav-controller';
 import { NavParams } from '../../native/nav-params';
-import type { OverlayHandle } from '../../native/overlay-handle';
 import { PictureZoom } from '../../native/picture-zoom';
 import { ViewController } from '../../native/view-controller';
 import { CommonProvider } from '../../providers/common/common';
@@ -25,6 +33,9 @@ import type { Notification } from '../../providers/notification/notification.mod
 import { OrganizationService } from '../../providers/organization/organization';
 import type { SignedUser } from '../../providers/user/user.model';
 import { UserService } from '../../providers/user/user';
+import { presentConfirm } from '../../kit/confirm';
+import { whileLoading } from '../../kit/loading';
+import { SavePending } from '../../kit/save-pending';
 import { LinkifyPipe } from '../../pipes/linkify';
 
 addIcons({ 'arrow-back': arrowBack, checkmark, close, create, rainy, trash });
@@ -56,13 +67,28 @@ const DISPLAY_FIELDS = ['sname', 'imageURL', 'approvedbyname', 'viewed'];
 @Component({
   selector: 'page-notification',
   templateUrl: 'notification.html',
-  imports: [FormsModule, DatePipe, LinkifyPipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonInput, IonTextarea],
+  imports: [
+    FormsModule,
+    DatePipe,
+    LinkifyPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonTextarea,
+  ],
 })
 export class NotificationPage {
   private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly navParams = inject(NavParams);
   private readonly navCtrl = inject(NavController);
+  private readonly pages = inject(PageOpener);
   private readonly viewCtrl = inject(ViewController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
@@ -85,8 +111,8 @@ export class NotificationPage {
   loading = true;
   /** The main attachment first, then the further ones; empty without a main attachment. */
   files: AttachmentFile[] = [];
-  // Save, delete and approve each run alone; a second tap while one runs does nothing.
-  private busy = false;
+  /** Save, delete and approve each run alone; a second tap while one runs does nothing. */
+  readonly saving = new SavePending();
 
   /** The notification waits for this user's approval. */
   get awaitsMyApproval(): boolean {
@@ -107,12 +133,11 @@ export class NotificationPage {
     this.user = this.session.currentAccount() ?? {};
     this.userid = this.user.userid ?? '';
     this.compose = holdsPrivilege(this.commonService.getUserRole(), 'Compose Notification');
-    const loader = this.present('Loading...');
     this.notification = structuredClone(this.navParams.get('notification') ?? this.notification);
     this.getOrganization();
     this.showApprover();
-    if (this.navParams.get('mark')) void this.openPushed(loader);
-    else this.showAttachments(loader, true);
+    const pushed = this.navParams.get('mark') === true;
+    void whileLoading(this.loadingCtrl, () => this.prepare(pushed)).catch((error) => this.showFailure(String(error), 4000));
   }
 
   /** Closes the page, handing the copy back with any new title, message and status. */
@@ -147,12 +172,11 @@ export class NotificationPage {
 
   /** Asks, then deletes the notification and closes the page with its status "Deleted". */
   showConfirm(): void {
-    const alert = this.alertCtrl.create({
+    presentConfirm(this.alertCtrl, {
       title: 'Delete Notification',
       message: `Do you agree to delete this ${this.notification.type}?`,
-      buttons: [{ text: 'No' }, { text: 'Ok, Delete it', handler: () => void this.deleteNotification() }],
+      onConfirm: () => void this.deleteNotification(),
     });
-    void alert.present();
   }
 
   async deleteNotification(): Promise<void> {
@@ -175,8 +199,7 @@ export class NotificationPage {
   /** Opens the compose page with a copy of the notification, its stored files already chosen and no recipients. */
   forward(): void {
     const { recipient: _recipient, ...copy } = this.storedRecord();
-    const page = registeredPage('SendNotificationPage');
-    if (page) void this.navCtrl.push(page, { notification: copy });
+    void this.pages.push(this.navCtrl, 'SendNotificationPage', { notification: copy });
   }
 
   /** A tap on a picture: zoomed, and downloaded while there is no copy on the handset. */
@@ -210,34 +233,35 @@ export class NotificationPage {
     );
   }
 
-  // Opened from a push: the sender is looked up, then the notification marked viewed and its attachments shown.
-  private async openPushed(loader: OverlayHandle): Promise<void> {
-    const { sender } = this.notification;
-    try {
-      const found = biometricSender(sender) ?? senderDisplay(await this.userService.showUser(sender), (image) => this.userService.profilePic(image));
-      Object.assign(this.notification, found);
-    } catch (error) {
-      void loader.dismiss();
-      this.showFailure(String(error), 4000);
-      return;
+  // Opened from a push, the sender is looked up first, then the notification is marked viewed; a failed look-up
+  // shows no attachments.
+  private async prepare(pushed: boolean): Promise<void> {
+    if (pushed) {
+      const { sender } = this.notification;
+      const profilePic = (image: string) => this.userService.profilePic(image);
+      Object.assign(this.notification, biometricSender(sender) ?? senderDisplay(await this.userService.showUser(sender), profilePic));
+      this.markViewed();
     }
-    this.markViewed();
-    this.showAttachments(loader, false);
+    this.showAttachments(!pushed);
   }
 
   private markViewed(): void {
     const entry = this.notification.recipient?.find((recipient) => recipient.userid === this.userid);
     if (!entry || entry.viewed === true || !this.notification._id) return;
-    this.notificationService.mark({ _id: this.notification._id, userid: this.userid, viewed: true }).catch((error: string) => this.showFailure(error, 4000));
+    this.notificationService
+      .mark({ _id: this.notification._id, userid: this.userid, viewed: true })
+      .catch((error: string) => this.showFailure(error, 4000));
   }
 
-  private showAttachments(loader: OverlayHandle, back: boolean): void {
+  private showAttachments(back: boolean): void {
     const { attachment, attachments } = this.notification;
     const names = attachment ? [attachment, ...(attachments ?? [])] : [];
-    this.files = names.map((name) => ({ name, view: this.deviceDownload.showAttachment(name, this.notificationService.showAttachment(name)) }));
+    this.files = names.map((name) => ({
+      name,
+      view: this.deviceDownload.showAttachment(name, this.notificationService.showAttachment(name)),
+    }));
     this.back = back;
     this.loading = false;
-    void loader.dismiss();
   }
 
   /** The copy as requests send it: without what this page and the inbox add for display. */
@@ -246,29 +270,16 @@ export class NotificationPage {
   }
 
   private async run(content: string, work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const loader = this.present(content);
-    try {
-      await work();
-      void loader.dismiss();
-    } catch (error) {
-      void loader.dismiss();
-      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-    } finally {
-      this.busy = false;
-    }
+    await this.saving.run(() =>
+      whileLoading(this.loadingCtrl, work, content).catch((error) =>
+        this.commonService.showToastMessage(String(error), 'error-toast', 2000),
+      ),
+    );
   }
 
   /** The no-connection text hides what needs the server; any other failure shows. */
   private showFailure(error: string, duration: number): void {
     if (error === this.commonService.errorMessage) this.noremote = true;
     else this.commonService.showToastMessage(error, 'error-toast', duration);
-  }
-
-  private present(content: string): OverlayHandle {
-    const loader = this.loadingCtrl.create({ content });
-    void loader.present();
-    return loader;
   }
 }

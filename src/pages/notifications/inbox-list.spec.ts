@@ -2,24 +2,55 @@ import type { Notification } from '../../providers/notification/notification.mod
 import { belongsTo, entryFilter, entryLabels, InboxList, typeEntries, type InboxRecord } from './inbox-list';
 
 const record = (_id: string, extra: Partial<Notification> = {}): InboxRecord => ({
-  _id, ocode: 'VKS001', type: 'Notice', title: _id, message: '', sender: 'admin', recipient: [{ userid: 'guardian', viewed: false }], ...extra,
+  _id,
+  ocode: 'VKS001',
+  type: 'Notice',
+  title: _id,
+  message: '',
+  sender: 'admin',
+  recipient: [{ userid: 'guardian', viewed: false }],
+  ...extra,
 });
 
 describe('InboxList', () => {
   // Each step: pages go at the end, arrivals (queued pushes, socket events) on top.
   type Step = ['page' | 'arrive', InboxRecord[]];
   const cases: { name: string; steps: Step[]; listed: string[]; fresh: string[][] }[] = [
-    { name: 'pages in order', steps: [['page', [record('a'), record('b')]], ['page', [record('c')]]], listed: ['a', 'b', 'c'], fresh: [['a', 'b'], ['c']] },
-    { name: 'the last queued on top', steps: [['page', [record('a')]], ['arrive', [record('q1'), record('q2')]]], listed: ['q2', 'q1', 'a'], fresh: [['a'], ['q1', 'q2']] },
+    {
+      name: 'pages in order',
+      steps: [
+        ['page', [record('a'), record('b')]],
+        ['page', [record('c')]],
+      ],
+      listed: ['a', 'b', 'c'],
+      fresh: [['a', 'b'], ['c']],
+    },
+    {
+      name: 'the last queued on top',
+      steps: [
+        ['page', [record('a')]],
+        ['arrive', [record('q1'), record('q2')]],
+      ],
+      listed: ['q2', 'q1', 'a'],
+      fresh: [['a'], ['q1', 'q2']],
+    },
     {
       name: 'a record queued before its page is listed once, where it arrived',
-      steps: [['arrive', [record('q')]], ['page', [record('q'), record('a')]]],
+      steps: [
+        ['arrive', [record('q')]],
+        ['page', [record('q'), record('a')]],
+      ],
       listed: ['q', 'a'],
       fresh: [['q'], ['a']],
     },
     {
       name: 'a push beside its socket event, and a page that comes again after a record arrived above it',
-      steps: [['page', [record('a'), record('b')]], ['arrive', [record('n')]], ['arrive', [record('n')]], ['page', [record('b'), record('c')]]],
+      steps: [
+        ['page', [record('a'), record('b')]],
+        ['arrive', [record('n')]],
+        ['arrive', [record('n')]],
+        ['page', [record('b'), record('c')]],
+      ],
       listed: ['n', 'a', 'b', 'c'],
       fresh: [['a', 'b'], ['n'], [], ['c']],
     },

@@ -1,17 +1,20 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { pageRegistry } from '../../app/page-registry';
 import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import '../../native/legacy-icons';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Notification } from '../../providers/notification/notification.model';
-import { FakeNotificationsocketService, provideFakeNotificationSocket } from '../../providers/notificationsocket/notificationsocket.testing';
+import {
+  FakeNotificationsocketService,
+  provideFakeNotificationSocket,
+} from '../../providers/notificationsocket/notificationsocket.testing';
 import { failJson, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { providePages } from '../../testing/pages';
 import { NotificationsPage } from './notifications';
 
 const MAIN = environment.baseUrl;
@@ -22,8 +25,15 @@ const settle = async (turns = 4) => {
   for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setTimeout(resolve));
 };
 const notice = (_id: string, extra: Partial<Notification> = {}): Notification => ({
-  _id, ocode: 'VKS001', type: 'Notice', title: `Title ${_id}`, message: '', sender: 'teacher',
-  recipient: [{ userid: 'guardian', viewed: false }], timestamp: '2026-07-04T09:05:00.000Z', ...extra,
+  _id,
+  ocode: 'VKS001',
+  type: 'Notice',
+  title: `Title ${_id}`,
+  message: '',
+  sender: 'teacher',
+  recipient: [{ userid: 'guardian', viewed: false }],
+  timestamp: '2026-07-04T09:05:00.000Z',
+  ...extra,
 });
 const teacher = { userid: 'teacher', firstname: 'Priya', lastname: 'Sharma', image: 'p.jpg' };
 
@@ -36,9 +46,17 @@ describe('NotificationsPage', () => {
   let socket: FakeNotificationsocketService;
   let cookies: CookieService;
 
+  const Detail = class {};
+
   function open(user: object = guardian): void {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles(), provideFakeNotificationSocket()],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideNativeDoubles(),
+        provideFakeNotificationSocket(),
+        providePages({ NotificationPage: Detail }),
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     devices = nativeDoubles();
@@ -97,7 +115,9 @@ describe('NotificationsPage', () => {
       open();
       const counted = await count(12);
       expect(counted.request.body).toEqual({ ocode: 'VKS001', userid: 'guardian', sender: 'guardian' });
-      const first = Array.from({ length: 5 }, (_, i) => notice(`a${i}`, i === 1 ? { sender: 'biometric' } : i >= 3 ? { sender: 'ghost' } : {}));
+      const first = Array.from({ length: 5 }, (_, i) =>
+        notice(`a${i}`, i === 1 ? { sender: 'biometric' } : i >= 3 ? { sender: 'ghost' } : {}),
+      );
       const request = await pageOf(first);
       expect(request.request.body).toEqual({ ocode: 'VKS001', userid: 'guardian', sender: 'guardian', skip: 0, limit: 5 });
       await organization();
@@ -113,7 +133,11 @@ describe('NotificationsPage', () => {
       http.verify();
       const [a0, a1, , a3] = page.list.shown;
       expect([a0.sname, a0.imageURL, a1.sname, a1.imageURL, a3.sname]).toEqual([
-        'Priya Sharma', `${environment.spaceUrl}/users/p.jpg`, 'Biometric Attendance', 'assets/imgs/biometric1.jpg', 'No Name',
+        'Priya Sharma',
+        `${environment.spaceUrl}/users/p.jpg`,
+        'Biometric Attendance',
+        'assets/imgs/biometric1.jpg',
+        'No Name',
       ]);
       expect([page.list.shown.length, a0.viewed]).toEqual([12, false]);
       expect(fixture.nativeElement.querySelector('.inbox-unviewed').textContent).toBe('Notice');
@@ -138,7 +162,11 @@ describe('NotificationsPage', () => {
     it('shows the no-connection block for the no-connection text, a toast otherwise, and retries the own notifications', async () => {
       open();
       await fail(`${NOTICES}/searchCountForUser`, NO_CONNECTION_TEXT, 503);
-      expect([page.noremote, fixture.nativeElement.querySelector('no-connection-block') !== null, devices.loadings.showing()]).toEqual([true, true, 0]);
+      expect([page.noremote, fixture.nativeElement.querySelector('no-connection-block') !== null, devices.loadings.showing()]).toEqual([
+        true,
+        true,
+        0,
+      ]);
       page.retryToConnect();
       await count(6);
       await pageOf([notice('a')]);
@@ -159,12 +187,12 @@ describe('NotificationsPage', () => {
       page.showDropdown(new MouseEvent('click'));
       const popover = devices.popovers.last();
       expect(popover.params['items'].slice(-3)).toEqual(['Posted By Me', 'Waiting For Approval', 'Posted By All']);
-      popover.dismiss('Posted By All');
+      void popover.dismiss('Posted By All');
       const all = await count(0);
       expect([all.request.body, page.entry, page.emptyText]).toEqual([{ ocode: 'VKS001' }, 'Posted By All', 'No Posted By All']);
       page.showDropdown(new MouseEvent('click'));
       expect(devices.popovers.last().params['items'].slice(-2)).toEqual(['Waiting For Approval', 'Posted For Me']);
-      devices.popovers.last().dismiss('Waiting For Approval');
+      void devices.popovers.last().dismiss('Waiting For Approval');
       const waiting = await answer(`${NOTICES}/search`, [notice('w', { status: 'Unapproved', sender: 'admin' })]);
       expect(waiting.request.body).toEqual({ ocode: 'VKS001', status: 'Unapproved' });
       expect(ids()).toEqual(['w']);
@@ -253,56 +281,44 @@ describe('NotificationsPage', () => {
   });
 
   describe('opening a row', () => {
-    function withDetail(run: () => Promise<void>): () => Promise<void> {
-      return async () => {
-        const Detail = class {};
-        const saved = pageRegistry['NotificationPage'];
-        pageRegistry['NotificationPage'] = () => Detail;
-        try {
-          await run();
-        } finally {
-          pageRegistry['NotificationPage'] = saved;
-        }
-      };
-    }
+    it('opens the row itself over the inbox, marks it viewed every time, and takes back text, status and approval', async () => {
+      await openOn([notice('a', { status: 'Unapproved' })]);
+      const row = page.list.shown[0];
+      await page.readNotification(row);
+      const modal = devices.modals.last();
+      expect([modal.params['notification'], modal.params['mark']]).toEqual([row, false]);
+      expect(modal.params['notification']).toBe(row);
+      const mark = await answer(`${NOTICES}/mark`, {});
+      expect(mark.request.body).toMatchObject({ _id: 'a', userid: 'guardian', viewed: true });
+      expect(row.viewed).toBe(true);
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('.inbox-viewed')).not.toBeNull();
+      await modal.dismiss({
+        notification: { ...row, title: 'New', status: 'Approved', approvedby: 'admin', approvedon: '2026-07-05T08:00:00.000Z' },
+      });
+      expect(page.list.shown[0]).toMatchObject({
+        title: 'New',
+        status: 'Approved',
+        approvedby: 'admin',
+        approvedon: '2026-07-05T08:00:00.000Z',
+      });
+      await page.readNotification(row);
+      await answer(`${NOTICES}/mark`, {});
+      await devices.modals.last().dismiss(undefined);
+      expect(page.list.shown[0].title).toBe('New');
+    });
 
-    it(
-      'opens the row itself over the inbox, marks it viewed every time, and takes back text, status and approval',
-      withDetail(async () => {
-        await openOn([notice('a', { status: 'Unapproved' })]);
-        const row = page.list.shown[0];
-        page.readNotification(row);
-        const modal = devices.modals.last();
-        expect([modal.params['notification'], modal.params['mark']]).toEqual([row, false]);
-        expect(modal.params['notification']).toBe(row);
-        const mark = await answer(`${NOTICES}/mark`, {});
-        expect(mark.request.body).toMatchObject({ _id: 'a', userid: 'guardian', viewed: true });
-        expect(row.viewed).toBe(true);
-        fixture.detectChanges();
-        expect(fixture.nativeElement.querySelector('.inbox-viewed')).not.toBeNull();
-        await modal.dismiss({ notification: { ...row, title: 'New', status: 'Approved', approvedby: 'admin', approvedon: '2026-07-05T08:00:00.000Z' } });
-        expect(page.list.shown[0]).toMatchObject({ title: 'New', status: 'Approved', approvedby: 'admin', approvedon: '2026-07-05T08:00:00.000Z' });
-        page.readNotification(row);
-        await answer(`${NOTICES}/mark`, {});
-        await devices.modals.last().dismiss(undefined);
-        expect(page.list.shown[0].title).toBe('New');
-      }),
-    );
-
-    it(
-      'drops a deleted notice from every list, and an approved one from the waiting list',
-      withDetail(async () => {
-        await openOn([notice('a'), notice('b')]);
-        page.readNotification(page.list.shown[0]);
-        await devices.modals.last().dismiss({ notification: { ...notice('a'), status: 'Deleted' } });
-        page.filterNotifications('All');
-        expect(ids()).toEqual(['b']);
-        page['mode'] = 'Waiting For Approval';
-        page.readNotification(page.list.shown[0]);
-        await devices.modals.last().dismiss({ notification: { ...notice('b'), status: 'Approved' } });
-        expect(page.list.records).toEqual([]);
-      }),
-    );
+    it('drops a deleted notice from every list, and an approved one from the waiting list', async () => {
+      await openOn([notice('a'), notice('b')]);
+      await page.readNotification(page.list.shown[0]);
+      await devices.modals.last().dismiss({ notification: { ...notice('a'), status: 'Deleted' } });
+      page.filterNotifications('All');
+      expect(ids()).toEqual(['b']);
+      page['mode'] = 'Waiting For Approval';
+      await page.readNotification(page.list.shown[0]);
+      await devices.modals.last().dismiss({ notification: { ...notice('b'), status: 'Approved' } });
+      expect(page.list.records).toEqual([]);
+    });
 
     it('shows a failed mark, unless the connection is lost', async () => {
       await openOn([notice('a')]);
@@ -310,7 +326,10 @@ describe('NotificationsPage', () => {
       await fail(`${NOTICES}/mark`, 'Not found');
       page.markViewed(page.list.shown[0]);
       await fail(`${NOTICES}/mark`, NO_CONNECTION_TEXT, 503);
-      expect([devices.toasts.shown.map((toast) => [toast.message, toast.duration]), page.list.shown[0].viewed]).toEqual([[['Not found', 4000]], false]);
+      expect([devices.toasts.shown.map((toast) => [toast.message, toast.duration]), page.list.shown[0].viewed]).toEqual([
+        [['Not found', 4000]],
+        false,
+      ]);
     });
   });
 });

@@ -1,10 +1,15 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject, OnDestroy } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { registeredPage } from '../../app/page-registry';
+import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
@@ -16,7 +21,6 @@ import { biometricSender, senderDisplay, type SenderDisplay } from '../../helper
 import { isSchoolLike, organizationTypeOf } from '../../helpers/organization-type';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
-import { ModalController } from '../../native/modal-controller';
 import type { OverlayHandle } from '../../native/overlay-handle';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { PopoverController } from '../../native/popover-controller';
@@ -29,7 +33,18 @@ import { UserService } from '../../providers/user/user';
 import type { SignedUser, User } from '../../providers/user/user.model';
 import { LinkifyPipe } from '../../pipes/linkify';
 import {
-  ALL, belongsTo, entryFilter, entryLabels, InboxList, MODES, POSTED_BY_ALL, POSTED_FOR_ME, typeEntries, WAITING, type Arrival, type InboxMode,
+  ALL,
+  belongsTo,
+  entryFilter,
+  entryLabels,
+  InboxList,
+  MODES,
+  POSTED_BY_ALL,
+  POSTED_FOR_ME,
+  typeEntries,
+  WAITING,
+  type Arrival,
+  type InboxMode,
   type InboxRecord,
 } from './inbox-list';
 
@@ -54,7 +69,7 @@ export class NotificationsPage implements OnDestroy {
   private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly pages = inject(PageOpener);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly deviceDownload = inject(DeviceDownload);
   private readonly notificationService = inject(NotificationService);
@@ -107,7 +122,9 @@ export class NotificationsPage implements OnDestroy {
     this.user = this.session.currentAccount() ?? {};
     this.entries = typeEntries(isSchoolLike(organizationTypeOf(this.user, this.commonService.otype)), this.user.type);
     this.entry = ALL;
-    this.socket = this.notificationsocketService.onReceive<Notification>('newNotification').subscribe((record) => this.onSocketRecord(record));
+    this.socket = this.notificationsocketService
+      .onReceive<Notification>('newNotification')
+      .subscribe((record) => this.onSocketRecord(record));
     void this.load(POSTED_FOR_ME);
   }
 
@@ -150,13 +167,10 @@ export class NotificationsPage implements OnDestroy {
   }
 
   /** Opens the notification over the inbox and marks it viewed; what the detail hands back updates or drops the row. */
-  readNotification(record: InboxRecord): void {
-    const page = registeredPage('NotificationPage');
-    if (!page) return;
-    const modal = this.modalCtrl.create<{ notification?: Notification }>(page, { notification: record, mark: false });
-    modal.onDidDismiss((result) => this.takeBack(record, result?.notification));
-    void modal.present();
+  async readNotification(record: InboxRecord): Promise<void> {
+    const modal = this.pages.modal<{ notification?: Notification }>('NotificationPage', { notification: record, mark: false });
     this.markViewed(record);
+    (await modal)?.onDidDismiss((result) => this.takeBack(record, result?.notification));
   }
 
   markViewed(record: InboxRecord): void {
@@ -210,7 +224,13 @@ export class NotificationsPage implements OnDestroy {
     this.loadRunning = true;
     this.getOrganization();
     const page = (skip: number, limit: number) => this.notificationService.searchForUser({ ...criteria, skip, limit });
-    await readPages(page, count, PAGE_SIZE, (records) => this.takePage(records, run), () => run === this.run && !this.left);
+    await readPages(
+      page,
+      count,
+      PAGE_SIZE,
+      (records) => this.takePage(records, run),
+      () => run === this.run && !this.left,
+    );
   }
 
   private async searchUnapproved(run: number): Promise<void> {

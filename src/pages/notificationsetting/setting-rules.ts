@@ -22,7 +22,10 @@ export interface Candidate {
  * The followed students after a save: each looked-up candidate that is chosen is added, each one that is not is taken
  * out. Students that are no candidate, and candidates whose look-up never ran, stay as they were.
  */
-export function followedAfterSave(followed: readonly string[] | undefined, candidates: readonly Candidate[]): { students: string[]; changed: boolean } {
+export function followedAfterSave(
+  followed: readonly string[] | undefined,
+  candidates: readonly Candidate[],
+): { students: string[]; changed: boolean } {
   const students = [...(followed ?? [])];
   let changed = false;
   for (const { studentid, selected } of candidates) {

@@ -1,10 +1,28 @@
 import type { PendingAttachment } from '../../helpers/picture-capture';
 import {
-  attachmentIndex, composedRecord, composeTypes, recipientQuery, recipientSummary, salutationOf, smsCharCount, storedEntries, uploadPlan,
-  withoutStoredName, type ComposeModel, type ComposeSend, type RecipientFilters,
+  attachmentIndex,
+  composedRecord,
+  composeTypes,
+  recipientQuery,
+  recipientSummary,
+  salutationOf,
+  smsCharCount,
+  storedEntries,
+  uploadPlan,
+  withoutStoredName,
+  type ComposeModel,
+  type ComposeSend,
+  type RecipientFilters,
 } from './compose-rules';
 
-const school: RecipientFilters = { schoolLike: true, stype: 'All Staffs', department: '', designation: '', className: 'Class 5', section: 'All' };
+const school: RecipientFilters = {
+  schoolLike: true,
+  stype: 'All Staffs',
+  department: '',
+  designation: '',
+  className: 'Class 5',
+  section: 'All',
+};
 const company: RecipientFilters = { ...school, schoolLike: false, department: 'All', designation: 'All' };
 
 describe('compose rules', () => {
@@ -33,9 +51,14 @@ describe('compose rules', () => {
 
   it('greets by choice and counts the greeting with the message', () => {
     expect(['', 'All Users', 'Staffs', 'Students & Guardians'].map((choice) => salutationOf(choice as never))).toEqual([
-      'Dear Member ', 'Dear Member ', 'Dear Teacher ', 'Dear Parents ',
+      'Dear Member ',
+      'Dear Member ',
+      'Dear Teacher ',
+      'Dear Parents ',
     ]);
-    expect([smsCharCount('Dear Member ', ''), smsCharCount('Dear Teacher ', ''), smsCharCount('Dear Parents ', 'Hi 😀')]).toEqual([12, 13, 18]);
+    expect([smsCharCount('Dear Member ', ''), smsCharCount('Dear Teacher ', ''), smsCharCount('Dear Parents ', 'Hi 😀')]).toEqual([
+      12, 13, 18,
+    ]);
   });
 
   it('looks the chosen staff or students up, or everyone, always as a composed notification', () => {
@@ -45,19 +68,50 @@ describe('compose rules', () => {
   });
 
   describe('the created record', () => {
-    const model = (extra: Partial<ComposeModel> = {}): ComposeModel => ({ type: 'Notice', title: 'T', message: '', website: true, forwarded: false, ...extra });
+    const model = (extra: Partial<ComposeModel> = {}): ComposeModel => ({
+      type: 'Notice',
+      title: 'T',
+      message: '',
+      website: true,
+      forwarded: false,
+      ...extra,
+    });
     const send = (extra: Partial<ComposeSend> = {}): ComposeSend => ({
-      ocode: 'VKS001', sender: 'admin', choice: 'Staffs', summary: 'Send To 2 Staffs', selectedIds: ['ST1', 'ST2'], allSelected: false,
-      users: [{ userid: 'u1', notificationids: ['p1'] }, { userid: 'u1' }], approval: false, publish: true, otype: 'School', ...extra,
+      ocode: 'VKS001',
+      sender: 'admin',
+      choice: 'Staffs',
+      summary: 'Send To 2 Staffs',
+      selectedIds: ['ST1', 'ST2'],
+      allSelected: false,
+      users: [{ userid: 'u1', notificationids: ['p1'] }, { userid: 'u1' }],
+      approval: false,
+      publish: true,
+      otype: 'School',
+      ...extra,
     });
 
     it('is built member by member, with an entry per answered user, duplicates kept', () => {
       const record = composedRecord(model({ attachment: 'a.png', attachments: ['b.pdf'] }), send({ approval: true }));
       expect(Object.keys(record)).toEqual([
-        'ocode', 'type', 'title', 'message', 'sender', 'forwarded', 'sendto', 'sid', 'recipient', 'website', 'attachment', 'attachments', 'status',
+        'ocode',
+        'type',
+        'title',
+        'message',
+        'sender',
+        'forwarded',
+        'sendto',
+        'sid',
+        'recipient',
+        'website',
+        'attachment',
+        'attachments',
+        'status',
       ]);
       expect(record).toMatchObject({ sendto: 'Send To 2 Staffs', sid: ['ST1', 'ST2'], status: 'Unapproved', website: true });
-      expect(record.recipient).toEqual([{ userid: 'u1', viewed: false }, { userid: 'u1', viewed: false }]);
+      expect(record.recipient).toEqual([
+        { userid: 'u1', viewed: false },
+        { userid: 'u1', viewed: false },
+      ]);
     });
 
     it('names no sid for a full selection or all users, whose sendto is fixed', () => {
@@ -91,7 +145,15 @@ describe('compose rules', () => {
     });
 
     it('takes a stored file off the forwarded record, moving the next one up', () => {
-      const forwarded: ComposeModel = { type: 'Notice', title: '', message: '', website: false, forwarded: true, attachment: 'a', attachments: ['b', 'c'] };
+      const forwarded: ComposeModel = {
+        type: 'Notice',
+        title: '',
+        message: '',
+        website: false,
+        forwarded: true,
+        attachment: 'a',
+        attachments: ['b', 'c'],
+      };
       expect(storedEntries(forwarded)).toEqual([{ name: 'a' }, { name: 'b' }, { name: 'c' }]);
       withoutStoredName(forwarded, 'a');
       expect([forwarded.attachment, forwarded.attachments]).toEqual(['b', ['c']]);

@@ -55,7 +55,12 @@ export interface RecipientFilters {
 export const narrowsNothing = (value: string, all = ALL) => value === '' || value === all;
 
 /** The line that names the confirmed recipients: "Send To " and, for example, "2 Teaching Staffs" or "All Students & Guardians of Class 5 Section A". */
-export function recipientSummary(choice: typeof STAFFS | typeof STUDENTS, all: boolean, selected: number, filters: RecipientFilters): string {
+export function recipientSummary(
+  choice: typeof STAFFS | typeof STUDENTS,
+  all: boolean,
+  selected: number,
+  filters: RecipientFilters,
+): string {
   const plural = selected !== 1;
   if (choice === STUDENTS) {
     const whom = all ? 'All Students & Guardians of ' : `${selected} ${plural ? 'Students & Guardians of ' : 'Student & Guardian of '}`;
@@ -109,7 +114,9 @@ export interface ComposeSend {
 /** The record a send creates, member by member in the order the page builds it; `playerids` are added by the caller. */
 export function composedRecord(model: ComposeModel, send: ComposeSend): Notification {
   const everyone = send.choice === ALL_USERS;
-  const stored = model.attachment ? { attachment: model.attachment, ...(model.attachments?.length ? { attachments: [...model.attachments] } : {}) } : {};
+  const stored = model.attachment
+    ? { attachment: model.attachment, ...(model.attachments?.length ? { attachments: [...model.attachments] } : {}) }
+    : {};
   return {
     ocode: send.ocode,
     type: model.type,

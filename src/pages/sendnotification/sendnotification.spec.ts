@@ -7,7 +7,10 @@ import '../../native/legacy-icons';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Notification } from '../../providers/notification/notification.model';
-import { FakeNotificationsocketService, provideFakeNotificationSocket } from '../../providers/notificationsocket/notificationsocket.testing';
+import {
+  FakeNotificationsocketService,
+  provideFakeNotificationSocket,
+} from '../../providers/notificationsocket/notificationsocket.testing';
 import { failJson, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
@@ -16,7 +19,10 @@ import { SendNotificationPage } from './sendnotification';
 const MAIN = environment.baseUrl;
 const NOTICES = `${environment.notificationUrl}/notification`;
 const admin = { userid: 'admin', ocode: 'VKS001', otype: 'School', type: 'Staff', role: 'ADMIN' };
-const ADMIN_ROLE = { name: 'ADMIN', privilege: ['Compose Notification', 'Send Notification To All Users', 'Publish Notification In Website'] };
+const ADMIN_ROLE = {
+  name: 'ADMIN',
+  privilege: ['Compose Notification', 'Send Notification To All Users', 'Publish Notification In Website'],
+};
 const TEACHER_ROLE = { name: 'TEACHER', privilege: ['Compose Notification'] };
 const settle = async (turns = 4) => {
   for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setTimeout(resolve));
@@ -60,7 +66,10 @@ describe('SendNotificationPage', () => {
   }
   /** Answers the four loads of the opening. */
   async function opened(organization: object = { ocode: 'VKS001', features: ['Website Publish'] }): Promise<void> {
-    await answer(`${MAIN}/class/showAll/VKS001`, [{ ocode: 'VKS001', cname: 'Class I' }, { ocode: 'VKS001', cname: 'Class II' }]);
+    await answer(`${MAIN}/class/showAll/VKS001`, [
+      { ocode: 'VKS001', cname: 'Class I' },
+      { ocode: 'VKS001', cname: 'Class II' },
+    ]);
     await answer(`${MAIN}/organization/showByCode/VKS001`, organization);
     await answer(`${MAIN}/department/search`, [{ name: 'Academics' }]);
     await answer(`${MAIN}/designation/search`, [{ name: 'Teacher' }]);
@@ -70,13 +79,23 @@ describe('SendNotificationPage', () => {
     return answer(`${MAIN}/staff/search`, rows);
   }
   const toasts = () => devices.toasts.shown.map(({ message, cssClass, duration }) => [message, cssClass, duration]);
-  const created = (request: TestRequest, extra: object = {}): Notification => ({ ...request.request.body, _id: 'n1', timestamp: '2026-07-05T09:00:00.000Z', ...extra });
+  const created = (request: TestRequest, extra: object = {}): Notification => ({
+    ...request.request.body,
+    _id: 'n1',
+    timestamp: '2026-07-05T09:00:00.000Z',
+    ...extra,
+  });
 
   describe('opening', () => {
     it('offers a school’s types and choices by the role, and the website box for notices and holidays only', async () => {
       open();
       await opened();
-      expect([page.types.length, page.choices, page.notification.type, page.websiteShown]).toEqual([6, ['Staffs', 'Students & Guardians', 'All Users'], 'Notice', true]);
+      expect([page.types.length, page.choices, page.notification.type, page.websiteShown]).toEqual([
+        6,
+        ['Staffs', 'Students & Guardians', 'All Users'],
+        'Notice',
+        true,
+      ]);
       page.notification.type = 'Homework';
       expect(page.websiteShown).toBe(false);
       expect(page.smsCharCount).toBe(12);
@@ -121,10 +140,19 @@ describe('SendNotificationPage', () => {
       expect([search.request.body, page.recipientFlag]).toEqual([{ ocode: 'VKS001', status: 'Working' }, true]);
       page.notification.stype = 'Teaching';
       page.showStaff();
-      expect((await answer(`${MAIN}/staff/search`, [staff('ST1', 'Asha'), staff('ST2', 'Ravi')])).request.body).toEqual({ ocode: 'VKS001', status: 'Working', type: 'Teaching' });
+      expect((await answer(`${MAIN}/staff/search`, [staff('ST1', 'Asha'), staff('ST2', 'Ravi')])).request.body).toEqual({
+        ocode: 'VKS001',
+        status: 'Working',
+        type: 'Teaching',
+      });
       page.toggle(page.recipients[1]);
       page.confirmRecipients();
-      expect([page.recipientMessage, page.recipientFlag, page.templateheader, page.smsCharCount]).toEqual(['Send To 1 Teaching Staff', false, 'Dear Teacher ', 13]);
+      expect([page.recipientMessage, page.recipientFlag, page.templateheader, page.smsCharCount]).toEqual([
+        'Send To 1 Teaching Staff',
+        false,
+        'Dear Teacher ',
+        13,
+      ]);
       page.selectRecipient('Staffs');
       page.toggle(page.recipients[0]);
       expect(page.allrecipient).toBe(true);
@@ -160,7 +188,10 @@ describe('SendNotificationPage', () => {
       page.onChangeSection();
       const history = await answer(`${MAIN}/academichistory/search`, [{ studentid: 'SD1' }, { studentid: 'SD2' }]);
       expect(history.request.body).toEqual({ ocode: 'VKS001', cname: 'Class I', ayear: '2026-2027' });
-      const students = await answer(`${MAIN}/student/showStudents`, [{ studentid: 'SD1', firstname: 'Aarav' }, { studentid: 'SD2', firstname: 'Diya' }]);
+      const students = await answer(`${MAIN}/student/showStudents`, [
+        { studentid: 'SD1', firstname: 'Aarav' },
+        { studentid: 'SD2', firstname: 'Diya' },
+      ]);
       expect(students.request.body).toEqual({ ocode: 'VKS001', studentid: ['SD1', 'SD2'] });
       page.toggleAll();
       page.confirmRecipients();
@@ -193,7 +224,9 @@ describe('SendNotificationPage', () => {
       page.confirmSend();
       const alert = devices.alerts.last();
       expect([alert.options.title, alert.options.message, alert.buttonTexts()]).toEqual([
-        'Confirmation', 'Do you want to send this Notice to all users of your school?', ["No, Don't Send", 'Ok, Send it'],
+        'Confirmation',
+        'Do you want to send this Notice to all users of your school?',
+        ["No, Don't Send", 'Ok, Send it'],
       ]);
       await alert.press('Ok, Send it');
       const lookup = await answer(`${MAIN}/user/getUserIds`, guardians);
@@ -201,8 +234,20 @@ describe('SendNotificationPage', () => {
       const request = http.expectOne(`${NOTICES}/create`);
       const { apptype: _a, ipaddress: _i, ...record } = request.request.body;
       expect(record).toEqual({
-        ocode: 'VKS001', type: 'Notice', title: 'Holiday tomorrow', message: '', sender: 'admin', forwarded: false, sendto: 'Send to All Users',
-        recipient: [{ userid: 'g1', viewed: false }, { userid: 'g2', viewed: false }], website: true, playerids: ['p1', 'p2'], otype: 'School',
+        ocode: 'VKS001',
+        type: 'Notice',
+        title: 'Holiday tomorrow',
+        message: '',
+        sender: 'admin',
+        forwarded: false,
+        sendto: 'Send to All Users',
+        recipient: [
+          { userid: 'g1', viewed: false },
+          { userid: 'g2', viewed: false },
+        ],
+        website: true,
+        playerids: ['p1', 'p2'],
+        otype: 'School',
       });
       flushJson(request, created(request));
       await settle();
@@ -220,7 +265,10 @@ describe('SendNotificationPage', () => {
       void page.onSave();
       const lookup = await answer(`${MAIN}/user/getUserIds`, guardians);
       expect(lookup.request.body).toEqual({ ocode: 'VKS001', sid: ['ST1'], notification: true });
-      expect((await answer(`${MAIN}/user/getUsers`, [{ userid: 'a1', notificationids: ['pa'] }])).request.body).toEqual({ ocode: 'VKS001', userid: ['a1'] });
+      expect((await answer(`${MAIN}/user/getUsers`, [{ userid: 'a1', notificationids: ['pa'] }])).request.body).toEqual({
+        ocode: 'VKS001',
+        userid: ['a1'],
+      });
       const request = http.expectOne(`${NOTICES}/create`);
       expect(request.request.body).toMatchObject({ status: 'Unapproved', playerids: ['pa'], sid: ['ST1'], sendto: 'Send To 1 Staff' });
       flushJson(request, created(request));
@@ -237,7 +285,10 @@ describe('SendNotificationPage', () => {
       await opened();
       page.selectRecipient('All Users');
       page.notification.title = 'T';
-      for (const [step, expected] of [['empty', ['No recipient is present', 'error-toast', 2000]], ['failed', ['Busy', 'error-toast', 3000]]] as const) {
+      for (const [step, expected] of [
+        ['empty', ['No recipient is present', 'error-toast', 2000]],
+        ['failed', ['Busy', 'error-toast', 3000]],
+      ] as const) {
         void page.onSave();
         if (step === 'empty') await answer(`${MAIN}/user/getUserIds`, []);
         else await fail(`${MAIN}/user/getUserIds`, 'Busy');
@@ -264,7 +315,10 @@ describe('SendNotificationPage', () => {
       await settle();
       const [picture] = devices.transfer.uploads;
       expect([picture.url, picture.filePath, picture.options.headers, picture.options.fileName]).toEqual([
-        `${NOTICES}/upload`, `${devices.file.dataDirectory}1700000000000.jpg`, { Authorization: environment.notificationauthorization }, '1700000000000.jpg',
+        `${NOTICES}/upload`,
+        `${devices.file.dataDirectory}1700000000000.jpg`,
+        { Authorization: environment.notificationauthorization },
+        '1700000000000.jpg',
       ]);
       expect(picture.options.params).toMatchObject({ _id: 'n1', otype: 'School' });
       expect('playerids' in (picture.options.params ?? {})).toBe(false);
@@ -277,11 +331,19 @@ describe('SendNotificationPage', () => {
       await settle();
       const retry = http.expectOne(`${NOTICES}/upload`);
       const form = retry.request.body as FormData;
-      expect([(form.get('file') as File).name, form.get('_id'), form.get('attachment'), form.get('playerids')]).toEqual(['plan.pdf', 'n1', 'a.jpg', 'p1,p2']);
+      expect([(form.get('file') as File).name, form.get('_id'), form.get('attachment'), form.get('playerids')]).toEqual([
+        'plan.pdf',
+        'n1',
+        'a.jpg',
+        'p1,p2',
+      ]);
       flushJson(retry, { ...created(create), attachment: 'a.jpg', attachments: ['b.pdf'] });
       await settle();
       expect([http.match(`${NOTICES}/create`).length, devices.transfer.uploads.length, socket.sent, toasts().pop()]).toEqual([
-        0, 1, [], ['Notification has been sent', 'success-toast', 2000],
+        0,
+        1,
+        [],
+        ['Notification has been sent', 'success-toast', 2000],
       ]);
     });
 
@@ -293,10 +355,7 @@ describe('SendNotificationPage', () => {
         [{ body: '{"error":"Bad file"}' }, 'Bad file'],
         [{ body: '<html>' }, 'Unknown  error'],
       ];
-      for (const [failure, text] of cases) {
-        page.onUploadError(devices.loadings.create({ content: 'Sending...' }), failure);
-        expect(toasts().pop()).toEqual([text, 'error-toast', 2000]);
-      }
+      expect(cases.map(([failure]) => page.onUploadError(failure))).toEqual(cases.map(([, text]) => ({ text, duration: 2000 })));
     });
   });
 
@@ -306,7 +365,10 @@ describe('SendNotificationPage', () => {
       await devices.file.seed('file:///cache/', 'IMG_7.jpg', 'JPEG');
       void page.presentActionSheet();
       const sheet = devices.actionSheets.last();
-      expect([sheet.options.title, sheet.buttonTexts()]).toEqual(['Select Attachment Source', ['Use Camera', 'Load Image from Library', 'Cancel']]);
+      expect([sheet.options.title, sheet.buttonTexts()]).toEqual([
+        'Select Attachment Source',
+        ['Use Camera', 'Load Image from Library', 'Cancel'],
+      ]);
       await sheet.press('Use Camera');
       devices.camera.pictures.answer('/cache/IMG_7.jpg');
       await settle();
@@ -320,10 +382,25 @@ describe('SendNotificationPage', () => {
     });
 
     it('takes a forwarded notification with its stored files, keeps it out of the SMS tab and names what is left of them', async () => {
-      const forwarded = { _id: 'old', ocode: 'VKS001', type: 'Event', title: 'Fair', message: 'Come', website: true, status: 'Approved', sendto: 'x', attachment: 'a.png', attachments: ['b.pdf', 'c.pdf'] };
+      const forwarded = {
+        _id: 'old',
+        ocode: 'VKS001',
+        type: 'Event',
+        title: 'Fair',
+        message: 'Come',
+        website: true,
+        status: 'Approved',
+        sendto: 'x',
+        attachment: 'a.png',
+        attachments: ['b.pdf', 'c.pdf'],
+      };
       open({ notification: forwarded });
       await opened();
-      expect([page.notification.forwarded, page.notification.sendto, page.attachments]).toEqual([true, '', [{ name: 'a.png' }, { name: 'b.pdf' }, { name: 'c.pdf' }]]);
+      expect([page.notification.forwarded, page.notification.sendto, page.attachments]).toEqual([
+        true,
+        '',
+        [{ name: 'a.png' }, { name: 'b.pdf' }, { name: 'c.pdf' }],
+      ]);
       page.showTab(true);
       expect(page.sms).toBe(false);
       page.removeAttachment({ name: 'a.png' });
@@ -331,7 +408,14 @@ describe('SendNotificationPage', () => {
       void page.onSave();
       await answer(`${MAIN}/user/getUserIds`, guardians);
       const request = http.expectOne(`${NOTICES}/create`);
-      expect(request.request.body).toMatchObject({ forwarded: true, type: 'Event', website: false, attachment: 'b.pdf', attachments: ['c.pdf'], playerids: ['p1', 'p2'] });
+      expect(request.request.body).toMatchObject({
+        forwarded: true,
+        type: 'Event',
+        website: false,
+        attachment: 'b.pdf',
+        attachments: ['c.pdf'],
+        playerids: ['p1', 'p2'],
+      });
       expect(request.request.body).not.toHaveProperty('_id');
       flushJson(request, created(request));
       await settle();
@@ -349,7 +433,10 @@ describe('SendNotificationPage', () => {
       expect(page.smsCharCount).toBe(20);
       await page.onSave();
       page.selectRecipient('Students & Guardians');
-      page.recipients = [{ sid: 'SD1', firstname: 'A', selected: true, imageURL: '' }, { sid: 'SD2', firstname: 'B', selected: true, imageURL: '' }];
+      page.recipients = [
+        { sid: 'SD1', firstname: 'A', selected: true, imageURL: '' },
+        { sid: 'SD2', firstname: 'B', selected: true, imageURL: '' },
+      ];
       page.allrecipient = true;
       page.notification.cname = 'Class I';
       page.notification.section = 'A';
@@ -359,10 +446,19 @@ describe('SendNotificationPage', () => {
       expect(toasts().map(([message]) => message)).toEqual(['Please select recipients', 'Please enter message']);
       page.notification.message = 'Fees due';
       void page.onSave();
-      const lookup = await answer(`${MAIN}/student/getMobile`, [{ studentid: 'SD1', gphone: '9000000001' }, { studentid: 'SD2', gphone: '' }]);
+      const lookup = await answer(`${MAIN}/student/getMobile`, [
+        { studentid: 'SD1', gphone: '9000000001' },
+        { studentid: 'SD2', gphone: '' },
+      ]);
       expect(lookup.request.body).toEqual({ ocode: 'VKS001', studentids: ['SD1', 'SD2'] });
       const sms = await answer(`${NOTICES}/sendSMS`, { sent: 1 });
-      expect(sms.request.body).toEqual({ ocode: 'VKS001', message: 'Dear Parents Fees due', sender: 'admin', recipients: ['9000000001'], otype: 'School' });
+      expect(sms.request.body).toEqual({
+        ocode: 'VKS001',
+        message: 'Dear Parents Fees due',
+        sender: 'admin',
+        recipients: ['9000000001'],
+        otype: 'School',
+      });
       expect(toasts().pop()).toEqual(['SMS has been sent', 'success-toast', 2000]);
     });
 

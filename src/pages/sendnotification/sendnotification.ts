@@ -1,8 +1,17 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonBadge, IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonTextarea,
-} from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { add, attach, checkmark, checkmarkCircle, close, people, school, send } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
@@ -20,8 +29,9 @@ import { BrowserFiles } from '../../native/browser-files';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { NavParams } from '../../native/nav-params';
-import type { OverlayHandle } from '../../native/overlay-handle';
 import { PageHeaderComponent } from '../../native/page-header.component';
+import { whileLoading } from '../../kit/loading';
+import { SavePending } from '../../kit/save-pending';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
 import { ClassService } from '../../providers/class/class';
@@ -41,9 +51,29 @@ import { StudentService } from '../../providers/student/student';
 import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
 import {
-  ALL, ALL_STAFFS, ALL_USERS, attachmentIndex, composedRecord, composeTypes, isDocument, isPicture, mayPublish, narrowsNothing, recipientQuery,
-  recipientSummary, salutationOf, smsCharCount, STAFFS, storedEntries, STUDENTS, uploadPlan, withoutStoredName, type ComposeAttachment,
-  type ComposeModel, type PlannedUpload, type RecipientChoice,
+  ALL,
+  ALL_STAFFS,
+  ALL_USERS,
+  attachmentIndex,
+  composedRecord,
+  composeTypes,
+  isDocument,
+  isPicture,
+  mayPublish,
+  narrowsNothing,
+  recipientQuery,
+  recipientSummary,
+  salutationOf,
+  smsCharCount,
+  STAFFS,
+  storedEntries,
+  STUDENTS,
+  uploadPlan,
+  withoutStoredName,
+  type ComposeAttachment,
+  type ComposeModel,
+  type PlannedUpload,
+  type RecipientChoice,
 } from './compose-rules';
 
 addIcons({ add, attach, checkmark, 'checkmark-circle': checkmarkCircle, close, people, school, send });
@@ -75,6 +105,20 @@ interface UnfinishedSend {
   sentText: string;
 }
 
+/** What a send shows when it stops: the text and how long it stays. */
+export class SendFailure {
+  constructor(
+    readonly text: string,
+    readonly duration: number,
+  ) {}
+}
+
+const failed =
+  (duration: number) =>
+  (error: unknown): never => {
+    throw new SendFailure(String(error), duration);
+  };
+
 const NO_ORGANIZATION = { ocode: '', canapprove: [] as string[], approvenotification: false, features: [] as string[] };
 
 /**
@@ -86,8 +130,21 @@ const NO_ORGANIZATION = { ocode: '', canapprove: [] as string[], approvenotifica
   selector: 'page-sendnotification',
   templateUrl: 'sendnotification.html',
   imports: [
-    FormsModule, PageHeaderComponent, NoConnectionBlock, IonButton, IonContent, IonIcon, IonList, IonItem, IonLabel, IonInput, IonTextarea,
-    IonSelect, IonSelectOption, IonCheckbox, IonBadge,
+    FormsModule,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonBadge,
   ],
 })
 export class SendNotificationPage {
@@ -120,7 +177,16 @@ export class SendNotificationPage {
   otype = '';
   types: string[] = [];
   notification: ComposeForm = {
-    type: '', sendto: '', stype: ALL_STAFFS, cname: '', section: '', title: '', message: '', forwarded: false, department: '', designation: '',
+    type: '',
+    sendto: '',
+    stype: ALL_STAFFS,
+    cname: '',
+    section: '',
+    title: '',
+    message: '',
+    forwarded: false,
+    department: '',
+    designation: '',
     website: false,
   };
   classes: SchoolClass[] = [];
@@ -142,7 +208,7 @@ export class SendNotificationPage {
   templateheader = salutationOf('');
   smsCharCount = 0;
   /** A send is under way: the send button waits for it. */
-  sending = false;
+  readonly saving = new SavePending();
   private unfinished: UnfinishedSend | null = null;
 
   get schoolLike(): boolean {
@@ -170,7 +236,15 @@ export class SendNotificationPage {
     const forwarded: Notification | undefined = this.navParams.get('notification');
     if (forwarded) {
       const { type, title, message, website, attachment, attachments } = forwarded;
-      Object.assign(this.notification, { type, title, message, website: website === true, forwarded: true, attachment, attachments: attachments && [...attachments] });
+      Object.assign(this.notification, {
+        type,
+        title,
+        message,
+        website: website === true,
+        forwarded: true,
+        attachment,
+        attachments: attachments && [...attachments],
+      });
       this.attachments = storedEntries(this.notification);
     }
     this.notification.stype = ALL_STAFFS;
@@ -273,9 +347,15 @@ export class SendNotificationPage {
     if (!narrowsNothing(stype, ALL_STAFFS)) criteria.type = stype;
     if (!narrowsNothing(department)) criteria.department = department;
     if (!narrowsNothing(designation)) criteria.designation = designation;
-    void this.loadRows(this.staffService.search(criteria).then((staff) =>
-      (staff ?? []).map(({ staffid, firstname, lastname, image }) => this.row(staffid, firstname, lastname, this.staffService.staffPic(image))),
-    ));
+    void this.loadRows(
+      this.staffService
+        .search(criteria)
+        .then((staff) =>
+          (staff ?? []).map(({ staffid, firstname, lastname, image }) =>
+            this.row(staffid, firstname, lastname, this.staffService.staffPic(image)),
+          ),
+        ),
+    );
   }
 
   /** A new class: no section, no rows; its sections load, "All" first. */
@@ -303,7 +383,9 @@ export class SendNotificationPage {
       this.academichistoryService.search(criteria).then(async (placings) => {
         const studentid = (placings ?? []).map((placing) => placing.studentid);
         const students = (await this.studentService.showStudents({ ocode: this.ocode(), studentid })) ?? [];
-        return students.map(({ studentid: id, firstname, lastname, image }) => this.row(id, firstname, lastname, this.studentService.studentPic(image)));
+        return students.map(({ studentid: id, firstname, lastname, image }) =>
+          this.row(id, firstname, lastname, this.studentService.studentPic(image)),
+        );
       }),
     );
   }
@@ -328,7 +410,14 @@ export class SendNotificationPage {
     }
     const { stype, department, designation, cname, section } = this.notification;
     const className = this.commonService.classPrefix(cname, this.classes) + cname;
-    this.recipientMessage = recipientSummary(choice, this.allrecipient, selected, { schoolLike: this.schoolLike, stype, department, designation, className, section });
+    this.recipientMessage = recipientSummary(choice, this.allrecipient, selected, {
+      schoolLike: this.schoolLike,
+      stype,
+      department,
+      designation,
+      className,
+      section,
+    });
     this.recipientFlag = false;
     this.setSalutation(choice);
   }
@@ -382,73 +471,83 @@ export class SendNotificationPage {
     void alert.present();
   }
 
-  /** Sends the notification, or the SMS in the SMS tab. */
+  /** Sends the notification, or the SMS in the SMS tab, once the form's checks pass; one send at a time. */
   async onSave(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      if (this.sms) await this.sendSms();
-      else await this.sendNotification();
-    } finally {
-      this.sending = false;
-    }
+    await this.saving.run(async () => {
+      const refusal = this.sms ? this.smsRefusal() : this.notificationRefusal();
+      if (refusal) return this.commonService.showToastMessage(refusal, 'error-toast', 2000);
+      try {
+        const sent = await whileLoading(this.loadingCtrl, () => (this.sms ? this.sendSms() : this.sendNotification()), 'Sending...');
+        this.commonService.showToastMessage(sent, 'success-toast', 2000);
+      } catch (failure) {
+        const { text, duration } = failure instanceof SendFailure ? failure : new SendFailure(String(failure), 3000);
+        this.commonService.showToastMessage(text, 'error-toast', duration);
+      }
+    });
   }
 
-  private async sendNotification(): Promise<void> {
-    if (this.unfinished) return this.uploadAttachment(this.unfinished, this.present('Sending...'));
+  /** The upload failure as the compose page shows it. */
+  onUploadError(failure: unknown): SendFailure {
+    return new SendFailure(uploadFailureText(failure, 'compose'), 2000);
+  }
+
+  private notificationRefusal(): string {
+    if (this.unfinished) return '';
+    const choice = this.notification.sendto;
+    if (!choice) return 'Please select recipients';
+    if (isBlank(this.notification.title)) return 'Please enter title';
+    return choice !== ALL_USERS && this.selectedIds().length === 0 ? 'Please select recipients' : '';
+  }
+
+  private smsRefusal(): string {
+    const choice = this.notification.sendto;
+    if (!choice) return 'Please select recipients';
+    if (isBlank(this.notification.message)) return 'Please enter message';
+    return choice !== ALL_USERS && this.selectedIds().length === 0 ? 'Please select recipients' : '';
+  }
+
+  /** Finds the recipients (and approvers), creates the notification and uploads its files; answers the success text. */
+  private async sendNotification(): Promise<string> {
+    if (this.unfinished) return this.uploadAttachment(this.unfinished);
     const choice = this.notification.sendto;
     const selectedIds = this.selectedIds();
-    const refusal = !choice
-      ? 'Please select recipients'
-      : isBlank(this.notification.title)
-        ? 'Please enter title'
-        : choice !== ALL_USERS && selectedIds.length === 0
-          ? 'Please select recipients'
-          : '';
-    if (refusal) return this.commonService.showToastMessage(refusal, 'error-toast', 2000);
-    const loader = this.present('Sending...');
-    let users;
-    try {
-      users = (await this.userService.getUserIds(recipientQuery(this.ocode(), choice, selectedIds))) ?? [];
-    } catch (error) {
-      return this.fail(loader, String(error), 3000);
-    }
-    if (users.length === 0) return this.fail(loader, 'No recipient is present', 2000);
+    const users = (await this.userService.getUserIds(recipientQuery(this.ocode(), choice, selectedIds)).catch(failed(3000))) ?? [];
+    if (users.length === 0) throw new SendFailure('No recipient is present', 2000);
     this.playerids = users.flatMap((user) => user.notificationids ?? []);
     const setting = approvalSetting(this.organization);
     if (setting.required) this.playerids = await this.approval.approverPlayerIds(this.ocode(), setting.approvers);
-    await this.saveNotification(
-      composedRecord(this.notification, {
-        ocode: this.ocode(), sender: this.user.userid ?? '', choice, summary: this.recipientMessage, selectedIds,
-        allSelected: selectedIds.length === this.recipients.length, users, approval: setting.required, publish: this.publish, otype: this.otype,
-      }),
-      setting.required ? 'Notification has been sent for approval' : 'Notification has been sent',
-      loader,
-    );
+    const record = composedRecord(this.notification, {
+      ocode: this.ocode(),
+      sender: this.user.userid ?? '',
+      choice,
+      summary: this.recipientMessage,
+      selectedIds,
+      allSelected: selectedIds.length === this.recipients.length,
+      users,
+      approval: setting.required,
+      publish: this.publish,
+      otype: this.otype,
+    });
+    return this.saveNotification(record, setting.required ? 'Notification has been sent for approval' : 'Notification has been sent');
   }
 
   /** Creates the notification; with nothing to upload it carries the player ids itself and is announced on the socket. */
-  private async saveNotification(record: Notification, sentText: string, loader: OverlayHandle): Promise<void> {
+  private async saveNotification(record: Notification, sentText: string): Promise<string> {
     const uploads = uploadPlan(this.attachments);
     const playerids = [...this.playerids];
     if (uploads.length === 0) record.playerids = playerids;
     record.otype = this.otype;
-    let stored: Notification;
-    try {
-      stored = await this.notificationService.create(record);
-    } catch (error) {
-      return this.fail(loader, String(error), 3000);
-    }
-    if (uploads.length > 0) return this.uploadAttachment({ record: stored, uploads, playerids, sentText }, loader);
+    const stored = await this.notificationService.create(record).catch(failed(3000));
+    if (uploads.length > 0) return this.uploadAttachment({ record: stored, uploads, playerids, sentText });
     this.notificationsocketService.send('newNotification', stored);
-    this.sent(loader, sentText);
+    return sentText;
   }
 
   /**
    * The uploads onto the created notification, one after another, each sending the record the one before answered;
    * the last carries the player ids. A failure keeps the rest for the next Send, which creates nothing new.
    */
-  private async uploadAttachment(send: UnfinishedSend, loader: OverlayHandle): Promise<void> {
+  private async uploadAttachment(send: UnfinishedSend): Promise<string> {
     this.unfinished = send;
     while (send.uploads.length > 0) {
       const [next] = send.uploads;
@@ -459,56 +558,41 @@ export class SendNotificationPage {
             ? await this.fileTransferUpload.upload<Notification>(next.picture.path, this.uploadTarget(), { ...fields, otype: this.otype })
             : await this.notificationService.upload(uploadFormOf(next.document, fields));
       } catch (failure) {
-        return this.onUploadError(loader, failure);
+        throw this.onUploadError(failure);
       }
       send.uploads.shift();
     }
     this.unfinished = null;
-    this.sent(loader, send.sentText);
+    return send.sentText;
   }
 
-  onUploadError(loader: OverlayHandle, failure: unknown): void {
-    this.fail(loader, uploadFailureText(failure, 'compose'), 2000);
-  }
-
-  private async sendSms(): Promise<void> {
-    const choice = this.notification.sendto;
-    if (!choice) return this.commonService.showToastMessage('Please select recipients', 'error-toast', 2000);
-    if (isBlank(this.notification.message)) return this.commonService.showToastMessage('Please enter message', 'error-toast', 2000);
-    const loader = this.present('Sending...');
-    const ids = this.selectedIds();
-    if (choice !== ALL_USERS && ids.length === 0) return this.fail(loader, 'Please select recipients', 2000);
-    let numbers: string[];
-    try {
-      numbers = await this.mobileNumbers(choice, ids);
-    } catch (error) {
-      return this.fail(loader, String(error), 3000);
-    }
-    if (numbers.length === 0) return this.fail(loader, 'No recipient is present', 2000);
+  /** Looks the chosen recipients' numbers up and sends one message to them; answers the success text. */
+  private async sendSms(): Promise<string> {
+    const numbers = await this.mobileNumbers(this.notification.sendto, this.selectedIds()).catch(failed(3000));
+    if (numbers.length === 0) throw new SendFailure('No recipient is present', 2000);
     const message = this.templateheader + this.notification.message;
-    try {
-      await this.notificationService.sendSMS({ ocode: this.ocode(), message, sender: this.user.userid ?? '', recipients: numbers, otype: this.otype });
-    } catch (error) {
-      return this.fail(loader, String(error), 3000);
-    }
-    this.sent(loader, 'SMS has been sent');
+    const sms = { ocode: this.ocode(), message, sender: this.user.userid ?? '', recipients: numbers, otype: this.otype };
+    await this.notificationService.sendSMS(sms).catch(failed(3000));
+    return 'SMS has been sent';
   }
 
   /** The mobile numbers of the choice, in the order answered: accounts', staff members' or guardians'. */
   private async mobileNumbers(choice: RecipientChoice, ids: string[]): Promise<string[]> {
     const ocode = this.ocode();
-    if (choice === STAFFS) return ((await this.staffService.getMobile({ ocode, staffids: ids })) ?? []).map((staff) => staff.mobile ?? '').filter(Boolean);
-    if (choice === STUDENTS) return ((await this.studentService.getMobile({ ocode, studentids: ids })) ?? []).map((student) => student.gphone ?? '').filter(Boolean);
+    if (choice === STAFFS)
+      return ((await this.staffService.getMobile({ ocode, staffids: ids })) ?? []).map((staff) => staff.mobile ?? '').filter(Boolean);
+    if (choice === STUDENTS)
+      return ((await this.studentService.getMobile({ ocode, studentids: ids })) ?? [])
+        .map((student) => student.gphone ?? '')
+        .filter(Boolean);
     return ((await this.userService.getMobile({ ocode })) ?? []).map((user) => user.mobile ?? '').filter(Boolean);
   }
 
   private async loadRows(rows: Promise<RecipientRow[]>): Promise<void> {
-    const loader = this.present('Loading...');
     try {
-      this.recipients = await rows;
-      void loader.dismiss();
+      this.recipients = await whileLoading(this.loadingCtrl, () => rows);
     } catch (error) {
-      this.fail(loader, String(error), 2000);
+      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
     }
   }
 
@@ -526,28 +610,15 @@ export class SendNotificationPage {
   }
 
   private uploadTarget() {
-    return { url: `${this.commonService.getNotificationURL()}/notification/upload`, authorization: this.commonService.getNotificationAuthorization() };
-  }
-
-  private sent(loader: OverlayHandle, text: string): void {
-    void loader.dismiss();
-    this.commonService.showToastMessage(text, 'success-toast', 2000);
-  }
-
-  private fail(loader: OverlayHandle, text: string, duration: number): void {
-    void loader.dismiss();
-    this.commonService.showToastMessage(text, 'error-toast', duration);
+    return {
+      url: `${this.commonService.getNotificationURL()}/notification/upload`,
+      authorization: this.commonService.getNotificationAuthorization(),
+    };
   }
 
   private showOpeningFailure(error: string): void {
     if (error === this.commonService.errorMessage) this.noremote = true;
     else this.commonService.showToastMessage(error, 'error-toast', 4000);
-  }
-
-  private present(content: string): OverlayHandle {
-    const loader = this.loadingCtrl.create({ content });
-    void loader.present();
-    return loader;
   }
 
   private ocode(): string {
