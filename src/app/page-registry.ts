@@ -40,4 +40,5 @@ export const pageRegistry: PageLoaders = {
   SendNotificationPage: () => import('../pages/sendnotification/sendnotification').then((m) => m.SendNotificationPage),
   NotificationsPage: () => import('../pages/notifications/notifications').then((m) => m.NotificationsPage),
   NotificationPage: () => import('../pages/notification/notification').then((m) => m.NotificationPage),
+  NotificationSettingPage: () => import('../pages/notificationsetting/notificationsetting').then((m) => m.NotificationSettingPage),
 };

@@ -16,8 +16,8 @@ export class OrganizationService extends ApiClient {
     return this.sendStamped('create', organization);
   }
 
-  /** Saves an organization's edited fields; answers it as stored. */
-  update(organization: Organization): Promise<Organization> {
+  /** Saves an organization's edited fields, named by its `ocode`; answers it as stored. */
+  update(organization: Partial<Organization> & Pick<Organization, 'ocode'>): Promise<Organization> {
     return this.sendStamped('update', organization);
   }
 

@@ -16,8 +16,8 @@ export class UserService extends ApiClient {
     return this.sendStamped('create', user);
   }
 
-  /** Saves an account; answers it as stored. */
-  update(user: User): Promise<User> {
+  /** Saves the fields an account sends (the service changes only those it may); answers the account as stored. */
+  update(user: Partial<User>): Promise<User> {
     return this.sendStamped('update', user);
   }
 
