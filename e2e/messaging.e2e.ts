@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { localSettings } from '../src/environments/local-settings';
+import { receivingPushes } from './support/push';
 
 const OCODE = 'VKS001';
 const MAIN_API = '/devidoderuzuz/api';
@@ -47,7 +48,7 @@ async function signIn(page: Page, userid: string): Promise<void> {
 test('a notification for a class’s guardians reaches the guardian’s open browser as a push', async ({ browser }) => {
   const guardian = await (await browser.newContext()).newPage();
   await signIn(guardian, 'guardian');
-  const playerId: string = await guardian.evaluate(() => JSON.parse(localStorage.getItem('varkelo.cookie.user')!).playerid);
+  const playerId = await receivingPushes(guardian);
 
   // The school's side: the users of the students of Class I, section A, as the compose page looks them up.
   const school = await (await browser.newContext()).newPage();
@@ -76,14 +77,6 @@ test('a notification for a class’s guardians reaches the guardian’s open bro
     playerids: users.flatMap((user) => user.notificationids ?? []),
     otype: 'School',
   };
-  // The guardian's browser attaches to its pushes just after sign-in: probe through the relay until one arrives.
-  const probe = guardian.locator('.push-notice', { hasText: 'Probe' });
-  await expect(async () => {
-    const push = { contents: { en: 'Probe' }, include_player_ids: [playerId] };
-    await post(school, '/pushrelay/api/v1/notifications', push, `Basic ${localSettings.pushKey}`);
-    await expect(probe.first()).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 20_000 });
-
   const stored = await post(school, `${NOTIFICATION_API}/notification/create`, record);
   const notice = guardian.locator('.push-notice', { hasText: title });
   await expect(notice).toBeVisible();

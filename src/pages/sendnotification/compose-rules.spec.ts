@@ -6,7 +6,7 @@ import {
   recipientQuery,
   recipientSummary,
   salutationOf,
-  smsCharCount,
+  countSmsCharacters,
   storedEntries,
   uploadPlan,
   withoutStoredName,
@@ -56,9 +56,11 @@ describe('compose rules', () => {
       'Dear Teacher ',
       'Dear Parents ',
     ]);
-    expect([smsCharCount('Dear Member ', ''), smsCharCount('Dear Teacher ', ''), smsCharCount('Dear Parents ', 'Hi 😀')]).toEqual([
-      12, 13, 18,
-    ]);
+    expect([
+      countSmsCharacters('Dear Member ', ''),
+      countSmsCharacters('Dear Teacher ', ''),
+      countSmsCharacters('Dear Parents ', 'Hi 😀'),
+    ]).toEqual([12, 13, 18]);
   });
 
   it('looks the chosen staff or students up, or everyone, always as a composed notification', () => {

@@ -36,7 +36,7 @@ export function salutationOf(choice: RecipientChoice): string {
 }
 
 /** The number shown under the SMS text: the salutation's characters and the message's (16-bit units, as typed). */
-export function smsCharCount(salutation: string, message: string): number {
+export function countSmsCharacters(salutation: string, message: string): number {
   return salutation.length + message.length;
 }
 

@@ -429,7 +429,6 @@ describe('SendNotificationPage', () => {
       await opened();
       page.showTab(true);
       page.notification.message = 'Fees due';
-      page.countSms();
       expect(page.smsCharCount).toBe(20);
       await page.onSave();
       page.selectRecipient('Students & Guardians');

@@ -64,7 +64,7 @@ import {
   recipientQuery,
   recipientSummary,
   salutationOf,
-  smsCharCount,
+  countSmsCharacters,
   STAFFS,
   storedEntries,
   STUDENTS,
@@ -206,7 +206,6 @@ export class SendNotificationPage {
   noremote = false;
   sms = false;
   templateheader = salutationOf('');
-  smsCharCount = 0;
   /** A send is under way: the send button waits for it. */
   readonly saving = new SavePending();
   private unfinished: UnfinishedSend | null = null;
@@ -248,7 +247,6 @@ export class SendNotificationPage {
       this.attachments = storedEntries(this.notification);
     }
     this.notification.stype = ALL_STAFFS;
-    this.countSms();
     this.showClasses();
     this.getOrganization();
     this.showDepartments();
@@ -311,8 +309,9 @@ export class SendNotificationPage {
     if (this.notification.type === 'Work Done' && isBlank(this.notification.title)) this.notification.title = 'Work Done';
   }
 
-  countSms(): void {
-    this.smsCharCount = smsCharCount(this.templateheader, this.notification.message);
+  /** The number under the SMS text, kept with every change of the salutation or the text, typed or pasted. */
+  get smsCharCount(): number {
+    return countSmsCharacters(this.templateheader, this.notification.message);
   }
 
   /** A badge: staff and students open the recipient screen (loaded afresh when the choice changed); all users need none. */
@@ -606,7 +605,6 @@ export class SendNotificationPage {
 
   private setSalutation(choice: RecipientChoice): void {
     this.templateheader = salutationOf(choice);
-    this.countSms();
   }
 
   private uploadTarget() {
