@@ -8,7 +8,7 @@ import '../../native/legacy-icons';
 import type { Chat } from '../../providers/chat/chat.model';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
-import { failJson, flushJson } from '../../testing/http';
+import { answerRequest, flushJson, settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
@@ -19,9 +19,6 @@ const Conversation = class Conversation {};
 const CHAT = environment.chatUrl;
 const MAIN = environment.baseUrl;
 const teacher = { userid: 'teacher', ocode: 'VKS001', otype: 'School', type: 'Staff' };
-const settle = async (turns = 4) => {
-  for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setTimeout(resolve));
-};
 const chatWith = (_id: string, other: string, mine = true): Chat => ({
   _id,
   type: 'Single',
@@ -59,20 +56,8 @@ describe('ChatPage', () => {
   }
   afterEach(() => page?.ngOnDestroy());
 
-  async function answer(url: string, body: unknown): Promise<TestRequest> {
-    await settle(1);
-    const request = http.expectOne(url);
-    flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request;
-  }
-  async function fail(url: string, error: string, status = 400): Promise<void> {
-    await settle(1);
-    failJson(http.expectOne(url), error, status);
-    await settle();
-    fixture.detectChanges();
-  }
+  const answer = (url: string, body: unknown) => answerRequest(fixture, url, body);
+  const fail = (url: string, error: string) => answerRequest(fixture, url, error, true);
   const classes = () => answer(`${MAIN}/class/showAll/VKS001`, [{ ocode: 'VKS001', cname: 'Class I' }]);
   // Opens on the given chats (one page) with their other parties' accounts; answers the class list too.
   async function openOn(chats: Chat[], users: object[], params: Record<string, unknown> = {}): Promise<void> {
@@ -159,7 +144,7 @@ describe('ChatPage', () => {
     it('shows the no-connection block for the no-connection text and a toast for other failures, and retries from the start', async () => {
       open();
       await classes();
-      await fail(`${CHAT}/chat/countForUser`, NO_CONNECTION_TEXT, 503);
+      await fail(`${CHAT}/chat/countForUser`, NO_CONNECTION_TEXT);
       expect([page.noremote, fixture.nativeElement.querySelector('no-connection-block') !== null]).toEqual([true, true]);
       expect(fixture.nativeElement.querySelector('.chat-tabs')).toBeNull();
       page.retryToConnect();

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
@@ -7,7 +7,7 @@ import '../../native/legacy-icons';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Notification } from '../../providers/notification/notification.model';
-import { failJson, flushJson } from '../../testing/http';
+import { answerRequest, failJson, settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
@@ -17,9 +17,6 @@ const MAIN = environment.baseUrl;
 const NOTICES = `${environment.notificationUrl}/notification`;
 const admin = { userid: 'admin', firstname: 'Rajesh', lastname: 'Kulkarni', ocode: 'VKS001', otype: 'School', type: 'Staff' };
 const ADMIN_ROLE = { name: 'ADMIN', privilege: ['Compose Notification', 'View Notification'] };
-const settle = async (turns = 4) => {
-  for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setTimeout(resolve));
-};
 const notice = (extra: Partial<Notification> = {}): Notification & Record<string, unknown> => ({
   _id: 'n1',
   ocode: 'VKS001',
@@ -60,20 +57,8 @@ describe('NotificationPage', () => {
     fixture = openPage(NotificationPage);
     page = fixture.componentInstance;
   }
-  async function answer(url: string, body: unknown): Promise<TestRequest> {
-    await settle(1);
-    const request = http.expectOne(url);
-    flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request;
-  }
-  async function fail(url: string, error: string, status = 400): Promise<void> {
-    await settle(1);
-    failJson(http.expectOne(url), error, status);
-    await settle();
-    fixture.detectChanges();
-  }
+  const answer = (url: string, body: unknown) => answerRequest(fixture, url, body);
+  const fail = (url: string, error: string) => answerRequest(fixture, url, error, true);
   const organization = (body: unknown = approvalOn) => answer(`${MAIN}/organization/showByCode/VKS001`, body);
   // Header buttons by their icons, others by their texts.
   const buttons = () =>
@@ -228,7 +213,7 @@ describe('NotificationPage', () => {
 
     it('hides what needs the server without a connection, shows documents still, and pictures not', async () => {
       open({ notification: notice({ attachment: 'a.png', attachments: ['b.pdf'] }), mark: false });
-      await fail(`${MAIN}/organization/showByCode/VKS001`, NO_CONNECTION_TEXT, 503);
+      await fail(`${MAIN}/organization/showByCode/VKS001`, NO_CONNECTION_TEXT);
       expect(buttons()).toEqual(['arrow-back']);
       expect(fixture.nativeElement.textContent).toContain('Unable to view this attachment');
       expect(fixture.nativeElement.querySelector('.notification-icon').getAttribute('src')).toBe('assets/imgs/pdf.png');

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
@@ -11,7 +11,7 @@ import {
   FakeNotificationsocketService,
   provideFakeNotificationSocket,
 } from '../../providers/notificationsocket/notificationsocket.testing';
-import { failJson, flushJson } from '../../testing/http';
+import { answerRequest, flushJson, settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
@@ -21,9 +21,6 @@ const MAIN = environment.baseUrl;
 const NOTICES = `${environment.notificationUrl}/notification`;
 const guardian = { userid: 'guardian', ocode: 'VKS001', otype: 'School', type: 'Guardian', role: 'GUARDIAN' };
 const admin = { userid: 'admin', ocode: 'VKS001', otype: 'School', type: 'Staff', role: 'ADMIN' };
-const settle = async (turns = 4) => {
-  for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setTimeout(resolve));
-};
 const notice = (_id: string, extra: Partial<Notification> = {}): Notification => ({
   _id,
   ocode: 'VKS001',
@@ -69,20 +66,8 @@ describe('NotificationsPage', () => {
   }
   afterEach(() => page?.ngOnDestroy());
 
-  async function answer(url: string, body: unknown): Promise<TestRequest> {
-    await settle(1);
-    const request = http.expectOne(url);
-    flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request;
-  }
-  async function fail(url: string, error: string, status = 400): Promise<void> {
-    await settle(1);
-    failJson(http.expectOne(url), error, status);
-    await settle();
-    fixture.detectChanges();
-  }
+  const answer = (url: string, body: unknown) => answerRequest(fixture, url, body);
+  const fail = (url: string, error: string) => answerRequest(fixture, url, error, true);
   // Every look-up of one sender that is waiting: a merge resolves its rows beside a load's.
   async function senders(userid: string, user: object): Promise<void> {
     for (let turn = 0; turn < 5; turn++) {
@@ -161,7 +146,7 @@ describe('NotificationsPage', () => {
 
     it('shows the no-connection block for the no-connection text, a toast otherwise, and retries the own notifications', async () => {
       open();
-      await fail(`${NOTICES}/searchCountForUser`, NO_CONNECTION_TEXT, 503);
+      await fail(`${NOTICES}/searchCountForUser`, NO_CONNECTION_TEXT);
       expect([page.noremote, fixture.nativeElement.querySelector('no-connection-block') !== null, devices.loadings.showing()]).toEqual([
         true,
         true,
@@ -325,7 +310,7 @@ describe('NotificationsPage', () => {
       page.markViewed(page.list.shown[0]);
       await fail(`${NOTICES}/mark`, 'Not found');
       page.markViewed(page.list.shown[0]);
-      await fail(`${NOTICES}/mark`, NO_CONNECTION_TEXT, 503);
+      await fail(`${NOTICES}/mark`, NO_CONNECTION_TEXT);
       expect([devices.toasts.shown.map((toast) => [toast.message, toast.duration]), page.list.shown[0].viewed]).toEqual([
         [['Not found', 4000]],
         false,

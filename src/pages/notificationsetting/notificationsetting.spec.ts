@@ -5,7 +5,7 @@ import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
-import { failJson, flushJson } from '../../testing/http';
+import { answerRequest, settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
@@ -28,9 +28,6 @@ const guardian = {
 const admin = { _id: 'acc2', userid: 'admin', role: 'ADMIN', type: 'Staff', ocode: 'VKS001', otype: 'School', students: [] };
 const GUARDIAN_ROLE = { name: 'GUARDIAN', privilege: ['View Notification Setting', 'Add Notification Setting'] };
 const ADMIN_ROLE = { name: 'ADMIN', privilege: ['View Notification Setting', 'Add Notification Setting', 'Edit Notification Setting'] };
-const settle = async (turns = 4) => {
-  for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setTimeout(resolve));
-};
 const student = (studentid: string, firstname: string) => ({ studentid, firstname, lastname: 'Mehta', ocode: 'VKS001', image: '' });
 const placing = (studentid: string, ayear: string, extra: object = {}) => ({
   ocode: 'VKS001',
@@ -75,20 +72,8 @@ describe('NotificationSettingPage', () => {
     fixture = openPage(NotificationSettingPage);
     page = fixture.componentInstance;
   }
-  async function answer(url: string, body: unknown): Promise<TestRequest> {
-    await settle(1);
-    const request = http.expectOne(url);
-    flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request;
-  }
-  async function fail(url: string, error: string, status = 400): Promise<void> {
-    await settle(1);
-    failJson(http.expectOne(url), error, status);
-    await settle();
-    fixture.detectChanges();
-  }
+  const answer = (url: string, body: unknown) => answerRequest(fixture, url, body);
+  const fail = (url: string, error: string) => answerRequest(fixture, url, error, true);
   const classes = () => answer(`${MAIN}/class/showAll/VKS001`, [{ ocode: 'VKS001', cname: 'Class I' }]);
   const history = (records: object[]) => answer(`${MAIN}/academichistory/search`, records);
   const shown = () => fixture.nativeElement.textContent as string;
@@ -142,7 +127,7 @@ describe('NotificationSettingPage', () => {
       open({ ...guardian, students: ['SD1', 'SD2'] });
       await answer(`${MAIN}/student/showStudents`, [student('SD1', 'Aarav'), student('SD2', 'Diya')]);
       await fail(`${MAIN}/academichistory/search`, 'Busy');
-      await fail(`${MAIN}/class/showAll/VKS001`, NO_CONNECTION_TEXT, 503);
+      await fail(`${MAIN}/class/showAll/VKS001`, NO_CONNECTION_TEXT);
       expect([toasts(), http.match(`${MAIN}/academichistory/search`).length, devices.loadings.showing()]).toEqual([
         [['Busy', 'error-toast', 3000]],
         0,

@@ -11,7 +11,7 @@ import {
   FakeNotificationsocketService,
   provideFakeNotificationSocket,
 } from '../../providers/notificationsocket/notificationsocket.testing';
-import { failJson, flushJson } from '../../testing/http';
+import { answerRequest, flushJson, settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { SendNotificationPage } from './sendnotification';
@@ -24,9 +24,6 @@ const ADMIN_ROLE = {
   privilege: ['Compose Notification', 'Send Notification To All Users', 'Publish Notification In Website'],
 };
 const TEACHER_ROLE = { name: 'TEACHER', privilege: ['Compose Notification'] };
-const settle = async (turns = 4) => {
-  for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setTimeout(resolve));
-};
 const staff = (staffid: string, firstname: string) => ({ staffid, firstname, lastname: 'K', image: '', ocode: 'VKS001' });
 const guardians = [{ userid: 'g1', notificationids: ['p1', 'p2'] }, { userid: 'g2' }];
 
@@ -50,20 +47,8 @@ describe('SendNotificationPage', () => {
     fixture = openPage(SendNotificationPage);
     page = fixture.componentInstance;
   }
-  async function answer(url: string, body: unknown): Promise<TestRequest> {
-    await settle(1);
-    const request = http.expectOne(url);
-    flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request;
-  }
-  async function fail(url: string, error: string, status = 400): Promise<void> {
-    await settle(1);
-    failJson(http.expectOne(url), error, status);
-    await settle();
-    fixture.detectChanges();
-  }
+  const answer = (url: string, body: unknown) => answerRequest(fixture, url, body);
+  const fail = (url: string, error: string) => answerRequest(fixture, url, error, true);
   /** Answers the four loads of the opening. */
   async function opened(organization: object = { ocode: 'VKS001', features: ['Website Publish'] }): Promise<void> {
     await answer(`${MAIN}/class/showAll/VKS001`, [
@@ -110,7 +95,7 @@ describe('SendNotificationPage', () => {
 
     it('shows the no-connection block when the classes or the organization cannot be reached, and retries both', async () => {
       open();
-      await fail(`${MAIN}/class/showAll/VKS001`, NO_CONNECTION_TEXT, 503);
+      await fail(`${MAIN}/class/showAll/VKS001`, NO_CONNECTION_TEXT);
       await fail(`${MAIN}/organization/showByCode/VKS001`, 'Organization missing');
       expect([page.noremote, toasts()]).toEqual([true, [['Organization missing', 'error-toast', 4000]]]);
       page.retryToConnect();

@@ -17,6 +17,7 @@ import { add, attach, checkmark, checkmarkCircle, close, people, school, send } 
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { PeopleFilters } from '../../components/people-filters/people-filters';
 import { FileTransferUpload } from '../../helpers/file-transfer-upload';
 import { isBlank } from '../../helpers/form-checks';
 import { uploadFormOf } from '../../helpers/form-data-upload';
@@ -133,6 +134,7 @@ const NO_ORGANIZATION = { ocode: '', canapprove: [] as string[], approvenotifica
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
+    PeopleFilters,
     IonButton,
     IonContent,
     IonIcon,
@@ -274,24 +276,20 @@ export class SendNotificationPage {
     );
   }
 
+  /** The departments, headed by "All", which the filter then shows; a failed load leaves the list empty. */
   showDepartments(): void {
-    this.departmentService.search({ ocode: this.ocode(), otype: this.user.otype ?? '' }).then(
-      (list) => {
-        this.departments = [{ name: ALL }, ...(list ?? [])];
-        this.notification.department = ALL;
-      },
-      () => undefined,
-    );
+    void this.showNames(this.departmentService, (names) => {
+      this.departments = names;
+      this.notification.department = ALL;
+    });
   }
 
+  /** The designations, likewise. */
   showDesignations(): void {
-    this.designationService.search({ ocode: this.ocode(), otype: this.user.otype ?? '' }).then(
-      (list) => {
-        this.designations = [{ name: ALL }, ...(list ?? [])];
-        this.notification.designation = ALL;
-      },
-      () => undefined,
-    );
+    void this.showNames(this.designationService, (names) => {
+      this.designations = names;
+      this.notification.designation = ALL;
+    });
   }
 
   retryToConnect(): void {
@@ -585,6 +583,14 @@ export class SendNotificationPage {
         .map((student) => student.gphone ?? '')
         .filter(Boolean);
     return ((await this.userService.getMobile({ ocode })) ?? []).map((user) => user.mobile ?? '').filter(Boolean);
+  }
+
+  private async showNames(client: DepartmentService | DesignationService, take: (names: { name: string }[]) => void): Promise<void> {
+    const names = await client.search({ ocode: this.ocode(), otype: this.user.otype ?? '' }).then(
+      (list) => list ?? [],
+      () => null,
+    );
+    if (names) take([{ name: ALL }, ...names]);
   }
 
   private async loadRows(rows: Promise<RecipientRow[]>): Promise<void> {
