@@ -23,6 +23,7 @@ import { Session } from '../../app/session';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
+import { isSchoolLike, organizationTypeOf } from '../../helpers/organization-type';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
@@ -45,7 +46,6 @@ import { blankStaff, staffFormFault, type StaffForm } from './staff-form';
 
 addIcons({ add, checkmark, create, list, people, person, trash });
 
-const SCHOOL_TYPES = ['School', 'College'];
 // The user look-up's answer for a staff member without an account.
 const NO_ACCOUNT = 'Not present in user';
 
@@ -117,13 +117,13 @@ export class StaffPage {
 
   /** The staff type is chosen, and the list filtered by it, only in schools and colleges. */
   get schoolLike(): boolean {
-    return SCHOOL_TYPES.includes(this.otype);
+    return isSchoolLike(this.otype);
   }
 
   /** Reads the account and its rights, then loads the choices and the list of all working staff. */
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
-    this.otype = this.user.otype || this.commonService.otype;
+    this.otype = organizationTypeOf(this.user, this.commonService.otype);
     this.userRole = this.commonService.getUserRole<Role>();
     this.editable = holdsPrivilege(this.userRole, 'Edit Staff');
     this.deletable = holdsPrivilege(this.userRole, 'Delete Staff');
