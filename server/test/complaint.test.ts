@@ -40,33 +40,59 @@ describe('complaints', () => {
     }
   });
 
-  it('updates status, assignments, comments and activities, keeping who lodged it and its pictures', async () => {
+  it('logs each change itself, under the acting user, whatever log the handset sends', async () => {
     const created = (await lodge(service, 'teacher', 'Staff')).json();
-    const now = new Date().toISOString();
-    const edited = {
-      ...created,
-      status: 'Opened',
-      lodgedby: 'someone',
-      attachments: [{ filename: 'forged.jpg' }],
-      assignedto: [{ userid: 'nonteaching', timestamp: now }],
-      comments: [{ commentedby: 'admin', comment: 'On it' }],
-      activities: [{ user: 'admin', activity: 'Assigned to nonteaching', timestamp: now }],
-    };
-    const answer = (await service.post('/complaint/update', edited)).json();
-    expect(answer).toMatchObject({
-      status: 'Opened',
-      lodgedby: 'teacher',
-      attachments: [],
-      assignedto: edited.assignedto,
-      comments: edited.comments,
-    });
-    expect((await service.post('/complaint/update', { ...answer, status: 'Done' })).json()).toEqual({
-      error: 'status must be one of: New, Opened, Resolved, Closed, Rejected',
-    });
-    expect((await service.post('/complaint/update', { _id: 'nope' })).json()).toEqual({ error: 'No such complaint' });
+    const forged = [{ user: 'principal', activity: 'approved everything', timestamp: '2020-01-01T00:00:00.000Z' }];
+    const save = async (record: object) => (await service.post('/complaint/update', { ...record, activities: forged })).json();
+    const steps: [change: object, activity: string][] = [
+      [{ status: 'Opened' }, 'set the status of the complaint to Opened'],
+      [{ title: 'Broken fan ' }, 'updated the title'],
+      [{ description: 'In room 5' }, 'updated the description'],
+      [{ assignedto: [{ userid: 'nonteaching', timestamp: '2026-06-01T10:00:00.000Z' }] }, 'assigned the complaint to Ganesh Patil'],
+      [{ comments: [{ commentedby: 'admin', comment: 'On it' }] }, 'commented'],
+    ];
+    let record = created;
+    for (const [change, activity] of steps) {
+      record = await save({ ...record, ...change, userid: 'admin', lodgedby: 'someone', attachments: [{ filename: 'forged.jpg' }] });
+      expect(record.activities.at(-1)).toMatchObject({ user: 'admin', activity });
+    }
+    expect(record.activities.map((entry: any) => entry.activity)).toEqual(steps.map(([, activity]) => activity));
+    expect(record).toMatchObject({ status: 'Opened', title: 'Broken fan ', lodgedby: 'teacher', attachments: [] });
+    // Without `userid`, the author of the handset's own newest entry acts.
+    const bySender = (
+      await service.post('/complaint/update', { ...record, status: 'Closed', activities: [{ user: 'staffadmin', activity: 'x' }] })
+    ).json();
+    expect(bySender.activities.at(-1)).toMatchObject({ user: 'staffadmin', activity: 'set the status of the complaint to Closed' });
+    // Nothing changed: nothing logged.
+    expect((await save(bySender)).activities).toHaveLength(bySender.activities.length);
   });
 
-  it('searches by lodger, user types and assignee together, newest first, and counts the same', async () => {
+  it('keeps what another handset saved meanwhile when an older copy adds a comment or an assignment', async () => {
+    const opened = (await service.post('/complaint/update', { ...(await lodge(service, 'guardian', 'Guardian')).json(), status: 'Opened' })).json();
+    const first = { ...opened, comments: [{ commentedby: 'admin', comment: 'Looking' }], userid: 'admin' };
+    await service.post('/complaint/update', first);
+    const older = { ...opened, comments: [{ commentedby: 'guardian', comment: 'Thanks' }], userid: 'guardian' };
+    const answer = (await service.post('/complaint/update', older)).json();
+    expect(answer.comments).toEqual([first.comments[0], older.comments[0]]);
+    expect(answer.activities.map((entry: any) => entry.user)).toEqual(['', 'admin', 'guardian']);
+  });
+
+  it('refuses an unknown status, a step the workflow does not allow and an unknown complaint', async () => {
+    const created = (await lodge(service, 'student', 'Student')).json();
+    const rejected = (await service.post('/complaint/update', { ...created, status: 'Rejected' })).json();
+    const cases: [object, string][] = [
+      [{ ...created, status: 'Done' }, 'status must be one of: New, Opened, Resolved, Closed, Rejected'],
+      [{ ...rejected, status: 'Opened' }, 'A Rejected complaint cannot be set to Opened'],
+      [{ _id: 'nope' }, 'No such complaint'],
+    ];
+    for (const [body, error] of cases) expect((await service.post('/complaint/update', body)).json()).toEqual({ error });
+    const opened = (await service.post('/complaint/update', { ...(await lodge(service, 'student', 'Student')).json(), status: 'Opened' })).json();
+    expect((await service.post('/complaint/update', { ...opened, status: 'New' })).json()).toEqual({
+      error: 'A Opened complaint cannot be set to New',
+    });
+  });
+
+  it('searches by lodger, user types or assignee, newest first, and counts the same', async () => {
     const ocode = 'VKS002';
     const make = (lodgedby: string, usertype: string, assignee?: string) =>
       service.post('/complaint/create', { title: lodgedby, description: 'x', ocode, lodgedby, usertype }).then(async (answer) => {
@@ -81,8 +107,10 @@ describe('complaints', () => {
       { criteria: {}, titles: ['student', 'teacher', 'guardian'] },
       { criteria: { usertype: ['Student', 'Guardian'] }, titles: ['student', 'guardian'] },
       { criteria: { assignedto: 'admin' }, titles: ['student', 'guardian'] },
-      { criteria: { assignedto: 'admin', usertype: ['Guardian'] }, titles: ['guardian'] },
       { criteria: { lodgedby: 'teacher' }, titles: ['teacher'] },
+      // A staff administrator: what they lodged, what staff lodged and what was assigned to them.
+      { criteria: { lodgedby: 'student', usertype: ['Staff'], assignedto: 'admin' }, titles: ['student', 'teacher', 'guardian'] },
+      { criteria: { lodgedby: 'nobody', assignedto: 'nobody' }, titles: [] },
     ];
     for (const { criteria, titles } of cases) {
       const found = (await service.post('/complaint/search', { ocode, skip: 0, limit: 50, ...criteria })).json();
@@ -106,12 +134,14 @@ describe('complaints', () => {
     expect(attached.activities.at(-1)).toMatchObject({ user: 'guardian', activity: `Attached file ${filename}` });
     expect((await service.inject({ method: 'GET', url: `/erpfiles/complaintattachments/${filename}` })).body).toBe('JPEG');
 
-    const activities = [...attached.activities, { user: 'guardian', activity: `Removed attached file ${filename}`, timestamp: '' }];
+    const removal = { user: 'guardian', activity: `Removed attached file ${filename}`, timestamp: '' };
+    const activities = [{ user: 'admin', activity: 'forged', timestamp: '' }, removal];
     const removed = (
       await service.post('/complaint/removeAttachment', { _id: created._id, attachment: filename, attachments: [], activities })
     ).json();
     expect(removed.attachments).toEqual([]);
-    expect(removed.activities).toEqual(activities);
+    expect(removed.activities).toEqual([...attached.activities, { ...removal, timestamp: expect.any(String) }]);
+    expect(removed.activities.at(-1).timestamp).not.toBe('');
     const again = await service.post('/complaint/removeAttachment', {
       _id: created._id,
       attachment: filename,

@@ -1,8 +1,9 @@
-import type { Doc, Filter } from '../db';
+import type { Doc, Filter, Search } from '../db';
 import { action, badRequest, defineResource, notFound, read, type Body, type Services, type Upload } from '../registry';
 import { body, Code, DayOrBlank, entry, Line, listOf, PAGE, Paragraph, STAMP } from '../schema';
 import { isRecord, list, optionalText, page, text } from '../validate';
 import { existingRecord } from './record-checks';
+import { accountOf } from './user-accounts';
 import { formField, optionalTextList } from './search-criteria';
 
 /** A grievance with its assignments, comments, activity log and attached pictures. */
@@ -23,9 +24,14 @@ export interface Complaint extends Doc {
 const COMPLAINTS = 'complaint';
 const PAGE_SIZE = 50;
 const STATUSES = ['New', 'Opened', 'Resolved', 'Closed', 'Rejected'];
-// The handling page sends the whole record; the lists it edits travel whole, the attachments change only by upload
-// and removal, so that an update from an older copy loses no picture.
-const EDITED_LISTS = ['assignedto', 'comments', 'activities'] as const;
+// "Rejected" is final and nothing leads back to "New": a handset saving an older copy cannot reopen a complaint.
+const NEXT_STATUSES: Record<string, readonly string[]> = {
+  New: ['New', 'Opened', 'Rejected'],
+  Opened: ['Opened', 'Resolved', 'Closed'],
+  Resolved: ['Opened', 'Resolved', 'Closed'],
+  Closed: ['Opened', 'Resolved', 'Closed'],
+  Rejected: ['Rejected'],
+};
 
 const complaints = (services: Services) => services.db.collection<Complaint>(COMPLAINTS);
 
@@ -33,7 +39,8 @@ function stored(services: Services, id: unknown): Complaint {
   return existingRecord(complaints(services), id, undefined, 'No such complaint');
 }
 
-function create(body: Body, services: Services): Complaint {
+/** Lodges a grievance: the service gives it its instant, the status "New" and empty lists. */
+export function lodgeComplaint(body: Body, services: Services): Complaint {
   const title = text(body, 'title');
   const description = text(body, 'description');
   return complaints(services).insert({
@@ -51,28 +58,94 @@ function create(body: Body, services: Services): Complaint {
   });
 }
 
-function update(body: Body, services: Services): Complaint {
-  const complaint = stored(services, body._id);
-  const changes: Partial<Complaint> = {};
-  for (const member of ['title', 'description'] as const) if (body[member] !== undefined) changes[member] = text(body, member);
-  if (body.status !== undefined) {
-    if (!STATUSES.includes(body.status)) throw badRequest(`status must be one of: ${STATUSES.join(', ')}`);
-    changes.status = body.status;
-  }
-  for (const member of EDITED_LISTS) if (body[member] !== undefined) changes[member] = list(body, member, isRecord);
-  return complaints(services).update(complaint._id, changes)!;
+/**
+ * Who makes a change: the request's `userid`, else the author of the newest entry of the log the handset sends
+ * (which holds its own entry for the change last).
+ */
+function actorOf(body: Body): string {
+  const userid = optionalText(body, 'userid');
+  if (userid) return userid;
+  const sent = Array.isArray(body.activities) ? body.activities.at(-1) : undefined;
+  return isRecord(sent) && typeof sent.user === 'string' ? sent.user : '';
 }
 
-/** The criteria of the complaint lists: all of `lodgedby`, `usertype` (any of the listed) and `assignedto` apply. */
-function matching(criteria: Body): Filter {
+const sameEntry = (a: Body, b: Body, members: readonly string[]) => members.every((member) => a[member] === b[member]);
+
+/**
+ * The entries a handset adds to a list that only grows: those after the part it shares with the stored list. A
+ * handset holding an older copy adds its entries after those saved since, and drops none of them.
+ */
+function appended(storedList: readonly Body[], sent: readonly Body[], members: readonly string[]): Body[] {
+  let shared = 0;
+  while (shared < sent.length && shared < storedList.length && sameEntry(sent[shared], storedList[shared], members)) shared++;
+  return sent.slice(shared).map((entry) => Object.fromEntries(members.map((member) => [member, entry[member]])));
+}
+
+const isAssignment = (value: unknown): value is Body => isRecord(value) && typeof value.userid === 'string' && value.userid !== '';
+const isComment = (value: unknown): value is Body =>
+  isRecord(value) && typeof value.commentedby === 'string' && typeof value.comment === 'string' && value.comment.trim() !== '';
+
+function nameOf(services: Services, userid: string, ocode: string): string {
+  const account = accountOf(services, userid, { ocode });
+  return account ? `${account.firstname} ${account.lastname}` : userid;
+}
+
+/**
+ * Saves an edit of the whole record. Assignments and comments are only ever added, the attachments change only by
+ * upload and removal, and the log is the service's own: each change gets its entry here, whatever log the handset sends.
+ */
+export function saveComplaint(body: Body, services: Services): Complaint {
+  const complaint = stored(services, body._id);
+  const actor = actorOf(body);
+  const timestamp = new Date().toISOString();
+  const changes: Partial<Complaint> = {};
+  const logged: Body[] = [];
+  const log = (activity: string) => logged.push({ user: actor, activity, timestamp });
+  for (const [member, activity] of [['title', 'updated the title'], ['description', 'updated the description']] as const) {
+    if (body[member] === undefined) continue;
+    const value = text(body, member);
+    if (value === complaint[member]) continue;
+    changes[member] = value;
+    log(activity);
+  }
+  if (body.status !== undefined && body.status !== complaint.status) {
+    if (!STATUSES.includes(body.status)) throw badRequest(`status must be one of: ${STATUSES.join(', ')}`);
+    if (!(NEXT_STATUSES[complaint.status] ?? STATUSES).includes(body.status)) {
+      throw badRequest(`A complaint that is ${complaint.status} cannot be set to ${body.status}`);
+    }
+    changes.status = body.status;
+    log(`set the status of the complaint to ${body.status}`);
+  }
+  if (body.assignedto !== undefined) {
+    const added = appended(complaint.assignedto ?? [], list(body, 'assignedto', isAssignment), ['userid', 'timestamp']);
+    for (const entry of added) log(`assigned the complaint to ${nameOf(services, entry.userid, complaint.ocode)}`);
+    if (added.length > 0) changes.assignedto = [...(complaint.assignedto ?? []), ...added];
+  }
+  if (body.comments !== undefined) {
+    const added = appended(complaint.comments ?? [], list(body, 'comments', isComment), ['commentedby', 'comment']);
+    added.forEach(() => log('commented'));
+    if (added.length > 0) changes.comments = [...(complaint.comments ?? []), ...added];
+  }
+  if (logged.length === 0) return complaint;
+  return complaints(services).update(complaint._id, { ...changes, activities: [...(complaint.activities ?? []), ...logged] })!;
+}
+
+/**
+ * The searches of the complaint lists. Each criterion given widens the list: a staff administrator sees what they
+ * lodged, what staff lodged and what was assigned to them; no criterion selects the organization's every complaint.
+ */
+function matching(criteria: Body): Search {
+  const ocode = text(criteria, 'ocode');
+  const lodgedby = optionalText(criteria, 'lodgedby');
   const usertypes = optionalTextList(criteria, 'usertype');
-  return {
-    ocode: text(criteria, 'ocode'),
-    lodgedby: optionalText(criteria, 'lodgedby') || undefined,
-    usertype: usertypes ? { in: usertypes } : undefined,
+  const assignedto = optionalText(criteria, 'assignedto');
+  const searches: Filter[] = [
+    ...(lodgedby ? [{ ocode, lodgedby }] : []),
+    ...(usertypes ? [{ ocode, usertype: { in: usertypes } }] : []),
     // An assignment entry names its user, or (in older records) is the user id itself.
-    assignedto: optionalText(criteria, 'assignedto') ? { has: criteria.assignedto } : undefined,
-  };
+    ...(assignedto ? [{ ocode, assignedto: { has: assignedto } }] : []),
+  ];
+  return searches.length > 0 ? searches : { ocode };
 }
 
 function addAttachment({ file, fields }: Upload, services: Services): Complaint {
@@ -81,17 +154,21 @@ function addAttachment({ file, fields }: Upload, services: Services): Complaint 
   const timestamp = new Date().toISOString();
   return complaints(services).update(complaint._id, {
     attachments: [...(complaint.attachments ?? []), { filename: file.name, timestamp }],
-    activities: [...(complaint.activities ?? []), { user: formField(fields, 'userid'), activity: `Attached file ${file.name}`, timestamp }],
+    activities: [
+      ...(complaint.activities ?? []),
+      { user: formField(fields, 'userid'), activity: `Attached file ${file.name}`, timestamp },
+    ],
   })!;
 }
 
+/** Removes one picture by its stored name and logs it; the lists the handset sends are not taken over. */
 function removeAttachment(body: Body, services: Services): Complaint {
   const complaint = stored(services, body._id);
   const attachment = text(body, 'attachment');
   const attachments = (complaint.attachments ?? []).filter((entry) => entry.filename !== attachment);
   if (attachments.length === (complaint.attachments ?? []).length) throw notFound('No such attachment');
-  const activities = body.activities === undefined ? complaint.activities : list(body, 'activities', isRecord);
-  return complaints(services).update(complaint._id, { attachments, activities })!;
+  const removal = { user: actorOf(body), activity: `Removed attached file ${attachment}`, timestamp: new Date().toISOString() };
+  return complaints(services).update(complaint._id, { attachments, activities: [...(complaint.activities ?? []), removal] })!;
 }
 
 const assignment = entry({}, { userid: Code, timestamp: DayOrBlank });
@@ -118,14 +195,17 @@ export const complaintResource = defineResource({
     },
   },
   post: {
-    create: action(body({ ocode: Code, title: Line, description: Paragraph, lodgedby: Code }, { usertype: Code, ...STAMP }), create),
-    update: action(body({ _id: Code }, { title: Line, description: Paragraph, status: Code, ...lists, ...STAMP }), update),
+    create: action(body({ ocode: Code, title: Line, description: Paragraph, lodgedby: Code }, { usertype: Code, ...STAMP }), lodgeComplaint),
+    update: action(
+      body({ _id: Code }, { title: Line, description: Paragraph, status: Code, userid: Code, ...lists, ...STAMP }),
+      saveComplaint,
+    ),
     search: read(body({ ocode: Code }, { ...criteria.properties, ...PAGE }), (request, services) =>
       complaints(services).find(matching(request), { newestFirst: true, ...page(request, PAGE_SIZE) }),
     ),
     searchCount: read(criteria, (request, services) => complaints(services).count(matching(request))),
     removeAttachment: action(
-      body({ _id: Code, attachment: Line }, { attachments: lists.attachments, activities: lists.activities }),
+      body({ _id: Code, attachment: Line }, { userid: Code, attachments: lists.attachments, activities: lists.activities }),
       removeAttachment,
     ),
   },

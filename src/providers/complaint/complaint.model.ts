@@ -44,7 +44,7 @@ export interface Complaint {
   ipaddress?: string;
 }
 
-/** The grievance lists' criteria: an organization's, narrowed by lodger, user types and assignee together. */
+/** The grievance lists' criteria: an organization's grievances, or those of the lodger, of the user types or of the assignee given. */
 export interface ComplaintCriteria {
   ocode: string;
   lodgedby?: string;
