@@ -61,3 +61,11 @@ export interface AttachmentRemoval {
   attachments: ComplaintAttachment[];
   activities: ComplaintActivity[];
 }
+
+/** A grievance as the list holds it: the lodger's name, picture, identifier and push identifiers added for display. */
+export interface ListedComplaint extends Complaint {
+  lname?: string;
+  imageURL?: string;
+  sid?: string;
+  notificationids?: string[];
+}
