@@ -1,7 +1,7 @@
 import type { NoticeText } from '../../helpers/notification-fanout';
 import type { SignedUser } from '../../providers/user/user.model';
 
-type Lodger = Pick<SignedUser, 'ocode' | 'userid' | 'type' | 'sid' | 'firstname' | 'lastname'>;
+type Lodger = Pick<SignedUser, 'userid'> & Partial<Pick<SignedUser, 'ocode' | 'type' | 'sid' | 'firstname' | 'lastname'>>;
 
 /** How the notice names the lodger, by user type. */
 export function lodgerIdentification(lodger: Lodger): string {

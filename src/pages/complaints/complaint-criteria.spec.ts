@@ -15,5 +15,4 @@ describe('the grievance list criteria', () => {
     ];
     for (const [role, criteria] of cases) expect(complaintCriteria({ ocode: 'VKS001', userid: 'u1', role })).toEqual({ ocode: 'VKS001', ...criteria });
   });
-
 });
