@@ -41,4 +41,7 @@ export const pageRegistry: PageLoaders = {
   NotificationsPage: () => import('../pages/notifications/notifications').then((m) => m.NotificationsPage),
   NotificationPage: () => import('../pages/notification/notification').then((m) => m.NotificationPage),
   NotificationSettingPage: () => import('../pages/notificationsetting/notificationsetting').then((m) => m.NotificationSettingPage),
+  ComplaintLodgePage: () => import('../pages/complaintlodge/complaintlodge').then((m) => m.ComplaintLodgePage),
+  ComplaintsPage: () => import('../pages/complaints/complaints').then((m) => m.ComplaintsPage),
+  ComplaintPage: () => import('../pages/complaint/complaint').then((m) => m.ComplaintPage),
 };

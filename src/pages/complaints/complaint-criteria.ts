@@ -9,7 +9,7 @@ export const STATUS_FILTERS = ['All', 'New', 'Opened', 'Resolved', 'Closed', 'Re
  * organization, the staff and student administrators also those of the user types they look after, students and
  * guardians their own, every other role its own and those assigned to it.
  */
-export function complaintCriteria(account: Pick<SignedUser, 'ocode' | 'userid' | 'role'>): ComplaintCriteria {
+export function complaintCriteria(account: Partial<Pick<SignedUser, 'ocode' | 'userid' | 'role'>>): ComplaintCriteria {
   const ocode = account.ocode ?? '';
   const own = { lodgedby: account.userid };
   const assigned = { assignedto: account.userid };

@@ -2,6 +2,9 @@ import { Injectable } from '@angular/core';
 import { ApiClient } from '../common/api-client';
 import type { Membership, MemberQuery, PasswordChange, RecipientQuery, SignedUser, SignInForm, SignupInvitation, User } from './user.model';
 
+/** The failure of `searchById` when the staff member or student has no account of that type. */
+export const NOT_PRESENT_IN_USER = 'Not present in user';
+
 /** Client of the main API's resource "user": accounts, sign-in and the look-ups of whom to notify. */
 @Injectable({ providedIn: 'root' })
 export class UserService extends ApiClient {

@@ -1,0 +1,524 @@
+import { DatePipe } from '@angular/common';
+import { Component, inject, ViewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonAvatar, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonTextarea, IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, arrowBack, attach, checkmark, close, download } from 'ionicons/icons';
+import { holdsPrivilege } from '../../app/landing';
+import { Session } from '../../app/session';
+import { ImageListPopover } from '../../components/image-list/image-list';
+import { AutosizeDirective } from '../../directives/autosize';
+import { FileTransferUpload } from '../../helpers/file-transfer-upload';
+import { isBlank } from '../../helpers/form-checks';
+import { NotificationFanout } from '../../helpers/notification-fanout';
+import { PictureCapture } from '../../helpers/picture-capture';
+import { StoragePermissionSequence } from '../../helpers/storage-permission-sequence';
+import { uploadFailureText } from '../../helpers/upload-failure';
+import { AlertController } from '../../native/alert-controller';
+import { CookieService } from '../../native/cookie.service';
+import { LoadingController } from '../../native/loading-controller';
+import { PdfWriter } from '../../native/pdf';
+import { ZoomableDirective } from '../../native/picture-zoom';
+import { Platform } from '../../native/platform';
+import { PopoverController } from '../../native/popover-controller';
+import { NavParams } from '../../native/nav-params';
+import { ViewController } from '../../native/view-controller';
+import { AcademichistoryService } from '../../providers/academichistory/academichistory';
+import { CommonProvider } from '../../providers/common/common';
+import { ComplaintService } from '../../providers/complaint/complaint';
+import type { Complaint, ComplaintActivity } from '../../providers/complaint/complaint.model';
+import type { Role } from '../../providers/role/role.model';
+import { StaffService } from '../../providers/staff/staff';
+import type { Staff } from '../../providers/staff/staff.model';
+import { StudentService } from '../../providers/student/student';
+import type { SignedUser, User } from '../../providers/user/user.model';
+import { NOT_PRESENT_IN_USER, UserService } from '../../providers/user/user';
+import { grievanceDocument, grievanceFileName } from './complaint-pdf';
+import {
+  activityText, assignmentMessage, classOf, isUnderWay, lodgerLine, mayAssign, mayChangeStatus, noticeRecipients, STATUSES, statusChoices,
+  statusMessage, statusVerb, storedCopy, type AssignableStaff, type Authored, type ComplaintChange, type LodgerStudent,
+  type ShownComplaint,
+} from './complaint-rules';
+
+addIcons({ add, 'arrow-back': arrowBack, attach, checkmark, close, download });
+
+const EDIT_RIGHT = 'Edit Complaint';
+const NO_PICTURE = 'nouser.png';
+const EXPORTED = "Grivence Downloaded as PDF format. Please check 'Download' folder of your phone.";
+
+/**
+ * One grievance and its handling: the lodger, title and description, the status workflow, assignment to working
+ * staff, comments, the activity log, attached pictures and the export. Changes of status, assignment and comments
+ * are announced to the lodger and the assigned staff.
+ */
+@Component({
+  selector: 'page-complaint',
+  templateUrl: 'complaint.html',
+  imports: [
+    DatePipe, FormsModule, AutosizeDirective, ZoomableDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle,
+    IonContent, IonList, IonListHeader, IonItem, IonLabel, IonAvatar, IonTextarea,
+  ],
+})
+export class ComplaintPage {
+  private readonly session = inject(Session);
+  private readonly navParams = inject(NavParams);
+  private readonly viewCtrl = inject(ViewController);
+  private readonly cookieService = inject(CookieService);
+  private readonly commonService = inject(CommonProvider);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly platform = inject(Platform);
+  private readonly complaintService = inject(ComplaintService);
+  private readonly userService = inject(UserService);
+  private readonly staffService = inject(StaffService);
+  private readonly studentService = inject(StudentService);
+  private readonly academichistoryService = inject(AcademichistoryService);
+  private readonly fanout = inject(NotificationFanout);
+  private readonly pictureCapture = inject(PictureCapture);
+  private readonly fileTransferUpload = inject(FileTransferUpload);
+  private readonly permissions = inject(StoragePermissionSequence);
+  private readonly pdfWriter = inject(PdfWriter);
+
+  @ViewChild('titleBox') titleBox?: IonTextarea;
+  @ViewChild('descriptionBox') descriptionBox?: IonTextarea;
+
+  readonly statuses = STATUSES;
+  readonly statusVerb = statusVerb;
+  readonly isUnderWay = isUnderWay;
+  readonly classOf = classOf;
+  user: Partial<SignedUser> = {};
+  usertype = '';
+  editable = false;
+  ayear = '';
+  complaint: ShownComplaint = { ocode: '', title: '', description: '', lodgedby: '', usertype: '' };
+  /** The working copy every save is built from. */
+  ecomplaint: Complaint = { ...this.complaint };
+  updateTitle = false;
+  updateDescription = false;
+  updateStatus = false;
+  updateAssigned = false;
+  updateComment = false;
+  updateFlag = false;
+  pagetitle = '';
+  users: User[] = [];
+  staffs: AssignableStaff[] = [];
+  lastassigned = '';
+  commentvalue = '';
+  lbstaff?: Staff;
+  lbstudent: LodgerStudent = {};
+  lastImage = '';
+  // The record as last stored: a failed save, a closed edit and every new change start again from it.
+  private saved: Complaint = { ...this.complaint };
+
+  ionViewDidLoad(): void {
+    this.user = this.session.currentAccount() ?? {};
+    this.usertype = this.user.type ?? '';
+    this.editable = holdsPrivilege(this.commonService.getUserRole<Role>(), EDIT_RIGHT);
+    this.ayear = this.cookieService.getObject('academicyear')?.ayear ?? '';
+    this.complaint = this.navParams.get('complaint') ?? this.complaint;
+    void this.searchStaff();
+    this.keep(this.complaint);
+    void this.prepareLodgedBy();
+    if (this.complaint.activities) void this.nameAuthors(this.complaint.activities, (entry) => entry.user);
+    if (this.complaint.comments) void this.nameAuthors(this.complaint.comments, (entry) => entry.commentedby);
+    for (const attachment of this.complaint.attachments ?? []) attachment.imageURL = this.complaintService.showAttachment(attachment.filename);
+  }
+
+  /** Closes the page and hands the record back to the list. */
+  dismiss(): void {
+    void this.viewCtrl.dismiss(this.complaint);
+  }
+
+  mayChangeStatus(): boolean {
+    return mayChangeStatus(this.usertype, this.complaint.status);
+  }
+
+  mayAssign(): boolean {
+    return mayAssign(this.usertype, this.complaint.status) && this.staffs.length > 0;
+  }
+
+  // ---- Edit modes
+
+  /** Opens the title for editing, with the right to edit. */
+  editTitle(): void {
+    if (!this.editable) return;
+    this.openEditor('title', 'Edit Title', () => this.titleBox);
+  }
+
+  /** Opens the description for editing, with the right to edit. */
+  editDescription(): void {
+    if (!this.editable) return;
+    this.openEditor('description', 'Edit Description', () => this.descriptionBox);
+  }
+
+  /** The comment box got the focus: the comment mode. */
+  commentFocus(): void {
+    this.startChange('comment');
+    this.pagetitle = 'Add Comment';
+    this.updateFlag = true;
+  }
+
+  /** The comment box lost the focus: a blank comment ends the mode. */
+  commentBlur(): void {
+    if (!isBlank(this.commentvalue)) return;
+    this.commentvalue = '';
+    this.cancelUpdate();
+  }
+
+  /** Ends every mode; an edited title or description is dropped. The comment box keeps its text. */
+  cancelUpdate(): void {
+    this.setChange(null);
+    this.updateFlag = false;
+    this.pagetitle = '';
+    this.ecomplaint = structuredClone(this.saved);
+  }
+
+  /** The status choice: the workflow's next statuses; a different choice is saved at once. */
+  editStatus(): void {
+    if (!this.mayChangeStatus()) return;
+    this.startChange('status');
+    const current = this.ecomplaint.status;
+    const inputs = statusChoices(this.complaint.status).map((status) => ({ type: 'radio' as const, label: status, value: status, checked: status === current }));
+    void this.alertCtrl
+      .create({
+        title: 'Edit Status',
+        inputs,
+        buttons: [
+          { text: 'Cancel', role: 'cancel', handler: () => this.cancelUpdate() },
+          {
+            text: 'Update',
+            handler: (chosen: string) => {
+              if (!chosen || chosen === this.ecomplaint.status) return;
+              this.ecomplaint.status = chosen;
+              void this.onUpdate();
+            },
+          },
+        ],
+      })
+      .present();
+  }
+
+  /** Picks a working staff member at the link and assigns the complaint to that member at once. */
+  selectAssigned(event: Event): void {
+    const popover = this.popoverCtrl.create<AssignableStaff>(ImageListPopover, { items: this.staffs });
+    popover.onDidDismiss((member) => {
+      if (!member) return;
+      this.startChange('assignment');
+      this.updateFlag = false;
+      this.ecomplaint.assignedto = [...(this.ecomplaint.assignedto ?? []), { userid: member.userid, timestamp: new Date().toISOString() }];
+      this.lastassigned = member.name;
+      void this.onUpdate(member);
+    });
+    void popover.present({ ev: event });
+  }
+
+  // ---- Saving
+
+  /** Saves the change under way, shows it and tells those concerned. */
+  async onUpdate(member?: AssignableStaff): Promise<void> {
+    const change = this.changeUnderWay();
+    if (!change) return;
+    const request = structuredClone(this.ecomplaint);
+    const activity: ComplaintActivity = { user: this.user.userid ?? '', activity: '', timestamp: new Date().toISOString() };
+    if (change === 'title' || change === 'description') {
+      if (isBlank(request[change]) || request[change] === this.complaint[change]) {
+        this.cancelUpdate();
+        return;
+      }
+    }
+    if (change === 'comment') {
+      if (isBlank(this.commentvalue)) return;
+      request.comments = [...(request.comments ?? []), { commentedby: this.user.userid ?? '', comment: this.commentvalue }];
+    }
+    activity.activity = activityText(change, change === 'status' ? request.status : this.lastassigned);
+    const loader = this.loadingCtrl.create({ content: 'Please wait...' });
+    void loader.present();
+    request.activities = [...(request.activities ?? []), activity];
+    let answer: Complaint;
+    try {
+      answer = await this.complaintService.update(request);
+    } catch (error) {
+      void loader.dismiss();
+      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
+      this.rollBack(change);
+      return;
+    }
+    const before = this.saved;
+    this.keep(answer);
+    this.show(change, answer, member);
+    this.setChange(null);
+    await this.showNewActivities(before, answer);
+    this.updateFlag = false;
+    this.pagetitle = '';
+    void loader.dismiss();
+  }
+
+  // ---- Attachments and export
+
+  /** Takes or picks a picture and uploads it onto the complaint. */
+  async presentActionSheet(): Promise<void> {
+    const picture = await this.pictureCapture.choose({
+      title: 'Select Image',
+      buttons: [
+        { text: 'From Gallery', source: 'library' },
+        { text: 'Use Camera', source: 'camera' },
+      ],
+      fileUrlFix: 'android library',
+    });
+    if (!picture) return;
+    this.lastImage = picture.path;
+    await this.uploadAttachment();
+  }
+
+  /** Uploads the copied picture; the answer carries the new attachment and the service's log entry for it. */
+  async uploadAttachment(): Promise<void> {
+    const loader = this.loadingCtrl.create({ content: 'Uploading attachment...' });
+    void loader.present();
+    const target = { url: `${this.commonService.getBaseURL()}/complaint/addAttachment`, authorization: this.commonService.getAuthorization() };
+    const fields = { _id: this.ecomplaint._id, userid: this.user.userid, ocode: this.user.ocode };
+    try {
+      const answer = await this.fileTransferUpload.upload<Complaint>(this.lastImage, target, fields);
+      await this.onUploadSuccess(answer);
+    } catch (failure) {
+      this.commonService.showToastMessage(uploadFailureText(failure, 'plain'), 'error-toast', 2000);
+    }
+    void loader.dismiss();
+  }
+
+  /** Removes the attachment of row `index` at once, logging the removal. */
+  async removeAttachment(index: number): Promise<void> {
+    const removed = this.saved.attachments?.[index];
+    if (!removed) return;
+    const loader = this.loadingCtrl.create({ content: 'Removing attachment...' });
+    void loader.present();
+    const activity = { user: this.user.userid ?? '', activity: `Removed attached file ${removed.filename}`, timestamp: new Date().toISOString() };
+    try {
+      const answer = await this.complaintService.removeAttachment({
+        _id: this.saved._id ?? '',
+        attachment: removed.filename,
+        attachments: this.saved.attachments!.filter((_entry, at) => at !== index),
+        activities: [...(this.saved.activities ?? []), activity],
+      });
+      const before = this.saved;
+      this.keep(answer);
+      this.complaint.attachments?.splice(index, 1);
+      await this.showNewActivities(before, answer);
+    } catch (error) {
+      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
+    }
+    void loader.dismiss();
+  }
+
+  /** Writes the grievance as a PDF into the Download folder. */
+  async createPdf(): Promise<void> {
+    const definition = grievanceDocument(this.complaint, lodgerLine(this.complaint.usertype, this.lbstaff, this.lbstudent));
+    await this.downloadPdf(definition);
+  }
+
+  /** On a handset, secures the storage permission first; without it nothing is written. */
+  async downloadPdf(definition: object): Promise<void> {
+    const handset = this.platform.is('cordova');
+    if (handset && !(await this.permissions.granted())) return;
+    await this.savePdf(definition, handset);
+  }
+
+  /** Writes the document, replacing an earlier export of the same complaint; a failure shows nothing. */
+  async savePdf(definition: object, handset: boolean): Promise<void> {
+    try {
+      await this.pdfWriter.save(definition, grievanceFileName(this.complaint._id));
+    } catch {
+      return;
+    }
+    if (handset) this.commonService.showToastMessage(EXPORTED, 'success-toast', 4000);
+  }
+
+  // ---- Opening
+
+  /** The working staff who have an account, other than the viewer, one account look-up at a time. */
+  private async searchStaff(): Promise<void> {
+    let working: Staff[];
+    try {
+      working = (await this.staffService.search({ ocode: this.user.ocode ?? '', status: 'Working' })) ?? [];
+    } catch (error) {
+      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
+      return;
+    }
+    if (working.length === 0) return;
+    for (const member of working) {
+      let account: User | null;
+      try {
+        account = await this.userService.searchById({ ocode: this.user.ocode ?? '', type: 'Staff', sid: member.staffid });
+      } catch (error) {
+        // A staff member without an account is answered as a failure by this service; it is no reason to stop.
+        if (error === NOT_PRESENT_IN_USER) continue;
+        this.commonService.showToastMessage(String(error), 'error-toast', 2000);
+        return;
+      }
+      if (!account?.userid || account.userid === this.user.userid) continue;
+      const { userid, firstname, lastname, image, notificationids } = account;
+      const imageURL = this.userService.profilePic(image);
+      this.staffs.push({ userid, firstname, lastname, image, notificationids, imageURL, name: `${firstname} ${lastname}` });
+    }
+    this.prepareAssignedTo();
+  }
+
+  /** Names the assignees: the viewer, or a member found among the working staff. */
+  private prepareAssignedTo(): void {
+    for (const entry of this.complaint.assignedto ?? []) {
+      const member = entry.userid === this.user.userid ? this.viewerAsStaff() : this.staffs.find((staff) => staff.userid === entry.userid);
+      if (member) Object.assign(entry, { firstname: member.firstname, lastname: member.lastname, imageURL: member.imageURL });
+    }
+  }
+
+  /** The lodger's staff record, or the student the lodger's identifier names with the class of this session. */
+  private async prepareLodgedBy(): Promise<void> {
+    const { sid } = this.complaint;
+    const ocode = this.user.ocode ?? '';
+    if (!sid) return;
+    if (this.complaint.usertype === 'Staff') {
+      this.lbstaff = (await this.staffService.showStaff(ocode, sid).catch(() => null)) ?? undefined;
+      return;
+    }
+    void this.studentService.showStudent(ocode, sid).then(
+      (student) => student && (this.lbstudent.name = `${student.firstname} ${student.lastname}`),
+      () => undefined,
+    );
+    void this.academichistoryService.search({ ocode, studentid: sid, ayear: this.ayear }).then(
+      ([history]) => history && Object.assign(this.lbstudent, { cname: history.cname, section: history.section }),
+      () => undefined,
+    );
+  }
+
+  /** Names the authors of a list's entries, one at a time. */
+  private async nameAuthors<T>(entries: Authored<T>[], authorOf: (entry: T) => string): Promise<void> {
+    for (const entry of entries) Object.assign(entry, await this.authorView(authorOf(entry)));
+  }
+
+  /** The name and picture of an author: the viewer's own, one looked up before, or looked up now. */
+  private async authorView(userid: string): Promise<{ username: string; imageURL: string }> {
+    if (userid === this.user.userid) return { username: `${this.user.firstname} ${this.user.lastname}`, imageURL: this.picture(this.user.image) };
+    const index = this.commonService.findItem(this.users, 'userid', userid);
+    let author: User | null = index >= 0 ? this.users[index] : null;
+    if (!author) {
+      author = await this.userService.showUser(userid).catch(() => null);
+      if (author) this.users.push(author);
+    }
+    if (!author) return { username: 'No Name', imageURL: this.picture(NO_PICTURE) };
+    return { username: `${author.firstname} ${author.lastname}`, imageURL: this.picture(author.image) };
+  }
+
+  // ---- Helpers of the saves
+
+  private openEditor(change: 'title' | 'description', pagetitle: string, box: () => IonTextarea | undefined): void {
+    this.startChange(change);
+    this.updateFlag = true;
+    this.pagetitle = pagetitle;
+    this.ecomplaint[change] = this.complaint[change];
+    setTimeout(() => void box()?.setFocus(), 150);
+  }
+
+  // Every way into a change starts from the stored record, so nothing of an earlier edit travels with it.
+  private startChange(change: ComplaintChange): void {
+    this.setChange(change);
+    this.ecomplaint = structuredClone(this.saved);
+  }
+
+  private setChange(change: ComplaintChange | null): void {
+    this.updateTitle = change === 'title';
+    this.updateDescription = change === 'description';
+    this.updateStatus = change === 'status';
+    this.updateAssigned = change === 'assignment';
+    this.updateComment = change === 'comment';
+  }
+
+  private changeUnderWay(): ComplaintChange | null {
+    if (this.updateTitle) return 'title';
+    if (this.updateDescription) return 'description';
+    if (this.updateStatus) return 'status';
+    if (this.updateAssigned) return 'assignment';
+    return this.updateComment ? 'comment' : null;
+  }
+
+  // A failed save leaves the modes as they were, but the working copy returns to the stored record: a status or an
+  // assignee that was not saved never goes out with a later save. A title or description being edited keeps its text.
+  private rollBack(change: ComplaintChange): void {
+    const typed = change === 'title' || change === 'description' ? this.ecomplaint[change] : undefined;
+    this.ecomplaint = structuredClone(this.saved);
+    if (typed !== undefined) this.ecomplaint[change as 'title' | 'description'] = typed;
+  }
+
+  private keep(record: Complaint): void {
+    this.saved = storedCopy(record);
+    this.ecomplaint = structuredClone(this.saved);
+  }
+
+  // The shown record takes the saved change; status, assignment and comment are announced.
+  private show(change: ComplaintChange, answer: Complaint, member?: AssignableStaff): void {
+    const shown = this.complaint;
+    switch (change) {
+      case 'title':
+      case 'description':
+        shown[change] = answer[change];
+        return;
+      case 'status':
+        shown.status = answer.status;
+        this.notify(statusMessage(shown.title, answer.status ?? ''));
+        return;
+      case 'assignment': {
+        const entry = { ...answer.assignedto!.at(-1)!, firstname: member?.firstname, lastname: member?.lastname, imageURL: member?.imageURL };
+        shown.assignedto = [...(shown.assignedto ?? []), entry];
+        if (member) this.notify(assignmentMessage(member));
+        return;
+      }
+      case 'comment': {
+        const text = this.commentvalue;
+        this.commentvalue = '';
+        const viewer = { username: `${this.user.firstname} ${this.user.lastname}`, imageURL: this.picture(this.user.image) };
+        shown.comments = [...(shown.comments ?? []), { ...answer.comments!.at(-1)!, ...viewer }];
+        this.notify(text);
+        return;
+      }
+    }
+  }
+
+  // The entries the service logged for a save, named and added to the shown log.
+  private async showNewActivities(before: Complaint, answer: Complaint): Promise<void> {
+    const added = (answer.activities ?? []).slice(before.activities?.length ?? 0);
+    if (added.length === 0) return;
+    const named = await Promise.all(added.map(async (entry) => ({ ...entry, ...(await this.authorView(entry.user)) })));
+    this.complaint.activities = [...(this.complaint.activities ?? []), ...named];
+  }
+
+  private async onUploadSuccess(answer: Complaint): Promise<void> {
+    const before = this.saved;
+    this.keep(answer);
+    const attachment = answer.attachments?.at(-1);
+    if (attachment) {
+      const shown = { ...attachment, imageURL: this.complaintService.showAttachment(attachment.filename) };
+      this.complaint.attachments = [...(this.complaint.attachments ?? []), shown];
+    }
+    await this.showNewActivities(before, answer);
+  }
+
+  // The notice of a saved change; a failure is shown, and the change stands.
+  private notify(message: string): void {
+    const { recipient, playerIds } = noticeRecipients(this.complaint, this.staffs);
+    const { ocode = '', userid = '' } = this.user;
+    const record = { ocode, type: 'Grivence', title: this.complaint.title, message, sender: userid, recipient };
+    this.fanout
+      .announce(record, playerIds, { push: 'server', socket: false })
+      .catch((error) => this.commonService.showToastMessage(String(error), 'error-toast', 3000));
+  }
+
+  private viewerAsStaff(): Pick<AssignableStaff, 'firstname' | 'lastname' | 'imageURL'> {
+    return { firstname: this.user.firstname ?? '', lastname: this.user.lastname ?? '', imageURL: this.picture(this.user.image) };
+  }
+
+  private picture(image: string | undefined): string {
+    return this.userService.profilePic(image || NO_PICTURE);
+  }
+}
