@@ -12,6 +12,12 @@ const lodge = (service: TestService, lodgedby: string, usertype: string, title =
     ipaddress: '',
   });
 
+/** A complaint lodged and opened, as the handling page finds it. */
+async function openedComplaint(service: TestService, lodgedby: string, usertype: string) {
+  const created = (await lodge(service, lodgedby, usertype)).json();
+  return (await service.post('/complaint/update', { ...created, status: 'Opened' })).json();
+}
+
 describe('complaints', () => {
   const service = useService();
 
@@ -68,7 +74,7 @@ describe('complaints', () => {
   });
 
   it('keeps what another handset saved meanwhile when an older copy adds a comment or an assignment', async () => {
-    const opened = (await service.post('/complaint/update', { ...(await lodge(service, 'guardian', 'Guardian')).json(), status: 'Opened' })).json();
+    const opened = await openedComplaint(service, 'guardian', 'Guardian');
     const first = { ...opened, comments: [{ commentedby: 'admin', comment: 'Looking' }], userid: 'admin' };
     await service.post('/complaint/update', first);
     const older = { ...opened, comments: [{ commentedby: 'guardian', comment: 'Thanks' }], userid: 'guardian' };
@@ -82,13 +88,13 @@ describe('complaints', () => {
     const rejected = (await service.post('/complaint/update', { ...created, status: 'Rejected' })).json();
     const cases: [object, string][] = [
       [{ ...created, status: 'Done' }, 'status must be one of: New, Opened, Resolved, Closed, Rejected'],
-      [{ ...rejected, status: 'Opened' }, 'A Rejected complaint cannot be set to Opened'],
+      [{ ...rejected, status: 'Opened' }, 'A complaint that is Rejected cannot be set to Opened'],
       [{ _id: 'nope' }, 'No such complaint'],
     ];
     for (const [body, error] of cases) expect((await service.post('/complaint/update', body)).json()).toEqual({ error });
-    const opened = (await service.post('/complaint/update', { ...(await lodge(service, 'student', 'Student')).json(), status: 'Opened' })).json();
+    const opened = await openedComplaint(service, 'student', 'Student');
     expect((await service.post('/complaint/update', { ...opened, status: 'New' })).json()).toEqual({
-      error: 'A Opened complaint cannot be set to New',
+      error: 'A complaint that is Opened cannot be set to New',
     });
   });
 
