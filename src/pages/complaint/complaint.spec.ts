@@ -97,7 +97,7 @@ describe('ComplaintPage', () => {
 
   it('opens with the assignable staff, the named assignees, authors and lodger, and the pictures’ addresses', async () => {
     await open();
-    expect(page.staffs.map((member) => [member.userid, member.name, member.imageURL])).toEqual([['teacher', 'Priya Sharma', pic('t.png')]]);
+    expect(page.people.staffs.map((member) => [member.userid, member.name, member.imageURL])).toEqual([['teacher', 'Priya Sharma', pic('t.png')]]);
     expect(complaint.assignedto![0]).toMatchObject({ firstname: 'Priya', lastname: 'Sharma', imageURL: pic('t.png') });
     expect(complaint.activities!.map((entry) => entry.username)).toEqual(['Rajesh Kulkarni', 'Priya Sharma']);
     expect(complaint.comments![0]).toMatchObject({ username: 'Priya Sharma', imageURL: pic('t.png') });
@@ -152,8 +152,8 @@ describe('ComplaintPage', () => {
     await open(opened({ notificationids: undefined }));
     page.selectAssigned(new Event('click'));
     const picker = nativeDoubles().popovers.last();
-    expect(picker.params['items']).toBe(page.staffs);
-    void picker.dismiss(page.staffs[0]);
+    expect(picker.params['items']).toBe(page.people.staffs);
+    void picker.dismiss(page.people.staffs[0]);
     const assignment = http.expectOne(main('complaint/update'));
     expect(assignment.request.body.assignedto.map((entry: any) => entry.userid)).toEqual(['teacher', 'teacher']);
     expect(assignment.request.body.activities.at(-1).activity).toBe('assigned the complaint to Priya Sharma');
@@ -195,7 +195,7 @@ describe('ComplaintPage', () => {
       'Opened',
     ]);
     page.selectAssigned(new Event('click'));
-    void nativeDoubles().popovers.last().dismiss(page.staffs[0]);
+    void nativeDoubles().popovers.last().dismiss(page.people.staffs[0]);
     await answer(main('complaint/update'), 'Database busy', true);
     // A title edit that was closed is dropped too.
     page.editTitle();

@@ -26,27 +26,22 @@ import { Platform } from '../../native/platform';
 import { PopoverController } from '../../native/popover-controller';
 import { NavParams } from '../../native/nav-params';
 import { ViewController } from '../../native/view-controller';
-import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import { CommonProvider } from '../../providers/common/common';
 import { ComplaintService } from '../../providers/complaint/complaint';
 import type { Complaint, ComplaintActivity } from '../../providers/complaint/complaint.model';
 import type { Role } from '../../providers/role/role.model';
-import { StaffService } from '../../providers/staff/staff';
-import type { Staff } from '../../providers/staff/staff.model';
-import { StudentService } from '../../providers/student/student';
-import type { SignedUser, User } from '../../providers/user/user.model';
-import { NOT_PRESENT_IN_USER, UserService } from '../../providers/user/user';
+import type { SignedUser } from '../../providers/user/user.model';
+import { ComplaintPeople } from './complaint-people';
 import { grievanceDocument, grievanceFileName } from './complaint-pdf';
 import {
   activityText, assignmentMessage, classOf, isUnderWay, lodgerLine, mayAssign, mayChangeStatus, noticeRecipients, STATUSES, statusChoices,
-  statusMessage, statusVerb, storedCopy, type AssignableStaff, type Authored, type ComplaintChange, type LodgerStudent,
+  statusMessage, statusVerb, storedCopy, type AssignableStaff, type ComplaintChange,
   type ShownComplaint,
 } from './complaint-rules';
 
 addIcons({ add, 'arrow-back': arrowBack, attach, checkmark, close, download });
 
 const EDIT_RIGHT = 'Edit Complaint';
-const NO_PICTURE = 'nouser.png';
 const EXPORTED = "Grivence Downloaded as PDF format. Please check 'Download' folder of your phone.";
 
 /**
@@ -57,6 +52,7 @@ const EXPORTED = "Grivence Downloaded as PDF format. Please check 'Download' fol
 @Component({
   selector: 'page-complaint',
   templateUrl: 'complaint.html',
+  providers: [ComplaintPeople],
   imports: [
     DatePipe, FormsModule, AutosizeDirective, ZoomableDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle,
     IonContent, IonList, IonListHeader, IonItem, IonLabel, IonAvatar, IonTextarea,
@@ -73,11 +69,8 @@ export class ComplaintPage {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly platform = inject(Platform);
   private readonly complaintService = inject(ComplaintService);
-  private readonly userService = inject(UserService);
-  private readonly staffService = inject(StaffService);
-  private readonly studentService = inject(StudentService);
-  private readonly academichistoryService = inject(AcademichistoryService);
   private readonly fanout = inject(NotificationFanout);
+  readonly people = inject(ComplaintPeople);
   private readonly pictureCapture = inject(PictureCapture);
   private readonly fileTransferUpload = inject(FileTransferUpload);
   private readonly permissions = inject(StoragePermissionSequence);
@@ -104,12 +97,8 @@ export class ComplaintPage {
   updateComment = false;
   updateFlag = false;
   pagetitle = '';
-  users: User[] = [];
-  staffs: AssignableStaff[] = [];
   lastassigned = '';
   commentvalue = '';
-  lbstaff?: Staff;
-  lbstudent: LodgerStudent = {};
   lastImage = '';
   // The record as last stored: a failed save, a closed edit and every new change start again from it.
   private saved: Complaint = { ...this.complaint };
@@ -120,11 +109,12 @@ export class ComplaintPage {
     this.editable = holdsPrivilege(this.commonService.getUserRole<Role>(), EDIT_RIGHT);
     this.ayear = this.cookieService.getObject('academicyear')?.ayear ?? '';
     this.complaint = this.navParams.get('complaint') ?? this.complaint;
-    void this.searchStaff();
+    this.people.setViewer(this.user);
+    void this.people.searchStaff(this.complaint);
     this.keep(this.complaint);
-    void this.prepareLodgedBy();
-    if (this.complaint.activities) void this.nameAuthors(this.complaint.activities, (entry) => entry.user);
-    if (this.complaint.comments) void this.nameAuthors(this.complaint.comments, (entry) => entry.commentedby);
+    void this.people.prepareLodgedBy(this.complaint, this.ayear);
+    if (this.complaint.activities) void this.people.nameAuthors(this.complaint.activities, (entry) => entry.user);
+    if (this.complaint.comments) void this.people.nameAuthors(this.complaint.comments, (entry) => entry.commentedby);
     for (const attachment of this.complaint.attachments ?? []) attachment.imageURL = this.complaintService.showAttachment(attachment.filename);
   }
 
@@ -138,7 +128,7 @@ export class ComplaintPage {
   }
 
   mayAssign(): boolean {
-    return mayAssign(this.usertype, this.complaint.status) && this.staffs.length > 0;
+    return mayAssign(this.usertype, this.complaint.status) && this.people.staffs.length > 0;
   }
 
   // ---- Edit modes
@@ -204,7 +194,7 @@ export class ComplaintPage {
 
   /** Picks a working staff member at the link and assigns the complaint to that member at once. */
   selectAssigned(event: Event): void {
-    const popover = this.popoverCtrl.create<AssignableStaff>(ImageListPopover, { items: this.staffs });
+    const popover = this.popoverCtrl.create<AssignableStaff>(ImageListPopover, { items: this.people.staffs });
     popover.onDidDismiss((member) => {
       if (!member) return;
       this.startChange('assignment');
@@ -315,7 +305,7 @@ export class ComplaintPage {
 
   /** Writes the grievance as a PDF into the Download folder. */
   async createPdf(): Promise<void> {
-    const definition = grievanceDocument(this.complaint, lodgerLine(this.complaint.usertype, this.lbstaff, this.lbstudent));
+    const definition = grievanceDocument(this.complaint, lodgerLine(this.complaint.usertype, this.people.lbstaff, this.people.lbstudent));
     await this.downloadPdf(definition);
   }
 
@@ -334,81 +324,6 @@ export class ComplaintPage {
       return;
     }
     if (handset) this.commonService.showToastMessage(EXPORTED, 'success-toast', 4000);
-  }
-
-  // ---- Opening
-
-  /** The working staff who have an account, other than the viewer, one account look-up at a time. */
-  private async searchStaff(): Promise<void> {
-    let working: Staff[];
-    try {
-      working = (await this.staffService.search({ ocode: this.user.ocode ?? '', status: 'Working' })) ?? [];
-    } catch (error) {
-      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-      return;
-    }
-    if (working.length === 0) return;
-    for (const member of working) {
-      let account: User | null;
-      try {
-        account = await this.userService.searchById({ ocode: this.user.ocode ?? '', type: 'Staff', sid: member.staffid });
-      } catch (error) {
-        // A staff member without an account is answered as a failure by this service; it is no reason to stop.
-        if (error === NOT_PRESENT_IN_USER) continue;
-        this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-        return;
-      }
-      if (!account?.userid || account.userid === this.user.userid) continue;
-      const { userid, firstname, lastname, image, notificationids } = account;
-      const imageURL = this.userService.profilePic(image);
-      this.staffs.push({ userid, firstname, lastname, image, notificationids, imageURL, name: `${firstname} ${lastname}` });
-    }
-    this.prepareAssignedTo();
-  }
-
-  /** Names the assignees: the viewer, or a member found among the working staff. */
-  private prepareAssignedTo(): void {
-    for (const entry of this.complaint.assignedto ?? []) {
-      const member = entry.userid === this.user.userid ? this.viewerAsStaff() : this.staffs.find((staff) => staff.userid === entry.userid);
-      if (member) Object.assign(entry, { firstname: member.firstname, lastname: member.lastname, imageURL: member.imageURL });
-    }
-  }
-
-  /** The lodger's staff record, or the student the lodger's identifier names with the class of this session. */
-  private async prepareLodgedBy(): Promise<void> {
-    const { sid } = this.complaint;
-    const ocode = this.user.ocode ?? '';
-    if (!sid) return;
-    if (this.complaint.usertype === 'Staff') {
-      this.lbstaff = (await this.staffService.showStaff(ocode, sid).catch(() => null)) ?? undefined;
-      return;
-    }
-    void this.studentService.showStudent(ocode, sid).then(
-      (student) => student && (this.lbstudent.name = `${student.firstname} ${student.lastname}`),
-      () => undefined,
-    );
-    void this.academichistoryService.search({ ocode, studentid: sid, ayear: this.ayear }).then(
-      ([history]) => history && Object.assign(this.lbstudent, { cname: history.cname, section: history.section }),
-      () => undefined,
-    );
-  }
-
-  /** Names the authors of a list's entries, one at a time. */
-  private async nameAuthors<T>(entries: Authored<T>[], authorOf: (entry: T) => string): Promise<void> {
-    for (const entry of entries) Object.assign(entry, await this.authorView(authorOf(entry)));
-  }
-
-  /** The name and picture of an author: the viewer's own, one looked up before, or looked up now. */
-  private async authorView(userid: string): Promise<{ username: string; imageURL: string }> {
-    if (userid === this.user.userid) return { username: `${this.user.firstname} ${this.user.lastname}`, imageURL: this.picture(this.user.image) };
-    const index = this.commonService.findItem(this.users, 'userid', userid);
-    let author: User | null = index >= 0 ? this.users[index] : null;
-    if (!author) {
-      author = await this.userService.showUser(userid).catch(() => null);
-      if (author) this.users.push(author);
-    }
-    if (!author) return { username: 'No Name', imageURL: this.picture(NO_PICTURE) };
-    return { username: `${author.firstname} ${author.lastname}`, imageURL: this.picture(author.image) };
   }
 
   // ---- Helpers of the saves
@@ -477,8 +392,7 @@ export class ComplaintPage {
       case 'comment': {
         const text = this.commentvalue;
         this.commentvalue = '';
-        const viewer = { username: `${this.user.firstname} ${this.user.lastname}`, imageURL: this.picture(this.user.image) };
-        shown.comments = [...(shown.comments ?? []), { ...answer.comments!.at(-1)!, ...viewer }];
+        shown.comments = [...(shown.comments ?? []), { ...answer.comments!.at(-1)!, ...this.people.viewerView() }];
         this.notify(text);
         return;
       }
@@ -489,7 +403,7 @@ export class ComplaintPage {
   private async showNewActivities(before: Complaint, answer: Complaint): Promise<void> {
     const added = (answer.activities ?? []).slice(before.activities?.length ?? 0);
     if (added.length === 0) return;
-    const named = await Promise.all(added.map(async (entry) => ({ ...entry, ...(await this.authorView(entry.user)) })));
+    const named = await Promise.all(added.map(async (entry) => ({ ...entry, ...(await this.people.authorView(entry.user)) })));
     this.complaint.activities = [...(this.complaint.activities ?? []), ...named];
   }
 
@@ -506,19 +420,11 @@ export class ComplaintPage {
 
   // The notice of a saved change; a failure is shown, and the change stands.
   private notify(message: string): void {
-    const { recipient, playerIds } = noticeRecipients(this.complaint, this.staffs);
+    const { recipient, playerIds } = noticeRecipients(this.complaint, this.people.staffs);
     const { ocode = '', userid = '' } = this.user;
     const record = { ocode, type: 'Grivence', title: this.complaint.title, message, sender: userid, recipient };
     this.fanout
       .announce(record, playerIds, { push: 'server', socket: false })
       .catch((error) => this.commonService.showToastMessage(String(error), 'error-toast', 3000));
-  }
-
-  private viewerAsStaff(): Pick<AssignableStaff, 'firstname' | 'lastname' | 'imageURL'> {
-    return { firstname: this.user.firstname ?? '', lastname: this.user.lastname ?? '', imageURL: this.picture(this.user.image) };
-  }
-
-  private picture(image: string | undefined): string {
-    return this.userService.profilePic(image || NO_PICTURE);
   }
 }
