@@ -4,6 +4,7 @@ import { seedExaminations } from './demo/examinations';
 import { seedPeople } from './demo/people';
 import { seedMessaging } from './demo/messaging';
 import { seedTimetables } from './demo/timetables';
+import { seedComplaints } from './demo/complaints';
 import type { Services } from './registry';
 
 /** Steps that fill an empty database with the demo school, in order; each area adds its own. */
@@ -14,6 +15,7 @@ const demoSteps: ((services: Services) => void)[] = [
   seedTimetables,
   seedMessaging,
   seedExaminations,
+  seedComplaints,
 ];
 
 /** Seeds an empty database with the demo school, its group and the application level. */

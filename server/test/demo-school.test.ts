@@ -88,4 +88,16 @@ describe('demo school', () => {
       'ST005',
     );
   });
+
+  it('has a handled grievance with its log and a new one', async () => {
+    const complaints = await search('/complaint/search', { ocode: 'VKS001', skip: 0, limit: 50 });
+    expect(complaints.map((c) => [c.lodgedby, c.status, c.activities.map((a: any) => `${a.user} ${a.activity}`)])).toEqual([
+      ['guardian', 'New', []],
+      [
+        'teacher',
+        'Opened',
+        ['admin set the status of the complaint to Opened', 'admin assigned the complaint to Ganesh Patil', 'nonteaching commented'],
+      ],
+    ]);
+  });
 });
