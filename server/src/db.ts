@@ -14,6 +14,8 @@ type Scalar = string | number | boolean | null;
 export type Condition =
   Scalar | { in: readonly Scalar[] } | { between: readonly [Scalar, Scalar] } | { has: Scalar } | { hasAny: readonly Scalar[] };
 export type Filter = Record<string, Condition | undefined>;
+/** One filter, or several of which a record must match any (each served by an index of its own). */
+export type Search = Filter | readonly Filter[];
 export interface FindOptions {
   sort?: Record<string, 1 | -1>;
   skip?: number;
@@ -239,8 +241,8 @@ export class Collection<T extends Doc> {
     return row ? (JSON.parse(row.doc) as T) : null;
   }
 
-  find(filter: Filter = {}, options: FindOptions = {}): T[] {
-    const { where, params } = this.where(filter);
+  find(filter: Search = {}, options: FindOptions = {}): T[] {
+    const { where, params } = this.whereAny(filter);
     const order = Object.entries(options.sort ?? {})
       .map(([member, direction]) => `${extract(member)} ${direction < 0 ? 'DESC' : 'ASC'}`)
       .concat(options.newestFirst ? 'seq DESC' : 'seq ASC')
@@ -260,8 +262,8 @@ export class Collection<T extends Doc> {
     return this.find(filter, { ...options, limit: 1 })[0] ?? null;
   }
 
-  count(filter: Filter = {}): number {
-    const { where, params } = this.where(filter);
+  count(filter: Search = {}): number {
+    const { where, params } = this.whereAny(filter);
     const sql = `SELECT COUNT(*) AS n FROM docs WHERE ${where}`;
     return (this.db.prepared(sql).get(...params) as { n: number }).n;
   }
@@ -316,6 +318,12 @@ export class Collection<T extends Doc> {
     if (replacing) this.db.prepared('DELETE FROM doc_lists WHERE seq = ?').run(seq);
     const insert = this.db.prepared('INSERT INTO doc_lists (coll, member, value, seq) VALUES (?, ?, ?, ?)');
     for (const list of lists) for (const value of listValues(record, list)) insert.run(this.name, list.split('.')[0], value, seq);
+  }
+
+  private whereAny(search: Search): { where: string; params: (string | number | null)[] } {
+    if (!Array.isArray(search)) return this.where(search as Filter);
+    const parts = search.map((filter) => this.where(filter));
+    return { where: parts.map((part) => `(${part.where})`).join(' OR '), params: parts.flatMap((part) => part.params) };
   }
 
   private where(filter: Filter): { where: string; params: (string | number | null)[] } {
