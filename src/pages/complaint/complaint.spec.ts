@@ -6,7 +6,7 @@ import { CookieService } from '../../native/cookie.service';
 import { CommonProvider } from '../../providers/common/common';
 import type { Complaint } from '../../providers/complaint/complaint.model';
 import { provideFakeNotificationSocket } from '../../providers/notificationsocket/notificationsocket.testing';
-import { failJson, flushJson } from '../../testing/http';
+import { answerAndRender, failJson, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { ComplaintPage } from './complaint';
@@ -77,15 +77,7 @@ describe('ComplaintPage', () => {
     else failJson(request, 'No such user', 404);
   }
 
-  async function answer(url: string, body: unknown, fails = false) {
-    const request = http.expectOne(url);
-    if (fails) failJson(request, String(body));
-    else flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request.request.body;
-  }
-
+  const answer = (url: string, body: unknown, fails = false) => answerAndRender(fixture, url, body, fails);
   const text = () => (fixture.nativeElement.textContent as string).replace(/\s+/g, ' ');
   const toasts = () => nativeDoubles().toasts.shown.map(({ message, duration }) => [message, duration]);
   const stored = (record: ShownComplaint, changes: Partial<Complaint> = {}) => ({ ...structuredClone(record), ...changes });

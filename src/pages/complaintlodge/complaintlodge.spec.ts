@@ -1,19 +1,19 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import { provideFakeNotificationSocket } from '../../providers/notificationsocket/notificationsocket.testing';
-import { failJson, flushJson } from '../../testing/http';
+import { answerAndRender } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { ComplaintLodgePage } from './complaintlodge';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const guardian = { userid: 'guardian', ocode: 'VKS001', type: 'Guardian', role: 'GUARDIAN', sid: 'SD0001', firstname: 'Mahesh', lastname: 'Mehta' };
 
 describe('ComplaintLodgePage', () => {
   let http: HttpTestingController;
+  let fixture: ComponentFixture<ComplaintLodgePage>;
   let page: ComplaintLodgePage;
 
   beforeEach(() => {
@@ -22,17 +22,12 @@ describe('ComplaintLodgePage', () => {
     });
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(CookieService).putObject('user', guardian);
-    page = openPage(ComplaintLodgePage).componentInstance;
+    fixture = openPage(ComplaintLodgePage);
+    page = fixture.componentInstance;
   });
   afterEach(() => http.verify());
 
-  async function answer(url: string, body: unknown, fails = false) {
-    const request = http.expectOne(url);
-    if (fails) failJson(request, String(body));
-    else flushJson(request, body);
-    await settle();
-    return request.request.body;
-  }
+  const answer = (url: string, body: unknown, fails = false) => answerAndRender(fixture, url, body, fails);
   const main = (path: string) => `${environment.baseUrl}/${path}`;
   const notificationCreate = `${environment.notificationUrl}/notification/create`;
   const toasts = () => nativeDoubles().toasts.shown.map(({ message, cssClass, duration }) => [message, cssClass, duration]);

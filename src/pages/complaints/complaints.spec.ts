@@ -5,13 +5,12 @@ import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { ListedComplaint } from '../../providers/complaint/complaint.model';
-import { failJson, flushJson } from '../../testing/http';
+import { answerAndRender } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { ComplaintPage } from '../complaint/complaint';
 import { ComplaintsPage } from './complaints';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const admin = { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' };
 const main = (path: string) => `${environment.baseUrl}/${path}`;
 
@@ -34,14 +33,7 @@ describe('ComplaintsPage', () => {
     page = fixture.componentInstance;
   });
 
-  async function answer(path: string, body: unknown, fails = false) {
-    const request = http.expectOne(path.startsWith('http') ? path : main(path));
-    if (fails) failJson(request, String(body));
-    else flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request.request.body;
-  }
+  const answer = (path: string, body: unknown, fails = false) => answerAndRender(fixture, main(path), body, fails);
   const text = () => fixture.nativeElement.textContent as string;
 
   it('reads the count once and asks for pages of 50 one after another, a short page not ending the chain', async () => {
