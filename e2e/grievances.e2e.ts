@@ -66,9 +66,14 @@ test('a guardian lodges a grievance with a picture; the administrator opens, ass
       headers,
       data: { ocode: 'VKS001', userid: 'guardian', skip: 0, limit: 20 },
     });
-    const messages = (await inbox.json()).filter((notice: any) => notice.type === 'Grivence' && notice.title === title).map((n: any) => n.message);
+    const messages = (await inbox.json())
+      .filter((notice: any) => notice.type === 'Grivence' && notice.title === title)
+      .map((n: any) => n.message);
     // Newest first.
-    expect(messages).toEqual(['The complaint has been assigned to Priya Sharma', `The status of complaint "${title}" has been set to Opened`]);
+    expect(messages).toEqual([
+      'The complaint has been assigned to Priya Sharma',
+      `The status of complaint "${title}" has been set to Opened`,
+    ]);
   }).toPass({ timeout: 10_000 });
 
   const download = admin.waitForEvent('download');

@@ -15,7 +15,9 @@ function readCMap(source: string): CMap {
       const start = parseInt(first, 16);
       const targets = [...target.matchAll(/<([0-9a-fA-F]+)>/g)].map(([, hex]) => hex);
       for (let code = start; code <= parseInt(last, 16); code++) {
-        const text = target.startsWith('[') ? hexText(targets[code - start] ?? '') : String.fromCharCode(parseInt(targets[0], 16) + code - start);
+        const text = target.startsWith('[')
+          ? hexText(targets[code - start] ?? '')
+          : String.fromCharCode(parseInt(targets[0], 16) + code - start);
         map.set(code, text);
       }
     }

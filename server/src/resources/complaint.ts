@@ -101,7 +101,10 @@ export function saveComplaint(body: Body, services: Services): Complaint {
   const changes: Partial<Complaint> = {};
   const logged: Body[] = [];
   const log = (activity: string) => logged.push({ user: actor, activity, timestamp });
-  for (const [member, activity] of [['title', 'updated the title'], ['description', 'updated the description']] as const) {
+  for (const [member, activity] of [
+    ['title', 'updated the title'],
+    ['description', 'updated the description'],
+  ] as const) {
     if (body[member] === undefined) continue;
     const value = text(body, member);
     if (value === complaint[member]) continue;
@@ -154,10 +157,7 @@ function addAttachment({ file, fields }: Upload, services: Services): Complaint 
   const timestamp = new Date().toISOString();
   return complaints(services).update(complaint._id, {
     attachments: [...(complaint.attachments ?? []), { filename: file.name, timestamp }],
-    activities: [
-      ...(complaint.activities ?? []),
-      { user: formField(fields, 'userid'), activity: `Attached file ${file.name}`, timestamp },
-    ],
+    activities: [...(complaint.activities ?? []), { user: formField(fields, 'userid'), activity: `Attached file ${file.name}`, timestamp }],
   })!;
 }
 
@@ -195,7 +195,10 @@ export const complaintResource = defineResource({
     },
   },
   post: {
-    create: action(body({ ocode: Code, title: Line, description: Paragraph, lodgedby: Code }, { usertype: Code, ...STAMP }), lodgeComplaint),
+    create: action(
+      body({ ocode: Code, title: Line, description: Paragraph, lodgedby: Code }, { usertype: Code, ...STAMP }),
+      lodgeComplaint,
+    ),
     update: action(
       body({ _id: Code }, { title: Line, description: Paragraph, status: Code, userid: Code, ...lists, ...STAMP }),
       saveComplaint,

@@ -28,7 +28,11 @@ export function grievanceDocument(
       {
         columns: [
           { width: 'auto', text: `Sl #: ${complaint._id ?? ''}`, style: 'subheaderleft' },
-          { width: '*', text: `Lodged On: ${complaint.lodgedon ? dayjs(complaint.lodgedon).format('MMMM DD, YYYY') : ''}`, style: 'subheaderright' },
+          {
+            width: '*',
+            text: `Lodged On: ${complaint.lodgedon ? dayjs(complaint.lodgedon).format('MMMM DD, YYYY') : ''}`,
+            style: 'subheaderright',
+          },
         ],
         columnGap: 10,
       },

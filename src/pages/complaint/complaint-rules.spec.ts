@@ -50,13 +50,25 @@ describe('grievance handling rules', () => {
       playerIds: ['p-g1', 'p-g2', 'p-t', 'p-t'],
     });
     // A lodger whom the list could not find is still told, without a push.
-    expect(noticeRecipients({ lodgedby: 'guardian' }, staffs)).toEqual({ recipient: [{ userid: 'guardian', viewed: false }], playerIds: [] });
+    expect(noticeRecipients({ lodgedby: 'guardian' }, staffs)).toEqual({
+      recipient: [{ userid: 'guardian', viewed: false }],
+      playerIds: [],
+    });
   });
 
   it('copies only the stored fields, so names and pictures shown never travel with a save', () => {
     const shown = {
-      _id: 'c1', ocode: 'VKS001', title: 't', description: 'd', lodgedby: 'guardian', usertype: 'Guardian', status: 'Opened',
-      lname: 'Mahesh Mehta', imageURL: 'u.png', sid: 'SD0001', notificationids: ['p'],
+      _id: 'c1',
+      ocode: 'VKS001',
+      title: 't',
+      description: 'd',
+      lodgedby: 'guardian',
+      usertype: 'Guardian',
+      status: 'Opened',
+      lname: 'Mahesh Mehta',
+      imageURL: 'u.png',
+      sid: 'SD0001',
+      notificationids: ['p'],
       assignedto: [{ userid: 'teacher', timestamp: 'x', firstname: 'Priya', lastname: 'Sharma', imageURL: 'p.png' }],
       comments: [{ commentedby: 'admin', comment: 'c', username: 'Rajesh Kulkarni', imageURL: 'r.png' }],
       activities: [{ user: 'admin', activity: 'commented', timestamp: 'y', username: 'Rajesh Kulkarni', imageURL: 'r.png' }],
@@ -64,7 +76,13 @@ describe('grievance handling rules', () => {
     };
     const copy = storedCopy(shown);
     expect(copy).toEqual({
-      _id: 'c1', ocode: 'VKS001', title: 't', description: 'd', lodgedby: 'guardian', usertype: 'Guardian', status: 'Opened',
+      _id: 'c1',
+      ocode: 'VKS001',
+      title: 't',
+      description: 'd',
+      lodgedby: 'guardian',
+      usertype: 'Guardian',
+      status: 'Opened',
       assignedto: [{ userid: 'teacher', timestamp: 'x' }],
       comments: [{ commentedby: 'admin', comment: 'c' }],
       activities: [{ user: 'admin', activity: 'commented', timestamp: 'y' }],

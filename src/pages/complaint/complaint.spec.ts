@@ -25,8 +25,18 @@ const accounts: Record<string, object> = {
 
 function opened(overrides: Partial<ShownComplaint> = {}): ShownComplaint {
   return {
-    _id: 'c1', ocode: 'VKS001', title: 'Bus late', description: 'Every day', lodgedby: 'guardian', usertype: 'Guardian', status: 'Opened',
-    lodgedon: new Date(2026, 5, 3).toISOString(), lname: 'Mahesh Mehta', imageURL: pic('g.png'), sid: 'SD0001', notificationids: ['p-g'],
+    _id: 'c1',
+    ocode: 'VKS001',
+    title: 'Bus late',
+    description: 'Every day',
+    lodgedby: 'guardian',
+    usertype: 'Guardian',
+    status: 'Opened',
+    lodgedon: new Date(2026, 5, 3).toISOString(),
+    lname: 'Mahesh Mehta',
+    imageURL: pic('g.png'),
+    sid: 'SD0001',
+    notificationids: ['p-g'],
     assignedto: [{ userid: 'teacher', timestamp: new Date(2026, 5, 4).toISOString() }],
     comments: [{ commentedby: 'teacher', comment: 'Looking into it' }],
     activities: [
@@ -56,7 +66,10 @@ describe('ComplaintPage', () => {
     complaint = record;
     fixture = openPage(ComplaintPage, { params: { complaint } });
     page = fixture.componentInstance;
-    flushJson(http.expectOne(main('staff/search')), ['ST001', 'ST009', 'ST004'].map((staffid) => ({ staffid })));
+    flushJson(
+      http.expectOne(main('staff/search')),
+      ['ST001', 'ST009', 'ST004'].map((staffid) => ({ staffid })),
+    );
     if (record.sid) {
       flushJson(http.expectOne(main(`student/showStudent/VKS001/${record.sid}`)), { firstname: 'Aarav', lastname: 'Mehta' });
       flushJson(http.expectOne(main('academichistory/search')), [{ cname: 'Class I', section: 'A' }]);
@@ -89,7 +102,9 @@ describe('ComplaintPage', () => {
 
   it('opens with the assignable staff, the named assignees, authors and lodger, and the pictures’ addresses', async () => {
     await open();
-    expect(page.people.staffs.map((member) => [member.userid, member.name, member.imageURL])).toEqual([['teacher', 'Priya Sharma', pic('t.png')]]);
+    expect(page.people.staffs.map((member) => [member.userid, member.name, member.imageURL])).toEqual([
+      ['teacher', 'Priya Sharma', pic('t.png')],
+    ]);
     expect(complaint.assignedto![0]).toMatchObject({ firstname: 'Priya', lastname: 'Sharma', imageURL: pic('t.png') });
     expect(complaint.activities!.map((entry) => entry.username)).toEqual(['Rajesh Kulkarni', 'Priya Sharma']);
     expect(complaint.comments![0]).toMatchObject({ username: 'Priya Sharma', imageURL: pic('t.png') });
@@ -121,7 +136,11 @@ describe('ComplaintPage', () => {
     const sent = request.request.body;
     expect(sent).toMatchObject({ _id: 'c1', status: 'Resolved', apptype: 'Mobile' });
     expect(sent).not.toHaveProperty('lname');
-    expect(sent.activities.at(-1)).toEqual({ user: 'admin', activity: 'set the status of the complaint to Resolved', timestamp: expect.any(String) });
+    expect(sent.activities.at(-1)).toEqual({
+      user: 'admin',
+      activity: 'set the status of the complaint to Resolved',
+      timestamp: expect.any(String),
+    });
     const logged = { user: 'admin', activity: 'set the status of the complaint to Resolved', timestamp: '2026-06-05T10:00:00.000Z' };
     flushJson(request, stored(opened(), { status: 'Resolved', activities: [...opened().activities!, logged] }));
     await settle();
@@ -132,7 +151,10 @@ describe('ComplaintPage', () => {
       title: 'Bus late',
       message: 'The status of complaint "Bus late" has been set to Resolved',
       sender: 'admin',
-      recipient: [{ userid: 'guardian', viewed: false }, { userid: 'teacher', viewed: false }],
+      recipient: [
+        { userid: 'guardian', viewed: false },
+        { userid: 'teacher', viewed: false },
+      ],
       playerids: ['p-g', 'p-t'],
     });
     expect([complaint.status, complaint.activities!.at(-1)!.username, page.updateStatus]).toEqual(['Resolved', 'Rajesh Kulkarni', false]);
@@ -172,8 +194,17 @@ describe('ComplaintPage', () => {
     await settle();
     // The lodger whom the list could not find is still told, without a push.
     const notice = await answer(notificationCreate, {});
-    expect([notice.message, notice.recipient[0], notice.playerids]).toEqual([' Fixed tomorrow ', { userid: 'guardian', viewed: false }, ['p-t', 'p-t']]);
-    expect([page.commentvalue, complaint.comments!.at(-1)!.username, page.pagetitle, page.updateFlag]).toEqual(['', 'Rajesh Kulkarni', '', false]);
+    expect([notice.message, notice.recipient[0], notice.playerids]).toEqual([
+      ' Fixed tomorrow ',
+      { userid: 'guardian', viewed: false },
+      ['p-t', 'p-t'],
+    ]);
+    expect([page.commentvalue, complaint.comments!.at(-1)!.username, page.pagetitle, page.updateFlag]).toEqual([
+      '',
+      'Rajesh Kulkarni',
+      '',
+      false,
+    ]);
   });
 
   it('after a failed save returns the working copy to the stored record, so a later comment carries no unsaved change', async () => {
@@ -307,7 +338,10 @@ describe('ComplaintPage', () => {
     const removing = page.removeAttachment(0);
     expect(nativeDoubles().loadings.last().content).toBe('Removing attachment...');
     const removal = { user: 'admin', activity: 'Removed attached file a.jpg', timestamp: '2026-06-05T10:00:00.000Z' };
-    const sent = await answer(main('complaint/removeAttachment'), stored(opened(), { attachments: [], activities: [...opened().activities!, removal] }));
+    const sent = await answer(
+      main('complaint/removeAttachment'),
+      stored(opened(), { attachments: [], activities: [...opened().activities!, removal] }),
+    );
     await removing;
     fixture.detectChanges();
     expect(sent).toEqual({
@@ -329,7 +363,10 @@ describe('ComplaintPage', () => {
     devices.permissions.denied.clear();
     await page.createPdf();
     expect(devices.pdf.saved.map((saved) => saved.fileName)).toEqual(['Grivence_c1.pdf']);
-    expect((devices.pdf.saved[0].definition as any).content.at(-1)).toEqual({ text: 'Guardian of Aarav Mehta of Class I-A', style: 'content' });
+    expect((devices.pdf.saved[0].definition as any).content.at(-1)).toEqual({
+      text: 'Guardian of Aarav Mehta of Class I-A',
+      style: 'content',
+    });
     expect(toasts()).toEqual([["Grivence Downloaded as PDF format. Please check 'Download' folder of your phone.", 4000]]);
   });
 });

@@ -1,10 +1,19 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject, ViewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonAvatar, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonTextarea, IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, attach, checkmark, close, download } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
@@ -17,6 +26,7 @@ import { NotificationFanout } from '../../helpers/notification-fanout';
 import { PictureCapture } from '../../helpers/picture-capture';
 import { StoragePermissionSequence } from '../../helpers/storage-permission-sequence';
 import { uploadFailureText } from '../../helpers/upload-failure';
+import { whileLoading } from '../../kit/loading';
 import { AlertController } from '../../native/alert-controller';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
@@ -34,8 +44,21 @@ import type { SignedUser } from '../../providers/user/user.model';
 import { ComplaintPeople } from './complaint-people';
 import { grievanceDocument, grievanceFileName } from './complaint-pdf';
 import {
-  activityText, assignmentMessage, classOf, isUnderWay, lodgerLine, mayAssign, mayChangeStatus, noticeRecipients, STATUSES, statusChoices,
-  statusMessage, statusVerb, storedCopy, type AssignableStaff, type ComplaintChange,
+  activityText,
+  assignmentMessage,
+  classOf,
+  isUnderWay,
+  lodgerLine,
+  mayAssign,
+  mayChangeStatus,
+  noticeRecipients,
+  STATUSES,
+  statusChoices,
+  statusMessage,
+  statusVerb,
+  storedCopy,
+  type AssignableStaff,
+  type ComplaintChange,
   type ShownComplaint,
 } from './complaint-rules';
 
@@ -54,8 +77,23 @@ const EXPORTED = "Grivence Downloaded as PDF format. Please check 'Download' fol
   templateUrl: 'complaint.html',
   providers: [ComplaintPeople],
   imports: [
-    DatePipe, FormsModule, AutosizeDirective, ZoomableDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle,
-    IonContent, IonList, IonListHeader, IonItem, IonLabel, IonAvatar, IonTextarea,
+    DatePipe,
+    FormsModule,
+    AutosizeDirective,
+    ZoomableDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonAvatar,
+    IonTextarea,
   ],
 })
 export class ComplaintPage {
@@ -115,7 +153,8 @@ export class ComplaintPage {
     void this.people.prepareLodgedBy(this.complaint, this.ayear);
     if (this.complaint.activities) void this.people.nameAuthors(this.complaint.activities, (entry) => entry.user);
     if (this.complaint.comments) void this.people.nameAuthors(this.complaint.comments, (entry) => entry.commentedby);
-    for (const attachment of this.complaint.attachments ?? []) attachment.imageURL = this.complaintService.showAttachment(attachment.filename);
+    for (const attachment of this.complaint.attachments ?? [])
+      attachment.imageURL = this.complaintService.showAttachment(attachment.filename);
   }
 
   /** Closes the page and hands the record back to the list. */
@@ -172,7 +211,12 @@ export class ComplaintPage {
     if (!this.mayChangeStatus()) return;
     this.startChange('status');
     const current = this.ecomplaint.status;
-    const inputs = statusChoices(this.complaint.status).map((status) => ({ type: 'radio' as const, label: status, value: status, checked: status === current }));
+    const inputs = statusChoices(this.complaint.status).map((status) => ({
+      type: 'radio' as const,
+      label: status,
+      value: status,
+      checked: status === current,
+    }));
     void this.alertCtrl
       .create({
         title: 'Edit Status',
@@ -213,7 +257,7 @@ export class ComplaintPage {
     const change = this.changeUnderWay();
     if (!change) return;
     const request = structuredClone(this.ecomplaint);
-    const activity: ComplaintActivity = { user: this.user.userid ?? '', activity: '', timestamp: new Date().toISOString() };
+    const timestamp = new Date().toISOString();
     if (change === 'title' || change === 'description') {
       if (isBlank(request[change]) || request[change] === this.complaint[change]) {
         this.cancelUpdate();
@@ -224,27 +268,33 @@ export class ComplaintPage {
       if (isBlank(this.commentvalue)) return;
       request.comments = [...(request.comments ?? []), { commentedby: this.user.userid ?? '', comment: this.commentvalue }];
     }
-    activity.activity = activityText(change, change === 'status' ? request.status : this.lastassigned);
-    const loader = this.loadingCtrl.create({ content: 'Please wait...' });
-    void loader.present();
+    const activity: ComplaintActivity = {
+      user: this.user.userid ?? '',
+      activity: activityText(change, change === 'status' ? request.status : this.lastassigned),
+      timestamp,
+    };
     request.activities = [...(request.activities ?? []), activity];
-    let answer: Complaint;
-    try {
-      answer = await this.complaintService.update(request);
-    } catch (error) {
-      void loader.dismiss();
-      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-      this.rollBack(change);
-      return;
-    }
-    const before = this.saved;
-    this.keep(answer);
-    this.show(change, answer, member);
-    this.setChange(null);
-    await this.showNewActivities(before, answer);
-    this.updateFlag = false;
-    this.pagetitle = '';
-    void loader.dismiss();
+    await whileLoading(
+      this.loadingCtrl,
+      async () => {
+        let answer: Complaint;
+        try {
+          answer = await this.complaintService.update(request);
+        } catch (error) {
+          this.commonService.showToastMessage(String(error), 'error-toast', 2000);
+          this.rollBack(change);
+          return;
+        }
+        const before = this.saved;
+        this.keep(answer);
+        this.show(change, answer, member);
+        this.setChange(null);
+        await this.showNewActivities(before, answer);
+        this.updateFlag = false;
+        this.pagetitle = '';
+      },
+      'Please wait...',
+    );
   }
 
   // ---- Attachments and export
@@ -266,41 +316,59 @@ export class ComplaintPage {
 
   /** Uploads the copied picture; the answer carries the new attachment and the service's log entry for it. */
   async uploadAttachment(): Promise<void> {
-    const loader = this.loadingCtrl.create({ content: 'Uploading attachment...' });
-    void loader.present();
-    const target = { url: `${this.commonService.getBaseURL()}/complaint/addAttachment`, authorization: this.commonService.getAuthorization() };
+    const target = {
+      url: `${this.commonService.getBaseURL()}/complaint/addAttachment`,
+      authorization: this.commonService.getAuthorization(),
+    };
     const fields = { _id: this.ecomplaint._id, userid: this.user.userid, ocode: this.user.ocode };
-    try {
-      const answer = await this.fileTransferUpload.upload<Complaint>(this.lastImage, target, fields);
-      await this.onUploadSuccess(answer);
-    } catch (failure) {
-      this.commonService.showToastMessage(uploadFailureText(failure, 'plain'), 'error-toast', 2000);
-    }
-    void loader.dismiss();
+    await whileLoading(
+      this.loadingCtrl,
+      async () => {
+        let answer: Complaint;
+        try {
+          answer = await this.fileTransferUpload.upload<Complaint>(this.lastImage, target, fields);
+        } catch (failure) {
+          this.commonService.showToastMessage(uploadFailureText(failure, 'plain'), 'error-toast', 2000);
+          return;
+        }
+        await this.onUploadSuccess(answer);
+      },
+      'Uploading attachment...',
+    );
   }
 
   /** Removes the attachment of row `index` at once, logging the removal. */
   async removeAttachment(index: number): Promise<void> {
     const removed = this.saved.attachments?.[index];
     if (!removed) return;
-    const loader = this.loadingCtrl.create({ content: 'Removing attachment...' });
-    void loader.present();
-    const activity = { user: this.user.userid ?? '', activity: `Removed attached file ${removed.filename}`, timestamp: new Date().toISOString() };
-    try {
-      const answer = await this.complaintService.removeAttachment({
-        _id: this.saved._id ?? '',
-        attachment: removed.filename,
-        attachments: this.saved.attachments!.filter((_entry, at) => at !== index),
-        activities: [...(this.saved.activities ?? []), activity],
-      });
-      const before = this.saved;
-      this.keep(answer);
-      this.complaint.attachments?.splice(index, 1);
-      await this.showNewActivities(before, answer);
-    } catch (error) {
-      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-    }
-    void loader.dismiss();
+    const activity = {
+      user: this.user.userid ?? '',
+      activity: `Removed attached file ${removed.filename}`,
+      timestamp: new Date().toISOString(),
+    };
+    const removal = {
+      _id: this.saved._id ?? '',
+      attachment: removed.filename,
+      attachments: this.saved.attachments!.filter((_entry, at) => at !== index),
+      activities: [...(this.saved.activities ?? []), activity],
+    };
+    await whileLoading(
+      this.loadingCtrl,
+      async () => {
+        let answer: Complaint;
+        try {
+          answer = await this.complaintService.removeAttachment(removal);
+        } catch (error) {
+          this.commonService.showToastMessage(String(error), 'error-toast', 2000);
+          return;
+        }
+        const before = this.saved;
+        this.keep(answer);
+        this.complaint.attachments?.splice(index, 1);
+        await this.showNewActivities(before, answer);
+      },
+      'Removing attachment...',
+    );
   }
 
   /** Writes the grievance as a PDF into the Download folder. */
@@ -384,7 +452,12 @@ export class ComplaintPage {
         this.notify(statusMessage(shown.title, answer.status ?? ''));
         return;
       case 'assignment': {
-        const entry = { ...answer.assignedto!.at(-1)!, firstname: member?.firstname, lastname: member?.lastname, imageURL: member?.imageURL };
+        const entry = {
+          ...answer.assignedto!.at(-1)!,
+          firstname: member?.firstname,
+          lastname: member?.lastname,
+          imageURL: member?.imageURL,
+        };
         shown.assignedto = [...(shown.assignedto ?? []), entry];
         if (member) this.notify(assignmentMessage(member));
         return;
@@ -423,8 +496,8 @@ export class ComplaintPage {
     const { recipient, playerIds } = noticeRecipients(this.complaint, this.people.staffs);
     const { ocode = '', userid = '' } = this.user;
     const record = { ocode, type: 'Grivence', title: this.complaint.title, message, sender: userid, recipient };
-    this.fanout
-      .announce(record, playerIds, { push: 'server', socket: false })
-      .catch((error) => this.commonService.showToastMessage(String(error), 'error-toast', 3000));
+    void this.fanout.announce(record, playerIds, { push: 'server', socket: false }).then((outcome) => {
+      if (!outcome.sent) this.commonService.showToastMessage(outcome.error, 'error-toast', 3000);
+    });
   }
 }

@@ -9,7 +9,15 @@ import { nativeDoubles, provideNativeDoubles } from '../../testing/native-double
 import { openPage } from '../../testing/open-page';
 import { ComplaintLodgePage } from './complaintlodge';
 
-const guardian = { userid: 'guardian', ocode: 'VKS001', type: 'Guardian', role: 'GUARDIAN', sid: 'SD0001', firstname: 'Mahesh', lastname: 'Mehta' };
+const guardian = {
+  userid: 'guardian',
+  ocode: 'VKS001',
+  type: 'Guardian',
+  role: 'GUARDIAN',
+  sid: 'SD0001',
+  firstname: 'Mahesh',
+  lastname: 'Mehta',
+};
 
 describe('ComplaintLodgePage', () => {
   let http: HttpTestingController;
@@ -51,9 +59,17 @@ describe('ComplaintLodgePage', () => {
     expect(nativeDoubles().loadings.last().content).toBe('Please wait...');
     const lodged = await answer(main('complaint/create'), { _id: 'c1' });
     expect(lodged).toEqual({
-      title: ' Bus late ', description: 'Every day ', ocode: 'VKS001', lodgedby: 'guardian', usertype: 'Guardian', apptype: 'Mobile', ipaddress: '',
+      title: ' Bus late ',
+      description: 'Every day ',
+      ocode: 'VKS001',
+      lodgedby: 'guardian',
+      usertype: 'Guardian',
+      apptype: 'Mobile',
+      ipaddress: '',
     });
-    expect(await answer(main('user/getUserIdsByRole'), [{ userid: 'admin', notificationids: ['p1', 'p2'] }, { userid: 'studentadmin' }])).toEqual({
+    expect(
+      await answer(main('user/getUserIdsByRole'), [{ userid: 'admin', notificationids: ['p1', 'p2'] }, { userid: 'studentadmin' }]),
+    ).toEqual({
       ocode: 'VKS001',
       role: ['ADMIN', 'STUDENTADMIN'],
     });
@@ -65,7 +81,10 @@ describe('ComplaintLodgePage', () => {
       title: 'A Grivence has been lodged by Guardian of Student Id SD0001',
       message: ' Bus late ',
       sender: 'guardian',
-      recipient: [{ userid: 'admin', viewed: false }, { userid: 'studentadmin', viewed: false }],
+      recipient: [
+        { userid: 'admin', viewed: false },
+        { userid: 'studentadmin', viewed: false },
+      ],
       playerids: ['p1', 'p2'],
     });
     expect([page.complaint, toasts(), nativeDoubles().loadings.showing()]).toEqual([
@@ -96,7 +115,7 @@ describe('ComplaintLodgePage', () => {
     const saving = page.onSave();
     await answer(main('complaint/create'), 'title is too long', true);
     await saving;
-    expect([page.complaint, toasts(), nativeDoubles().loadings.showing(), page.saving]).toEqual([
+    expect([page.complaint, toasts(), nativeDoubles().loadings.showing(), page.saving.pending]).toEqual([
       { title: 't', description: 'd' },
       [['title is too long', 'error-toast', 2000]],
       0,
@@ -113,14 +132,20 @@ describe('ComplaintLodgePage', () => {
     await saving;
     expect([page.complaint, toasts(), nativeDoubles().loadings.showing()]).toEqual([
       { title: 't', description: 'd' },
-      [['Your grivence has been lodged, but its notice was not sent: Notification server down', 'error-toast', 3000]],
+      [['Saved, but the notification was not sent: Notification server down', 'error-toast', 3000]],
       0,
     ]);
 
     saving = page.onSave();
     await answer(main('user/getUserIdsByRole'), [{ userid: 'admin' }]);
-    expect(await answer(notificationCreate, { _id: 'n1' })).toMatchObject({ message: 't', recipient: [{ userid: 'admin', viewed: false }] });
+    expect(await answer(notificationCreate, { _id: 'n1' })).toMatchObject({
+      message: 't',
+      recipient: [{ userid: 'admin', viewed: false }],
+    });
     await saving;
-    expect([page.complaint, toasts().at(-1)]).toEqual([{ title: '', description: '' }, ['Your grivence has been lodged', 'success-toast', 2000]]);
+    expect([page.complaint, toasts().at(-1)]).toEqual([
+      { title: '', description: '' },
+      ['Your grivence has been lodged', 'success-toast', 2000],
+    ]);
   });
 });

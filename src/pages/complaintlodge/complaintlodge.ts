@@ -1,9 +1,20 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonFooter, IonInput, IonItem, IonList, IonTextarea, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Session } from '../../app/session';
+import { EnterKeyDirective } from '../../directives/enter-key';
 import { firstFailedCheck, isBlank } from '../../helpers/form-checks';
-import { NotificationFanout, type NoticeText } from '../../helpers/notification-fanout';
+import { NotificationFanout, type NoticeOutcome, type NoticeText } from '../../helpers/notification-fanout';
+import { whileLoading } from '../../kit/loading';
+import { SavedNotice } from '../../kit/saved-notice';
+import { SavePending } from '../../kit/save-pending';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
@@ -12,13 +23,23 @@ import type { SignedUser } from '../../providers/user/user.model';
 import { UserService } from '../../providers/user/user';
 import { lodgeNotice, recipientRoles } from './lodge-notice';
 
-const LODGED = 'Your grivence has been lodged';
-
 /** Lodging a grievance, which its administrators are told of. */
 @Component({
   selector: 'page-complaintlodge',
   templateUrl: 'complaintlodge.html',
-  imports: [FormsModule, PageHeaderComponent, IonContent, IonList, IonItem, IonInput, IonTextarea, IonFooter, IonToolbar, IonButton],
+  imports: [
+    FormsModule,
+    EnterKeyDirective,
+    PageHeaderComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+  ],
 })
 export class ComplaintLodgePage {
   private readonly session = inject(Session);
@@ -30,10 +51,9 @@ export class ComplaintLodgePage {
 
   complaint = { title: '', description: '' };
   user: Partial<SignedUser> = {};
-  /** A save is under way: its button waits for the answer. */
-  saving = false;
-  // The notice of a grievance that is stored but whose notice did not go out: the next Save sends only the notice.
-  private unsentNotice: NoticeText | null = null;
+  readonly saving = new SavePending();
+  // A grievance is stored once: when its notice fails, the next Save sends only the notice.
+  readonly notice = new SavedNotice<NoticeText>();
 
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
@@ -41,8 +61,7 @@ export class ComplaintLodgePage {
 
   /** Checks the form, lodges the grievance and tells the administrators of it. */
   async onSave(): Promise<void> {
-    if (this.saving) return;
-    const refusal = this.unsentNotice
+    const refusal = this.notice.noticePending
       ? undefined
       : firstFailedCheck([
           { fails: isBlank(this.complaint.title), message: 'Please enter title of your grivence', duration: 2000 },
@@ -52,29 +71,24 @@ export class ComplaintLodgePage {
       this.commonService.showToastMessage(refusal.message, 'error-toast', refusal.duration);
       return;
     }
-    this.saving = true;
-    const loader = this.loadingCtrl.create({ content: 'Please wait...' });
-    void loader.present();
-    try {
-      this.unsentNotice ??= await this.lodge();
-    } catch (error) {
-      void loader.dismiss();
-      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-      this.saving = false;
-      return;
-    }
-    try {
-      await this.notify(this.unsentNotice);
-      this.unsentNotice = null;
-      this.complaint = { title: '', description: '' };
-      void loader.dismiss();
-      this.commonService.showToastMessage(LODGED, 'success-toast', 2000);
-    } catch (error) {
-      void loader.dismiss();
-      this.commonService.showToastMessage(`${LODGED}, but its notice was not sent: ${error}`, 'error-toast', 3000);
-    } finally {
-      this.saving = false;
-    }
+    await this.saving.run(async () => {
+      try {
+        const { outcome } = await whileLoading(
+          this.loadingCtrl,
+          () =>
+            this.notice.run(
+              () => this.lodge(),
+              (notice) => this.notify(notice),
+            ),
+          'Please wait...',
+        );
+        if (!outcome.sent) return;
+        this.complaint = { title: '', description: '' };
+        this.commonService.showToastMessage('Your grivence has been lodged', 'success-toast', 2000);
+      } catch (error) {
+        this.commonService.showToastMessage(String(error), 'error-toast', 2000);
+      }
+    });
   }
 
   /** Stores the grievance as typed; answers the notice that announces it. */
@@ -85,7 +99,7 @@ export class ComplaintLodgePage {
   }
 
   /** Tells the administrators; nothing is created when the organization has none. */
-  private notify(notice: NoticeText): Promise<unknown> {
+  private notify(notice: NoticeText): Promise<NoticeOutcome> {
     const lookup = this.userService.getUserIdsByRole({ ocode: this.user.ocode ?? '', role: recipientRoles(this.user.type) });
     return this.fanout.run(lookup, notice, { push: 'server', socket: false });
   }

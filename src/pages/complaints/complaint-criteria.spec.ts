@@ -13,6 +13,7 @@ describe('the grievance list criteria', () => {
       ['TEACHER', { ...own, ...assigned }],
       ['admin', { ...own, ...assigned }],
     ];
-    for (const [role, criteria] of cases) expect(complaintCriteria({ ocode: 'VKS001', userid: 'u1', role })).toEqual({ ocode: 'VKS001', ...criteria });
+    for (const [role, criteria] of cases)
+      expect(complaintCriteria({ ocode: 'VKS001', userid: 'u1', role })).toEqual({ ocode: 'VKS001', ...criteria });
   });
 });

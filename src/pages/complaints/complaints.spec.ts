@@ -8,9 +8,10 @@ import type { ListedComplaint } from '../../providers/complaint/complaint.model'
 import { answerAndRender } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
-import { ComplaintPage } from '../complaint/complaint';
+import { providePages } from '../../testing/pages';
 import { ComplaintsPage } from './complaints';
 
+const Handling = class Handling {};
 const admin = { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' };
 const main = (path: string) => `${environment.baseUrl}/${path}`;
 
@@ -18,7 +19,14 @@ function complaint(n: number, lodgedby = 'guardian', status = 'New'): ListedComp
   const lodgedon = new Date(2026, 5, 3).toISOString();
   return { _id: `c${n}`, ocode: 'VKS001', title: `Complaint ${n}`, description: 'd', lodgedby, usertype: 'Guardian', status, lodgedon };
 }
-const lodger = (userid: string) => ({ userid, firstname: 'Mahesh', lastname: 'Mehta', sid: 'SD0001', image: 'g.png', notificationids: ['p1'] });
+const lodger = (userid: string) => ({
+  userid,
+  firstname: 'Mahesh',
+  lastname: 'Mehta',
+  sid: 'SD0001',
+  image: 'g.png',
+  notificationids: ['p1'],
+});
 
 describe('ComplaintsPage', () => {
   let http: HttpTestingController;
@@ -26,7 +34,9 @@ describe('ComplaintsPage', () => {
   let page: ComplaintsPage;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles(), providePages({ ComplaintPage: Handling })],
+    });
     http = TestBed.inject(HttpTestingController);
     TestBed.inject(CookieService).putObject('user', admin);
     fixture = openPage(ComplaintsPage);
@@ -42,16 +52,24 @@ describe('ComplaintsPage', () => {
     const asked = [];
     asked.push(await answer('complaint/search', pages[0]));
     // The first page shows at once; the lodger walk starts beside the paging and asks each lodger once.
-    expect([page.loading, nativeDoubles().loadings.showing(), page.complaints.length]).toEqual([false, 0, 40]);
+    expect([page.firstLoad.loading, nativeDoubles().loadings.showing(), page.complaints.length]).toEqual([false, 0, 40]);
     await answer('user/showUser/guardian', lodger('guardian'));
     asked.push(await answer('complaint/search', pages[1]));
     asked.push(await answer('complaint/search', pages[2]));
-    expect(asked.map(({ skip, limit }) => [skip, limit])).toEqual([[0, 50], [50, 50], [100, 50]]);
+    expect(asked.map(({ skip, limit }) => [skip, limit])).toEqual([
+      [0, 50],
+      [50, 50],
+      [100, 50],
+    ]);
     await answer('user/showUser/student', null);
     await answer('user/showUser/teacher', lodger('teacher'));
     http.verify();
     expect(page.allcomplaints.map((c) => c.lname)).toEqual([...Array(40).fill('Mahesh Mehta'), 'No Name', 'Mahesh Mehta']);
-    expect(page.allcomplaints[0]).toMatchObject({ sid: 'SD0001', notificationids: ['p1'], imageURL: `${environment.spaceUrl}/users/g.png` });
+    expect(page.allcomplaints[0]).toMatchObject({
+      sid: 'SD0001',
+      notificationids: ['p1'],
+      imageURL: `${environment.spaceUrl}/users/g.png`,
+    });
     expect(page.allcomplaints[40]).toMatchObject({ imageURL: main('user/profilePic/nouser.png') });
     expect(page.allcomplaints[40].sid).toBeUndefined();
     expect(text()).toContain('Complaint 0June 03, 2026');
@@ -59,14 +77,14 @@ describe('ComplaintsPage', () => {
 
   it('shows the no-connection block, a toast for other count failures, and stops at a failed page', async () => {
     await answer('complaint/searchCount', 'Database busy', true);
-    expect([page.noremote, nativeDoubles().toasts.shown.at(-1)]).toEqual([
+    expect([page.firstLoad.noremote, nativeDoubles().toasts.shown.at(-1)]).toEqual([
       false,
       { message: 'Database busy', duration: 4000, cssClass: 'error-toast', position: 'top' },
     ]);
     expect(text()).toContain('No Complaints');
     page.retryToConnect();
     await answer('complaint/searchCount', NO_CONNECTION_TEXT, true);
-    expect([page.noremote, text()]).toEqual([true, expect.stringContaining('Tap to Retry')]);
+    expect([page.firstLoad.noremote, text()]).toEqual([true, expect.stringContaining('Tap to Retry')]);
     expect(fixture.nativeElement.querySelector('[aria-label="Filter"]')).toBeNull();
     page.retryToConnect();
     await answer('complaint/searchCount', 60);
@@ -74,7 +92,11 @@ describe('ComplaintsPage', () => {
     await answer('user/showUser/guardian', lodger('guardian'));
     await answer('complaint/search', 'Page too far', true);
     http.verify();
-    expect([page.allcomplaints.length, nativeDoubles().toasts.messages().at(-1), nativeDoubles().loadings.showing()]).toEqual([1, 'Page too far', 0]);
+    expect([page.allcomplaints.length, nativeDoubles().toasts.messages().at(-1), nativeDoubles().loadings.showing()]).toEqual([
+      1,
+      'Page too far',
+      0,
+    ]);
   });
 
   it('filters the loaded records by status, and later pages join the filter they match', async () => {
@@ -101,9 +123,9 @@ describe('ComplaintsPage', () => {
   it('opens a record for handling and puts the record it hands back in its place', async () => {
     await answer('complaint/searchCount', 2);
     await answer('complaint/search', [complaint(1), complaint(2, 'guardian', 'Opened')]);
-    page.readComplaint(page.complaints[1], 1);
+    await page.readComplaint(page.complaints[1], 1);
     const modal = nativeDoubles().modals.last();
-    expect([modal.component, modal.params['complaint']]).toEqual([ComplaintPage, page.allcomplaints[1]]);
+    expect(modal.component).toBe(Handling);
     expect(modal.params['complaint']).toBe(page.allcomplaints[1]);
     const returned = { ...complaint(2, 'guardian', 'Closed') };
     void modal.dismiss(returned);

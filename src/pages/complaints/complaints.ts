@@ -1,16 +1,22 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { IonAvatar, IonBadge, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { grid } from 'ionicons/icons';
-import { registeredPage } from '../../app/page-registry';
+import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
-import { reportFirstLoadFailure } from '../../helpers/first-load-failure';
+import { FirstLoad } from '../../kit/first-load';
+import { whileLoading } from '../../kit/loading';
 import { LoadingController } from '../../native/loading-controller';
-import { ModalController } from '../../native/modal-controller';
-import type { OverlayHandle } from '../../native/overlay-handle';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { ZoomableDirective } from '../../native/picture-zoom';
 import { PopoverController } from '../../native/popover-controller';
@@ -29,14 +35,27 @@ const PAGE_SIZE = 50;
 @Component({
   selector: 'page-complaints',
   templateUrl: 'complaints.html',
-  imports: [DatePipe, PageHeaderComponent, NoConnectionBlock, ZoomableDirective, IonContent, IonList, IonItem, IonLabel, IonBadge, IonAvatar, IonIcon, IonButton],
+  imports: [
+    DatePipe,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    ZoomableDirective,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    IonAvatar,
+    IonIcon,
+    IonButton,
+  ],
 })
 export class ComplaintsPage {
   private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly pages = inject(PageOpener);
   private readonly complaintService = inject(ComplaintService);
   private readonly userService = inject(UserService);
 
@@ -47,9 +66,9 @@ export class ComplaintsPage {
   complaints: ListedComplaint[] = [];
   allcomplaints: ListedComplaint[] = [];
   users: User[] = [];
-  loading = true;
   status = 'All';
-  noremote = false;
+  /** `loading` until the count is 0 or the first page has arrived; `noremote` while the count failed for want of a connection. */
+  readonly firstLoad = new FirstLoad();
   private criteria: ComplaintCriteria = { ocode: '' };
   // The lodger walk: how far it has come through `allcomplaints`, and whether it is running.
   private walked = 0;
@@ -61,29 +80,16 @@ export class ComplaintsPage {
     void this.searchCountComplaints();
   }
 
-  /** Counts the grievances, then loads them page by page. */
+  /** Counts the grievances, then loads them page by page; the first page ends the first load, the others follow. */
   async searchCountComplaints(): Promise<void> {
-    const loader = this.loadingCtrl.create({ content: 'Loading...' });
-    void loader.present();
-    let count: number;
-    try {
-      count = Number(await this.complaintService.searchCount(this.criteria)) || 0;
-      this.noremote = false;
-    } catch (error) {
-      this.loading = false;
-      void loader.dismiss();
-      reportFirstLoadFailure(this, this.commonService, String(error));
-      return;
-    }
-    if (count === 0) {
-      this.loading = false;
-      void loader.dismiss();
-      return;
-    }
-    this.complaints = [];
-    this.allcomplaints = [];
-    this.walked = 0;
-    await this.searchComplaints(count, loader);
+    await this.firstLoad.run(async () => {
+      const count = Number(await this.complaintService.searchCount(this.criteria)) || 0;
+      if (count === 0) return;
+      this.complaints = [];
+      this.allcomplaints = [];
+      this.walked = 0;
+      if (await this.searchComplaints(0)) void this.searchFurther(count);
+    });
   }
 
   /** Repeats the count once the connection is back. */
@@ -102,25 +108,21 @@ export class ComplaintsPage {
 
   /** Shows the loaded grievances of the chosen status; nothing is asked of the service. */
   filterComplaints(status: string): void {
-    const loader = this.loadingCtrl.create({ content: 'Loading...' });
-    void loader.present();
-    this.status = status;
-    this.complaints = this.allcomplaints.filter((complaint) => matchesStatus(complaint.status, status));
-    void loader.dismiss();
+    void whileLoading(this.loadingCtrl, async () => {
+      this.status = status;
+      this.complaints = this.allcomplaints.filter((complaint) => matchesStatus(complaint.status, status));
+    });
   }
 
   /** Opens a grievance for handling; the record it hands back takes its place. */
-  readComplaint(complaint: ListedComplaint, index: number): void {
-    const page = registeredPage('ComplaintPage');
-    if (!page) return;
-    const modal = this.modalCtrl.create<ListedComplaint>(page, { complaint });
-    modal.onDidDismiss((returned) => {
+  async readComplaint(complaint: ListedComplaint, index: number): Promise<void> {
+    const modal = await this.pages.modal<ListedComplaint>('ComplaintPage', { complaint });
+    modal?.onDidDismiss((returned) => {
       if (!returned) return;
       this.complaints[index] = returned;
       const position = this.allcomplaints.findIndex((listed) => listed._id === returned._id);
       if (position >= 0) this.allcomplaints[position] = returned;
     });
-    void modal.present();
   }
 
   /** The empty notice's text. */
@@ -129,25 +131,23 @@ export class ComplaintsPage {
   }
 
   // Pages are asked for one after another until `skip` reaches the count; a short page does not end the chain.
-  private async searchComplaints(count: number, loader: OverlayHandle): Promise<void> {
-    for (let skip = 0; skip < count; skip += PAGE_SIZE) {
-      let found: ListedComplaint[];
-      try {
-        found = (await this.complaintService.search({ ...this.criteria, skip, limit: PAGE_SIZE })) ?? [];
-      } catch (error) {
-        this.loading = false;
-        void loader.dismiss();
-        this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-        return;
-      }
-      this.allcomplaints.push(...found);
-      this.complaints.push(...found.filter((complaint) => matchesStatus(complaint.status, this.status)));
-      void this.searchUser();
-      if (skip === 0) {
-        this.loading = false;
-        void loader.dismiss();
-      }
+  private async searchFurther(count: number): Promise<void> {
+    for (let skip = PAGE_SIZE; skip < count; skip += PAGE_SIZE) if (!(await this.searchComplaints(skip))) return;
+  }
+
+  // One page, appended to both lists; a failure is shown and answers false, which ends the chain.
+  private async searchComplaints(skip: number): Promise<boolean> {
+    let found: ListedComplaint[];
+    try {
+      found = (await this.complaintService.search({ ...this.criteria, skip, limit: PAGE_SIZE })) ?? [];
+    } catch (error) {
+      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
+      return false;
     }
+    this.allcomplaints.push(...found);
+    this.complaints.push(...found.filter((complaint) => matchesStatus(complaint.status, this.status)));
+    void this.searchUser();
+    return true;
   }
 
   // Names the lodgers one record at a time, each lodger asked for once; records loaded meanwhile are named too.
