@@ -57,14 +57,9 @@ describe('grievance handling rules', () => {
   });
 
   it('copies only the stored fields, so names and pictures shown never travel with a save', () => {
+    const own = { _id: 'c1', ocode: 'VKS001', title: 't', description: 'd', lodgedby: 'guardian', usertype: 'Guardian', status: 'Opened' };
     const shown = {
-      _id: 'c1',
-      ocode: 'VKS001',
-      title: 't',
-      description: 'd',
-      lodgedby: 'guardian',
-      usertype: 'Guardian',
-      status: 'Opened',
+      ...own,
       lname: 'Mahesh Mehta',
       imageURL: 'u.png',
       sid: 'SD0001',
@@ -76,13 +71,7 @@ describe('grievance handling rules', () => {
     };
     const copy = storedCopy(shown);
     expect(copy).toEqual({
-      _id: 'c1',
-      ocode: 'VKS001',
-      title: 't',
-      description: 'd',
-      lodgedby: 'guardian',
-      usertype: 'Guardian',
-      status: 'Opened',
+      ...own,
       assignedto: [{ userid: 'teacher', timestamp: 'x' }],
       comments: [{ commentedby: 'admin', comment: 'c' }],
       activities: [{ user: 'admin', activity: 'commented', timestamp: 'y' }],
