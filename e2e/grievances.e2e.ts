@@ -2,15 +2,11 @@ import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { localSettings } from '../src/environments/local-settings';
 import { pdfText } from './support/pdf-text';
-import { signIn } from './support/session';
+import { openTile, signIn } from './support/session';
 
 const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
 // A one-pixel PNG: the browser's camera stand-in re-encodes whatever picture it is given.
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-async function openTile(page: Page, title: string) {
-  await page.locator('page-dashboard').getByRole('button', { name: title, exact: true }).click();
-}
 
 /** Opens the grievance of that title from the "Grivences" tile. */
 async function openGrievance(page: Page, title: string) {
