@@ -40,14 +40,11 @@ import type { Role } from '../../providers/role/role.model';
 import { offeredRoles, packagedStaffRoles, roleForType, startingRole } from '../../providers/role/staff-roles';
 import { StaffService } from '../../providers/staff/staff';
 import type { Staff } from '../../providers/staff/staff.model';
-import { UserService } from '../../providers/user/user';
+import { NOT_PRESENT_IN_USER, UserService } from '../../providers/user/user';
 import type { SignedUser, User } from '../../providers/user/user.model';
 import { blankStaff, staffFormFault, type StaffForm } from './staff-form';
 
 addIcons({ add, checkmark, create, list, people, person, trash });
-
-// The user look-up's answer for a staff member without an account.
-const NO_ACCOUNT = 'Not present in user';
 
 /** The organization's working staff, filtered by type; adding and editing them with their accounts, and deleting. */
 @Component({
@@ -277,7 +274,7 @@ export class StaffPage {
       },
       (error: string) => {
         if (!stillAsked()) return;
-        if (error === NO_ACCOUNT) this.takeAccount(null);
+        if (error === NOT_PRESENT_IN_USER) this.takeAccount(null);
         else this.commonService.showToastMessage(error, 'error-toast', 2000);
       },
     );

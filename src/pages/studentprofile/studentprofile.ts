@@ -43,7 +43,7 @@ import { LocaljsonService } from '../../providers/localjson/localjson';
 import type { Country, CountryState } from '../../providers/localjson/localjson.model';
 import { StudentService } from '../../providers/student/student';
 import type { Student, StudentDocument } from '../../providers/student/student.model';
-import { UserService } from '../../providers/user/user';
+import { NOT_PRESENT_IN_USER, UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
 import { occupationChoice, OCCUPATIONS, storedOccupation } from './guardian-occupation';
 import {
@@ -62,7 +62,6 @@ type Section = 'student' | 'personal' | 'contact';
 type DistrictList = 'districts' | 'pdistricts' | 'ldistricts';
 
 const EDIT_RIGHT = 'Edit Student';
-const NO_ACCOUNT = 'Not present in user';
 const SAVED: Record<Section, string> = {
   student: 'Student name updated successfully',
   personal: 'Personal information updated successfully',
@@ -361,7 +360,7 @@ export class StudentProfilePage {
         else this.guser = true;
       },
       (error: string) => {
-        if (error !== NO_ACCOUNT) this.toast(error, 2000);
+        if (error !== NOT_PRESENT_IN_USER) this.toast(error, 2000);
       },
     );
   }
