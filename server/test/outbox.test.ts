@@ -22,7 +22,8 @@ describe('outbox', () => {
 });
 
 describe('npm run outbox', () => {
-  it('prints the messages of the database, oldest first, or says there is none', () => {
+  // Two runs of the command line, each starting Node and the TypeScript loader: seconds on a busy machine.
+  it('prints the messages of the database, oldest first, or says there is none', { timeout: 60_000 }, () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-outbox-'));
     const dbPath = path.join(dir, 'varkelo.sqlite');
     const run = () =>
