@@ -42,4 +42,5 @@ export const pageRegistry: PageLoaders = {
   NotificationPage: () => import('../pages/notification/notification').then((m) => m.NotificationPage),
   NotificationSettingPage: () => import('../pages/notificationsetting/notificationsetting').then((m) => m.NotificationSettingPage),
   QuestionSetPage: () => import('../pages/questionset/questionset').then((m) => m.QuestionSetPage),
+  ExaminationOnlinePage: () => import('../pages/examinationonline/examinationonline').then((m) => m.ExaminationOnlinePage),
 };
