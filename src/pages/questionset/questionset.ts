@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { add, checkmark, checkmarkCircle, closeCircle, grid, list, search } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
-import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
+import { presentActionsMenu } from '../../components/dropdown-menu/dropdown-menu';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { presentConfirm } from '../../kit/confirm';
@@ -227,7 +227,7 @@ export class QuestionSetPage {
   /** The actions of the selected set, at the tap. */
   showDropdown(event: Event): void {
     const items = [...(this.editable ? ['View'] : []), ...(this.deletable ? ['Delete'] : [])];
-    this.offer(event, items, { View: () => this.viewQuestionSet(), Delete: () => this.showDeleteConfirm() });
+    presentActionsMenu(this.popoverCtrl, event, items, { View: () => this.viewQuestionSet(), Delete: () => this.showDeleteConfirm() });
   }
 
   /** Shows the selected set's questions, on a copy of it. */
@@ -261,7 +261,10 @@ export class QuestionSetPage {
   /** The actions of the selected question, at the tap. */
   showQuestionDropdown(event: Event): void {
     const items = [...(this.editable ? ['Edit'] : []), ...(this.deletable ? ['Delete'] : [])];
-    this.offer(event, items, { Edit: () => this.goForQuestionEdit(), Delete: () => this.showQuestionDeleteConfirm() });
+    presentActionsMenu(this.popoverCtrl, event, items, {
+      Edit: () => this.goForQuestionEdit(),
+      Delete: () => this.showQuestionDeleteConfirm(),
+    });
   }
 
   /** Asks before deleting the selected question. */
@@ -432,15 +435,6 @@ export class QuestionSetPage {
   private showSetView(): void {
     this.title = this.questionbank.questionset ?? '';
     this.questionFlag = true;
-  }
-
-  // The actions popover at the tap; a backdrop tap chooses nothing.
-  private offer(event: Event, items: string[], actions: Record<string, () => void>): void {
-    const popover = this.popoverCtrl.create<string>(DropdownMenuPopover, { items });
-    popover.onDidDismiss((item) => {
-      if (item) actions[item]?.();
-    });
-    void popover.present({ ev: event });
   }
 
   private ocode(): string {
