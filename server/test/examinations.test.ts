@@ -270,6 +270,16 @@ describe('marks and answers', () => {
       { _id: 'SD0001', total: 4 },
     ]);
     expect(answerOf(await service.post('/examanswer/total', { ...key, studentid: 'SD0002' }))).toEqual([]);
+
+    // A completed paper's result is the total of the stored answers, whatever score the handset sends.
+    const completed = answerOf(await service.post('/marks/create', { ...acting, ...key, studentid: 'SD0001', score: 999 }));
+    expect(completed.score).toBe(4);
+    const absent = answerOf(await service.post('/marks/create', { ...acting, ...key, studentid: 'SD0002' }));
+    expect(absent.score).toBe(0);
+    expect(answerOf(await service.post('/marks/update', { ...absent, ...acting, score: 50, grade: 'B' }))).toMatchObject({
+      score: 0,
+      grade: 'B',
+    });
   });
 });
 
@@ -278,7 +288,7 @@ describe('demo examinations', () => {
 
   it('has a completed half-yearly examination of Class I with the marks of Class I A, and a published unit test of Class I A', async () => {
     const found = answerOf(
-      await service.post('/examination/search', { ocode: 'VKS001', ayear: '2026-2027', cname: 'Class I', online: 'any' }),
+      await service.post('/examination/search', { ocode: 'VKS001', ayear: '2026-2027', cname: 'Class I', online: false }),
     );
     expect(found.map((e: any) => [e.name, e.section, e.status, e.schedule.length])).toEqual([
       ['Half Yearly', 'Any', 'Completed', 4],
@@ -297,5 +307,24 @@ describe('demo examinations', () => {
       const body = { ocode: 'VKS001', examcode: found[0].examcode, studentid };
       expect(answerOf(await service.post('/marks/searchByStudent', body))).toHaveLength(4);
     }
+  });
+
+  it('has an online class test of Class I A whose Mathematics paper is open with a question set, and English waits for one', async () => {
+    const [online] = answerOf(
+      await service.post('/examination/search', { ocode: 'VKS001', ayear: '2026-2027', cname: 'Class I', online: true }),
+    );
+    expect([online.name, online.section, online.status]).toEqual(['Online Class Test', 'A', 'Published']);
+    expect(online.schedule.map((p: any) => [p.sname, p.status, p.duration, p.durationunit])).toEqual([
+      ['English', 'Inactive', 30, 'Minutes'],
+      ['Mathematics', 'Active', 30, 'Minutes'],
+    ]);
+    const key = { ocode: 'VKS001', examcode: online.examcode };
+    expect(answerOf(await service.post('/questionbank/count', { ...key, sname: 'English' }))).toBe(0);
+    const [set] = answerOf(await service.post('/questionbank/search', { ...key, sname: 'Mathematics' }));
+    expect(set.questions.map((q: any) => [q.answers, q.marks])).toEqual([
+      [['12'], 2],
+      [['4', '8'], 3],
+      [['3'], 1],
+    ]);
   });
 });

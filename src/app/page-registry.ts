@@ -44,4 +44,6 @@ export const pageRegistry: PageLoaders = {
   ComplaintLodgePage: () => import('../pages/complaintlodge/complaintlodge').then((m) => m.ComplaintLodgePage),
   ComplaintsPage: () => import('../pages/complaints/complaints').then((m) => m.ComplaintsPage),
   ComplaintPage: () => import('../pages/complaint/complaint').then((m) => m.ComplaintPage),
+  QuestionSetPage: () => import('../pages/questionset/questionset').then((m) => m.QuestionSetPage),
+  ExaminationOnlinePage: () => import('../pages/examinationonline/examinationonline').then((m) => m.ExaminationOnlinePage),
 };

@@ -25,6 +25,9 @@ class TestPage implements OnDestroy {
   ionViewDidLeave(): void {
     log.push(`leave ${this.name}`);
   }
+  ionViewDidEnter(): void {
+    log.push(`enter ${this.name}`);
+  }
   ngOnDestroy(): void {
     log.push(`destroy ${this.name}`);
   }
@@ -58,13 +61,13 @@ describe('navigation stack', () => {
     expect(top().loaded).toBe(true);
   });
 
-  it('keeps covered pages alive and hidden, and does not load them again when the top closes', async () => {
+  it('keeps covered pages alive and hidden, and tells them when they are on top again without loading them again', async () => {
     await nav.push(TestPage, { name: 'detail' });
     expect(shown()).toEqual(['detail']);
     expect(kept()).toBe(2);
     await nav.pop();
     expect(shown()).toEqual(['root']);
-    expect(log).toEqual(['load root', 'load detail', 'leave root', 'leave detail', 'destroy detail']);
+    expect(log).toEqual(['load root', 'load detail', 'leave root', 'leave detail', 'destroy detail', 'enter root']);
   });
 
   it('creates a fresh instance with its own parameters for every opening', async () => {

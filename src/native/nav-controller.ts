@@ -6,6 +6,8 @@ import { ViewController } from './view-controller';
 export interface PageLifecycle {
   ionViewDidLoad?(): void;
   ionViewDidLeave?(): void;
+  /** The page is the visible top again after a page above it closed (not on its first showing). */
+  ionViewDidEnter?(): void;
 }
 
 /** A page on a stack: its class, its parameters and, once it has been rendered, its instance. */
@@ -135,7 +137,8 @@ export class NavController {
     return this.splice(index, 1);
   }
 
-  // Creates and loads what is new, tells the page that stopped being on top, destroys what was removed, hides all but the top.
+  // Creates and loads what is new, tells the page that stopped being on top, destroys what was removed, hides all but the
+  // top, and tells a page uncovered again that it is back on top.
   private render(oldTop: StackView | undefined, removed: StackView[]): void {
     const container = this.container;
     if (!container) return;
@@ -148,7 +151,9 @@ export class NavController {
     }
     for (const view of removed) view.ref?.destroy();
     for (const view of this.views) view.ref!.location.nativeElement.classList.toggle('ion-page-hidden', view !== top);
-    if (top) top.visible = true;
+    if (!top || top.visible) return;
+    top.visible = true;
+    if (!created.includes(top)) (top.instance as PageLifecycle).ionViewDidEnter?.();
   }
 
   private create(view: StackView, container: ViewContainerRef): StackView {

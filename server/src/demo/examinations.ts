@@ -1,7 +1,9 @@
+import dayjs from 'dayjs';
 import type { Doc } from '../db';
 import type { Services } from '../registry';
 import { examinations } from '../resources/examination';
 import { marksTable } from '../resources/marks';
+import { questionSets } from '../resources/questionbank';
 import { ACTIVE_YEAR } from './academics';
 import { DEMO_SCHOOL } from './accounts';
 
@@ -11,12 +13,11 @@ const ocode = DEMO_SCHOOL.ocode;
 // 1 February 1970 (04:00Z is 09:30).
 const day = (date: string) => `${date}T04:30:00.000Z`;
 const START = '1970-02-01T04:00:00.000Z';
-const paper = (sname: string, date: string, fullmarks: number, passmarks: number) => ({
+const paper = (sname: string, date: string, fullmarks: number, passmarks: number, length = { duration: 2, durationunit: 'Hours' }) => ({
   sname,
   examdate: day(date),
   timefrom: START,
-  duration: 2,
-  durationunit: 'Hours',
+  ...length,
   fullmarks,
   passmarks,
   status: 'Inactive',
@@ -44,7 +45,7 @@ const HALF_YEARLY_MARKS: Record<string, [number, string][]> = {
   ],
 };
 
-function prepared(services: Services, record: object): Doc {
+function examinationOf(services: Services, record: object): Doc {
   return examinations.create.handle(
     { ocode, ayear: ACTIVE_YEAR, online: false, examcode: '', userid: 'admin', ...record },
     services,
@@ -54,12 +55,40 @@ function prepared(services: Services, record: object): Doc {
 const moved = (services: Services, examination: Doc, status: string) =>
   examinations.update.handle({ ...examination, status, userid: 'admin' }, services) as Doc;
 
+// The questions of the online class test's Mathematics paper; the second has two right answers.
+const MATHEMATICS_QUESTIONS = [
+  { question: 'What is 7 + 5?', qtype: 'MCQ', options: ['10', '12', '13', '15'], answers: ['12'], marks: 2 },
+  { question: 'Which of these are even numbers?', qtype: 'MCQ', options: ['3', '4', '7', '8'], answers: ['4', '8'], marks: 3 },
+  { question: 'How many sides has a triangle?', qtype: 'MCQ', options: ['2', '3', '4'], answers: ['3'], marks: 1 },
+];
+
 /**
- * The half-yearly examination of Class I, completed, with the marks of Class I A (the mark sheet shows them), and a
- * unit test of Class I A, published and waiting for its marks.
+ * An online class test of Class I A, published on the day the school was seeded: its Mathematics paper has a
+ * question set and is open to students, its English paper waits for a teacher's questions.
+ */
+function seedOnlineTest(services: Services): void {
+  const today = dayjs().format('YYYY-MM-DD');
+  const halfHour = { duration: 30, durationunit: 'Minutes' };
+  const prepared = examinationOf(services, {
+    name: 'Online Class Test',
+    cname: 'Class I',
+    section: 'A',
+    online: true,
+    schedule: [paper('English', today, 10, 4, halfHour), paper('Mathematics', today, 6, 2, halfHour)],
+  });
+  const published = moved(services, prepared, 'Published');
+  const { examcode } = published;
+  questionSets.create.handle({ ocode, examcode, sname: 'Mathematics', addedby: 'teacher', questions: MATHEMATICS_QUESTIONS }, services);
+  const schedule = published.schedule.map((each: Doc) => (each.sname === 'Mathematics' ? { ...each, status: 'Active' } : each));
+  examinations.update.handle({ ...published, schedule, userid: 'teacher' }, services);
+}
+
+/**
+ * The half-yearly examination of Class I, completed, with the marks of Class I A (the mark sheet shows them), a
+ * unit test of Class I A, published and waiting for its marks, and an online class test of Class I A.
  */
 export function seedExaminations(services: Services): void {
-  const halfYearly = prepared(services, {
+  const halfYearly = examinationOf(services, {
     name: 'Half Yearly',
     cname: 'Class I',
     section: 'Any',
@@ -79,11 +108,12 @@ export function seedExaminations(services: Services): void {
   }
   moved(services, published, 'Completed');
 
-  const unitTest = prepared(services, {
+  const unitTest = examinationOf(services, {
     name: 'Unit Test',
     cname: 'Class I',
     section: 'A',
     schedule: [paper('English', '2026-12-07', 25, 10), paper('Mathematics', '2026-12-08', 25, 10)],
   });
   moved(services, unitTest, 'Published');
+  seedOnlineTest(services);
 }

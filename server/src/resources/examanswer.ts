@@ -1,4 +1,5 @@
 import { markAnswer } from '../../../src/providers/examanswer/answer-marking';
+import type { PaperKey } from '../../../src/providers/examination/examination.model';
 import type { Doc } from '../db';
 import { badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, Line, listOf, Name, Numeric, Paragraph } from '../schema';
@@ -66,13 +67,18 @@ export const examAnswers = tableActions({
 const PAPER_OF_STUDENT = body({ ocode: Code, examcode: Code, sname: Name, studentid: Code });
 
 /** Per asked student who has answers in the paper, the sum of their marks, in the order asked. */
-function totals({ ocode, examcode, sname, studentid, studentids }: Body, services: Services): { _id: string; total: number }[] {
-  const asked: string[] = studentids ?? (studentid ? [studentid] : []);
+export function answerTotals(services: Services, paper: PaperKey, asked: readonly string[]): { _id: string; total: number }[] {
+  const { ocode, examcode, sname } = paper;
   const sums = new Map<string, number>();
-  for (const answer of examAnswers.collectionOf(services).find({ ocode, examcode, sname, studentid: { in: asked } }) as Doc[]) {
+  for (const answer of examAnswers.collectionOf(services).find({ ocode, examcode, sname, studentid: { in: [...asked] } }) as Doc[]) {
     sums.set(answer.studentid, (sums.get(answer.studentid) ?? 0) + (Number(answer.marks) || 0));
   }
   return [...new Set(asked)].filter((id) => sums.has(id)).map((id) => ({ _id: id, total: sums.get(id)! }));
+}
+
+function totals(request: Body, services: Services): { _id: string; total: number }[] {
+  const { studentid, studentids } = request;
+  return answerTotals(services, request as PaperKey, studentids ?? (studentid ? [studentid] : []));
 }
 
 export const examanswerResource = defineResource({

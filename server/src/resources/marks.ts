@@ -1,7 +1,9 @@
+import type { PaperKey } from '../../../src/providers/examination/examination.model';
 import { badRequest, defineResource, read } from '../registry';
 import { body, Code, Name, numberIn } from '../schema';
 import { optionalText } from '../validate';
 import { tableActions } from './collection-actions';
+import { answerTotals } from './examanswer';
 import { requirePaper } from './examination';
 import { requireStudent } from './student';
 
@@ -19,10 +21,12 @@ export const marksTable = tableActions({
     const { examination, paper } = requirePaper(services, ocode, examcode, sname);
     if (examination.status !== 'Published') throw badRequest('Marks are saved only while the examination is published');
     requireStudent(services, ocode, studentid);
+    const grade = optionalText(record, 'grade') ?? '';
+    // An online paper's score is the sum of the marks the service gave the student's answers, whatever is sent.
+    if (examination.online) return { ...record, grade, score: answerTotals(services, record as PaperKey, [studentid])[0]?.total ?? 0 };
     if (typeof score !== 'number') throw badRequest('score is required');
-    // An online paper's score is the sum of its answers' marks, which the question sets, not the paper, bound.
-    if (!examination.online && score > paper.fullmarks) throw badRequest(`score must not be more than the full marks, ${paper.fullmarks}`);
-    return { ...record, grade: optionalText(record, 'grade') ?? '' };
+    if (score > paper.fullmarks) throw badRequest(`score must not be more than the full marks, ${paper.fullmarks}`);
+    return { ...record, grade };
   },
 });
 

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
-import { DropdownMenuPopover } from './dropdown-menu';
+import { PopoverController } from '../../native/popover-controller';
+import { DropdownMenuPopover, presentActionsMenu } from './dropdown-menu';
 
 describe('DropdownMenuPopover', () => {
   function render(params: Record<string, unknown>) {
@@ -23,5 +24,19 @@ describe('DropdownMenuPopover', () => {
   it('shows no rows without the parameter', () => {
     const { popover, rows } = render({});
     expect([popover.items, rows]).toEqual([[], []]);
+  });
+
+  it('runs the chosen action of an actions menu, and nothing when it closes without a choice', () => {
+    TestBed.configureTestingModule({ providers: [provideNativeDoubles()] });
+    const ran: string[] = [];
+    const actions = { View: () => ran.push('View'), Delete: () => ran.push('Delete') };
+    const ev = new Event('click');
+    presentActionsMenu(TestBed.inject(PopoverController), ev, ['View', 'Delete'], actions);
+    const menu = nativeDoubles().popovers.last();
+    expect([menu.params, menu.presentOptions]).toEqual([{ items: ['View', 'Delete'] }, { ev }]);
+    void menu.dismiss('Delete');
+    presentActionsMenu(TestBed.inject(PopoverController), ev, ['View'], actions);
+    void nativeDoubles().popovers.last().dismiss(undefined);
+    expect(ran).toEqual(['Delete']);
   });
 });

@@ -18,7 +18,7 @@ import { checkmark, grid, list, school, search, thumbsDown, thumbsUp } from 'ion
 import { holdsPrivilege } from '../../app/landing';
 import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
-import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
+import { presentActionsMenu } from '../../components/dropdown-menu/dropdown-menu';
 import { ExamPaperLines } from '../../components/exam-paper/exam-paper';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
@@ -219,20 +219,14 @@ export class ExaminationSearchPage implements TabulationHost {
 
   /** The actions menu of the selected examination, at the tap. */
   showDropdown(event: Event): void {
-    const items = actionItems(this.selected().status, this.rights);
-    const popover = this.popoverCtrl.create<string>(DropdownMenuPopover, { items });
-    const actions: Record<string, () => void> = {
+    presentActionsMenu(this.popoverCtrl, event, actionItems(this.selected().status, this.rights), {
       Schedule: () => this.viewSchedule(),
       Delete: () => this.showDeleteConfirm(),
       Edit: () => this.goForEdit(),
       Publish: () => this.showChangeConfirm('Publish'),
       Complete: () => this.showChangeConfirm('Complete'),
       Tabulation: () => this.showTabulation(),
-    };
-    popover.onDidDismiss((item) => {
-      if (item) actions[item]?.();
     });
-    void popover.present({ ev: event });
   }
 
   /** Shows the selected examination's papers, each with its switch where one is offered. */
