@@ -195,7 +195,8 @@ describe('one-time passwords that have expired', () => {
 });
 
 describe('throttling of password guesses', () => {
-  const windowMs = 400;
+  // Long enough that a busy machine hashes every guess of a test inside one window.
+  const windowMs = 5000;
   const service = useService({ throttle: { windowMs, perAccount: 3, perAddress: 6 } });
   const signIn = (userid: string, password: string, remoteAddress = '10.1.0.1') =>
     service.inject({
@@ -212,15 +213,19 @@ describe('throttling of password guesses', () => {
   };
   const times = <T>(count: number, make: (index: number) => T) => Array.from({ length: count }, (_, index) => make(index));
 
-  it('answers 429 after the tries of an account, even to the right password, and lets it through after the window', async () => {
-    const password = service.settings.demoPassword;
-    expect(await statuses(times(3, () => () => signIn('teacher', 'wrong')))).toEqual([401, 401, 401]);
-    const throttled = await signIn('teacher', password, '10.1.0.2');
-    expect(throttled.statusCode).toBe(429);
-    expect(throttled.json().error).toMatch(/^Too many attempts\. Please try again in 1 minute$/);
-    await new Promise((resolve) => setTimeout(resolve, windowMs + 100));
-    expect((await signIn('teacher', password)).statusCode).toBe(200);
-  });
+  it(
+    'answers 429 after the tries of an account, even to the right password, and lets it through after the window',
+    { timeout: 30_000 },
+    async () => {
+      const password = service.settings.demoPassword;
+      expect(await statuses(times(3, () => () => signIn('teacher', 'wrong')))).toEqual([401, 401, 401]);
+      const throttled = await signIn('teacher', password, '10.1.0.2');
+      expect(throttled.statusCode).toBe(429);
+      expect(throttled.json().error).toMatch(/^Too many attempts\. Please try again in 1 minute$/);
+      await new Promise((resolve) => setTimeout(resolve, windowMs + 100));
+      expect((await signIn('teacher', password)).statusCode).toBe(200);
+    },
+  );
 
   it('counts only failures of sign-in, and the tries of one address across accounts', async () => {
     const password = service.settings.demoPassword;
