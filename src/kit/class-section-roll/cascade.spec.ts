@@ -188,6 +188,31 @@ describe('ClassSectionRollCascade', () => {
     expect(chain.sections).toEqual([]);
   });
 
+  it('takes leading entries by account, and loads no roll numbers for a section the page says has none', async () => {
+    const options: Partial<CascadeOptions> = {
+      leading: (account) => (account.type === 'Guardian' ? {} : { section: ['All'], roll: ['All'] }),
+      rollsFor: (section) => section !== 'All',
+    };
+    const chain = cascade(teacher, options);
+    chain.pickClass('I');
+    sections.answer([{ section: 'A' }]);
+    await settle();
+    chain.pickSection('All');
+    expect([chain.sections.map((entry) => entry.section), history.calls.length, changes.at(-1)]).toEqual([['All', 'A'], 0, 'section All']);
+    chain.pickSection('A');
+    history.answer([record('SD1', 'I', 'A', 1)]);
+    await settle();
+    expect(chain.rolls.map((roll) => roll.rollno)).toEqual(['All', 1]);
+
+    const own = cascade(guardian, options);
+    void own.showClasses();
+    history.answer([record('SD1', 'I', 'A', 1)]);
+    await settle();
+    own.pickClass('I');
+    await settle();
+    expect(own.sections).toEqual([{ section: 'A' }]);
+  });
+
   it('reports a failure at its level and leaves that list empty; the class level leaves it to the first load', async () => {
     const chain = cascade(teacher, { levels: ['section', 'roll', 'student'], toastMs: { roll: 3000 } });
     const loaded = chain.showClasses();
