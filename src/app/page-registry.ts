@@ -41,4 +41,5 @@ export const pageRegistry: PageLoaders = {
   NotificationsPage: () => import('../pages/notifications/notifications').then((m) => m.NotificationsPage),
   NotificationPage: () => import('../pages/notification/notification').then((m) => m.NotificationPage),
   NotificationSettingPage: () => import('../pages/notificationsetting/notificationsetting').then((m) => m.NotificationSettingPage),
+  FeesPeriodPage: () => import('../pages/feesperiod/feesperiod').then((m) => m.FeesPeriodPage),
 };
