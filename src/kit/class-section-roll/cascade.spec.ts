@@ -8,7 +8,7 @@ import { SectionService } from '../../providers/section/section';
 import { StudentService } from '../../providers/student/student';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { PendingCalls } from '../../testing/pending-calls';
-import { CascadeChoice, CascadeOptions, ClassSectionRollCascade } from './cascade';
+import { CascadeChoice, CascadeLevel, CascadeOptions, ClassSectionRollCascade } from './cascade';
 import { ClassSectionRoll } from './class-section-roll';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -263,10 +263,11 @@ describe('ClassSectionRollCascade', () => {
 
 @Component({
   imports: [ClassSectionRoll],
-  template: `<class-section-roll [cascade]="cascade" classLabel="Select class" />`,
+  template: `<class-section-roll [cascade]="cascade" classLabel="Select class" [hiddenWhileEmpty]="hidden" />`,
 })
 class CascadeHost {
   readonly choice: CascadeChoice = {};
+  hidden: CascadeLevel[] = [];
   readonly cascade = new ClassSectionRollCascade({
     record: () => this.choice,
     account: () => teacher,
@@ -306,5 +307,18 @@ describe('ClassSectionRoll', () => {
     const labels = (element: Element) => Array.from(element.querySelectorAll('ion-select'), (select) => select.getAttribute('label'));
     const [above, below] = Array.from(fixture.nativeElement.querySelectorAll('class-section-roll') as NodeListOf<Element>);
     expect([labels(above), labels(below)]).toEqual([['Select Class', 'Select Section'], ['Select Roll No.']]);
+  });
+
+  it('leaves out the select of a level the page hides while its list is empty', () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideNativeDoubles()] });
+    const fixture = TestBed.createComponent(CascadeHost);
+    fixture.componentInstance.hidden = ['roll'];
+    fixture.detectChanges();
+    const labels = () =>
+      Array.from(fixture.nativeElement.querySelectorAll('ion-select'), (select: Element) => select.getAttribute('label'));
+    expect(labels()).toEqual(['Select class', 'Select Section', 'Select Student Name']);
+    fixture.componentInstance.cascade.rolls = [record('SD1', 'I', 'A', 1)];
+    fixture.detectChanges();
+    expect(labels()).toEqual(['Select class', 'Select Section', 'Select Roll No.', 'Select Student Name']);
   });
 });
