@@ -42,4 +42,5 @@ export const pageRegistry: PageLoaders = {
   NotificationPage: () => import('../pages/notification/notification').then((m) => m.NotificationPage),
   NotificationSettingPage: () => import('../pages/notificationsetting/notificationsetting').then((m) => m.NotificationSettingPage),
   FeesPeriodPage: () => import('../pages/feesperiod/feesperiod').then((m) => m.FeesPeriodPage),
+  FeesStructurePage: () => import('../pages/feesstructure/feesstructure').then((m) => m.FeesStructurePage),
 };
