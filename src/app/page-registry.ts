@@ -43,4 +43,5 @@ export const pageRegistry: PageLoaders = {
   NotificationSettingPage: () => import('../pages/notificationsetting/notificationsetting').then((m) => m.NotificationSettingPage),
   FeesPeriodPage: () => import('../pages/feesperiod/feesperiod').then((m) => m.FeesPeriodPage),
   FeesStructurePage: () => import('../pages/feesstructure/feesstructure').then((m) => m.FeesStructurePage),
+  FeesCollectionPage: () => import('../pages/feescollection/feescollection').then((m) => m.FeesCollectionPage),
 };
