@@ -103,7 +103,6 @@ export const feescollectionResource = defineResource({
     search: read(searchCriteria, (criteria, services) => collections.collectionOf(services).find(collectionFilter(criteria))),
     paidPeriods: read(studentSession, (query, services) => paidPeriodsOf(services, query)),
     dueDetails,
-    searchDue: dueDetails,
   },
   get: { show: collections.show },
   // Its two values travel in the path, with no body.
