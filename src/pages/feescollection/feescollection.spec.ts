@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
-import { failJson, flushJson } from '../../testing/http';
+import { answerAndRender, settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
@@ -15,7 +15,6 @@ import { FeesCollectionPage } from './feescollection';
 @Component({ template: '' })
 class PeriodStub {}
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const collector = { userid: 'collector', ocode: 'VKS001', type: 'Staff', role: 'COLLECTOR' };
 const guardian = { userid: 'guardian', ocode: 'VKS001', type: 'Guardian', role: 'GUARDIAN', students: ['SD2'] };
 const COLLECTING = ['Edit Fees Collection', 'Online Fees Payment'];
@@ -32,7 +31,6 @@ const students = [
 ];
 
 describe('FeesCollectionPage', () => {
-  let http: HttpTestingController;
   let fixture: ComponentFixture<FeesCollectionPage>;
   let page: FeesCollectionPage;
 
@@ -43,27 +41,19 @@ describe('FeesCollectionPage', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  function open(user: object = collector, privilege = COLLECTING, params?: Record<string, any>): void {
+  function open(user: object = collector, privilege = COLLECTING, params?: Record<string, any>, academicyear: object = session): void {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles(), providePages({ FeesPeriodPage: PeriodStub })],
     });
-    http = TestBed.inject(HttpTestingController);
     TestBed.inject(CookieService).putObject('user', user);
-    TestBed.inject(CookieService).putObject('academicyear', session);
+    TestBed.inject(CookieService).putObject('academicyear', academicyear);
     TestBed.inject(CommonProvider).setUserRole({ name: 'COLLECTOR', privilege });
     fixture = openPage(FeesCollectionPage, { params });
     page = fixture.componentInstance;
   }
 
   const url = (path: string) => `${environment.baseUrl}/${path}`;
-  async function answer(path: string, body: unknown, fails = false) {
-    const request = http.expectOne(url(path));
-    if (fails) failJson(request, String(body), body === NO_CONNECTION_TEXT ? 0 : 400);
-    else flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request.request.body;
-  }
+  const answer = (path: string, body: unknown, fails = false) => answerAndRender(fixture, url(path), body, fails);
 
   /** Opens the counter's page on Class I A, whose first roll is SD1's. */
   async function openAtCounter(period: object | null = monthly, privilege = COLLECTING) {
@@ -237,16 +227,7 @@ describe('FeesCollectionPage', () => {
   });
 
   it('chooses nothing on a day outside the months of the session, and then asks for a period before paying', async () => {
-    vi.setSystemTime(new Date(2025, 0, 12, 10));
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles(), providePages({ FeesPeriodPage: PeriodStub })],
-    });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', collector);
-    TestBed.inject(CookieService).putObject('academicyear', { ...session, ayear: '2024', endmonth: 'June', endyear: '2024' });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'COLLECTOR', privilege: COLLECTING });
-    fixture = openPage(FeesCollectionPage);
-    page = fixture.componentInstance;
+    open(collector, COLLECTING, undefined, { ...session, ayear: '2024', endmonth: 'June', endyear: '2024' });
     await answer('feesperiod/show/VKS001', monthly);
     expect([page.periods, page.feescollection.period]).toEqual([['Admission', 'Annual', 'April', 'May', 'June'], []]);
     page.listFlag = true;

@@ -6,12 +6,11 @@ import { CookieService } from '../../native/cookie.service';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { FeesPeriod } from '../../providers/feesperiod/feesperiod.model';
-import { failJson, flushJson } from '../../testing/http';
+import { answerAndRender } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
-import { openPage } from '../../testing/open-page';
+import { headerIcons, openPage } from '../../testing/open-page';
 import { FeesPeriodPage } from './feesperiod';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const EDITOR = ['View Fees Period', 'Edit Fees Period'];
 const monthly: FeesPeriod = { _id: 'p1', ocode: 'VKS001', period: 'Monthly', fineafter: 10, fpunit: 'day', famount: 50, faunit: 'Fixed' };
 
@@ -30,18 +29,9 @@ describe('FeesPeriodPage', () => {
     await answer('feesperiod/show/VKS001', stored);
   }
 
-  async function answer(path: string, body: unknown, fails = false) {
-    const request = http.expectOne(`${environment.baseUrl}/${path}`);
-    if (fails) failJson(request, String(body), body === NO_CONNECTION_TEXT ? 0 : 400);
-    else flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request.request.body;
-  }
+  const answer = (path: string, body: unknown, fails = false) => answerAndRender(fixture, `${environment.baseUrl}/${path}`, body, fails);
 
   const text = () => (fixture.nativeElement.textContent as string).replace(/\s+/g, ' ');
-  const buttons = () =>
-    Array.from(fixture.nativeElement.querySelectorAll('page-header ion-buttons[slot="end"] ion-icon'), (icon: any) => icon.name);
   const toasts = () => nativeDoubles().toasts.messages();
 
   it('gives an editor the form of a new period at once and shows anyone else "Not Set" without buttons', async () => {
@@ -53,11 +43,11 @@ describe('FeesPeriodPage', () => {
       'day',
       0,
     ]);
-    expect(buttons()).toEqual([]);
+    expect(headerIcons(fixture)).toEqual([]);
     TestBed.resetTestingModule();
 
     await open(null, ['View Fees Period']);
-    expect([page.listFlag, text().includes('Not Set'), buttons()]).toEqual([true, true, []]);
+    expect([page.listFlag, text().includes('Not Set'), headerIcons(fixture)]).toEqual([true, true, []]);
   });
 
   it('shows the kind and the fine sentence with the ordinal count, the unit word only for months', async () => {
@@ -192,9 +182,9 @@ describe('FeesPeriodPage', () => {
     fixture = openPage(FeesPeriodPage);
     page = fixture.componentInstance;
     await answer('feesperiod/show/VKS001', NO_CONNECTION_TEXT, true);
-    expect([fixture.nativeElement.querySelector('no-connection-block') !== null, buttons()]).toEqual([true, []]);
+    expect([fixture.nativeElement.querySelector('no-connection-block') !== null, headerIcons(fixture)]).toEqual([true, []]);
     page.retryToConnect();
     await answer('feesperiod/show/VKS001', monthly);
-    expect([page.firstLoad.noremote, buttons()]).toEqual([false, ['create', 'trash']]);
+    expect([page.firstLoad.noremote, headerIcons(fixture)]).toEqual([false, ['create', 'trash']]);
   });
 });

@@ -5,12 +5,11 @@ import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
-import { failJson, flushJson } from '../../testing/http';
+import { answerAndRender, flushJson, settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
-import { openPage } from '../../testing/open-page';
+import { headerIcons, openPage } from '../../testing/open-page';
 import { FeesStructurePage } from './feesstructure';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const admin = { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' };
 const guardian = { userid: 'guardian', ocode: 'VKS001', type: 'Guardian', role: 'GUARDIAN', students: ['SD2'] };
 const monthly = { _id: 'p1', ocode: 'VKS001', period: 'Monthly', fineafter: 10, fpunit: 'day', famount: 50, faunit: 'Fixed' };
@@ -37,14 +36,7 @@ describe('FeesStructurePage', () => {
   }
 
   const url = (path: string) => `${environment.baseUrl}/${path}`;
-  async function answer(path: string, body: unknown, fails = false) {
-    const request = http.expectOne(url(path));
-    if (fails) failJson(request, String(body), body === NO_CONNECTION_TEXT ? 0 : 400);
-    else flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request.request.body;
-  }
+  const answer = (path: string, body: unknown, fails = false) => answerAndRender(fixture, url(path), body, fails);
   /** Answers every open request to `path` (older searches that a newer one superseded included) with `body`. */
   async function answerAll(path: string, body: unknown) {
     const requests = http.match(url(path));
@@ -66,8 +58,6 @@ describe('FeesStructurePage', () => {
   const rows = () => page.allocatedfees.map((fee) => [fee.category, fee.amount]);
   const text = () => (fixture.nativeElement.textContent as string).replace(/\s+/g, ' ');
   const toasts = () => nativeDoubles().toasts.messages();
-  const headerIcons = () =>
-    Array.from(fixture.nativeElement.querySelectorAll('page-header ion-buttons[slot="end"] ion-icon'), (icon: any) => icon.name);
 
   it('offers the period kind as a collection time sent as "Periodic", and "Admission" alone without a period', async () => {
     open();
@@ -109,7 +99,7 @@ describe('FeesStructurePage', () => {
     await openClassI();
     page.cascade.pickSection('All');
     await answer('feesallocation/showForClass', [tuition, { ...tuition, _id: 'f2', category: 'Lab Fee', amount: '' }]);
-    expect(headerIcons()).toEqual(['create']);
+    expect(headerIcons(fixture)).toEqual(['create']);
     expect([rows(), page.total, page.cascade.rolls]).toEqual([
       [
         ['Tuition Fee', 1200],
@@ -143,7 +133,7 @@ describe('FeesStructurePage', () => {
 
     page.selectAllocatedFees(0);
     fixture.detectChanges();
-    expect([page.efeesallocation.section, headerIcons()]).toEqual(['All', ['trash', 'list']]);
+    expect([page.efeesallocation.section, headerIcons(fixture)]).toEqual(['All', ['trash', 'list']]);
     page.efeesallocation.amount = '1300';
     page.onSave();
     const update = await answer('feesallocation/update', { ...tuition, amount: 1300 });
@@ -216,7 +206,7 @@ describe('FeesStructurePage', () => {
     await answer('student/showStudent/VKS001/SD2', { studentid: 'SD2', firstname: 'Diya', image: '' });
     await answerAll('feesallocation/showForClass', [tuition]);
     await answer('studentfeesallocation/showForStudent', []);
-    expect([page.student?.firstname, rows(), headerIcons()]).toEqual(['Diya', [['Tuition Fee', 1200]], []]);
+    expect([page.student?.firstname, rows(), headerIcons(fixture)]).toEqual(['Diya', [['Tuition Fee', 1200]], []]);
   });
 
   it('refuses an amount that is empty or not a number in range, and deletes a row after asking', async () => {
