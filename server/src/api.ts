@@ -11,7 +11,6 @@ import {
   type Body,
   type FileAction,
   type JsonAction,
-  type LookupAction,
   type Resource,
   type Services,
   type Upload,
@@ -145,21 +144,33 @@ function registerResource(
       ),
     );
   }
-  const lookupRoute = (name: string, handle: (args: string[], reply: FastifyReply) => unknown, onRequest?: onRequestAsyncHookHandler) => {
+  const lookupRoute = (
+    name: string,
+    handle: (args: string[], reply: FastifyReply) => unknown,
+    onRequest?: onRequestAsyncHookHandler,
+    method: 'GET' | 'POST' = 'GET',
+  ) => {
     const route = `${base}/${name}`;
     const handler = async (request: FastifyRequest, reply: FastifyReply) => handle(lookupArguments(request.raw.url ?? '', route), reply);
-    for (const url of [route, `${route}/*`]) app.get(url, onRequest ? { onRequest } : {}, handler);
+    for (const url of [route, `${route}/*`]) app.route({ method, url, ...(onRequest ? { onRequest } : {}), handler });
   };
   // Look-ups read and never write, so their answers are kept until the next write.
-  for (const [name, lookup] of Object.entries(resource.get ?? {}) as [string, LookupAction][]) {
+  const lookups = [
+    ...Object.entries(resource.get ?? {}).map(([name, lookup]) => [name, lookup, 'GET'] as const),
+    ...Object.entries(resource.pathPost ?? {}).map(([name, lookup]) => [name, lookup, 'POST'] as const),
+  ];
+  for (const [name, lookup, method] of lookups) {
     lookupRoute(
       name,
       async (args, reply) =>
         sendJsonText(
           reply,
-          await services.answers.answer(`${base}/${name} ${JSON.stringify(args)}`, async () => answerJson(await lookup(args, services))),
+          await services.answers.answer(`${method} ${base}/${name} ${JSON.stringify(args)}`, async () =>
+            answerJson(await lookup(args, services)),
+          ),
         ),
       authorize,
+      method,
     );
   }
   // Pictures are shown by <img> elements, which send no Authorization header.

@@ -91,6 +91,8 @@ export interface Resource {
   api?: ApiName;
   post?: Record<string, JsonAction>;
   get?: Record<string, LookupAction>;
+  /** POST actions whose values travel in the path, as lookups do, with no body of their own. */
+  pathPost?: Record<string, LookupAction>;
   upload?: Record<string, UploadAction>;
   files?: Record<string, FileAction>;
   /** The collections this resource owns and how each is searched: the store keeps an index for each search. */

@@ -43,6 +43,8 @@ export function numeric(range: { minimum?: number; maximum?: number } = {}) {
   });
 }
 export const Numeric = numeric({ minimum: -1e12, maximum: 1e12 });
+/** An amount of rupees: a number or its text, not negative (its two decimals at most are checked where it is read). */
+export const Money = numeric({ minimum: 0, maximum: 1e10 });
 
 /** A number sent as a number (marks, a paper's length), from `minimum`, or greater than `above`, up to `maximum`. */
 export function numberIn(range: { minimum?: number; above?: number; maximum: number }) {

@@ -1,6 +1,7 @@
 import { seedAcademics } from './demo/academics';
 import { seedAccounts } from './demo/accounts';
 import { seedExaminations } from './demo/examinations';
+import { seedFees } from './demo/fees';
 import { seedPeople } from './demo/people';
 import { seedMessaging } from './demo/messaging';
 import { seedTimetables } from './demo/timetables';
@@ -16,6 +17,7 @@ const demoSteps: ((services: Services) => void)[] = [
   seedMessaging,
   seedExaminations,
   seedComplaints,
+  seedFees,
 ];
 
 /** Seeds an empty database with the demo school, its group and the application level. */

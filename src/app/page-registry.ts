@@ -46,4 +46,7 @@ export const pageRegistry: PageLoaders = {
   ComplaintPage: () => import('../pages/complaint/complaint').then((m) => m.ComplaintPage),
   QuestionSetPage: () => import('../pages/questionset/questionset').then((m) => m.QuestionSetPage),
   ExaminationOnlinePage: () => import('../pages/examinationonline/examinationonline').then((m) => m.ExaminationOnlinePage),
+  FeesPeriodPage: () => import('../pages/feesperiod/feesperiod').then((m) => m.FeesPeriodPage),
+  FeesStructurePage: () => import('../pages/feesstructure/feesstructure').then((m) => m.FeesStructurePage),
+  FeesCollectionPage: () => import('../pages/feescollection/feescollection').then((m) => m.FeesCollectionPage),
 };

@@ -45,4 +45,21 @@ export class FirstLoad {
       this.loading = false;
     }
   }
+
+  /**
+   * Runs several first loads side by side under one indicator. When one failed for want of a connection the
+   * no-connection block shows; every other failure text is toasted for 4000 ms, once. Answers whether all succeeded.
+   */
+  async runAll(loads: readonly (() => Promise<unknown>)[], content = 'Loading...'): Promise<boolean> {
+    this.loading = true;
+    try {
+      const outcomes = await whileLoading(this.loadingCtrl, () => Promise.allSettled(loads.map(async (load) => load())), content);
+      const failures = new Set(outcomes.flatMap((outcome) => (outcome.status === 'rejected' ? [String(outcome.reason)] : [])));
+      this.noremote = failures.has(NO_CONNECTION_TEXT);
+      for (const failure of failures) if (failure !== NO_CONNECTION_TEXT) this.commonService.showToastMessage(failure, 'error-toast', 4000);
+      return failures.size === 0;
+    } finally {
+      this.loading = false;
+    }
+  }
 }

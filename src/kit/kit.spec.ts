@@ -108,6 +108,26 @@ describe('the page kit', () => {
     });
   });
 
+  it('runs several first loads under one indicator: a lost connection shows the block, other failures are toasted once', async () => {
+    const loads = [new PendingCalls<void, unknown>(), new PendingCalls<void, unknown>(), new PendingCalls<void, unknown>()];
+    const all = () => page.firstLoad.runAll(loads.map((calls) => () => calls.record()));
+    const first = all();
+    expect([page.firstLoad.loading, showing()]).toEqual([true, 1]);
+    loads[0].fail('Organization not found');
+    loads[1].fail(NO_CONNECTION_TEXT);
+    loads[2].fail('Organization not found');
+    expect(await first).toBe(false);
+    expect([page.firstLoad.loading, page.firstLoad.noremote, showing(), toasts()]).toEqual([
+      false,
+      true,
+      0,
+      [['Organization not found', 4000, 'error-toast']],
+    ]);
+    const retry = all();
+    for (const calls of loads) calls.answer([]);
+    expect([await retry, page.firstLoad.noremote]).toEqual([true, false]);
+  });
+
   describe('list and form', () => {
     it('selects a row only with the right, and a second tap clears it', async () => {
       await loaded(rows('a', 'b'));

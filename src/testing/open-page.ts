@@ -20,3 +20,9 @@ export function openPage<T>(page: Type<T>, options: { params?: Record<string, an
 export function headerButton(fixture: ComponentFixture<unknown>, icon: string): Element | null {
   return (fixture.nativeElement as HTMLElement).querySelector(`page-header ion-icon[name="${icon}"]`);
 }
+
+/** The icons of the page's header buttons, in order: what the header offers. */
+export function headerIcons(fixture: ComponentFixture<unknown>): string[] {
+  const icons = (fixture.nativeElement as HTMLElement).querySelectorAll('page-header ion-buttons[slot="end"] ion-icon');
+  return Array.from(icons, (icon) => (icon as HTMLElement & { name: string }).name);
+}

@@ -67,6 +67,12 @@ export const histories = tableActions({
   },
 });
 
+/** The student's placing in the session that still places them, or null. */
+export function currentPlacing(services: Services, ocode: string, studentid: string, ayear: string): Doc | null {
+  const placings = histories.collectionOf(services).find({ ocode, studentid, ayear });
+  return placings.find((placing) => !UNPLACED.includes(placing.status)) ?? null;
+}
+
 const historyCriteria = body(
   { ocode: Code },
   { studentid: Code, studentids: Codes, ayear: Code, cname: Name, section: Name, rollno: Label, sort: oneOfTexts(['rollno']) },

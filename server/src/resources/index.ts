@@ -27,10 +27,15 @@ import { chatmessageResource } from './chatmessage';
 import { outboxResource } from '../outbox';
 import type { Resource } from '../registry';
 import { complaintResource } from './complaint';
+import { feesallocationResource } from './feesallocation';
+import { feescategoryResource } from './feescategory';
+import { feescollectionResource } from './feescollection';
+import { feesperiodResource } from './feesperiod';
 import { organizationResource } from './organization';
 import { organizationgroupResource } from './organizationgroup';
 import { roleResource } from './role';
 import { smslogResource } from './smslog';
+import { studentfeesallocationResource } from './studentfeesallocation';
 import { userResource } from './user';
 import { userlogResource } from './userlog';
 
@@ -74,4 +79,10 @@ export const resources: readonly Resource[] = [
   notificationResource,
   chatResource,
   chatmessageResource,
+  // Fees.
+  feesperiodResource,
+  feescategoryResource,
+  feesallocationResource,
+  studentfeesallocationResource,
+  feescollectionResource,
 ];

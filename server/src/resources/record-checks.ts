@@ -1,3 +1,4 @@
+import { readAmount, readCount } from '../../../src/helpers/money';
 import { isDayCode } from '../../../src/providers/common/day-code';
 import type { Collection, Doc } from '../db';
 import { badRequest, notFound, type Body } from '../registry';
@@ -61,4 +62,18 @@ export function textList(body: Body, member: string): string[] {
 export function dayCodeOf(body: Body): string {
   if (!isDayCode(body.sacode)) throw badRequest('sacode must be a day code of eight digits (YYYYMMDD)');
   return body.sacode;
+}
+
+/** An amount of rupees (a number or its text), not negative, with at most two decimals; answered as a number. */
+export function amountOf(body: Body, member: string, label = member): number {
+  const amount = readAmount(body[member]);
+  if (amount === undefined) throw badRequest(`${label} must be an amount of rupees, not negative, with at most two decimals`);
+  return amount;
+}
+
+/** A whole number from 0 up (a number or its text); absent or empty reads as 0. */
+export function wholeCountOf(body: Body, member: string, label = member): number {
+  const count = readCount(body[member] ?? '', 0);
+  if (count === undefined) throw badRequest(`${label} must be a whole number, not negative`);
+  return count;
 }

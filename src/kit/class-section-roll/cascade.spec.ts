@@ -8,7 +8,7 @@ import { SectionService } from '../../providers/section/section';
 import { StudentService } from '../../providers/student/student';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { PendingCalls } from '../../testing/pending-calls';
-import { CascadeChoice, CascadeOptions, ClassSectionRollCascade } from './cascade';
+import { CascadeChoice, CascadeLevel, CascadeOptions, ClassSectionRollCascade } from './cascade';
 import { ClassSectionRoll } from './class-section-roll';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -188,6 +188,31 @@ describe('ClassSectionRollCascade', () => {
     expect(chain.sections).toEqual([]);
   });
 
+  it('takes leading entries by account, and loads no roll numbers for a section the page says has none', async () => {
+    const options: Partial<CascadeOptions> = {
+      leading: (account) => (account.type === 'Guardian' ? {} : { section: ['All'], roll: ['All'] }),
+      rollsFor: (section) => section !== 'All',
+    };
+    const chain = cascade(teacher, options);
+    chain.pickClass('I');
+    sections.answer([{ section: 'A' }]);
+    await settle();
+    chain.pickSection('All');
+    expect([chain.sections.map((entry) => entry.section), history.calls.length, changes.at(-1)]).toEqual([['All', 'A'], 0, 'section All']);
+    chain.pickSection('A');
+    history.answer([record('SD1', 'I', 'A', 1)]);
+    await settle();
+    expect(chain.rolls.map((roll) => roll.rollno)).toEqual(['All', 1]);
+
+    const own = cascade(guardian, options);
+    void own.showClasses();
+    history.answer([record('SD1', 'I', 'A', 1)]);
+    await settle();
+    own.pickClass('I');
+    await settle();
+    expect(own.sections).toEqual([{ section: 'A' }]);
+  });
+
   it('reports a failure at its level and leaves that list empty; the class level leaves it to the first load', async () => {
     const chain = cascade(teacher, { levels: ['section', 'roll', 'student'], toastMs: { roll: 3000 } });
     const loaded = chain.showClasses();
@@ -238,10 +263,11 @@ describe('ClassSectionRollCascade', () => {
 
 @Component({
   imports: [ClassSectionRoll],
-  template: `<class-section-roll [cascade]="cascade" classLabel="Select class" />`,
+  template: `<class-section-roll [cascade]="cascade" classLabel="Select class" [hiddenWhileEmpty]="hidden" />`,
 })
 class CascadeHost {
   readonly choice: CascadeChoice = {};
+  hidden: CascadeLevel[] = [];
   readonly cascade = new ClassSectionRollCascade({
     record: () => this.choice,
     account: () => teacher,
@@ -281,5 +307,18 @@ describe('ClassSectionRoll', () => {
     const labels = (element: Element) => Array.from(element.querySelectorAll('ion-select'), (select) => select.getAttribute('label'));
     const [above, below] = Array.from(fixture.nativeElement.querySelectorAll('class-section-roll') as NodeListOf<Element>);
     expect([labels(above), labels(below)]).toEqual([['Select Class', 'Select Section'], ['Select Roll No.']]);
+  });
+
+  it('leaves out the select of a level the page hides while its list is empty', () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideNativeDoubles()] });
+    const fixture = TestBed.createComponent(CascadeHost);
+    fixture.componentInstance.hidden = ['roll'];
+    fixture.detectChanges();
+    const labels = () =>
+      Array.from(fixture.nativeElement.querySelectorAll('ion-select'), (select: Element) => select.getAttribute('label'));
+    expect(labels()).toEqual(['Select class', 'Select Section', 'Select Student Name']);
+    fixture.componentInstance.cascade.rolls = [record('SD1', 'I', 'A', 1)];
+    fixture.detectChanges();
+    expect(labels()).toEqual(['Select class', 'Select Section', 'Select Roll No.', 'Select Student Name']);
   });
 });

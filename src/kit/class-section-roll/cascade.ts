@@ -34,14 +34,22 @@ export interface CascadeOptions {
   ownStudents?: (account: BranchAccount) => string[] | null;
   /** The levels that choose their first entry every time their list arrives (an empty list clears the choice). */
   firstChosen?: readonly ('class' | 'section' | 'roll')[];
-  /** Entries put in front of a level's list when it arrives, such as "All" or "Any". */
-  leading?: { section?: readonly string[]; roll?: readonly string[] };
+  /** Entries put in front of a level's list when it arrives, such as "All" or "Any"; or those for the account. */
+  leading?: LeadingEntries | ((account: BranchAccount) => LeadingEntries);
+  /** Whether a chosen section has roll numbers to load ("All" may stand for the whole class); every one unless told otherwise. */
+  rollsFor?: (section: string) => boolean;
   /** How long the failure of each level below the class is toasted; 2000 ms unless told otherwise. */
   toastMs?: Partial<Record<CascadeLevel, number>>;
   /** The page's own resets, run after the cascade has set the value (a person's choice, a default or a clearing). */
   onChangeClass?: () => void;
   onChangeSection?: () => void;
   onChangeRoll?: () => void;
+}
+
+/** Entries put in front of the section and roll lists. */
+export interface LeadingEntries {
+  section?: readonly string[];
+  roll?: readonly string[];
 }
 
 type Level = 'class' | CascadeLevel;
@@ -126,7 +134,7 @@ export class ClassSectionRollCascade {
     this.choice.section = section;
     this.emptyBelow('section');
     this.options.onChangeSection?.();
-    if (this.has('roll')) void this.showRolls();
+    if (this.has('roll') && (this.options.rollsFor?.(section) ?? true)) void this.showRolls();
   }
 
   /** A roll number is chosen: its student becomes the chosen student (one not listed leaves the student as it was). */
@@ -164,7 +172,7 @@ export class ClassSectionRollCascade {
       if (!answer) return;
       sections = answer;
     }
-    this.sections = [...(this.options.leading?.section ?? []).map((section) => ({ section })), ...sections];
+    this.sections = [...(this.leading().section ?? []).map((section) => ({ section })), ...sections];
     if (this.chooses('section')) {
       if (this.sections.length) this.pickSection(this.sections[0].section ?? '');
       else this.clear('section');
@@ -186,7 +194,7 @@ export class ClassSectionRollCascade {
     const visible = (record: HistoryRecord) => !own || own.includes(record.studentid);
     this.rolls = answer.filter((record) => record.rollno !== undefined && record.rollno !== '' && visible(record));
     if (this.has('student') && !(await this.showStudents(run))) return;
-    const leading = (this.options.leading?.roll ?? []).map((rollno) => ({ rollno, studentid: '', cname, section }));
+    const leading = (this.leading().roll ?? []).map((rollno) => ({ rollno, studentid: '', cname, section }));
     this.rolls = [...leading, ...this.rolls];
     if (this.chooses('roll')) {
       if (this.rolls.length) this.pickRoll(this.rolls[0].rollno!);
@@ -213,6 +221,11 @@ export class ClassSectionRollCascade {
   private ownStudents(): string[] | null {
     const account = this.options.account();
     return (this.options.ownStudents ?? ownStudentsByType)(account);
+  }
+
+  private leading(): LeadingEntries {
+    const { leading } = this.options;
+    return (typeof leading === 'function' ? leading(this.options.account()) : leading) ?? {};
   }
 
   private chooses(level: 'class' | 'section' | 'roll'): boolean {

@@ -8,6 +8,7 @@ import { CascadeLevel, CascadeStudent, ClassSectionRollCascade } from './cascade
 /** One select of the cascade: its label, its entries with their values and texts, what is chosen and how to pick. */
 interface LevelSelect<E> {
   label: string;
+  hidden?: () => boolean;
   entries: () => readonly E[];
   value: (entry: E) => unknown;
   text: (entry: E) => string;
@@ -38,6 +39,8 @@ export class ClassSectionRoll implements OnInit {
    * examination between section and roll number): one element for the levels above it, one for those below.
    */
   @Input() shown?: readonly ('class' | CascadeLevel)[];
+  /** Levels whose select is left out while their list is empty (others show it disabled). */
+  @Input() hiddenWhileEmpty: readonly CascadeLevel[] = [];
   selects: LevelSelect<any>[] = [];
 
   ngOnInit(): void {
@@ -82,6 +85,9 @@ export class ClassSectionRoll implements OnInit {
       ['student', students],
     ];
     const showing = (level: 'class' | CascadeLevel) => (level === 'class' || cascade.has(level)) && (this.shown?.includes(level) ?? true);
+    for (const [level, select] of levels) {
+      if (level !== 'class' && this.hiddenWhileEmpty.includes(level)) select.hidden = () => select.entries().length === 0;
+    }
     this.selects = levels.filter(([level]) => showing(level)).map(([, select]) => select);
   }
 

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { quarterOf } from '../../helpers/fee-rules';
 import { ToastController } from '../../native/toast-controller';
 import { failureText, NO_CONNECTION_TEXT } from './failure';
 
@@ -103,11 +104,7 @@ export class CommonProvider {
 
   /** "Quarter N" of a month index in an academic year starting at `startMonth`, walking the months as the fee pages expect. */
   getQuarter(month: number, startMonth: number): string | undefined {
-    const walk: number[] = [];
-    for (let index = startMonth; index <= 11; index++) walk.push(index);
-    for (let index = 0; startMonth > 0 && index < startMonth; index++) walk.push(index);
-    const position = walk.indexOf(month);
-    return position < 0 ? undefined : `Quarter ${Math.floor(position / 3) + 1}`;
+    return quarterOf(month, startMonth);
   }
 
   /** Shows a toast at the top of the screen that closes by itself after `duration` milliseconds. */

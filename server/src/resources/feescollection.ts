@@ -1,0 +1,115 @@
+import type { StudentSessionQuery } from '../../../src/providers/feescollection/feescollection.model';
+import type { Filter } from '../db';
+import { action, defineResource, read, type Services } from '../registry';
+import { body, Code, entry, Instant, listOf, Money, Name, numeric, oneOfTexts, STAMP } from '../schema';
+import { optionalText } from '../validate';
+import { tableActions } from './collection-actions';
+import { checkedCollection, dueRows } from './fee-dues';
+import { lookupArgs } from './record-checks';
+
+export const PAYMENT_MODES = ['Online', 'Cash', 'Cheque', 'Challan', 'Other Online'] as const;
+
+const feeLine = entry(
+  { category: Name },
+  { rate: Money, duefor: numeric({ minimum: 0, maximum: 1000 }), due: Money, discount: Money, payable: Money, amount: Money },
+);
+
+/**
+ * One payment of one student's fees: the periods it pays, its fee lines and totals, how and when it was paid. The
+ * service numbers its invoices and stores a payment only when its lines agree with the student's dues.
+ */
+export const collections = tableActions({
+  collection: 'feescollection',
+  label: 'Fees collection',
+  members: {
+    studentid: Code,
+    cname: Name,
+    section: Name,
+    ayear: Code,
+    period: listOf(Name, 20),
+    fees: listOf(feeLine, 200),
+    total: Money,
+    totalpayable: Money,
+    paidon: Instant,
+    pmode: oneOfTexts(PAYMENT_MODES),
+    cno: Name,
+    receiptno: Name,
+    transactionid: Code,
+    status: oneOfTexts(['Paid']),
+  },
+  required: ['studentid', 'cname', 'ayear', 'paidon', 'pmode'],
+  assigned: ['invoiceno'],
+  pageOnly: ['rollno'],
+  // A student's payments of a session (history, paid periods, dues), and a class's payments of a session (report).
+  indexes: [
+    ['ocode', 'studentid', 'ayear'],
+    ['ocode', 'ayear', 'cname'],
+  ],
+  lists: ['period'],
+  prepare(record, services) {
+    const stored = checkedCollection(record, services, paidPeriodsOf(services, record as StudentSessionQuery));
+    return { ...stored, invoiceno: String(services.db.nextSequence(`invoiceno:${record.ocode}`)) };
+  },
+});
+
+/** Every period the student has paid in the session, across their payments, each once in the order first paid. */
+export function paidPeriodsOf(services: Services, { ocode, ayear, studentid }: StudentSessionQuery): string[] {
+  const paid = collections.collectionOf(services).find({ ocode, ayear, studentid });
+  return [...new Set(paid.flatMap((collection) => collection.period as string[]))];
+}
+
+const studentSession = body({ ocode: Code, ayear: Code, studentid: Code });
+const dueCriteria = body({ ocode: Code, ayear: Code, studentid: Code, cname: Name }, { section: Name, period: Name });
+const dueDetails = read(dueCriteria, (query, services) =>
+  dueRows(services, { ...query, section: query.section ?? '', period: query.period ?? undefined }, paidPeriodsOf(services, query)),
+);
+
+const searchCriteria = body(
+  { ocode: Code, ayear: Code },
+  { studentid: Code, cname: Name, section: Name, period: Name, start: Instant, end: Instant },
+);
+
+// A student's history, or a class's (and section's) payments, of one period and within a range of paid-on instants.
+function collectionFilter(criteria: Record<string, any>): Filter {
+  const given = (member: string) => optionalText(criteria, member) || undefined;
+  const { start, end } = criteria;
+  const period = given('period');
+  return {
+    ocode: criteria.ocode,
+    ayear: criteria.ayear,
+    studentid: given('studentid'),
+    cname: given('cname'),
+    section: given('section'),
+    period: period && { has: period },
+    paidon:
+      start || end ? { between: [start ? new Date(start).toISOString() : '', end ? new Date(end).toISOString() : '\uffff'] } : undefined,
+  };
+}
+
+export const feescollectionResource = defineResource({
+  root: 'feescollection',
+  indexes: collections.indexes,
+  post: {
+    create: collections.create,
+    // A stored payment's lines, periods and amounts stay as they were paid; only its reference numbers change.
+    update: action(body({ _id: Code, ocode: Code }, { cno: Name, receiptno: Name, userid: Code, ...STAMP }), (request, services) => {
+      const { cno, receiptno } = request;
+      return collections.setMembers(request, services, {
+        ...(typeof cno === 'string' && { cno }),
+        ...(typeof receiptno === 'string' && { receiptno }),
+      });
+    }),
+    delete: collections.delete,
+    search: read(searchCriteria, (criteria, services) => collections.collectionOf(services).find(collectionFilter(criteria))),
+    paidPeriods: read(studentSession, (query, services) => paidPeriodsOf(services, query)),
+    dueDetails,
+  },
+  get: { show: collections.show },
+  // Its two values travel in the path, with no body.
+  pathPost: {
+    showForStudent(args, services) {
+      const [ocode, studentid] = lookupArgs(args, 'ocode', 'studentid');
+      return collections.collectionOf(services).find({ ocode, studentid });
+    },
+  },
+});
