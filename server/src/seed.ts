@@ -1,6 +1,7 @@
 import { seedAcademics } from './demo/academics';
 import { seedAccounts } from './demo/accounts';
 import { seedExaminations } from './demo/examinations';
+import { seedLibrary } from './demo/library';
 import { seedPeople } from './demo/people';
 import { seedMessaging } from './demo/messaging';
 import { seedTimetables } from './demo/timetables';
@@ -16,6 +17,7 @@ const demoSteps: ((services: Services) => void)[] = [
   seedMessaging,
   seedExaminations,
   seedComplaints,
+  seedLibrary,
 ];
 
 /** Seeds an empty database with the demo school, its group and the application level. */
