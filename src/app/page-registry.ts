@@ -44,4 +44,8 @@ export const pageRegistry: PageLoaders = {
   ComplaintLodgePage: () => import('../pages/complaintlodge/complaintlodge').then((m) => m.ComplaintLodgePage),
   ComplaintsPage: () => import('../pages/complaints/complaints').then((m) => m.ComplaintsPage),
   ComplaintPage: () => import('../pages/complaint/complaint').then((m) => m.ComplaintPage),
+  BooksPage: () => import('../pages/books/books').then((m) => m.BooksPage),
+  BookIssuePage: () => import('../pages/bookissue/bookissue').then((m) => m.BookIssuePage),
+  BookReturnPage: () => import('../pages/bookreturn/bookreturn').then((m) => m.BookReturnPage),
+  BookIssueRegisterPage: () => import('../pages/bookissueregister/bookissueregister').then((m) => m.BookIssueRegisterPage),
 };
