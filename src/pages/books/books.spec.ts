@@ -289,7 +289,7 @@ describe('BooksPage', () => {
       page.books.list[0].attachment = '1700000000001bb.pdf';
       await tap(0);
       expect(transfer.downloads.at(-1)!.target).toBe('file:///data/e1-1700000000001bb.pdf');
-      await transfer.downloads.at(-1)!.fail({ message: 'The server answered 404' });
+      transfer.downloads.at(-1)!.fail({ message: 'The server answered 404' });
       await settle();
       await tap(2);
       expect(nativeDoubles().toasts.messages()).toEqual([
