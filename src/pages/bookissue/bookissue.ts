@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { create, list } from 'ionicons/icons';
 import { Session } from '../../app/session';
+import { LibraryBookCard } from '../../components/library-book-card/library-book-card';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { borrowingStatus, isFound, LibraryMembers } from '../../helpers/library-members';
@@ -69,6 +70,7 @@ const noBook = (): BookCard => ({ title: '', author: '', status: '', issue: fals
     EnterKeyDirective,
     PageHeaderComponent,
     NoConnectionBlock,
+    LibraryBookCard,
     DatePickerComponent,
     IonAvatar,
     IonButton,
@@ -110,16 +112,11 @@ export class BookIssuePage {
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
     this.bookissue.usertype = 'Student';
-    this.checkConnection();
-  }
-
-  /** Tests the connection: the page needs no data to open. */
-  checkConnection(): void {
-    void this.firstLoad.run(() => this.commonService.getAppMeatadata());
+    void this.firstLoad.probeConnection();
   }
 
   retryToConnect(): void {
-    this.checkConnection();
+    void this.firstLoad.probeConnection();
   }
 
   /** Another type of member: the one found may no longer borrow; the identifier is looked up again once changed. */

@@ -94,17 +94,13 @@ export class BookIssueRegisterPage {
     if (this.ownStudentsOnly()) {
       this.criteria.usertype = 'Student';
       void this.showOwnStudents();
-    } else this.checkConnection();
+    } else void this.firstLoad.probeConnection();
   }
 
   /** Guardians and students load their own students again; everyone tests the connection. */
   async retryToConnect(): Promise<void> {
     if (this.ownStudentsOnly()) await this.showOwnStudents();
-    this.checkConnection();
-  }
-
-  checkConnection(): void {
-    void this.firstLoad.run(() => this.commonService.getAppMeatadata());
+    await this.firstLoad.probeConnection();
   }
 
   /** A guardian's students, or a student's own record; the first is the one searched for until another is chosen. */

@@ -11,9 +11,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Session } from '../../app/session';
+import { LibraryBookCard } from '../../components/library-book-card/library-book-card';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { isFound, LibraryMembers } from '../../helpers/library-members';
@@ -69,6 +69,7 @@ const shownStatus = (status: string | undefined) => (status === 'Issued' || stat
     EnterKeyDirective,
     PageHeaderComponent,
     NoConnectionBlock,
+    LibraryBookCard,
     DatePickerComponent,
     IonAvatar,
     IonButton,
@@ -80,7 +81,6 @@ const shownStatus = (status: string | undefined) => (status === 'Issued' || stat
     IonList,
     IonSelect,
     IonSelectOption,
-    IonText,
     IonToolbar,
   ],
 })
@@ -106,16 +106,11 @@ export class BookReturnPage {
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
     this.bookissue.status = 'Returned';
-    this.checkConnection();
-  }
-
-  /** Tests the connection: the page needs no data to open. */
-  checkConnection(): void {
-    void this.firstLoad.run(() => this.commonService.getAppMeatadata());
+    void this.firstLoad.probeConnection();
   }
 
   retryToConnect(): void {
-    this.checkConnection();
+    void this.firstLoad.probeConnection();
   }
 
   /** Looks the book up, then its latest loan and the member who has it. */
