@@ -2,6 +2,7 @@ import { seedAcademics } from './demo/academics';
 import { seedAccounts } from './demo/accounts';
 import { seedExaminations } from './demo/examinations';
 import { seedFees } from './demo/fees';
+import { seedLibrary } from './demo/library';
 import { seedPeople } from './demo/people';
 import { seedMessaging } from './demo/messaging';
 import { seedTimetables } from './demo/timetables';
@@ -18,6 +19,7 @@ const demoSteps: ((services: Services) => void)[] = [
   seedExaminations,
   seedComplaints,
   seedFees,
+  seedLibrary,
 ];
 
 /** Seeds an empty database with the demo school, its group and the application level. */

@@ -62,4 +62,9 @@ export class FirstLoad {
       this.loading = false;
     }
   }
+
+  /** The first load of a page that needs no data to open: a read of the app metadata, which tests the connection. */
+  probeConnection(): Promise<boolean> {
+    return this.run(() => this.commonService.getAppMeatadata());
+  }
 }

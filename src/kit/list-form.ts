@@ -21,6 +21,8 @@ export interface ListFormOptions<T> {
 export interface SaveSteps<T> {
   /** Sends the request (a deep copy of the form, without `_id` for a new record) and answers the stored record. */
   send: (request: T, editing: boolean) => Promise<T>;
+  /** Whether a created record joins the list (one the list's filter would not find may stay out); every one unless told otherwise. */
+  listed?: (answer: T) => boolean;
   /** Runs once the answer has replaced the edited row or been appended, before the list shows again. */
   saved?: (answer: T, editing: boolean) => void;
   /** The indicator's text, "Loading..." unless told otherwise. */
@@ -121,7 +123,7 @@ export class ListForm<T extends Row> {
       }
       const row = editing ? this.list.findIndex((listed) => listed._id === request._id) : -1;
       if (row >= 0) this.list[row] = answer;
-      else if (!editing) this.list.push(answer);
+      else if (!editing && (steps.listed?.(answer) ?? true)) this.list.push(answer);
       steps.saved?.(answer, editing);
       this.cancel();
       return answer;

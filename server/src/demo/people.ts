@@ -153,7 +153,7 @@ function seedPreviousYear(services: Services): void {
 
 const DOCUMENT_PICTURE = path.resolve(import.meta.dirname, '../../../src/assets/images/icon.png');
 // A one-page PDF that any viewer opens, so the profile's document download has something to show.
-const DOCUMENT_PDF = [
+export const DOCUMENT_PDF = [
   '%PDF-1.4',
   '1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj',
   '2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj',

@@ -16,6 +16,10 @@ import { examinationResource } from './examination';
 import { marksResource } from './marks';
 import { questionbankResource } from './questionbank';
 import { examanswerResource } from './examanswer';
+import { bookcategoryResource } from './bookcategory';
+import { bookResource } from './book';
+import { ebookResource } from './ebook';
+import { bookissueResource } from './bookissue';
 import { staffattendanceResource } from './staffattendance';
 import { leaveResource } from './leave';
 import { leaveapplicationResource } from './leaveapplication';
@@ -75,6 +79,11 @@ export const resources: readonly Resource[] = [
   marksResource,
   questionbankResource,
   examanswerResource,
+  // The library.
+  bookcategoryResource,
+  bookResource,
+  ebookResource,
+  bookissueResource,
   // Notifications and chat.
   notificationResource,
   chatResource,

@@ -1,0 +1,70 @@
+import { badRequest, read, type Body } from '../registry';
+import { body, Code, DayOrBlank, each, Line, Name } from '../schema';
+import { ANY_CATEGORY } from './bookcategory';
+import { tableActions } from './collection-actions';
+
+const BOOK_MEMBERS = {
+  bookno: Code,
+  ...each(['title', 'author', 'publisher'], Line),
+  isbn: Code,
+  category: Name,
+  status: Code,
+  purchesedon: DayOrBlank,
+};
+
+/** Whether the typed text (blanks around it aside, in any case) occurs in `value`; nothing typed matches every value. */
+function contains(value: unknown, typed: unknown): boolean {
+  const wanted = typeof typed === 'string' ? typed.trim().toLowerCase() : '';
+  return (
+    wanted === '' ||
+    String(value ?? '')
+      .toLowerCase()
+      .includes(wanted)
+  );
+}
+
+export interface CatalogueRules {
+  /** Collection and resource root: "book" or "ebook". */
+  collection: string;
+  label: string;
+  /** Members only the service writes besides the number and the status (an e-book's stored file). */
+  assigned?: readonly string[];
+  /** What a new record starts with besides its number and status. */
+  fresh?: Body;
+  pageOnly?: readonly string[];
+}
+
+/**
+ * One catalogue of the library: records numbered by the service (`bookno`, per organization) and searched by exact
+ * category and status and by part of the title and the author. A new record stands "Available"; later its status
+ * changes only with its loans, so an edit made from an older copy cannot put a lent book back on the shelf.
+ */
+export function catalogue(rules: CatalogueRules) {
+  const table = tableActions({
+    collection: rules.collection,
+    label: rules.label,
+    members: BOOK_MEMBERS,
+    required: ['title'],
+    assigned: ['bookno', 'status', ...(rules.assigned ?? [])],
+    pageOnly: rules.pageOnly,
+    searchable: ['category', 'status'],
+    prepare(record, services, stored) {
+      if (String(record.category ?? '').trim() === ANY_CATEGORY) {
+        throw badRequest(`"${ANY_CATEGORY}" stands for every category; choose one category`);
+      }
+      if (stored) return record;
+      const bookno = String(services.db.nextSequence(`${rules.collection}no:${record.ocode}`));
+      return { ...record, ...rules.fresh, bookno, status: 'Available' };
+    },
+  });
+
+  const criteria = body({ ocode: Code }, { category: Name, status: Code, title: Line, author: Line });
+  const search = read(criteria, (request, services) =>
+    table
+      .collectionOf(services)
+      .find(table.criteria(request), table.sort)
+      .filter((book) => contains(book.title, request.title) && contains(book.author, request.author)),
+  );
+
+  return { table, search, showByBookNo: table.showBy('bookno') };
+}

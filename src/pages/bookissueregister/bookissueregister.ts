@@ -1,0 +1,212 @@
+import { DatePipe } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import { checkmark, grid, search, trash } from 'ionicons/icons';
+import { holdsPrivilege } from '../../app/landing';
+import { Session } from '../../app/session';
+import { FilterFooter } from '../../components/filter-footer/filter-footer';
+import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { isFound, LibraryMembers } from '../../helpers/library-members';
+import { runStepChain } from '../../helpers/step-chain';
+import { FirstLoad } from '../../kit/first-load';
+import { ListForm } from '../../kit/list-form';
+import { whileLoading } from '../../kit/loading';
+import { LoadingController } from '../../native/loading-controller';
+import { PageHeaderComponent } from '../../native/page-header.component';
+import { BookService } from '../../providers/book/book';
+import { BookissueService } from '../../providers/bookissue/bookissue';
+import type { BookIssue, BookIssueCriteria } from '../../providers/bookissue/bookissue.model';
+import { CommonProvider } from '../../providers/common/common';
+import type { Role } from '../../providers/role/role.model';
+import { StudentService } from '../../providers/student/student';
+import type { Student } from '../../providers/student/student.model';
+import type { SignedUser } from '../../providers/user/user.model';
+
+addIcons({ checkmark, grid, search, trash });
+
+const DELETE_RIGHT = 'Issue Book';
+const ANY_TYPE = 'All';
+const OWN_STUDENTS_TYPES = ['Guardian', 'Student'];
+
+/** The loans of the organization by status, book and member, with each book's title and member's name; deleting one with the right. */
+@Component({
+  selector: 'page-bookissueregister',
+  templateUrl: 'bookissueregister.html',
+  imports: [
+    DatePipe,
+    FormsModule,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    FilterFooter,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+  ],
+})
+export class BookIssueRegisterPage {
+  private readonly session = inject(Session);
+  private readonly commonService = inject(CommonProvider);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly bookService = inject(BookService);
+  private readonly bookissueService = inject(BookissueService);
+  private readonly studentService = inject(StudentService);
+  private readonly members = inject(LibraryMembers);
+
+  readonly usertypes = [ANY_TYPE, 'Student', 'Staff'];
+  readonly statuses = ['Issued', 'Returned', 'Lost'];
+  user: Partial<SignedUser> = {};
+  criteria = { usertype: ANY_TYPE, sid: '', bookno: '', status: 'Issued' };
+  /** The account's own type: guardians and students search among their own students only. */
+  usertype = '';
+  students: Student[] = [];
+  editable = false;
+  /** The loans found, with the titles and names the page adds; deleting one needs the right to issue books. */
+  readonly issuedbooks = new ListForm<BookIssue>({ freshForm: () => ({}) as BookIssue, canSelect: () => this.editable });
+  /** The status of the last search, which decides the dates its rows show. */
+  searched = 'Issued';
+  loading = false;
+  listFlag = false;
+  title = 'Filter Issue Register';
+  readonly firstLoad = new FirstLoad();
+
+  ionViewDidLoad(): void {
+    this.user = this.session.currentAccount() ?? {};
+    this.editable = holdsPrivilege(this.commonService.getUserRole<Role>(), DELETE_RIGHT);
+    this.usertype = this.user.type ?? '';
+    Object.assign(this.criteria, { usertype: ANY_TYPE, status: 'Issued' });
+    if (this.ownStudentsOnly()) {
+      this.criteria.usertype = 'Student';
+      void this.showOwnStudents();
+    } else void this.firstLoad.probeConnection();
+  }
+
+  /** Guardians and students load their own students again; everyone tests the connection. */
+  async retryToConnect(): Promise<void> {
+    if (this.ownStudentsOnly()) await this.showOwnStudents();
+    await this.firstLoad.probeConnection();
+  }
+
+  /** A guardian's students, or a student's own record; the first is the one searched for until another is chosen. */
+  showStudents(studentid: string[]): Promise<boolean> {
+    return this.firstLoad.run(async () => {
+      this.students = (await this.studentService.showStudents({ ocode: this.ocode(), studentid })) ?? [];
+      if (this.students.length > 0) this.criteria.sid = this.students[0].studentid;
+    });
+  }
+
+  /** Searches the loans, then names their books and members, each a chain of its own, side by side. */
+  onFilter(): void {
+    const query = this.query();
+    if (!query) {
+      this.commonService.showToastMessage('Please select search criteria', 'error-toast', 2000);
+      return;
+    }
+    const searched = query.status ?? '';
+    this.loading = true;
+    this.issuedbooks.list = [];
+    void whileLoading(this.loadingCtrl, async () => {
+      const loans = (await this.bookissueService.search(query)) ?? [];
+      await Promise.all([
+        runStepChain(loans, (loan) => this.withBook(loan), 'skip'),
+        runStepChain(loans, (loan) => this.withMember(loan), 'skip'),
+      ]);
+      return loans;
+    })
+      .then(
+        (loans) => {
+          this.issuedbooks.list = loans;
+          this.issuedbooks.clearSelection();
+          this.searched = searched;
+          this.listFlag = true;
+          this.title = `${searched} Books`;
+        },
+        (error: unknown) => this.commonService.showToastMessage(String(error), 'error-toast', 2000),
+      )
+      .finally(() => (this.loading = false));
+  }
+
+  backToFilter(): void {
+    this.listFlag = false;
+    this.issuedbooks.clearSelection();
+    this.title = 'Filter Issue Register';
+  }
+
+  selectBook(index: number): void {
+    this.issuedbooks.select(index);
+  }
+
+  showConfirm(): void {
+    const loan = this.issuedbooks.selected;
+    if (!loan) return;
+    const day = dayjs(loan.issuedon).format('MMMM DD, YYYY');
+    this.issuedbooks.confirmDelete('Delete Book', `Do you agree to delete the issue entry of book ${loan.bookno} on ${day}?`, () =>
+      this.deleteBook(),
+    );
+  }
+
+  /** Deletes the selected loan, sent as listed (with the titles and names shown) and the acting account. */
+  deleteBook(): void {
+    void this.issuedbooks.deleteSelected({
+      send: (loan) => this.bookissueService.delete({ ...loan, userid: this.user.userid }),
+    });
+  }
+
+  ownStudentsOnly(): boolean {
+    return OWN_STUDENTS_TYPES.includes(this.usertype);
+  }
+
+  private showOwnStudents(): Promise<boolean> {
+    if (this.usertype === 'Student') return this.showStudents([this.user.sid ?? '']);
+    const students = this.user.students ?? [];
+    return students.length > 0 ? this.showStudents(students) : Promise.resolve(false);
+  }
+
+  // The search body, or null when it would name nothing, or a guardian or student has no student to search for.
+  private query(): BookIssueCriteria | null {
+    const { usertype, status } = this.criteria;
+    const sid = this.criteria.sid.trim();
+    const bookno = this.criteria.bookno.trim();
+    const query: BookIssueCriteria = {
+      ocode: this.ocode(),
+      ...(usertype !== ANY_TYPE ? { usertype, ...(sid ? { sid } : {}) } : {}),
+      ...(bookno ? { bookno } : {}),
+      ...(status ? { status } : {}),
+    };
+    const named = Object.keys(query).length > 1;
+    return !named || (this.ownStudentsOnly() && this.students.length === 0) ? null : query;
+  }
+
+  // A book that cannot be found leaves its row without a title; a book with a status is kept with the row.
+  private async withBook(loan: BookIssue): Promise<void> {
+    const book = await this.bookService.showByBookNo(this.ocode(), loan.bookno);
+    if (!isFound(book)) return;
+    loan.title = book.title;
+    if (book.status) loan.book = book;
+  }
+
+  private async withMember(loan: BookIssue): Promise<void> {
+    const member = await this.members.find(this.ocode(), loan.usertype, loan.sid);
+    if (member) Object.assign(loan, { firstname: member.firstname, lastname: member.lastname });
+  }
+
+  private ocode(): string {
+    return this.user.ocode ?? '';
+  }
+}

@@ -1,0 +1,204 @@
+import { DatePipe } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Session } from '../../app/session';
+import { LibraryBookCard } from '../../components/library-book-card/library-book-card';
+import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { EnterKeyDirective } from '../../directives/enter-key';
+import { isFound, LibraryMembers } from '../../helpers/library-members';
+import { FirstLoad } from '../../kit/first-load';
+import { whileLoading } from '../../kit/loading';
+import { SavePending } from '../../kit/save-pending';
+import { DatePickerComponent } from '../../native/date-time-picker.component';
+import { LoadingController } from '../../native/loading-controller';
+import { PageHeaderComponent } from '../../native/page-header.component';
+import { BookService } from '../../providers/book/book';
+import type { Book } from '../../providers/book/book.model';
+import { BookissueService } from '../../providers/bookissue/bookissue';
+import type { BookIssue } from '../../providers/bookissue/bookissue.model';
+import { CommonProvider } from '../../providers/common/common';
+import type { SignedUser } from '../../providers/user/user.model';
+
+interface BookCard {
+  title: string;
+  author: string;
+  /** "Issued", "Lost" or "Not Issued". */
+  status: string;
+  /** The book's latest loan is open and may be closed. */
+  return: boolean;
+}
+
+interface MemberCard {
+  firstname: string;
+  lastname: string;
+  imageURL: string;
+  usertype: string;
+  sid: string;
+  issuedon: string;
+  returnedon: string;
+}
+
+/** A loan this page closed whose book update then failed: the next Save of it retries only the book update. */
+interface ClosedLoan {
+  id: string;
+  outcome: string;
+}
+
+const noBook = (): BookCard => ({ title: '', author: '', status: '', return: false });
+const noMember = (): MemberCard => ({ firstname: '', lastname: '', imageURL: '', usertype: '', sid: '', issuedon: '', returnedon: '' });
+const shownStatus = (status: string | undefined) => (status === 'Issued' || status === 'Lost' ? status : 'Not Issued');
+
+/** Closes the current loan of a book: returned puts the book back on the shelf, lost marks it lost. */
+@Component({
+  selector: 'page-bookreturn',
+  templateUrl: 'bookreturn.html',
+  imports: [
+    DatePipe,
+    FormsModule,
+    EnterKeyDirective,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    LibraryBookCard,
+    DatePickerComponent,
+    IonAvatar,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    IonToolbar,
+  ],
+})
+export class BookReturnPage {
+  private readonly session = inject(Session);
+  private readonly commonService = inject(CommonProvider);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly bookService = inject(BookService);
+  private readonly bookissueService = inject(BookissueService);
+  private readonly members = inject(LibraryMembers);
+
+  readonly statuses = ['Returned', 'Lost'];
+  user: Partial<SignedUser> = {};
+  bookissue = { bookno: '', status: 'Returned', returnedon: new Date().toISOString() };
+  bookInfo = noBook();
+  book: Book | null = null;
+  issuedbook: BookIssue | null = null;
+  memberInfo = noMember();
+  readonly firstLoad = new FirstLoad();
+  readonly saving = new SavePending();
+  private closedLoan?: ClosedLoan;
+
+  ionViewDidLoad(): void {
+    this.user = this.session.currentAccount() ?? {};
+    this.bookissue.status = 'Returned';
+    void this.firstLoad.probeConnection();
+  }
+
+  retryToConnect(): void {
+    void this.firstLoad.probeConnection();
+  }
+
+  /** Looks the book up, then its latest loan and the member who has it. */
+  async onChangeBook(): Promise<void> {
+    this.resetBook();
+    this.resetMember();
+    const bookno = this.bookissue.bookno.trim();
+    if (!bookno) {
+      this.toast('Please enter a book no.');
+      return;
+    }
+    await whileLoading(this.loadingCtrl, () => this.onCheck(bookno)).catch((error: unknown) => this.toast(error));
+  }
+
+  /** Checks the book and its latest loan, then closes the loan and moves the book to "Available" or "Lost". */
+  onSave(): void {
+    const refusal = this.refusal();
+    if (refusal) {
+      this.toast(refusal);
+      return;
+    }
+    void this.saving.run(() =>
+      whileLoading(this.loadingCtrl, () => this.closeLoan(), 'Please Wait...').catch((error: unknown) => this.toast(error)),
+    );
+  }
+
+  resetBook(): void {
+    this.bookInfo = noBook();
+    this.book = null;
+    this.issuedbook = null;
+  }
+
+  resetMember(): void {
+    this.memberInfo = noMember();
+  }
+
+  private async onCheck(bookno: string): Promise<void> {
+    const book = await this.bookService.showByBookNo(this.ocode(), bookno);
+    if (!isFound(book)) {
+      this.toast('Book is not present');
+      return;
+    }
+    this.book = book;
+    this.bookInfo = { title: book.title, author: book.author, status: shownStatus(book.status), return: false };
+    // The service answers a book's loans newest first: the first is its current or latest loan.
+    const [loan] = (await this.bookissueService.search({ ocode: this.ocode(), bookno: book.bookno })) ?? [];
+    if (!loan) return;
+    this.issuedbook = loan;
+    this.bookInfo.return = loan.status === 'Issued';
+    const { usertype, sid, issuedon, returnedon = '' } = loan;
+    this.memberInfo = { ...noMember(), usertype, sid, issuedon, returnedon };
+    const member = await this.members.find(this.ocode(), usertype, sid);
+    if (member) Object.assign(this.memberInfo, { firstname: member.firstname, lastname: member.lastname, imageURL: member.imageURL });
+  }
+
+  private async closeLoan(): Promise<void> {
+    const loan = this.issuedbook!;
+    const bookno = this.bookissue.bookno.trim();
+    const closed = this.closedLoan;
+    let outcome = this.bookissue.status;
+    if (closed && closed.id === loan._id) outcome = closed.outcome;
+    else {
+      const { returnedon } = this.bookissue;
+      await this.bookissueService.update({ ...structuredClone(loan), userid: this.user.userid, status: outcome, returnedon });
+      this.closedLoan = { id: loan._id ?? '', outcome };
+    }
+    const status = outcome === 'Returned' ? 'Available' : 'Lost';
+    await this.bookService.update({ ...structuredClone(this.book!), status, userid: this.user.userid });
+    this.closedLoan = undefined;
+    const { usertype, sid } = this.memberInfo;
+    this.commonService.showToastMessage(`Book No. ${bookno} has been ${outcome} ${usertype} Id ${sid}`, 'success-toast', 3000);
+    this.bookissue.bookno = '';
+    this.bookissue.status = 'Returned';
+    this.resetBook();
+    this.resetMember();
+  }
+
+  private refusal(): string {
+    if (!this.bookissue.bookno.trim()) return 'Please enter a book no.';
+    if (!this.bookInfo.return) return `This book is either not present ${this.bookInfo.status ? `or ${this.bookInfo.status}` : ''}`;
+    return '';
+  }
+
+  private toast(error: unknown): void {
+    this.commonService.showToastMessage(String(error), 'error-toast', 3000);
+  }
+
+  private ocode(): string {
+    return this.user.ocode ?? '';
+  }
+}
