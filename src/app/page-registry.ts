@@ -44,4 +44,10 @@ export const pageRegistry: PageLoaders = {
   ComplaintLodgePage: () => import('../pages/complaintlodge/complaintlodge').then((m) => m.ComplaintLodgePage),
   ComplaintsPage: () => import('../pages/complaints/complaints').then((m) => m.ComplaintsPage),
   ComplaintPage: () => import('../pages/complaint/complaint').then((m) => m.ComplaintPage),
+  StudentAttendancePage: () => import('../pages/studentattendance/studentattendance').then((m) => m.StudentAttendancePage),
+  StudentAttendanceHistoryPage: () =>
+    import('../pages/studentattendancehistory/studentattendancehistory').then((m) => m.StudentAttendanceHistoryPage),
+  StudentLeaveApplicationPage: () =>
+    import('../pages/studentleaveapplication/studentleaveapplication').then((m) => m.StudentLeaveApplicationPage),
+  StudentLeavesPage: () => import('../pages/studentleaves/studentleaves').then((m) => m.StudentLeavesPage),
 };
