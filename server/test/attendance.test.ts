@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { monthOpening, rangeBounds } from '../../src/kit/date-range/date-range';
 import { dayCode, shiftDays } from '../../src/providers/common/day-code';
 import { useService } from './helpers';
 import { answerOf, errorOf, localIso } from './school-helpers';
@@ -74,6 +75,15 @@ describe('student attendance', () => {
     };
     const found = answerOf(await service.post('/studentattendance/search', { ocode: 'VKS001', studentid: 'SD0008', ...range })) as any[];
     expect(found.map((record) => record.sacode)).toEqual(['20270101', '20270111']);
+  });
+
+  it("finds the marks of a month's first and last days with the range the history page opens on, and none beside them", async () => {
+    for (const picked of [new Date(2027, 2, 31, 16), new Date(2027, 3, 1, 9), new Date(2027, 3, 30, 16), new Date(2027, 4, 1, 9)]) {
+      answerOf(await mark(picked, 'Present'));
+    }
+    const bounds = rangeBounds(monthOpening(new Date(2027, 3, 15)), 'both back');
+    const found = answerOf(await service.post('/studentattendance/search', { ocode: 'VKS001', studentid: 'SD0009', ...bounds })) as any[];
+    expect(found.map((record) => record.sacode)).toEqual(['20270401', '20270430']);
   });
 
   it('changes only the status of a record', async () => {
