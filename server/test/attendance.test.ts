@@ -100,6 +100,30 @@ describe('student attendance', () => {
     expect(saved).toEqual({ ...record, status: 'Present' });
   });
 
+  it('takes marks only from an account that marks attendance: never a guardian or a student, whatever their role holds', async () => {
+    const picked = new Date(2026, 7, 10, 10);
+    answerOf(await mark(picked, 'Present'));
+    const [record] = await dayOf(picked);
+    const refusal = 'Only staff who mark attendance can change it';
+    for (const userid of ['guardian', 'student', 'nonteaching', 'nobody', undefined]) {
+      const asActor = { ...acting, userid };
+      const batch = {
+        ...asActor,
+        attendanceon: shiftDays(picked, -1).toISOString(),
+        sname: '',
+        students: [{ ...classTwoB[0], status: 'Absent' }],
+      };
+      expect(errorOf(await service.post('/studentattendance/create', batch), 403), userid).toBe(refusal);
+      expect(errorOf(await service.post('/studentattendance/update', { ...record, ...asActor, status: 'Absent' }), 403), userid).toBe(
+        refusal,
+      );
+      expect(errorOf(await service.post('/studentattendance/delete', { ...record, ...asActor }), 403), userid).toBe(refusal);
+    }
+    expect((await dayOf(picked)).map((stored) => stored.status)).toEqual(['Present', 'Present']);
+    answerOf(await service.post('/studentattendance/delete', { ...record, ...acting }));
+    expect(await dayOf(picked)).toHaveLength(1);
+  });
+
   it('refuses malformed batches and searches, storing nothing of a refused batch', async () => {
     const batch = {
       ...acting,
