@@ -113,7 +113,7 @@ test("the guardian applies for a day's leave, the class teacher approves it, and
   await leaves.locator('ion-item[button]').filter({ hasText: 'Applied 1 Day Leave' }).first().click();
   await expect(leaves.getByText(reason)).toBeVisible();
   await expect(leaves).toContainText('Applied By Rohan Mehta');
-  await teacher.getByRole('button', { name: 'Actions' }).click();
+  await teacher.getByRole('button', { name: 'More' }).click();
   await teacher.locator('ion-popover').getByText('Approve', { exact: true }).click();
   await teacher.locator('ion-alert').getByRole('button', { name: 'Ok, Approve it' }).click();
   await expect(teacher.getByText('Application has been Approved')).toBeVisible();

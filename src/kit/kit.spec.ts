@@ -257,7 +257,7 @@ describe('the page kit', () => {
       const notify = vi.fn((_stored: Note): Promise<NoticeOutcome> => Promise.resolve({ sent: true, notification: null }));
 
       await expect(notice.run(save, notify, { attach })).rejects.toBe('Upload failed');
-      expect([save.mock.calls.length, notify.mock.calls.length, notice.noticePending]).toEqual([1, 0, false]);
+      expect([save.mock.calls.length, notify.mock.calls.length, notice.noticePending]).toEqual([1, 0, true]);
       const second = await notice.run(save, notify, { attach });
       expect([save.mock.calls.length, attach.mock.calls.length, notify.mock.calls]).toEqual([
         1,

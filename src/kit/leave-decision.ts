@@ -1,50 +1,29 @@
 import { inject } from '@angular/core';
-import { DropdownMenuPopover } from '../components/dropdown-menu/dropdown-menu';
+import { LeaveActionMenu } from '../helpers/leave-action-menu';
+import { leaveActions } from '../helpers/leave-rules';
 import type { NoticeOutcome } from '../helpers/notification-fanout';
-import { AlertController } from '../native/alert-controller';
 import { LoadingController } from '../native/loading-controller';
-import { PopoverController } from '../native/popover-controller';
 import { CommonProvider } from '../providers/common/common';
-import { presentConfirm } from './confirm';
 import { whileLoading } from './loading';
+import { SavePending } from './save-pending';
 import { noticeNotSentText } from './saved-notice';
 
-/** What a decision reads and writes of a leave application. */
+/** What a decision reads and writes of a leave application; the register pages add the display fields. */
 export interface DecidedLeave {
   _id?: string;
   status: string;
   changedby?: string;
   changedon?: string;
   userid?: string;
+  firstname?: string;
+  lastname?: string;
+  imageURL?: string;
+  attachmentURL?: string;
 }
 
-/** An entry of an application's actions menu. */
-export type LeaveAction = 'Approve' | 'Reject' | 'Delete';
-
-/** The decision an action records. */
-const DECIDED: Record<'Approve' | 'Reject', string> = { Approve: 'Approved', Reject: 'Rejected' };
-
-/** The fields the register pages add to a loaded application for display; a decision never sends them. */
-const PAGE_ONLY = ['firstname', 'lastname', 'imageURL', 'attachmentURL'];
-
-/**
- * The actions on an application: a decider may decide an "Applied" one either way and reverse a decision; the
- * applicant may delete their own while it is "Applied".
- */
-export function leaveActions(status: string, mayDecide: boolean, mayDelete: boolean): LeaveAction[] {
-  const decisions: LeaveAction[] = !mayDecide
-    ? []
-    : status === 'Applied'
-      ? ['Approve', 'Reject']
-      : status === 'Approved'
-        ? ['Reject']
-        : ['Approve'];
-  return mayDelete && status === 'Applied' ? [...decisions, 'Delete'] : decisions;
-}
-
-/** The acting account, who a decision names. */
+/** The acting account, whom a decision names. */
 export interface Decider {
-  userid: string;
+  userid?: string;
   firstname?: string;
   lastname?: string;
 }
@@ -59,102 +38,69 @@ export interface LeaveDecisionOptions<L extends DecidedLeave> {
   update: (request: L) => Promise<L>;
   /** Deletes the application. */
   remove: (request: L) => Promise<unknown>;
-  /** Tells those concerned of the decision recorded on `decided`. */
+  /** Tells those concerned of the decision now recorded on `decided`. */
   notify: (decided: L) => Promise<NoticeOutcome>;
-  /** The decision is stored (the application shows it): the page takes it off its list. */
+  /** The decision is stored (the opened application shows it): the page takes it off its list. */
   decided: (leave: L) => void;
   /** The application is deleted: the page takes it off its list and closes it. */
   deleted: (leave: L) => void;
 }
 
 /**
- * Approving, rejecting and deleting an opened leave application from its actions menu: the confirmations, the
- * request under "Please wait...", the notice of a decision and the toasts. A decision whose notice could not be sent
- * says so; "Application has been ..." shows once both are done. Create it in a field initializer.
+ * Deciding and deleting the opened application of a leave register, from its actions menu: the request under
+ * "Please wait...", one at a time, then the notice of a decision. "Application has been ..." shows once the decision
+ * is stored and told; a decision whose notice failed says so instead. Create it in a field initializer.
  */
 export class LeaveDecision<L extends DecidedLeave> {
-  private readonly popoverCtrl = inject(PopoverController);
-  private readonly alertCtrl = inject(AlertController);
+  /** A decision or a delete is on its way. */
+  readonly saving = new SavePending();
+  private readonly actionMenu = inject(LeaveActionMenu);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly commonService = inject(CommonProvider);
 
   constructor(private readonly options: LeaveDecisionOptions<L>) {}
 
-  /** The actions the account may take on the application, in menu order. */
-  actions(leave: L): LeaveAction[] {
-    return leaveActions(leave.status, this.options.mayDecide(leave), this.options.isApplicant(leave));
-  }
-
-  /** Offers the allowed actions at the tap (the menu may be empty) and confirms the chosen one. */
-  showDropdown(event: Event, leave: L): void {
-    const popover = this.popoverCtrl.create<LeaveAction>(DropdownMenuPopover, { items: this.actions(leave) });
-    popover.onDidDismiss((action) => {
-      if (action === 'Delete') this.showDeleteConfirm(leave);
-      else if (action) this.showChangeConfirm(leave, action);
-    });
-    void popover.present({ ev: event });
-  }
-
-  /** Asks before deleting. */
-  showDeleteConfirm(leave: L): void {
-    presentConfirm(this.alertCtrl, {
-      title: 'Delete Leave Application',
-      message: 'Do you agree to delete this leave application?',
-      onConfirm: () => void this.deleteLeaveApplication(leave),
-    });
-  }
-
-  /** Asks before approving or rejecting. */
-  showChangeConfirm(leave: L, action: 'Approve' | 'Reject'): void {
-    presentConfirm(this.alertCtrl, {
-      title: `${action} Leave Application`,
-      message: `Do you agree to ${action.toLowerCase()} this leave application?`,
-      action: `Ok, ${action} it`,
-      onConfirm: () => void this.changeStatus(leave, DECIDED[action]),
+  /** The actions the account may take on the application, at the tap; the chosen one runs once confirmed. */
+  showDropdown(ev: Event, leave: L): void {
+    const viewer = { decides: this.options.mayDecide(leave), applicant: this.options.isApplicant(leave) };
+    this.actionMenu.open(ev, leaveActions(leave.status, viewer), {
+      decide: (status) => void this.changeStatus(leave, status),
+      delete: () => void this.deleteLeaveApplication(leave),
     });
   }
 
   /**
-   * Records the decision, shows it on the opened application, then tells those concerned; answers whether the
-   * decision was stored. A failed update changes nothing and is toasted.
+   * Stores the decision (a copy without the display fields, naming the decider), shows it on the application, then
+   * tells those concerned. A decision that cannot be stored changes nothing and is toasted.
    */
-  async changeStatus(leave: L, status: string): Promise<boolean> {
+  changeStatus(leave: L, status: 'Approved' | 'Rejected'): Promise<unknown> {
+    const { firstname: _f, lastname: _l, imageURL: _i, attachmentURL: _a, ...kept } = structuredClone(leave);
     const { userid, firstname = '', lastname = '' } = this.options.account();
-    const request = structuredClone(leave) as L & Record<string, unknown>;
-    for (const member of PAGE_ONLY) delete request[member];
-    Object.assign(request, { status, changedby: `${firstname} ${lastname}`, changedon: new Date().toISOString(), userid });
-    return whileLoading(
-      this.loadingCtrl,
-      async () => {
-        let stored: L;
-        try {
-          stored = await this.options.update(request);
-        } catch (failure) {
-          this.commonService.showToastMessage(String(failure), 'error-toast', 2000);
-          return false;
-        }
-        const { changedby, changedon } = stored ?? {};
-        Object.assign(leave, { status: stored?.status ?? status, changedby, changedon });
-        this.options.decided(leave);
-        const outcome = await this.options.notify(leave);
-        if (outcome.sent) this.commonService.showToastMessage(`Application has been ${leave.status}`, 'success-toast', 2000);
-        else this.commonService.showToastMessage(noticeNotSentText(outcome.error), 'error-toast', 3000);
-        return true;
-      },
-      'Please wait...',
+    const request = { ...kept, status, changedby: `${firstname} ${lastname}`, changedon: new Date().toISOString(), userid } as L;
+    return this.saving.run(() =>
+      whileLoading(this.loadingCtrl, () => this.decide(leave, request), 'Please wait...').catch((error: unknown) =>
+        this.commonService.showToastMessage(String(error), 'error-toast', 2000),
+      ),
     );
   }
 
-  /** Deletes the application; answers whether it was deleted. A failure is toasted and changes nothing. */
-  async deleteLeaveApplication(leave: L): Promise<boolean> {
+  /** Deletes the application (a copy with the acting user); a failure is toasted and changes nothing. */
+  deleteLeaveApplication(leave: L): Promise<unknown> {
     const request = { ...structuredClone(leave), userid: this.options.account().userid };
-    try {
-      await whileLoading(this.loadingCtrl, () => this.options.remove(request), 'Please wait...');
-    } catch (failure) {
-      this.commonService.showToastMessage(String(failure), 'error-toast', 2000);
-      return false;
-    }
-    this.options.deleted(leave);
-    return true;
+    return this.saving.run(() =>
+      whileLoading(this.loadingCtrl, () => this.options.remove(request), 'Please wait...').then(
+        () => this.options.deleted(leave),
+        (error: unknown) => this.commonService.showToastMessage(String(error), 'error-toast', 2000),
+      ),
+    );
+  }
+
+  private async decide(leave: L, request: L): Promise<void> {
+    const saved = await this.options.update(request);
+    Object.assign(leave, { status: saved?.status ?? request.status, changedby: saved?.changedby, changedon: saved?.changedon });
+    this.options.decided(leave);
+    const outcome = await this.options.notify(leave);
+    if (outcome.sent) this.commonService.showToastMessage(`Application has been ${leave.status}`, 'success-toast', 2000);
+    else this.commonService.showToastMessage(noticeNotSentText(outcome.error), 'error-toast', 3000);
   }
 }

@@ -29,9 +29,9 @@ export class SavedNotice<R> {
   private unattached?: R;
   private readonly commonService = inject(CommonProvider);
 
-  /** True while a stored record's notice has not gone out. */
+  /** True while a stored record's notice has not gone out (its attach step included). */
   get noticePending(): boolean {
-    return this.stored !== undefined;
+    return this.stored !== undefined || this.unattached !== undefined;
   }
 
   /**

@@ -1,4 +1,4 @@
-import { appliedDatesText, dayWord } from '../../helpers/leave-application';
+import { appliedDays, dueTo, isOneDay } from '../../helpers/leave-rules';
 import type { StudentLeave } from '../../providers/studentleave/studentleave.model';
 
 /** The student a notice names. */
@@ -12,9 +12,9 @@ export interface NamedStudent {
  * <n> has applied for <count> day(s)  leave " with its days and, when given, " due to <reason>".
  */
 export function applicationMessage(leave: StudentLeave, student: NamedStudent): string {
-  const reason = leave.reason ? ` due to ${leave.reason}` : '';
+  const { cname, section, rollno, noofdays, fromdate, todate, reason } = leave;
   return (
-    `${student.firstname} ${student.lastname ?? ''}, the student of ${leave.cname} Section ${leave.section} Roll No. ${leave.rollno}` +
-    ` has applied for ${leave.noofdays}${dayWord(leave.noofdays)} leave ${appliedDatesText(leave)}${reason}`
+    `${student.firstname} ${student.lastname ?? ''}, the student of ${cname} Section ${section} Roll No. ${rollno}` +
+    ` has applied for ${noofdays}${isOneDay(noofdays) ? ' day ' : ' days '} leave ${appliedDays(fromdate, todate)}${dueTo(reason)}`
   );
 }

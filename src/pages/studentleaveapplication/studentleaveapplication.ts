@@ -16,7 +16,8 @@ import { attach, close, send } from 'ionicons/icons';
 import { Session } from '../../app/session';
 import { NoAttachmentNotice } from '../../components/no-attachment-notice/no-attachment-notice';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { calculateDays, LeaveAttachments } from '../../helpers/leave-application';
+import { LeaveAttachments } from '../../helpers/leave-attachments';
+import { leaveDays } from '../../helpers/leave-rules';
 import { NotificationFanout, type NoticeOutcome } from '../../helpers/notification-fanout';
 import { uploadFailureText } from '../../helpers/upload-failure';
 import { FirstLoad } from '../../kit/first-load';
@@ -190,7 +191,7 @@ export class StudentLeaveApplicationPage {
 
   /** Keeps the last day from coming before the first and counts the days, both counted. */
   calculateDays(): void {
-    calculateDays(this.leaveapplication);
+    Object.assign(this.leaveapplication, leaveDays(this.leaveapplication.fromdate, this.leaveapplication.todate));
   }
 
   /** Sends the application (a student must be chosen, and active), then its picture, then the notice. */

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
-import { leaveActions } from '../../kit/leave-decision';
 import { CookieService } from '../../native/cookie.service';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import { ClassService } from '../../providers/class/class';
@@ -172,21 +171,6 @@ describe('StudentLeavesPage', () => {
     leaves = [];
     await filter();
     expect(fixture.nativeElement.textContent).toContain('No Applied Application');
-  });
-
-  it('offers approvers and the addressed class teacher the decisions, and the applicant the delete while it waits', () => {
-    const cases: [boolean, boolean, string, string[]][] = [
-      [true, false, 'Applied', ['Approve', 'Reject']],
-      [true, false, 'Approved', ['Reject']],
-      [true, false, 'Rejected', ['Approve']],
-      [true, true, 'Applied', ['Approve', 'Reject', 'Delete']],
-      [true, true, 'Approved', ['Reject']],
-      [false, true, 'Applied', ['Delete']],
-      [false, true, 'Rejected', []],
-      [false, false, 'Applied', []],
-    ];
-    for (const [decides, applied, status, actions] of cases)
-      expect(leaveActions(status, decides, applied), `${decides} ${applied} ${status}`).toEqual(actions);
   });
 
   it('records a decision on the opened application, takes it off the list and tells the applicant, also when nobody else is linked', async () => {

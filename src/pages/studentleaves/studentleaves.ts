@@ -18,7 +18,7 @@ import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoAttachmentNotice } from '../../components/no-attachment-notice/no-attachment-notice';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { decisionMessage } from '../../helpers/leave-application';
+import { decisionNotice } from '../../helpers/leave-rules';
 import { NotificationFanout, type NoticeOutcome, type RecipientUser } from '../../helpers/notification-fanout';
 import { ownStudentsByType } from '../../helpers/user-type-branch';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
@@ -125,7 +125,7 @@ export class StudentLeavesPage {
     onChangeSection: () => this.onChangeSection(),
   });
   readonly decision = new LeaveDecision<StudentLeave>({
-    account: () => ({ userid: this.user.userid ?? '', firstname: this.user.firstname, lastname: this.user.lastname }),
+    account: () => this.user,
     mayDecide: (leave) => this.approval || (!!leave.appliedto && this.user.sid === leave.appliedto),
     isApplicant: (leave) => !!leave.appliedby && this.user.userid === leave.appliedby,
     update: (request) => this.studentleaveService.update(request),
@@ -265,13 +265,8 @@ export class StudentLeavesPage {
     const applicant: RecipientUser = { userid: leave.appliedby };
     const lookup = this.userService.getUserIds({ ocode, students: [leave.studentid] }).then((users) => [...(users ?? []), applicant]);
     const name = `${leave.firstname ?? ''} ${leave.lastname ?? ''}`;
-    const notice = {
-      ocode,
-      type: 'Leave',
-      title: `Your leave application has been ${leave.status}`,
-      message: decisionMessage(`leave application for ${name}`, leave, leave.appliedon ?? '', leave.status),
-      sender: this.user.userid ?? '',
-    };
+    const { title, message } = decisionNotice(`leave application for ${name}`, leave, leave.appliedon, leave.status);
+    const notice = { ocode, type: 'Leave', title, message, sender: this.user.userid ?? '' };
     return this.fanout.run(lookup, notice, { push: 'app', socket: true });
   }
 
