@@ -5,16 +5,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { attach, close, send } from 'ionicons/icons';
 import { Session } from '../../app/session';
-import { NoAttachmentNotice } from '../../components/no-attachment-notice/no-attachment-notice';
+import { LeaveFormFieldsComponent } from '../../components/leave-form-fields/leave-form-fields';
+import { LeaveAttachmentList } from '../../components/leave-attachment-list/leave-attachment-list';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { LeaveAttachments } from '../../helpers/leave-attachments';
 import { leaveDays } from '../../helpers/leave-rules';
@@ -23,7 +22,6 @@ import { uploadFailureText } from '../../helpers/upload-failure';
 import { whileLoading } from '../../kit/loading';
 import { SavedNotice } from '../../kit/saved-notice';
 import { SavePending } from '../../kit/save-pending';
-import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
@@ -58,19 +56,17 @@ function newApplication(staffid: string, ltype: string): LeaveApplication {
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
-    NoAttachmentNotice,
-    DatePickerComponent,
+    LeaveFormFieldsComponent,
+    LeaveAttachmentList,
     IonContent,
     IonButton,
     IonIcon,
     IonAvatar,
     IonList,
     IonItem,
-    IonItemDivider,
     IonLabel,
     IonSelect,
     IonSelectOption,
-    IonTextarea,
   ],
 })
 export class LeaveApplicationPage {

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -10,13 +9,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, grid, list, search } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
-import { NoAttachmentNotice } from '../../components/no-attachment-notice/no-attachment-notice';
+import { LeaveOutcome } from '../../components/leave-outcome/leave-outcome';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { decisionNotice, LEAVE_STATUSES } from '../../helpers/leave-rules';
 import { NotificationFanout, type NoticeOutcome } from '../../helpers/notification-fanout';
@@ -29,7 +27,6 @@ import { whileLoading } from '../../kit/loading';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
-import { ZoomableDirective } from '../../native/picture-zoom';
 import { CommonProvider } from '../../providers/common/common';
 import { LeaveService } from '../../providers/leave/leave';
 import type { LeaveType } from '../../providers/leave/leave.model';
@@ -53,14 +50,12 @@ const APPROVAL_RIGHT = 'Staff Leave Application Approval';
   selector: 'page-leaveregister',
   templateUrl: 'leaveregister.html',
   imports: [
-    DatePipe,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
-    NoAttachmentNotice,
+    LeaveOutcome,
     FilterFooter,
     DateRangeFilter,
-    ZoomableDirective,
     IonContent,
     IonButton,
     IonIcon,
@@ -70,7 +65,6 @@ const APPROVAL_RIGHT = 'Staff Leave Application Approval';
     IonSelect,
     IonSelectOption,
     IonAvatar,
-    IonText,
   ],
 })
 export class LeaveRegisterPage {

@@ -5,16 +5,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { attach, close, send } from 'ionicons/icons';
 import { Session } from '../../app/session';
-import { NoAttachmentNotice } from '../../components/no-attachment-notice/no-attachment-notice';
+import { LeaveFormFieldsComponent } from '../../components/leave-form-fields/leave-form-fields';
+import { LeaveAttachmentList } from '../../components/leave-attachment-list/leave-attachment-list';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { LeaveAttachments } from '../../helpers/leave-attachments';
 import { leaveDays } from '../../helpers/leave-rules';
@@ -25,7 +24,6 @@ import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
 import { SavedNotice } from '../../kit/saved-notice';
 import { CookieService } from '../../native/cookie.service';
-import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
@@ -78,19 +76,17 @@ function blankInfo() {
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
-    NoAttachmentNotice,
-    DatePickerComponent,
+    LeaveFormFieldsComponent,
+    LeaveAttachmentList,
     IonAvatar,
     IonButton,
     IonContent,
     IonIcon,
     IonItem,
-    IonItemDivider,
     IonLabel,
     IonList,
     IonSelect,
     IonSelectOption,
-    IonTextarea,
   ],
 })
 export class StudentLeaveApplicationPage {

@@ -10,13 +10,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { grid, list, search } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
-import { NoAttachmentNotice } from '../../components/no-attachment-notice/no-attachment-notice';
+import { LeaveOutcome } from '../../components/leave-outcome/leave-outcome';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { decisionNotice } from '../../helpers/leave-rules';
 import { NotificationFanout, type NoticeOutcome, type RecipientUser } from '../../helpers/notification-fanout';
@@ -31,7 +30,6 @@ import { whileLoading } from '../../kit/loading';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
-import { ZoomableDirective } from '../../native/picture-zoom';
 import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
 import { CommonProvider } from '../../providers/common/common';
 import type { Role } from '../../providers/role/role.model';
@@ -72,11 +70,10 @@ interface LeavesCriteria {
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
-    NoAttachmentNotice,
+    LeaveOutcome,
     FilterFooter,
     ClassSectionRoll,
     DateRangeFilter,
-    ZoomableDirective,
     IonAvatar,
     IonButton,
     IonContent,
@@ -86,7 +83,6 @@ interface LeavesCriteria {
     IonList,
     IonSelect,
     IonSelectOption,
-    IonText,
   ],
 })
 export class StudentLeavesPage {
