@@ -1,15 +1,34 @@
-import type { SubjectassignedService } from '../providers/subjectassigned/subjectassigned';
+import { inject } from '@angular/core';
+import { SubjectassignedService } from '../providers/subjectassigned/subjectassigned';
 import type { SubjectAssignment } from '../providers/subjectassigned/subjectassigned.model';
 
 /**
- * The subjects a section is taught: those assigned to the section itself or, when it has none, those assigned to its
- * class as a whole (a second search without the section). Rejects with the failure text of either search.
+ * The subjects a chosen section is taught: those assigned to the section itself or, when it has none, those assigned
+ * to its class as a whole. A load that a later load or a clearing has superseded is dropped, its failure included.
+ * Create it in a field initializer.
  */
-export async function sectionSubjects(
-  subjectassignedService: Pick<SubjectassignedService, 'search'>,
-  criteria: { ocode: string; cname: string; section: string },
-): Promise<SubjectAssignment[]> {
-  const own = (await subjectassignedService.search({ cname: criteria.cname, section: criteria.section, ocode: criteria.ocode })) ?? [];
-  if (own.length > 0) return own;
-  return (await subjectassignedService.search({ cname: criteria.cname, ocode: criteria.ocode })) ?? [];
+export class SectionSubjects {
+  subjects: SubjectAssignment[] = [];
+  private run = 0;
+  private readonly subjectassignedService = inject(SubjectassignedService);
+
+  /** Empties the list, for a new class or section. */
+  clear(): void {
+    this.run++;
+    this.subjects = [];
+  }
+
+  /** Loads the section's subjects, else its class's; rejects with the failure text of a load still current. */
+  async load(criteria: { ocode: string; cname: string; section: string }): Promise<void> {
+    this.clear();
+    const run = this.run;
+    const { ocode, cname, section } = criteria;
+    try {
+      let subjects = (await this.subjectassignedService.search({ cname, section, ocode })) ?? [];
+      if (subjects.length === 0) subjects = (await this.subjectassignedService.search({ cname, ocode })) ?? [];
+      if (run === this.run) this.subjects = subjects;
+    } catch (failure) {
+      if (run === this.run) throw failure;
+    }
+  }
 }

@@ -7,8 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
@@ -16,9 +14,10 @@ import { checkmarkCircle, school, trash } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { SubjectSelect } from '../../components/subject-select/subject-select';
 import { buildNotification, NotificationFanout, usersOfStudent, type RecipientUser } from '../../helpers/notification-fanout';
 import { dayBack } from '../../helpers/picker-day-shift';
-import { sectionSubjects } from '../../helpers/section-subjects';
+import { SectionSubjects } from '../../helpers/section-subjects';
 import { runStepChain } from '../../helpers/step-chain';
 import type { HistoryRecord } from '../../helpers/user-type-branch';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
@@ -44,7 +43,6 @@ import { StudentService } from '../../providers/student/student';
 import type { Student } from '../../providers/student/student.model';
 import { StudentattendanceService } from '../../providers/studentattendance/studentattendance';
 import type { AttendanceEntry, StudentAttendance } from '../../providers/studentattendance/studentattendance.model';
-import { SubjectassignedService } from '../../providers/subjectassigned/subjectassigned';
 import type { SubjectAssignment } from '../../providers/subjectassigned/subjectassigned.model';
 import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
@@ -82,6 +80,7 @@ interface MarkingCriteria {
     PageHeaderComponent,
     NoConnectionBlock,
     ClassSectionRoll,
+    SubjectSelect,
     DatePickerComponent,
     IonButton,
     IonContent,
@@ -90,8 +89,6 @@ interface MarkingCriteria {
     IonItem,
     IonLabel,
     IonList,
-    IonSelect,
-    IonSelectOption,
     IonToolbar,
   ],
 })
@@ -105,14 +102,14 @@ export class StudentAttendancePage {
   private readonly academichistoryService = inject(AcademichistoryService);
   private readonly studentService = inject(StudentService);
   private readonly studentattendanceService = inject(StudentattendanceService);
-  private readonly subjectassignedService = inject(SubjectassignedService);
   private readonly userService = inject(UserService);
   private readonly fanout = inject(NotificationFanout);
 
   user: Partial<SignedUser> = {};
   criteria: MarkingCriteria = { ocode: '', cname: '', section: '', ayear: '', sname: '', attendanceon: new Date().toISOString() };
   attendanceInfo = { type: '', present: 0, absent: 0 };
-  subjects: SubjectAssignment[] = [];
+  /** The chosen section's subjects, for a subject-wise class. */
+  readonly sectionSubjects = new SectionSubjects();
   students: MarkedStudent[] = [];
   /** The records stored for the day when it was loaded. */
   attndances: StudentAttendance[] = [];
@@ -132,7 +129,10 @@ export class StudentAttendancePage {
     onChangeClass: () => this.onChangeClass(),
     onChangeSection: () => this.onChangeSection(),
   });
-  private subjectRun = 0;
+
+  get subjects(): SubjectAssignment[] {
+    return this.sectionSubjects.subjects;
+  }
 
   /** The class choices, as the organization's classes. */
   get classes(): SchoolClass[] {
@@ -176,7 +176,7 @@ export class StudentAttendancePage {
     this.resetAll();
     const chosen = this.classes[this.commonService.findItem(this.classes, 'cname', this.criteria.cname)];
     if (chosen) this.attendanceInfo.type = chosen.attendancetype ?? '';
-    this.subjects = [];
+    this.sectionSubjects.clear();
     this.criteria.section = '';
     this.criteria.sname = '';
   }
@@ -185,21 +185,20 @@ export class StudentAttendancePage {
   onChangeSection(): void {
     this.resetAll();
     this.criteria.sname = '';
-    this.subjects = [];
-    if (this.attendanceInfo.type === 'Subject Wise') void this.showSubjects();
+    this.sectionSubjects.clear();
+    if (this.attendanceInfo.type === 'Subject Wise') this.showSubjects();
     else this.onFilter();
   }
 
   /** The section's subjects, else its class's; an answer for a section no longer chosen is dropped. */
-  async showSubjects(): Promise<void> {
-    const run = ++this.subjectRun;
-    this.subjects = [];
-    try {
-      const subjects = await sectionSubjects(this.subjectassignedService, this.criteria);
-      if (run === this.subjectRun) this.subjects = subjects;
-    } catch (failure) {
-      if (run === this.subjectRun) this.toast(String(failure));
-    }
+  showSubjects(): void {
+    this.sectionSubjects.load(this.criteria).catch((failure: unknown) => this.toast(String(failure)));
+  }
+
+  /** A person chose a subject. */
+  pickSubject(sname: string): void {
+    this.criteria.sname = sname;
+    this.onChangeSubject();
   }
 
   onChangeSubject(): void {

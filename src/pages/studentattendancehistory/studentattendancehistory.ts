@@ -1,20 +1,18 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { SubjectSelect } from '../../components/subject-select/subject-select';
 import { dayForward } from '../../helpers/picker-day-shift';
-import { sectionSubjects } from '../../helpers/section-subjects';
+import { SectionSubjects } from '../../helpers/section-subjects';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
@@ -30,7 +28,6 @@ import { CommonProvider } from '../../providers/common/common';
 import { StudentService } from '../../providers/student/student';
 import { StudentattendanceService } from '../../providers/studentattendance/studentattendance';
 import type { StudentAttendance } from '../../providers/studentattendance/studentattendance.model';
-import { SubjectassignedService } from '../../providers/subjectassigned/subjectassigned';
 import type { SubjectAssignment } from '../../providers/subjectassigned/subjectassigned.model';
 import type { SignedUser } from '../../providers/user/user.model';
 
@@ -65,10 +62,10 @@ export function presentShare(present: number, records: number): number {
   templateUrl: 'studentattendancehistory.html',
   imports: [
     DatePipe,
-    FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
     ClassSectionRoll,
+    SubjectSelect,
     DateRangeFilter,
     IonAvatar,
     IonContent,
@@ -76,8 +73,6 @@ export function presentShare(present: number, records: number): number {
     IonItem,
     IonLabel,
     IonList,
-    IonSelect,
-    IonSelectOption,
   ],
 })
 export class StudentAttendanceHistoryPage {
@@ -87,13 +82,13 @@ export class StudentAttendanceHistoryPage {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly studentService = inject(StudentService);
   private readonly studentattendanceService = inject(StudentattendanceService);
-  private readonly subjectassignedService = inject(SubjectassignedService);
 
   user: Partial<SignedUser> = {};
   criteria: HistoryCriteria = { ocode: '', cname: '', section: '', ayear: '', sname: '', ...monthOpening(), rollno: 0 };
   studentInfo = { studentid: '', firstname: '', lastname: '', image: '', imageURL: '' };
   attendanceSummary = { present: 0, absent: 0, percentage: 0 };
-  subjects: SubjectAssignment[] = [];
+  /** The chosen section's subjects, for a subject-wise class. */
+  readonly sectionSubjects = new SectionSubjects();
   attendances: ShownAttendance[] = [];
   attendanceType = '';
   listFlag = false;
@@ -112,7 +107,10 @@ export class StudentAttendanceHistoryPage {
   });
   // Every change of the choice starts a new run; answers of an earlier search are dropped.
   private searchRun = 0;
-  private subjectRun = 0;
+
+  get subjects(): SubjectAssignment[] {
+    return this.sectionSubjects.subjects;
+  }
 
   /** Reads the account and the session, then loads the class choices. */
   ionViewDidLoad(): void {
@@ -146,7 +144,7 @@ export class StudentAttendanceHistoryPage {
     this.resetAll();
     const classes = this.cascade.classes as Partial<SchoolClass>[];
     this.attendanceType = classes[this.commonService.findItem(classes, 'cname', this.criteria.cname)]?.attendancetype ?? '';
-    this.subjects = [];
+    this.sectionSubjects.clear();
     this.criteria.section = '';
     this.clearSubject();
   }
@@ -154,22 +152,25 @@ export class StudentAttendanceHistoryPage {
   /** A section is chosen: a subject-wise class loads its subjects; the roll numbers load meanwhile. */
   onChangeSection(): void {
     this.resetAll();
-    this.subjects = [];
-    if (this.attendanceType === 'Subject Wise') void this.showSubjects();
+    this.sectionSubjects.clear();
+    if (this.attendanceType === 'Subject Wise') this.showSubjects();
     this.clearSubject();
   }
 
   /** The section's subjects, else its class's; a failure leaves the list empty and shows nothing. */
-  async showSubjects(): Promise<void> {
-    const run = ++this.subjectRun;
-    this.subjects = [];
-    const subjects = await sectionSubjects(this.subjectassignedService, this.criteria).catch(() => []);
-    if (run === this.subjectRun) this.subjects = subjects;
+  showSubjects(): void {
+    this.sectionSubjects.load(this.criteria).catch(() => undefined);
+  }
+
+  /** A person chose a subject. */
+  pickSubject(sname: string): void {
+    this.criteria.sname = sname;
+    this.onChangeSubject();
   }
 
   onChangeSubject(): void {
     this.resetAll();
-    if (this.rollChosen) this.onFilter();
+    if (this.cascade.rollChosen) this.onFilter();
   }
 
   onChangeRoll(): void {
@@ -180,12 +181,7 @@ export class StudentAttendanceHistoryPage {
   /** A date picked: searches when the start lies before the end and a roll number is chosen. */
   onChangeDate(): void {
     this.resetAll();
-    if (new Date(this.criteria.start).getTime() < new Date(this.criteria.end).getTime() && this.rollChosen) this.onFilter();
-  }
-
-  get rollChosen(): boolean {
-    const { rollno } = this.criteria;
-    return rollno !== undefined && rollno !== null && rollno !== '' && rollno !== 0;
+    if (new Date(this.criteria.start).getTime() < new Date(this.criteria.end).getTime() && this.cascade.rollChosen) this.onFilter();
   }
 
   /** Finds the chosen roll number's student, then reads the student and its attendance side by side. */

@@ -164,11 +164,6 @@ export class StudentLeavesPage {
     this.criteria.rollno = 0;
   }
 
-  get rollChosen(): boolean {
-    const { rollno } = this.criteria;
-    return rollno !== undefined && rollno !== null && rollno !== '' && rollno !== 0;
-  }
-
   /** Shows the list and fills it with the applications the filter selects. */
   onFilter(): void {
     this.loading = true;
@@ -186,8 +181,8 @@ export class StudentLeavesPage {
   async showApplications(): Promise<void> {
     const ocode = this.user.ocode ?? '';
     const rolls = this.cascade.rolls;
-    const chosen = this.rollChosen ? rolls[this.commonService.findItem(rolls, 'rollno', this.criteria.rollno)] : undefined;
-    const studentid = this.rollChosen ? (chosen ? [chosen.studentid] : []) : rolls.map((roll) => roll.studentid);
+    const chosen = this.cascade.rollChosen ? rolls[this.commonService.findItem(rolls, 'rollno', this.criteria.rollno)] : undefined;
+    const studentid = this.cascade.rollChosen ? (chosen ? [chosen.studentid] : []) : rolls.map((roll) => roll.studentid);
     this.students = (await this.studentService.showStudents({ ocode, studentid })) ?? [];
     const { status, cname, section, rollno } = this.criteria;
     const criteria: StudentLeaveCriteria = {
@@ -196,7 +191,7 @@ export class StudentLeavesPage {
       ...rangeBounds(this.criteria, 'as held'),
       ...(cname ? { cname } : {}),
       ...(section ? { section } : {}),
-      ...(this.rollChosen ? { rollno } : {}),
+      ...(this.cascade.rollChosen ? { rollno } : {}),
     };
     const own = ownStudentsByType(this.user);
     const found = ((await this.studentleaveService.search(criteria)) ?? []).filter((leave) => !own || own.includes(leave.studentid));
