@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { monthOpening, rangeBounds } from '../../src/kit/date-range/date-range';
 import { dayCode, shiftDays } from '../../src/providers/common/day-code';
 import { useService } from './helpers';
 import { answerOf, errorOf, localIso } from './school-helpers';
@@ -76,6 +77,15 @@ describe('student attendance', () => {
     expect(found.map((record) => record.sacode)).toEqual(['20270101', '20270111']);
   });
 
+  it("finds the marks of a month's first and last days with the range the history page opens on, and none beside them", async () => {
+    for (const picked of [new Date(2027, 2, 31, 16), new Date(2027, 3, 1, 9), new Date(2027, 3, 30, 16), new Date(2027, 4, 1, 9)]) {
+      answerOf(await mark(picked, 'Present'));
+    }
+    const bounds = rangeBounds(monthOpening(new Date(2027, 3, 15)), 'both back');
+    const found = answerOf(await service.post('/studentattendance/search', { ocode: 'VKS001', studentid: 'SD0009', ...bounds })) as any[];
+    expect(found.map((record) => record.sacode)).toEqual(['20270401', '20270430']);
+  });
+
   it('changes only the status of a record', async () => {
     const [record] = await dayOf(new Date(2027, 0, 11));
     const saved = answerOf(
@@ -88,6 +98,30 @@ describe('student attendance', () => {
       }),
     );
     expect(saved).toEqual({ ...record, status: 'Present' });
+  });
+
+  it('takes marks only from an account that marks attendance: never a guardian or a student, whatever their role holds', async () => {
+    const picked = new Date(2026, 7, 10, 10);
+    answerOf(await mark(picked, 'Present'));
+    const [record] = await dayOf(picked);
+    const refusal = 'Only staff who mark attendance can change it';
+    for (const userid of ['guardian', 'student', 'nonteaching', 'nobody', undefined]) {
+      const asActor = { ...acting, userid };
+      const batch = {
+        ...asActor,
+        attendanceon: shiftDays(picked, -1).toISOString(),
+        sname: '',
+        students: [{ ...classTwoB[0], status: 'Absent' }],
+      };
+      expect(errorOf(await service.post('/studentattendance/create', batch), 403), userid).toBe(refusal);
+      expect(errorOf(await service.post('/studentattendance/update', { ...record, ...asActor, status: 'Absent' }), 403), userid).toBe(
+        refusal,
+      );
+      expect(errorOf(await service.post('/studentattendance/delete', { ...record, ...asActor }), 403), userid).toBe(refusal);
+    }
+    expect((await dayOf(picked)).map((stored) => stored.status)).toEqual(['Present', 'Present']);
+    answerOf(await service.post('/studentattendance/delete', { ...record, ...acting }));
+    expect(await dayOf(picked)).toHaveLength(1);
   });
 
   it('refuses malformed batches and searches, storing nothing of a refused batch', async () => {

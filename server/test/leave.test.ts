@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sessionOpening, rangeBounds } from '../../src/kit/date-range/date-range';
 import { useService } from './helpers';
 import { answerOf, errorOf, localIso, uploadTo } from './school-helpers';
 
@@ -52,6 +53,7 @@ describe('student leave', () => {
       await service.post('/studentleave/update', {
         ...application,
         ...acting,
+        userid: 'admin',
         status: 'Rejected',
         changedby: 'Priya Sharma',
         changedon: localIso(2026, 9, 2),
@@ -61,8 +63,8 @@ describe('student leave', () => {
       }),
     );
     expect(decided).toEqual({ ...application, status: 'Rejected', changedby: 'Priya Sharma', changedon: localIso(2026, 9, 2) });
-    expect(errorOf(await service.post('/studentleave/update', { ...decided, ...acting, status: 'Maybe' }))).toBe(
-      'status must be one of: Applied, Approved, Rejected',
+    expect(errorOf(await service.post('/studentleave/update', { ...decided, ...acting, userid: 'admin', status: 'Applied' }))).toBe(
+      'status must be one of: Approved, Rejected',
     );
   });
 
@@ -89,6 +91,35 @@ describe('student leave', () => {
     expect((await search({ cname: 'Class III', section: 'A', rollno: 2 })).length).toBe(1);
     expect(await search({ rollno: 5 })).toEqual([]);
     expect((await search({ rollno: 0, status: 'Rejected' })).map((leave) => leave.studentid)).toEqual(['SD0010']);
+  });
+
+  it("finds the applications of a session's first and last days with the range the leave list opens on", async () => {
+    const days = [localIso(2026, 3, 31, 0), localIso(2026, 4, 1, 0), localIso(2027, 3, 31, 0), localIso(2027, 4, 1, 0)];
+    for (const day of days) {
+      answerOf(
+        await service.post('/studentleave/create', { ...studentLeave, studentid: 'SD0012', fromdate: day, todate: day, noofdays: 1 }),
+      );
+    }
+    const session = { startmonth: 'April', startyear: '2026', endmonth: 'March', endyear: '2027' };
+    const found = await search({ studentid: 'SD0012', ...rangeBounds(sessionOpening(session), 'as held') });
+    expect(found.map((leave) => leave.fromdate).sort()).toEqual([localIso(2026, 4, 1, 0), localIso(2027, 3, 31, 0)]);
+  });
+
+  it('lets an approver or the addressed staff member decide, and the applicant delete only while it waits', async () => {
+    // Addressed to ST005 (the non-teaching demo account), whose role holds no approval right.
+    const leave = answerOf(await service.post('/studentleave/create', { ...studentLeave, studentid: 'SD0011', appliedto: 'ST005' }));
+    const decide = (userid: string, status = 'Approved') =>
+      service.post('/studentleave/update', { ...leave, ...acting, userid, status, changedby: userid, changedon: localIso(2026, 9, 3) });
+    const refusal = 'Only an approver, or the class teacher the application is addressed to, can decide it';
+    for (const userid of ['guardian', 'librarian', 'nobody']) expect(errorOf(await decide(userid)), userid).toBe(refusal);
+    expect(answerOf(await decide('nonteaching'))).toMatchObject({ status: 'Approved', changedby: 'nonteaching' });
+    expect(answerOf(await decide('admin', 'Rejected'))).toMatchObject({ status: 'Rejected', changedby: 'admin', reason: 'Travel' });
+
+    const remove = (userid: string, id = leave._id) => service.post('/studentleave/delete', { _id: id, ocode: 'VKS001', userid });
+    expect(errorOf(await remove('guardian'))).toBe('An application that has been Rejected cannot be deleted');
+    const waiting = answerOf(await service.post('/studentleave/create', { ...studentLeave, studentid: 'SD0011' }));
+    expect(errorOf(await remove('admin', waiting._id))).toBe('Only the applicant can delete a leave application');
+    expect(answerOf(await remove('guardian', waiting._id))).toEqual({ message: 'Leave application has been deleted' });
   });
 
   it('refuses an application that ends before it starts or names an unknown student', async () => {

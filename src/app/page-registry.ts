@@ -53,4 +53,10 @@ export const pageRegistry: PageLoaders = {
   BookIssuePage: () => import('../pages/bookissue/bookissue').then((m) => m.BookIssuePage),
   BookReturnPage: () => import('../pages/bookreturn/bookreturn').then((m) => m.BookReturnPage),
   BookIssueRegisterPage: () => import('../pages/bookissueregister/bookissueregister').then((m) => m.BookIssueRegisterPage),
+  StudentAttendancePage: () => import('../pages/studentattendance/studentattendance').then((m) => m.StudentAttendancePage),
+  StudentAttendanceHistoryPage: () =>
+    import('../pages/studentattendancehistory/studentattendancehistory').then((m) => m.StudentAttendanceHistoryPage),
+  StudentLeaveApplicationPage: () =>
+    import('../pages/studentleaveapplication/studentleaveapplication').then((m) => m.StudentLeaveApplicationPage),
+  StudentLeavesPage: () => import('../pages/studentleaves/studentleaves').then((m) => m.StudentLeavesPage),
 };

@@ -40,6 +40,23 @@ export function decidedDays(application: { noofdays: number | string; fromdate: 
     : `${noofdays} days from ${noticeDate(fromdate)} to ${noticeDate(todate)}`;
 }
 
+/**
+ * The notice of a decision: "Your leave application has been <status>", and "Your <subject> for <days> submitted on
+ * <day> has been <status>", the subject being "Casual Leave application" or "leave application for <student>".
+ */
+export function decisionNotice(
+  subject: string,
+  application: { noofdays: number | string; fromdate: string; todate: string },
+  submittedOn: string | undefined,
+  status: string,
+): { title: string; message: string } {
+  const submitted = submittedOn ? noticeDate(submittedOn) : '';
+  return {
+    title: `Your leave application has been ${status}`,
+    message: `Your ${subject} for ${decidedDays(application)} submitted on ${submitted} has been ${status}`,
+  };
+}
+
 /** " due to " and the reason, or nothing without one. */
 export function dueTo(reason: string | undefined): string {
   return reason ? ` due to ${reason}` : '';

@@ -267,5 +267,26 @@ describe('the page kit', () => {
       await notice.run(save, notify).catch(() => undefined);
       expect(save).toHaveBeenCalledTimes(2);
     });
+
+    it('repeats only a failed attach step for the record already stored, then notifies about the attached record', async () => {
+      const notice = TestBed.runInInjectionContext(() => new SavedNotice<Note>());
+      const save = vi.fn(() => Promise.resolve({ _id: 'n9', title: 'Leave', tags: [] }));
+      const attach = vi.fn((stored: Note) =>
+        attach.mock.calls.length === 1 ? Promise.reject('Upload failed') : Promise.resolve({ ...stored, tags: ['a.jpg'] }),
+      );
+      const notify = vi.fn((_stored: Note): Promise<NoticeOutcome> => Promise.resolve({ sent: true, notification: null }));
+
+      await expect(notice.run(save, notify, { attach })).rejects.toBe('Upload failed');
+      expect([save.mock.calls.length, notify.mock.calls.length, notice.noticePending]).toEqual([1, 0, true]);
+      const second = await notice.run(save, notify, { attach });
+      expect([save.mock.calls.length, attach.mock.calls.length, notify.mock.calls]).toEqual([
+        1,
+        2,
+        [[{ _id: 'n9', title: 'Leave', tags: ['a.jpg'] }]],
+      ]);
+      expect(second.outcome.sent).toBe(true);
+      await notice.run(save, notify, { attach });
+      expect(save).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Directive, forwardRef, Input } from '@angular/core';
+import { Component, Directive, forwardRef, Input, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -26,7 +26,15 @@ abstract class IsoPicker implements ControlValueAccessor {
   @Input() min?: string;
   @Input() max?: string;
   abstract readonly presentation: 'date' | 'time';
-  value: string | null = null;
+  // A signal, so that a value the form writes while a page is being checked (Ionic's elements fire events during
+  // change detection, which runs the form's pending write) is shown in that same check.
+  private readonly held = signal<string | null>(null);
+  get value(): string | null {
+    return this.held();
+  }
+  set value(value: string | null) {
+    this.held.set(value);
+  }
   disabled = false;
   opened = false;
   private onChange: (value: string | null) => void = () => {};

@@ -206,7 +206,10 @@ function seedAttendance(services: Services, placed: Doc[], staff: Doc[]): void {
         }));
       // Marked days are stored one day back, as the marking page saves them.
       const attendanceon = shiftDays(at(day, 10, 0), -1).toISOString();
-      studentattendanceResource.post!.create.handle({ ocode: DEMO, attendanceon, sname: '', students: entries }, services);
+      studentattendanceResource.post!.create.handle(
+        { ocode: DEMO, attendanceon, sname: '', students: entries, userid: 'teacher' },
+        services,
+      );
     }
     staff.forEach((member, index) => {
       if ((index + dayIndex) % 6 === 5) return;

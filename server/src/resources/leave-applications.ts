@@ -2,13 +2,14 @@ import type { TProperties } from '@sinclair/typebox';
 import { dayCode } from '../../../src/providers/common/day-code';
 import type { Doc } from '../db';
 import { action, badRequest, read, type Body, type Services } from '../registry';
-import { body, Code, DayOrBlank, Instant, Label, numeric, Paragraph } from '../schema';
+import { body, Code, DayOrBlank, Instant, Label, Name, numeric, Paragraph } from '../schema';
 import { text } from '../validate';
 import { tableActions } from './collection-actions';
 import { sharedDays } from './day-range';
 import { instant, oneOf, optionalNumeric } from './record-checks';
 
 export const LEAVE_STATUSES = ['Applied', 'Approved', 'Rejected'];
+const DECISIONS = ['Approved', 'Rejected'];
 
 /** What differs between the student and the staff leave applications. */
 interface LeaveRules {
@@ -29,6 +30,11 @@ interface LeaveRules {
   checkNew?(record: Body, services: Services): void;
   /** Why the acting user may not delete the stored application, or null when they may. */
   deleteRefusal?(stored: Doc, userid: unknown, services: Services): string | null;
+  /**
+   * Why the acting user may not decide the stored application, or null when they may. With this rule an update is a
+   * decision: only `status` ("Approved" or "Rejected"), `changedby` and `changedon` change.
+   */
+  decideRefusal?(stored: Doc, userid: unknown, services: Services): string | null;
 }
 
 /** The table and the range search shared by student and staff leave applications. */
@@ -92,5 +98,22 @@ export function leaveApplications(rules: LeaveRules) {
     }),
   );
 
-  return { table, search: read(criteria, search), writes: { ...table.writes, delete: remove } };
+  const decide = action(
+    body({ _id: Code, ocode: Code, status: Code }, { changedby: Name, changedon: DayOrBlank, userid: Code }),
+    (request, services) =>
+      services.db.transaction(() => {
+        const stored = table.stored(request, services);
+        const refusal = rules.decideRefusal?.(stored, request.userid, services);
+        if (refusal) throw badRequest(refusal);
+        const decision = {
+          status: oneOf(request, 'status', DECISIONS),
+          changedby: request.changedby ?? '',
+          changedon: request.changedon ?? '',
+        };
+        return table.collectionOf(services).update(stored._id, decision);
+      }),
+  );
+
+  const update = rules.decideRefusal ? decide : table.update;
+  return { table, search: read(criteria, search), writes: { ...table.writes, update, delete: remove } };
 }

@@ -3,6 +3,7 @@ import type { Doc } from '../db';
 import { defineResource, notFound, read, type Services } from '../registry';
 import { body, Code, Name } from '../schema';
 import { optionalText, text } from '../validate';
+import type { UserAccount } from './user-accounts';
 import { packagedStaffRoles } from '../../../src/providers/role/staff-roles';
 
 /** A role: a name and the privilege strings it grants, compared exactly. */
@@ -24,6 +25,11 @@ const ownRole = (services: Services, ocode: string | undefined, name: string) =>
 /** An account's role as the app resolves it: the packaged default role of that name, else the organization's own. */
 export function roleNamed(services: Services, ocode: string | undefined, name: string): Role | null {
   return DEFAULT_ROLES.find((role) => role.name === name) ?? ownRole(services, ocode, name);
+}
+
+/** Whether the account's role holds the privilege, compared exactly as stored. */
+export function holdsRight(services: Services, account: Pick<UserAccount, 'ocode' | 'role'>, right: string): boolean {
+  return roleNamed(services, account.ocode, account.role)?.privilege.includes(right) ?? false;
 }
 
 /**

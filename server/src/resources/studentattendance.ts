@@ -5,9 +5,14 @@ import { optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
 import { dayBounds } from './day-range';
 import { dayCodeOf, oneOf } from './record-checks';
+import { holdsRight } from './role';
 import { requireStudent } from './student';
+import { accountOf, forbidden } from './user-accounts';
 
 const STATUSES = ['Present', 'Absent'];
+const MARK_RIGHT = 'Mark Student Attendance';
+// Students and guardians never mark attendance, whatever their role holds.
+const NEVER_MARKING = ['STUDENT', 'GUARDIAN'];
 /** A section holds far fewer students; a day's marks of one section come in one request. */
 const MAX_MARKS = 500;
 
@@ -26,7 +31,15 @@ const attendances = tableActions({
 });
 
 const mark = entry({ studentid: Code, status: Code }, { cname: Name, section: Name, ayear: Code });
-const batch = body({ ocode: Code, attendanceon: Instant, students: listOf(mark, MAX_MARKS) }, { sname: Name });
+const batch = body({ ocode: Code, attendanceon: Instant, students: listOf(mark, MAX_MARKS) }, { sname: Name, userid: Code });
+
+/** Marks are written only by the acting account (`userid`) when it may mark attendance. */
+function requireMarker(request: Body, services: Services): void {
+  const account = accountOf(services, optionalText(request, 'userid') ?? '', { ocode: text(request, 'ocode') });
+  if (!account || NEVER_MARKING.includes(account.role) || !holdsRight(services, account, MARK_RIGHT)) {
+    throw forbidden('Only staff who mark attendance can change it');
+  }
+}
 
 /** Stores one record per listed student for the batch's day; a day saved again updates its records instead of doubling them. */
 function createBatch(request: Body, services: Services) {
@@ -35,6 +48,7 @@ function createBatch(request: Body, services: Services) {
   const sname = optionalText(request, 'sname') ?? '';
   const entries: Body[] = request.students;
   if (entries.length === 0) throw badRequest('students must list at least one student');
+  requireMarker(request, services);
   // The marking page sends the marked day one day back and then looks that day up by its own code.
   const sacode = dayCode(shiftDays(attendanceon, 1));
   const records = attendances.collectionOf(services);
@@ -75,10 +89,14 @@ export const studentattendanceResource = defineResource({
   post: {
     create: action(batch, createBatch),
     // A mark changes only its status; the student, day and code stay as recorded.
-    update: action(body({ _id: Code, ocode: Code, status: Code }), (request, services) =>
-      attendances.setMembers(request, services, { status: oneOf(request, 'status', STATUSES) }),
-    ),
-    delete: attendances.delete,
+    update: action(body({ _id: Code, ocode: Code, status: Code }, { userid: Code }), (request, services) => {
+      requireMarker(request, services);
+      return attendances.setMembers(request, services, { status: oneOf(request, 'status', STATUSES) });
+    }),
+    delete: action(attendances.schemas.named, (request, services) => {
+      requireMarker(request, services);
+      return attendances.delete.handle(request, services);
+    }),
     search: read(criteria, searchAttendance),
   },
   get: { showAll: attendances.showAll },

@@ -152,6 +152,12 @@ export class ClassSectionRollCascade {
     if (roll?.rollno !== undefined) this.pickRoll(roll.rollno);
   }
 
+  /** Whether a roll number is chosen; 0 and the empty text stand for none. */
+  get rollChosen(): boolean {
+    const { rollno } = this.choice;
+    return rollno !== undefined && rollno !== null && rollno !== '' && rollno !== 0;
+  }
+
   /** The student of the first roll whose number matches (a number matches its text). */
   studentOfRoll(rollno: unknown): string | undefined {
     return this.rolls[this.commonService.findItem(this.rolls, 'rollno', rollno)]?.studentid;

@@ -193,11 +193,11 @@ describe('LeaveApplicationPage', () => {
       await opened();
       const devices = nativeDoubles();
       await devices.file.seed(devices.file.cacheDirectory, 'IMG_1.jpg', 'JPEG');
-      const picked = page.presentActionSheet();
+      const picked = page.files.presentActionSheet();
       await devices.actionSheets.last().press('Use Camera');
       devices.camera.pictures.answer('file:///cache/IMG_1.jpg');
       await picked;
-      expect(page.attachments.map((entry) => entry.name)).toEqual(['IMG_1.jpg']);
+      expect(page.files.attachments.map((entry) => entry.name)).toEqual(['IMG_1.jpg']);
 
       const answers: Record<Step, (fails: boolean) => Promise<unknown>> = {
         create: (fails) =>
@@ -228,7 +228,7 @@ describe('LeaveApplicationPage', () => {
       http.expectNone(`${main}/leaveapplication/create`);
       expect(devices.transfer.uploads).toEqual([]);
       expect(nativeDoubles().toasts.messages().at(-1)).toBe('Leave Notification has been sent for approval');
-      expect(page.attachments).toEqual([]);
+      expect(page.files.attachments).toEqual([]);
     });
   }
 

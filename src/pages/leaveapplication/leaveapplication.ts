@@ -5,26 +5,23 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { attach, close, send } from 'ionicons/icons';
 import { Session } from '../../app/session';
-import { NoAttachmentNotice } from '../../components/no-attachment-notice/no-attachment-notice';
+import { LeaveFormFieldsComponent } from '../../components/leave-form-fields/leave-form-fields';
+import { LeaveAttachmentList } from '../../components/leave-attachment-list/leave-attachment-list';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { FileTransferUpload } from '../../helpers/file-transfer-upload';
+import { LeaveAttachments } from '../../helpers/leave-attachments';
 import { leaveDays } from '../../helpers/leave-rules';
 import { NotificationFanout, type NoticeOutcome } from '../../helpers/notification-fanout';
-import { IMAGE_SOURCE_CHOICE, PendingAttachment, PictureCapture } from '../../helpers/picture-capture';
 import { uploadFailureText } from '../../helpers/upload-failure';
 import { whileLoading } from '../../kit/loading';
 import { SavedNotice } from '../../kit/saved-notice';
 import { SavePending } from '../../kit/save-pending';
-import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
@@ -59,19 +56,17 @@ function newApplication(staffid: string, ltype: string): LeaveApplication {
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
-    NoAttachmentNotice,
-    DatePickerComponent,
+    LeaveFormFieldsComponent,
+    LeaveAttachmentList,
     IonContent,
     IonButton,
     IonIcon,
     IonAvatar,
     IonList,
     IonItem,
-    IonItemDivider,
     IonLabel,
     IonSelect,
     IonSelectOption,
-    IonTextarea,
   ],
 })
 export class LeaveApplicationPage {
@@ -83,11 +78,7 @@ export class LeaveApplicationPage {
   private readonly staffService = inject(StaffService);
   private readonly userService = inject(UserService);
   private readonly fanout = inject(NotificationFanout);
-  private readonly pictureCapture = inject(PictureCapture);
-  private readonly fileTransferUpload = inject(FileTransferUpload);
   private readonly notice = new SavedNotice<LeaveApplication>();
-  /** An application stored by a send whose picture did not go up; the next send uploads it instead of storing another. */
-  private awaitingUpload: LeaveApplication | null = null;
   private balanceRun = 0;
 
   user: Partial<SignedUser> = {};
@@ -97,8 +88,8 @@ export class LeaveApplicationPage {
   /** Why the days taken could not be read; an application is refused until they are. */
   balanceFailure = '';
   staffInfo = { firstname: '', lastname: '', imageURL: '', type: '', status: '' };
-  attachments: PendingAttachment[] = [];
-  lastImage = '';
+  /** The picture waiting for the application (`attachments`, `lastImage`). */
+  readonly files = new LeaveAttachments();
   noremote = false;
   /** A send is on its way. */
   readonly saving = new SavePending();
@@ -175,21 +166,10 @@ export class LeaveApplicationPage {
     this.leaveapplication.noofdays = noofdays;
   }
 
-  async presentActionSheet(): Promise<void> {
-    const picture = await this.pictureCapture.choose(IMAGE_SOURCE_CHOICE);
-    if (!picture) return;
-    this.lastImage = picture.path;
-    this.attachments = [{ name: picture.name, path: picture.path }];
-  }
-
-  removeAttachment(attachment: PendingAttachment): void {
-    this.attachments = this.attachments.filter((entry) => entry.path !== attachment.path);
-  }
-
   /** Checks and sends the application, or finishes the one stored by a send that stopped after storing it. */
   async onSave(): Promise<void> {
     if (this.saving.pending) return;
-    const refusal = this.notice.noticePending || this.awaitingUpload ? '' : this.refusal();
+    const refusal = this.notice.noticePending ? '' : this.refusal();
     if (refusal) {
       this.commonService.showToastMessage(refusal, 'error-toast', 3000);
       return;
@@ -198,15 +178,18 @@ export class LeaveApplicationPage {
   }
 
   private async send(): Promise<void> {
+    const attach = (stored: LeaveApplication) =>
+      this.files.uploadAttachment('leaveapplication', stored).catch((error: unknown) => Promise.reject(uploadFailureText(error, 'plain')));
     let outcome: NoticeOutcome;
     try {
       ({ outcome } = await this.notice.run(
-        () => this.storeApplication(),
+        () => this.createApplication(),
         (stored) => this.notifyAdministrators(stored),
+        // A failed upload keeps the stored application: the next send uploads its picture instead of storing another.
+        { attach: this.files.pending ? attach : undefined },
       ));
     } catch (error) {
-      const text = this.awaitingUpload ? uploadFailureText(error, 'plain') : String(error);
-      this.commonService.showToastMessage(text, 'error-toast', 2000);
+      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
       return;
     }
     // A notice that failed has been reported; the next send repeats only the notice.
@@ -214,17 +197,6 @@ export class LeaveApplicationPage {
     if (outcome.notification) this.commonService.showToastMessage('Leave Notification has been sent for approval', 'success-toast', 2000);
     else this.commonService.showToastMessage('No recipient is present', 'error-toast', 2000);
     this.resetForm();
-  }
-
-  // Stores the application once, then uploads its picture; a failed upload keeps the stored application for the next send.
-  private async storeApplication(): Promise<LeaveApplication> {
-    const stored = this.awaitingUpload ?? (await this.createApplication());
-    if (this.attachments.length > 0) {
-      this.awaitingUpload = stored;
-      await this.uploadAttachment(stored);
-    }
-    this.awaitingUpload = null;
-    return stored;
   }
 
   private refusal(): string {
@@ -241,19 +213,10 @@ export class LeaveApplicationPage {
     const created = await this.leaveapplicationService.create(request);
     const days = request.noofdays;
     this.leaveInfo = { taken: this.leaveInfo.taken + days, remaining: this.leaveInfo.remaining - days };
-    if (this.attachments.length === 0) {
+    if (!this.files.pending) {
       this.commonService.showToastMessage(`You have successfully applied for leave of ${days} day(s)`, 'success-toast', 3000);
     }
     return created;
-  }
-
-  /** Uploads the picture with the stored application's fields. */
-  uploadAttachment(stored: LeaveApplication): Promise<LeaveApplication> {
-    const target = {
-      url: `${this.commonService.getBaseURL()}/leaveapplication/upload`,
-      authorization: this.commonService.getAuthorization(),
-    };
-    return this.fileTransferUpload.upload<LeaveApplication>(this.lastImage, target, stored);
   }
 
   /** Tells the school's administrators of the stored application. */
@@ -268,8 +231,7 @@ export class LeaveApplicationPage {
   private resetForm(): void {
     this.leaveapplication = newApplication(this.leaveapplication.staffid, this.leaveapplication.ltype);
     this.calculateDays();
-    this.attachments = [];
-    this.lastImage = '';
+    this.files.clear();
   }
 
   private ocode(): string {

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -10,28 +9,24 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, grid, list, search } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
-import { NoAttachmentNotice } from '../../components/no-attachment-notice/no-attachment-notice';
+import { LeaveOutcome } from '../../components/leave-outcome/leave-outcome';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { LeaveActionMenu } from '../../helpers/leave-action-menu';
-import { LEAVE_STATUSES, leaveActions } from '../../helpers/leave-rules';
+import { decisionNotice, LEAVE_STATUSES } from '../../helpers/leave-rules';
 import { NotificationFanout, type NoticeOutcome } from '../../helpers/notification-fanout';
 import type { SessionMonths } from '../../helpers/picker-day-shift';
 import { rangeBounds, sessionOpening } from '../../kit/date-range/date-range';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { LeaveDecision } from '../../kit/leave-decision';
 import { whileLoading } from '../../kit/loading';
-import { SavePending } from '../../kit/save-pending';
-import { noticeNotSentText } from '../../kit/saved-notice';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
-import { ZoomableDirective } from '../../native/picture-zoom';
 import { CommonProvider } from '../../providers/common/common';
 import { LeaveService } from '../../providers/leave/leave';
 import type { LeaveType } from '../../providers/leave/leave.model';
@@ -42,7 +37,6 @@ import { StaffService } from '../../providers/staff/staff';
 import type { Staff } from '../../providers/staff/staff.model';
 import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
-import { decisionNotice } from './decision-notice';
 
 addIcons({ ellipsisHorizontal, grid, list, search });
 
@@ -56,14 +50,12 @@ const APPROVAL_RIGHT = 'Staff Leave Application Approval';
   selector: 'page-leaveregister',
   templateUrl: 'leaveregister.html',
   imports: [
-    DatePipe,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
-    NoAttachmentNotice,
+    LeaveOutcome,
     FilterFooter,
     DateRangeFilter,
-    ZoomableDirective,
     IonContent,
     IonButton,
     IonIcon,
@@ -73,7 +65,6 @@ const APPROVAL_RIGHT = 'Staff Leave Application Approval';
     IonSelect,
     IonSelectOption,
     IonAvatar,
-    IonText,
   ],
 })
 export class LeaveRegisterPage {
@@ -86,7 +77,6 @@ export class LeaveRegisterPage {
   private readonly staffService = inject(StaffService);
   private readonly userService = inject(UserService);
   private readonly fanout = inject(NotificationFanout);
-  private readonly actionMenu = inject(LeaveActionMenu);
 
   user: Partial<SignedUser> = {};
   approval = false;
@@ -101,8 +91,20 @@ export class LeaveRegisterPage {
   applicationFlag = false;
   loading = false;
   noremote = false;
-  /** A decision or a delete is on its way. */
-  readonly saving = new SavePending();
+  /** Approving, rejecting and deleting the open application, one at a time. */
+  readonly decision = new LeaveDecision<LeaveApplication>({
+    account: () => this.user,
+    mayDecide: () => this.approval,
+    isApplicant: (application) => !!this.user.sid && this.user.sid === application.staffid,
+    update: (request) => this.leaveapplicationService.update(request),
+    remove: (request) => this.leaveapplicationService.delete(request),
+    notify: (application) => this.notifyApplicant(application, application.status),
+    decided: (application) => (this.leaveapplications = this.leaveapplications.filter((entry) => entry._id !== application._id)),
+    deleted: (application) => {
+      this.leaveapplications = this.leaveapplications.filter((entry) => entry !== application);
+      this.backToList();
+    },
+  });
   title = 'Filter Leaves';
 
   ionViewDidLoad(): void {
@@ -182,65 +184,15 @@ export class LeaveRegisterPage {
 
   /** The actions the open application allows this account, then the chosen one once confirmed. */
   showDropdown(ev: Event): void {
-    const application = this.leaveapplication;
-    if (!application) return;
-    const viewer = { decides: this.approval, applicant: !!this.user.sid && this.user.sid === application.staffid };
-    this.actionMenu.open(ev, leaveActions(application.status, viewer), {
-      decide: (status) => void this.changeStatus(status),
-      delete: () => void this.deleteLeaveApplication(),
-    });
-  }
-
-  /** Stores the decision on the open application, then tells the applicant. */
-  changeStatus(status: 'Approved' | 'Rejected'): Promise<unknown> {
-    const application = this.leaveapplication;
-    if (!application) return Promise.resolve();
-    const { firstname: _f, lastname: _l, imageURL: _i, attachmentURL: _a, ...stored } = structuredClone(application);
-    const request: LeaveApplication = {
-      ...stored,
-      status,
-      changedby: `${this.user.firstname ?? ''} ${this.user.lastname ?? ''}`,
-      changedon: new Date().toISOString(),
-      userid: this.user.userid,
-    };
-    return this.saving.run(() =>
-      whileLoading(this.loadingCtrl, () => this.decide(application, request), 'Please wait...').catch((error: unknown) =>
-        this.commonService.showToastMessage(String(error), 'error-toast', 2000),
-      ),
-    );
-  }
-
-  private async decide(application: LeaveApplication, request: LeaveApplication): Promise<void> {
-    const saved = await this.leaveapplicationService.update(request);
-    Object.assign(application, { status: saved.status, changedby: saved.changedby, changedon: saved.changedon });
-    this.leaveapplications = this.leaveapplications.filter((entry) => entry._id !== application._id);
-    const outcome = await this.notifyApplicant(application, request.status);
-    // "Application has been ..." only once the applicant has been told (or has no account to tell).
-    if (outcome.sent) this.commonService.showToastMessage(`Application has been ${request.status}`, 'success-toast', 2000);
-    else this.commonService.showToastMessage(noticeNotSentText(outcome.error), 'error-toast', 3000);
+    if (this.leaveapplication) this.decision.showDropdown(ev, this.leaveapplication);
   }
 
   /** Tells the applicant's accounts of the decision; nothing when the applicant has none. */
   notifyApplicant(application: LeaveApplication, status: string): Promise<NoticeOutcome> {
     const lookup = this.userService.getUserIds({ ocode: this.ocode(), sid: [application.staffid] });
-    const { title, message } = decisionNotice(application, status);
+    const { title, message } = decisionNotice(`${application.ltype} application`, application, application.submittedon, status);
     const notice = { ocode: this.ocode(), type: 'Leave', title, message, sender: this.user.userid ?? '' };
     return this.fanout.run(lookup, notice, { push: 'app', socket: true });
-  }
-
-  deleteLeaveApplication(): Promise<unknown> {
-    const listed = this.leaveapplications.find((entry) => entry._id === this.leaveapplication?._id);
-    if (!listed) return Promise.resolve();
-    const request = { ...structuredClone(listed), userid: this.user.userid };
-    return this.saving.run(() =>
-      whileLoading(this.loadingCtrl, () => this.leaveapplicationService.delete(request), 'Please wait...').then(
-        () => {
-          this.leaveapplications = this.leaveapplications.filter((entry) => entry !== listed);
-          this.backToList();
-        },
-        (error: unknown) => this.commonService.showToastMessage(String(error), 'error-toast', 2000),
-      ),
-    );
   }
 
   backToList(): void {

@@ -1,0 +1,452 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, school, trash } from 'ionicons/icons';
+import { holdsPrivilege } from '../../app/landing';
+import { Session } from '../../app/session';
+import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { SubjectSelect } from '../../components/subject-select/subject-select';
+import { buildNotification, NotificationFanout, usersOfStudent, type RecipientUser } from '../../helpers/notification-fanout';
+import { dayBack } from '../../helpers/picker-day-shift';
+import { SectionSubjects } from '../../helpers/section-subjects';
+import { runStepChain } from '../../helpers/step-chain';
+import type { HistoryRecord } from '../../helpers/user-type-branch';
+import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
+import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
+import { presentConfirm } from '../../kit/confirm';
+import { FirstLoad } from '../../kit/first-load';
+import { whileLoading } from '../../kit/loading';
+import { SavePending } from '../../kit/save-pending';
+import { noticeNotSentText } from '../../kit/saved-notice';
+import { AlertController } from '../../native/alert-controller';
+import { CookieService } from '../../native/cookie.service';
+import { DatePickerComponent } from '../../native/date-time-picker.component';
+import { LoadingController } from '../../native/loading-controller';
+import { PageHeaderComponent } from '../../native/page-header.component';
+import { ViewController } from '../../native/view-controller';
+import { AcademichistoryService } from '../../providers/academichistory/academichistory';
+import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
+import type { SchoolClass } from '../../providers/class/class.model';
+import { CommonProvider } from '../../providers/common/common';
+import { dayCode } from '../../providers/common/day-code';
+import type { Role } from '../../providers/role/role.model';
+import { StudentService } from '../../providers/student/student';
+import type { Student } from '../../providers/student/student.model';
+import { StudentattendanceService } from '../../providers/studentattendance/studentattendance';
+import type { AttendanceEntry, StudentAttendance } from '../../providers/studentattendance/studentattendance.model';
+import type { SubjectAssignment } from '../../providers/subjectassigned/subjectassigned.model';
+import { UserService } from '../../providers/user/user';
+import type { SignedUser } from '../../providers/user/user.model';
+import { attendanceNotice, failedForText } from './attendance-notice';
+
+addIcons({ checkmarkCircle, school, trash });
+
+const MARK_RIGHT = 'Mark Student Attendance';
+// Students and guardians never mark attendance, whatever their role holds.
+const REFUSED_ROLES = ['STUDENT', 'GUARDIAN'];
+const TOAST_MS = 3000;
+
+/** A listed student: its record with its roll number and its mark (`selected` while present). */
+export interface MarkedStudent extends Student {
+  rollno: string;
+  selected: boolean;
+}
+
+/** The criteria of the day being marked; `attendanceon` is the picked date and time. */
+interface MarkingCriteria {
+  ocode: string;
+  cname: string;
+  section: string;
+  ayear: string;
+  sname: string;
+  attendanceon: string;
+}
+
+/** Marking one day's attendance of a class section (or of one subject), with a notice to each student's guardians. */
+@Component({
+  selector: 'page-studentattendance',
+  templateUrl: 'studentattendance.html',
+  imports: [
+    FormsModule,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    ClassSectionRoll,
+    SubjectSelect,
+    DatePickerComponent,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonToolbar,
+  ],
+})
+export class StudentAttendancePage {
+  private readonly session = inject(Session);
+  private readonly cookieService = inject(CookieService);
+  private readonly commonService = inject(CommonProvider);
+  private readonly viewCtrl = inject(ViewController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly academichistoryService = inject(AcademichistoryService);
+  private readonly studentService = inject(StudentService);
+  private readonly studentattendanceService = inject(StudentattendanceService);
+  private readonly userService = inject(UserService);
+  private readonly fanout = inject(NotificationFanout);
+
+  user: Partial<SignedUser> = {};
+  criteria: MarkingCriteria = { ocode: '', cname: '', section: '', ayear: '', sname: '', attendanceon: new Date().toISOString() };
+  attendanceInfo = { type: '', present: 0, absent: 0 };
+  /** The chosen section's subjects, for a subject-wise class. */
+  readonly sectionSubjects = new SectionSubjects();
+  students: MarkedStudent[] = [];
+  /** The records stored for the day when it was loaded. */
+  attndances: StudentAttendance[] = [];
+  updateFlag = false;
+  selectedall = false;
+  buttonText = 'Save Attendance';
+  readonly firstLoad = new FirstLoad();
+  readonly saving = new SavePending();
+  /** The organization's classes and the chosen class's sections; the page loads the rest itself. */
+  readonly cascade = new ClassSectionRollCascade({
+    record: () => this.criteria,
+    account: () => this.user,
+    ayear: () => this.criteria.ayear,
+    levels: ['section'],
+    ownStudents: () => null,
+    toastMs: { section: TOAST_MS },
+    onChangeClass: () => this.onChangeClass(),
+    onChangeSection: () => this.onChangeSection(),
+  });
+
+  get subjects(): SubjectAssignment[] {
+    return this.sectionSubjects.subjects;
+  }
+
+  /** The class choices, as the organization's classes. */
+  get classes(): SchoolClass[] {
+    return this.cascade.classes as SchoolClass[];
+  }
+
+  /** Closes at once without the right (or for a student or guardian); otherwise loads the classes. */
+  ionViewDidLoad(): void {
+    this.user = this.session.currentAccount() ?? {};
+    const role = this.commonService.getUserRole<Role>();
+    if (!holdsPrivilege(role, MARK_RIGHT) || REFUSED_ROLES.includes(this.user.role ?? '')) {
+      void this.viewCtrl.dismiss();
+      return;
+    }
+    const academicyear: Partial<AcademicYear> = this.cookieService.getObject('academicyear') ?? {};
+    this.criteria.ocode = this.user.ocode ?? '';
+    this.criteria.ayear = academicyear.ayear ?? '';
+    this.showClasses();
+  }
+
+  showClasses(): void {
+    void this.firstLoad.run(() => this.cascade.showClasses());
+  }
+
+  retryToConnect(): void {
+    this.showClasses();
+  }
+
+  /** Clears the list; the chosen day, class, section and subject stay. */
+  resetAll(): void {
+    this.students = [];
+    this.attndances = [];
+    this.updateFlag = false;
+    this.selectedall = false;
+    this.attendanceInfo.present = 0;
+    this.attendanceInfo.absent = 0;
+  }
+
+  /** A class is chosen: its attendance type, no section or subject yet; its sections load meanwhile. */
+  onChangeClass(): void {
+    this.resetAll();
+    const chosen = this.classes[this.commonService.findItem(this.classes, 'cname', this.criteria.cname)];
+    if (chosen) this.attendanceInfo.type = chosen.attendancetype ?? '';
+    this.sectionSubjects.clear();
+    this.criteria.section = '';
+    this.criteria.sname = '';
+  }
+
+  /** A section is chosen: a subject-wise class loads its subjects, any other class the day. */
+  onChangeSection(): void {
+    this.resetAll();
+    this.criteria.sname = '';
+    this.sectionSubjects.clear();
+    if (this.attendanceInfo.type === 'Subject Wise') this.showSubjects();
+    else this.onFilter();
+  }
+
+  /** The section's subjects, else its class's; an answer for a section no longer chosen is dropped. */
+  showSubjects(): void {
+    this.sectionSubjects.load(this.criteria).catch((failure: unknown) => this.toast(String(failure)));
+  }
+
+  /** A person chose a subject. */
+  pickSubject(sname: string): void {
+    this.criteria.sname = sname;
+    this.onChangeSubject();
+  }
+
+  onChangeSubject(): void {
+    this.resetAll();
+    this.onFilter();
+  }
+
+  onChangeDate(): void {
+    this.resetAll();
+    this.onFilter();
+  }
+
+  /** Whether the choice names a day to mark: class and section, and the subject of a subject-wise class. */
+  get choiceComplete(): boolean {
+    const { cname, section, sname } = this.criteria;
+    if (this.attendanceInfo.type === 'Daily') return !!cname && !!section;
+    return this.attendanceInfo.type === 'Subject Wise' && !!cname && !!section && !!sname;
+  }
+
+  /** Loads the chosen day once the choice is complete. */
+  onFilter(): void {
+    if (!this.choiceComplete) return;
+    void whileLoading(this.loadingCtrl, () => this.loadDay(), 'Please wait...').catch((failure: unknown) => this.toast(String(failure)));
+  }
+
+  /**
+   * Reads the day's stored marks (by the picked day's code), then the section's roll list and each of its students
+   * in roll order; active students are listed with their marks. Students that could not be read are named.
+   */
+  async loadDay(): Promise<void> {
+    this.resetAll();
+    const { ocode, cname, section, ayear, sname } = this.criteria;
+    const day = { ocode, cname, section, ayear, ...(sname ? { sname } : {}), sacode: dayCode(this.criteria.attendanceon) };
+    this.attndances = (await this.studentattendanceService.search(day)) ?? [];
+    this.updateFlag = this.attndances.length > 0;
+    this.buttonText = this.updateFlag ? 'Save Changes' : 'Save Attendance';
+    const rolls = (await this.academichistoryService.search({ ocode, cname, section, ayear, sort: 'rollno' })) ?? [];
+    const unread: string[] = [];
+    let error = '';
+    await runStepChain(
+      rolls,
+      (roll) =>
+        this.studentService.showStudent(ocode, roll.studentid).then(
+          (student) => this.listStudent(student, roll),
+          (failure: unknown) => {
+            unread.push(roll.studentid);
+            error ||= String(failure);
+          },
+        ),
+      'skip',
+    );
+    this.selectedall = this.students.length === this.attendanceInfo.present;
+    if (unread.length > 0)
+      this.toast(failedForText(unread.length === 1 ? 'Could not load student' : 'Could not load students', unread, error));
+  }
+
+  private listStudent(student: Student | null, roll: HistoryRecord): void {
+    if (student?.status !== 'Active') return;
+    const mark = this.attndances[this.commonService.findItem(this.attndances, 'studentid', student.studentid)];
+    const selected = mark?.status === 'Present';
+    if (selected) this.attendanceInfo.present++;
+    else this.attendanceInfo.absent++;
+    this.students.push({ ...student, rollno: String(roll.rollno ?? ''), selected });
+  }
+
+  /** Marks one student present (`true`) or absent. */
+  toggle(student: MarkedStudent, selected: boolean): void {
+    student.selected = selected;
+    if (selected) {
+      this.attendanceInfo.present++;
+      this.attendanceInfo.absent--;
+      this.selectedall = this.students.every((listed) => listed.selected);
+    } else {
+      this.selectedall = false;
+      this.attendanceInfo.present--;
+      this.attendanceInfo.absent++;
+    }
+  }
+
+  /** Marks every student present (`true`) or absent. */
+  toggleAll(selected: boolean): void {
+    this.selectedall = selected;
+    for (const student of this.students) student.selected = selected;
+    this.attendanceInfo.present = selected ? this.students.length : 0;
+    this.attendanceInfo.absent = selected ? 0 : this.students.length;
+  }
+
+  /** Saves the marks (one create for the unmarked students, one update per stored mark), then the notices. */
+  onSave(): void {
+    void this.saving
+      .run(() => whileLoading(this.loadingCtrl, () => this.saveDay(), 'Please wait...'))
+      .catch((failure: unknown) => this.toast(String(failure)));
+  }
+
+  private async saveDay(): Promise<void> {
+    const changing = this.updateFlag;
+    this.buttonText = changing ? 'Saving Changes' : 'Saving Attendance';
+    const entries: AttendanceEntry[] = [];
+    const updates: StudentAttendance[] = [];
+    const { cname, section, ayear } = this.criteria;
+    for (const student of this.students) {
+      const status = student.selected ? 'Present' : 'Absent';
+      const stored = changing ? this.attndances[this.commonService.findItem(this.attndances, 'studentid', student.studentid)] : undefined;
+      if (stored) updates.push(Object.assign(stored, { status }));
+      else entries.push({ studentid: student.studentid!, cname, section, ayear, status });
+    }
+    if (entries.length > 0) {
+      try {
+        await this.createAttendance(entries);
+      } catch (failure) {
+        this.toast(String(failure));
+        this.buttonText = 'Save Attendance';
+        return;
+      }
+    }
+    const unsaved = await this.updateAttendance(updates);
+    const noticeFailure = await this.getRecipients(this.students.filter((student) => !unsaved.includes(student.studentid!)));
+    if (noticeFailure) this.toast(noticeNotSentText(noticeFailure));
+    await this.afterSave(changing);
+  }
+
+  /** The one create of a save: the day one day back, as the stored days are kept. */
+  createAttendance(students: AttendanceEntry[]): Promise<unknown> {
+    const { ocode, sname } = this.criteria;
+    const attendanceon = dayBack(this.criteria.attendanceon);
+    return this.studentattendanceService.create({ ocode, attendanceon, sname: sname || '', students, userid: this.user.userid ?? '' });
+  }
+
+  /** Sends the stored marks one at a time, going on after a failure; answers the students whose mark was not saved. */
+  async updateAttendance(records: StudentAttendance[]): Promise<string[]> {
+    const unsaved: string[] = [];
+    let error = '';
+    await runStepChain(
+      records,
+      (record) =>
+        this.studentattendanceService.update({ ...record, userid: this.user.userid }).catch((failure: unknown) => {
+          unsaved.push(record.studentid);
+          error ||= String(failure);
+        }),
+      'skip',
+    );
+    if (unsaved.length > 0) this.toast(failedForText('Could not save the attendance of', unsaved, error));
+    return unsaved;
+  }
+
+  /**
+   * Finds the users linked to the saved students and sends one notice per student that has any, one at a time.
+   * Answers the failure text when a notice could not be sent, else the empty text.
+   */
+  async getRecipients(saved: MarkedStudent[]): Promise<string> {
+    let users: RecipientUser[];
+    try {
+      users =
+        (await this.userService.getUserIds({ ocode: this.criteria.ocode, students: saved.map((student) => student.studentid!) })) ?? [];
+    } catch (failure) {
+      return String(failure);
+    }
+    if (users.length === 0) return '';
+    return this.saveNotification(saved, users);
+  }
+
+  private async saveNotification(saved: MarkedStudent[], users: RecipientUser[]): Promise<string> {
+    let failed = '';
+    await runStepChain(
+      saved,
+      (student) => {
+        const linked = usersOfStudent(users, student.studentid!);
+        if (linked.length === 0) return null;
+        const { record, playerIds } = buildNotification(this.noticeOf(student), linked);
+        return this.fanout.announce(record, playerIds, { push: 'app', socket: true, onlyWithIds: true }).then((outcome) => {
+          if (!outcome.sent) failed ||= outcome.error;
+        });
+      },
+      'skip',
+    );
+    return failed;
+  }
+
+  private noticeOf(student: MarkedStudent) {
+    const { ocode, cname, section, sname, attendanceon } = this.criteria;
+    const status = student.selected ? 'Present' : 'Absent';
+    const subject = this.attendanceInfo.type === 'Subject Wise' ? sname : '';
+    const { firstname, lastname, rollno } = student;
+    return attendanceNotice({
+      ocode,
+      sender: this.user.userid ?? '',
+      firstname,
+      lastname,
+      rollno,
+      cname,
+      section,
+      status,
+      day: attendanceon,
+      sname: subject,
+    });
+  }
+
+  /**
+   * Ends a save. Changes: the day is read again, so the page holds what is stored and a further Save updates it.
+   * A first save: the list goes and the section is cleared, for the next section of the class on the same day.
+   */
+  async afterSave(changing: boolean): Promise<void> {
+    if (changing) {
+      await this.loadDay();
+      return;
+    }
+    this.buttonText = 'Save Attendance';
+    this.resetAll();
+    this.criteria.section = '';
+  }
+
+  /** Asks before deleting every stored mark of the day. */
+  showConfirm(): void {
+    const { cname, section, attendanceon } = this.criteria;
+    presentConfirm(this.alertCtrl, {
+      title: 'Reset Attendance',
+      message: `Are you sure you want to reset the attendance of all students of ${cname} - ${section} on ${dayjs(attendanceon).format('MMMM DD, YYYY - dddd')}?`,
+      action: 'Ok, Reset it',
+      onConfirm: () => this.resetStudentAttendance(),
+    });
+  }
+
+  /** Deletes the day's stored marks one at a time (going on after a failure), then reads the day again. */
+  resetStudentAttendance(): void {
+    void this.saving.run(() =>
+      whileLoading(
+        this.loadingCtrl,
+        async () => {
+          const kept: string[] = [];
+          let error = '';
+          await runStepChain(
+            this.attndances,
+            (record) =>
+              this.studentattendanceService.delete({ ...record, userid: this.user.userid }).catch((failure: unknown) => {
+                kept.push(record.studentid);
+                error ||= String(failure);
+              }),
+            'skip',
+          );
+          if (kept.length > 0) this.toast(failedForText('Could not reset the attendance of', kept, error));
+          await this.loadDay().catch((failure: unknown) => this.toast(String(failure)));
+        },
+        'Please wait...',
+      ),
+    );
+  }
+
+  private toast(message: string): void {
+    this.commonService.showToastMessage(message, 'error-toast', TOAST_MS);
+  }
+}
