@@ -53,4 +53,7 @@ export const pageRegistry: PageLoaders = {
   BookIssuePage: () => import('../pages/bookissue/bookissue').then((m) => m.BookIssuePage),
   BookReturnPage: () => import('../pages/bookreturn/bookreturn').then((m) => m.BookReturnPage),
   BookIssueRegisterPage: () => import('../pages/bookissueregister/bookissueregister').then((m) => m.BookIssueRegisterPage),
+  MonthlySalaryPage: () => import('../pages/monthlysalary/monthlysalary').then((m) => m.MonthlySalaryPage),
+  MonthlySalaryHistoryPage: () => import('../pages/monthlysalaryhistory/monthlysalaryhistory').then((m) => m.MonthlySalaryHistoryPage),
+  MonthlySalaryHiReportPage: () => import('../pages/monthlysalaryhireport/monthlysalaryhireport').then((m) => m.MonthlySalaryHiReportPage),
 };
