@@ -31,7 +31,15 @@ const lines: SalaryLine[] = [
   { category: 'HRA', percentageof: 'Basic', percentage: 30, amount: 3000 },
   { category: 'Professional Tax', percentageof: '', percentage: 0, amount: 200 },
 ];
-const allocation = (id: string) => ({ _id: id, ocode: 'VKS001', designation: 'Teacher', salary: lines, grosspay: 13000, deduction: 200, netpay: 12800 });
+const allocation = (id: string) => ({
+  _id: id,
+  ocode: 'VKS001',
+  designation: 'Teacher',
+  salary: lines,
+  grosspay: 13000,
+  deduction: 200,
+  netpay: 12800,
+});
 
 describe('MonthlySalaryPage', () => {
   let fixture: ComponentFixture<MonthlySalaryPage>;
@@ -60,7 +68,11 @@ describe('MonthlySalaryPage', () => {
     // The sheet waits for the heads' load before its first request.
     await new Promise((resolve) => setTimeout(resolve));
     await answer('staff/search', [staff('ST002', 'Asha', 'Teacher'), staff('ST003', 'Ravi', 'Driver'), staff('ST004', 'Priya', 'Teacher')]);
-    expect(await answer('salaryallocation/showAllocation', allocation('a1'))).toEqual({ ocode: 'VKS001', designation: 'Teacher', staffid: 'ST002' });
+    expect(await answer('salaryallocation/showAllocation', allocation('a1'))).toEqual({
+      ocode: 'VKS001',
+      designation: 'Teacher',
+      staffid: 'ST002',
+    });
     await answer('salaryallocation/showAllocation', null);
     await answer('salaryallocation/showAllocation', allocation('a1'));
     const range = { start: new Date(2024, 2, 1).toISOString(), end: new Date(2024, 2, 31).toISOString() };
@@ -82,7 +94,9 @@ describe('MonthlySalaryPage', () => {
     await generate();
     expect(page.listFlag).toBe(true);
     // 13000 over 26 working days, for the 2 days no leave covers: 1000; the flat tax is no part of the base.
-    expect(page.monthlysalaries.map(({ staffid, absent, leave, deduction, netpay }) => [staffid, absent, leave, deduction, netpay])).toEqual([
+    expect(
+      page.monthlysalaries.map(({ staffid, absent, leave, deduction, netpay }) => [staffid, absent, leave, deduction, netpay]),
+    ).toEqual([
       ['ST002', 2, 1, 1200, 11800],
       ['ST004', undefined, undefined, 200, 12800],
     ]);
@@ -153,9 +167,16 @@ describe('MonthlySalaryPage', () => {
 
   it('pays the marked rows, tells a month already paid apart, and sends one notice to the staff paid', async () => {
     await generate();
-    page.onSave();
+    void page.onSave();
     const first = await answer('monthlysalary/create', { staffid: 'ST002' });
-    expect(first).toMatchObject({ staffid: 'ST002', pmonth: 'March', pyear: 2024, paidon: page.criteria.paidon, userid: 'admin', workingday: 26 });
+    expect(first).toMatchObject({
+      staffid: 'ST002',
+      pmonth: 'March',
+      pyear: 2024,
+      paidon: page.criteria.paidon,
+      userid: 'admin',
+      workingday: 26,
+    });
     expect(first).not.toHaveProperty('_id');
     expect(first).not.toHaveProperty('selected');
     await answer('monthlysalary/create', null, 'The monthly salary of ST004 for March, 2024 has already been paid');
@@ -187,12 +208,12 @@ describe('MonthlySalaryPage', () => {
     await generate();
     page.toggle(page.monthlysalaries[1], false);
     expect(page.selectedall).toBe(false);
-    page.onSave();
+    void page.onSave();
     await answer('monthlysalary/create', { staffid: 'ST002' });
     await answer('user/getUserIds', null, 'Users unreadable');
     expect([page.listFlag, toasts()]).toEqual([true, [['Saved, but the notification was not sent: Users unreadable', 'error-toast']]]);
 
-    page.onSave();
+    void page.onSave();
     await answer('user/getUserIds', []);
     expect(toasts().at(-1)).toEqual(['Monthly salary has been paid to 1 staff(s)', 'success-toast']);
     expect(page.listFlag).toBe(false);

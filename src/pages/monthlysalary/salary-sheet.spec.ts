@@ -1,7 +1,12 @@
 import { paidSalary, payResultText, payrollNotice, type PayResult, type SheetRow } from './salary-sheet';
 
 const month = { pmonth: 'March', pyear: 2024, paidon: new Date(2024, 2, 5, 10).toISOString() };
-const result = (paid: string[], alreadyPaid: string[], failed: PayResult['failed'] = []): PayResult => ({ ...month, paid, alreadyPaid, failed });
+const result = (paid: string[], alreadyPaid: string[], failed: PayResult['failed'] = []): PayResult => ({
+  ...month,
+  paid,
+  alreadyPaid,
+  failed,
+});
 const unreachable = 'Remote server unreachable. Please check your Internet connection.';
 
 describe('salary sheet texts', () => {
@@ -39,7 +44,8 @@ describe('salary sheet texts', () => {
         5000,
       ],
     ];
-    for (const [name, paid, message, cssClass, duration] of cases) expect([name, payResultText(paid)]).toEqual([name, { message, cssClass, duration }]);
+    for (const [name, paid, message, cssClass, duration] of cases)
+      expect([name, payResultText(paid)]).toEqual([name, { message, cssClass, duration }]);
   });
 
   it('names the month, the year and the payment day in the notice, and strips the sheet’s own members from a paid salary', () => {
