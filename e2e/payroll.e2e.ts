@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { months } from '../src/helpers/academic-year-form';
-import { moneyText } from '../src/helpers/money';
+import { moneyText, rupees } from '../src/helpers/money';
 import { pdfText } from './support/pdf-text';
 import { choose } from './support/select';
 import { openTile, signIn } from './support/session';
@@ -94,9 +94,9 @@ test('the administrator pays two staff members, a second payment is refused, the
   expect(file.suggestedFilename()).toBe(`Payslip of ST004_${months[month.getMonth()]}_${month.getFullYear()}.pdf`);
   const pdf = fs.readFileSync(await file.path());
   expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
-  const shown = pdfText(pdf);
-  expect(shown).toContain('Name: Priya Sharma');
-  expect(shown).toContain(`Net Pay Rs.${moneyText(paid[0])}/-`);
+  const lines = pdfText(pdf).split('\n');
+  expect(lines).toContainEqual(expect.stringMatching(/^Name: Priya Sharma/));
+  expect(lines).toContainEqual(`Net Pay${rupees(paid[0])}`);
   await expect(teacher.getByText("Payslip Downloaded as PDF format. Please check 'Download' folder of your phone.")).toBeVisible();
 
   // The administrator's session opens on the hub in a new tab.
