@@ -17,6 +17,8 @@ import { addIcons } from 'ionicons';
 import { add, checkmarkCircle, close, create, grid, list, search, trash } from 'ionicons/icons';
 import { Session } from '../../app/session';
 import { SalaryDays } from '../../components/salary-days/salary-days';
+import { SalaryStaff } from '../../components/salary-staff/salary-staff';
+import { YearMonthSelects } from '../../components/year-month-selects/year-month-selects';
 import { SalaryLines } from '../../components/salary-lines/salary-lines';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { months } from '../../helpers/academic-year-form';
@@ -31,7 +33,6 @@ import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { ZoomableDirective } from '../../native/picture-zoom';
-import { RupeesPipe } from '../../pipes/rupees';
 import { CommonProvider } from '../../providers/common/common';
 import { LeaveapplicationService } from '../../providers/leaveapplication/leaveapplication';
 import { MonthlysalaryService } from '../../providers/monthlysalary/monthlysalary';
@@ -65,7 +66,8 @@ const MOST_WORKING_DAYS = 31;
     ZoomableDirective,
     SalaryLines,
     SalaryDays,
-    RupeesPipe,
+    SalaryStaff,
+    YearMonthSelects,
     IonContent,
     IonList,
     IonItem,

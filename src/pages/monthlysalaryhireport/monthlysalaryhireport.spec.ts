@@ -73,7 +73,7 @@ describe('MonthlySalaryHiReportPage', () => {
     );
     expect(sent).toEqual({ ocode: 'VKS001', pmonth: 'March' });
     expect(page.listFlag).toBe(true);
-    expect(text()).toContain('Priya KTeacher Staff Id:ST004 Leave Taken:1 Absent: -1 Net Pay: Rs.25000.10/-');
+    expect(text()).toContain('Priya KTeacher Staff Id: ST004 Leave Taken:1 Absent: -1 Net Pay: Rs.25000.10/-');
     expect(text()).toContain('Total Paid Salary Rs. 55000.30/-');
 
     page.selectRow(1);

@@ -6,10 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, search, trash } from 'ionicons/icons';
@@ -17,7 +14,8 @@ import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { SalaryDays } from '../../components/salary-days/salary-days';
+import { SalaryStaff } from '../../components/salary-staff/salary-staff';
+import { YearMonthSelects } from '../../components/year-month-selects/year-month-selects';
 import { fromPaise, moneyText, toPaise } from '../../helpers/money';
 import { presentConfirm } from '../../kit/confirm';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
@@ -28,7 +26,6 @@ import { AlertController } from '../../native/alert-controller';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { ZoomableDirective } from '../../native/picture-zoom';
-import { RupeesPipe } from '../../pipes/rupees';
 import { CommonProvider } from '../../providers/common/common';
 import { MonthlysalaryService } from '../../providers/monthlysalary/monthlysalary';
 import type { MonthlySalary } from '../../providers/monthlysalary/monthlysalary.model';
@@ -53,14 +50,11 @@ const DELETE_RIGHT = 'Delete Monthly Salary';
     FilterFooter,
     DateRangeFilter,
     ZoomableDirective,
-    SalaryDays,
-    RupeesPipe,
+    SalaryStaff,
+    YearMonthSelects,
     IonContent,
     IonList,
     IonItem,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
     IonButton,
     IonIcon,
     IonAvatar,
