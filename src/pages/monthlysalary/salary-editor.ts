@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { typedNumber } from '../../helpers/form-checks';
-import { roundRupees } from '../../helpers/money';
+import { readAmount } from '../../helpers/money';
 import { LEAVE_WITHOUT_PAY, LEAVE_WITHOUT_PAY_HEAD, leaveWithoutPay, percentageAmount, salaryTotals } from '../../helpers/salary-rules';
 import { CommonProvider } from '../../providers/common/common';
 import type { SalaryLine } from '../../providers/salaryallocation/salaryallocation.model';
@@ -30,14 +30,14 @@ const blankRow = (workingday: number): SheetRow => ({
 const blankCard = () => ({ staffid: '', name: '', designation: '', imageURL: '' });
 
 /**
- * Why the line form cannot be taken, or undefined: an amount that is set, a number and not below 0, a percentage not
- * below 0, and a category no other line of the salary holds (`editing` is the position of the line being changed).
+ * Why the line form cannot be taken, or undefined: an amount that is set, not below 0 and of whole paise, a percentage
+ * not below 0, and a category no other line of the salary holds (`editing` is the position of the line being changed).
  */
 export function lineFormRefusal(form: LineForm, lines: readonly SalaryLine[], editing: number): string | undefined {
   if (!form.category) return 'Please select a category';
-  const amount = typedNumber(form.amount);
-  if (form.amount === null || form.amount === '' || amount === 0) return `Please set amount for ${form.category}`;
-  if (amount === undefined || amount < 0) return `Please set a valid amount for ${form.category}`;
+  const amount = form.amount === null ? 0 : readAmount(form.amount, 0);
+  if (amount === 0) return `Please set amount for ${form.category}`;
+  if (amount === undefined) return `Please set a valid amount for ${form.category}`;
   const percentage = form.percentage === null || form.percentage === '' ? 0 : typedNumber(form.percentage);
   if (percentage === undefined || percentage < 0) return `Please set a valid percentage for ${form.category}`;
   if (lines.some((line, index) => index !== editing && line.category === form.category)) return `${form.category} has already been added`;
@@ -137,7 +137,7 @@ export class SalaryEditor {
       category,
       percentageof,
       percentage: typedNumber(this.salary.percentage) ?? 0,
-      amount: roundRupees(typedNumber(this.salary.amount)),
+      amount: readAmount(this.salary.amount) ?? 0,
     };
     if (this.salaryIndex < 0) lines.push(line);
     else lines[this.salaryIndex] = line;

@@ -104,7 +104,7 @@ describe('MonthlySalaryHiReportPage', () => {
     await answer('staff/showStaff/VKS001/ST004', member('ST004', 'Priya'));
     await answer('staff/showStaff/VKS001/ST008', member('ST008', 'Anita'));
     await answer('staff/showStaff/VKS001/ST009', null, NO_CONNECTION_TEXT);
-    expect([page.listFlag, page.noremote, toasts()]).toEqual([false, false, [[NO_CONNECTION_TEXT, 2000]]]);
+    expect([page.listFlag, page.firstLoad.noremote, toasts()]).toEqual([false, false, [[NO_CONNECTION_TEXT, 2000]]]);
 
     await search([], []);
     expect([page.listFlag, page.total, text()]).toEqual([true, 0, expect.not.stringContaining('Total Paid Salary')]);
@@ -115,9 +115,9 @@ describe('MonthlySalaryHiReportPage', () => {
 
   it('shows the no-connection block when the service cannot be reached on opening', async () => {
     await open([], NO_CONNECTION_TEXT);
-    expect(page.noremote).toBe(true);
+    expect(page.firstLoad.noremote).toBe(true);
     page.retryToConnect();
     await answer('appmeta/app-metadata-merged.json', {});
-    expect(page.noremote).toBe(false);
+    expect(page.firstLoad.noremote).toBe(false);
   });
 });

@@ -16,10 +16,10 @@ import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { SalaryStaff } from '../../components/salary-staff/salary-staff';
 import { YearMonthSelects } from '../../components/year-month-selects/year-month-selects';
-import { fromPaise, moneyText, toPaise } from '../../helpers/money';
+import { moneyText, paiseOf, rupeesOf } from '../../helpers/money';
 import { presentConfirm } from '../../kit/confirm';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
-import { reportFirstLoadFailure } from '../../kit/first-load';
+import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
 import { AlertController } from '../../native/alert-controller';
@@ -80,7 +80,8 @@ export class MonthlySalaryHiReportPage {
   deletable = false;
   listFlag = false;
   loading = false;
-  noremote = false;
+  /** The opening's connection probe: the no-connection block and its retry. */
+  readonly firstLoad = new FirstLoad();
   /** One delete at a time. */
   readonly deleting = new SavePending();
 
@@ -93,10 +94,7 @@ export class MonthlySalaryHiReportPage {
 
   /** Nothing is loaded before the first search: the app metadata only tells whether the service can be reached. */
   checkConnection(): void {
-    this.commonService.getAppMeatadata().then(
-      () => (this.noremote = false),
-      (error: unknown) => reportFirstLoadFailure(this, this.commonService, String(error)),
-    );
+    void this.firstLoad.probeConnection();
   }
 
   retryToConnect(): void {
@@ -122,13 +120,13 @@ export class MonthlySalaryHiReportPage {
     const listed: MonthlySalary[] = [];
     let total = 0;
     for (const salary of (await this.monthlysalaryService.search(reportCriteria(ocode, this.criteria))) ?? []) {
-      total += toPaise(salary.netpay);
+      total += paiseOf(salary.netpay);
       const staff = await this.staffService.showStaff(ocode, salary.staffid);
       const { firstname, lastname, designation } = staff ?? {};
       listed.push({ ...salary, firstname, lastname, designation, imageURL: this.staffService.staffPic(staff?.image) });
     }
     this.monthlysalaries = listed;
-    this.total = fromPaise(total);
+    this.total = rupeesOf(total);
   }
 
   /** The total as the footer writes it, with a blank after "Rs.". */
@@ -167,7 +165,7 @@ export class MonthlySalaryHiReportPage {
       this.monthlysalaryService.delete(request).then(
         () => {
           this.monthlysalaries = this.monthlysalaries.filter((entry) => entry !== listed);
-          this.total = fromPaise(toPaise(this.total) - toPaise(request.netpay));
+          this.total = rupeesOf(paiseOf(this.total) - paiseOf(request.netpay));
           this.selectedIndex = -1;
         },
         (error: unknown) => this.commonService.showToastMessage(String(error), 'error-toast', 2000),
