@@ -3,6 +3,7 @@ import { seedAccounts } from './demo/accounts';
 import { seedExaminations } from './demo/examinations';
 import { seedFees } from './demo/fees';
 import { seedLibrary } from './demo/library';
+import { seedPayroll } from './demo/payroll';
 import { seedPeople } from './demo/people';
 import { seedMessaging } from './demo/messaging';
 import { seedTimetables } from './demo/timetables';
@@ -14,6 +15,7 @@ const demoSteps: ((services: Services) => void)[] = [
   seedAccounts,
   seedAcademics,
   seedPeople,
+  seedPayroll,
   seedTimetables,
   seedMessaging,
   seedExaminations,

@@ -235,7 +235,25 @@ describe('staff attendance', () => {
     expect(saved).not.toHaveProperty('firstname');
   });
 
-  it('counts the working days of a month (all but Sundays) and the days each member was not present', async () => {
+  it('counts the working days of a month (all but Sundays), the days each member was not present and those approved leave excuses', async () => {
+    // Approved leave: ST010's covers a Saturday, a Sunday and a Monday; ST009's falls on a day he was present.
+    for (const [staffid, from, to] of [
+      ['ST010', 8, 10],
+      ['ST009', 12, 12],
+    ] as const) {
+      const leave = answerOf(
+        await service.post('/leaveapplication/create', {
+          ...acting,
+          staffid,
+          ltype: 'Casual Leave',
+          fromdate: localIso(2025, 2, from, 0),
+          todate: localIso(2025, 2, to, 0),
+          noofdays: to - from + 1,
+          reason: 'Travel',
+        }),
+      );
+      answerOf(await service.post('/leaveapplication/update', { ...leave, ...acting, status: 'Approved' }));
+    }
     const rows = answerOf(
       await service.post('/staffattendance/summary', {
         ocode: 'VKS001',
@@ -245,8 +263,8 @@ describe('staff attendance', () => {
       }),
     );
     expect(rows).toEqual([
-      { staffid: 'ST009', working: 24, absent: 21 },
-      { staffid: 'ST010', working: 24, absent: 24 },
+      { staffid: 'ST009', working: 24, absent: 21, excused: 0 },
+      { staffid: 'ST010', working: 24, absent: 24, excused: 2 },
     ]);
     expect(
       errorOf(

@@ -38,6 +38,14 @@ const tables: { root: string; record: object; change: object; required: string; 
     listed: true,
   },
   {
+    root: 'salaryhead',
+    record: { name: 'Bonus', type: 'Earning', minvalue: 0, maxvalue: 0 },
+    change: { maxvalue: 5000 },
+    required: 'name',
+    duplicate: 'Salary head "Bonus" already exists',
+    listed: true,
+  },
+  {
     root: 'subjectbook',
     record: { cname: 'Class II', section: '', sname: 'English', bname: 'Marigold Two', authors: ['NCERT'] },
     change: { authors: ['NCERT', 'A. Rao'] },
@@ -97,6 +105,7 @@ describe('plain tables', () => {
       ],
       ['/leave/create', { ltype: 'Odd Leave', gender: 'Any' }, 'gender must be one of: All, Male, Female, Transgender'],
       ['/class/create', { cname: 'Class IX', attendancetype: 'Weekly' }, 'attendancetype must be one of: Daily, Subject Wise'],
+      ['/salaryhead/create', { name: 'Tips', type: 'Perk' }, 'type must be one of: Earning, Deduction'],
       ['/subjectbook/create', { cname: 'Class XII', sname: 'English', bname: 'A book' }, 'Class "Class XII" does not exist'],
       ['/subjectbook/create', { cname: 'Class I', sname: 'English', bname: 'A book', authors: 'NCERT' }, 'authors must be a list'],
     ];

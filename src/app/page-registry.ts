@@ -59,4 +59,7 @@ export const pageRegistry: PageLoaders = {
   StudentLeaveApplicationPage: () =>
     import('../pages/studentleaveapplication/studentleaveapplication').then((m) => m.StudentLeaveApplicationPage),
   StudentLeavesPage: () => import('../pages/studentleaves/studentleaves').then((m) => m.StudentLeavesPage),
+  MonthlySalaryPage: () => import('../pages/monthlysalary/monthlysalary').then((m) => m.MonthlySalaryPage),
+  MonthlySalaryHistoryPage: () => import('../pages/monthlysalaryhistory/monthlysalaryhistory').then((m) => m.MonthlySalaryHistoryPage),
+  MonthlySalaryHiReportPage: () => import('../pages/monthlysalaryhireport/monthlysalaryhireport').then((m) => m.MonthlySalaryHiReportPage),
 };

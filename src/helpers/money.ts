@@ -43,3 +43,15 @@ export function readCount(value: unknown, empty?: number): number | undefined {
   }
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
+
+/** The amount's text: whole rupees as they are ("850"), any fraction with two decimals ("12.50"). */
+export function moneyText(rupees: number | string | null | undefined): string {
+  const paise = paiseOf(rupees);
+  if (Number.isNaN(paise)) return String(rupees);
+  return paise % 100 === 0 ? String(paise / 100) : (paise / 100).toFixed(2);
+}
+
+/** Money as the payroll and fee screens and documents write it: "Rs.850/-". */
+export function rupees(amount: number | string | null | undefined): string {
+  return `Rs.${moneyText(amount)}/-`;
+}

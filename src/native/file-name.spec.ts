@@ -1,4 +1,4 @@
-import { safeFileName } from './file-name';
+import { fileNamePart, safeFileName } from './file-name';
 import { isWebAddress } from './web-address';
 
 describe('names and addresses from outside', () => {
@@ -13,6 +13,8 @@ describe('names and addresses from outside', () => {
       [undefined, 'file'],
     ];
     for (const [name, expected] of cases) expect(safeFileName(name), String(name)).toBe(expected);
+    // A part keeps its place in the name: a separator in it is replaced, not followed.
+    expect(`Payslip of ${fileNamePart('ST/../01')}_March.pdf`).toBe('Payslip of ST_.._01_March.pdf');
   });
 
   it('accepts only absolute http and https addresses', () => {

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { BrowserFiles } from './browser-files';
 import { File } from './file';
 
 type PdfMake = typeof import('pdfmake/build/pdfmake').default;
@@ -10,6 +11,7 @@ type PdfMake = typeof import('pdfmake/build/pdfmake').default;
 @Injectable({ providedIn: 'root' })
 export class PdfWriter {
   private readonly file = inject(File);
+  private readonly browser = inject(BrowserFiles);
   private writer?: Promise<PdfMake>;
 
   /** The writer with its fonts, loaded on first use; a load that failed (no connection) is tried again next time. */
@@ -39,5 +41,10 @@ export class PdfWriter {
     const blob = await this.toBlob(definition);
     const entry = await this.file.writeFile(this.file.downloadDirectory, fileName, blob, { replace: true });
     return entry.nativeURL;
+  }
+
+  /** Off a handset: hands the document to the browser as a download named `fileName`, keeping no copy. */
+  async download(definition: object, fileName: string): Promise<void> {
+    this.browser.download(await this.toBlob(definition), fileName);
   }
 }

@@ -293,15 +293,23 @@ export class FakeCheckout {
   }
 }
 
-/** The PDF writer: records each document saved and answers its path in Download. */
+/** The PDF writer: records each document saved (failing with `saveError` when set) and each handed to the browser. */
 @Injectable()
 export class FakePdfWriter {
   readonly saved: { definition: object; fileName: string }[] = [];
+  readonly downloaded: { definition: object; fileName: string }[] = [];
+  saveError?: unknown;
 
-  /** Records the document. */
+  /** Records the document, or fails with `saveError`. */
   save(definition: object, fileName: string): Promise<string> {
+    if (this.saveError !== undefined) return Promise.reject(this.saveError);
     this.saved.push({ definition, fileName });
     return Promise.resolve(`file:///storage/Download/${fileName}`);
+  }
+  /** Records the document handed to the browser. */
+  download(definition: object, fileName: string): Promise<void> {
+    this.downloaded.push({ definition, fileName });
+    return Promise.resolve();
   }
   /** An empty PDF. */
   toBlob(_definition: object): Promise<Blob> {

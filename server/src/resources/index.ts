@@ -23,6 +23,9 @@ import { bookissueResource } from './bookissue';
 import { staffattendanceResource } from './staffattendance';
 import { leaveResource } from './leave';
 import { leaveapplicationResource } from './leaveapplication';
+import { monthlysalaryResource } from './monthlysalary';
+import { salaryallocationResource } from './salaryallocation';
+import { salaryheadResource } from './salaryhead';
 import { timetableResource } from './timetable';
 import { timingResource } from './timing';
 import { notificationResource } from './notification';
@@ -72,6 +75,10 @@ export const resources: readonly Resource[] = [
   staffattendanceResource,
   leaveResource,
   leaveapplicationResource,
+  // Payroll.
+  salaryheadResource,
+  salaryallocationResource,
+  monthlysalaryResource,
   timetableResource,
   timingResource,
   // Examinations, marks and online examinations.

@@ -5,6 +5,7 @@ import { body, Code, Codes, Instant, listOf } from '../schema';
 import { optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
 import { dayBounds, eachDay, sharedDays } from './day-range';
+import { staffLeaves } from './leaveapplication';
 import { dayCodeOf, instant, oneOf, optionalInstant } from './record-checks';
 import { requireStaff } from './staff';
 
@@ -73,12 +74,27 @@ function searchAttendance(request: Body, services: Services) {
   return records.find({ ...filter, attendanceon: { between: range } }, staffAttendances.sort);
 }
 
+/** The day codes within the range of each listed member's approved leave. */
+function approvedLeaveDays(services: Services, ocode: string, staffids: string[], start: string, end: string): Map<string, Set<string>> {
+  const [first, last] = [dayCode(start), dayCode(end)];
+  const days = new Map<string, Set<string>>();
+  const approved = staffLeaves.table.collectionOf(services).find({ ocode, status: 'Approved', staffid: { in: staffids } });
+  for (const leave of approved) {
+    const codes = days.get(leave.staffid) ?? new Set<string>();
+    for (const day of eachDay(leave.fromdate, leave.todate, MAX_SUMMARY_DAYS).map(dayCode)) if (day >= first && day <= last) codes.add(day);
+    days.set(leave.staffid, codes);
+  }
+  return days;
+}
+
 /**
- * Per staff member: the working days of the range (every day but Sunday, the weekly holiday) and the days absent
- * (working days up to today without a "Present" record).
+ * Per staff member: the working days of the range (every day but Sunday, the weekly holiday), the days absent (working
+ * days up to today without a "Present" record) and, of these, the days `excused` by approved leave: leave on a day the
+ * member was present excuses nothing.
  */
 function summary(request: Body, services: Services) {
   const { start, end } = request;
+  const ocode = text(request, 'ocode');
   const staffids: string[] = request.staffids;
   if (sharedDays(start, end, start, end) > MAX_SUMMARY_DAYS) throw badRequest('The range must not be longer than a year');
   const working = eachDay(start, end, MAX_SUMMARY_DAYS)
@@ -89,14 +105,15 @@ function summary(request: Body, services: Services) {
   const present = new Set(
     staffAttendances
       .collectionOf(services)
-      .find({ ocode: text(request, 'ocode'), staffid: { in: staffids }, sacode: days, status: 'Present' })
+      .find({ ocode, staffid: { in: staffids }, sacode: days, status: 'Present' })
       .map((record) => `${record.staffid} ${record.sacode}`),
   );
-  return staffids.map((staffid) => ({
-    staffid,
-    working: working.length,
-    absent: working.filter((code) => code <= today && !present.has(`${staffid} ${code}`)).length,
-  }));
+  const onLeave = approvedLeaveDays(services, ocode, staffids, start, end);
+  return staffids.map((staffid) => {
+    const absentDays = working.filter((code) => code <= today && !present.has(`${staffid} ${code}`));
+    const leave = onLeave.get(staffid);
+    return { staffid, working: working.length, absent: absentDays.length, excused: absentDays.filter((code) => leave?.has(code)).length };
+  });
 }
 
 const criteria = body({ ocode: Code }, { staffid: Code, sacode: Code, start: Instant, end: Instant });

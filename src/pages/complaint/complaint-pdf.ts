@@ -1,9 +1,10 @@
 import dayjs from 'dayjs';
+import type { PdfDefinition, PdfStyle } from '../../helpers/pdf-export';
 import type { ListedComplaint } from '../../providers/complaint/complaint.model';
 
 const RULE = '_'.repeat(70);
 
-const STYLES = {
+const STYLES: Record<string, PdfStyle> = {
   header: { fontSize: 18, bold: true, alignment: 'center' },
   subheader: { fontSize: 16, bold: true, alignment: 'center', margin: [0, 25, 0, 40] },
   subheaderleft: { fontSize: 14, bold: true, alignment: 'left', margin: [0, 15, 0, 0] },
@@ -21,7 +22,7 @@ export function grievanceFileName(id: string | undefined): string {
 export function grievanceDocument(
   complaint: Pick<ListedComplaint, '_id' | 'lodgedon' | 'title' | 'description' | 'lname'>,
   lodgerLine: string,
-): object {
+): PdfDefinition {
   return {
     content: [
       { text: 'Grivence', style: 'header' },

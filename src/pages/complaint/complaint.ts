@@ -23,16 +23,14 @@ import { AutosizeDirective } from '../../directives/autosize';
 import { FileTransferUpload } from '../../helpers/file-transfer-upload';
 import { isBlank } from '../../helpers/form-checks';
 import { NotificationFanout } from '../../helpers/notification-fanout';
+import { PdfExport } from '../../helpers/pdf-export';
 import { PictureCapture } from '../../helpers/picture-capture';
-import { StoragePermissionSequence } from '../../helpers/storage-permission-sequence';
 import { uploadFailureText } from '../../helpers/upload-failure';
 import { whileLoading } from '../../kit/loading';
 import { AlertController } from '../../native/alert-controller';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
-import { PdfWriter } from '../../native/pdf';
 import { ZoomableDirective } from '../../native/picture-zoom';
-import { Platform } from '../../native/platform';
 import { PopoverController } from '../../native/popover-controller';
 import { NavParams } from '../../native/nav-params';
 import { ViewController } from '../../native/view-controller';
@@ -65,7 +63,6 @@ import {
 addIcons({ add, 'arrow-back': arrowBack, attach, checkmark, close, download });
 
 const EDIT_RIGHT = 'Edit Complaint';
-const EXPORTED = "Grivence Downloaded as PDF format. Please check 'Download' folder of your phone.";
 
 /**
  * One grievance and its handling: the lodger, title and description, the status workflow, assignment to working
@@ -105,14 +102,12 @@ export class ComplaintPage {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly platform = inject(Platform);
   private readonly complaintService = inject(ComplaintService);
   private readonly fanout = inject(NotificationFanout);
   readonly people = inject(ComplaintPeople);
   private readonly pictureCapture = inject(PictureCapture);
   private readonly fileTransferUpload = inject(FileTransferUpload);
-  private readonly permissions = inject(StoragePermissionSequence);
-  private readonly pdfWriter = inject(PdfWriter);
+  private readonly pdf = new PdfExport();
 
   @ViewChild('titleBox') titleBox?: IonTextarea;
   @ViewChild('descriptionBox') descriptionBox?: IonTextarea;
@@ -371,27 +366,10 @@ export class ComplaintPage {
     );
   }
 
-  /** Writes the grievance as a PDF into the Download folder. */
-  async createPdf(): Promise<void> {
+  /** Writes the grievance as a PDF into the Download folder, once the storage permission is held. */
+  createPdf(): Promise<boolean> {
     const definition = grievanceDocument(this.complaint, lodgerLine(this.complaint.usertype, this.people.lbstaff, this.people.lbstudent));
-    await this.downloadPdf(definition);
-  }
-
-  /** On a handset, secures the storage permission first; without it nothing is written. */
-  async downloadPdf(definition: object): Promise<void> {
-    const handset = this.platform.is('cordova');
-    if (handset && !(await this.permissions.granted())) return;
-    await this.savePdf(definition, handset);
-  }
-
-  /** Writes the document, replacing an earlier export of the same complaint; a failure shows nothing. */
-  async savePdf(definition: object, handset: boolean): Promise<void> {
-    try {
-      await this.pdfWriter.save(definition, grievanceFileName(this.complaint._id));
-    } catch {
-      return;
-    }
-    if (handset) this.commonService.showToastMessage(EXPORTED, 'success-toast', 4000);
+    return this.pdf.createPdf({ definition, fileName: grievanceFileName(this.complaint._id), word: 'Grivence', askPermission: true });
   }
 
   // ---- Helpers of the saves

@@ -36,9 +36,10 @@ export interface StaffAttendanceSummaryCriteria {
   staffids: string[];
 }
 
-/** One member's summary: the working days of the range and the days absent. */
+/** One member's summary: the working days of the range, the days absent and, of these, those approved leave covers. */
 export interface StaffAttendanceSummaryRow {
   staffid: string;
   working: number;
   absent: number;
+  excused?: number;
 }

@@ -1,0 +1,228 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { environment } from '../../environments/environment';
+import { CookieService } from '../../native/cookie.service';
+import type { SalaryLine } from '../../providers/salaryallocation/salaryallocation.model';
+import { answerAndRender } from '../../testing/http';
+import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { openPage } from '../../testing/open-page';
+import { MonthlySalaryPage } from './monthlysalary';
+
+const main = environment.baseUrl;
+const admin = { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN', sid: 'ST001' };
+const heads = [
+  { name: 'Basic', type: 'Earning' },
+  { name: 'HRA', type: 'Earning', minvalue: 1500, maxvalue: 3000 },
+  { name: 'Conveyance Allowance', type: 'Earning' },
+  { name: 'Professional Tax', type: 'Deduction' },
+];
+const staff = (staffid: string, firstname: string, designation: string) => ({
+  staffid,
+  ocode: 'VKS001',
+  firstname,
+  lastname: 'K',
+  designation,
+  status: 'Working',
+  image: '',
+});
+const lines: SalaryLine[] = [
+  { category: 'Basic', percentageof: '', percentage: 0, amount: 10000 },
+  { category: 'HRA', percentageof: 'Basic', percentage: 30, amount: 3000 },
+  { category: 'Professional Tax', percentageof: '', percentage: 0, amount: 200 },
+];
+const allocation = (id: string) => ({
+  _id: id,
+  ocode: 'VKS001',
+  designation: 'Teacher',
+  salary: lines,
+  grosspay: 13000,
+  deduction: 200,
+  netpay: 12800,
+});
+
+describe('MonthlySalaryPage', () => {
+  let fixture: ComponentFixture<MonthlySalaryPage>;
+  let page: MonthlySalaryPage;
+
+  const answer = (url: string, body: unknown, fail?: string) =>
+    answerAndRender(fixture, url.startsWith('http') ? url : `${main}/${url}`, fail ?? body, fail !== undefined);
+  const toasts = () => nativeDoubles().toasts.shown.map(({ message, cssClass }) => [message, cssClass]);
+  const text = () => (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '';
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
+    TestBed.inject(CookieService).putObject('user', admin);
+    fixture = openPage(MonthlySalaryPage);
+    page = fixture.componentInstance;
+    await answer('salaryhead/showAll/VKS001', heads);
+    page.criteria.pyear = 2024;
+    page.criteria.pmonth = 'March';
+    page.criteria.paidon = new Date(2024, 2, 5, 10).toISOString();
+  });
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  /** Generates March 2024 for three working staff, of whom ST003 has no allocation; ST002 was absent 3 days, 1 of them on leave. */
+  async function generate(): Promise<void> {
+    page.onGenerate();
+    // The sheet waits for the heads' load before its first request.
+    await new Promise((resolve) => setTimeout(resolve));
+    await answer('staff/search', [staff('ST002', 'Asha', 'Teacher'), staff('ST003', 'Ravi', 'Driver'), staff('ST004', 'Priya', 'Teacher')]);
+    expect(await answer('salaryallocation/showAllocation', allocation('a1'))).toEqual({
+      ocode: 'VKS001',
+      designation: 'Teacher',
+      staffid: 'ST002',
+    });
+    await answer('salaryallocation/showAllocation', null);
+    await answer('salaryallocation/showAllocation', allocation('a1'));
+    const range = { start: new Date(2024, 2, 1).toISOString(), end: new Date(2024, 2, 31).toISOString() };
+    expect(
+      await answer('staffattendance/summary', [
+        { staffid: 'ST002', working: 26, absent: 3, excused: 1 },
+        { staffid: 'ST004', working: 26, absent: 0, excused: 0 },
+      ]),
+    ).toEqual({ ocode: 'VKS001', ...range, staffids: ['ST002', 'ST004'] });
+    expect(await answer('leaveapplication/leaveTakenByStaffs', [{ staffid: 'ST002', total: 1 }])).toEqual({
+      ocode: 'VKS001',
+      ...range,
+      staffids: ['ST002'],
+      status: 'Approved',
+    });
+  }
+
+  it('generates the sheet from allocations, attendance and approved leave, and works the unpaid days out again for new working days', async () => {
+    await generate();
+    expect(page.listFlag).toBe(true);
+    // 13000 over 26 working days, for the 2 days no leave covers: 1000; the flat tax is no part of the base.
+    expect(
+      page.monthlysalaries.map(({ staffid, absent, leave, deduction, netpay }) => [staffid, absent, leave, deduction, netpay]),
+    ).toEqual([
+      ['ST002', 2, 1, 1200, 11800],
+      ['ST004', undefined, undefined, 200, 12800],
+    ]);
+    expect(text()).toContain('Leave Taken:1 Absent: 2');
+    expect(text()).toContain('Net Pay: Rs.11800/-');
+    expect(page.workingday).toBe(26);
+
+    page.workingday = '20';
+    page.onChangeWorkingDay();
+    expect(page.monthlysalaries[0].netpay).toBe(11500);
+    page.workingday = '-2';
+    page.onChangeWorkingDay();
+    expect([page.workingday, page.monthlysalaries[0].netpay, toasts()]).toEqual([
+      20,
+      11500,
+      [['Please enter the number of working days from 0 to 31', 'error-toast']],
+    ]);
+  });
+
+  it('edits a row’s lines on a copy: shares within bounds, one line per category, no amount below zero', async () => {
+    await generate();
+    page.presentActionSheet(page.monthlysalaries[0], 0);
+    await nativeDoubles().actionSheets.last().press('Set Salary');
+    const editor = page.editor;
+    expect(editor.salaryheads.map((head) => head.name)).toContain('Leave Without Pay');
+
+    editor.salary.category = 'Leave Without Pay';
+    editor.onChangeCategory();
+    expect(editor.salary.amount).toBe(1000);
+
+    editor.selectSalary(1);
+    editor.editSalary();
+    editor.salary.percentage = 50;
+    editor.onChangePercentage();
+    expect(editor.salary.amount).toBe(3000);
+    editor.salary.percentage = 5;
+    editor.onChangePercentage();
+    expect(editor.salary.amount).toBe(1500);
+    editor.onSalaryUpdate();
+    expect([editor.monthlysalary.grosspay, editor.monthlysalary.netpay]).toEqual([11500, 10300]);
+
+    const refusals: [string, string | number | null, number, string][] = [
+      ['Basic', 500, -1, 'Basic has already been added'],
+      ['Basic', 500, 2, 'Basic has already been added'],
+      ['Conveyance Allowance', 0, -1, 'Please set amount for Conveyance Allowance'],
+      ['Conveyance Allowance', null, -1, 'Please set amount for Conveyance Allowance'],
+      ['Conveyance Allowance', -100, -1, 'Please set a valid amount for Conveyance Allowance'],
+    ];
+    for (const [category, amount, selected, refusal] of refusals) {
+      editor.salaryIndex = selected;
+      editor.salary = { category, percentageof: '', percentage: 0, amount };
+      editor.onSalaryUpdate();
+      expect(nativeDoubles().toasts.messages().at(-1)).toBe(refusal);
+    }
+    editor.addSalary();
+    editor.salary = { category: 'Conveyance Allowance', percentageof: 'None', percentage: 0, amount: '1600.5' };
+    editor.onSalaryUpdate();
+    expect([editor.monthlysalary.salary.length, editor.monthlysalary.grosspay, editor.entryFlag]).toEqual([5, 13100.5, false]);
+
+    editor.backToList();
+    expect(page.monthlysalaries[0].netpay).toBe(11800);
+    page.setSalary(0);
+    editor.selectSalary(2);
+    editor.deleteSalary();
+    page.onSetSalary();
+    expect([page.monthlysalaries[0].salary.length, page.monthlysalaries[0].netpay, editor.salaryFlag]).toEqual([3, 12000, false]);
+  });
+
+  it('pays the marked rows, tells a month already paid apart, and sends one notice to the staff paid', async () => {
+    await generate();
+    void page.onSave();
+    const first = await answer('monthlysalary/create', { staffid: 'ST002' });
+    expect(first).toMatchObject({
+      staffid: 'ST002',
+      pmonth: 'March',
+      pyear: 2024,
+      paidon: page.criteria.paidon,
+      userid: 'admin',
+      workingday: 26,
+    });
+    expect(first).not.toHaveProperty('_id');
+    expect(first).not.toHaveProperty('selected');
+    await answer('monthlysalary/create', null, 'The monthly salary of ST004 for March, 2024 has already been paid');
+    await answer('monthlysalary/showByStaffid/VKS001/ST004', [{ staffid: 'ST004', pmonth: 'March', pyear: 2024 }]);
+    expect(await answer('user/getUserIds', [{ userid: 'asha', notificationids: ['p1', 'p2'] }, { userid: 'asha2' }])).toEqual({
+      ocode: 'VKS001',
+      sid: ['ST002'],
+    });
+    const notice = await answer(`${environment.notificationUrl}/notification/create`, { _id: 'n1', type: 'Payroll', title: 't' });
+    expect(notice).toMatchObject({
+      type: 'Payroll',
+      title: 'Monthly salary has been paid for the month of March, 2024',
+      message: 'Your salary for the month of March, 2024 has been paid on March 05, 2024.',
+      sender: 'admin',
+      recipient: [
+        { userid: 'asha', viewed: false },
+        { userid: 'asha2', viewed: false },
+      ],
+    });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(nativeDoubles().oneSignal.posted.map((push) => push.include_player_ids)).toEqual([['p1', 'p2']]);
+    expect(toasts()).toEqual([
+      ['Monthly salary has been paid to 1 staff(s). Already paid for this month: Priya K (ST004).', 'error-toast'],
+    ]);
+    expect([page.listFlag, page.monthlysalaries.length, nativeDoubles().loadings.showing()]).toEqual([false, 0, 0]);
+  });
+
+  it('keeps the sheet when the notice fails, and the next Save sends only the notice', async () => {
+    await generate();
+    page.toggle(page.monthlysalaries[1], false);
+    expect(page.selectedall).toBe(false);
+    void page.onSave();
+    await answer('monthlysalary/create', { staffid: 'ST002' });
+    await answer('user/getUserIds', null, 'Users unreadable');
+    expect([page.listFlag, toasts()]).toEqual([true, [['Saved, but the notification was not sent: Users unreadable', 'error-toast']]]);
+
+    void page.onSave();
+    await answer('user/getUserIds', []);
+    expect(toasts().at(-1)).toEqual(['Monthly salary has been paid to 1 staff(s)', 'success-toast']);
+    expect(page.listFlag).toBe(false);
+  });
+
+  it('asks for marked staff before paying anybody', async () => {
+    await generate();
+    page.toggleAll(false);
+    await page.onSave();
+    expect(toasts()).toEqual([['Please mark the staff to be paid', 'error-toast']]);
+  });
+});

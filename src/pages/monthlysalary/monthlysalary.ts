@@ -1,0 +1,302 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, checkmarkCircle, close, create, grid, list, search, trash } from 'ionicons/icons';
+import { Session } from '../../app/session';
+import { SalaryDays } from '../../components/salary-days/salary-days';
+import { SalaryStaff } from '../../components/salary-staff/salary-staff';
+import { YearMonthSelects } from '../../components/year-month-selects/year-month-selects';
+import { SalaryLines } from '../../components/salary-lines/salary-lines';
+import { EnterKeyDirective } from '../../directives/enter-key';
+import { months } from '../../helpers/academic-year-form';
+import { typedNumber } from '../../helpers/form-checks';
+import { NotificationFanout, type NoticeOutcome } from '../../helpers/notification-fanout';
+import { applyAttendance, applyWorkingDays, staffWithAbsences, workingDaysOf, type LeaveCount } from '../../helpers/salary-rules';
+import { whileLoading } from '../../kit/loading';
+import { SavedNotice } from '../../kit/saved-notice';
+import { SavePending } from '../../kit/save-pending';
+import { ActionSheetController } from '../../native/action-sheet-controller';
+import { DatePickerComponent } from '../../native/date-time-picker.component';
+import { LoadingController } from '../../native/loading-controller';
+import { PageHeaderComponent } from '../../native/page-header.component';
+import { ZoomableDirective } from '../../native/picture-zoom';
+import { CommonProvider } from '../../providers/common/common';
+import { LeaveapplicationService } from '../../providers/leaveapplication/leaveapplication';
+import { MonthlysalaryService } from '../../providers/monthlysalary/monthlysalary';
+import { SalaryallocationService } from '../../providers/salaryallocation/salaryallocation';
+import { SalaryheadService } from '../../providers/salaryhead/salaryhead';
+import type { SalaryHead } from '../../providers/salaryhead/salaryhead.model';
+import { StaffService } from '../../providers/staff/staff';
+import { StaffattendanceService } from '../../providers/staffattendance/staffattendance';
+import { UserService } from '../../providers/user/user';
+import type { SignedUser } from '../../providers/user/user.model';
+import { SalaryEditor } from './salary-editor';
+import { paidSalary, payResultText, payrollNotice, sheetRange, sheetRow, staffName, type PayResult, type SheetRow } from './salary-sheet';
+
+addIcons({ add, checkmarkCircle, close, create, grid, list, search, trash });
+
+const MOST_WORKING_DAYS = 31;
+
+/**
+ * One month's salary sheet: generated from the allocations of the working staff, their attendance and approved leave;
+ * rows are marked, edited line by line, and the marked ones are paid, after which the staff paid are told.
+ */
+@Component({
+  selector: 'page-monthlysalary',
+  templateUrl: 'monthlysalary.html',
+  imports: [
+    FormsModule,
+    NgTemplateOutlet,
+    EnterKeyDirective,
+    PageHeaderComponent,
+    DatePickerComponent,
+    ZoomableDirective,
+    SalaryLines,
+    SalaryDays,
+    SalaryStaff,
+    YearMonthSelects,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonAvatar,
+    IonFooter,
+    IonToolbar,
+  ],
+})
+export class MonthlySalaryPage {
+  private readonly session = inject(Session);
+  private readonly commonService = inject(CommonProvider);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly salaryheadService = inject(SalaryheadService);
+  private readonly salaryallocationService = inject(SalaryallocationService);
+  private readonly monthlysalaryService = inject(MonthlysalaryService);
+  private readonly staffService = inject(StaffService);
+  private readonly staffattendanceService = inject(StaffattendanceService);
+  private readonly leaveapplicationService = inject(LeaveapplicationService);
+  private readonly userService = inject(UserService);
+  private readonly fanout = inject(NotificationFanout);
+
+  user: Partial<SignedUser> = {};
+  criteria = { pyear: 0, pmonth: '', paidon: new Date().toISOString() };
+  years: number[] = [];
+  readonly months = months;
+  salaryheads: SalaryHead[] = [];
+  monthlysalaries: SheetRow[] = [];
+  /** The "Enter No. of Working Day" field; `workingDays` holds the count the sheet was last worked out with. */
+  workingday: number | string | null = 0;
+  private workingDays = 0;
+  selectedall = true;
+  listFlag = false;
+  readonly editor = new SalaryEditor(() => this.salaryheads);
+  /** One save at a time; a paid sheet whose notice failed sends only the notice on the next tap. */
+  readonly saving = new SavePending();
+  readonly notice = new SavedNotice<PayResult>();
+  /** The heads' load: a sheet waits for it, since without heads no leave-without-pay deduction can be worked out. */
+  private headsLoaded: Promise<void> = Promise.resolve();
+
+  ionViewDidLoad(): void {
+    this.user = this.session.currentAccount() ?? {};
+    const now = new Date();
+    this.criteria.pyear = now.getFullYear();
+    this.criteria.pmonth = months[now.getMonth()];
+    this.years = [1, 0, -1].map((offset) => now.getFullYear() + offset);
+    this.showSalaryHeads();
+  }
+
+  showSalaryHeads(): void {
+    this.headsLoaded = this.salaryheadService.showAll(this.ocode()).then(
+      (heads) => {
+        this.salaryheads = heads ?? [];
+        if (this.salaryheads.length > 0) this.editor.salary.category = this.salaryheads[0].name;
+      },
+      (error: unknown) => this.commonService.showToastMessage(String(error), 'error-toast', 2000),
+    );
+  }
+
+  /** Generates the month's sheet; a failure at any step shows its text and leaves the filter on screen. */
+  onGenerate(): void {
+    this.clearList();
+    void whileLoading(this.loadingCtrl, () => this.generateSheet()).then(
+      (rows) => {
+        this.monthlysalaries = rows;
+        this.listFlag = true;
+      },
+      (error: unknown) => this.commonService.showToastMessage(String(error), 'error-toast', 2000),
+    );
+  }
+
+  /** The working staff who have an allocation, one look-up at a time, then their month's attendance and approved leave. */
+  private async generateSheet(): Promise<SheetRow[]> {
+    await this.headsLoaded;
+    const ocode = this.ocode();
+    const rows: SheetRow[] = [];
+    for (const staff of (await this.staffService.search({ ocode, status: 'Working' })) ?? []) {
+      const allocation = await this.salaryallocationService.showAllocation({
+        ocode,
+        designation: staff.designation ?? '',
+        staffid: staff.staffid,
+      });
+      if (allocation && Object.keys(allocation).length > 0) rows.push(sheetRow(allocation, staff, this.staffService.staffPic(staff.image)));
+    }
+    const range = sheetRange(this.criteria.pyear, months.indexOf(this.criteria.pmonth));
+    const summary = (await this.staffattendanceService.summary({ ocode, ...range, staffids: rows.map((row) => row.staffid) })) ?? [];
+    this.setWorkingDays(workingDaysOf(summary, this.workingDays));
+    const absentees = staffWithAbsences(rows, summary);
+    let leaves: LeaveCount[] = [];
+    if (absentees.length > 0) {
+      leaves = (await this.leaveapplicationService.leaveTakenByStaffs({ ocode, ...range, staffids: absentees, status: 'Approved' })) ?? [];
+    }
+    applyAttendance(rows, summary, leaves, this.salaryheads, this.workingDays);
+    return rows;
+  }
+
+  /** A committed working-day count: every row with unpaid days is worked out again; a count that is no day count is refused. */
+  onChangeWorkingDay(): void {
+    const days = this.workingday === null || this.workingday === '' ? 0 : typedNumber(this.workingday);
+    if (days === undefined || !Number.isInteger(days) || days < 0 || days > MOST_WORKING_DAYS) {
+      this.commonService.showToastMessage(`Please enter the number of working days from 0 to ${MOST_WORKING_DAYS}`, 'error-toast', 2000);
+      this.workingday = this.workingDays;
+      return;
+    }
+    this.setWorkingDays(days);
+    applyWorkingDays(this.monthlysalaries, this.salaryheads, days);
+  }
+
+  private setWorkingDays(days: number): void {
+    this.workingDays = days;
+    this.workingday = days;
+  }
+
+  toggleAll(value: boolean): void {
+    this.selectedall = value;
+    for (const row of this.monthlysalaries) row.selected = value;
+  }
+
+  toggle(row: SheetRow, mark: boolean): void {
+    row.selected = mark;
+    this.selectedall = mark && this.monthlysalaries.every((entry) => entry.selected);
+  }
+
+  presentActionSheet(row: SheetRow, index: number): void {
+    const marked = row.selected;
+    void this.actionSheetCtrl
+      .create({
+        title: 'Action',
+        buttons: [
+          { text: marked ? 'Unmark Staff' : 'Mark Staff', handler: () => this.toggle(row, !marked) },
+          { text: 'Set Salary', handler: () => this.setSalary(index) },
+          { text: 'Cancel', role: 'cancel' },
+        ],
+      })
+      .present();
+  }
+
+  setSalary(index: number): void {
+    this.editor.setSalary(this.monthlysalaries[index], index, this.workingDays);
+  }
+
+  /** Puts the edited copy in place of its row, then closes the editor. */
+  onSetSalary(): void {
+    if (this.editor.selectedIndex >= 0) this.monthlysalaries[this.editor.selectedIndex] = this.editor.edited();
+    this.editor.backToList();
+  }
+
+  backToFilter(): void {
+    this.clearList();
+    this.listFlag = false;
+  }
+
+  clearList(): void {
+    this.monthlysalaries = [];
+    this.notice.forget();
+  }
+
+  /** Pays the marked rows, one request at a time, then tells the staff paid with one notice. */
+  onSave(): Promise<void> {
+    return this.saving.run(() => this.save()).then(() => undefined);
+  }
+
+  private async save(): Promise<void> {
+    for (const row of this.monthlysalaries) row.workingday = this.workingDays;
+    const marked = this.monthlysalaries.filter((row) => row.selected);
+    if (marked.length === 0 && !this.notice.noticePending) {
+      this.commonService.showToastMessage('Please mark the staff to be paid', 'error-toast', 2000);
+      return;
+    }
+    const { record: result, outcome } = await whileLoading(
+      this.loadingCtrl,
+      () =>
+        this.notice.run(
+          () => this.saveMonthlySalaries(marked),
+          (paid) => this.getUserIds(paid),
+        ),
+      'Saving Salary Sheet. Please Wait...',
+    );
+    // A notice that failed is told by the kit; the sheet stays, and the next tap sends only the notice.
+    if (!outcome.sent) return;
+    const { message, cssClass, duration } = payResultText(result);
+    this.commonService.showToastMessage(message, cssClass, duration);
+    if (result.paid.length > 0) this.backToFilter();
+  }
+
+  /** Stores one salary per marked row; a refusal is told apart as a month already paid by looking the member's salaries up. */
+  private async saveMonthlySalaries(marked: readonly SheetRow[]): Promise<PayResult> {
+    const { pmonth, pyear, paidon } = this.criteria;
+    const result: PayResult = { pmonth, pyear, paidon, paid: [], alreadyPaid: [], failed: [] };
+    const payment = { pmonth, pyear, paidon, ocode: this.ocode(), userid: this.user.userid ?? '', workingday: this.workingDays };
+    for (const row of marked) {
+      try {
+        const stored = await this.monthlysalaryService.create(paidSalary(row, payment));
+        result.paid.push(stored?.staffid ?? row.staffid);
+      } catch (error) {
+        if (await this.paidBefore(row.staffid, pmonth, pyear)) result.alreadyPaid.push(staffName(row));
+        else result.failed.push({ name: staffName(row), error: String(error) });
+      }
+    }
+    return result;
+  }
+
+  private paidBefore(staffid: string, pmonth: string, pyear: number): Promise<boolean> {
+    return this.monthlysalaryService.showByStaffid(this.ocode(), staffid).then(
+      (salaries) => (salaries ?? []).some((salary) => salary.pmonth === pmonth && Number(salary.pyear) === Number(pyear)),
+      () => false,
+    );
+  }
+
+  /** The one "Payroll" notice to the accounts of the staff paid, pushed to their handsets; nothing when nobody was paid. */
+  getUserIds(result: PayResult): Promise<NoticeOutcome> {
+    if (result.paid.length === 0) return Promise.resolve({ sent: true, notification: null });
+    const ocode = this.ocode();
+    const notice = { ocode, type: 'Payroll', ...payrollNotice(result), sender: this.user.userid ?? '' };
+    return this.fanout.run(this.userService.getUserIds({ ocode, sid: result.paid }), notice, {
+      push: 'app',
+      socket: false,
+      onlyWithIds: true,
+      waitForPush: true,
+    });
+  }
+
+  private ocode(): string {
+    return this.user.ocode ?? '';
+  }
+}

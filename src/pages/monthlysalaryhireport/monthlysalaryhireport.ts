@@ -1,0 +1,179 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { checkmark, search, trash } from 'ionicons/icons';
+import { holdsPrivilege } from '../../app/landing';
+import { Session } from '../../app/session';
+import { FilterFooter } from '../../components/filter-footer/filter-footer';
+import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { SalaryStaff } from '../../components/salary-staff/salary-staff';
+import { YearMonthSelects } from '../../components/year-month-selects/year-month-selects';
+import { moneyText, paiseOf, rupeesOf } from '../../helpers/money';
+import { presentConfirm } from '../../kit/confirm';
+import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
+import { FirstLoad } from '../../kit/first-load';
+import { whileLoading } from '../../kit/loading';
+import { SavePending } from '../../kit/save-pending';
+import { AlertController } from '../../native/alert-controller';
+import { LoadingController } from '../../native/loading-controller';
+import { PageHeaderComponent } from '../../native/page-header.component';
+import { ZoomableDirective } from '../../native/picture-zoom';
+import { CommonProvider } from '../../providers/common/common';
+import { MonthlysalaryService } from '../../providers/monthlysalary/monthlysalary';
+import type { MonthlySalary } from '../../providers/monthlysalary/monthlysalary.model';
+import type { Role } from '../../providers/role/role.model';
+import { StaffService } from '../../providers/staff/staff';
+import type { SignedUser } from '../../providers/user/user.model';
+import { months } from '../../helpers/academic-year-form';
+import { NONE, reportCriteria, reportYears, type ReportFilter } from './report-criteria';
+
+addIcons({ checkmark, search, trash });
+
+const DELETE_RIGHT = 'Delete Monthly Salary';
+
+/** The monthly salaries paid in a year, a month and a range of payment days, with each staff member and their total. */
+@Component({
+  selector: 'page-monthlysalaryhireport',
+  templateUrl: 'monthlysalaryhireport.html',
+  imports: [
+    FormsModule,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    FilterFooter,
+    DateRangeFilter,
+    ZoomableDirective,
+    SalaryStaff,
+    YearMonthSelects,
+    IonContent,
+    IonList,
+    IonItem,
+    IonButton,
+    IonIcon,
+    IonAvatar,
+    IonFooter,
+    IonToolbar,
+  ],
+})
+export class MonthlySalaryHiReportPage {
+  private readonly session = inject(Session);
+  private readonly commonService = inject(CommonProvider);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly monthlysalaryService = inject(MonthlysalaryService);
+  private readonly staffService = inject(StaffService);
+
+  user: Partial<SignedUser> = {};
+  criteria: ReportFilter = { pyear: NONE, pmonth: NONE, start: '', end: '' };
+  years: ReportFilter['pyear'][] = [];
+  readonly months = [NONE, ...months];
+  monthlysalaries: MonthlySalary[] = [];
+  total = 0;
+  selectedIndex = -1;
+  deletable = false;
+  listFlag = false;
+  loading = false;
+  /** The opening's connection probe: the no-connection block and its retry. */
+  readonly firstLoad = new FirstLoad();
+  /** One delete at a time. */
+  readonly deleting = new SavePending();
+
+  ionViewDidLoad(): void {
+    this.user = this.session.currentAccount() ?? {};
+    this.deletable = holdsPrivilege(this.commonService.getUserRole<Role>(), DELETE_RIGHT);
+    this.years = reportYears(new Date().getFullYear());
+    this.checkConnection();
+  }
+
+  /** Nothing is loaded before the first search: the app metadata only tells whether the service can be reached. */
+  checkConnection(): void {
+    void this.firstLoad.probeConnection();
+  }
+
+  retryToConnect(): void {
+    this.checkConnection();
+  }
+
+  /** Searches, then completes each salary with its staff member, one look-up at a time; only a complete list shows. */
+  onFilter(): void {
+    this.listFlag = false;
+    this.loading = true;
+    this.monthlysalaries = [];
+    this.total = 0;
+    void whileLoading(this.loadingCtrl, () => this.showSalary())
+      .then(
+        () => (this.listFlag = true),
+        (error: unknown) => this.commonService.showToastMessage(String(error), 'error-toast', 2000),
+      )
+      .finally(() => (this.loading = false));
+  }
+
+  private async showSalary(): Promise<void> {
+    const ocode = this.ocode();
+    const listed: MonthlySalary[] = [];
+    let total = 0;
+    for (const salary of (await this.monthlysalaryService.search(reportCriteria(ocode, this.criteria))) ?? []) {
+      total += paiseOf(salary.netpay);
+      const staff = await this.staffService.showStaff(ocode, salary.staffid);
+      const { firstname, lastname, designation } = staff ?? {};
+      listed.push({ ...salary, firstname, lastname, designation, imageURL: this.staffService.staffPic(staff?.image) });
+    }
+    this.monthlysalaries = listed;
+    this.total = rupeesOf(total);
+  }
+
+  /** The total as the footer writes it, with a blank after "Rs.". */
+  get totalText(): string {
+    return `Rs. ${moneyText(this.total)}/-`;
+  }
+
+  backToFilter(): void {
+    this.monthlysalaries = [];
+    this.total = 0;
+    this.selectedIndex = -1;
+    this.listFlag = false;
+  }
+
+  selectRow(index: number): void {
+    if (!this.deletable) return;
+    this.selectedIndex = this.selectedIndex === index ? -1 : index;
+  }
+
+  showConfirm(): void {
+    const salary = this.monthlysalaries[this.selectedIndex];
+    if (!salary) return;
+    presentConfirm(this.alertCtrl, {
+      title: 'Delete Monthly Salary',
+      message: `Are you sure you want to delete the monthly salary of Staff Id ${salary.staffid}?`,
+      onConfirm: () => void this.deleteMonthlySalary(),
+    });
+  }
+
+  /** Deletes the selected salary; its row leaves the list and its net pay the total once the service has answered. */
+  deleteMonthlySalary(): Promise<unknown> {
+    const listed = this.monthlysalaries[this.selectedIndex];
+    if (!listed) return Promise.resolve();
+    const request = { ...structuredClone(listed), userid: this.user.userid };
+    return this.deleting.run(() =>
+      this.monthlysalaryService.delete(request).then(
+        () => {
+          this.monthlysalaries = this.monthlysalaries.filter((entry) => entry !== listed);
+          this.total = rupeesOf(paiseOf(this.total) - paiseOf(request.netpay));
+          this.selectedIndex = -1;
+        },
+        (error: unknown) => this.commonService.showToastMessage(String(error), 'error-toast', 2000),
+      ),
+    );
+  }
+
+  private ocode(): string {
+    return this.user.ocode ?? '';
+  }
+}
