@@ -4,7 +4,7 @@ import { historyCriteria, matchesName, studentRows, type StudentCriteria } from 
 const filter: StudentCriteria = { cname: 'Class I', section: 'Any', rollno: '', ayear: '2026-2027', name: 'di', status: 'Running' };
 
 describe('student search', () => {
-  it('searches the histories without "Any", an empty or "All" roll number, the name and the status', () => {
+  it('searches the histories without "Any", an empty or "All" roll number, the name, the status and the chosen student', () => {
     const cases: [Partial<StudentCriteria>, object][] = [
       [{}, { ocode: 'VKS001', cname: 'Class I', ayear: '2026-2027' }],
       [
@@ -13,6 +13,15 @@ describe('student search', () => {
       ],
       [
         { section: 'A', rollno: '3' },
+        { ocode: 'VKS001', cname: 'Class I', ayear: '2026-2027', section: 'A', rollno: '3' },
+      ],
+      // The roll choice writes its student ("All" has none): the search goes by the roll number alone.
+      [
+        { section: 'A', rollno: 'All', studentid: '' },
+        { ocode: 'VKS001', cname: 'Class I', ayear: '2026-2027', section: 'A' },
+      ],
+      [
+        { section: 'A', rollno: '3', studentid: 'SD0003' },
         { ocode: 'VKS001', cname: 'Class I', ayear: '2026-2027', section: 'A', rollno: '3' },
       ],
     ];

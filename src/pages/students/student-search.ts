@@ -8,7 +8,7 @@ export const ANY_SECTION = 'Any';
 /** The roll-number choice that searches every roll number of the section. */
 export const ALL_ROLLS = 'All';
 
-/** The filter form's values. */
+/** The filter form's values; the roll-number choice also writes the student of the chosen roll. */
 export interface StudentCriteria {
   cname: string;
   section: string;
@@ -16,12 +16,13 @@ export interface StudentCriteria {
   ayear: string;
   name: string;
   status: string;
+  studentid?: string;
 }
 
 /** The history search of a filter: the chosen class and session, the section and roll number only when one is chosen. */
 export function historyCriteria(criteria: StudentCriteria, ocode: string): AcademicHistoryCriteria {
-  const { name: _name, status: _status, section, rollno, ...rest } = criteria;
-  const search: AcademicHistoryCriteria = { ...rest, ocode };
+  const { cname, ayear, section, rollno } = criteria;
+  const search: AcademicHistoryCriteria = { ocode, cname, ayear };
   if (section !== ANY_SECTION) search.section = section;
   if (rollno && rollno !== ALL_ROLLS) search.rollno = rollno;
   return search;

@@ -77,26 +77,24 @@ describe('StudentsPage', () => {
   it('sets the first class, "Any" and the current session itself and runs their changes; a section offers its roll numbers', async () => {
     await opened();
     expect(page.criteria).toEqual({ cname: 'Class I', section: 'Any', rollno: '', ayear: '2026-2027', name: '', status: 'Running' });
-    expect(page.sections.map((entry) => entry.section)).toEqual(['Any', 'A', 'B']);
+    expect(page.cascade.sections.map((entry) => entry.section)).toEqual(['Any', 'A', 'B']);
     http.expectNone(`${api}/academichistory/search`);
 
-    page.criteria.section = 'A';
-    page.onChangeSection();
+    page.cascade.pickSection('A');
     const search = await answer('academichistory/search', [
       placing('SD0001', 'A', '1'),
       placing('SD0009', 'A'),
       placing('SD0002', 'A', '2'),
     ]);
     expect(search).toEqual({ ocode: 'VKS001', cname: 'Class I', section: 'A', ayear: '2026-2027', sort: 'rollno' });
-    expect([page.rolls.map((roll) => roll.rollno), page.criteria.rollno]).toEqual([['All', '1', '2'], 'All']);
+    expect([page.cascade.rolls.map((roll) => roll.rollno), page.criteria.rollno]).toEqual([['All', '1', '2'], 'All']);
 
     page.criteria.rollno = '2';
-    page.criteria.section = 'Any';
-    page.onChangeSection();
-    expect([page.rolls, page.criteria.rollno]).toEqual([[], '']);
+    page.cascade.pickSection('Any');
+    expect([page.cascade.rolls, page.criteria.rollno]).toEqual([[], '']);
     page.criteria.ayear = '2025-2026';
-    page.onChangeClass();
-    expect([page.criteria.section, page.sections]).toEqual(['', []]);
+    page.onChangeSession();
+    expect([page.criteria.section, page.cascade.sections]).toEqual(['', []]);
     await answer('section/showByClass/VKS001/Class%20I', [{ section: 'A' }]);
     expect(page.criteria.section).toBe('Any');
   });
@@ -134,7 +132,7 @@ describe('StudentsPage', () => {
     open();
     await answer('class/showAll/VKS001', NO_CONNECTION_TEXT, true);
     await answer('academicyear/showAll/VKS001', 'Organization code is required', true);
-    expect(page.noremote).toBe(true);
+    expect(page.firstLoad.noremote).toBe(true);
     expect(fixture.nativeElement.querySelector('no-connection-block')).not.toBeNull();
     expect(nativeDoubles().toasts.shown).toEqual([
       { message: 'Organization code is required', duration: 4000, cssClass: 'error-toast', position: 'top' },
@@ -142,7 +140,7 @@ describe('StudentsPage', () => {
     page.retryToConnect();
     await answer('academicyear/showAll/VKS001', sessions);
     await answer('class/showAll/VKS001', [{ cname: 'Class I' }]);
-    expect(page.noremote).toBe(false);
+    expect(page.firstLoad.noremote).toBe(false);
   });
 
   it('deletes the chosen student after the confirmation, and offers no delete without the right', async () => {

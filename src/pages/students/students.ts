@@ -17,19 +17,19 @@ import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { reportFirstLoadFailure } from '../../kit/first-load';
+import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
+import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
+import { presentConfirm } from '../../kit/confirm';
+import { FirstLoad } from '../../kit/first-load';
+import { whileLoading } from '../../kit/loading';
 import { AlertController } from '../../native/alert-controller';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
-import type { OverlayHandle } from '../../native/overlay-handle';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
-import type { AcademicHistory } from '../../providers/academichistory/academichistory.model';
 import { AcademicyearService } from '../../providers/academicyear/academicyear';
 import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
-import { ClassService } from '../../providers/class/class';
 import { CommonProvider } from '../../providers/common/common';
-import { SectionService } from '../../providers/section/section';
 import { StudentService } from '../../providers/student/student';
 import type { Student } from '../../providers/student/student.model';
 import type { SignedUser } from '../../providers/user/user.model';
@@ -48,6 +48,7 @@ const DELETE_RIGHT = 'Delete Student';
     PageHeaderComponent,
     NoConnectionBlock,
     FilterFooter,
+    ClassSectionRoll,
     IonContent,
     IonList,
     IonItem,
@@ -68,8 +69,6 @@ export class StudentsPage {
   private readonly alertCtrl = inject(AlertController);
   private readonly pages = inject(PageOpener);
   private readonly academicyearService = inject(AcademicyearService);
-  private readonly classService = inject(ClassService);
-  private readonly sectionService = inject(SectionService);
   private readonly academichistoryService = inject(AcademichistoryService);
   private readonly studentService = inject(StudentService);
 
@@ -77,124 +76,79 @@ export class StudentsPage {
   user = {} as SignedUser;
   academicyear: Partial<AcademicYear> = {};
   listFlag = false;
+  /** A filter's search is running. */
   loading = false;
-  noremote = false;
   selectedIndex = -1;
   deletable = false;
   criteria: StudentCriteria = { cname: '', section: '', rollno: '', ayear: '', name: '', status: 'Running' };
-  classes: { cname: string }[] = [];
-  sections: { section?: string }[] = [];
-  rolls: Partial<AcademicHistory>[] = [];
+  /**
+   * The class, section and roll number of the chosen session, for every account: the first class is chosen, "Any"
+   * heads and is chosen among the sections and offers no roll numbers; "All" heads and is chosen among the rolls.
+   */
+  readonly cascade = new ClassSectionRollCascade({
+    record: () => this.criteria,
+    account: () => this.user,
+    ayear: () => this.criteria.ayear,
+    firstChosen: ['class', 'section', 'roll'],
+    leading: { section: [ANY_SECTION], roll: [ALL_ROLLS] },
+    rollsFor: (section) => section !== ANY_SECTION,
+    ownStudents: () => null,
+    toastMs: { section: 3000, roll: 3000 },
+    // No section or roll number is chosen until the lists they come from have arrived.
+    onChangeClass: () => {
+      this.criteria.section = '';
+      this.criteria.rollno = '';
+    },
+    onChangeSection: () => (this.criteria.rollno = ''),
+  });
+  readonly firstLoad = new FirstLoad();
   academicyears: AcademicYear[] = [];
   students: Student[] = [];
-  // A newer class, session or section choice supersedes the section and roll answers asked for before it.
-  private readonly runs = { sections: 0, rolls: 0 };
 
   /** Reads the session and the right, then loads the sessions and the classes side by side. */
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? ({} as SignedUser);
     this.deletable = holdsPrivilege(this.commonService.getUserRole(), DELETE_RIGHT);
     this.academicyear = this.cookieService.getObject('academicyear') ?? {};
-    this.showAcademicYears();
-    this.showClasses();
+    this.retryToConnect();
   }
 
-  /** Loads the sessions and chooses the current one. */
-  showAcademicYears(): void {
-    this.academicyearService.showAll(this.ocode()).then(
-      (sessions) => {
-        this.academicyears = sessions ?? [];
-        this.noremote = false;
-        this.choose('ayear', this.academicyear.ayear ?? '', () => this.onChangeClass());
-      },
-      (error: string) => reportFirstLoadFailure(this, this.commonService, error),
-    );
-  }
-
-  /** Loads the classes and chooses the first. */
-  showClasses(): void {
-    this.classService.showAll(this.ocode()).then(
-      (classes) => {
-        this.classes = classes ?? [];
-        this.noremote = false;
-        if (this.classes.length > 0) this.choose('cname', this.classes[0].cname, () => this.onChangeClass());
-      },
-      (error: string) => reportFirstLoadFailure(this, this.commonService, error),
-    );
-  }
-
-  /** "Tap to Retry": the first load again. */
+  /** The first load, and "Tap to Retry": the sessions and the classes. */
   retryToConnect(): void {
-    this.showAcademicYears();
-    this.showClasses();
+    void this.firstLoad.runAll([() => this.showAcademicYears(), () => this.cascade.showClasses()]);
   }
 
-  /** A new class or session: no section or roll number chosen until the class's sections have arrived. */
-  onChangeClass(): void {
-    this.sections = [];
-    this.rolls = [];
-    this.criteria.section = '';
-    this.criteria.rollno = '';
-    const run = ++this.runs.sections;
-    this.runs.rolls++;
-    if (!this.criteria.cname) return;
-    this.sectionService.showByClass(this.ocode(), this.criteria.cname).then(
-      (sections) => {
-        if (run !== this.runs.sections) return;
-        this.sections = [{ section: ANY_SECTION }, ...(sections ?? [])];
-        this.choose('section', ANY_SECTION, () => this.onChangeSection());
-      },
-      (error: string) => {
-        if (run === this.runs.sections) this.toast(error, 3000);
-      },
-    );
+  /** Loads the sessions and chooses the current one, which loads the class's sections of that session. */
+  async showAcademicYears(): Promise<void> {
+    this.academicyears = (await this.academicyearService.showAll(this.ocode())) ?? [];
+    const current = this.academicyear.ayear ?? '';
+    if (this.criteria.ayear === current) return;
+    this.criteria.ayear = current;
+    this.onChangeSession();
   }
 
-  /** A new section: its roll numbers, "All" first; "Any" offers none and clears the roll number. */
-  onChangeSection(): void {
-    this.rolls = [];
-    this.criteria.rollno = '';
-    const run = ++this.runs.rolls;
-    if (this.sections.length === 0 || this.criteria.section === ANY_SECTION) return;
-    const { cname, section, ayear } = this.criteria;
-    this.academichistoryService.search({ ocode: this.ocode(), cname, section, ayear, sort: 'rollno' }).then(
-      (placings) => {
-        if (run !== this.runs.rolls) return;
-        this.rolls = [{ rollno: ALL_ROLLS }, ...(placings ?? []).filter((placing) => placing.rollno)];
-        this.criteria.rollno = ALL_ROLLS;
-      },
-      (error: string) => {
-        if (run === this.runs.rolls) this.toast(error, 3000);
-      },
-    );
+  /** A new session: the class's sections and roll numbers are asked for again, nothing below the class chosen. */
+  onChangeSession(): void {
+    this.cascade.pickClass(this.criteria.cname);
   }
 
   /** "Filter": the placings the criteria find, then their students, shown as the list. */
   onFilter(): void {
     this.loading = true;
     this.students = [];
-    const loader = this.loadingCtrl.create({ content: 'Please wait...' });
-    void loader.present();
-    this.academichistoryService.search(historyCriteria(this.criteria, this.ocode())).then(
-      (placings) => {
-        this.listFlag = true;
-        if (placings?.length) this.showStudents(placings, loader);
-        else this.stopLoading(loader);
-      },
-      (error: string) => this.stopLoading(loader, error),
-    );
+    void whileLoading(this.loadingCtrl, () => this.findStudents(), 'Please wait...')
+      .catch((error: string) => this.toast(error, 3000))
+      .finally(() => (this.loading = false));
   }
 
-  /** Loads the found placings' students with the chosen status; their rows keep the students' order. */
-  showStudents(placings: AcademicHistory[], loader: OverlayHandle): void {
+  /** The placings the criteria find, then their students with the chosen status; the rows keep the students' order. */
+  private async findStudents(): Promise<void> {
+    const placings = (await this.academichistoryService.search(historyCriteria(this.criteria, this.ocode()))) ?? [];
+    this.listFlag = true;
+    if (placings.length === 0) return;
     const criteria = { ocode: this.ocode(), studentid: placings.map((placing) => placing.studentid), status: this.criteria.status };
-    this.studentService.showStudents(criteria).then(
-      (students) => {
-        this.students = studentRows(students ?? [], placings, this.criteria.name, (image) => this.studentService.studentPic(image));
-        this.stopLoading(loader);
-      },
-      (error: string) => this.stopLoading(loader, error),
-    );
+    const students = (await this.studentService.showStudents(criteria)) ?? [];
+    this.students = studentRows(students, placings, this.criteria.name, (image) => this.studentService.studentPic(image));
   }
 
   /** Chooses the tapped row, or clears the choice when it was the chosen one. */
@@ -222,16 +176,12 @@ export class StudentsPage {
   /** Asks before deleting the chosen student. */
   showConfirm(): void {
     const student = this.students[this.selectedIndex];
-    void this.alertCtrl
-      .create({
-        title: 'Delete Student',
-        message: `Do you agree to delete the student ${student.studentid}?`,
-        buttons: [
-          { text: 'No', role: 'cancel' },
-          { text: 'Ok, Delete it', handler: () => this.deleteStudent() },
-        ],
-      })
-      .present();
+    if (!student) return;
+    presentConfirm(this.alertCtrl, {
+      title: 'Delete Student',
+      message: `Do you agree to delete the student ${student.studentid}?`,
+      onConfirm: () => this.deleteStudent(),
+    });
   }
 
   /** Deletes the chosen student; its row leaves the list once the service has answered. */
@@ -245,19 +195,6 @@ export class StudentsPage {
       },
       (error: string) => this.toast(error, 3000),
     );
-  }
-
-  // Setting a select's value runs its change handler, as a person's choice would; the value it holds runs nothing.
-  private choose(member: 'ayear' | 'cname' | 'section', value: string, changed: () => void): void {
-    if (this.criteria[member] === value) return;
-    this.criteria[member] = value;
-    changed();
-  }
-
-  private stopLoading(loader: OverlayHandle, error?: string): void {
-    this.loading = false;
-    void loader.dismiss();
-    if (error !== undefined) this.toast(error, 3000);
   }
 
   private toast(message: string, duration: number): void {
