@@ -29,7 +29,7 @@ describe('admission records', () => {
 
   it('sends the status "Active" and the section only for an admission into a section, and never the form\'s own record', () => {
     const student = { ...freshStudent(), firstname: ' Tanvi ' };
-    const history = { _id: '', ocode: '', studentid: '', ayear: '', cname: 'Class I' };
+    const history = { _id: '', ocode: '', studentid: '', ayear: '', cname: 'Class I', section: 'B' };
     const cases: [string | undefined, string, object][] = [
       ['A', 'Active', { cname: 'Class I', studentid: 'SD0022', ...by, section: 'A' }],
       [undefined, '', { cname: 'Class I', studentid: 'SD0022', ...by }],
@@ -39,6 +39,6 @@ describe('admission records', () => {
       expect(sent).toMatchObject({ ...by, firstname: ' Tanvi ', status });
       expect(historyToCreate(history, 'SD0022', by, section)).toEqual(placing);
     }
-    expect([student.status, student.ocode, history._id]).toEqual(['', '', '']);
+    expect([student.status, student.ocode, history._id, history.section]).toEqual(['', '', '', 'B']);
   });
 });

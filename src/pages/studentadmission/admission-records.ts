@@ -45,8 +45,11 @@ export function studentToCreate(student: Student, by: Admitter, section: string 
   return copy;
 }
 
-/** The placing to create for the created student: the chosen class, the section only when one is assigned. */
+/**
+ * The placing to create for the created student: the chosen class, the section only when one is assigned (the form's
+ * record holds a section choice even while none is assigned).
+ */
 export function historyToCreate(history: AcademicHistory, studentid: string, by: Admitter, section: string | undefined): AcademicHistory {
-  const { _id: _ignored, ...copy } = structuredClone(history);
+  const { _id: _ignored, section: _held, ...copy } = structuredClone(history);
   return { ...copy, studentid, ...by, ...(section ? { section } : {}) };
 }

@@ -61,19 +61,17 @@ describe('StudentAdmissionPage', () => {
 
   it('holds the first section of each class chosen, dropping the answer of a class chosen before', async () => {
     await open();
-    expect([page.academichistory.cname, page.section]).toEqual(['Class I', 'A']);
-    page.academichistory.cname = 'Class II';
-    page.onChangeClass();
-    page.academichistory.cname = 'Class I';
-    page.onChangeClass();
-    expect([page.sections, page.section]).toEqual([[], '']);
+    expect([page.academichistory.cname, page.academichistory.section]).toEqual(['Class I', 'A']);
+    page.cascade.pickClass('Class II');
+    page.cascade.pickClass('Class I');
+    expect([page.cascade.sections, page.academichistory.section]).toEqual([[], '']);
     const [stale, current] = http
       .match(`${api}/section/showByClass/VKS001/Class%20II`)
       .concat(http.match(`${api}/section/showByClass/VKS001/Class%20I`));
     flushJson(current, sectionsOf('Class I', 'B'));
     flushJson(stale, sectionsOf('Class II', 'C'));
     await settle();
-    expect(page.section).toBe('B');
+    expect(page.academichistory.section).toBe('B');
   });
 
   it('sends the section and the status "Active" only when "Assign Section" is ticked, and refuses a save without a class', async () => {
@@ -126,13 +124,13 @@ describe('StudentAdmissionPage', () => {
 
     page.asection = true;
     page.reset();
-    expect([page.student.studentid, page.student.firstname, page.academichistory.cname, page.section, page.asection]).toEqual([
-      '',
-      '',
-      'Class I',
-      'A',
-      true,
-    ]);
+    expect([
+      page.student.studentid,
+      page.student.firstname,
+      page.academichistory.cname,
+      page.academichistory.section,
+      page.asection,
+    ]).toEqual(['', '', 'Class I', 'A', true]);
     expect(state()).toEqual(['Personal Information', 'Next', 0]);
   });
 });

@@ -9,25 +9,24 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { happy } from 'ionicons/icons';
 import { Session } from '../../app/session';
 import { StudentPersonalFields } from '../../components/student-personal-fields/student-personal-fields';
+import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
+import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
+import { whileLoading } from '../../kit/loading';
+import { SavePending } from '../../kit/save-pending';
 import { CookieService } from '../../native/cookie.service';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
-import type { OverlayHandle } from '../../native/overlay-handle';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import type { AcademicHistory } from '../../providers/academichistory/academichistory.model';
 import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
-import { ClassService } from '../../providers/class/class';
 import { CommonProvider } from '../../providers/common/common';
-import { SectionService } from '../../providers/section/section';
 import { StudentService } from '../../providers/student/student';
 import type { Student } from '../../providers/student/student.model';
 import type { SignedUser } from '../../providers/user/user.model';
@@ -35,7 +34,7 @@ import { academicFault, type Admitter, freshStudent, historyToCreate, personalFa
 
 addIcons({ happy });
 
-const blankHistory = (cname = ''): AcademicHistory => ({ _id: '', ocode: '', studentid: '', ayear: '', cname });
+const blankHistory = (cname = '', section = ''): AcademicHistory => ({ _id: '', ocode: '', studentid: '', ayear: '', cname, section });
 
 /** Admits one student after another in three steps: personal, contact and academic information, then the save. */
 @Component({
@@ -44,6 +43,7 @@ const blankHistory = (cname = ''): AcademicHistory => ({ _id: '', ocode: '', stu
   imports: [
     FormsModule,
     StudentPersonalFields,
+    ClassSectionRoll,
     PageHeaderComponent,
     DatePickerComponent,
     IonContent,
@@ -51,8 +51,6 @@ const blankHistory = (cname = ''): AcademicHistory => ({ _id: '', ocode: '', stu
     IonItem,
     IonLabel,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonCheckbox,
     IonButton,
     IonIcon,
@@ -66,8 +64,6 @@ export class StudentAdmissionPage {
   private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly classService = inject(ClassService);
-  private readonly sectionService = inject(SectionService);
   private readonly studentService = inject(StudentService);
   private readonly academichistoryService = inject(AcademichistoryService);
 
@@ -79,15 +75,23 @@ export class StudentAdmissionPage {
   academic = false;
   success = false;
   buttontext = 'Next';
-  saving = false;
+  readonly saving = new SavePending();
   student: Student = freshStudent();
+  /** The placing being admitted into: the chosen class, and the section held for "Assign Section". */
   academichistory: AcademicHistory = blankHistory();
-  classes: { cname: string }[] = [];
-  sections: { section?: string }[] = [];
-  section = '';
+  /** The school's classes, the first chosen, and the chosen class's sections, the first held. */
+  readonly cascade = new ClassSectionRollCascade({
+    record: () => this.academichistory,
+    account: () => this.user,
+    ayear: () => this.academicyear.ayear ?? '',
+    levels: ['section'],
+    firstChosen: ['class', 'section'],
+    ownStudents: () => null,
+    toastMs: { section: 3000 },
+    // No section until the new class's sections have arrived.
+    onChangeClass: () => (this.academichistory.section = ''),
+  });
   asection = false;
-  // Each class choice supersedes the section answers asked for before it.
-  private sectionRun = 0;
 
   /** Reads the account and the current session, then loads the classes. */
   ionViewDidLoad(): void {
@@ -96,41 +100,9 @@ export class StudentAdmissionPage {
     this.showClasses();
   }
 
-  /** Loads the organization's classes and chooses the first. */
+  /** Loads the organization's classes; the first is chosen and its sections load. */
   showClasses(): void {
-    this.classService.showAll(this.user.ocode ?? '').then(
-      (classes) => {
-        this.classes = classes ?? [];
-        if (this.classes.length === 0) return;
-        this.academichistory.cname = this.classes[0].cname;
-        this.onChangeClass();
-      },
-      (error: string) => this.toast(error, 3000),
-    );
-  }
-
-  /** A new class: no section until its sections have arrived. */
-  onChangeClass(): void {
-    this.sections = [];
-    this.section = '';
-    this.showSections();
-  }
-
-  /** Loads the chosen class's sections and holds the first. */
-  showSections(): void {
-    const cname = this.academichistory.cname;
-    if (!cname) return;
-    const run = ++this.sectionRun;
-    this.sectionService.showByClass(this.user.ocode ?? '', cname).then(
-      (sections) => {
-        if (run !== this.sectionRun) return;
-        this.sections = sections ?? [];
-        this.section = this.sections[0]?.section ?? '';
-      },
-      (error: string) => {
-        if (run === this.sectionRun) this.toast(error, 3000);
-      },
-    );
+    this.cascade.showClasses().catch((error: string) => this.toast(error, 3000));
   }
 
   /** The footer button: the current step's own action. */
@@ -157,45 +129,16 @@ export class StudentAdmissionPage {
   }
 
   /**
-   * Saves: creates the student, then its placing. A student the service has already created (the placing failed
-   * last time) is not created again: only the placing is.
+   * Saves: creates the student, then places it in the chosen class, and in the section when one is assigned. A
+   * student the service has already created (the placing failed last time) is not created again: only the placing is.
    */
   processAcademic(): void {
-    if (this.saving) return;
     const fault = academicFault(this.academichistory);
     if (fault) {
       this.toast(fault, 2000);
       return;
     }
-    this.saving = true;
-    const loader = this.loadingCtrl.create({ content: 'Please wait...' });
-    void loader.present();
-    if (this.student.studentid) {
-      this.createAcademicHistory(loader);
-      return;
-    }
-    this.studentService.create(studentToCreate(this.student, this.admitter(), this.assignedSection())).then(
-      (created) => {
-        this.student = created;
-        this.createAcademicHistory(loader);
-      },
-      (error: string) => this.failed(loader, error),
-    );
-  }
-
-  /** Places the created student in the chosen class, and in the section when one is assigned. */
-  createAcademicHistory(loader: OverlayHandle): void {
-    const placing = historyToCreate(this.academichistory, this.student.studentid, this.admitter(), this.assignedSection());
-    this.academichistoryService.create(placing).then(
-      (created) => {
-        this.academichistory = created;
-        this.saving = false;
-        void loader.dismiss();
-        this.step('success', 'Student Admission');
-        this.buttontext = 'Next';
-      },
-      (error: string) => this.failed(loader, error),
-    );
+    void this.saving.run(() => this.admit());
   }
 
   /** The header's "Prev": one step back, every value kept. */
@@ -209,9 +152,31 @@ export class StudentAdmissionPage {
 
   /** "Next Admisstion": a fresh student in the same class, section choice and tick box. */
   reset(): void {
+    const { cname, section } = this.academichistory;
     this.student = freshStudent();
-    this.academichistory = blankHistory(this.academichistory.cname);
+    this.academichistory = blankHistory(cname, section);
     this.step('personal', 'Personal Information');
+  }
+
+  private async admit(): Promise<void> {
+    const section = this.assignedSection();
+    try {
+      await whileLoading(
+        this.loadingCtrl,
+        async () => {
+          if (!this.student.studentid) {
+            this.student = await this.studentService.create(studentToCreate(this.student, this.admitter(), section));
+          }
+          await this.academichistoryService.create(historyToCreate(this.academichistory, this.student.studentid, this.admitter(), section));
+        },
+        'Please wait...',
+      );
+    } catch (error) {
+      this.toast(String(error), 2000);
+      return;
+    }
+    this.step('success', 'Student Admission');
+    this.buttontext = 'Next';
   }
 
   private step(shown: 'personal' | 'contact' | 'academic' | 'success', title: string): void {
@@ -224,17 +189,11 @@ export class StudentAdmissionPage {
 
   // The section goes with the admission only when the person ticked "Assign Section".
   private assignedSection(): string | undefined {
-    return this.asection && this.section ? this.section : undefined;
+    return (this.asection && this.academichistory.section) || undefined;
   }
 
   private admitter(): Admitter {
     return { ocode: this.user.ocode ?? '', userid: this.user.userid ?? '', ayear: this.academicyear.ayear ?? '' };
-  }
-
-  private failed(loader: OverlayHandle, error: string): void {
-    this.saving = false;
-    void loader.dismiss();
-    this.toast(error, 2000);
   }
 
   private toast(message: string, duration: number): void {
