@@ -31,6 +31,8 @@ import { FileTransferUpload } from '../../helpers/file-transfer-upload';
 import { isBlank } from '../../helpers/form-checks';
 import { PictureCapture, PROFILE_PICTURE_SOURCES } from '../../helpers/picture-capture';
 import { SignupInvitationSender, studentInvitee } from '../../helpers/signup-invitation';
+import { whileLoading } from '../../kit/loading';
+import { SavePending } from '../../kit/save-pending';
 import { LoadingController } from '../../native/loading-controller';
 import { NavParams } from '../../native/nav-params';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -137,7 +139,7 @@ export class StudentProfilePage {
   editable = false;
   guser = false;
   suser = false;
-  saving = false;
+  readonly saving = new SavePending();
   occupation = '';
   countries: Country[] = [];
   states: CountryState[] = [];
@@ -219,32 +221,11 @@ export class StudentProfilePage {
 
   /** Saves the open form's copy of the student; the saved student is shown and the form closes. */
   onSave(): void {
-    if (this.saving) return;
     if (isBlank(this.estudent.firstname)) {
       this.toast('Please enter first name of student', 2000);
       return;
     }
-    const section = (Object.keys(this.flags) as Section[]).find((name) => this.flags[name]) ?? 'student';
-    const request: Student = { ...structuredClone(this.estudent), userid: this.user.userid };
-    request.goccupation = storedOccupation(request.goccupation, this.occupation);
-    delete request.imageURL;
-    const loader = this.loadingCtrl.create({ content: 'Loading...' });
-    void loader.present();
-    this.saving = true;
-    this.studentService
-      .update(request)
-      .then(
-        (saved) => {
-          this.show(saved);
-          this.commonService.showToastMessage(SAVED[section], 'success-toast', 2000);
-          this.cancelEdit();
-        },
-        (error: string) => this.toast(error, 2000),
-      )
-      .finally(() => {
-        this.saving = false;
-        void loader.dismiss();
-      });
+    void this.saving.run(() => this.save());
   }
 
   /** Leaves the open form; nothing typed in it is kept. */
@@ -306,6 +287,21 @@ export class StudentProfilePage {
     const choice = districtChoice(this.states, record[addressField(prefix, 'state')], record[districtField]);
     this[DISTRICT_LISTS[prefix]] = choice.districts;
     record[districtField] = choice.district ?? undefined;
+  }
+
+  private async save(): Promise<void> {
+    const section = (Object.keys(this.flags) as Section[]).find((name) => this.flags[name]) ?? 'student';
+    const request: Student = { ...structuredClone(this.estudent), userid: this.user.userid };
+    request.goccupation = storedOccupation(request.goccupation, this.occupation);
+    delete request.imageURL;
+    try {
+      this.show(await whileLoading(this.loadingCtrl, () => this.studentService.update(request)));
+    } catch (error) {
+      this.toast(String(error), 2000);
+      return;
+    }
+    this.commonService.showToastMessage(SAVED[section], 'success-toast', 2000);
+    this.cancelEdit();
   }
 
   private documentView(index: number, doc: StudentDocument): AttachmentView {
