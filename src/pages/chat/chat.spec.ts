@@ -198,8 +198,7 @@ describe('ChatPage', () => {
       page.onChangeUserType();
       fixture.detectChanges();
       expect(labels()).toEqual(['Select User Type', 'Select Class', 'Select Section']);
-      page.criteria.cname = 'Class I';
-      page.onChangeClass();
+      page.cascade.pickClass('Class I');
       await answer(`${MAIN}/section/showByClass/VKS001/Class%20I`, [{ section: 'A' }, { section: 'B' }]);
       const search = await answer(`${MAIN}/academichistory/searchStudentUsers`, [person('guardian')]);
       expect(search.request.body).toEqual({ ocode: 'VKS001', type: 'Guardian', cname: 'Class I', section: 'A', ayear: '2026-2027' });
@@ -207,9 +206,8 @@ describe('ChatPage', () => {
 
       page.criteria.type = 'Student';
       page.onChangeUserType();
-      expect([page.users, page.criteria.section, page.sections.length]).toEqual([[], '', 2]);
-      page.criteria.cname = 'Class II';
-      page.onChangeClass();
+      expect([page.users, page.criteria.section, page.cascade.sections.length]).toEqual([[], '', 2]);
+      page.cascade.pickClass('Class II');
       await answer(`${MAIN}/section/showByClass/VKS001/Class%20II`, []);
       expect(http.match(`${MAIN}/academichistory/searchStudentUsers`)).toHaveLength(0);
     });

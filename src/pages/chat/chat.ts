@@ -24,11 +24,14 @@ import { fillContact, type ChatContact, type ForwardParams, type ForwardResult, 
 import { readPages } from '../../helpers/count-then-pages';
 import { chatPush } from '../../helpers/push-request';
 import { isSchoolLike, organizationTypeOf } from '../../helpers/organization-type';
+import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
+import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
+import { reportFirstLoadFailure } from '../../kit/first-load';
+import { whileLoading } from '../../kit/loading';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { NavParams } from '../../native/nav-params';
 import { OneSignal } from '../../native/one-signal';
-import type { OverlayHandle } from '../../native/overlay-handle';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { ViewController } from '../../native/view-controller';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
@@ -37,13 +40,9 @@ import { ChatService } from '../../providers/chat/chat';
 import type { Chat } from '../../providers/chat/chat.model';
 import { ChatmessageService } from '../../providers/chatmessage/chatmessage';
 import type { ChatMessage } from '../../providers/chatmessage/chatmessage.model';
-import { ClassService } from '../../providers/class/class';
-import type { SchoolClass } from '../../providers/class/class.model';
 import { CommonProvider } from '../../providers/common/common';
 import { DepartmentService } from '../../providers/department/department';
 import { DesignationService } from '../../providers/designation/designation';
-import { SectionService } from '../../providers/section/section';
-import type { Section } from '../../providers/section/section.model';
 import { StaffService } from '../../providers/staff/staff';
 import type { StaffCriteria } from '../../providers/staff/staff.model';
 import { UserService } from '../../providers/user/user';
@@ -89,6 +88,7 @@ const noChat = (): ChatMessage => ({ chatid: '', messagetype: '', viewed: false,
     PageHeaderComponent,
     NoConnectionBlock,
     PeopleFilters,
+    ClassSectionRoll,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -115,8 +115,6 @@ export class ChatPage implements OnDestroy {
   private readonly chatService = inject(ChatService);
   private readonly chatmessageService = inject(ChatmessageService);
   private readonly userService = inject(UserService);
-  private readonly classService = inject(ClassService);
-  private readonly sectionService = inject(SectionService);
   private readonly departmentService = inject(DepartmentService);
   private readonly designationService = inject(DesignationService);
   private readonly staffService = inject(StaffService);
@@ -130,11 +128,25 @@ export class ChatPage implements OnDestroy {
   recent = true;
   recentchats: RecentChat[] = [];
   users: ChatContact[] = [];
-  classes: SchoolClass[] = [];
-  sections: Section[] = [];
   departments: { name: string }[] = [];
   designations: { name: string }[] = [];
   criteria: ContactCriteria = { type: 'Staff', stype: '', department: '', designation: '', cname: '', section: '' };
+  /**
+   * The class and section whose students or guardians are listed, from the whole school: a class's first section is
+   * chosen when its sections arrive, and a section chosen either way lists its people.
+   */
+  readonly cascade = new ClassSectionRollCascade({
+    record: () => this.criteria,
+    account: () => this.user,
+    ayear: () => this.academicyear.ayear ?? '',
+    levels: ['section'],
+    firstChosen: ['section'],
+    ownStudents: () => null,
+    onChangeClass: () => (this.criteria.section = ''),
+    onChangeSection: () => {
+      if (this.criteria.section) this.search();
+    },
+  });
   otype = '';
   noremote = false;
   title = 'Chatting';
@@ -182,19 +194,18 @@ export class ChatPage implements OnDestroy {
    * in normal mode, counts their unread messages. A failure stops the pages and keeps the chats listed so far.
    */
   async showRecentChats(): Promise<void> {
-    const loader = this.present('Loading...');
     const criteria = { ocode: this.ocode(), userid: this.userid() };
+    const page = (skip: number, limit: number) => this.chatService.showForUser({ ...criteria, skip, limit });
     try {
-      const count = Number(await this.chatService.countForUser(criteria)) || 0;
-      const page = (skip: number, limit: number) => this.chatService.showForUser({ ...criteria, skip, limit });
-      await readPages(page, count, PAGE_SIZE, (chats) => this.addChats(chats));
+      await whileLoading(this.loadingCtrl, async () => {
+        const count = Number(await this.chatService.countForUser(criteria)) || 0;
+        await readPages(page, count, PAGE_SIZE, (chats) => this.addChats(chats));
+      });
     } catch (error) {
-      void loader.dismiss();
-      this.showLoadFailure(String(error));
+      reportFirstLoadFailure(this, this.commonService, String(error));
       return;
     }
     if (!this.forword && this.recentchats.length > 0) this.countUnread();
-    void loader.dismiss();
     this.noremote = false;
   }
 
@@ -228,10 +239,7 @@ export class ChatPage implements OnDestroy {
     this.otype = organizationTypeOf(this.user, this.commonService.otype);
     const ocode = this.ocode();
     if (this.schoolLike) {
-      this.classService.showAll(ocode).then(
-        (classes) => (this.classes = classes ?? []),
-        (error: string) => this.showLoadFailure(error),
-      );
+      this.cascade.showClasses().catch((error: string) => reportFirstLoadFailure(this, this.commonService, error));
       return;
     }
     // Without these lists the picker stays empty; nothing is shown.
@@ -255,28 +263,11 @@ export class ChatPage implements OnDestroy {
     this.criteria.section = '';
   }
 
-  /** Loads the chosen class's sections and chooses the first one, which searches as a person's choice does. */
-  onChangeClass(): void {
-    const cname = this.criteria.cname;
-    this.sections = [];
-    this.criteria.section = '';
-    this.sectionService.showByClass(this.ocode(), cname).then(
-      (sections) => {
-        if (cname !== this.criteria.cname) return;
-        this.sections = sections ?? [];
-        this.criteria.section = this.sections[0]?.section ?? '';
-        if (this.criteria.section) this.search();
-      },
-      (error: string) => this.commonService.showToastMessage(error, 'error-toast', 2000),
-    );
-  }
-
   /** Lists the contacts of the current choices, less the signed-in user. */
   search(): void {
     this.users = [];
-    const loader = this.present('Loading...');
     const { type, cname, section } = this.criteria;
-    const found =
+    const found = () =>
       type === 'Staff'
         ? this.staffService.searchStaffUsers(this.staffCriteria())
         : this.academichistoryService.searchStudentUsers({
@@ -286,16 +277,12 @@ export class ChatPage implements OnDestroy {
             section,
             ayear: this.academicyear.ayear ?? '',
           });
-    found.then(
+    void whileLoading(this.loadingCtrl, found).then(
       (users) => {
         const others = (users ?? []).filter((user) => user.userid !== this.userid());
         this.users = others.map((user) => ({ ...user, imageURL: this.userService.profilePic(user.image) }));
-        void loader.dismiss();
       },
-      (error: string) => {
-        void loader.dismiss();
-        this.commonService.showToastMessage(error, 'error-toast', 2000);
-      },
+      (error: string) => this.commonService.showToastMessage(error, 'error-toast', 2000),
     );
   }
 
@@ -328,19 +315,21 @@ export class ChatPage implements OnDestroy {
    * message already, chosen twice or served by an earlier run, is skipped.
    */
   async forwardToAll(): Promise<void> {
-    const loader = this.present('Forwording...');
     const recipients = this.forwardMessage.forwordto;
-    for (let index = 0; index < recipients.length; index++) {
-      if (this.served.has(recipients[index].userid)) continue;
-      try {
-        await this.forwardTo(index);
-      } catch (error) {
-        void loader.dismiss();
-        this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-        return;
-      }
+    try {
+      await whileLoading(
+        this.loadingCtrl,
+        async () => {
+          for (let index = 0; index < recipients.length; index++) {
+            if (!this.served.has(recipients[index].userid)) await this.forwardTo(index);
+          }
+        },
+        'Forwording...',
+      );
+    } catch (error) {
+      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
+      return;
     }
-    void loader.dismiss();
     this.close();
   }
 
@@ -423,18 +412,6 @@ export class ChatPage implements OnDestroy {
     this.left = true;
     clearInterval(this.poll);
     this.poll = undefined;
-  }
-
-  /** The no-connection text shows the no-connection block; any other failure a toast. */
-  private showLoadFailure(error: string): void {
-    if (error === this.commonService.errorMessage) this.noremote = true;
-    else this.commonService.showToastMessage(error, 'error-toast', 4000);
-  }
-
-  private present(content: string): OverlayHandle {
-    const loader = this.loadingCtrl.create({ content });
-    void loader.present();
-    return loader;
   }
 
   private userid(): string {
