@@ -1,11 +1,10 @@
+import { ENTRY_TYPES } from '../../../src/providers/academiccalendar/academiccalendar.model';
 import { badRequest, defineResource, read } from '../registry';
 import { body, Code, Instant, numeric, Paragraph } from '../schema';
 import { text } from '../validate';
 import { tableActions } from './collection-actions';
 import { instant, oneOf } from './record-checks';
 
-/** The kinds of calendar entries, in the order the calendar lists them. */
-export const ENTRY_TYPES = ['General', 'Holiday', 'Vacation', 'Event', 'Activity', 'Examination', 'Academic Session'];
 
 /** The dated entries of each academic session's calendar: holidays, vacations, events, examinations. */
 export const calendarEntries = tableActions({
