@@ -5,7 +5,6 @@ import { text } from '../validate';
 import { tableActions } from './collection-actions';
 import { instant, oneOf } from './record-checks';
 
-
 /** The dated entries of each academic session's calendar: holidays, vacations, events, examinations. */
 export const calendarEntries = tableActions({
   collection: 'academiccalendar',
