@@ -63,4 +63,5 @@ export const pageRegistry: PageLoaders = {
   MonthlySalaryHistoryPage: () => import('../pages/monthlysalaryhistory/monthlysalaryhistory').then((m) => m.MonthlySalaryHistoryPage),
   MonthlySalaryHiReportPage: () => import('../pages/monthlysalaryhireport/monthlysalaryhireport').then((m) => m.MonthlySalaryHiReportPage),
   AcademicCalendarPage: () => import('../pages/academiccalendar/academiccalendar').then((m) => m.AcademicCalendarPage),
+  SyllabusPage: () => import('../pages/syllabus/syllabus').then((m) => m.SyllabusPage),
 };

@@ -18,7 +18,7 @@ export type CourseRecord = ClassDocument & { term: string };
 
 /** What tells the syllabus page's documents from the lesson-plan page's. */
 export interface CourseDocumentKind<R extends CourseRecord> {
-  client: ClassDocumentClient<R, never>;
+  client: ClassDocumentClient<R, any>;
   /** The word that opens the upload's toasts: "Syllabus", "Lesson Plan". */
   word: string;
   /** The first word of local file names: "syllabus", "lessonplan". */
