@@ -64,4 +64,5 @@ export const pageRegistry: PageLoaders = {
   MonthlySalaryHiReportPage: () => import('../pages/monthlysalaryhireport/monthlysalaryhireport').then((m) => m.MonthlySalaryHiReportPage),
   AcademicCalendarPage: () => import('../pages/academiccalendar/academiccalendar').then((m) => m.AcademicCalendarPage),
   SyllabusPage: () => import('../pages/syllabus/syllabus').then((m) => m.SyllabusPage),
+  LessonPlanPage: () => import('../pages/lessonplan/lessonplan').then((m) => m.LessonPlanPage),
 };

@@ -15,7 +15,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, calendar, checkmark, create, download, eye, list, search, trash } from 'ionicons/icons';
+import { add, calendar, checkmark } from 'ionicons/icons';
+import { CourseDocumentButtons } from '../../components/course-document-buttons/course-document-buttons';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { PendingFiles } from '../../components/pending-files/pending-files';
@@ -30,7 +31,7 @@ import type { SubjectAssignment } from '../../providers/subjectassigned/subjecta
 import { SyllabusService } from '../../providers/syllabus/syllabus';
 import type { Syllabus } from '../../providers/syllabus/syllabus.model';
 
-addIcons({ add, calendar, checkmark, create, download, eye, list, search, trash });
+addIcons({ add, calendar, checkmark });
 
 /** The syllabus of each class or section, subject and term: filter, list, view, form, its PDF and its sheet. */
 @Component({
@@ -40,6 +41,7 @@ addIcons({ add, calendar, checkmark, create, download, eye, list, search, trash 
     EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
+    CourseDocumentButtons,
     NoConnectionBlock,
     FilterFooter,
     PendingFiles,
