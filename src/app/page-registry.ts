@@ -65,4 +65,5 @@ export const pageRegistry: PageLoaders = {
   AcademicCalendarPage: () => import('../pages/academiccalendar/academiccalendar').then((m) => m.AcademicCalendarPage),
   SyllabusPage: () => import('../pages/syllabus/syllabus').then((m) => m.SyllabusPage),
   LessonPlanPage: () => import('../pages/lessonplan/lessonplan').then((m) => m.LessonPlanPage),
+  ELearningPage: () => import('../pages/elearning/elearning').then((m) => m.ELearningPage),
 };
