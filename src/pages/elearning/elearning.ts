@@ -23,6 +23,7 @@ import { PendingFiles } from '../../components/pending-files/pending-files';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { FileTransferUpload } from '../../helpers/file-transfer-upload';
 import { isBlank } from '../../helpers/form-checks';
+import { organizationTypeOf } from '../../helpers/organization-type';
 import { PictureCapture, type CapturedPicture } from '../../helpers/picture-capture';
 import { SubjectChoices } from '../../helpers/subject-choices';
 import { isLinkedAccount } from '../../helpers/user-type-branch';
@@ -106,7 +107,7 @@ export class ELearningPage {
   editable = false;
   deletable = false;
   /** The section picker reads "Section" for schools and "Course" for every other type of organization. */
-  readonly sectionLabel = `Select ${(this.session.currentAccount()?.otype ?? this.commonService.otype) === 'School' ? 'Section' : 'Course'}`;
+  readonly sectionLabel = `Select ${organizationTypeOf(this.session.currentAccount(), this.commonService.otype) === 'School' ? 'Section' : 'Course'}`;
   criteria = { cname: '', section: '', topic: '', sname: '' };
   /** The topics found (`list`), the selected one, and the topic in the form (`form`); `listFlag` is down while the form is open. */
   readonly elearnings = new ListForm<ElearningTopic>({ freshForm: blankTopic, canSelect: () => this.editable || this.deletable });
