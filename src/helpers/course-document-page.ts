@@ -1,7 +1,6 @@
 import { Directive, inject } from '@angular/core';
 import { holdsPrivilege } from '../app/landing';
 import { Session } from '../app/session';
-import { ClassSectionRollCascade } from '../kit/class-section-roll/cascade';
 import { FirstLoad, reportFirstLoadFailure } from '../kit/first-load';
 import { ListForm } from '../kit/list-form';
 import { whileLoading } from '../kit/loading';
@@ -14,14 +13,12 @@ import type { Role } from '../providers/role/role.model';
 import type { ClassDocumentClient } from '../providers/syllabus/class-document-client';
 import type { SubjectAssignment } from '../providers/subjectassigned/subjectassigned.model';
 import type { SignedUser } from '../providers/user/user.model';
+import { ANY, classSectionChoices } from './class-section-choices';
 import { CourseDocuments, type CourseRecord } from './course-documents';
 import { isBlank } from './form-checks';
 import { PendingDocument } from './pending-document';
 import { SubjectChoices } from './subject-choices';
-import { isLinkedAccount } from './user-type-branch';
 
-/** The pickers' choice of the whole class; a record for it is stored without a section. */
-export const ANY = 'Any';
 /** The filter's choice of every subject. */
 export const ALL = 'All';
 
@@ -64,14 +61,10 @@ export abstract class CourseDocumentPage<R extends CourseRecord, C extends Cours
   abstract criteria: C;
   /** The records found (`list`), the selected one and the record in the form or on view (`form`). */
   readonly records = new ListForm<R>({ freshForm: (current) => this.freshRecord(current) });
-  readonly cascade = new ClassSectionRollCascade({
+  readonly cascade = classSectionChoices({
     record: () => (this.entryFlag ? this.records.form : this.criteria),
     account: () => this.user,
     ayear: () => this.academicyear.ayear ?? '',
-    levels: ['section'],
-    firstChosen: ['class', 'section'],
-    // Guardians and students choose among their own students' sections; everyone else may take the whole class.
-    leading: (account) => (isLinkedAccount(account) ? {} : { section: [ANY] }),
     onChangeClass: () => this.onChangeClass(),
     onChangeSection: () => this.onChangeSection(),
   });
@@ -242,7 +235,7 @@ export abstract class CourseDocumentPage<R extends CourseRecord, C extends Cours
     const record = this.record;
     const editing = this.updateFlag;
     const pendingFile = this.pending.file;
-    const noContent = !pendingFile && !(editing && record.attachment) && isBlank(this.textOf(record));
+    const noContent = !pendingFile && !(editing && record.attachment) && isBlank(this.typedText(record));
     const refusal = noContent ? this.saveTexts.noContent[editing ? 'editing' : 'adding'] : isBlank(record.term) ? 'Please enter term' : '';
     if (refusal) {
       this.commonService.showToastMessage(refusal, 'error-toast', 2000);
@@ -318,14 +311,15 @@ export abstract class CourseDocumentPage<R extends CourseRecord, C extends Cours
     return this.user.ocode ?? '';
   }
 
-  private listed(record: R): R {
-    const text = this.textOf(record);
-    if (typeof text === 'string') this.setText(record, text.trim());
-    return this.documents.withAddress(record);
+  /** The record's typed text. */
+  typedText(record: R): string | undefined {
+    return (record as Record<string, unknown>)[this.textMember] as string | undefined;
   }
 
-  private textOf(record: R): string | undefined {
-    return (record as Record<string, unknown>)[this.textMember] as string | undefined;
+  private listed(record: R): R {
+    const text = this.typedText(record);
+    if (typeof text === 'string') this.setText(record, text.trim());
+    return this.documents.withAddress(record);
   }
 
   private setText(record: R, text: string): void {

@@ -21,15 +21,14 @@ import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { PendingFiles } from '../../components/pending-files/pending-files';
 import { EnterKeyDirective } from '../../directives/enter-key';
+import { ANY, classSectionChoices } from '../../helpers/class-section-choices';
 import { FileTransferUpload } from '../../helpers/file-transfer-upload';
 import { isBlank } from '../../helpers/form-checks';
 import { organizationTypeOf } from '../../helpers/organization-type';
 import { PictureCapture, type CapturedPicture } from '../../helpers/picture-capture';
 import { SubjectChoices } from '../../helpers/subject-choices';
-import { isLinkedAccount } from '../../helpers/user-type-branch';
 import { isYoutubeVideoId, youtubeVideoId } from '../../helpers/youtube-link';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
-import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { FirstLoad } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
 import { whileLoading } from '../../kit/loading';
@@ -47,7 +46,6 @@ import type { SignedUser } from '../../providers/user/user.model';
 
 addIcons({ add, attach, checkmark, create, list, play, search, trash, videocam });
 
-const ANY = 'Any';
 const UPLOADED = 'Upload Video';
 const YOUTUBE = 'Youtube';
 const TITLE = 'E-Learning';
@@ -111,13 +109,10 @@ export class ELearningPage {
   criteria = { cname: '', section: '', topic: '', sname: '' };
   /** The topics found (`list`), the selected one, and the topic in the form (`form`); `listFlag` is down while the form is open. */
   readonly elearnings = new ListForm<ElearningTopic>({ freshForm: blankTopic, canSelect: () => this.editable || this.deletable });
-  readonly cascade = new ClassSectionRollCascade({
+  readonly cascade = classSectionChoices({
     record: () => this.criteria,
     account: () => this.user,
     ayear: () => this.academicyear.ayear ?? '',
-    levels: ['section'],
-    firstChosen: ['class', 'section'],
-    leading: (account) => (isLinkedAccount(account) ? {} : { section: [ANY] }),
     onChangeClass: () => this.onChangeClass(),
     onChangeSection: () => this.onChangeSection(),
   });

@@ -1,32 +1,19 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { add, calendar, checkmark } from 'ionicons/icons';
 import { CourseDocumentButtons } from '../../components/course-document-buttons/course-document-buttons';
-import { FilterFooter } from '../../components/filter-footer/filter-footer';
-import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { PendingFiles } from '../../components/pending-files/pending-files';
-import { EnterKeyDirective } from '../../directives/enter-key';
-import { ALL, ANY, CourseDocumentPage, type CourseCriteria } from '../../helpers/course-document-page';
+import { CourseDocumentScreens } from '../../components/course-document-screens/course-document-screens';
+import { ANY } from '../../helpers/class-section-choices';
+import { ALL, CourseDocumentPage, type CourseCriteria } from '../../helpers/course-document-page';
 import { CourseDocuments } from '../../helpers/course-documents';
 import { classTitle, lessonPlanSheet } from '../../helpers/course-sheets';
 import { sessionMonthRange, sessionMonths } from '../../helpers/session-months';
-import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { LessonplanService } from '../../providers/lessonplan/lessonplan';
@@ -34,8 +21,6 @@ import type { LessonPlan } from '../../providers/lessonplan/lessonplan.model';
 import type { SubjectAssignment } from '../../providers/subjectassigned/subjectassigned.model';
 import { SubjectbookService } from '../../providers/subjectbook/subjectbook';
 import type { SubjectBook } from '../../providers/subjectbook/subjectbook.model';
-
-addIcons({ add, calendar, checkmark });
 
 /** The lesson-plan filter: the class keys and term, and a month of the session; "Any" term or month restricts nothing. */
 interface LessonPlanFilter extends CourseCriteria {
@@ -50,29 +35,17 @@ const isAny = (value: string) => value.trim() === ANY;
   templateUrl: 'lessonplan.html',
   imports: [
     DatePipe,
-    EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
     CourseDocumentButtons,
-    NoConnectionBlock,
-    FilterFooter,
-    PendingFiles,
-    ClassSectionRoll,
+    CourseDocumentScreens,
     DatePickerComponent,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
     IonItem,
     IonLabel,
     IonInput,
     IonTextarea,
     IonSelect,
     IonSelectOption,
-    IonFooter,
-    IonToolbar,
-    IonFab,
-    IonFabButton,
   ],
 })
 export class LessonPlanPage extends CourseDocumentPage<LessonPlan, LessonPlanFilter> {
