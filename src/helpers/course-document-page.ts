@@ -2,7 +2,7 @@ import { Directive, inject } from '@angular/core';
 import { holdsPrivilege } from '../app/landing';
 import { Session } from '../app/session';
 import { FirstLoad, reportFirstLoadFailure } from '../kit/first-load';
-import { ListForm } from '../kit/list-form';
+import { ListForm, showAnswerMessage } from '../kit/list-form';
 import { whileLoading } from '../kit/loading';
 import { BrowserFiles, type PickedFile } from '../native/browser-files';
 import { CookieService } from '../native/cookie.service';
@@ -279,12 +279,9 @@ export abstract class CourseDocumentPage<R extends CourseRecord, C extends Cours
 
   /** Deletes the selected record; it leaves the list once the service has answered, whose message shows. */
   deleteRecord(): void {
-    let message = '';
     void this.records.deleteSelected({
-      send: async (request) => {
-        message = (await this.client.delete({ ...request, userid: this.user.userid }))?.message ?? '';
-      },
-      deleted: () => this.commonService.showToastMessage(message, 'success-toast', 2000),
+      send: (request) => this.client.delete({ ...request, userid: this.user.userid }),
+      deleted: (_row, answer) => showAnswerMessage(this.commonService, answer),
     });
   }
 

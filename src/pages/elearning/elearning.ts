@@ -30,7 +30,7 @@ import { SubjectChoices } from '../../helpers/subject-choices';
 import { isYoutubeVideoId, youtubeVideoId } from '../../helpers/youtube-link';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { FirstLoad } from '../../kit/first-load';
-import { ListForm } from '../../kit/list-form';
+import { ListForm, showAnswerMessage } from '../../kit/list-form';
 import { whileLoading } from '../../kit/loading';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
@@ -335,12 +335,9 @@ export class ELearningPage {
 
   /** Deletes the selected topic; it leaves the list once the service has answered, whose message shows. */
   deleteElearning(): void {
-    let message = '';
     void this.elearnings.deleteSelected({
-      send: async (request) => {
-        message = (await this.elearningService.delete({ ...request, userid: this.user.userid }))?.message ?? '';
-      },
-      deleted: () => this.commonService.showToastMessage(message, 'success-toast', 2000),
+      send: (request) => this.elearningService.delete({ ...request, userid: this.user.userid }),
+      deleted: (_row, answer) => showAnswerMessage(this.commonService, answer),
     });
   }
 
