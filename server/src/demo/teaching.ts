@@ -64,7 +64,7 @@ const SYLLABUSES = [
     term: 'Mid Term',
     details: 'Joyful Mathematics, chapters 1 to 6.\nShapes, numbers up to 20, addition and subtraction within 10.',
   },
-  { ...CLASS_I, section: 'A', sname: 'Hindi', term: 'Final Term', details: 'Rimjhim Part 1, lessons 10 to 23.' },
+  { ...CLASS_I, section: 'A', sname: 'Hindi', term: 'Final Term', details: 'Rimjhim, lessons 10 to 23.' },
 ];
 
 const LESSON_PLANS = [
