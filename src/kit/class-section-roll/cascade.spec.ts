@@ -186,16 +186,6 @@ describe('ClassSectionRollCascade', () => {
     sections.fail('Bad');
     await settle();
     expect(chain.sections).toEqual([]);
-
-    // Entries that depend on the account: a guardian's own sections come without "Any".
-    const leading = (account: { type?: string }) => (account.type === 'Guardian' ? {} : { section: ['Any'] });
-    const own = cascade(guardian, { leading });
-    void own.showClasses();
-    history.answer([record('SD1', 'I', 'A')]);
-    await settle();
-    own.pickClass('I');
-    await settle();
-    expect(own.sections).toEqual([{ section: 'A' }]);
   });
 
   it('takes leading entries by account, and loads no roll numbers for a section the page says has none', async () => {

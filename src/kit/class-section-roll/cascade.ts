@@ -38,8 +38,6 @@ export interface CascadeOptions {
   leading?: LeadingEntries | ((account: BranchAccount) => LeadingEntries);
   /** Whether a chosen section has roll numbers to load ("All" may stand for the whole class); every one unless told otherwise. */
   rollsFor?: (section: string) => boolean;
-  /** Entries put in front of a level's list when it arrives, such as "All" or "Any"; or the entries for the account. */
-  leading?: LeadingEntries | ((account: BranchAccount) => LeadingEntries);
   /** How long the failure of each level below the class is toasted; 2000 ms unless told otherwise. */
   toastMs?: Partial<Record<CascadeLevel, number>>;
   /** The page's own resets, run after the cascade has set the value (a person's choice, a default or a clearing). */
@@ -49,7 +47,6 @@ export interface CascadeOptions {
 }
 
 /** Entries put in front of the section and roll lists. */
-/** Entries a level's list starts with. */
 export interface LeadingEntries {
   section?: readonly string[];
   roll?: readonly string[];
@@ -225,11 +222,6 @@ export class ClassSectionRollCascade {
     const answered = new Set(answer.map((student) => student.studentid));
     this.rolls = this.rolls.filter((record) => answered.has(record.studentid));
     return true;
-  }
-
-  private leading(): LeadingEntries {
-    const { leading } = this.options;
-    return (typeof leading === 'function' ? leading(this.options.account()) : leading) ?? {};
   }
 
   private ownStudents(): string[] | null {
