@@ -1,19 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
+import type { ComponentFixture } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
 import type { CalendarEntry } from '../../providers/academiccalendar/academiccalendar.model';
-import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
-import { failJson, flushJson } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { answerAndRender, failJson, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
+import { signedInTestBed } from '../../testing/signed-in';
 import { headerButton, openPage } from '../../testing/open-page';
 import { useTimeZone } from '../../testing/time-zone';
 import { AcademicCalendarPage } from './academiccalendar';
 import { dayCount } from './calendar-groups';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const admin = { userid: 'admin', ocode: 'VKS001', type: 'Staff' };
 const RIGHTS = ['View Academic Calendar', 'Edit Academic Calendar', 'Delete Academic Calendar'];
 const AYEAR = '2026-2027';
@@ -29,21 +26,11 @@ describe('AcademicCalendarPage', () => {
   let fixture: ComponentFixture<AcademicCalendarPage>;
   let page: AcademicCalendarPage;
 
-  async function answer(path: string, body: unknown) {
-    const request = http.expectOne(`${environment.baseUrl}/${path}`);
-    flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request.request.body;
-  }
+  const answer = (path: string, body: unknown) => answerAndRender(fixture, `${environment.baseUrl}/${path}`, body);
 
   /** Opens the page on the session's entries and the sessions the service names. */
   async function open(entries: CalendarEntry[], sessions = [AYEAR], privilege = RIGHTS) {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', admin);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: AYEAR, status: 'Active' });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'ADMIN', privilege });
+    http = signedInTestBed({ user: admin, academicyear: { ayear: AYEAR, status: 'Active' }, role: { name: 'ADMIN', privilege } });
     fixture = openPage(AcademicCalendarPage);
     page = fixture.componentInstance;
     const searched = await answer('academiccalendar/search', entries);
@@ -211,11 +198,11 @@ describe('AcademicCalendarPage', () => {
   });
 
   it('shows the no-connection block when the calendar cannot be loaded, and loads both lists again on retry', async () => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', admin);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: AYEAR });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'STUDENT', privilege: ['View Academic Calendar'] });
+    http = signedInTestBed({
+      user: admin,
+      academicyear: { ayear: AYEAR },
+      role: { name: 'STUDENT', privilege: ['View Academic Calendar'] },
+    });
     fixture = openPage(AcademicCalendarPage);
     page = fixture.componentInstance;
     failJson(http.expectOne(`${environment.baseUrl}/academiccalendar/search`), NO_CONNECTION_TEXT, 0);

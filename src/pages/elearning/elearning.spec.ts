@@ -1,16 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import type { ElearningTopic } from '../../providers/elearning/elearning.model';
-import { flushJson } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { answerAndRender, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
+import { signedInTestBed } from '../../testing/signed-in';
 import { openPage } from '../../testing/open-page';
 import { ELearningPage } from './elearning';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const teacher = { userid: 'teacher', ocode: 'VKS001', type: 'Staff', otype: 'School' };
 const RIGHTS = ['View Elearning', 'Edit Elearning', 'Delete Elearning'];
 const ID = 'dQw4w9WgXcQ';
@@ -30,25 +26,14 @@ function topic(_id: string, extra: Partial<ElearningTopic> = {}): ElearningTopic
 }
 
 describe('ELearningPage', () => {
-  let http: HttpTestingController;
   let fixture: ComponentFixture<ELearningPage>;
   let page: ELearningPage;
   let devices: ReturnType<typeof nativeDoubles>;
 
-  async function answer(path: string, body: unknown) {
-    const request = http.expectOne(`${environment.baseUrl}/${path}`);
-    flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request.request.body;
-  }
+  const answer = (path: string, body: unknown) => answerAndRender(fixture, `${environment.baseUrl}/${path}`, body);
 
   function open(user: object = teacher, privilege = RIGHTS) {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', user);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: '2026-2027', status: 'Active' });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'TEACHER', privilege });
+    signedInTestBed({ user, academicyear: { ayear: '2026-2027', status: 'Active' }, role: { name: 'TEACHER', privilege } });
     fixture = openPage(ELearningPage);
     page = fixture.componentInstance;
     devices = nativeDoubles();

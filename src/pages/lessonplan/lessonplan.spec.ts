@@ -1,17 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import type { LessonPlan } from '../../providers/lessonplan/lessonplan.model';
-import { flushJson } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { answerAndRender, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
+import { signedInTestBed } from '../../testing/signed-in';
 import { openPage } from '../../testing/open-page';
 import { useTimeZone } from '../../testing/time-zone';
 import { LessonPlanPage } from './lessonplan';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const teacher = { userid: 'teacher', ocode: 'VKS001', type: 'Staff' };
 const RIGHTS = ['View Lesson Plan', 'Edit Lesson Plan', 'Delete Lesson Plan'];
 const SESSION = { ayear: '2026-2027', startmonth: 'April', startyear: '2026', endmonth: 'March', endyear: '2027', status: 'Active' };
@@ -38,24 +34,13 @@ function plan(_id: string, extra: Partial<LessonPlan> = {}): LessonPlan {
 
 describe('LessonPlanPage', () => {
   useTimeZone('Asia/Kolkata');
-  let http: HttpTestingController;
   let fixture: ComponentFixture<LessonPlanPage>;
   let page: LessonPlanPage;
 
-  async function answer(path: string, body: unknown) {
-    const request = http.expectOne(`${environment.baseUrl}/${path}`);
-    flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request.request.body;
-  }
+  const answer = (path: string, body: unknown) => answerAndRender(fixture, `${environment.baseUrl}/${path}`, body);
 
   function open(user: object = teacher, privilege = RIGHTS, session: object = SESSION) {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', user);
-    TestBed.inject(CookieService).putObject('academicyear', session);
-    TestBed.inject(CommonProvider).setUserRole({ name: 'TEACHER', privilege });
+    signedInTestBed({ user, academicyear: session, role: { name: 'TEACHER', privilege } });
     fixture = openPage(LessonPlanPage);
     page = fixture.componentInstance;
   }

@@ -1,17 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
+import type { ComponentFixture } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import type { PickedFile } from '../../native/browser-files';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import type { Syllabus } from '../../providers/syllabus/syllabus.model';
-import { failJson, flushJson } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { answerAndRender, failJson, flushJson, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
+import { signedInTestBed } from '../../testing/signed-in';
 import { headerButton, openPage } from '../../testing/open-page';
 import { SyllabusPage } from './syllabus';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const teacher = { userid: 'teacher', ocode: 'VKS001', type: 'Staff' };
 const RIGHTS = ['View Syllabus', 'Edit Syllabus', 'Delete Syllabus'];
 const subjects = (...names: string[]) => names.map((sname) => ({ ocode: 'VKS001', cname: 'Class I', sname }));
@@ -26,20 +23,10 @@ describe('SyllabusPage', () => {
   let fixture: ComponentFixture<SyllabusPage>;
   let page: SyllabusPage;
 
-  async function answer(path: string, body: unknown) {
-    const request = http.expectOne(`${environment.baseUrl}/${path}`);
-    flushJson(request, body);
-    await settle();
-    fixture.detectChanges();
-    return request.request.body;
-  }
+  const answer = (path: string, body: unknown) => answerAndRender(fixture, `${environment.baseUrl}/${path}`, body);
 
   function open(user: object = teacher, privilege = RIGHTS) {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', user);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: '2026-2027', status: 'Active' });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'TEACHER', privilege });
+    http = signedInTestBed({ user, academicyear: { ayear: '2026-2027', status: 'Active' }, role: { name: 'TEACHER', privilege } });
     fixture = openPage(SyllabusPage);
     page = fixture.componentInstance;
   }
