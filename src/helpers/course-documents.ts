@@ -5,12 +5,12 @@ import { File } from '../native/file';
 import { safeFileName } from '../native/file-name';
 import { FileTransfer } from '../native/file-transfer';
 import { LoadingController } from '../native/loading-controller';
-import { PdfWriter } from '../native/pdf';
 import { CommonProvider } from '../providers/common/common';
 import type { ClassDocumentClient } from '../providers/syllabus/class-document-client';
 import type { ClassDocument } from '../providers/syllabus/syllabus.model';
 import { classTitle } from './course-sheets';
 import { uploadFormOf } from './form-data-upload';
+import { PdfExport, type PdfDefinition } from './pdf-export';
 import { StoragePermissionSequence } from './storage-permission-sequence';
 
 /** A course document as its files name it: the class keys and the term. */
@@ -24,7 +24,7 @@ export interface CourseDocumentKind<R extends CourseRecord> {
   /** The first word of local file names: "syllabus", "lessonplan". */
   prefix: string;
   /** The PDF writer's document of a record on view. */
-  sheet: (record: R) => object;
+  sheet: (record: R) => PdfDefinition;
 }
 
 // A part of a local name keeps its text, with path separators turned into "_" rather than read as folders.
@@ -32,7 +32,7 @@ const part = (text: unknown) => String(text ?? '').replace(/[/\\]/g, '_');
 
 /**
  * The files of a page's course documents: the PDF uploaded after a record's save, the download of a record's stored
- * PDF and the PDF sheet of a typed record, both into the Download folder. Local names carry the class with its
+ * PDF and the PDF sheet of a typed record (through the shared PDF export), both into the Download folder. Local names carry the class with its
  * section, the term and the subject, made safe, so that records of two sections never overwrite each other's files.
  * Create it in a field initializer.
  */
@@ -41,7 +41,7 @@ export class CourseDocuments<R extends CourseRecord> {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly file = inject(File);
   private readonly transfer = inject(FileTransfer);
-  private readonly pdfWriter = inject(PdfWriter);
+  private readonly pdf = new PdfExport();
   private readonly permissions = inject(StoragePermissionSequence);
 
   constructor(private readonly kind: CourseDocumentKind<R>) {}
@@ -98,12 +98,7 @@ export class CourseDocuments<R extends CourseRecord> {
 
   /** Writes the sheet of a record on view into the Download folder, replacing an earlier sheet of the same name. */
   async exportSheet(record: R): Promise<void> {
-    const written = await this.pdfWriter.save(this.kind.sheet(record), this.sheetName(record)).then(
-      () => true,
-      // A sheet that could not be written says nothing, as on the handset.
-      () => false,
-    );
-    if (written) this.commonService.showToastMessage(this.downloadedText(), 'success-toast', 4000);
+    await this.pdf.createPdf({ definition: this.kind.sheet(record), fileName: this.sheetName(record), word: this.kind.word });
   }
 
   private keys(record: R): string[] {

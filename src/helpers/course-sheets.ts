@@ -1,8 +1,9 @@
 import type { LessonPlan } from '../providers/lessonplan/lessonplan.model';
+import type { PdfDefinition, PdfStyle } from './pdf-export';
 import type { Syllabus } from '../providers/syllabus/syllabus.model';
 
 // The sheets' paragraph styles; page size, margins and font are the PDF writer's own.
-const STYLES = {
+const STYLES: Record<string, PdfStyle> = {
   header: { fontSize: 18, bold: true, alignment: 'center' },
   subheader: { fontSize: 16, bold: true, alignment: 'center', margin: [0, 25, 0, 40] },
   subheaderleft: { fontSize: 16, bold: true, margin: [0, 40, 0, 0] },
@@ -29,7 +30,7 @@ function pair(left: string, right: string) {
 }
 
 /** The PDF writer's document of a typed syllabus: the class, the subject and term, then the text. */
-export function syllabusSheet(syllabus: Syllabus): object {
+export function syllabusSheet(syllabus: Syllabus): PdfDefinition {
   return {
     content: [
       { text: classTitle(syllabus), style: 'header' },
@@ -41,7 +42,7 @@ export function syllabusSheet(syllabus: Syllabus): object {
 }
 
 /** The PDF writer's document of a typed lesson plan: the class, term and month, subject and book, then the topic between rules. */
-export function lessonPlanSheet(plan: LessonPlan): object {
+export function lessonPlanSheet(plan: LessonPlan): PdfDefinition {
   return {
     content: [
       { text: classTitle(plan), style: 'header' },
