@@ -17,7 +17,7 @@ import { ANY, classSectionChoices } from './class-section-choices';
 import { CourseDocuments, type CourseRecord } from './course-documents';
 import { isBlank } from './form-checks';
 import { PendingDocument } from './pending-document';
-import { SubjectChoices } from './subject-choices';
+import { SectionSubjects } from './section-subjects';
 
 /** The filter's choice of every subject. */
 export const ALL = 'All';
@@ -68,7 +68,7 @@ export abstract class CourseDocumentPage<R extends CourseRecord, C extends Cours
     onChangeClass: () => this.onChangeClass(),
     onChangeSection: () => this.onChangeSection(),
   });
-  readonly choices = new SubjectChoices();
+  readonly choices = new SectionSubjects();
   readonly firstLoad = new FirstLoad();
   readonly pending = new PendingDocument();
   terms = ['Mid Term', 'Final Term'];
@@ -151,7 +151,7 @@ export abstract class CourseDocumentPage<R extends CourseRecord, C extends Cours
     if (!section) return;
     const formOpen = this.entryFlag;
     this.choices.load({ ocode: this.ocode(), cname, ...(section === ANY ? {} : { section }) }).then(
-      (subjects) => subjects && this.subjectsLoaded(subjects, formOpen),
+      (current) => current && this.subjectsLoaded(this.choices.subjects, formOpen),
       (failure: unknown) => this.subjectsFailed(String(failure)),
     );
   }

@@ -26,7 +26,7 @@ import { FileTransferUpload } from '../../helpers/file-transfer-upload';
 import { isBlank } from '../../helpers/form-checks';
 import { organizationTypeOf } from '../../helpers/organization-type';
 import { PictureCapture, type CapturedPicture } from '../../helpers/picture-capture';
-import { SubjectChoices } from '../../helpers/subject-choices';
+import { SectionSubjects } from '../../helpers/section-subjects';
 import { isYoutubeVideoId, youtubeVideoId } from '../../helpers/youtube-link';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { FirstLoad } from '../../kit/first-load';
@@ -116,7 +116,7 @@ export class ELearningPage {
     onChangeClass: () => this.onChangeClass(),
     onChangeSection: () => this.onChangeSection(),
   });
-  readonly choices = new SubjectChoices();
+  readonly choices = new SectionSubjects();
   readonly firstLoad = new FirstLoad();
   /** The form's section choices: "Any" and the sections a topic may be given. */
   entryections: string[] = [];
@@ -165,8 +165,8 @@ export class ELearningPage {
     const { cname, section } = this.criteria;
     const query = { cname, ocode: this.ocode(), ...(section === ANY ? {} : { section, all: true }) };
     this.choices.load(query).then(
-      (subjects) => {
-        if (subjects) this.criteria.sname = subjects[0]?.sname ?? '';
+      (current) => {
+        if (current) this.criteria.sname = this.choices.subjects[0]?.sname ?? '';
       },
       // A subject list that cannot be loaded stays empty without a word.
       () => undefined,
