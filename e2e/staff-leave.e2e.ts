@@ -1,24 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { localSettings } from '../src/environments/local-settings';
-import { choose } from './support/select';
+import { choose, pickDay } from './support/select';
 import { openTile, signIn } from './support/session';
 
 const NOTIFICATION_API = '/dunmoraedunotificationapi/api';
 const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
 // A 1×1 picture, enough for the camera stand-in to re-encode.
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-/** Picks `day` in the date picker labelled `label`. */
-async function pickDay(page: Page, label: string, day: Date) {
-  await page.getByRole('button', { name: label }).click();
-  const picker = page.locator('ion-datetime');
-  const cell = `button.calendar-day:not(.calendar-day-padding):not(.calendar-day-adjacent-day)`;
-  await picker
-    .locator(`${cell}[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`)
-    .click();
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(picker).toHaveCount(0);
-}
 
 test('a teacher applies for two days with a picture, the staff administrator approves, and the teacher is told', async ({
   browser,

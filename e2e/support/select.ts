@@ -13,3 +13,15 @@ export async function pick(page: Page, select: Locator, option: string | RegExp)
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 }
+
+/** Picks `day` in the date picker labelled `label`; the picker opens on the month of the day it holds. */
+export async function pickDay(page: Page, label: string, day: Date): Promise<void> {
+  await page.getByRole('button', { name: label }).click();
+  const picker = page.locator('ion-datetime');
+  const cell = `button.calendar-day:not(.calendar-day-padding):not(.calendar-day-adjacent-day)`;
+  await picker
+    .locator(`${cell}[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`)
+    .click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(picker).toHaveCount(0);
+}

@@ -268,6 +268,17 @@ export class Collection<T extends Doc> {
     return (this.db.prepared(sql).get(...params) as { n: number }).n;
   }
 
+  /** The distinct non-empty values of a text member over the records the filter finds, in ascending order. */
+  distinct(member: string, filter: Filter = {}): string[] {
+    const { where, params } = this.where(filter);
+    const value = extract(member);
+    const sql = `SELECT DISTINCT ${value} FROM docs WHERE ${where} AND ${value} <> '' ORDER BY ${value}`;
+    return this.db
+      .prepared(sql)
+      .pluck()
+      .all(...params) as string[];
+  }
+
   /** The sum of a number member over the records the filter finds. */
   sum(member: string, filter: Filter = {}): number {
     const { where, params } = this.where(filter);

@@ -62,4 +62,8 @@ export const pageRegistry: PageLoaders = {
   MonthlySalaryPage: () => import('../pages/monthlysalary/monthlysalary').then((m) => m.MonthlySalaryPage),
   MonthlySalaryHistoryPage: () => import('../pages/monthlysalaryhistory/monthlysalaryhistory').then((m) => m.MonthlySalaryHistoryPage),
   MonthlySalaryHiReportPage: () => import('../pages/monthlysalaryhireport/monthlysalaryhireport').then((m) => m.MonthlySalaryHiReportPage),
+  AcademicCalendarPage: () => import('../pages/academiccalendar/academiccalendar').then((m) => m.AcademicCalendarPage),
+  SyllabusPage: () => import('../pages/syllabus/syllabus').then((m) => m.SyllabusPage),
+  LessonPlanPage: () => import('../pages/lessonplan/lessonplan').then((m) => m.LessonPlanPage),
+  ELearningPage: () => import('../pages/elearning/elearning').then((m) => m.ELearningPage),
 };

@@ -100,6 +100,34 @@ describe('PictureCapture', () => {
     });
   }
 
+  // The video chain: the handset's kind, the pick, the size (checked first), then the extension, then the copy.
+  const rules = { sizeLimit: { bytes: 16, refusal: 'Too large' }, extension: { wanted: '.mp4', refusal: 'Not an mp4' } };
+  const videos: { name: string; platform?: string; file?: [string, number]; copy?: RegExp; toast?: [string, number] }[] = [
+    { name: 'at the size limit, keeping its extension as written', file: ['Clip.MP4', 16], copy: /^\d+\.MP4$/ },
+    { name: 'of another handset', platform: 'ios', toast: ['This is not an Android device', 3000] },
+    { name: 'that is not picked', toast: ['No video has been selected.', 2000] },
+    { name: 'one byte over the limit, whatever its extension', file: ['clip.mov', 17], toast: ['Too large', 2000] },
+    { name: 'with a double extension', file: ['clip.mp4.mov', 4], toast: ['Not an mp4', 2000] },
+    { name: 'without an extension', file: ['mp4', 4], toast: ['Not an mp4', 2000] },
+  ];
+  for (const { name, platform = 'android', file, copy, toast } of videos) {
+    it(`takes a video ${name}${copy ? '' : ' only to refuse it'}`, async () => {
+      devices.platform.names = [platform];
+      if (file) await devices.file.seed(devices.file.cacheDirectory, file[0], 'x'.repeat(file[1]));
+      const taken = capture.takeVideo(rules);
+      await settle();
+      if (platform === 'android') {
+        expect(devices.camera.pictures.last!.args).toMatchObject({ mediaType: devices.camera.MediaType.VIDEO });
+        if (file) devices.camera.pictures.answer(`/cache/${file[0]}`);
+        else devices.camera.pictures.fail('No Image Selected');
+      }
+      const video = await taken;
+      expect(video?.path).toEqual(copy ? expect.stringMatching(copy) : undefined);
+      if (video) await expect(devices.file.checkFile(devices.file.dataDirectory, video.path)).resolves.toBe(true);
+      expect(devices.toasts.shown.map(({ message, duration }) => [message, duration])).toEqual(toast ? [toast] : []);
+    });
+  }
+
   it('names two copies made in one millisecond differently', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
     expect([capture.createFileName('.jpg'), capture.createFileName('.jpg')]).toEqual(['1700000000000.jpg', '1700000000001.jpg']);

@@ -52,7 +52,15 @@ export const IMAGE_SOURCE_CHOICE: CaptureOptions = {
 export const PROFILE_PICTURE_SOURCES: CaptureOptions = { ...IMAGE_SOURCE_CHOICE, failureToastMs: 5000 };
 
 const NO_IMAGE = 'No image has been selected.';
+const NO_VIDEO = 'No video has been selected.';
+const NOT_ANDROID = 'This is not an Android device';
 const NOT_STORED = 'Error while storing file.';
+
+/** A page's rules for a video: the largest size, and the one extension taken (any letter case), each with its refusal. */
+export interface VideoRules {
+  sizeLimit: { bytes: number; refusal: string };
+  extension: { wanted: string; refusal: string };
+}
 
 /**
  * Takes or picks a picture and copies it into the app's private data folder under a fresh name, for a page's list
@@ -116,6 +124,40 @@ export class PictureCapture {
       () => false,
     );
     return copied ? { name, path: copy } : fail(NOT_STORED);
+  }
+
+  /**
+   * Picks a video from the library on an Android handset and copies it into the data folder under a fresh name with
+   * the video's own extension; the size is checked before the extension. Failures are toasted (those of reading the
+   * file's size silently) and answer null.
+   */
+  async takeVideo(rules: VideoRules): Promise<CapturedPicture | null> {
+    if (!this.platform.is('android')) return this.fail(NOT_ANDROID, 3000);
+    const location = await this.camera
+      .getPicture({
+        sourceType: this.camera.PictureSourceType.PHOTOLIBRARY,
+        destinationType: this.camera.DestinationType.FILE_URI,
+        mediaType: this.camera.MediaType.VIDEO,
+      })
+      .catch(() => null);
+    if (location === null) return this.fail(NO_VIDEO, 2000);
+    const fixed = location.startsWith('/') ? `file://${location}` : location;
+    const size = await this.sizeOf(fixed);
+    if (size === null) return null;
+    if (size > rules.sizeLimit.bytes) return this.fail(rules.sizeLimit.refusal, 2000);
+    const path = await this.filePath.resolveNativePath(fixed).catch(() => null);
+    if (path === null) return this.fail(NO_VIDEO, 2000);
+    const slash = path.lastIndexOf('/');
+    const [folder, name] = [path.slice(0, slash + 1), path.slice(slash + 1)];
+    const dot = name.lastIndexOf('.');
+    const extension = dot < 0 ? name : name.slice(dot);
+    if (extension.toLowerCase() !== rules.extension.wanted) return this.fail(rules.extension.refusal, 2000);
+    const copy = this.createFileName(extension);
+    const copied = await this.file.copyFile(folder, name, this.file.dataDirectory, copy).then(
+      () => true,
+      () => false,
+    );
+    return copied ? { name, path: copy } : this.fail(NOT_STORED, 2000);
   }
 
   /** The current time in milliseconds followed by `extension`; two names made in one millisecond still differ. */

@@ -6,6 +6,12 @@ import { presentConfirm } from './confirm';
 import { whileLoading } from './loading';
 import { SavePending } from './save-pending';
 
+/** Shows the `message` of a service's answer (a delete's) in a success toast. */
+export function showAnswerMessage(commonService: Pick<CommonProvider, 'showToastMessage'>, answer: unknown): void {
+  const message = (answer as { message?: unknown } | null)?.message;
+  commonService.showToastMessage(typeof message === 'string' ? message : '', 'success-toast', 2000);
+}
+
 /** A listed record: the server's identifier, absent from a record not stored yet. */
 export interface Row {
   _id?: string;
@@ -32,10 +38,10 @@ export interface SaveSteps<T> {
 }
 
 export interface DeleteSteps<T> {
-  /** Sends the request (a deep copy of the selected row); its answer is not read. */
+  /** Sends the request (a deep copy of the selected row). */
   send: (request: T) => Promise<unknown>;
-  /** Runs once the row has left the list. */
-  deleted?: (row: T) => void;
+  /** Runs once the row has left the list, with the service's answer. */
+  deleted?: (row: T, answer: unknown) => void;
   /** How long a failure is toasted; 2000 ms unless told otherwise. */
   failureToastMs?: number;
 }
@@ -145,15 +151,16 @@ export class ListForm<T extends Row> {
     return this.saving
       .run(async () => {
         const send = () => steps.send(structuredClone(row));
+        let answer: unknown;
         try {
-          await (steps.content ? whileLoading(this.loadingCtrl, send, steps.content) : send());
+          answer = await (steps.content ? whileLoading(this.loadingCtrl, send, steps.content) : send());
         } catch (failure) {
           this.toast(failure, steps.failureToastMs);
           return false;
         }
         this.list = this.list.filter((listed) => listed._id !== row._id);
         this.selectedIndex = -1;
-        steps.deleted?.(row);
+        steps.deleted?.(row, answer);
         return true;
       })
       .then((deleted) => deleted ?? false);

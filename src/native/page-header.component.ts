@@ -15,7 +15,8 @@ addIcons({ 'arrow-back': arrowBack });
 
 /**
  * A page's header: the back control on a page that is not the root of its stack (or, with `closeButton`, the one
- * that emits `closed`), the side-menu toggle on the root page of the main stack, the title, and whatever the page
+ * that emits `closed`), the side-menu toggle on the root page of the main stack, the title (with a subtitle under it
+ * when given), and whatever the page
  * puts inside as end buttons.
  */
 @Component({
@@ -33,7 +34,12 @@ addIcons({ 'arrow-back': arrowBack });
             <ion-menu-button aria-label="Menu" />
           }
         </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
+        <ion-title
+          >{{ title }}
+          @if (subtitle) {
+            <div class="header-subtitle">{{ subtitle }}</div>
+          }
+        </ion-title>
         <ion-buttons slot="end"><ng-content /></ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -41,6 +47,8 @@ addIcons({ 'arrow-back': arrowBack });
 })
 export class PageHeaderComponent {
   @Input() title = '';
+  /** A second line under the title, when there is one. */
+  @Input() subtitle = '';
   /** A modal page's own back control, which the page answers by closing itself with its result. */
   @Input() closeButton = false;
   @Output() readonly closed = new EventEmitter<void>();

@@ -20,6 +20,10 @@ import { bookcategoryResource } from './bookcategory';
 import { bookResource } from './book';
 import { ebookResource } from './ebook';
 import { bookissueResource } from './bookissue';
+import { academiccalendarResource } from './academiccalendar';
+import { syllabusResource } from './syllabus';
+import { lessonplanResource } from './lessonplan';
+import { elearningResource } from './elearning';
 import { staffattendanceResource } from './staffattendance';
 import { leaveResource } from './leave';
 import { leaveapplicationResource } from './leaveapplication';
@@ -91,6 +95,11 @@ export const resources: readonly Resource[] = [
   bookResource,
   ebookResource,
   bookissueResource,
+  // Academic calendar, syllabuses, lesson plans and e-learning.
+  academiccalendarResource,
+  syllabusResource,
+  lessonplanResource,
+  elearningResource,
   // Notifications and chat.
   notificationResource,
   chatResource,

@@ -1,3 +1,6 @@
+/** The kinds of calendar entries, in the order every list of them follows. */
+export const ENTRY_TYPES = ['General', 'Holiday', 'Vacation', 'Event', 'Activity', 'Examination', 'Academic Session'];
+
 /** One entry of an organization's academic calendar for one session. */
 export interface CalendarEntry {
   _id?: string;
