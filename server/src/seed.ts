@@ -6,6 +6,7 @@ import { seedLibrary } from './demo/library';
 import { seedPayroll } from './demo/payroll';
 import { seedPeople } from './demo/people';
 import { seedMessaging } from './demo/messaging';
+import { seedStore } from './demo/store';
 import { seedTimetables } from './demo/timetables';
 import { seedComplaints } from './demo/complaints';
 import type { Services } from './registry';
@@ -22,6 +23,7 @@ const demoSteps: ((services: Services) => void)[] = [
   seedComplaints,
   seedFees,
   seedLibrary,
+  seedStore,
 ];
 
 /** Seeds an empty database with the demo school, its group and the application level. */
