@@ -29,6 +29,11 @@ export interface SaveSteps<T> {
   content?: string;
   /** How long a failure is toasted; 2000 ms unless told otherwise. */
   failureToastMs?: number;
+  /**
+   * A create leaves the form open for a further entry: its answer is not listed (it shows after the next search)
+   * and `saved` sets the form up for the next one.
+   */
+  createStaysOnForm?: boolean;
 }
 
 export interface DeleteSteps<T> {
@@ -120,6 +125,10 @@ export class ListForm<T extends Row> {
       } catch (failure) {
         this.toast(failure, steps.failureToastMs);
         return undefined;
+      }
+      if (!editing && steps.createStaysOnForm) {
+        steps.saved?.(answer, editing);
+        return answer;
       }
       const row = editing ? this.list.findIndex((listed) => listed._id === request._id) : -1;
       if (row >= 0) this.list[row] = answer;
