@@ -62,4 +62,5 @@ export const pageRegistry: PageLoaders = {
   MonthlySalaryPage: () => import('../pages/monthlysalary/monthlysalary').then((m) => m.MonthlySalaryPage),
   MonthlySalaryHistoryPage: () => import('../pages/monthlysalaryhistory/monthlysalaryhistory').then((m) => m.MonthlySalaryHistoryPage),
   MonthlySalaryHiReportPage: () => import('../pages/monthlysalaryhireport/monthlysalaryhireport').then((m) => m.MonthlySalaryHiReportPage),
+  RequisitionPage: () => import('../pages/requisition/requisition').then((m) => m.RequisitionPage),
 };
