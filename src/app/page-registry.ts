@@ -63,4 +63,5 @@ export const pageRegistry: PageLoaders = {
   MonthlySalaryHistoryPage: () => import('../pages/monthlysalaryhistory/monthlysalaryhistory').then((m) => m.MonthlySalaryHistoryPage),
   MonthlySalaryHiReportPage: () => import('../pages/monthlysalaryhireport/monthlysalaryhireport').then((m) => m.MonthlySalaryHiReportPage),
   RequisitionPage: () => import('../pages/requisition/requisition').then((m) => m.RequisitionPage),
+  PurchasePage: () => import('../pages/purchase/purchase').then((m) => m.PurchasePage),
 };
