@@ -64,4 +64,5 @@ export const pageRegistry: PageLoaders = {
   MonthlySalaryHiReportPage: () => import('../pages/monthlysalaryhireport/monthlysalaryhireport').then((m) => m.MonthlySalaryHiReportPage),
   RequisitionPage: () => import('../pages/requisition/requisition').then((m) => m.RequisitionPage),
   PurchasePage: () => import('../pages/purchase/purchase').then((m) => m.PurchasePage),
+  UsagePage: () => import('../pages/usage/usage').then((m) => m.UsagePage),
 };
