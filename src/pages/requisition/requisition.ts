@@ -249,9 +249,9 @@ export class RequisitionPage {
         const { requisitionno: _number, ...raised } = request;
         return this.requisitionService.create({ ...raised, ocode: this.ocode(), status: 'Added' });
       },
+      listed: () => this.criteria.status === 'Added',
       saved: (saved, editing) => {
-        const shown = editing ? listedStatus : this.criteria.status;
-        if (saved.status !== shown) this.dropRow(saved);
+        if (editing && saved.status !== listedStatus) this.dropRow(saved);
         this.requisitions.clearSelection();
       },
     });
