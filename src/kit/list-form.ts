@@ -58,7 +58,7 @@ export class ListForm<T extends Row> {
   listFlag = true;
   updateFlag = false;
   readonly saving = new SavePending();
-  private readonly loadingCtrl = inject(LoadingController);
+  protected readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly commonService = inject(CommonProvider);
 
@@ -168,7 +168,7 @@ export class ListForm<T extends Row> {
       .then((deleted) => deleted ?? false);
   }
 
-  private toast(failure: unknown, duration = 2000): void {
+  protected toast(failure: unknown, duration = 2000): void {
     this.commonService.showToastMessage(String(failure), 'error-toast', duration);
   }
 }

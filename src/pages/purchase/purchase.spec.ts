@@ -168,7 +168,7 @@ describe('PurchasePage', () => {
       ipaddress: '',
     });
     expect(page.purchase).toMatchObject({ requisitionno: 'All', mcode: 'M001', quantity: '4', unitprice: 0, amount: 0 });
-    expect([page.entryFlag, page.purchases.list.map((purchase) => purchase._id)]).toEqual([true, ['p1']]);
+    expect([page.purchases.entryFlag, page.purchases.list.map((purchase) => purchase._id)]).toEqual([true, ['p1']]);
   });
 
   it('saves an edit in place of its row, named and still chosen; an edit to "All" takes it out of its requisition', async () => {
@@ -182,7 +182,7 @@ describe('PurchasePage', () => {
     const sent = await opened.answer('purchase/update', bought('p1', { mcode: 'M003', unitprice: 25, amount: 125 }));
     expect(sent).toMatchObject({ _id: 'p1', requisitionno: '', quantity: 5, unitprice: 25, amount: 125, userid: 'admin' });
     expect(page.purchases.list[0]).toMatchObject({ _id: 'p1', mname: 'Chalk Box', amount: 125 });
-    expect([page.purchases.selectedIndex, page.entryFlag, page.purchase.requisitionno]).toEqual([0, false, 'All']);
+    expect([page.purchases.selectedIndex, page.purchases.entryFlag, page.purchase.requisitionno]).toEqual([0, false, 'All']);
   });
 
   it('deletes the chosen purchase after its alert', async () => {

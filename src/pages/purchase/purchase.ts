@@ -15,7 +15,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, cart, checkmark, create, list, search, trash } from 'ionicons/icons';
+import { add, cart, checkmark } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
@@ -25,10 +25,9 @@ import { typedNumber } from '../../helpers/form-checks';
 import { monthOpening, rangeBounds } from '../../kit/date-range/date-range';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
-import { ListForm } from '../../kit/list-form';
-import { whileLoading } from '../../kit/loading';
+import { SearchedListButtons } from '../../kit/searched-list/searched-list-buttons';
+import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
-import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
 import { MaterialService } from '../../providers/material/material';
@@ -42,7 +41,7 @@ import type { Role } from '../../providers/role/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
 import { ALL, amountOf, defaultQuantity, materialChoices, purchaseRefusal, type MaterialChoice } from './purchase-choices';
 
-addIcons({ add, cart, checkmark, create, list, search, trash });
+addIcons({ add, cart, checkmark });
 
 /** What the store buys: purchases by requisition, material and dates; adding, editing and deleting them with the rights. */
 @Component({
@@ -53,6 +52,7 @@ addIcons({ add, cart, checkmark, create, list, search, trash });
     EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
+    SearchedListButtons,
     NoConnectionBlock,
     FilterFooter,
     DateRangeFilter,
@@ -75,7 +75,6 @@ addIcons({ add, cart, checkmark, create, list, search, trash });
 export class PurchasePage {
   private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly materialService = inject(MaterialService);
   private readonly requisitionService = inject(RequisitionService);
   private readonly purchaseService = inject(PurchaseService);
@@ -94,26 +93,16 @@ export class PurchasePage {
     mcode: '',
     ...monthOpening(),
   };
-  /** The last search's purchases (`list`) and the entry form (`form`); the filter shows until a search has answered. */
-  readonly purchases = new ListForm<Purchase>({
+  /** The filter, the last search's purchases (`list`) and the entry form (`form`). */
+  readonly purchases = new SearchedListForm<Purchase>({
     freshForm: () => this.freshPurchase(),
     canSelect: () => this.editable || this.deletable,
   });
-  searched = false;
-  loading = false;
   noremote = false;
 
   /** The entry form's record. */
   get purchase(): Purchase {
     return this.purchases.form;
-  }
-
-  get entryFlag(): boolean {
-    return !this.purchases.listFlag;
-  }
-
-  get filtering(): boolean {
-    return this.purchases.listFlag && !this.searched;
   }
 
   ionViewDidLoad(): void {
@@ -157,7 +146,7 @@ export class PurchasePage {
 
   /** A requisition was chosen: the materials of the form on screen follow it. */
   onChangeRequisition(): void {
-    if (this.entryFlag) this.onChangeFormRequisition();
+    if (this.purchases.entryFlag) this.onChangeFormRequisition();
     else this.onChangeFilterRequisition();
   }
 
@@ -193,9 +182,6 @@ export class PurchasePage {
 
   /** Searches the purchases of the picked days, of one requisition and one material unless "All" is chosen. */
   onFilter(): void {
-    this.loading = true;
-    this.purchases.list = [];
-    this.purchases.clearSelection();
     const { requisitionno, mcode } = this.criteria;
     const criteria: PurchaseCriteria = {
       ...rangeBounds(this.criteria, 'as held'),
@@ -203,20 +189,14 @@ export class PurchasePage {
       ...(mcode !== '' && mcode !== ALL ? { mcode } : {}),
       ocode: this.ocode(),
     };
-    void whileLoading(this.loadingCtrl, () => this.purchaseService.search(criteria))
-      .then(
-        (found) => {
-          this.purchases.list = (found ?? []).map((purchase) => this.named(purchase));
-          this.searched = true;
-        },
-        (error: unknown) => this.toast(error),
-      )
-      .finally(() => (this.loading = false));
+    void this.purchases.search(
+      () => this.purchaseService.search(criteria),
+      (purchase) => this.named(purchase),
+    );
   }
 
   backToFilter(): void {
-    this.searched = false;
-    this.purchases.clearSelection();
+    this.purchases.backToFilter();
   }
 
   selectPurchase(index: number): void {

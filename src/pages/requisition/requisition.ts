@@ -15,7 +15,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, checkmark, clipboard, close, create, list, search } from 'ionicons/icons';
+import { add, checkmark, clipboard, close } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
@@ -27,8 +27,9 @@ import { presentConfirm } from '../../kit/confirm';
 import { monthOpening, rangeBounds } from '../../kit/date-range/date-range';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
-import { ListForm } from '../../kit/list-form';
 import { whileLoading } from '../../kit/loading';
+import { SearchedListButtons } from '../../kit/searched-list/searched-list-buttons';
+import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
 import { AlertController } from '../../native/alert-controller';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
@@ -44,7 +45,7 @@ import type { Role } from '../../providers/role/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
 import { requisitionActions } from './requisition-actions';
 
-addIcons({ add, checkmark, clipboard, close, create, list, search });
+addIcons({ add, checkmark, clipboard, close });
 
 // The three confirmations of the actions popover: title, verb of the question, confirming button.
 const CONFIRMATIONS: Record<string, { title: string; verb: string; action: string }> = {
@@ -69,6 +70,7 @@ function freshRequisition(): Requisition {
     EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
+    SearchedListButtons,
     NoConnectionBlock,
     FilterFooter,
     DateRangeFilter,
@@ -106,23 +108,16 @@ export class RequisitionPage {
   materials: Material[] = [];
   /** The line being composed: the material chosen, its quantity and the stock shown for it. */
   material: { mcode: string | number; quantity: number | string; closingstock: number } = { mcode: '', quantity: 0, closingstock: 0 };
-  /** The last search's requisitions (`list`) and the form (`form`); the filter shows until a search has answered. */
-  readonly requisitions = new ListForm<Requisition>({
+  /** The filter, the last search's requisitions (`list`) and the form (`form`). */
+  readonly requisitions = new SearchedListForm<Requisition>({
     freshForm: () => freshRequisition(),
     canSelect: () => this.editable || this.deletable || this.approval,
   });
-  searched = false;
-  loading = false;
   noremote = false;
 
   /** The form's record. */
   get requisition(): Requisition {
     return this.requisitions.form;
-  }
-
-  /** The filter is on screen: neither the list nor the form. */
-  get filtering(): boolean {
-    return this.requisitions.listFlag && !this.searched;
   }
 
   ionViewDidLoad(): void {
@@ -176,24 +171,12 @@ export class RequisitionPage {
 
   /** Searches the requisitions of the chosen status requested within the picked days. */
   onFilter(): void {
-    this.loading = true;
-    this.requisitions.list = [];
-    this.requisitions.clearSelection();
     const criteria = { status: this.criteria.status, ...rangeBounds(this.criteria, 'as held'), ocode: this.ocode() };
-    void whileLoading(this.loadingCtrl, () => this.requisitionService.search(criteria))
-      .then(
-        (found) => {
-          this.requisitions.list = found ?? [];
-          this.searched = true;
-        },
-        (error: unknown) => this.toast(error),
-      )
-      .finally(() => (this.loading = false));
+    void this.requisitions.search(() => this.requisitionService.search(criteria));
   }
 
   backToFilter(): void {
-    this.searched = false;
-    this.requisitions.clearSelection();
+    this.requisitions.backToFilter();
   }
 
   selectRequisition(index: number): void {

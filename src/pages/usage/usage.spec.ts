@@ -220,7 +220,7 @@ describe('UsagePage', () => {
     const sent = await opened.answer('usage/create', used('u9', { quantity: 3 }));
     expect(sent).toMatchObject({ ocode: 'VKS001', mcode: 'M001', takenby: 'Staff', sid: 'ST005', quantity: 3, userid: 'admin' });
     expect(toasts()).toEqual([['A4 Paper Ream usage entry for Staff ID ST005 is successful.', 'success-toast']]);
-    expect([page.entryFlag, page.usage.quantity, page.usage.sid, page.materialInfo.closingstock, page.usages.list.length]).toEqual([
+    expect([page.usages.entryFlag, page.usage.quantity, page.usage.sid, page.materialInfo.closingstock, page.usages.list.length]).toEqual([
       true,
       0,
       'ST005',
@@ -250,6 +250,6 @@ describe('UsagePage', () => {
     opened.http.expectNone(`${environment.baseUrl}/material/allStock`);
     await listed([]);
     page.addUsage();
-    expect([page.entryFlag, toasts()]).toEqual([false, [['There is no Material/Asset in the store.', 'error-toast']]]);
+    expect([page.usages.entryFlag, toasts()]).toEqual([false, [['There is no Material/Asset in the store.', 'error-toast']]]);
   });
 });

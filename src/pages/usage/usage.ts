@@ -17,7 +17,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, cart, checkmark, create, list, search, trash } from 'ionicons/icons';
+import { add, cart, checkmark } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
@@ -27,8 +27,9 @@ import { isBlank, typedNumber } from '../../helpers/form-checks';
 import { monthOpening, rangeBounds } from '../../kit/date-range/date-range';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
-import { ListForm } from '../../kit/list-form';
 import { whileLoading } from '../../kit/loading';
+import { SearchedListButtons } from '../../kit/searched-list/searched-list-buttons';
+import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -44,7 +45,7 @@ import type { Usage, UsageCriteria } from '../../providers/usage/usage.model';
 import type { SignedUser } from '../../providers/user/user.model';
 import { moveStock, withClosingStock } from './usage-stock';
 
-addIcons({ add, cart, checkmark, create, list, search, trash });
+addIcons({ add, cart, checkmark });
 
 /** The taker card: who the identifier names, and whether that taker may take material. */
 interface MemberInfo {
@@ -74,6 +75,7 @@ const MAY_TAKE: Record<string, string> = { Student: 'Active', Staff: 'Working' }
     EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
+    SearchedListButtons,
     NoConnectionBlock,
     FilterFooter,
     DateRangeFilter,
@@ -117,27 +119,17 @@ export class UsagePage {
     sid: '',
     ...monthOpening(),
   };
-  /** The last search's usages (`list`) and the form (`form`); the filter shows until a search has answered. */
-  readonly usages = new ListForm<Usage>({ freshForm: freshUsage, canSelect: () => this.editable || this.deletable });
+  /** The filter, the last search's usages (`list`) and the form (`form`). */
+  readonly usages = new SearchedListForm<Usage>({ freshForm: freshUsage, canSelect: () => this.editable || this.deletable });
   materialInfo: { mcode: string | number; mname: string; closingstock?: number } = { mcode: '', mname: '', closingstock: 0 };
   memberInfo = blankMember();
   /** The quantity of the entry being edited, as listed before the edit. */
   oldquantity = 0;
-  searched = false;
-  loading = false;
   noremote = false;
 
   /** The form's record. */
   get usage(): Usage {
     return this.usages.form;
-  }
-
-  get entryFlag(): boolean {
-    return !this.usages.listFlag;
-  }
-
-  get filtering(): boolean {
-    return this.usages.listFlag && !this.searched;
   }
 
   ionViewDidLoad(): void {
@@ -172,7 +164,7 @@ export class UsagePage {
       (totals) => {
         this.materials = withClosingStock(this.materials, totals ?? []);
         this.stockKnown = true;
-        if (this.entryFlag) this.onChangeMaterial();
+        if (this.usages.entryFlag) this.onChangeMaterial();
       },
       (error: string) => this.toast(error, 2000),
     );
@@ -180,9 +172,6 @@ export class UsagePage {
 
   /** Searches the usages of one kind of taker within the picked days, of one material and one taker when given. */
   onFilter(): void {
-    this.loading = true;
-    this.usages.list = [];
-    this.usages.clearSelection();
     const { mcode, takenby, sid } = this.criteria;
     const criteria: UsageCriteria = {
       takenby,
@@ -191,20 +180,14 @@ export class UsagePage {
       ...(isBlank(sid) ? {} : { sid }),
       ocode: this.ocode(),
     };
-    void whileLoading(this.loadingCtrl, () => this.usageService.search(criteria))
-      .then(
-        (found) => {
-          this.usages.list = (found ?? []).map((usage) => this.named(usage));
-          this.searched = true;
-        },
-        (error: unknown) => this.toast(error, 2000),
-      )
-      .finally(() => (this.loading = false));
+    void this.usages.search(
+      () => this.usageService.search(criteria),
+      (usage) => this.named(usage),
+    );
   }
 
   backToFilter(): void {
-    this.searched = false;
-    this.usages.clearSelection();
+    this.usages.backToFilter();
   }
 
   selectUsage(index: number): void {
