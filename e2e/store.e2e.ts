@@ -60,7 +60,7 @@ test('the administrator raises a requisition of two materials, confirms it and b
   await expect(purchases.getByLabel('Enter quantity', { exact: true })).toHaveValue('10');
   await purchases.getByLabel('Enter Unit Price(Rs.)', { exact: true }).fill('24.75');
   await purchases.getByLabel('Enter Unit Price(Rs.)', { exact: true }).press('Tab');
-  await expect(purchases.getByText('Amount: Rs.247.5/-')).toBeVisible();
+  await expect(purchases.getByText('Amount: Rs.247.50/-')).toBeVisible();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(purchases.getByText('Amount: Rs.0/-')).toBeVisible();
 

@@ -29,6 +29,7 @@ import { SearchedListButtons } from '../../kit/searched-list/searched-list-butto
 import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { PageHeaderComponent } from '../../native/page-header.component';
+import { RupeesPipe } from '../../pipes/rupees';
 import { CommonProvider } from '../../providers/common/common';
 import { MaterialService } from '../../providers/material/material';
 import type { Material } from '../../providers/material/material.model';
@@ -49,6 +50,7 @@ addIcons({ add, cart, checkmark });
   templateUrl: 'purchase.html',
   imports: [
     DatePipe,
+    RupeesPipe,
     EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
