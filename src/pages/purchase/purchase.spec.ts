@@ -66,7 +66,7 @@ describe('PurchasePage', () => {
     expect(page.purchases.list.map((purchase) => purchase.mname)).toEqual(['A4 Paper Ream', 'No Name']);
     expect(opened.fixture.nativeElement.textContent).toContain('5 x Rs.20/- = Rs.100/-');
 
-    page.backToFilter();
+    page.purchases.backToFilter();
     page.criteria.requisitionno = 'RQ0001';
     page.onChangeRequisition();
     expect(await listed([])).toEqual({ ...month, requisitionno: 'RQ0001', mcode: 'M002' });

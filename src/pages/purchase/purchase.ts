@@ -197,10 +197,6 @@ export class PurchasePage {
     );
   }
 
-  backToFilter(): void {
-    this.purchases.backToFilter();
-  }
-
   selectPurchase(index: number): void {
     this.purchases.select(index);
   }

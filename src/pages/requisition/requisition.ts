@@ -175,10 +175,6 @@ export class RequisitionPage {
     void this.requisitions.search(() => this.requisitionService.search(criteria));
   }
 
-  backToFilter(): void {
-    this.requisitions.backToFilter();
-  }
-
   selectRequisition(index: number): void {
     this.requisitions.select(index);
   }

@@ -186,10 +186,6 @@ export class UsagePage {
     );
   }
 
-  backToFilter(): void {
-    this.usages.backToFilter();
-  }
-
   selectUsage(index: number): void {
     this.usages.select(index);
   }
