@@ -7,6 +7,7 @@ import { seedPayroll } from './demo/payroll';
 import { seedPeople } from './demo/people';
 import { seedMessaging } from './demo/messaging';
 import { seedTeaching } from './demo/teaching';
+import { seedStore } from './demo/store';
 import { seedTimetables } from './demo/timetables';
 import { seedComplaints } from './demo/complaints';
 import type { Services } from './registry';
@@ -24,6 +25,7 @@ const demoSteps: ((services: Services) => void)[] = [
   seedFees,
   seedLibrary,
   seedTeaching,
+  seedStore,
 ];
 
 /** Seeds an empty database with the demo school, its group and the application level. */

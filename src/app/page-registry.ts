@@ -66,4 +66,7 @@ export const pageRegistry: PageLoaders = {
   SyllabusPage: () => import('../pages/syllabus/syllabus').then((m) => m.SyllabusPage),
   LessonPlanPage: () => import('../pages/lessonplan/lessonplan').then((m) => m.LessonPlanPage),
   ELearningPage: () => import('../pages/elearning/elearning').then((m) => m.ELearningPage),
+  RequisitionPage: () => import('../pages/requisition/requisition').then((m) => m.RequisitionPage),
+  PurchasePage: () => import('../pages/purchase/purchase').then((m) => m.PurchasePage),
+  UsagePage: () => import('../pages/usage/usage').then((m) => m.UsagePage),
 };

@@ -179,6 +179,24 @@ describe('the page kit', () => {
       expect(page.notes.selectedIndex).toBe(1);
     });
 
+    it('leaves the form open after a create that stays on it, unlisted, for the page to set up the next entry', async () => {
+      await loaded(rows('a'));
+      page.notes.add();
+      page.notes.form.title = 'b';
+      const created = page.notes.save({
+        send: (request) => page.service.write.record(request),
+        saved: () => (page.notes.form.tags = ['next']),
+        createStaysOnForm: true,
+      });
+      page.service.write.answer({ _id: 'n1', title: 'b', tags: [] });
+      expect(await created).toEqual({ _id: 'n1', title: 'b', tags: [] });
+      expect([page.notes.list.map((note) => note._id), page.notes.listFlag, page.notes.form]).toEqual([
+        ['n0'],
+        false,
+        { _id: '', title: 'b', tags: ['next'] },
+      ]);
+    });
+
     it('keeps the form, the list and the kind of save when a save fails, and says why', async () => {
       await loaded(rows('a'));
       page.notes.select(0);

@@ -35,6 +35,11 @@ export interface SaveSteps<T> {
   content?: string;
   /** How long a failure is toasted; 2000 ms unless told otherwise. */
   failureToastMs?: number;
+  /**
+   * A create leaves the form open for a further entry: its answer is not listed (it shows after the next search)
+   * and `saved` sets the form up for the next one.
+   */
+  createStaysOnForm?: boolean;
 }
 
 export interface DeleteSteps<T> {
@@ -59,7 +64,7 @@ export class ListForm<T extends Row> {
   listFlag = true;
   updateFlag = false;
   readonly saving = new SavePending();
-  private readonly loadingCtrl = inject(LoadingController);
+  protected readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly commonService = inject(CommonProvider);
 
@@ -127,6 +132,10 @@ export class ListForm<T extends Row> {
         this.toast(failure, steps.failureToastMs);
         return undefined;
       }
+      if (!editing && steps.createStaysOnForm) {
+        steps.saved?.(answer, editing);
+        return answer;
+      }
       const row = editing ? this.list.findIndex((listed) => listed._id === request._id) : -1;
       if (row >= 0) this.list[row] = answer;
       else if (!editing && (steps.listed?.(answer) ?? true)) this.list.push(answer);
@@ -166,7 +175,7 @@ export class ListForm<T extends Row> {
       .then((deleted) => deleted ?? false);
   }
 
-  private toast(failure: unknown, duration = 2000): void {
+  protected toast(failure: unknown, duration = 2000): void {
     this.commonService.showToastMessage(String(failure), 'error-toast', duration);
   }
 }

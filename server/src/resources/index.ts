@@ -42,6 +42,10 @@ import { feesallocationResource } from './feesallocation';
 import { feescategoryResource } from './feescategory';
 import { feescollectionResource } from './feescollection';
 import { feesperiodResource } from './feesperiod';
+import { materialResource } from './material';
+import { purchaseResource } from './purchase';
+import { requisitionResource } from './requisition';
+import { usageResource } from './usage';
 import { organizationResource } from './organization';
 import { organizationgroupResource } from './organizationgroup';
 import { roleResource } from './role';
@@ -110,4 +114,9 @@ export const resources: readonly Resource[] = [
   feesallocationResource,
   studentfeesallocationResource,
   feescollectionResource,
+  // The asset store.
+  materialResource,
+  requisitionResource,
+  purchaseResource,
+  usageResource,
 ];

@@ -5,6 +5,8 @@ import { body, Code, Name } from '../schema';
 import { optionalText, text } from '../validate';
 import type { UserAccount } from './user-accounts';
 import { packagedStaffRoles } from '../../../src/providers/role/staff-roles';
+import { organizationByCode } from './organization';
+import { accounts } from './user-accounts';
 
 /** A role: a name and the privilege strings it grants, compared exactly. */
 export interface Role {
@@ -30,6 +32,21 @@ export function roleNamed(services: Services, ocode: string | undefined, name: s
 /** Whether the account's role holds the privilege, compared exactly as stored. */
 export function holdsRight(services: Services, account: Pick<UserAccount, 'ocode' | 'role'>, right: string): boolean {
   return roleNamed(services, account.ocode, account.role)?.privilege.includes(right) ?? false;
+}
+
+/**
+ * Whether the account `userid` names may use the privilege in the organization: an account of the organization, of
+ * its group or of the application level (these act in a school they choose), whose role holds it.
+ */
+export function actsWithPrivilege(services: Services, ocode: string, userid: unknown, privilege: string): boolean {
+  if (typeof userid !== 'string' || userid === '') return false;
+  const gcode = organizationByCode(services, ocode)?.gcode;
+  return accounts(services)
+    .find({ userid })
+    .some((account) => {
+      const actsHere = account.ocode ? account.ocode === ocode : !account.gcode || account.gcode === gcode;
+      return actsHere && (roleNamed(services, ocode, account.role)?.privilege.includes(privilege) ?? false);
+    });
 }
 
 /**
