@@ -10,7 +10,13 @@ export const CHECKOUT_PREFIX = '/checkout';
 const COLOR = /^#[0-9a-fA-F]{3,8}$/;
 const INVALID_KEY = 'The api key provided is invalid';
 const INVALID_AMOUNT = 'The amount must be a whole number of paise above 0';
-type Payment = Doc & { amount: number; currency: string; created_at: string };
+/** A payment the test checkout recorded; `collection` names the fees collection that claimed it, once one has. */
+export type CheckoutPayment = Doc & { amount: number; currency: string; created_at: string; collection?: string };
+
+/** The payments the test checkout recorded, by their identifiers. */
+export function checkoutPayments(services: Services) {
+  return services.db.collection<CheckoutPayment>('checkoutpayments');
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
@@ -104,9 +110,12 @@ export function registerCheckout(app: FastifyInstance, services: Services): void
     if (body.key !== services.settings.checkoutKey) throw new ApiError(401, INVALID_KEY);
     if (!isWholePaise(body.amount)) throw badRequest(INVALID_AMOUNT);
     const currency = typeof body.currency === 'string' && body.currency ? body.currency : 'INR';
-    const payment = services.db
-      .collection<Payment>('checkoutpayments')
-      .insert({ _id: `pay_${randomBytes(7).toString('hex')}`, amount: body.amount, currency, created_at: new Date().toISOString() });
+    const payment = checkoutPayments(services).insert({
+      _id: `pay_${randomBytes(7).toString('hex')}`,
+      amount: body.amount,
+      currency,
+      created_at: new Date().toISOString(),
+    });
     return reply.status(201).send({ razorpay_payment_id: payment._id });
   });
 }

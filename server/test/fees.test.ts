@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { latePeriods, lineOfDue, periodLabels, selectedThrough, totalsOf, withFine } from '../../src/helpers/fee-rules';
+import { CHECKOUT_PREFIX } from '../src/checkout';
 import { useService, type TestService } from './helpers';
 import { answerOf, errorOf, localIso } from './school-helpers';
 
@@ -234,6 +235,39 @@ describe('fees', () => {
         'The fine does not match the fine rule for the periods chosen',
       );
       answerOf(await service.post('/feescollection/create', { ...request, paidon: localIso(2026, 4, 10, 23) }));
+    });
+
+    it('stores an online collection only for a payment the checkout recorded for its total, and each payment once', async () => {
+      const vihaan = { studentid: 'SD0005', cname: 'Class I', section: 'B' };
+      const request = { ...(await collectionOf(service, vihaan, 'April', localIso(2026, 4, 5))), pmode: 'Online' };
+      const pay = async (amount: number) => {
+        const payload = { key: service.settings.checkoutKey, amount, currency: 'INR' };
+        return (await service.inject({ method: 'POST', url: `${CHECKOUT_PREFIX}/payments`, payload })).json().razorpay_payment_id as string;
+      };
+      const create = (body: object) => service.post('/feescollection/create', body);
+      expect(request.total).toBe(6700);
+      const short = await pay(669999);
+      const refusals: [object, string][] = [
+        [request, 'An online collection needs the payment id of the checkout'],
+        [{ ...request, transactionid: 'pay_00000000000000' }, 'Payment pay_00000000000000 was not made through the checkout'],
+        [{ ...request, transactionid: short }, `Payment ${short} was for Rs. 6699.99, not Rs. 6700`],
+      ];
+      for (const [body, error] of refusals) expect(errorOf(await create(body)), error).toBe(error);
+
+      const paymentId = await pay(670000);
+      const stored = answerOf(await create({ ...request, transactionid: paymentId }));
+      expect(stored).toMatchObject({ pmode: 'Online', transactionid: paymentId, total: 6700 });
+      // Sent again, as after an answer lost on the way: the stored collection, not a second one.
+      expect(answerOf(await create({ ...request, transactionid: paymentId }))).toEqual(stored);
+      const history = answerOf(await service.post('/feescollection/search', { ocode: 'VKS001', ayear: AYEAR, studentid: 'SD0005' }));
+      expect(history.map((collection: any) => collection.transactionid)).toEqual([paymentId]);
+
+      const saanvi = await collectionOf(service, { studentid: 'SD0007', cname: 'Class II', section: 'A' }, 'April', localIso(2026, 4, 5));
+      expect(errorOf(await create({ ...saanvi, pmode: 'Online', transactionid: paymentId }))).toBe(
+        `Payment ${paymentId} has already been used for Invoice# ${stored.invoiceno}`,
+      );
+      // Only an online collection keeps a payment id.
+      expect(answerOf(await create({ ...saanvi, transactionid: paymentId })).transactionid).toBe('');
     });
 
     it("finds a student's history and a class's payments of a period within a range, and changes only reference numbers", async () => {

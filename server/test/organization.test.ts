@@ -15,7 +15,7 @@ describe('organizations', () => {
       approvenotification: false,
     });
     expect(school.features).toHaveLength(21);
-    expect(school.opsetting).toEqual({ key: service.settings.checkoutKey });
+    expect(school.opsetting).toEqual({ provider: 'Razor Pay', key: service.settings.checkoutKey });
     expect((await service.get('/organization/showByCode/NOPE')).body).toBe('null');
   });
 

@@ -104,7 +104,7 @@ const APP_ICON = path.resolve(import.meta.dirname, '../../../src/assets/images/i
 /** Seeds the group, the three schools, the application level's picture and the demo accounts. */
 export function seedAccounts(services: Services): void {
   groups(services).insert(DEMO_GROUP);
-  organizations(services).insert({ ...DEMO_SCHOOL, opsetting: { key: services.settings.checkoutKey } });
+  organizations(services).insert({ ...DEMO_SCHOOL, opsetting: { provider: 'Razor Pay', key: services.settings.checkoutKey } });
   organizations(services).insert(SECOND_SCHOOL);
   organizations(services).insert(NEW_SCHOOL);
   // Sign-in shows the application level with the object store's organizations/icon.png.

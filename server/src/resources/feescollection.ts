@@ -1,6 +1,8 @@
+import { paiseOf, rupeesOf } from '../../../src/helpers/money';
 import type { StudentSessionQuery } from '../../../src/providers/feescollection/feescollection.model';
-import type { Filter } from '../db';
-import { action, defineResource, read, type Services } from '../registry';
+import { checkoutPayments } from '../checkout';
+import type { Doc, Filter } from '../db';
+import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, entry, Instant, listOf, Money, Name, numeric, oneOfTexts, STAMP } from '../schema';
 import { optionalText } from '../validate';
 import { tableActions } from './collection-actions';
@@ -8,6 +10,7 @@ import { checkedCollection, dueRows } from './fee-dues';
 import { lookupArgs } from './record-checks';
 
 export const PAYMENT_MODES = ['Online', 'Cash', 'Cheque', 'Challan', 'Other Online'] as const;
+const ONLINE = 'Online';
 
 const feeLine = entry(
   { category: Name },
@@ -48,9 +51,49 @@ export const collections = tableActions({
   lists: ['period'],
   prepare(record, services) {
     const stored = checkedCollection(record, services, paidPeriodsOf(services, record as StudentSessionQuery));
+    if (stored.pmode === ONLINE) checkPayment(stored, services);
+    else stored.transactionid = '';
     return { ...stored, invoiceno: String(services.db.nextSequence(`invoiceno:${record.ocode}`)) };
   },
+  afterSave(saved, services) {
+    if (saved.pmode === ONLINE) checkoutPayments(services).update(saved.transactionid, { collection: saved._id });
+  },
 });
+
+/**
+ * An online collection claims a payment the test checkout recorded, for the collection's total, that no collection
+ * has claimed yet: a collection cannot stand for a payment that was never made, nor two for one.
+ */
+function checkPayment(record: Body, services: Services): void {
+  const id = typeof record.transactionid === 'string' ? record.transactionid : '';
+  if (!id) throw badRequest('An online collection needs the payment id of the checkout');
+  const payment = checkoutPayments(services).findById(id);
+  if (!payment) throw badRequest(`Payment ${id} was not made through the checkout`);
+  if (payment.collection) {
+    const claimed = collections.collectionOf(services).findById(payment.collection);
+    throw badRequest(`Payment ${id} has already been used${claimed ? ` for Invoice# ${claimed.invoiceno}` : ''}`);
+  }
+  if (payment.amount !== paiseOf(record.total)) {
+    throw badRequest(`Payment ${id} was for Rs. ${rupeesOf(payment.amount)}, not Rs. ${record.total}`);
+  }
+}
+
+/**
+ * The collection already stored for the request's payment, when the request is that collection sent again (its
+ * answer was lost on the way): the same student, session, periods and total. The handset then gets the stored one.
+ */
+function storedForPayment(request: Body, services: Services): Doc | null {
+  if (request.pmode !== ONLINE || typeof request.transactionid !== 'string') return null;
+  const claimedBy = checkoutPayments(services).findById(request.transactionid)?.collection;
+  const stored = claimedBy ? collections.collectionOf(services).findById(claimedBy) : null;
+  const same =
+    stored &&
+    (['ocode', 'studentid', 'ayear'] as const).every((member) => stored[member] === request[member]) &&
+    Array.isArray(request.period) &&
+    stored.period.join('\n') === request.period.join('\n') &&
+    paiseOf(stored.total) === paiseOf(request.total);
+  return same ? stored : null;
+}
 
 /** Every period the student has paid in the session, across their payments, each once in the order first paid. */
 export function paidPeriodsOf(services: Services, { ocode, ayear, studentid }: StudentSessionQuery): string[] {
@@ -90,7 +133,9 @@ export const feescollectionResource = defineResource({
   root: 'feescollection',
   indexes: collections.indexes,
   post: {
-    create: collections.create,
+    create: action(collections.schemas.create, (request, services) =>
+      services.db.transaction(() => storedForPayment(request, services) ?? collections.insert(request, services)),
+    ),
     // A stored payment's lines, periods and amounts stay as they were paid; only its reference numbers change.
     update: action(body({ _id: Code, ocode: Code }, { cno: Name, receiptno: Name, userid: Code, ...STAMP }), (request, services) => {
       const { cno, receiptno } = request;

@@ -17,8 +17,8 @@ export interface Organization {
   logo?: string;
   /** The enabled features, names of the packaged feature list. */
   features?: string[];
-  /** Online-payment settings with the checkout's `key`; absent when online payment is not set up. */
-  opsetting?: { key: string };
+  /** Online-payment settings: the checkout's `provider` ("Razor Pay") and `key`; absent when online payment is not set up. */
+  opsetting?: { provider?: string; key: string };
   /** Whether composed notifications wait for approval. */
   approvenotification?: boolean;
   /** `userid` of each approver. */
