@@ -1,5 +1,8 @@
 import type { FeeLine } from '../providers/feescollection/feescollection.model';
 import {
+  checkedAmount,
+  checkedDiscount,
+  collectionRequest,
   fineDate,
   fineLimitRefusal,
   latePeriods,
@@ -10,7 +13,7 @@ import {
   withFine,
   type FeeSession,
 } from './fee-rules';
-import { readAmount, readCount, sumRupees } from './money';
+import { paiseOf, readAmount, readCount, sumRupees } from './money';
 
 const session = (startmonth: string, startyear: string, endmonth: string, endyear: string): FeeSession => ({
   ayear: startyear === endyear ? startyear : `${startyear}-${endyear}`,
@@ -187,6 +190,78 @@ describe('fee rules', () => {
       expect([totals.total, totals.totalpayable], name).toEqual([total, totalpayable]);
     }
     expect(sumRupees([0.1, 0.2])).toBe(0.3);
+  });
+
+  it('takes a discount from 0 to the due, and an amount from 0 to the payable, refusing anything else', () => {
+    const tuition = line('Tuition Fee', 2400, { discount: 200, payable: 2200, amount: 2200 });
+    const byHand = line('Tuition Fee', 2400, { amount: 1000 });
+    const NOT_A_DISCOUNT = 'Please enter the discount in rupees, not negative, with at most two decimals';
+    const discounts: [FeeLine, unknown, number | string][] = [
+      [tuition, '300', 300],
+      [tuition, '0', 0],
+      [tuition, ' 2400 ', 2400],
+      [tuition, '2400.01', "The discount can't be more than the due of Rs. 2400"],
+      [tuition, '-5', NOT_A_DISCOUNT],
+      [tuition, '12.345', NOT_A_DISCOUNT],
+      [tuition, 'ten', NOT_A_DISCOUNT],
+      [byHand, '1400', 1400],
+      [byHand, '1400.5', "The discount can't be more than Rs. 1400 while Rs. 1000 is collected on this line"],
+    ];
+    for (const [fee, typed, expected] of discounts) {
+      const checked = checkedDiscount(typed, fee);
+      expect('value' in checked ? checked.value : checked.refusal, String(typed)).toBe(expected);
+    }
+    const amounts: [unknown, number | string][] = [
+      ['2200', 2200],
+      ['0', 0],
+      ['1999.99', 1999.99],
+      ['2200.01', "The amount can't be more than the payable Rs. 2200"],
+      ['-1', 'Please enter the amount in rupees, not negative, with at most two decimals'],
+      ['1,000', 'Please enter the amount in rupees, not negative, with at most two decimals'],
+    ];
+    for (const [typed, expected] of amounts) {
+      const checked = checkedAmount(typed, tuition);
+      expect('value' in checked ? checked.value : checked.refusal, String(typed)).toBe(expected);
+    }
+  });
+
+  it('builds the collection to store: no roll number, the lines that collect something, and the checkout amount in paise', () => {
+    const form = {
+      ocode: '',
+      studentid: 'SD1',
+      cname: 'Class I',
+      section: 'A',
+      rollno: 3,
+      ayear: '',
+      period: ['Admission', 'Annual', 'April'],
+      fees: [],
+      total: 5.5,
+      totalpayable: 8,
+      paidon: '2024-04-05T04:30:00.000Z',
+      pmode: 'Cash',
+      cno: '',
+      receiptno: 'R-1',
+      transactionid: '',
+      status: '',
+    };
+    const lines = [
+      line('A', 2.5, { discount: 2.5, payable: 0, amount: 0 }),
+      line('B', 5.5, { duefor: '2' as never, amount: '5.50' as never }),
+    ];
+    const request = collectionRequest(form, lines, { ocode: 'VKS001', ayear: '2024-2025', userid: 'collector' });
+    expect(request).not.toHaveProperty('rollno');
+    expect(request).toMatchObject({ ocode: 'VKS001', ayear: '2024-2025', userid: 'collector', status: 'Paid', receiptno: 'R-1' });
+    expect(request.fees).toEqual([{ category: 'B', rate: 5.5, duefor: 2, due: 5.5, discount: 0, payable: 5.5, amount: 5.5 }]);
+    expect(form.rollno).toBe(3);
+
+    // The checkout takes whole paise: 100 times the total, without the float error of the multiplication.
+    const totals: [number, number][] = [
+      [5.5, 550],
+      [19.99, 1999],
+      [1.15, 115],
+      [16650.9, 1665090],
+    ];
+    for (const [total, paise] of totals) expect(paiseOf(total), String(total)).toBe(paise);
   });
 
   it('reads typed amounts and counts only as numbers in range, and refuses a fine start beyond the period', () => {

@@ -1,8 +1,8 @@
 import type { AcademicYear } from '../providers/academicyear/academicyear.model';
-import type { DueRow, FeeLine } from '../providers/feescollection/feescollection.model';
+import type { DueRow, FeeLine, FeesCollection } from '../providers/feescollection/feescollection.model';
 import type { FeesPeriod } from '../providers/feesperiod/feesperiod.model';
 import { months } from './academic-year-form';
-import { paiseOf, rupeesOf } from './money';
+import { paiseOf, readAmount, rupeesOf } from './money';
 
 // The rules of fee collection that the pages and the service share: the periods of a session, which of them are
 // chosen, when each becomes late, the fine line and the totals of the fee lines. Money is added in whole paise.
@@ -159,6 +159,67 @@ export function totalsOf(lines: readonly FeeLine[]): FeeTotals {
     return { ...line, discount, payable, amount };
   });
   return { lines: counted, total: rupeesOf(total), totalpayable: rupeesOf(totalpayable) };
+}
+
+/** A typed value read as rupees, or why it is refused. */
+export type CheckedAmount = { value: number } | { refusal: string };
+
+/**
+ * A discount typed for a line: rupees from 0 up to its due. On a line whose amount was changed by hand, the amount
+ * stays collected, so the discount may leave no less than that amount payable.
+ */
+export function checkedDiscount(typed: unknown, line: FeeLine): CheckedAmount {
+  const value = readAmount(typed);
+  if (value === undefined) return { refusal: 'Please enter the discount in rupees, not negative, with at most two decimals' };
+  const due = paiseOf(line.due);
+  if (paiseOf(value) > due) return { refusal: `The discount can't be more than the due of Rs. ${rupeesOf(due)}` };
+  const kept = paiseOf(line.amount);
+  if (kept !== paiseOf(line.payable) && due - paiseOf(value) < kept) {
+    return { refusal: `The discount can't be more than Rs. ${rupeesOf(due - kept)} while Rs. ${rupeesOf(kept)} is collected on this line` };
+  }
+  return { value };
+}
+
+/** An amount typed for a line: rupees from 0 up to what is payable on it. */
+export function checkedAmount(typed: unknown, line: FeeLine): CheckedAmount {
+  const value = readAmount(typed);
+  if (value === undefined) return { refusal: 'Please enter the amount in rupees, not negative, with at most two decimals' };
+  const payable = paiseOf(line.payable);
+  if (paiseOf(value) > payable) return { refusal: `The amount can't be more than the payable Rs. ${rupeesOf(payable)}` };
+  return { value };
+}
+
+/** What a collection request carries beside the form: the organization, the session and the acting account. */
+export interface CollectionStamp {
+  ocode: string;
+  ayear: string;
+  userid: string;
+}
+
+/**
+ * The collection to store from the page's form and fee lines: the form without the roll number, status "Paid", the
+ * session and the acting account, and only the lines that collect something, their amounts in rupees of whole paise
+ * and the periods they cover as a whole number.
+ */
+export function collectionRequest(
+  form: FeesCollection & { rollno?: unknown },
+  lines: readonly FeeLine[],
+  stamp: CollectionStamp,
+): FeesCollection {
+  const { rollno: _chosenRoll, ...collection } = structuredClone(form);
+  const rupees = (amount: number | string) => rupeesOf(paiseOf(amount));
+  const fees = lines
+    .filter((line) => paiseOf(line.amount) > 0)
+    .map((line) => ({
+      category: line.category,
+      rate: rupees(line.rate),
+      duefor: Math.trunc(Number(line.duefor)),
+      due: rupees(line.due),
+      discount: rupees(line.discount),
+      payable: rupees(line.payable),
+      amount: rupees(line.amount),
+    }));
+  return { ...collection, ...stamp, status: 'Paid', fees };
 }
 
 // How late a fine may start for each kind of period, by unit.

@@ -1,22 +1,37 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
-import { answerAndRender, settle } from '../../testing/http';
+import {
+  FakeNotificationsocketService,
+  provideFakeNotificationSocket,
+} from '../../providers/notificationsocket/notificationsocket.testing';
+import { answerAndRender, answerRequest, settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
-import { openPage } from '../../testing/open-page';
+import { headerIcons, openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
+import { collectionNotice } from './collection-notice';
 import { FeesCollectionPage } from './feescollection';
 
 @Component({ template: '' })
 class PeriodStub {}
 
 const collector = { userid: 'collector', ocode: 'VKS001', type: 'Staff', role: 'COLLECTOR' };
-const guardian = { userid: 'guardian', ocode: 'VKS001', type: 'Guardian', role: 'GUARDIAN', students: ['SD2'] };
+const guardian = {
+  userid: 'guardian',
+  ocode: 'VKS001',
+  type: 'Guardian',
+  role: 'GUARDIAN',
+  students: ['SD2'],
+  firstname: 'Rohan',
+  lastname: 'Mehta',
+  email: 'guardian@demo.varkelo.test',
+  mobile: '9876500009',
+};
 const COLLECTING = ['Edit Fees Collection', 'Online Fees Payment'];
 const session = { ayear: '2024-2025', startmonth: 'April', endmonth: 'March', startyear: '2024', endyear: '2025', status: 'Active' };
 const monthly = { _id: 'p1', ocode: 'VKS001', period: 'Monthly', fineafter: 10, fpunit: 'day', famount: 50, faunit: 'Fixed' };
@@ -43,7 +58,13 @@ describe('FeesCollectionPage', () => {
 
   function open(user: object = collector, privilege = COLLECTING, params?: Record<string, any>, academicyear: object = session): void {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles(), providePages({ FeesPeriodPage: PeriodStub })],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideNativeDoubles(),
+        provideFakeNotificationSocket(),
+        providePages({ FeesPeriodPage: PeriodStub }),
+      ],
     });
     TestBed.inject(CookieService).putObject('user', user);
     TestBed.inject(CookieService).putObject('academicyear', academicyear);
@@ -52,7 +73,7 @@ describe('FeesCollectionPage', () => {
     page = fixture.componentInstance;
   }
 
-  const url = (path: string) => `${environment.baseUrl}/${path}`;
+  const url = (path: string) => `${path.startsWith('notification/') ? environment.notificationUrl : environment.baseUrl}/${path}`;
   const answer = (path: string, body: unknown, fails = false) => answerAndRender(fixture, url(path), body, fails);
 
   /** Opens the counter's page on Class I A, whose first roll is SD1's. */
@@ -233,5 +254,265 @@ describe('FeesCollectionPage', () => {
     page.listFlag = true;
     page.goForPay();
     expect(toasts()).toEqual(['Please select the period']);
+  });
+
+  describe('discounts, payment and saving', () => {
+    /** Answers a request of the save's chain and waits for the next one to go out; answers what was sent. */
+    const step = async (path: string, body: unknown, fails = false) => (await answerRequest(fixture, url(path), body, fails)).request.body;
+    const shown = () => nativeDoubles().toasts.shown.map((toast) => [toast.message, toast.cssClass, toast.duration]);
+    const sums = () => [page.feescollection.total, page.feescollection.totalpayable];
+
+    /** At the counter: SD1's tuition for the nine months through January, with the fine of the nine late ones. */
+    async function counterLines() {
+      await openAtCounter();
+      await showFees(['Admission', 'Annual', 'April'], [{ category: 'Tuition Fee', rate: 1200, duefor: 9, due: 10800 }]);
+    }
+
+    /** Taps a line, picks an action of the sheet, and answers the alert it opens with `typed` (the alert is answered). */
+    async function act(index: number, action: 'Add Discount' | 'Change Amount', typed?: string) {
+      page.setDiscountAmount(page.fees[index]);
+      const sheet = nativeDoubles().actionSheets.last();
+      expect([sheet.options.title, sheet.buttonTexts()]).toEqual(['Select Action', ['Add Discount', 'Change Amount', 'Cancel']]);
+      const alerts = nativeDoubles().alerts.created.length;
+      await sheet.press(action);
+      if (typed === undefined) return undefined;
+      const alert = nativeDoubles().alerts.last();
+      expect(nativeDoubles().alerts.created.length).toBe(alerts + 1);
+      const [confirm] = alert.buttonTexts().slice(-1);
+      await alert.press(confirm, { [action === 'Add Discount' ? 'discount' : 'amount']: typed });
+      return alert;
+    }
+
+    it('grants discounts and changes amounts within the due and the payable, never the fine amount', async () => {
+      await counterLines();
+      expect(lines()).toEqual([
+        ['Tuition Fee', 1200, 9, 10800, 10800],
+        ['Fine', 50, 9, 450, 450],
+      ]);
+      const refused = await act(0, 'Add Discount', '10800.5');
+      expect([refused?.options.title, refused?.options.inputs, refused?.dismissed, toasts().at(-1)]).toEqual([
+        'Add Discount',
+        [{ name: 'discount', placeholder: 'Discount', type: 'text', value: '0' }],
+        false,
+        "The discount can't be more than the due of Rs. 10800",
+      ]);
+      await act(0, 'Add Discount', '800');
+      expect([page.fees[0].payable, page.fees[0].amount, ...sums()]).toEqual([10000, 10000, 10450, 10450]);
+      fixture.detectChanges();
+      expect(text()).toContain('Rs. 1200 x 9 (Discount Rs.800)');
+
+      // An empty input changes nothing; a changed amount stays when the discount changes again.
+      await act(0, 'Change Amount', ' ');
+      await act(0, 'Change Amount', '9000');
+      await act(0, 'Add Discount', '1000');
+      expect([page.fees[0].payable, page.fees[0].amount, ...sums()]).toEqual([9800, 9000, 9450, 10250]);
+      await act(0, 'Change Amount', '9800.01');
+      expect(toasts().at(-1)).toBe("The amount can't be more than the payable Rs. 9800");
+
+      await act(1, 'Change Amount');
+      expect(shown().at(-1)).toEqual(["Sorry! You can't change fine amount", 'error-toast', 3000]);
+      await act(1, 'Add Discount', '450');
+      expect([page.fees[1].payable, page.fees[1].amount, ...sums()]).toEqual([0, 0, 9000, 9800]);
+      // A new paid-on date rebuilds the fine without its discount.
+      page.feescollection.paidon = new Date(2025, 0, 10, 9).toISOString();
+      page.onChangeDate();
+      expect([page.fees[1].discount, page.fees[1].amount, page.feescollection.total]).toEqual([0, 400, 9400]);
+    });
+
+    it('saves the collection once, tells the users linked to the student and starts the next one afresh', async () => {
+      await counterLines();
+      await act(0, 'Add Discount', '10800');
+      page.goForPay();
+      Object.assign(page.feescollection, { pmode: 'Cheque', cno: '456', receiptno: 'R-9' });
+      fixture.detectChanges();
+      expect(page.numberLabel()).toBe('Cheque No.');
+      expect(text()).toContain('Save Collection');
+      page.onSave();
+      page.onSave();
+      const request = await step('feescollection/create', {
+        ...page.feescollection,
+        _id: 'c1',
+        invoiceno: '7',
+        period: ['Admission', 'Annual', 'May'],
+      });
+      expect(request).not.toHaveProperty('rollno');
+      expect(request).toMatchObject({
+        ocode: 'VKS001',
+        ayear: '2024-2025',
+        userid: 'collector',
+        status: 'Paid',
+        studentid: 'SD1',
+        pmode: 'Cheque',
+        cno: '456',
+        receiptno: 'R-9',
+        total: 450,
+        totalpayable: 450,
+        fees: [{ category: 'Fine', rate: 50, duefor: 9, due: 450, discount: 0, payable: 450, amount: 450 }],
+      });
+      expect(nativeDoubles().loadings.last().options.content).toBe('Please Wait...');
+      const users = [{ userid: 'guardian', notificationids: ['g1', 'g2'] }, { userid: 'student' }];
+      expect(await step('user/getUserIds', users)).toEqual({ ocode: 'VKS001', students: ['SD1'] });
+      const notification = await step('notification/create', { _id: 'n1', type: 'Fees', title: 'Fees collection of Aarav Mehta' });
+      expect(notification).toMatchObject({
+        ocode: 'VKS001',
+        type: 'Fees',
+        sender: 'collector',
+        title: 'Fees collection of Aarav Mehta',
+        message:
+          'Fees for Admission, Annual and May has been paid in Cheque(Cheque No. 456) on January 12, 2025 from the student Aarav Mehta',
+        recipient: [
+          { userid: 'guardian', viewed: false },
+          { userid: 'student', viewed: false },
+        ],
+      });
+      await settle();
+      expect(TestBed.inject(FakeNotificationsocketService).sent.map((sent) => sent.event)).toEqual(['newNotification']);
+      expect(nativeDoubles().oneSignal.posted.map((push) => push.include_player_ids)).toEqual([['g1', 'g2']]);
+      expect(shown().at(-1)).toEqual(['Fees of student SD1 has been successfully collected', 'success-toast', 3000]);
+      expect([page.listFlag, page.payFlag, page.feescollection.period, nativeDoubles().loadings.showing()]).toEqual([
+        false,
+        false,
+        ['Admission', 'Annual', 'May'],
+        0,
+      ]);
+      expect(page.feescollection).toMatchObject({ pmode: 'Cash', cno: '', receiptno: '', transactionid: '' });
+    });
+
+    it('keeps the payment screen when the store fails, and sends only the notice again once the collection is stored', async () => {
+      await counterLines();
+      page.goForPay();
+      page.onSave();
+      await step('feescollection/create', 'Tuition Fee: the due does not match the fees structure for the periods chosen', true);
+      expect([shown().at(-1), page.payFlag, page.saving.pending]).toEqual([
+        ['Tuition Fee: the due does not match the fees structure for the periods chosen', 'error-toast', 3000],
+        true,
+        false,
+      ]);
+
+      page.onSave();
+      await step('feescollection/create', { ...page.feescollection, _id: 'c1' });
+      await step('user/getUserIds', 'Remote server unreachable. Please check your Internet connection.', true);
+      expect([toasts().at(-1), page.payFlag, nativeDoubles().loadings.showing()]).toEqual([
+        'Saved, but the notification was not sent: Remote server unreachable. Please check your Internet connection.',
+        true,
+        0,
+      ]);
+      page.onSave();
+      await step('user/getUserIds', []);
+      expect([toasts().at(-1), page.payFlag]).toEqual(['Fees of student SD1 has been successfully collected', false]);
+    });
+
+    /** The guardian's own student SD2, whose months through January are paid but a fee of Rs. 5.50. */
+    async function openOnlinePayment() {
+      open(guardian, ['Online Fees Payment'], { type: 'Online' });
+      const opsetting = { provider: 'Razor Pay', key: 'rzp_test_1' };
+      await answer('organization/showByCode/VKS001', { ocode: 'VKS001', oname: 'Varkelo Demo School', logo: '', opsetting });
+      await answer('feesperiod/show/VKS001', monthly);
+      await answer('academichistory/search', [rolls[1]]);
+      await answer('academichistory/search', rolls);
+      await answer('student/showStudents', [students[1]]);
+      page.onFilter();
+      await answer('student/showStudent/VKS001/SD2', students[1]);
+      await answer('feescollection/paidPeriods', ['Admission', 'Annual', ...MONTHS.slice(0, 10)]);
+      await answer('feescollection/dueDetails', [{ category: 'Exam Fee', rate: 5.5, duefor: 1, due: 5.5 }]);
+      page.setDiscountAmount(page.fees[0]);
+      expect(nativeDoubles().actionSheets.created).toEqual([]);
+      page.goForPay();
+      fixture.detectChanges();
+      expect(text()).toContain('Pay Now');
+      page.onSave();
+      await settle();
+      const [checkout] = nativeDoubles().checkout.opened;
+      return checkout;
+    }
+
+    it('opens the checkout for the total in paise, and stores the collection only with the payment id it answers', async () => {
+      const checkout = await openOnlinePayment();
+      expect(checkout.options).toMatchObject({
+        key: 'rzp_test_1',
+        amount: 550,
+        currency: 'INR',
+        name: 'Varkelo Demo School',
+        description: 'Fees Payment',
+        prefill: { email: 'guardian@demo.varkelo.test', contact: '9876500009', name: 'Rohan Mehta' },
+        theme: { color: '#D4005C' },
+      });
+      expect(page.saving.pending).toBe(true);
+      checkout.pay('pay_1');
+      await settle();
+      const request = await step('feescollection/create', { ...page.feescollection, studentid: 'SD2', invoiceno: '9' });
+      expect(request).toMatchObject({ pmode: 'Online', transactionid: 'pay_1', total: 5.5, cno: '' });
+      expect(request.paidon).toBe(new Date(2025, 0, 12, 10).toISOString());
+      const notice = await step('user/getUserIds', [{ userid: 'guardian' }]);
+      expect(notice.students).toEqual(['SD2']);
+      const created = await step('notification/create', { _id: 'n2' });
+      expect(created.message).toBe(
+        'Fees for Admission, Annual, April, May, June, July, August, September, October, November, December and January has been paid Online(Online txn id. pay_1) on January 12, 2025 from the student Diya Kapoor',
+      );
+      // Nobody has a push identifier: no push, and the collection is complete.
+      expect([nativeDoubles().oneSignal.posted, toasts().at(-1), page.feescollection.pmode, page.feescollection.transactionid]).toEqual([
+        [],
+        'Fees of student SD2 has been successfully collected',
+        'Online',
+        '',
+      ]);
+    });
+
+    it('stores nothing when the checkout fails or is closed, and the payment screen stays', async () => {
+      const cases: [(checkout: any) => void, [string, string, number]][] = [
+        [
+          (checkout) => checkout.fail({ code: 'GATEWAY_ERROR', description: 'Payment declined in the test checkout' }),
+          ['Payment failed due to Payment declined in the test checkout (Error GATEWAY_ERROR)', 'error-toast', 4000],
+        ],
+        [(checkout) => checkout.dismiss(), ['Payment canceled', 'error-toast', 2000]],
+      ];
+      for (const [outcome, toast] of cases) {
+        TestBed.resetTestingModule();
+        const checkout = await openOnlinePayment();
+        outcome(checkout);
+        await settle();
+        TestBed.inject(HttpTestingController).verify();
+        expect([shown().at(-1), page.payFlag, page.saving.pending, page.feescollection.transactionid]).toEqual([toast, true, false, '']);
+      }
+    });
+
+    it('keeps a payment whose collection was not stored and stores it on the next "Pay Now", without paying again', async () => {
+      const checkout = await openOnlinePayment();
+      checkout.pay('pay_2');
+      await step('feescollection/create', 'Remote server unreachable. Please check your Internet connection.', true);
+      expect(toasts().at(-1)).toBe(
+        'The payment pay_2 has been made, but the collection was not saved: Remote server unreachable. Please check your Internet connection.. Tap Pay Now to save it again.',
+      );
+      fixture.detectChanges();
+      expect([page.payFlag, headerIcons(fixture)]).toEqual([true, []]);
+
+      page.onSave();
+      const again = await step('feescollection/create', { ...page.feescollection, studentid: 'SD2' });
+      expect([again.transactionid, nativeDoubles().checkout.opened.length]).toEqual(['pay_2', 1]);
+      await step('user/getUserIds', []);
+      expect([toasts().at(-1), page.payFlag]).toEqual(['Fees of student SD2 has been successfully collected', false]);
+    });
+
+    it('names the periods and how they were paid in the notice', () => {
+      const paid = { paidon: new Date(2024, 3, 5, 11).toISOString(), cno: '', transactionid: '' };
+      const cases: [object, string][] = [
+        [{ period: ['Admission'], pmode: 'Cash' }, 'Fees for Admission has been paid in Cash on'],
+        [
+          { period: ['Admission', 'Annual'], pmode: 'Challan', cno: 'C-1' },
+          'Fees for Admission and Annual has been paid in Challan(Challan No. C-1) on',
+        ],
+        [
+          { period: ['Admission', 'Annual', 'April'], pmode: 'Cheque', cno: '456' },
+          'Fees for Admission, Annual and April has been paid in Cheque(Cheque No. 456) on',
+        ],
+        [{ period: ['May'], pmode: 'Other Online', cno: 'UPI-7' }, 'Fees for May has been paid in Other Online(Other Online No. UPI-7) on'],
+        [{ period: ['May'], pmode: 'Online', transactionid: 'pay_9' }, 'Fees for May has been paid Online(Online txn id. pay_9) on'],
+      ];
+      for (const [collection, opening] of cases) {
+        expect(collectionNotice({ ...paid, ...collection } as never, 'Aarav Mehta').message).toBe(
+          `${opening} April 05, 2024 from the student Aarav Mehta`,
+        );
+      }
+    });
   });
 });

@@ -1,9 +1,11 @@
 import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -18,22 +20,36 @@ import { holdsPrivilege } from '../../app/landing';
 import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { EnterKeyDirective } from '../../directives/enter-key';
 import { months } from '../../helpers/academic-year-form';
 import {
+  checkedAmount,
+  checkedDiscount,
+  collectionRequest,
   currentPeriod,
+  FINE,
   latePeriods,
   lineOfDue,
   periodLabels,
   selectedThrough,
   totalsOf,
   withFine,
+  type CheckedAmount,
   type FeeSession,
 } from '../../helpers/fee-rules';
+import { paiseOf } from '../../helpers/money';
+import { NotificationFanout, type NoticeOutcome } from '../../helpers/notification-fanout';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
+import { SavePending } from '../../kit/save-pending';
+import { SavedNotice } from '../../kit/saved-notice';
+import { ActionSheetController } from '../../native/action-sheet-controller';
+import { AlertController } from '../../native/alert-controller';
+import { Checkout, type CheckoutOptions } from '../../native/checkout';
 import { CookieService } from '../../native/cookie.service';
+import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
 import { NavController } from '../../native/nav-controller';
 import { NavParams } from '../../native/nav-params';
@@ -48,11 +64,16 @@ import type { FeesPeriod } from '../../providers/feesperiod/feesperiod.model';
 import { OrganizationService } from '../../providers/organization/organization';
 import type { Organization } from '../../providers/organization/organization.model';
 import { StudentService } from '../../providers/student/student';
+import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
+import { collectionNotice } from './collection-notice';
 
 addIcons({ list, search });
 
 const PERIOD_RIGHT = 'Edit Fees Period';
+const CASH = 'Cash';
+/** The one checkout the page opens. */
+const CHECKOUT_PROVIDER = 'Razor Pay';
 
 /** The collection as the page fills it in; `rollno` is the cascade's choice and is never sent. */
 export type CollectionForm = FeesCollection & { rollno?: string | number };
@@ -74,14 +95,18 @@ export interface StudentCard {
   selector: 'page-feescollection',
   templateUrl: 'feescollection.html',
   imports: [
+    FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
     ClassSectionRoll,
+    DatePickerComponent,
+    EnterKeyDirective,
     IonAvatar,
     IonButton,
     IonContent,
     IonFooter,
     IonIcon,
+    IonInput,
     IonItem,
     IonItemDivider,
     IonLabel,
@@ -104,6 +129,11 @@ export class FeesCollectionPage {
   private readonly feesperiodService = inject(FeesPeriodService);
   private readonly feescollectionService = inject(FeescollectionService);
   private readonly studentService = inject(StudentService);
+  private readonly userService = inject(UserService);
+  private readonly fanout = inject(NotificationFanout);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly checkout = inject(Checkout);
 
   readonly months = months;
   title = 'Fees Collection';
@@ -144,6 +174,10 @@ export class FeesCollectionPage {
   loading = false;
   periodeditable = false;
   readonly firstLoad = new FirstLoad();
+  /** "Pay Now" or "Save Collection" runs once at a time, from the checkout to the notice. */
+  readonly saving = new SavePending();
+  /** A stored collection whose notice did not go out: the next save sends only the notice. */
+  readonly notice = new SavedNotice<FeesCollection>();
   readonly cascade = new ClassSectionRollCascade({
     record: () => this.feescollection,
     account: () => this.user,
@@ -217,6 +251,7 @@ export class FeesCollectionPage {
     this.listFlag = false;
     this.payFlag = false;
     this.fees = [];
+    this.notice.forget();
     this.setPeriod();
     void this.underIndicator(() => this.showFees());
   }
@@ -269,6 +304,136 @@ export class FeesCollectionPage {
     this.payFlag = true;
   }
 
+  /** A tap on a fee line: at the counter, its discount or its amount; paying online, nothing changes. */
+  setDiscountAmount(fee: FeeLine): void {
+    if (this.online) return;
+    const index = this.fees.findIndex((line) => line.category === fee.category);
+    const buttons = [
+      { text: 'Add Discount', handler: () => this.addDiscount(index) },
+      { text: 'Change Amount', handler: () => this.addAmount(index) },
+      { text: 'Cancel', role: 'cancel' as const },
+    ];
+    void this.actionSheetCtrl.create({ title: 'Select Action', buttons }).present();
+  }
+
+  /** Asks for the line's discount; the totals follow it. */
+  addDiscount(index: number): void {
+    const line = this.fees[index];
+    this.askForLine(index, 'Add Discount', { name: 'discount', placeholder: 'Discount', value: line.discount }, [
+      "No, Don't Add",
+      'Ok, Add',
+    ]);
+  }
+
+  /** Asks for what is collected on the line (never on the fine); the totals follow it. */
+  addAmount(index: number): void {
+    const line = this.fees[index];
+    if (line.category === FINE) return this.refuse("Sorry! You can't change fine amount", 3000);
+    this.askForLine(index, 'Change Amount', { name: 'amount', placeholder: 'Amount', value: line.amount }, ["Don't Change", 'Change']);
+  }
+
+  /** "Proced to Pay" opened the payment; the list button goes back to the fees, unless a payment waits for its collection. */
+  get paymentAwaitsCollection(): boolean {
+    return this.online && !!this.feescollection.transactionid;
+  }
+
+  /** The label of the number field by the mode of payment. */
+  numberLabel(): string {
+    const { pmode } = this.feescollection;
+    if (pmode === 'Other Online') return 'Transaction No.';
+    if (pmode === CASH) return 'Cheque/Challan No.';
+    return `${pmode} No.`;
+  }
+
+  /** A new mode of payment: cash has no number. */
+  onChangeMode(): void {
+    if (this.feescollection.pmode === CASH) this.feescollection.cno = '';
+  }
+
+  /**
+   * "Pay Now" or "Save Collection". Online, the checkout is opened for the total, and the collection stored with its
+   * payment id; a payment whose collection could not be stored, or a stored collection whose notice failed, is
+   * finished without paying again.
+   */
+  onSave(): void {
+    void this.saving.run(async () => {
+      if (!this.online || this.paymentAwaitsCollection || this.notice.noticePending) return this.addCollection();
+      if (this.organization?.opsetting?.provider !== CHECKOUT_PROVIDER) return;
+      const paymentId = await this.payWithRazorPay();
+      if (!paymentId) return;
+      this.feescollection.transactionid = paymentId;
+      await this.addCollection();
+    });
+  }
+
+  /** Opens the checkout for the total in paise; answers the payment id, or null when it failed or was closed. */
+  payWithRazorPay(): Promise<string | null> {
+    const { organization, user } = this;
+    return new Promise((resolve) => {
+      const options: CheckoutOptions = {
+        description: 'Fees Payment',
+        image: organization?.logoURL,
+        name: organization?.oname,
+        currency: 'INR',
+        amount: paiseOf(this.feescollection.total),
+        key: organization?.opsetting?.key ?? '',
+        prefill: { email: user.email, contact: user.mobile, name: `${user.firstname ?? ''} ${user.lastname ?? ''}` },
+        theme: { color: '#D4005C' },
+        modal: {
+          ondismiss: () => {
+            this.refuse('Payment canceled', 2000);
+            resolve(null);
+          },
+        },
+      };
+      this.checkout.open(options, resolve, (error) => {
+        this.refuse(`Payment failed due to ${error.description} (Error ${error.code})`, 4000);
+        resolve(null);
+      });
+    });
+  }
+
+  /**
+   * Stores the collection and tells the student's users, under "Please Wait..." until both have answered. A failed
+   * store is told (with the payment, when one was made, kept for the next try); a failed notice is told by the kit.
+   */
+  async addCollection(): Promise<void> {
+    await whileLoading(
+      this.loadingCtrl,
+      async () => {
+        let stored: FeesCollection;
+        let outcome: NoticeOutcome;
+        try {
+          ({ record: stored, outcome } = await this.notice.run(
+            () => this.createCollection(),
+            (record) => this.notifyAll(record),
+          ));
+        } catch (failure) {
+          return this.refuse(this.storeFailure(String(failure)), 3000);
+        }
+        if (outcome.sent) this.onSuccess(stored);
+      },
+      'Please Wait...',
+    );
+  }
+
+  /** Tells the users linked to the student of the stored collection: notification, socket event and push. */
+  notifyAll(stored: FeesCollection): Promise<NoticeOutcome> {
+    const ocode = this.ocode();
+    const lookup = this.userService.getUserIds({ ocode, students: [stored.studentid] });
+    const name = `${this.student?.firstname ?? ''} ${this.student?.lastname ?? ''}`;
+    const notice = { ocode, type: 'Fees', sender: this.user.userid ?? '', ...collectionNotice(stored, name) };
+    return this.fanout.run(lookup, notice, { push: 'app', socket: true, onlyWithIds: true, waitForPush: true });
+  }
+
+  /** The collection is complete: the payment fields start afresh and the filter shows. */
+  onSuccess(stored: FeesCollection): void {
+    Object.assign(this.feescollection, { receiptno: '', cno: '', pmode: this.modes[0], transactionid: '' });
+    this.listFlag = false;
+    this.payFlag = false;
+    this.commonService.showToastMessage(`Fees of student ${stored.studentid} has been successfully collected`, 'success-toast', 3000);
+  }
+
   /** The rate line of a fee: "Rs. 1200 x 3", with its discount when it has one. */
   rateLine(fee: FeeLine): string {
     const discount = Number(fee.discount) ? ` (Discount Rs.${fee.discount})` : '';
@@ -279,6 +444,53 @@ export class FeesCollectionPage {
   private closeScreens(): void {
     this.backToFilter();
     this.fees = [];
+    this.notice.forget();
+  }
+
+  private askForLine(
+    index: number,
+    title: string,
+    input: { name: 'discount' | 'amount'; placeholder: string; value: number },
+    [dismiss, confirm]: [string, string],
+  ): void {
+    const take = (data?: Record<string, string>): boolean | void => {
+      const typed = String(data?.[input.name] ?? '').trim();
+      if (!typed) return;
+      const line = this.fees[index];
+      const checked: CheckedAmount = input.name === 'discount' ? checkedDiscount(typed, line) : checkedAmount(typed, line);
+      if ('refusal' in checked) {
+        this.refuse(checked.refusal, 3000);
+        return false;
+      }
+      this.fees[index] = { ...line, [input.name]: checked.value };
+      this.calculateTotal();
+    };
+    const inputs = [{ ...input, type: 'text' as const, value: String(input.value) }];
+    void this.alertCtrl
+      .create({
+        title,
+        inputs,
+        buttons: [
+          { text: dismiss, role: 'cancel' },
+          { text: confirm, handler: take },
+        ],
+      })
+      .present();
+  }
+
+  // The collection as the form holds it, stored; the answer's periods become the form's.
+  private async createCollection(): Promise<FeesCollection> {
+    const stamp = { ocode: this.ocode(), ayear: this.academicyear.ayear ?? '', userid: this.user.userid ?? '' };
+    const stored = await this.feescollectionService.create(collectionRequest(this.feescollection, this.fees, stamp));
+    this.feescollection.period = stored.period;
+    return stored;
+  }
+
+  // A payment made online stays the form's: the next "Pay Now" stores its collection without paying again.
+  private storeFailure(error: string): string {
+    if (!this.paymentAwaitsCollection) return error;
+    const paid = this.feescollection.transactionid;
+    return `The payment ${paid} has been made, but the collection was not saved: ${error}. Tap Pay Now to save it again.`;
   }
 
   private async showFees(): Promise<void> {
