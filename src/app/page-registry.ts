@@ -50,6 +50,7 @@ export const pageRegistry: PageLoaders = {
   FeesStructurePage: () => import('../pages/feesstructure/feesstructure').then((m) => m.FeesStructurePage),
   FeesCollectionPage: () => import('../pages/feescollection/feescollection').then((m) => m.FeesCollectionPage),
   FeesCollectionHistoryPage: () => import('../pages/feescollectionhistory/feescollectionhistory').then((m) => m.FeesCollectionHistoryPage),
+  FeesCollectionReportPage: () => import('../pages/feescollectionreport/feescollectionreport').then((m) => m.FeesCollectionReportPage),
   BooksPage: () => import('../pages/books/books').then((m) => m.BooksPage),
   BookIssuePage: () => import('../pages/bookissue/bookissue').then((m) => m.BookIssuePage),
   BookReturnPage: () => import('../pages/bookreturn/bookreturn').then((m) => m.BookReturnPage),
