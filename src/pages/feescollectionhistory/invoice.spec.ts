@@ -12,10 +12,10 @@ const collection: FeesCollection = {
   fees: [
     { category: 'Tuition Fee', rate: 1200, duefor: 2, due: 2400, discount: 200, payable: 2200, amount: 2000 },
     { category: 'Fine', rate: 50, duefor: 2, due: 100, discount: 0, payable: 100, amount: 100 },
-    { category: 'Late Form', rate: 10, duefor: undefined as never, due: 10, discount: '-' as never, payable: 10, amount: 10 },
+    { category: 'Late Form', rate: 10.5, duefor: undefined as never, due: 10.5, discount: '-' as never, payable: 10.5, amount: 10.5 },
   ],
-  total: 2150,
-  totalpayable: 2310,
+  total: 2150.5,
+  totalpayable: 2310.5,
   paidon: new Date(2026, 4, 5, 11, 30).toISOString(),
   pmode: 'Cheque',
   cno: '456123',
@@ -89,21 +89,21 @@ describe('the invoice', () => {
       [
         ['3', 'left'],
         ['Late Form', 'left'],
-        ['10', 'right'],
-        ['10', 'right'],
+        ['10.50', 'right'],
+        ['10.50', 'right'],
         ['-', 'center'],
-        ['10', 'right'],
-        ['10', 'right'],
+        ['10.50', 'right'],
+        ['10.50', 'right'],
       ],
       // The paid total is the collection's own; the others add the lines up.
       [
         ['', 'left'],
         ['Total Fee', 'left'],
         ['', 'right'],
-        ['2510', 'right'],
+        ['2510.50', 'right'],
         ['200', 'right'],
-        ['2310', 'right'],
-        ['2150', 'right'],
+        ['2310.50', 'right'],
+        ['2150.50', 'right'],
       ],
     ]);
     expect(table[0].columns.map((column: any) => column.width)).toEqual([20, 90, 110, 60, 80, 70, 80]);

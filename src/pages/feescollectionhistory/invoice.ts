@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { paiseOf, sumRupees } from '../../helpers/money';
+import { moneyText, paiseOf, sumRupees } from '../../helpers/money';
 import type { PdfDocument, PdfStyle } from '../../helpers/pdf-export';
 import { fileNamePart } from '../../native/file-name';
 import type { FeeLine, FeesCollection } from '../../providers/feescollection/feescollection.model';
@@ -83,6 +83,8 @@ const pair = (left: string, right: string) => ({
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 const text = (value: unknown) => (isSet(value) ? String(value) : '');
+/** An amount of the table: whole rupees as they are, a fraction with two decimals; empty when not set. */
+const money = (value: unknown) => (isSet(value) ? moneyText(value as number | string) : '');
 
 // The seven columns of the fee table (516 points with their gaps): widths, and alignments unless a cell sets its own.
 const WIDTHS = [20, 90, 110, 60, 80, 70, 80];
@@ -91,7 +93,7 @@ const RIGHT = [false, false, true, true, true, true, true];
 /** A discount cell: the amount on the right when above 0, "-" centred, otherwise empty and centred. */
 function discountCell(discount: unknown): { text: string; alignment: 'right' | 'center' } {
   if (discount === '-') return { text: '-', alignment: 'center' };
-  return paiseOf(discount as number) > 0 ? { text: String(discount), alignment: 'right' } : { text: '', alignment: 'center' };
+  return paiseOf(discount as number) > 0 ? { text: money(discount), alignment: 'right' } : { text: '', alignment: 'center' };
 }
 
 function tableRow(cells: (string | { text: string; alignment: 'right' | 'center' })[], style: string) {
@@ -106,7 +108,7 @@ function tableRow(cells: (string | { text: string; alignment: 'right' | 'center'
 }
 
 /** The "Amount(Rs.)" cell: the rate, and " x " with the periods when the line covers a number of them. */
-const rateCell = (line: Partial<FeeLine>) => `${text(line.rate)}${isSet(line.duefor) ? ` x ${String(line.duefor)}` : ''}`;
+const rateCell = (line: Partial<FeeLine>) => `${money(line.rate)}${isSet(line.duefor) ? ` x ${String(line.duefor)}` : ''}`;
 
 /** The mode as the invoice writes it: "Online(O)" for other online payments, then its number when there is one. */
 function modeText(collection: FeesCollection): string {
@@ -137,16 +139,16 @@ export function invoiceDocument(collection: FeesCollection, student: InvoiceStud
           String(index + 1),
           line.category,
           rateCell(line),
-          text(line.due),
+          money(line.due),
           discountCell(line.discount),
-          text(line.payable),
-          text(line.amount),
+          money(line.payable),
+          money(line.amount),
         ],
         'tablerow',
       ),
     ),
     tableRow(
-      ['', totals.category, '', text(totals.due), discountCell(totals.discount), text(totals.payable), text(totals.amount)],
+      ['', totals.category, '', money(totals.due), discountCell(totals.discount), money(totals.payable), money(totals.amount)],
       'tablefooter',
     ),
   ];
