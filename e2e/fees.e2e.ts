@@ -1,6 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { localSettings } from '../src/environments/local-settings';
 import { latePeriods, openingSelection, periodLabels, selectedThrough } from '../src/helpers/fee-rules';
+import { monthOpening } from '../src/kit/date-range/date-range';
+import { pdfText } from './support/pdf-text';
 import { choose } from './support/select';
 import { openTile, signIn } from './support/session';
 
@@ -103,4 +106,161 @@ test('the collector sees the unpaid months of a class I student with the fine wh
   await expect(collection.locator('.fees-payment .fee-total')).toContainText(`Rs. ${total}/-`);
   await collection.getByRole('button', { name: 'Back to the fees' }).click();
   await expect(collection.locator('.fee-line').first()).toBeVisible();
+});
+
+// Collected in the walks below, one after another on one service; the collections they store are removed at the end.
+test.describe('fees collected, listed and reported', () => {
+  test.describe.configure({ mode: 'serial' });
+  const HISTORY = ['SD0001', 'SD0002'];
+  const monthly = periodLabels('Monthly', session);
+  const collectionsOf = async (request: APIRequestContext, studentid: string) => {
+    const data = { ocode: 'VKS001', ayear: session.ayear, studentid };
+    return (await (await request.post(`${API}/feescollection/search`, { headers, data })).json()) as any[];
+  };
+  // Diya Kapoor (Class I A, roll 2) has paid through April: May and June in cash, Rs. 200 off her tuition.
+  const diya = (() => {
+    const chosen = selectedThrough(monthly, 'June');
+    const late = latePeriods(chosen, ['Admission', 'Annual', 'April'], demoPeriod, session, new Date());
+    return { total: 1200 * 2 - 200 + 50 * late };
+  })();
+  // Aarav Mehta pays July online: tuition, transport and the fine when July is late.
+  const aarav = (() => {
+    const late = latePeriods(selectedThrough(monthly, 'July'), PAID, demoPeriod, session, new Date());
+    return { total: 1800 + 50 * late };
+  })();
+  let seeded: string[] = [];
+
+  test.beforeAll(async ({ request }) => {
+    seeded = (await Promise.all(HISTORY.map((studentid) => collectionsOf(request, studentid)))).flat().map((c) => c._id);
+  });
+  test.afterAll(async ({ request }) => {
+    for (const studentid of HISTORY) {
+      for (const added of (await collectionsOf(request, studentid)).filter((c) => !seeded.includes(c._id))) {
+        await request.post(`${API}/feescollection/delete`, { headers, data: { ...added, userid: 'admin' } });
+      }
+    }
+  });
+
+  test('the collector collects two months in cash for Diya Kapoor with a discount', async ({ page }) => {
+    await signIn(page, 'collector');
+    await openTile(page, 'Fees Collection');
+    const collection = page.locator('page-feescollection');
+    await expect(collection.locator('ion-select[label="Select Student Name"]')).toHaveJSProperty('value', 'SD0001');
+    await choose(page, collection, 'Select Roll No.', '2');
+    await expect(collection.locator('ion-select[label="Select Student Name"]')).toHaveJSProperty('value', 'SD0002');
+    await page.getByRole('button', { name: 'Show Fees', exact: true }).click();
+    await expect(collection).toContainText('Diya Kapoor');
+    await choose(page, collection, 'Select Period Upto', 'June');
+    const tuition = collection.locator('.fee-line').filter({ hasText: 'Tuition Fee' });
+    await expect(tuition).toContainText('Rs. 1200 x 2');
+
+    await tuition.click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Add Discount' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Add Discount');
+    await alert.locator('input').fill('2500');
+    await alert.getByRole('button', { name: 'Ok, Add' }).click();
+    await expect(page.getByText("The discount can't be more than the due of Rs. 2400")).toBeVisible();
+    await alert.locator('input').fill('200');
+    await alert.getByRole('button', { name: 'Ok, Add' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(tuition).toContainText('(Discount Rs.200)');
+    await expect(collection.locator('.fee-total')).toContainText(`Rs. ${diya.total}`);
+
+    await page.getByRole('button', { name: 'Proced to Pay', exact: true }).click();
+    await expect(collection.locator('.fees-payment .fee-total')).toContainText(`Rs. ${diya.total}/-`);
+    await expect(collection.locator('ion-select[label="Select Mode of Payment"]')).toHaveJSProperty('value', 'Cash');
+    await collection.getByLabel('Hand Receipt No.(If any)').fill('R-101');
+    await page.getByRole('button', { name: 'Save Collection', exact: true }).click();
+    await expect(page.getByText('Fees of student SD0002 has been successfully collected')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Show Fees', exact: true })).toBeVisible();
+  });
+
+  test('the history lists the collection, shows its invoice and saves it as a PDF', async ({ page }) => {
+    await signIn(page, 'collector');
+    await openTile(page, 'Fees Collection History');
+    const history = page.locator('page-feescollectionhistory');
+    await choose(page, history, 'Select Class', 'Class I');
+    await choose(page, history, 'Select Section', 'A');
+    await choose(page, history, 'Select Roll No.', '2');
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await expect(history).toContainText('Diya Kapoor');
+    const rows = history.locator('.fees-history-row');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.last()).toContainText('Admission,Annual,April,May,June');
+    await rows.last().click();
+    await expect(history).toContainText('INVOICE');
+    await expect(history.locator('.fee-total')).toContainText(`Rs. ${diya.total}`);
+    await expect(history.locator('.fee-line').filter({ hasText: 'Tuition Fee' })).toContainText('(Discount Rs.200)');
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download', exact: true }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^Invoce of SD0002_\d+\.pdf$/);
+    const bytes = fs.readFileSync(await file.path());
+    expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+    const text = pdfText(bytes);
+    expect(text).toContain('Name: Diya Kapoor');
+    expect(text).toMatch(new RegExp(`Total Fee.*${diya.total}`));
+    await expect(page.getByText("Invoice Downloaded as PDF format. Please check 'Download' folder of your phone.")).toBeVisible();
+  });
+
+  test('the guardian pays July online through the test checkout, stored once with its payment id', async ({ page, request }) => {
+    await signIn(page, 'guardian');
+    await openTile(page, 'Online Fee Payment');
+    const collection = page.locator('page-feescollection');
+    await expect(collection.locator('ion-select[label="Select Student Name"]')).toHaveJSProperty('value', 'SD0001');
+    await page.getByRole('button', { name: 'Show Fees', exact: true }).click();
+    await choose(page, collection, 'Select Period Upto', 'July');
+    await expect(collection.locator('.fee-total')).toContainText(`Rs. ${aarav.total}`);
+    await page.getByRole('button', { name: 'Proced to Pay', exact: true }).click();
+    await page.getByRole('button', { name: 'Pay Now', exact: true }).click();
+    const checkout = page.frameLocator('iframe.checkout-frame');
+    await expect(checkout.locator('.amount')).toHaveText(`INR ${aarav.total.toFixed(2)}`);
+    await checkout.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(page.getByText('Fees of student SD0001 has been successfully collected')).toBeVisible();
+
+    const online = (await collectionsOf(request, 'SD0001')).filter((c) => c.pmode === 'Online');
+    expect(online).toHaveLength(1);
+    expect(online[0]).toMatchObject({ total: aarav.total, period: selectedThrough(monthly, 'July') });
+    expect(online[0].transactionid).toMatch(/^pay_[0-9a-f]{14}$/);
+  });
+
+  test('a checkout the guardian closes stores nothing', async ({ page, request }) => {
+    const before = (await collectionsOf(request, 'SD0001')).length;
+    await signIn(page, 'guardian');
+    await openTile(page, 'Online Fee Payment');
+    const collection = page.locator('page-feescollection');
+    await expect(collection.locator('ion-select[label="Select Student Name"]')).toHaveJSProperty('value', 'SD0001');
+    await page.getByRole('button', { name: 'Show Fees', exact: true }).click();
+    await choose(page, collection, 'Select Period Upto', 'August');
+    await page.getByRole('button', { name: 'Proced to Pay', exact: true }).click();
+    await page.getByRole('button', { name: 'Pay Now', exact: true }).click();
+    await page.frameLocator('iframe.checkout-frame').getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByText('Payment canceled')).toBeVisible();
+    await expect(page.locator('iframe.checkout-frame')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Pay Now', exact: true })).toBeEnabled();
+    expect((await collectionsOf(request, 'SD0001')).length).toBe(before);
+  });
+
+  test('the report of class I this month lists both collections and their total', async ({ page, request }) => {
+    const { start, end } = monthOpening();
+    const criteria = { ocode: 'VKS001', ayear: session.ayear, cname: 'Class I', section: 'A', start, end };
+    const found = (await (await request.post(`${API}/feescollection/search`, { headers, data: criteria })).json()) as any[];
+    const total = found.reduce((sum, c) => sum + Math.round(c.total * 100), 0) / 100;
+    expect(found.map((c) => c.studentid).sort()).toEqual(['SD0001', 'SD0002']);
+
+    await signIn(page, 'collector');
+    await openTile(page, 'Fees Collection Report');
+    const report = page.locator('page-feescollectionreport');
+    await expect(report.locator('ion-select[label="Select Section"]')).toHaveJSProperty('value', 'A');
+    await expect(report.locator('ion-select[label="Select Period"]')).toHaveJSProperty('value', 'Any');
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    const rows = report.locator('.fees-report-row');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.filter({ hasText: 'Diya Kapoor' })).toContainText(`Rs. ${diya.total}/-`);
+    await expect(rows.filter({ hasText: 'Aarav Mehta' })).toContainText(`Rs. ${aarav.total}/-`);
+    await expect(page.locator('.fees-report-total')).toContainText(`Total Collection Rs. ${total}/-`);
+    expect(total).toBe(diya.total + aarav.total);
+  });
 });
