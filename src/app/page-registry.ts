@@ -69,4 +69,5 @@ export const pageRegistry: PageLoaders = {
   RequisitionPage: () => import('../pages/requisition/requisition').then((m) => m.RequisitionPage),
   PurchasePage: () => import('../pages/purchase/purchase').then((m) => m.PurchasePage),
   UsagePage: () => import('../pages/usage/usage').then((m) => m.UsagePage),
+  TransactionPage: () => import('../pages/transaction/transaction').then((m) => m.TransactionPage),
 };
