@@ -70,4 +70,5 @@ export const pageRegistry: PageLoaders = {
   PurchasePage: () => import('../pages/purchase/purchase').then((m) => m.PurchasePage),
   UsagePage: () => import('../pages/usage/usage').then((m) => m.UsagePage),
   TransactionPage: () => import('../pages/transaction/transaction').then((m) => m.TransactionPage),
+  IncomeExpenditureStatementPage: () => import('../pages/iestatement/iestatement').then((m) => m.IncomeExpenditureStatementPage),
 };

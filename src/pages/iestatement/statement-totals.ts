@@ -1,0 +1,29 @@
+import { toPaise, toRupees } from '../../helpers/paise';
+import type { StatementRow } from '../../providers/transaction/transaction.model';
+
+/** The statement's summary: the two totals and what is left of the larger, in rupees. */
+export interface StatementTotals {
+  tincome: number;
+  texpenditure: number;
+  balance: number;
+  btype: 'Profit' | 'Loss';
+}
+
+/**
+ * Adds the income of the "Income" rows and the expenditure of every other row, in paise (amounts may come as numeric
+ * texts); a profit when income is the larger, else a loss, which is 0 on equal totals.
+ */
+export function statementTotals(rows: readonly StatementRow[]): StatementTotals {
+  let income = 0;
+  let expenditure = 0;
+  for (const row of rows) {
+    if (row.type === 'Income') income += toPaise(row.income);
+    else expenditure += toPaise(row.expenditure);
+  }
+  return {
+    tincome: toRupees(income),
+    texpenditure: toRupees(expenditure),
+    balance: toRupees(Math.abs(income - expenditure)),
+    btype: income > expenditure ? 'Profit' : 'Loss',
+  };
+}
