@@ -71,4 +71,5 @@ export const pageRegistry: PageLoaders = {
   UsagePage: () => import('../pages/usage/usage').then((m) => m.UsagePage),
   TransactionPage: () => import('../pages/transaction/transaction').then((m) => m.TransactionPage),
   IncomeExpenditureStatementPage: () => import('../pages/iestatement/iestatement').then((m) => m.IncomeExpenditureStatementPage),
+  CollectionPage: () => import('../pages/collection/collection').then((m) => m.CollectionPage),
 };
