@@ -72,4 +72,5 @@ export const pageRegistry: PageLoaders = {
   TransactionPage: () => import('../pages/transaction/transaction').then((m) => m.TransactionPage),
   IncomeExpenditureStatementPage: () => import('../pages/iestatement/iestatement').then((m) => m.IncomeExpenditureStatementPage),
   CollectionPage: () => import('../pages/collection/collection').then((m) => m.CollectionPage),
+  CollectionReportPage: () => import('../pages/collectionreport/collectionreport').then((m) => m.CollectionReportPage),
 };
