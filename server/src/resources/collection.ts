@@ -3,7 +3,7 @@ import { isWholePaise, sumRupees, toPaise, toRupees } from '../../../src/helpers
 import type { PeriodLabel } from '../../../src/providers/collection/collection.model';
 import type { Doc, Filter } from '../db';
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
-import { body, Code, entry, Instant, Label, listOf, Name, numeric, Numeric, STAMP } from '../schema';
+import { body, Code, entry, Instant, Label, listOf, Name, numeric, STAMP } from '../schema';
 import { text } from '../validate';
 import { collectionCategories, requireCategory } from './collectioncategory';
 import { tableActions } from './collection-actions';
@@ -45,7 +45,7 @@ function latestPaid(services: Services, ocode: string, collectfrom: string, cate
 
 const line = entry(
   { category: Name, period: listOf(Label, MAX_PERIODS) },
-  { collectfrom: Code, collectedon: Instant, amount: Numeric, discount: numeric({ minimum: 0, maximum: 1e11 }) },
+  { collectfrom: Code, discount: numeric({ minimum: 0, maximum: 1e11 }) },
 );
 const request = body({ ocode: Code, collectfrom: Code, collectedon: Instant, collectedby: Code, collections: listOf(line, 100) }, STAMP);
 
