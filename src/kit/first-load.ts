@@ -18,19 +18,6 @@ export function reportFirstLoadFailure(
 }
 
 /**
- * Waits for loads a page starts side by side (its pickers), each of which keeps its own answer. Rejects with the
- * no-connection text when any failed for want of a connection, so that `FirstLoad` shows the no-connection block and
- * the retry repeats them all; any other failure is left as the load itself left it, unreported.
- */
-export function loadsSideBySide(loads: readonly Promise<unknown>[]): Promise<void> {
-  return Promise.allSettled(loads).then((outcomes) =>
-    outcomes.some((outcome) => outcome.status === 'rejected' && outcome.reason === NO_CONNECTION_TEXT)
-      ? Promise.reject(NO_CONNECTION_TEXT)
-      : undefined,
-  );
-}
-
-/**
  * The first load of a page: `loading` until it has ended, `noremote` while it has failed for want of a connection
  * (the page shows `<no-connection-block (retry)="retryToConnect()" />`, whose retry runs the load again). Create it in
  * a field initializer: `readonly firstLoad = new FirstLoad();`.

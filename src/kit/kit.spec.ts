@@ -5,7 +5,7 @@ import { NO_CONNECTION_TEXT } from '../providers/common/failure';
 import type { NoticeOutcome } from '../helpers/notification-fanout';
 import { nativeDoubles, provideNativeDoubles } from '../testing/native-doubles';
 import { PendingCalls } from '../testing/pending-calls';
-import { FirstLoad, loadsSideBySide } from './first-load';
+import { FirstLoad } from './first-load';
 import { ListForm } from './list-form';
 import { SavedNotice } from './saved-notice';
 
@@ -105,17 +105,6 @@ describe('the page kit', () => {
       await lost;
       await loaded(rows('a'));
       expect([page.firstLoad.noremote, page.notes.list.length]).toEqual([false, 1]);
-    });
-
-    it('waits for side-by-side loads and reports only a lost connection among their failures', async () => {
-      const cases: [() => Promise<unknown>[], boolean][] = [
-        [() => [Promise.resolve([]), Promise.reject(new Error('Organization not found'))], false],
-        [() => [Promise.reject(new Error('Organization not found')), Promise.reject(NO_CONNECTION_TEXT)], true],
-      ];
-      for (const [loads, noremote] of cases) {
-        await page.firstLoad.run(() => loadsSideBySide(loads()));
-        expect([page.firstLoad.noremote, toasts()]).toEqual([noremote, []]);
-      }
     });
   });
 

@@ -1,5 +1,5 @@
 import { isPeriodOf, periodKind, periodOrder, startOrder } from '../../../src/helpers/collection-periods';
-import { isWholePaise, sumRupees, toPaise, toRupees } from '../../../src/helpers/paise';
+import { paiseOf, readAmount, rupeesOf, sumRupees } from '../../../src/helpers/money';
 import type { PeriodLabel } from '../../../src/providers/collection/collection.model';
 import type { Doc, Filter } from '../db';
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
@@ -71,9 +71,9 @@ function checkedLine(given: Body, paying: Body, services: Services): Body {
   if (due !== undefined && orders[0] < due) throw badRequest(`${periods[0]} is before ${name} is due`);
   const latest = latestPaid(services, paying.ocode, paying.collectfrom, category);
   if (latest && orders[0] <= latest.order) throw badRequest(`${name} is paid through ${latest.label}`);
-  const total = toPaise(category.amount) * periods.length;
-  const discount = given.discount === undefined || given.discount === null || given.discount === '' ? 0 : Number(given.discount);
-  if (!isWholePaise(discount) || discount < 0 || toPaise(discount) > total) {
+  const total = paiseOf(category.amount) * periods.length;
+  const discount = readAmount(given.discount ?? '', 0);
+  if (discount === undefined || paiseOf(discount) > total) {
     throw badRequest(`The discount on ${name} must be a number from 0 to the total`);
   }
   return {
@@ -85,9 +85,9 @@ function checkedLine(given: Body, paying: Body, services: Services): Body {
     period: periods,
     amount: category.amount,
     quantity: periods.length,
-    total: toRupees(total),
+    total: rupeesOf(total),
     discount,
-    netamount: toRupees(total - toPaise(discount)),
+    netamount: rupeesOf(total - paiseOf(discount)),
   };
 }
 

@@ -1,9 +1,8 @@
-import { isWholePaise } from '../../../src/helpers/paise';
 import type { Doc } from '../db';
 import { badRequest, defineResource, read, type Services } from '../registry';
 import { Instant, Name, numberIn } from '../schema';
 import { tableActions } from './collection-actions';
-import { instant } from './record-checks';
+import { amountOf, instant } from './record-checks';
 
 /**
  * The kinds of money collected from staff: a name, a period kind ("Yearly", "Quarterly", "Monthly", anything else
@@ -17,9 +16,7 @@ export const collectionCategories = tableActions({
   unique: ['name'],
   prepare(record) {
     instant(record, 'cstartdate');
-    if (typeof record.amount !== 'number' || !isWholePaise(record.amount))
-      throw badRequest('amount must be a number with at most two decimals');
-    return { ...record, period: record.period ?? '' };
+    return { ...record, amount: amountOf(record, 'amount'), period: record.period ?? '' };
   },
 });
 

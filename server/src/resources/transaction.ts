@@ -1,4 +1,4 @@
-import { isWholePaise } from '../../../src/helpers/paise';
+import { readAmount } from '../../../src/helpers/money';
 import type { Filter } from '../db';
 import { badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Instant, Name, numberIn, oneOfTexts, PAGE, Paragraph } from '../schema';
@@ -32,7 +32,7 @@ export const transactions = tableActions({
   prepare(record, services) {
     // Stored as UTC texts of one form, so that ranges compare as texts.
     const tdate = new Date(instant(record, 'tdate')).toISOString();
-    if (typeof record.amount !== 'number' || !(record.amount > 0) || !isWholePaise(record.amount)) {
+    if (typeof record.amount !== 'number' || !readAmount(record.amount)) {
       throw badRequest('amount must be a number above 0 with at most two decimals');
     }
     requireAccount(services, record.ocode, record.type, record.acname);

@@ -300,6 +300,11 @@ describe('CollectionPage', () => {
     page.retryToConnect();
     await answer('staff/search', staffs);
     await answer('collectioncategory/search', 'Unknown category', true);
-    expect([page.firstLoad.noremote, page.staffs.length, page.collectioncategories, toasts()]).toEqual([false, 2, [], []]);
+    expect([page.firstLoad.noremote, page.staffs.length, page.collectioncategories, toasts()]).toEqual([
+      false,
+      2,
+      [],
+      [['Unknown category', 'error-toast', 4000]],
+    ]);
   });
 });

@@ -22,9 +22,8 @@ import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { chosenPeriods, openPeriods } from '../../helpers/collection-periods';
 import { lineText, type CollectedDue, type DueCriteria } from '../../helpers/collection-pages';
-import { typedNumber } from '../../helpers/form-checks';
-import { isWholePaise, sumRupees, toPaise, toRupees } from '../../helpers/paise';
-import { FirstLoad, loadsSideBySide } from '../../kit/first-load';
+import { paiseOf, readAmount, rupeesOf, sumRupees } from '../../helpers/money';
+import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
@@ -58,10 +57,9 @@ function freshLine(): Collection {
   };
 }
 
-/** The typed discount as a number, 0 when none is typed; undefined when it is not a number. */
+/** The typed discount in rupees, 0 when none is typed; undefined when it is not an amount of rupees and paise. */
 function discountOf(line: Collection): number | undefined {
-  const typed: unknown = line.discount;
-  return typed === '' || typed === null || typed === undefined ? 0 : typedNumber(typed);
+  return readAmount(line.discount ?? '', 0);
 }
 
 /**
@@ -147,7 +145,7 @@ export class CollectionPage {
 
   /** Loads the working staff and the categories side by side; the form shows once both have answered. */
   retryToConnect(): void {
-    void this.firstLoad.run(() => loadsSideBySide([this.loadStaffs(), this.loadCategories()]));
+    void this.firstLoad.runAll([() => this.loadStaffs(), () => this.loadCategories()]);
   }
 
   /** Shows the chosen member on the card; another member than the one looked up gets the category's periods anew. */
@@ -202,9 +200,9 @@ export class CollectionPage {
   calculateTotalAndNet(): void {
     const line = this.collection;
     line.quantity = line.period.length;
-    const total = line.quantity * toPaise(this.collectioncategory?.amount);
-    line.total = toRupees(total);
-    line.netamount = toRupees(total - toPaise(discountOf(line) ?? 0));
+    const total = line.quantity * paiseOf(this.collectioncategory?.amount);
+    line.total = rupeesOf(total);
+    line.netamount = rupeesOf(total - paiseOf(discountOf(line) ?? 0));
   }
 
   /** Puts the line in the basket: a category with periods, once, with a discount from 0 to its total. */
@@ -218,9 +216,9 @@ export class CollectionPage {
         ? 'Please select a category'
         : line.period.length === 0
           ? 'Please select a period'
-          : discount === undefined || discount < 0 || !isWholePaise(discount)
+          : discount === undefined
             ? 'Please enter the discount in rupees and paise'
-            : toPaise(discount) > toPaise(line.total)
+            : paiseOf(discount) > paiseOf(line.total)
               ? 'The discount must not be more than the total'
               : '';
     if (refusal) {

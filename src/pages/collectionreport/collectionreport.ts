@@ -23,11 +23,11 @@ import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { openPeriods } from '../../helpers/collection-periods';
 import { lineText, type CollectedDue, type DueCriteria } from '../../helpers/collection-pages';
-import { sumRupees, toPaise, toRupees } from '../../helpers/paise';
+import { paiseOf, rupeesOf, sumRupees } from '../../helpers/money';
 import { runStepChain } from '../../helpers/step-chain';
 import { presentConfirm } from '../../kit/confirm';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
-import { FirstLoad, loadsSideBySide } from '../../kit/first-load';
+import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
 import { AlertController } from '../../native/alert-controller';
@@ -133,7 +133,7 @@ export class CollectionReportPage {
 
   /** Loads the working staff and the categories side by side, each choice then on "Any". */
   retryToConnect(): void {
-    void this.firstLoad.run(() => loadsSideBySide([this.loadStaffs(), this.loadCategories()]));
+    void this.firstLoad.runAll([() => this.loadStaffs(), () => this.loadCategories()]);
   }
 
   onChangeType(): void {
@@ -302,7 +302,7 @@ export class CollectionReportPage {
   }
 
   private showPeriods(category: CollectionCategory, period: PeriodLabel[]): Pick<DueRow, 'period' | 'total'> {
-    return { period, total: toRupees(period.length * toPaise(category.amount)) };
+    return { period, total: rupeesOf(period.length * paiseOf(category.amount)) };
   }
 
   /** The paid search: the chosen category and member, and a range; an end date alone is the range's end. */

@@ -104,11 +104,11 @@ describe('IncomeExpenditureStatementPage', () => {
 
   it('shows the no-connection block until a retry reaches the service; a failed statement clears the last one', async () => {
     await open(NO_CONNECTION_TEXT, true);
-    expect([page.noremote, text()]).toEqual([true, expect.stringContaining('Tap to Retry')]);
+    expect([page.firstLoad.noremote, text()]).toEqual([true, expect.stringContaining('Tap to Retry')]);
     expect(fixture.nativeElement.querySelector('ion-footer')).toBeNull();
     page.retryToConnect();
     await connection({}, false);
-    expect(page.noremote).toBe(false);
+    expect(page.firstLoad.noremote).toBe(false);
 
     await generate([row('Income', 10)]);
     await generate('Database busy', true);

@@ -18,7 +18,7 @@ import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { monthOpening, rangeBounds } from '../../kit/date-range/date-range';
-import { reportFirstLoadFailure } from '../../kit/first-load';
+import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -73,19 +73,16 @@ export class IncomeExpenditureStatementPage {
   income = true;
   listFlag = false;
   loading = false;
-  noremote = false;
+  readonly firstLoad = new FirstLoad();
 
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
     this.checkConnection();
   }
 
-  /** The page needs nothing to open, so it only tests the connection; the filter is usable meanwhile. */
+  /** The page needs nothing to open, so it only tests the connection. */
   checkConnection(): void {
-    this.commonService.getAppMeatadata().then(
-      () => (this.noremote = false),
-      (error: unknown) => reportFirstLoadFailure(this, this.commonService, String(error)),
-    );
+    void this.firstLoad.probeConnection();
   }
 
   retryToConnect(): void {

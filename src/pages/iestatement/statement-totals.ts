@@ -1,4 +1,4 @@
-import { toPaise, toRupees } from '../../helpers/paise';
+import { paiseOf, rupeesOf } from '../../helpers/money';
 import type { StatementRow } from '../../providers/transaction/transaction.model';
 
 /** The statement's summary: the two totals and what is left of the larger, in rupees. */
@@ -17,13 +17,13 @@ export function statementTotals(rows: readonly StatementRow[]): StatementTotals 
   let income = 0;
   let expenditure = 0;
   for (const row of rows) {
-    if (row.type === 'Income') income += toPaise(row.income);
-    else expenditure += toPaise(row.expenditure);
+    if (row.type === 'Income') income += paiseOf(row.income) || 0;
+    else expenditure += paiseOf(row.expenditure) || 0;
   }
   return {
-    tincome: toRupees(income),
-    texpenditure: toRupees(expenditure),
-    balance: toRupees(Math.abs(income - expenditure)),
+    tincome: rupeesOf(income),
+    texpenditure: rupeesOf(expenditure),
+    balance: rupeesOf(Math.abs(income - expenditure)),
     btype: income > expenditure ? 'Profit' : 'Loss',
   };
 }

@@ -113,7 +113,7 @@ describe('TransactionPage', () => {
       'Please enter amount',
       'Amount must be a number above 0 with at most two decimals',
       'Amount must be a number above 0 with at most two decimals',
-      'Please enter amount',
+      'Amount must be a number above 0 with at most two decimals',
       'Please select an account',
     ]);
     Object.assign(page.transaction, { amount: '1250.75', acname: 'Donations', tmode: 'Cheque', note: 'Parents association' });

@@ -24,8 +24,7 @@ import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { readPages } from '../../helpers/count-then-pages';
-import { typedNumber } from '../../helpers/form-checks';
-import { isWholePaise, sumRupees } from '../../helpers/paise';
+import { readAmount, sumRupees } from '../../helpers/money';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { monthOpening, rangeBounds } from '../../kit/date-range/date-range';
 import { FirstLoad } from '../../kit/first-load';
@@ -211,20 +210,24 @@ export class TransactionPage {
    * be a number above 0 in rupees and paise, and the account one of the type's.
    */
   saveTransaction(): void {
-    const amount = typedNumber(this.transaction.amount);
-    const refusal = !amount
-      ? 'Please enter amount'
-      : amount < 0 || !isWholePaise(amount)
-        ? 'Amount must be a number above 0 with at most two decimals'
-        : !this.isAccount(this.transaction.acname)
-          ? 'Please select an account'
-          : '';
+    const typed: unknown = this.transaction.amount;
+    const amount = readAmount(typed ?? '', 0);
+    const refusal =
+      amount === 0
+        ? 'Please enter amount'
+        : amount === undefined
+          ? 'Amount must be a number above 0 with at most two decimals'
+          : !this.isAccount(this.transaction.acname)
+            ? 'Please select an account'
+            : '';
     if (refusal) {
       this.commonService.showToastMessage(refusal, 'error-toast', 2000);
       return;
     }
     void this.transactions.save({
       content: 'Saving...',
+      // A new entry shows after the next filter, which may not find it.
+      listed: () => false,
       send: (request, editing) => {
         Object.assign(request, { amount, userid: this.user.userid });
         return editing ? this.transactionService.update(request) : this.transactionService.create({ ...request, ocode: this.ocode() });
