@@ -1,13 +1,11 @@
+import { months } from './academic-year-form';
 import type { PeriodLabel } from '../providers/collection/collection.model';
 import { chosenPeriods, isPeriodOf, openPeriods, periodOrder, type PeriodsEnd } from './collection-periods';
 
 // Today is 15 May 2026 in every case.
 const now = new Date(2026, 4, 15, 10);
 const from = (year: number, month: number, day = 1) => new Date(year, month - 1, day).toISOString();
-const months = (year: number, first: number, last: number) =>
-  ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December']
-    .slice(first - 1, last)
-    .map((name) => `${name},${year}`);
+const monthsOf = (year: number, first: number, last: number) => months.slice(first - 1, last).map((name) => `${name},${year}`);
 const quarters = (year: number, first: number, last: number) =>
   Array.from({ length: last - first + 1 }, (_, i) => `Quarter ${first + i},${year}`);
 
@@ -20,14 +18,14 @@ describe('collection periods', () => {
         { period: 'Monthly', cstartdate: from(2025, 8) },
         undefined,
         'year end',
-        [...months(2025, 8, 12), ...months(2026, 1, 12)],
+        [...monthsOf(2025, 8, 12), ...monthsOf(2026, 1, 12)],
       ],
       [
         'monthly, never paid, dues',
         { period: 'Monthly', cstartdate: from(2025, 8) },
         '',
         'current',
-        [...months(2025, 8, 12), ...months(2026, 1, 5)],
+        [...monthsOf(2025, 8, 12), ...monthsOf(2026, 1, 5)],
       ],
       // ... a quarterly one last paid for quarter 4 of the year before last ...
       [
@@ -51,11 +49,11 @@ describe('collection periods', () => {
       ['yearly due from next year', { period: 'Yearly', cstartdate: from(2027, 1) }, undefined, 'year end', []],
       ['quarterly from 15 February', { period: 'Quarterly', cstartdate: from(2026, 2, 15) }, undefined, 'current', quarters(2026, 1, 2)],
       ['quarterly from 1 April', { period: 'Quarterly', cstartdate: from(2026, 4, 1) }, undefined, 'current', ['Quarter 2,2026']],
-      ['December wraps to January', { period: 'Monthly' }, 'December,2025', 'current', months(2026, 1, 5)],
-      ['month name with blanks', { period: 'Monthly' }, ' March ,2026', 'current', months(2026, 4, 5)],
+      ['December wraps to January', { period: 'Monthly' }, 'December,2025', 'current', monthsOf(2026, 1, 5)],
+      ['month name with blanks', { period: 'Monthly' }, ' March ,2026', 'current', monthsOf(2026, 4, 5)],
       // A member who has paid every period up to the end is offered none (not the next one).
       ['monthly paid through this month', { period: 'Monthly' }, 'May,2026', 'current', []],
-      ['monthly paid through this month, collecting', { period: 'Monthly' }, 'May,2026', 'year end', months(2026, 6, 12)],
+      ['monthly paid through this month, collecting', { period: 'Monthly' }, 'May,2026', 'year end', monthsOf(2026, 6, 12)],
       ['monthly paid through December', { period: 'Monthly' }, 'December,2026', 'year end', []],
       ['quarterly paid ahead', { period: 'Quarterly' }, 'Quarter 3,2026', 'current', []],
       ['one-time, never paid', { period: 'Once' }, undefined, 'current', ['Onetime']],
@@ -96,7 +94,7 @@ describe('collection periods', () => {
   });
 
   it('fills the chosen periods: from the first open after a payment, from the first chosen otherwise', () => {
-    const open = months(2026, 1, 6);
+    const open = monthsOf(2026, 1, 6);
     const cases: [PeriodLabel[], boolean, PeriodLabel[]][] = [
       [[open[2]], true, open.slice(0, 3)],
       [[open[1], open[4]], false, open.slice(1, 5)],

@@ -1,3 +1,4 @@
+import { months } from '../../helpers/academic-year-form';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -35,20 +36,7 @@ const categories = [
   { ocode: 'VKS001', name: 'Staff Welfare Fund', period: 'Monthly', amount: 100, cstartdate: new Date(2025, 7, 1).toISOString() },
   { ocode: 'VKS001', name: 'Sports Club', period: 'Quarterly', amount: 250, cstartdate: new Date(2025, 0, 1).toISOString() },
 ];
-const months2026 = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-].map((month) => `${month},2026`);
+const months2026 = months.map((month) => `${month},2026`);
 
 describe('CollectionPage', () => {
   let fixture: ComponentFixture<CollectionPage>;

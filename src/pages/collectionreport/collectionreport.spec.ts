@@ -1,3 +1,4 @@
+import { months } from '../../helpers/academic-year-form';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -25,10 +26,7 @@ const categories = [
   { ocode: 'VKS001', name: 'Sports Club', period: 'Quarterly', amount: 250, cstartdate: new Date(2025, 0, 1).toISOString() },
   { ocode: 'VKS001', name: 'Annual Picnic', period: 'Yearly', amount: 500, cstartdate: new Date(2025, 3, 1).toISOString() },
 ];
-const months = (year: number, first: number, last: number) =>
-  ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December']
-    .slice(first - 1, last)
-    .map((name) => `${name},${year}`);
+const monthsOf = (year: number, first: number, last: number) => months.slice(first - 1, last).map((name) => `${name},${year}`);
 
 /** A collection as the service answers it: the category's amount, the periods' number and the totals worked out there. */
 function collected(_id: string, collectfrom: string, period: string[], discount: number): Collection {
@@ -82,7 +80,7 @@ describe('CollectionReportPage', () => {
     expect([page.criteria.collectfrom, page.criteria.category, page.title]).toEqual(['Any', 'Any', 'Collection Report']);
     choose({ collectfrom: 'ST004', category: 'Staff Welfare Fund', end: new Date(2026, 4, 31).toISOString() });
     page.onFilter();
-    const sent = await answer('collection/search', [collected('c1', 'ST004', months(2026, 1, 2), 50)]);
+    const sent = await answer('collection/search', [collected('c1', 'ST004', monthsOf(2026, 1, 2), 50)]);
     expect(sent).toEqual({ ocode: 'VKS001', category: 'Staff Welfare Fund', collectfrom: 'ST004', end: page.criteria.end });
     expect(text()).toContain(
       'Priya SharmaStaff Id: ST004Staff Welfare FundCollected on\u00a0May 10, 2026Rs. 100/- x2 (Discount Rs.50/-)Rs. 150/-',
@@ -156,7 +154,7 @@ describe('CollectionReportPage', () => {
       { icriteria: { collectfrom: 'ST005', category: 'Staff Welfare Fund' } },
     ]);
     // Two months with a discount of 50: the due falls by the two months, not by the 150 paid.
-    void modal().dismiss({ total: 150, period: months(2025, 8, 9) } satisfies CollectedDue);
+    void modal().dismiss({ total: 150, period: monthsOf(2025, 8, 9) } satisfies CollectedDue);
     expect([rows()[1], page.total, page.selectedIndex]).toEqual([['ST005', 'Staff Welfare Fund', 8, 800], 1300, 1]);
     // The back arrow hands back nothing collected.
     await page.openForCollection();
@@ -164,7 +162,7 @@ describe('CollectionReportPage', () => {
     expect(page.total).toBe(1300);
     // The rest in full with a discount: the row goes.
     await page.openForCollection();
-    void modal().dismiss({ total: 750, period: [...months(2025, 10, 12), ...months(2026, 1, 5)] });
+    void modal().dismiss({ total: 750, period: [...monthsOf(2025, 10, 12), ...monthsOf(2026, 1, 5)] });
     expect([rows(), page.total, page.selectedIndex]).toEqual([[['ST004', 'Staff Welfare Fund', 5, 500]], 500, -1]);
   });
 
@@ -197,7 +195,10 @@ describe('CollectionReportPage', () => {
   it('deletes a paid collection after asking, and offers no selection without "Edit Collection"', async () => {
     await open();
     page.onFilter();
-    await answer('collection/search', [collected('c1', 'ST004', months(2026, 1, 2), 50), collected('c2', 'ST005', months(2026, 1, 3), 0)]);
+    await answer('collection/search', [
+      collected('c1', 'ST004', monthsOf(2026, 1, 2), 50),
+      collected('c2', 'ST005', monthsOf(2026, 1, 3), 0),
+    ]);
     page.selectRow(1);
     fixture.detectChanges();
     expect([headerButton(fixture, 'trash'), headerButton(fixture, 'cash')]).toEqual([expect.anything(), null]);

@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -75,6 +75,7 @@ export interface DueRow extends Shown {
   templateUrl: 'collectionreport.html',
   imports: [
     DatePipe,
+    NgTemplateOutlet,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
