@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { moneyText } from '../src/helpers/money';
 import { choose } from './support/select';
 import { openTile, signIn } from './support/session';
 
@@ -63,10 +64,10 @@ test('the administrator records an income and an expenditure, and the statement 
   const btype = tincome > texpenditure ? 'Profit' : 'Loss';
   await expect(row(btype)).toContainText(shown(Math.abs(tincome - texpenditure)));
 
-  // The lists' totals are written as numbers, unformatted: exact to the paisa.
+  // The lists' totals are added in paise too, so no floating-point remainder shows.
   await row('Total Expenditure').click();
-  await expect(page.locator('ion-footer')).toContainText(`Total Expenditure Rs. ${texpenditure / 100}/-`);
-  await expect(statement.locator('ion-item').filter({ hasText: 'Stationery' }).last()).toContainText('Rs. 0.1/-');
+  await expect(page.locator('ion-footer')).toContainText(`Total Expenditure Rs. ${moneyText(texpenditure / 100)}/-`);
+  await expect(statement.locator('ion-item').filter({ hasText: 'Stationery' }).last()).toContainText('Rs. 0.10/-');
   await page.locator('ion-segment-button', { hasText: 'Income' }).click();
-  await expect(page.locator('ion-footer')).toContainText(`Total Income Rs. ${tincome / 100}/-`);
+  await expect(page.locator('ion-footer')).toContainText(`Total Income Rs. ${moneyText(tincome / 100)}/-`);
 });

@@ -1,4 +1,5 @@
 import type { Collection, PeriodLabel } from '../providers/collection/collection.model';
+import { moneyText, rupees } from './money';
 
 // What the collection report and the collecting page hand one another, and how both show a collection line.
 
@@ -19,6 +20,6 @@ export interface CollectedDue {
 
 /** A line as the basket and the paid list show it: "Rs. 100/- x2", with " (Discount Rs.50/-)" when discounted. */
 export function lineText(line: Pick<Collection, 'amount' | 'period' | 'discount'>): string {
-  const discount = Number(line.discount) ? ` (Discount Rs.${line.discount}/-)` : '';
-  return `Rs. ${line.amount}/- x${line.period?.length ?? 0}${discount}`;
+  const discount = Number(line.discount) ? ` (Discount ${rupees(line.discount)})` : '';
+  return `Rs. ${moneyText(line.amount)}/- x${line.period?.length ?? 0}${discount}`;
 }

@@ -30,6 +30,7 @@ import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
 import { NavParams } from '../../native/nav-params';
 import { PageHeaderComponent } from '../../native/page-header.component';
+import { MoneyPipe, RupeesPipe } from '../../pipes/rupees';
 import { ViewController } from '../../native/view-controller';
 import { CollectionService } from '../../providers/collection/collection';
 import type { Collection, LastPaidPeriod, PeriodLabel } from '../../providers/collection/collection.model';
@@ -71,6 +72,8 @@ function discountOf(line: Collection): number | undefined {
   selector: 'page-collection',
   templateUrl: 'collection.html',
   imports: [
+    MoneyPipe,
+    RupeesPipe,
     NgTemplateOutlet,
     FormsModule,
     PageHeaderComponent,

@@ -33,6 +33,7 @@ import { SavePending } from '../../kit/save-pending';
 import { AlertController } from '../../native/alert-controller';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
+import { MoneyPipe } from '../../pipes/rupees';
 import { CollectionService } from '../../providers/collection/collection';
 import type { Collection, CollectionCriteria, PeriodLabel } from '../../providers/collection/collection.model';
 import { CollectioncategoryService } from '../../providers/collectioncategory/collectioncategory';
@@ -74,6 +75,7 @@ export interface DueRow extends Shown {
   selector: 'page-collectionreport',
   templateUrl: 'collectionreport.html',
   imports: [
+    MoneyPipe,
     DatePipe,
     NgTemplateOutlet,
     FormsModule,

@@ -69,7 +69,7 @@ describe('IncomeExpenditureStatementPage', () => {
     page.showList(false);
     fixture.detectChanges();
     expect(page.ietransactions.map((shown) => shown.acname)).toEqual(['Stationery', 'Electricity']);
-    expect(text()).toContain('Total Expenditure Rs. 100.3/-');
+    expect(text()).toContain('Total Expenditure Rs. 100.30/-');
     page.backToFilter();
     fixture.detectChanges();
     expect([text(), headerButton(fixture, 'list')]).toEqual([expect.stringContaining('Rs.12,399.75/-'), expect.anything()]);

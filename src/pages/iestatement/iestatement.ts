@@ -22,6 +22,7 @@ import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
+import { MoneyPipe } from '../../pipes/rupees';
 import { CommonProvider } from '../../providers/common/common';
 import { TransactionService } from '../../providers/transaction/transaction';
 import type { StatementRow } from '../../providers/transaction/transaction.model';
@@ -35,6 +36,7 @@ addIcons({ grid, list, search });
   selector: 'page-iestatement',
   templateUrl: 'iestatement.html',
   imports: [
+    MoneyPipe,
     DatePipe,
     DecimalPipe,
     PageHeaderComponent,

@@ -63,9 +63,14 @@ describe('TransactionPage', () => {
       [0, 100],
       [100, 100],
     ]);
-    expect([page.listFlag, page.transactions.list.length, page.total, nativeDoubles().loadings.showing()]).toEqual([true, 102, 1010.3, 0]);
-    expect(text()).toContain('Total Income Rs. 1010.3/-');
-    expect(text()).toContain('Donations On January 02, 2027 In CashNote 2Rs. 0.2/-');
+    expect([page.transactions.searched, page.transactions.list.length, page.total, nativeDoubles().loadings.showing()]).toEqual([
+      true,
+      102,
+      1010.3,
+      0,
+    ]);
+    expect(text()).toContain('Total Income Rs. 1010.30/-');
+    expect(text()).toContain('Donations On January 02, 2027 In CashNote 2Rs. 0.20/-');
 
     // An account and "All Incomes": no dates; nothing found shows the empty notice and no total.
     page.backToFilter();
@@ -83,7 +88,7 @@ describe('TransactionPage', () => {
     await filter(150, []);
     await answerRequest(fixture, main('transaction/search'), [entry(1, 5)]);
     await answerRequest(fixture, main('transaction/search'), 'Page too far', true);
-    expect([page.listFlag, page.loading, nativeDoubles().loadings.showing(), toasts()]).toEqual([
+    expect([page.transactions.searched, page.transactions.loading, nativeDoubles().loadings.showing(), toasts()]).toEqual([
       false,
       false,
       0,
@@ -133,7 +138,7 @@ describe('TransactionPage', () => {
     });
     // Back on the filter, the form keeping its date, account and mode for the next entry.
     expect(toasts().at(-1)).toBe('Income has been added');
-    expect([page.listFlag, page.transactions.selectedIndex]).toEqual([false, -1]);
+    expect([page.transactions.filtering, page.transactions.selectedIndex]).toEqual([true, -1]);
     expect([page.transaction.acname, page.transaction.tmode, page.transaction.amount, page.transaction.note]).toEqual([
       'Donations',
       'Cheque',

@@ -17,23 +17,24 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, create, grid, list, search, trash } from 'ionicons/icons';
+import { add, grid } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { readPages } from '../../helpers/count-then-pages';
+import { IdList } from '../../helpers/id-list';
 import { readAmount, sumRupees } from '../../helpers/money';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { monthOpening, rangeBounds } from '../../kit/date-range/date-range';
 import { FirstLoad } from '../../kit/first-load';
-import { ListForm } from '../../kit/list-form';
-import { whileLoading } from '../../kit/loading';
+import { SearchedListButtons } from '../../kit/searched-list/searched-list-buttons';
+import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
-import { LoadingController } from '../../native/loading-controller';
 import { NavParams } from '../../native/nav-params';
 import { PageHeaderComponent } from '../../native/page-header.component';
+import { MoneyPipe } from '../../pipes/rupees';
 import { AccountService } from '../../providers/account/account';
 import type { Account } from '../../providers/account/account.model';
 import { CommonProvider } from '../../providers/common/common';
@@ -42,7 +43,7 @@ import { TransactionService } from '../../providers/transaction/transaction';
 import type { Transaction, TransactionCriteria } from '../../providers/transaction/transaction.model';
 import type { SignedUser } from '../../providers/user/user.model';
 
-addIcons({ add, create, grid, list, search, trash });
+addIcons({ add, grid });
 
 const EDIT_RIGHT = 'Edit Transaction';
 const DELETE_RIGHT = 'Delete Transaction';
@@ -68,6 +69,7 @@ function freshEntry(type: string, current?: Transaction): Transaction {
   selector: 'page-transaction',
   templateUrl: 'transaction.html',
   imports: [
+    MoneyPipe,
     DatePipe,
     FormsModule,
     EnterKeyDirective,
@@ -75,6 +77,7 @@ function freshEntry(type: string, current?: Transaction): Transaction {
     NoConnectionBlock,
     FilterFooter,
     DateRangeFilter,
+    SearchedListButtons,
     DatePickerComponent,
     IonButton,
     IonCheckbox,
@@ -96,7 +99,6 @@ function freshEntry(type: string, current?: Transaction): Transaction {
 export class TransactionPage {
   private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly accountService = inject(AccountService);
   private readonly transactionService = inject(TransactionService);
 
@@ -111,15 +113,12 @@ export class TransactionPage {
   /** The accounts of the type; the filter offers "None" before them, the form only them. */
   accounts: Account[] = [];
   criteria = { all: false, acname: '', ...monthOpening() };
-  /** The found entries (`list`), the selected one and the entry form; `list.listFlag` is false while the form shows. */
-  readonly transactions = new ListForm<Transaction>({
+  /** The filter, the found entries (`list`) with the selected one, and the entry form. */
+  readonly transactions = new SearchedListForm<Transaction>({
     freshForm: (current) => freshEntry(this.title, current),
     canSelect: () => this.editable || this.deletable,
   });
   readonly firstLoad = new FirstLoad();
-  /** The results are shown instead of the filter. */
-  listFlag = false;
-  loading = false;
   /** The sum of the listed amounts, in rupees, added in paise. */
   total = 0;
 
@@ -150,40 +149,26 @@ export class TransactionPage {
 
   /** Counts the entries the filter selects, reads them a hundred at a time and shows them with their total. */
   onFilter(): void {
-    this.transactions.list = [];
-    this.transactions.clearSelection();
     this.total = 0;
-    this.loading = true;
-    void whileLoading(this.loadingCtrl, () => this.searchTransactions(this.query()))
-      .then(
-        () => (this.listFlag = true),
-        (error: unknown) => this.commonService.showToastMessage(String(error), 'error-toast', 2000),
-      )
-      .finally(() => (this.loading = false));
+    void this.transactions.search(() => this.searchTransactions(this.query())).then(() => this.recount());
   }
 
   /** Reads every page of the count, one after another; an entry that an earlier page brought already is not listed twice. */
-  async searchTransactions(query: TransactionCriteria): Promise<void> {
+  async searchTransactions(query: TransactionCriteria): Promise<Transaction[]> {
     const count = Number(await this.transactionService.searchCount(query)) || 0;
-    const listed = new Set<string>();
+    const found = new IdList<Transaction>();
     await readPages(
       (skip, limit) => this.transactionService.search({ ...query, skip, limit }),
       count,
       PAGE_SIZE,
-      (entries) => {
-        const fresh = entries.filter((entry) => !entry._id || !listed.has(entry._id));
-        for (const entry of fresh) if (entry._id) listed.add(entry._id);
-        this.transactions.list.push(...fresh);
-        this.recount();
-        return fresh.length;
-      },
+      (entries) => entries.filter((entry) => found.append(entry)).length,
     );
+    return found.items;
   }
 
-  /** Back to the filter; the results stay until the next filter. */
+  /** Back to the filter, which keeps its criteria. */
   backToFilter(): void {
-    this.listFlag = false;
-    this.transactions.clearSelection();
+    this.transactions.backToFilter();
   }
 
   selectTransaction(index: number): void {
