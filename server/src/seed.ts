@@ -10,6 +10,7 @@ import { seedTeaching } from './demo/teaching';
 import { seedStore } from './demo/store';
 import { seedTimetables } from './demo/timetables';
 import { seedComplaints } from './demo/complaints';
+import { seedBookkeeping } from './demo/bookkeeping';
 import type { Services } from './registry';
 
 /** Steps that fill an empty database with the demo school, in order; each area adds its own. */
@@ -26,6 +27,7 @@ const demoSteps: ((services: Services) => void)[] = [
   seedLibrary,
   seedTeaching,
   seedStore,
+  seedBookkeeping,
 ];
 
 /** Seeds an empty database with the demo school, its group and the application level. */

@@ -71,4 +71,8 @@ export const pageRegistry: PageLoaders = {
   RequisitionPage: () => import('../pages/requisition/requisition').then((m) => m.RequisitionPage),
   PurchasePage: () => import('../pages/purchase/purchase').then((m) => m.PurchasePage),
   UsagePage: () => import('../pages/usage/usage').then((m) => m.UsagePage),
+  TransactionPage: () => import('../pages/transaction/transaction').then((m) => m.TransactionPage),
+  IncomeExpenditureStatementPage: () => import('../pages/iestatement/iestatement').then((m) => m.IncomeExpenditureStatementPage),
+  CollectionPage: () => import('../pages/collection/collection').then((m) => m.CollectionPage),
+  CollectionReportPage: () => import('../pages/collectionreport/collectionreport').then((m) => m.CollectionReportPage),
 };

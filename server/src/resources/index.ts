@@ -53,6 +53,10 @@ import { smslogResource } from './smslog';
 import { studentfeesallocationResource } from './studentfeesallocation';
 import { userResource } from './user';
 import { userlogResource } from './userlog';
+import { accountResource } from './account';
+import { transactionResource } from './transaction';
+import { collectioncategoryResource } from './collectioncategory';
+import { collectionResource } from './collection';
 
 /** Every resource of the three web APIs. Each module holds one root's actions. */
 export const resources: readonly Resource[] = [
@@ -119,4 +123,9 @@ export const resources: readonly Resource[] = [
   requisitionResource,
   purchaseResource,
   usageResource,
+  // Accounts and collections.
+  accountResource,
+  transactionResource,
+  collectioncategoryResource,
+  collectionResource,
 ];

@@ -1,0 +1,94 @@
+import { readAmount } from '../../../src/helpers/money';
+import type { Filter } from '../db';
+import { badRequest, defineResource, read, type Body, type Services } from '../registry';
+import { body, Code, Instant, Name, numberIn, oneOfTexts, PAGE, Paragraph } from '../schema';
+import { page, text } from '../validate';
+import { ACCOUNT_TYPES, requireAccount } from './account';
+import { tableActions } from './collection-actions';
+import { dayBounds } from './day-range';
+import { instant, oneOf } from './record-checks';
+
+const MODES = ['Cash', 'Cheque', 'Draft'];
+
+/** Income and expenditure entries, each booked against an account of its own type; amounts in rupees and paise. */
+export const transactions = tableActions({
+  collection: 'transaction',
+  label: 'Transaction',
+  members: {
+    tdate: Instant,
+    acname: Name,
+    type: oneOfTexts(ACCOUNT_TYPES),
+    tmode: oneOfTexts(MODES),
+    amount: numberIn({ above: 0, maximum: 1e11 }),
+    note: Paragraph,
+  },
+  required: ['tdate', 'acname', 'type'],
+  sort: { tdate: 1 },
+  listCeiling: 1000,
+  indexes: [
+    ['ocode', 'type', 'tdate'],
+    ['ocode', 'type', 'acname', 'tdate'],
+  ],
+  prepare(record, services) {
+    // Stored as UTC texts of one form, so that ranges compare as texts.
+    const tdate = new Date(instant(record, 'tdate')).toISOString();
+    if (typeof record.amount !== 'number' || !readAmount(record.amount)) {
+      throw badRequest('amount must be a number above 0 with at most two decimals');
+    }
+    requireAccount(services, record.ocode, record.type, record.acname);
+    return { ...record, tdate, tmode: oneOf(record, 'tmode', MODES, 'Cash'), note: record.note ?? '' };
+  },
+});
+
+/**
+ * The entries of a range, as the pages send it: `start` is the day before the first day of the range (the pages move
+ * the picked start one day back) and `end` a moment of its last day, both days read whole.
+ */
+function entryDays(start: string, end: string): { between: readonly [string, string] } {
+  const [dayBefore, last] = dayBounds(start, end);
+  const first = new Date(dayBefore);
+  first.setDate(first.getDate() + 1);
+  return { between: [first.toISOString(), last] };
+}
+
+const criteria = body({ ocode: Code, type: oneOfTexts(ACCOUNT_TYPES) }, { acname: Name, start: Instant, end: Instant });
+
+/** The entries of one type, narrowed to one account and a range when given; a range comes with both of its ends. */
+function matching(request: Body): Filter {
+  const { start, end } = request;
+  if (!start !== !end) throw badRequest('start and end must be given together');
+  return {
+    ocode: text(request, 'ocode'),
+    type: request.type,
+    acname: request.acname || undefined,
+    tdate: start ? entryDays(start, end) : undefined,
+  };
+}
+
+/** One row per entry of the range, oldest first: the amount as income on an income entry, else as expenditure. */
+function statement(request: Body, services: Services) {
+  const entries = transactions
+    .collectionOf(services)
+    .find({ ocode: text(request, 'ocode'), tdate: entryDays(request.start, request.end) }, transactions.sort);
+  return entries.map(({ type, amount, acname, tdate }) => ({
+    type,
+    income: type === 'Income' ? amount : 0,
+    expenditure: type === 'Income' ? 0 : amount,
+    acname,
+    tdate,
+  }));
+}
+
+export const transactionResource = defineResource({
+  root: 'transaction',
+  indexes: transactions.indexes,
+  post: {
+    ...transactions.writes,
+    searchCount: read(criteria, (request, services) => transactions.collectionOf(services).count(matching(request))),
+    search: read(body({ ...criteria.properties, ...PAGE }), (request, services) =>
+      transactions.collectionOf(services).find(matching(request), { ...transactions.sort, ...page(request, 100) }),
+    ),
+    ieStatement: read(body({ ocode: Code, start: Instant, end: Instant }), statement),
+  },
+  get: { showAll: transactions.showAll, countAll: transactions.countOfOrganization, show: transactions.show },
+});
