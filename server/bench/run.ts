@@ -159,11 +159,22 @@ async function simulateUsers(service: Started): Promise<void> {
   });
 }
 
+// The index names the entry scripts but preloads only some of the chunks they import, so the start-up set is
+// found by following the static imports (not the `import()` of lazy pages) from the entry scripts.
+function initialScripts(appDir: string): string[] {
+  const index = fs.readFileSync(path.join(appDir, 'index.html'), 'utf8');
+  const found = new Set([...index.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((match) => match[1]));
+  for (const file of found) {
+    const script = fs.readFileSync(path.join(appDir, file), 'utf8');
+    for (const match of script.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) found.add(match[1]);
+  }
+  return [...found];
+}
+
 function startupScript(): Row {
   const appDir = path.resolve(import.meta.dirname, '../../dist/app');
   if (!fs.existsSync(path.join(appDir, 'index.html'))) spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
-  const index = fs.readFileSync(path.join(appDir, 'index.html'), 'utf8');
-  const initial = [...index.matchAll(/<(?:script[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((match) => match[1]);
+  const initial = initialScripts(appDir);
   const bytes = initial.reduce((total, file) => total + fs.statSync(path.join(appDir, file)).size, 0);
   const compressed = initial.reduce((total, file) => total + zlib.brotliCompressSync(fs.readFileSync(path.join(appDir, file))).length, 0);
   const ratio = bytes / ANGULAR_INITIAL_BUDGET;
