@@ -124,13 +124,3 @@ export interface GuardianMobile {
   gname?: string;
   gphone: string;
 }
-
-/** Criteria of the group counts: the codes of the group's schools. */
-export interface GroupCountCriteria {
-  ocodes: string[];
-}
-
-/** Criteria of the counts by organization type. */
-export interface TypeCountCriteria {
-  otype: string;
-}
