@@ -19,7 +19,7 @@ import { arrowBack, send } from 'ionicons/icons';
 import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { PeopleFilters } from '../../components/people-filters/people-filters';
+import { StaffFilters } from '../../components/staff-filters/staff-filters';
 import { fillContact, type ChatContact, type ForwardParams, type ForwardResult, type RecentChat } from '../../helpers/chat-pages';
 import { readPages } from '../../helpers/count-then-pages';
 import { chatPush } from '../../helpers/push-request';
@@ -87,7 +87,7 @@ const noChat = (): ChatMessage => ({ chatid: '', messagetype: '', viewed: false,
     DatePipe,
     PageHeaderComponent,
     NoConnectionBlock,
-    PeopleFilters,
+    StaffFilters,
     ClassSectionRoll,
     IonHeader,
     IonToolbar,
