@@ -28,7 +28,6 @@ import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
-import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { NavParams } from '../../native/nav-params';
 import { OneSignal } from '../../native/one-signal';
@@ -106,7 +105,6 @@ const noChat = (): ChatMessage => ({ chatid: '', messagetype: '', viewed: false,
 })
 export class ChatPage implements OnDestroy {
   private readonly session = inject(Session);
-  private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly navParams = inject(NavParams);
   private readonly viewCtrl = inject(ViewController);
@@ -168,7 +166,7 @@ export class ChatPage implements OnDestroy {
   /** Reads the session and the forward parameters, then loads the recent chats and the pickers side by side. */
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
-    this.academicyear = this.cookieService.getObject('academicyear') ?? {};
+    this.academicyear = this.session.academicYear();
     this.recent = true;
     this.criteria.type = 'Staff';
     const { message, messagetype, attachment, forwordedfrom } = this.navParams.data as Partial<ForwardParams>;

@@ -27,7 +27,6 @@ import { PictureCapture } from '../../helpers/picture-capture';
 import { uploadFailureText } from '../../helpers/upload-failure';
 import { AlertController } from '../../native/alert-controller';
 import { BrowserFiles } from '../../native/browser-files';
-import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { NavParams } from '../../native/nav-params';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -151,7 +150,6 @@ const NO_ORGANIZATION = { ocode: '', canapprove: [] as string[], approvenotifica
 })
 export class SendNotificationPage {
   private readonly session = inject(Session);
-  private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly navParams = inject(NavParams);
   private readonly loadingCtrl = inject(LoadingController);
@@ -237,7 +235,7 @@ export class SendNotificationPage {
   /** Reads the session, sets up the lists, takes a forwarded notification and starts the four loads. */
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
-    this.academicyear = this.cookieService.getObject('academicyear') ?? {};
+    this.academicyear = this.session.academicYear();
     this.otype = organizationTypeOf(this.user, this.commonService.otype);
     this.types = composeTypes(this.schoolLike);
     this.sendall = holdsPrivilege(this.commonService.getUserRole(), 'Send Notification To All Users');
