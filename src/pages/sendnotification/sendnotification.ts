@@ -32,6 +32,7 @@ import { NavParams } from '../../native/nav-params';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
+import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
@@ -266,7 +267,7 @@ export class SendNotificationPage {
       (loaded) => {
         if (loaded) this.noremote = false;
       },
-      (error: string) => this.showOpeningFailure(error),
+      (error: string) => reportFirstLoadFailure(this, this.commonService, error),
     );
   }
 
@@ -277,7 +278,7 @@ export class SendNotificationPage {
         const website = (this.organization.features ?? []).includes('Website Publish');
         this.publish = website && holdsPrivilege(this.commonService.getUserRole(), 'Publish Notification In Website');
       },
-      (error: string) => this.showOpeningFailure(error),
+      (error: string) => reportFirstLoadFailure(this, this.commonService, error),
     );
   }
 
@@ -610,11 +611,6 @@ export class SendNotificationPage {
       url: `${this.commonService.getNotificationURL()}/notification/upload`,
       authorization: this.commonService.getNotificationAuthorization(),
     };
-  }
-
-  private showOpeningFailure(error: string): void {
-    if (error === this.commonService.errorMessage) this.noremote = true;
-    else this.commonService.showToastMessage(error, 'error-toast', 4000);
   }
 
   private ocode(): string {
