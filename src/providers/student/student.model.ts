@@ -1,3 +1,6 @@
+/** The statuses a student's record may hold (besides empty, for one admitted without a section). */
+export const STUDENT_STATUSES = ['Active', 'New', 'Suspended', 'Transfered', 'Rusticated', 'Dropout', 'Passout'];
+
 /** A document stored with a student by the service. */
 export interface StudentDocument {
   filename: string;
@@ -51,7 +54,7 @@ export interface Student extends PresentAddress, PermanentAddress, LocalAddress 
   studentid: string;
   applicationno?: string;
   ocode: string;
-  /** "Active", "New", "Suspended", "Transfered", "Rusticated", "Dropout", "Passout", or empty. */
+  /** One of `STUDENT_STATUSES`, or empty. */
   status?: string;
   /** Session of admission. */
   ayear?: string;
