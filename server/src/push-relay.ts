@@ -1,25 +1,13 @@
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Socket } from 'socket.io';
+import type { PushRequest } from '../../src/native/push-request.model';
 import type { Doc } from './db';
 import { ApiError, badRequest, type Body, type Services } from './registry';
 import { isRecord, isText, nestedTooDeeply, optionalText } from './validate';
 
 /** Where the relay answers, in the shape of the push service's REST API. */
 export const PUSH_RELAY_PREFIX = '/pushrelay/api/v1';
-
-/** A push posted to player identifiers. */
-export interface PushRequest {
-  app_id?: string;
-  contents: Record<string, string>;
-  headings?: Record<string, string>;
-  large_icon?: string;
-  big_picture?: string;
-  data?: unknown;
-  include_player_ids: string[];
-  sound?: string;
-  android_sound?: string;
-}
 
 /** A push as a browser receives it on the socket (event "push"). */
 export interface PushPayload {

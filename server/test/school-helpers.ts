@@ -14,9 +14,14 @@ export function errorOf(response: LightMyRequestResponse, status = 400): string 
   return response.json().error;
 }
 
-/** Posts a multipart upload with a small picture to a main-API action. */
-export function uploadTo(service: TestService, path: string, fields: Record<string, string>, withFile = true) {
-  const form = multipart(fields, withFile ? { name: 'photo.png', content: 'PNGDATA', type: 'image/png' } : undefined);
+/** The file an upload carries: a small picture unless told otherwise. */
+export type UploadedFile = Parameters<typeof multipart>[1];
+
+const PICTURE: UploadedFile = { name: 'photo.png', content: 'PNGDATA', type: 'image/png' };
+
+/** Posts a multipart upload with the file (none for null) to a main-API action. */
+export function uploadTo(service: TestService, path: string, fields: Record<string, string>, file: UploadedFile | null = PICTURE) {
+  const form = multipart(fields, file ?? undefined);
   return service.inject({
     method: 'POST',
     url: `/devidoderuzuz/api${path}`,

@@ -105,7 +105,7 @@ describe('students', () => {
     expect(updated).toEqual({ ...student, image: expect.stringMatching(/\.png$/) });
     const picture = await service.inject({ method: 'GET', url: `/devidoderuzuz/api/student/studentPic/${updated.image}` });
     expect(picture.body).toBe('PNGDATA');
-    expect(errorOf(await uploadTo(service, '/student/upload', { _id: student._id }, false))).toBe('A file is required');
+    expect(errorOf(await uploadTo(service, '/student/upload', { _id: student._id }, null))).toBe('A file is required');
     expect(errorOf(await uploadTo(service, '/student/upload', { _id: 'nothing' }), 404)).toBe('Student not found');
   });
 

@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { multipart, useService, type TestService } from './helpers';
-import { answerOf, errorOf } from './school-helpers';
+import { useService, type TestService } from './helpers';
+import { answerOf, errorOf, uploadTo } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'teacher', apptype: 'Mobile', ipaddress: '' };
 const ID = 'dQw4w9WgXcQ';
 
-/** Uploads a small PDF (or video) with the given form fields to a main-API upload action. */
-function uploadFile(service: TestService, path: string, fields: Record<string, string>, name = 'plan.pdf') {
-  const form = multipart(fields, { name, content: '%PDF-1.4 demo', type: 'application/pdf' });
-  return service.inject({
-    method: 'POST',
-    url: `/devidoderuzuz/api${path}`,
-    payload: form.payload,
-    headers: { ...form.headers, authorization: service.settings.authorization.main },
-  });
-}
+/** Uploads a small PDF (or, by name, a video) with the given form fields to a main-API upload action. */
+const uploadFile = (service: TestService, path: string, fields: Record<string, string>, name = 'plan.pdf') =>
+  uploadTo(service, path, fields, { name, content: '%PDF-1.4 demo', type: 'application/pdf' });
 
 describe('academic calendar', () => {
   const service = useService();

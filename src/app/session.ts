@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { CookieService } from '../native/cookie.service';
 import { Events } from '../native/events';
 import { CommonProvider } from '../providers/common/common';
+import type { AcademicYear } from '../providers/academicyear/academicyear.model';
 import type { SignedUser, SignedUserList } from '../providers/user/user.model';
 
 /** Published with the new current account (or null) after every change of cookie "user". */
@@ -43,6 +44,12 @@ export class Session {
   currentAccount(): SignedUser | null {
     const account = this.cookieService.getObject('user');
     return account && typeof account === 'object' ? account : null;
+  }
+
+  /** The academic session of cookie "academicyear" (the current organization's, chosen at landing); empty when missing. */
+  academicYear(): Partial<AcademicYear> {
+    const session = this.cookieService.getObject('academicyear');
+    return session && typeof session === 'object' ? session : {};
   }
 
   /** The accounts of cookie "users", in sign-in order; empty when the cookie or its list is missing. */

@@ -1,4 +1,4 @@
-/** The session form of the set-up: years as texts, months by name. */
+/** The session form of the set-up: years as texts, months by name. The service stores sessions with the same month names and label. */
 export interface AcademicYearForm {
   startmonth: string;
   startyear: string;
@@ -7,6 +7,7 @@ export interface AcademicYearForm {
   ayear: string;
 }
 
+/** The month names sessions, salaries and lesson plans are stored with. */
 export const months = [
   'January',
   'February',

@@ -5,7 +5,6 @@ import { FirstLoad, reportFirstLoadFailure } from '../kit/first-load';
 import { ListForm, showAnswerMessage } from '../kit/list-form';
 import { whileLoading } from '../kit/loading';
 import { BrowserFiles, type PickedFile } from '../native/browser-files';
-import { CookieService } from '../native/cookie.service';
 import { LoadingController } from '../native/loading-controller';
 import type { AcademicYear } from '../providers/academicyear/academicyear.model';
 import { CommonProvider } from '../providers/common/common';
@@ -49,7 +48,6 @@ export interface CourseSaveTexts {
 export abstract class CourseDocumentPage<R extends CourseRecord, C extends CourseCriteria> {
   protected readonly session = inject(Session);
   protected readonly commonService = inject(CommonProvider);
-  protected readonly cookieService = inject(CookieService);
   protected readonly loadingCtrl = inject(LoadingController);
   private readonly browserFiles = inject(BrowserFiles);
 
@@ -109,7 +107,7 @@ export abstract class CourseDocumentPage<R extends CourseRecord, C extends Cours
 
   /** Reads the session and the rights, then loads the classes and the terms side by side. */
   ionViewDidLoad(): void {
-    this.academicyear = this.cookieService.getObject('academicyear') ?? {};
+    this.academicyear = this.session.academicYear();
     this.user = this.session.currentAccount() ?? {};
     this.userRole = this.commonService.getUserRole<Role>();
     this.editable = holdsPrivilege(this.userRole, this.rights.edit);

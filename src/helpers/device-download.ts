@@ -9,6 +9,12 @@ import { CommonProvider } from '../providers/common/common';
 import { attachmentViewOf, type AttachmentView } from './attachment-view';
 import { StoragePermissionSequence } from './storage-permission-sequence';
 
+/** What a failed download shows: the failure's own message, else "The download failed". */
+export function downloadFailureText(failure: unknown): string {
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message ? message : 'The download failed';
+}
+
 /**
  * Shows, downloads and opens one stored file of a record through its `AttachmentView`. Files are written into the
  * Download folder under the stored name reduced to a safe local name; the steps carry the notification detail's names.
@@ -100,7 +106,6 @@ export class DeviceDownload {
   }
 
   private showFailure(failure: unknown): void {
-    const message = (failure as { message?: unknown } | null)?.message;
-    this.commonService.showToastMessage(typeof message === 'string' && message ? message : 'The download failed', 'error-toast', 2000);
+    this.commonService.showToastMessage(downloadFailureText(failure), 'error-toast', 2000);
   }
 }

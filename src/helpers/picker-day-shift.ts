@@ -1,4 +1,5 @@
 import { shiftDays } from '../providers/common/day-code';
+import { months } from './academic-year-form';
 
 /** A range filter's bounds, as the date pickers hold them: ISO texts of local instants. */
 export interface DateRange {
@@ -16,8 +17,6 @@ export interface SessionMonths {
 
 /** How a page sends its range: both bounds one day back, only the start, or both as held. */
 export type BoundsRule = 'both back' | 'start back' | 'as held';
-
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 function instant(value: string | Date): Date {
   const date = new Date(value);
@@ -47,8 +46,8 @@ export function monthRange(now: Date = new Date()): DateRange {
  * A session whose months or years cannot be read (the "Not Set" record) opens on the current month instead.
  */
 export function sessionRange(session: SessionMonths, now: Date = new Date()): DateRange {
-  const startMonth = MONTHS.indexOf(String(session.startmonth));
-  const endMonth = MONTHS.indexOf(String(session.endmonth));
+  const startMonth = months.indexOf(String(session.startmonth));
+  const endMonth = months.indexOf(String(session.endmonth));
   const startYear = Number(session.startyear);
   const endYear = Number(session.endyear);
   if (startMonth < 0 || endMonth < 0 || !Number.isInteger(startYear) || !Number.isInteger(endYear)) return monthRange(now);

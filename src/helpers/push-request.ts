@@ -1,4 +1,4 @@
-import type { PushRequest } from '../native/one-signal';
+import type { PushRequest } from '../native/push-request.model';
 import type { ChatMessage } from '../providers/chatmessage/chatmessage.model';
 import type { Notification } from '../providers/notification/notification.model';
 import { withoutAttachmentView } from './attachment-view';

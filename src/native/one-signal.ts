@@ -4,6 +4,7 @@ import { firstValueFrom, Observable, Subject } from 'rxjs';
 import type { Socket } from 'socket.io-client';
 import { environment } from '../environments/environment';
 import { PushNotices } from './push-notices';
+import type { PushRequest } from './push-request.model';
 
 /** A push as the app receives it: its heading, its text and the data the sender attached. */
 export interface PushPayload {
@@ -12,18 +13,6 @@ export interface PushPayload {
   body: string;
   additionalData: any;
   bigPicture?: string;
-}
-
-/** A push to post to player identifiers. */
-export interface PushRequest {
-  contents: Record<string, string>;
-  headings?: Record<string, string>;
-  large_icon?: string;
-  big_picture?: string;
-  data?: unknown;
-  include_player_ids: string[];
-  sound?: string;
-  android_sound?: string;
 }
 
 interface Player {

@@ -1,23 +1,10 @@
+import { academicYearLabel, months } from '../../../src/helpers/academic-year-form';
 import type { Doc } from '../db';
 import { badRequest, defineResource, type Services } from '../registry';
 import { Code, Name } from '../schema';
 import { tableActions } from './collection-actions';
 import { lookupArgs, oneOf } from './record-checks';
 
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const YEAR = /^\d{4}$/;
 
 /** Sessions of an organization; the service keeps at most one of them "Active". */
@@ -29,13 +16,13 @@ export const sessions = tableActions({
   required: ['startyear', 'endyear'],
   unique: ['ayear'],
   prepare(record) {
-    const start = MONTHS.indexOf(oneOf(record, 'startmonth', MONTHS));
-    const end = MONTHS.indexOf(oneOf(record, 'endmonth', MONTHS));
+    const start = months.indexOf(oneOf(record, 'startmonth', months));
+    const end = months.indexOf(oneOf(record, 'endmonth', months));
     const { startyear, endyear } = record;
     if (!YEAR.test(startyear) || !YEAR.test(endyear)) throw badRequest('startyear and endyear must be years of four digits');
     if (Number(endyear) * 12 + end < Number(startyear) * 12 + start) throw badRequest('The session ends before it starts');
     // The label follows the session's years, so that every record of the session carries the same text.
-    const ayear = startyear === endyear ? startyear : `${startyear}-${endyear}`;
+    const ayear = academicYearLabel({ startyear, endyear });
     return { ...record, ayear, status: oneOf(record, 'status', ['Active', 'Inactive'], 'Inactive') };
   },
   afterSave(saved, services) {

@@ -1,7 +1,8 @@
+import { months } from '../../../src/helpers/academic-year-form';
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, Instant, Name } from '../schema';
 import { text } from '../validate';
-import { activeSession, MONTHS } from './academicyear';
+import { activeSession } from './academicyear';
 import { sharedDays } from './day-range';
 import { LEAVE_STATUSES, leaveApplications } from './leave-applications';
 import { leaveTypes } from './leave';
@@ -34,8 +35,8 @@ export const staffLeaves = leaveApplications({
 function activeSessionRange(services: Services, ocode: string): { start: string; end: string } | null {
   const session = activeSession(services, ocode);
   if (!session) return null;
-  const first = new Date(Number(session.startyear), MONTHS.indexOf(session.startmonth), 1);
-  const last = new Date(Number(session.endyear), MONTHS.indexOf(session.endmonth) + 1, 0);
+  const first = new Date(Number(session.startyear), months.indexOf(session.startmonth), 1);
+  const last = new Date(Number(session.endyear), months.indexOf(session.endmonth) + 1, 0);
   return { start: first.toISOString(), end: last.toISOString() };
 }
 

@@ -1,5 +1,5 @@
+import { months } from '../../../src/helpers/academic-year-form';
 import { Instant, MessageText, Name, numeric } from '../schema';
-import { MONTHS } from './academicyear';
 import { classDocuments } from './class-documents';
 import { oneOf } from './record-checks';
 
@@ -19,7 +19,7 @@ export const lessonPlans = classDocuments({
   },
   required: ['term', 'month'],
   searched: ['term', 'month'],
-  prepare: (record) => ({ ...record, month: oneOf(record, 'month', MONTHS) }),
+  prepare: (record) => ({ ...record, month: oneOf(record, 'month', months) }),
 });
 
 export const lessonplanResource = lessonPlans.resource;

@@ -1,8 +1,8 @@
+import { months } from '../../../src/helpers/academic-year-form';
 import type { Filter } from '../db';
 import { badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Instant, numeric } from '../schema';
 import { optionalText } from '../validate';
-import { MONTHS } from './academicyear';
 import { tableActions } from './collection-actions';
 import { dayBounds } from './day-range';
 import { instant, oneOf } from './record-checks';
@@ -49,7 +49,7 @@ export const monthlySalaries = tableActions({
   ],
   prepare(record, services, stored) {
     if (!stored) requireStaff(services, record.ocode, record.staffid);
-    const prepared = { ...record, pmonth: oneOf(record, 'pmonth', MONTHS), pyear: yearOf(record), paidon: instant(record, 'paidon') };
+    const prepared = { ...record, pmonth: oneOf(record, 'pmonth', months), pyear: yearOf(record), paidon: instant(record, 'paidon') };
     refuseSecondPayment(prepared, services, stored?._id);
     return checkedSalary(prepared, services);
   },

@@ -26,7 +26,6 @@ import { isBlank } from '../../helpers/form-checks';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
 import { whileLoading } from '../../kit/loading';
-import { CookieService } from '../../native/cookie.service';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -78,7 +77,6 @@ const DELETE_RIGHT = 'Delete Academic Calendar';
 export class AcademicCalendarPage {
   private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
-  private readonly cookieService = inject(CookieService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly academiccalendarService = inject(AcademiccalendarService);
@@ -127,7 +125,7 @@ export class AcademicCalendarPage {
     this.userRole = this.commonService.getUserRole<Role>();
     this.editable = holdsPrivilege(this.userRole, EDIT_RIGHT);
     this.deletable = holdsPrivilege(this.userRole, DELETE_RIGHT);
-    this.academicyear = this.cookieService.getObject('academicyear') ?? {};
+    this.academicyear = this.session.academicYear();
     this.calendarentries.form = this.freshEntry('General');
     this.retryToConnect();
   }

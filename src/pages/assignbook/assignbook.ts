@@ -25,7 +25,6 @@ import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { FirstLoad } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
 import { whileLoading } from '../../kit/loading';
-import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
@@ -77,7 +76,6 @@ function blankBook(): SubjectBook {
 export class AssignBookPage {
   private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
-  private readonly cookieService = inject(CookieService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly subjectassignedService = inject(SubjectassignedService);
   private readonly subjectbookService = inject(SubjectbookService);
@@ -127,7 +125,7 @@ export class AssignBookPage {
 
   /** Reads the session and the right, then loads the class choices. */
   ionViewDidLoad(): void {
-    this.academicyear = this.cookieService.getObject('academicyear') ?? {};
+    this.academicyear = this.session.academicYear();
     this.user = this.session.currentAccount() ?? {};
     this.userRole = this.commonService.getUserRole<Role>();
     this.assignable = holdsPrivilege(this.userRole, ASSIGN_RIGHT);

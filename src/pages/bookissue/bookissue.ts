@@ -20,6 +20,7 @@ import { Session } from '../../app/session';
 import { LibraryBookCard } from '../../components/library-book-card/library-book-card';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
+import { LoanWrite } from '../../helpers/library-loan-write';
 import { borrowingStatus, isFound, LibraryMembers } from '../../helpers/library-members';
 import { runStepChain } from '../../helpers/step-chain';
 import { FirstLoad } from '../../kit/first-load';
@@ -54,7 +55,7 @@ interface BookCard {
   issue: boolean;
 }
 
-/** Which loan a Save stored: the book, the member and the member's type. */
+/** The loan a Save stores: the book, the member and the member's type. */
 type StoredLoan = Pick<BookIssue, 'bookno' | 'usertype' | 'sid'>;
 
 const noMember = (): MemberCard => ({ firstname: '', lastname: '', imageURL: '', status: '', issue: false });
@@ -106,8 +107,8 @@ export class BookIssuePage {
   listFlag = false;
   readonly firstLoad = new FirstLoad();
   readonly saving = new SavePending();
-  // The loan of a Save whose book update then failed: the next Save of the same loan retries only the book update.
-  private storedLoan?: StoredLoan;
+  // A loan is the same loan while its book, member type and member are.
+  private readonly loanWrite = new LoanWrite<unknown>();
 
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
@@ -194,13 +195,11 @@ export class BookIssuePage {
   private async issue(): Promise<void> {
     const { usertype, issuedon } = this.bookissue;
     const loan: StoredLoan = { bookno: this.bookissue.bookno.trim(), usertype, sid: this.bookissue.sid.trim() };
-    const stored = this.storedLoan;
-    if (stored?.bookno !== loan.bookno || stored.sid !== loan.sid || stored.usertype !== loan.usertype) {
-      await this.bookissueService.create({ ...loan, issuedon, ocode: this.ocode(), userid: this.user.userid, status: 'Issued' });
-      this.storedLoan = loan;
-    }
-    await this.bookService.update({ ...structuredClone(this.book!), status: 'Issued', userid: this.user.userid });
-    this.storedLoan = undefined;
+    await this.loanWrite.run(
+      JSON.stringify([loan.bookno, loan.usertype, loan.sid]),
+      () => this.bookissueService.create({ ...loan, issuedon, ocode: this.ocode(), userid: this.user.userid, status: 'Issued' }),
+      () => this.bookService.update({ ...structuredClone(this.book!), status: 'Issued', userid: this.user.userid }),
+    );
     this.commonService.showToastMessage(`Book No. ${loan.bookno} has been issued to ${usertype} ${loan.sid}`, 'success-toast', 3000);
     this.bookissue.bookno = '';
     this.bookissue.sid = '';

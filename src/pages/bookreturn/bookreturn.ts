@@ -16,6 +16,7 @@ import { Session } from '../../app/session';
 import { LibraryBookCard } from '../../components/library-book-card/library-book-card';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
+import { LoanWrite } from '../../helpers/library-loan-write';
 import { isFound, LibraryMembers } from '../../helpers/library-members';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
@@ -47,12 +48,6 @@ interface MemberCard {
   sid: string;
   issuedon: string;
   returnedon: string;
-}
-
-/** A loan this page closed whose book update then failed: the next Save of it retries only the book update. */
-interface ClosedLoan {
-  id: string;
-  outcome: string;
 }
 
 const noBook = (): BookCard => ({ title: '', author: '', status: '', return: false });
@@ -101,7 +96,8 @@ export class BookReturnPage {
   memberInfo = noMember();
   readonly firstLoad = new FirstLoad();
   readonly saving = new SavePending();
-  private closedLoan?: ClosedLoan;
+  // Loans are named by their record; what a close settles is its outcome, "Returned" or "Lost".
+  private readonly loanWrite = new LoanWrite<string>();
 
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
@@ -169,17 +165,18 @@ export class BookReturnPage {
   private async closeLoan(): Promise<void> {
     const loan = this.issuedbook!;
     const bookno = this.bookissue.bookno.trim();
-    const closed = this.closedLoan;
-    let outcome = this.bookissue.status;
-    if (closed && closed.id === loan._id) outcome = closed.outcome;
-    else {
-      const { returnedon } = this.bookissue;
-      await this.bookissueService.update({ ...structuredClone(loan), userid: this.user.userid, status: outcome, returnedon });
-      this.closedLoan = { id: loan._id ?? '', outcome };
-    }
-    const status = outcome === 'Returned' ? 'Available' : 'Lost';
-    await this.bookService.update({ ...structuredClone(this.book!), status, userid: this.user.userid });
-    this.closedLoan = undefined;
+    const outcome = await this.loanWrite.run(
+      loan._id ?? '',
+      async () => {
+        const { status, returnedon } = this.bookissue;
+        await this.bookissueService.update({ ...structuredClone(loan), userid: this.user.userid, status, returnedon });
+        return status;
+      },
+      (closed) => {
+        const status = closed === 'Returned' ? 'Available' : 'Lost';
+        return this.bookService.update({ ...structuredClone(this.book!), status, userid: this.user.userid });
+      },
+    );
     const { usertype, sid } = this.memberInfo;
     this.commonService.showToastMessage(`Book No. ${bookno} has been ${outcome} ${usertype} Id ${sid}`, 'success-toast', 3000);
     this.bookissue.bookno = '';

@@ -19,7 +19,7 @@ import { arrowBack, send } from 'ionicons/icons';
 import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { PeopleFilters } from '../../components/people-filters/people-filters';
+import { StaffFilters } from '../../components/staff-filters/staff-filters';
 import { fillContact, type ChatContact, type ForwardParams, type ForwardResult, type RecentChat } from '../../helpers/chat-pages';
 import { readPages } from '../../helpers/count-then-pages';
 import { chatPush } from '../../helpers/push-request';
@@ -28,7 +28,6 @@ import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
-import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { NavParams } from '../../native/nav-params';
 import { OneSignal } from '../../native/one-signal';
@@ -87,7 +86,7 @@ const noChat = (): ChatMessage => ({ chatid: '', messagetype: '', viewed: false,
     DatePipe,
     PageHeaderComponent,
     NoConnectionBlock,
-    PeopleFilters,
+    StaffFilters,
     ClassSectionRoll,
     IonHeader,
     IonToolbar,
@@ -106,7 +105,6 @@ const noChat = (): ChatMessage => ({ chatid: '', messagetype: '', viewed: false,
 })
 export class ChatPage implements OnDestroy {
   private readonly session = inject(Session);
-  private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly navParams = inject(NavParams);
   private readonly viewCtrl = inject(ViewController);
@@ -168,7 +166,7 @@ export class ChatPage implements OnDestroy {
   /** Reads the session and the forward parameters, then loads the recent chats and the pickers side by side. */
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
-    this.academicyear = this.cookieService.getObject('academicyear') ?? {};
+    this.academicyear = this.session.academicYear();
     this.recent = true;
     this.criteria.type = 'Staff';
     const { message, messagetype, attachment, forwordedfrom } = this.navParams.data as Partial<ForwardParams>;

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { attachmentKind } from '../../helpers/attachment-kind';
+import { downloadFailureText } from '../../helpers/device-download';
 import { StoragePermissionSequence } from '../../helpers/storage-permission-sequence';
 import { File } from '../../native/file';
 import { safeFileName } from '../../native/file-name';
@@ -99,8 +100,7 @@ export class ChatAttachments {
       await this.saveFile(message);
     } catch (failure) {
       void loader.dismiss();
-      const text = (failure as { message?: unknown } | null)?.message;
-      this.commonService.showToastMessage(typeof text === 'string' && text ? text : 'The download failed', 'error-toast', 2000);
+      this.commonService.showToastMessage(downloadFailureText(failure), 'error-toast', 2000);
       return;
     }
     void loader.dismiss();

@@ -27,7 +27,6 @@ import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
 import { AlertController } from '../../native/alert-controller';
-import { CookieService } from '../../native/cookie.service';
 import { InAppBrowser } from '../../native/in-app-browser';
 import { isWebAddress } from '../../native/web-address';
 import { LoadingController } from '../../native/loading-controller';
@@ -85,7 +84,6 @@ function noTiming(): Timing {
 })
 export class ClassTimetablePage {
   private readonly session = inject(Session);
-  private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
@@ -126,7 +124,7 @@ export class ClassTimetablePage {
   /** Reads the session and the role's rights, loads the class choices and opens on today's weekday. */
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
-    this.academicyear = this.cookieService.getObject('academicyear') ?? {};
+    this.academicyear = this.session.academicYear();
     this.userRole = this.commonService.getUserRole<Role>();
     this.setable = holdsPrivilege(this.userRole, 'Set Online Class');
     this.resetable = holdsPrivilege(this.userRole, 'Reset Online Class');

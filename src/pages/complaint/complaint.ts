@@ -28,7 +28,6 @@ import { PictureCapture } from '../../helpers/picture-capture';
 import { uploadFailureText } from '../../helpers/upload-failure';
 import { whileLoading } from '../../kit/loading';
 import { AlertController } from '../../native/alert-controller';
-import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { ZoomableDirective } from '../../native/picture-zoom';
 import { PopoverController } from '../../native/popover-controller';
@@ -97,7 +96,6 @@ export class ComplaintPage {
   private readonly session = inject(Session);
   private readonly navParams = inject(NavParams);
   private readonly viewCtrl = inject(ViewController);
-  private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
@@ -140,7 +138,7 @@ export class ComplaintPage {
     this.user = this.session.currentAccount() ?? {};
     this.usertype = this.user.type ?? '';
     this.editable = holdsPrivilege(this.commonService.getUserRole<Role>(), EDIT_RIGHT);
-    this.ayear = this.cookieService.getObject('academicyear')?.ayear ?? '';
+    this.ayear = this.session.academicYear().ayear ?? '';
     this.complaint = this.navParams.get('complaint') ?? this.complaint;
     this.people.setViewer(this.user);
     void this.people.searchStaff(this.complaint);

@@ -32,7 +32,6 @@ import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-rol
 import { FirstLoad } from '../../kit/first-load';
 import { ListForm, showAnswerMessage } from '../../kit/list-form';
 import { whileLoading } from '../../kit/loading';
-import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { StreamingMedia } from '../../native/streaming-media';
@@ -90,7 +89,6 @@ function blankTopic(): ElearningTopic {
 export class ELearningPage {
   private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
-  private readonly cookieService = inject(CookieService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly elearningService = inject(ElearningService);
   private readonly pictureCapture = inject(PictureCapture);
@@ -141,7 +139,7 @@ export class ELearningPage {
   /** Reads the session and the rights, then loads the classes. */
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
-    this.academicyear = this.cookieService.getObject('academicyear') ?? {};
+    this.academicyear = this.session.academicYear();
     this.userRole = this.commonService.getUserRole<Role>();
     this.editable = holdsPrivilege(this.userRole, 'Edit Elearning');
     this.deletable = holdsPrivilege(this.userRole, 'Delete Elearning');

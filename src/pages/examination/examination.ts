@@ -30,7 +30,6 @@ import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { noticeNotSentText } from '../../kit/saved-notice';
 import { SavePending } from '../../kit/save-pending';
-import { CookieService } from '../../native/cookie.service';
 import { DatePickerComponent, TimePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
 import { NavParams } from '../../native/nav-params';
@@ -86,7 +85,6 @@ function blankExamination(): Examination {
 export class ExaminationPage {
   private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
-  private readonly cookieService = inject(CookieService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly navParams = inject(NavParams);
   private readonly subjectassignedService = inject(SubjectassignedService);
@@ -137,7 +135,7 @@ export class ExaminationPage {
   /** Reads the session, then loads the administrators to tell and the classes or the examination being edited. */
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
-    this.academicyear = this.cookieService.getObject('academicyear') ?? {};
+    this.academicyear = this.session.academicYear();
     this.schedule.durationunit = 'Minutes';
     this.retryToConnect();
   }

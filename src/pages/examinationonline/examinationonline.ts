@@ -21,7 +21,6 @@ import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
-import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
@@ -76,7 +75,6 @@ const noSet = (): QuestionSet => ({ ocode: '', examcode: '', sname: '', question
 export class ExaminationOnlinePage implements OnDestroy {
   private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
-  private readonly cookieService = inject(CookieService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly examinationService = inject(ExaminationService);
   private readonly studentService = inject(StudentService);
@@ -137,7 +135,7 @@ export class ExaminationOnlinePage implements OnDestroy {
   /** Reads the session, then loads the own classes. */
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
-    this.ayear = this.cookieService.getObject('academicyear')?.ayear ?? '';
+    this.ayear = this.session.academicYear().ayear ?? '';
     this.showClasses();
   }
 

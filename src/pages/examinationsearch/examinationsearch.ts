@@ -33,7 +33,6 @@ import { whileLoading } from '../../kit/loading';
 import { noticeNotSentText } from '../../kit/saved-notice';
 import { SavePending } from '../../kit/save-pending';
 import { AlertController } from '../../native/alert-controller';
-import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { NavController } from '../../native/nav-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -96,7 +95,6 @@ const FILTER_TITLE = 'Filter Examination';
 })
 export class ExaminationSearchPage implements TabulationHost {
   private readonly session = inject(Session);
-  private readonly cookieService = inject(CookieService);
   private readonly navCtrl = inject(NavController);
   private readonly pages = inject(PageOpener);
   private readonly popoverCtrl = inject(PopoverController);
@@ -152,7 +150,7 @@ export class ExaminationSearchPage implements TabulationHost {
     for (const flag of Object.keys(RIGHTS) as (keyof Rights)[]) this.rights[flag] = holdsPrivilege(role, RIGHTS[flag]);
     if (!this.isManager()) this.statuses = STATUSES.slice(1);
     this.criteria.status = this.statuses[0];
-    this.criteria.ayear = this.cookieService.getObject('academicyear')?.ayear ?? '';
+    this.criteria.ayear = this.session.academicYear().ayear ?? '';
     this.retryToConnect();
   }
 

@@ -80,10 +80,14 @@ describe('ForgotpasswordPage', () => {
 
   it('lists the application level, the organizations and the groups of accepted types, the first chosen', async () => {
     const page = await lookUp();
-    expect(page.institutes.map((row) => row.oname)).toEqual(['Application Dashboard', 'Varkelo Demo School', 'Varkelo Schools Group']);
-    expect([page.userFlag, page.selectedIndex, nativeDoubles().loadings.showing()]).toEqual([false, 0, 0]);
+    expect(page.memberships.institutes.map((row) => row.oname)).toEqual([
+      'Application Dashboard',
+      'Varkelo Demo School',
+      'Varkelo Schools Group',
+    ]);
+    expect([page.memberships.userFlag, page.memberships.selectedIndex, nativeDoubles().loadings.showing()]).toEqual([false, 0, 0]);
     page.back();
-    expect([page.userFlag, page.user.mobile, page.institutes]).toEqual([true, '', []]);
+    expect([page.memberships.userFlag, page.user.mobile, page.memberships.institutes]).toEqual([true, '', []]);
   });
 
   const resets: { row: number; lookup: string; args: string[] }[] = [
@@ -94,7 +98,7 @@ describe('ForgotpasswordPage', () => {
   for (const { row, lookup, args } of resets) {
     it(`resets through ${lookup} for row ${row} and shows the done state`, async () => {
       const page = await lookUp();
-      page.onSelectInstitute(row);
+      page.memberships.onSelectInstitute(row);
       page.check();
       await settle();
       expect(user[lookup]).toHaveBeenCalledWith(...args);
@@ -112,7 +116,7 @@ describe('ForgotpasswordPage', () => {
     page.check();
     await settle();
     expect(user['resetUserPassword']).not.toHaveBeenCalled();
-    expect([page.messageVisibility, page.userFlag, page.selectedIndex]).toEqual([false, false, 0]);
+    expect([page.messageVisibility, page.memberships.userFlag, page.memberships.selectedIndex]).toEqual([false, false, 0]);
     expect(toasts()).toEqual([[NO_SUCH_USER, 3000]]);
     expect(nativeDoubles().loadings.showing()).toBe(0);
   });
@@ -120,14 +124,14 @@ describe('ForgotpasswordPage', () => {
   it('shows a failed search for three seconds and a failed reset for five, each leaving its step as it was', async () => {
     organizationSearch.mockRejectedValueOnce('Remote server unreachable. Please check your Internet connection.');
     const page = await lookUp();
-    expect(page.userFlag).toBe(true);
+    expect(page.memberships.userFlag).toBe(true);
     page.check();
     await settle();
-    expect(page.institutes.filter((row) => row.oname === 'Application Dashboard')).toHaveLength(1);
+    expect(page.memberships.institutes.filter((row) => row.oname === 'Application Dashboard')).toHaveLength(1);
     user['resetUserPassword'].mockRejectedValue('No such user');
     page.check();
     await settle();
-    expect([page.messageVisibility, page.userFlag]).toEqual([false, false]);
+    expect([page.messageVisibility, page.memberships.userFlag]).toEqual([false, false]);
     expect(toasts()).toEqual([
       ['Remote server unreachable. Please check your Internet connection.', 3000],
       ['No such user', 5000],

@@ -9,7 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { happy, person } from 'ionicons/icons';
-import { MembershipList } from '../../app/membership-list';
+import { MembershipStep } from '../../app/membership-step';
 import { PageOpener } from '../../app/page-opener';
 import { MembershipChoice } from '../../components/membership-choice/membership-choice';
 import { EnterKeyDirective } from '../../directives/enter-key';
@@ -18,8 +18,7 @@ import { NavController } from '../../native/nav-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
 import { UserService } from '../../providers/user/user';
-import type { Membership, User } from '../../providers/user/user.model';
-import type { InstituteRow } from '../../app/memberships';
+import type { User } from '../../providers/user/user.model';
 
 addIcons({ happy, person });
 
@@ -49,30 +48,23 @@ export class ForgotpasswordPage {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly commonService = inject(CommonProvider);
   private readonly userService = inject(UserService);
-  private readonly membershipList = inject(MembershipList);
   private readonly pages = inject(PageOpener);
 
   user = { mobile: '', ocode: '', gcode: '' };
-  institutes: InstituteRow[] = [];
-  selectedIndex = -1;
-  userFlag = true;
+  /** The identifier and the choice of its memberships. */
+  readonly memberships = new MembershipStep();
   messageVisibility = false;
   private loader?: LoadingHandle;
 
   /** The footer's "Check User" (looks the identifier up) and "Reset Password" (resets the chosen membership's account). */
   check(): void {
-    if (this.userFlag) {
-      if (!this.user.mobile.trim()) {
-        this.commonService.showToastMessage('Please enter your email/mobile number/user name', 'error-toast', 2000);
-        return;
-      }
-      this.selectedIndex = -1;
+    if (this.memberships.userFlag) {
       this.user.ocode = '';
       this.user.gcode = '';
-      this.checkUserName();
+      void this.checkUserName();
       return;
     }
-    const row = this.institutes[this.selectedIndex];
+    const row = this.memberships.chosen;
     if (!row) return;
     if (row.ocode) {
       this.user.ocode = row.ocode;
@@ -85,27 +77,9 @@ export class ForgotpasswordPage {
     }
   }
 
-  /** Asks for the memberships of the identifier, exactly as typed. */
-  checkUserName(): void {
-    this.institutes = [];
-    this.showLoader('Checking user...');
-    this.userService.checkInstituteNew({ userid: this.user.mobile }).then(
-      (memberships) => this.getInstitutes(memberships ?? []),
-      (error: string) => this.onLookupError(error),
-    );
-  }
-
-  /** Lists the memberships and opens the choice step with the first row chosen. */
-  getInstitutes(memberships: Membership[]): void {
-    this.membershipList.rows(memberships).then(
-      (rows) => {
-        this.institutes = rows;
-        this.selectedIndex = 0;
-        this.userFlag = false;
-        void this.loader?.dismiss();
-      },
-      (error: string) => this.onLookupError(error),
-    );
+  /** Asks for the memberships of the identifier, exactly as typed, and opens the choice step with the first row chosen. */
+  checkUserName(): Promise<void> {
+    return this.memberships.lookUp(this.user.mobile);
   }
 
   /** Looks up the chosen organization's account of the identifier. */
@@ -145,14 +119,8 @@ export class ForgotpasswordPage {
 
   /** Back to the identifier step with an empty field. */
   back(): void {
-    this.userFlag = true;
+    this.memberships.back();
     this.user.mobile = '';
-    this.institutes = [];
-  }
-
-  /** Chooses the row at `index`. */
-  onSelectInstitute(index: number): void {
-    this.selectedIndex = index;
   }
 
   /** Opens the sign-in page over this one. */

@@ -24,7 +24,6 @@ import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { LeaveDecision } from '../../kit/leave-decision';
 import { whileLoading } from '../../kit/loading';
-import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
@@ -69,7 +68,6 @@ const APPROVAL_RIGHT = 'Staff Leave Application Approval';
 })
 export class LeaveRegisterPage {
   private readonly session = inject(Session);
-  private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly leaveService = inject(LeaveService);
@@ -108,7 +106,7 @@ export class LeaveRegisterPage {
   title = 'Filter Leaves';
 
   ionViewDidLoad(): void {
-    const session: SessionMonths = this.cookieService.getObject('academicyear') ?? {};
+    const session: SessionMonths = this.session.academicYear();
     this.user = this.session.currentAccount() ?? {};
     this.approval = holdsPrivilege(this.commonService.getUserRole<Role>(), APPROVAL_RIGHT);
     Object.assign(this.criteria, sessionOpening(session));

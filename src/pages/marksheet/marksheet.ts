@@ -21,7 +21,6 @@ import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-rol
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
-import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { AcademicyearService } from '../../providers/academicyear/academicyear';
@@ -96,7 +95,6 @@ interface SheetHeader {
 export class MarksheetPage {
   private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
-  private readonly cookieService = inject(CookieService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly academicyearService = inject(AcademicyearService);
   private readonly examinationService = inject(ExaminationService);
@@ -136,7 +134,7 @@ export class MarksheetPage {
   /** Reads the session and starts the three first loads. */
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
-    this.criteria.ayear = this.cookieService.getObject('academicyear')?.ayear ?? '';
+    this.criteria.ayear = this.session.academicYear().ayear ?? '';
     this.retryToConnect();
   }
 

@@ -34,6 +34,7 @@ import { OrganizationService } from '../../providers/organization/organization';
 import type { SignedUser } from '../../providers/user/user.model';
 import { UserService } from '../../providers/user/user';
 import { presentConfirm } from '../../kit/confirm';
+import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
 import { LinkifyPipe } from '../../pipes/linkify';
@@ -137,7 +138,9 @@ export class NotificationPage {
     this.getOrganization();
     this.showApprover();
     const pushed = this.navParams.get('mark') === true;
-    void whileLoading(this.loadingCtrl, () => this.prepare(pushed)).catch((error) => this.showFailure(String(error), 4000));
+    void whileLoading(this.loadingCtrl, () => this.prepare(pushed)).catch((error) =>
+      reportFirstLoadFailure(this, this.commonService, String(error)),
+    );
   }
 
   /** Closes the page, handing the copy back with any new title, message and status. */
@@ -216,7 +219,7 @@ export class NotificationPage {
   private getOrganization(): void {
     this.organizationService.showByCode(this.user.ocode ?? '').then(
       (organization) => (this.organization = approvalSetting(organization)),
-      (error: string) => this.showFailure(error, 4000),
+      (error: string) => reportFirstLoadFailure(this, this.commonService, error),
     );
   }
 
@@ -250,7 +253,7 @@ export class NotificationPage {
     if (!entry || entry.viewed === true || !this.notification._id) return;
     this.notificationService
       .mark({ _id: this.notification._id, userid: this.userid, viewed: true })
-      .catch((error: string) => this.showFailure(error, 4000));
+      .catch((error: string) => reportFirstLoadFailure(this, this.commonService, error));
   }
 
   private showAttachments(back: boolean): void {
@@ -275,11 +278,5 @@ export class NotificationPage {
         this.commonService.showToastMessage(String(error), 'error-toast', 2000),
       ),
     );
-  }
-
-  /** The no-connection text hides what needs the server; any other failure shows. */
-  private showFailure(error: string, duration: number): void {
-    if (error === this.commonService.errorMessage) this.noremote = true;
-    else this.commonService.showToastMessage(error, 'error-toast', duration);
   }
 }

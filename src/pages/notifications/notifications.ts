@@ -19,6 +19,7 @@ import { DeviceDownload } from '../../helpers/device-download';
 import { approvalSetting } from '../../helpers/notification-approval';
 import { biometricSender, senderDisplay, type SenderDisplay } from '../../helpers/notification-sender';
 import { isSchoolLike, organizationTypeOf } from '../../helpers/organization-type';
+import { reportFirstLoadFailure } from '../../kit/first-load';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import type { OverlayHandle } from '../../native/overlay-handle';
@@ -210,8 +211,7 @@ export class NotificationsPage implements OnDestroy {
       if (!current()) return;
       this.loadRunning = false;
       this.endLoading();
-      if (error === this.commonService.errorMessage) this.noremote = true;
-      else this.commonService.showToastMessage(String(error), 'error-toast', 4000);
+      reportFirstLoadFailure(this, this.commonService, String(error));
       this.resumePending();
     }
   }

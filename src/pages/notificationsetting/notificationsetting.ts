@@ -18,7 +18,6 @@ import { isSchoolLike, organizationTypeOf } from '../../helpers/organization-typ
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
-import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
@@ -60,7 +59,6 @@ const BLANK_ORGANIZATION = { ocode: '', canapprove: [] as string[], approvenotif
 })
 export class NotificationSettingPage {
   private readonly session = inject(Session);
-  private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly pages = inject(PageOpener);
@@ -104,7 +102,7 @@ export class NotificationSettingPage {
 
   /** Reads the session and the role, then loads what the organization type offers. */
   ionViewDidLoad(): void {
-    this.academicyear = this.cookieService.getObject('academicyear') ?? {};
+    this.academicyear = this.session.academicYear();
     this.user = this.session.currentAccount() ?? {};
     this.urole = this.user.role ?? '';
     this.otype = organizationTypeOf(this.user, this.commonService.otype);

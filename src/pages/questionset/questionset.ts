@@ -27,7 +27,6 @@ import { ListForm } from '../../kit/list-form';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
 import { AlertController } from '../../native/alert-controller';
-import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { PopoverController } from '../../native/popover-controller';
@@ -92,7 +91,6 @@ const emptySet = (): QuestionSet => ({ ocode: '', examcode: '', sname: '', quest
 export class QuestionSetPage {
   private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
-  private readonly cookieService = inject(CookieService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly popoverCtrl = inject(PopoverController);
@@ -137,7 +135,7 @@ export class QuestionSetPage {
   /** Reads the session and the rights, then loads the classes. */
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
-    this.ayear = this.cookieService.getObject('academicyear')?.ayear ?? '';
+    this.ayear = this.session.academicYear().ayear ?? '';
     const role = this.commonService.getUserRole<Role>();
     this.editable = holdsPrivilege(role, 'Edit Question Bank');
     this.deletable = holdsPrivilege(role, 'Delete Question Bank');

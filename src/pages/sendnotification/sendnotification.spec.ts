@@ -165,12 +165,10 @@ describe('SendNotificationPage', () => {
       open();
       await opened();
       page.selectRecipient('Students & Guardians');
-      page.notification.cname = 'Class I';
-      page.onChangeClass();
+      page.cascade.pickClass('Class I');
       await answer(`${MAIN}/section/showByClass/VKS001/Class%20I`, [{ section: 'A' }]);
-      expect(page.sections.map((s) => s.section)).toEqual(['All', 'A']);
-      page.notification.section = 'All';
-      page.onChangeSection();
+      expect(page.cascade.sections.map((s) => s.section)).toEqual(['All', 'A']);
+      page.cascade.pickSection('All');
       const history = await answer(`${MAIN}/academichistory/search`, [{ studentid: 'SD1' }, { studentid: 'SD2' }]);
       expect(history.request.body).toEqual({ ocode: 'VKS001', cname: 'Class I', ayear: '2026-2027' });
       const students = await answer(`${MAIN}/student/showStudents`, [

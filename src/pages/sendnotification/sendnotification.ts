@@ -17,7 +17,7 @@ import { add, attach, checkmark, checkmarkCircle, close, people, school, send } 
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { PeopleFilters } from '../../components/people-filters/people-filters';
+import { StaffFilters } from '../../components/staff-filters/staff-filters';
 import { FileTransferUpload } from '../../helpers/file-transfer-upload';
 import { isBlank } from '../../helpers/form-checks';
 import { uploadFormOf } from '../../helpers/form-data-upload';
@@ -27,16 +27,16 @@ import { PictureCapture } from '../../helpers/picture-capture';
 import { uploadFailureText } from '../../helpers/upload-failure';
 import { AlertController } from '../../native/alert-controller';
 import { BrowserFiles } from '../../native/browser-files';
-import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { NavParams } from '../../native/nav-params';
 import { PageHeaderComponent } from '../../native/page-header.component';
+import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
+import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
+import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
-import { ClassService } from '../../providers/class/class';
-import type { SchoolClass } from '../../providers/class/class.model';
 import { CommonProvider } from '../../providers/common/common';
 import { DepartmentService } from '../../providers/department/department';
 import { DesignationService } from '../../providers/designation/designation';
@@ -45,7 +45,6 @@ import type { Notification } from '../../providers/notification/notification.mod
 import { NotificationsocketService } from '../../providers/notificationsocket/notificationsocket';
 import { OrganizationService } from '../../providers/organization/organization';
 import type { Organization } from '../../providers/organization/organization.model';
-import { SectionService } from '../../providers/section/section';
 import { StaffService } from '../../providers/staff/staff';
 import type { StaffCriteria } from '../../providers/staff/staff.model';
 import { StudentService } from '../../providers/student/student';
@@ -134,7 +133,8 @@ const NO_ORGANIZATION = { ocode: '', canapprove: [] as string[], approvenotifica
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
-    PeopleFilters,
+    StaffFilters,
+    ClassSectionRoll,
     IonButton,
     IonContent,
     IonIcon,
@@ -151,7 +151,6 @@ const NO_ORGANIZATION = { ocode: '', canapprove: [] as string[], approvenotifica
 })
 export class SendNotificationPage {
   private readonly session = inject(Session);
-  private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly navParams = inject(NavParams);
   private readonly loadingCtrl = inject(LoadingController);
@@ -160,8 +159,6 @@ export class SendNotificationPage {
   private readonly pictureCapture = inject(PictureCapture);
   private readonly fileTransferUpload = inject(FileTransferUpload);
   private readonly approval = inject(NotificationApproval);
-  private readonly classService = inject(ClassService);
-  private readonly sectionService = inject(SectionService);
   private readonly organizationService = inject(OrganizationService);
   private readonly departmentService = inject(DepartmentService);
   private readonly designationService = inject(DesignationService);
@@ -191,8 +188,6 @@ export class SendNotificationPage {
     designation: '',
     website: false,
   };
-  classes: SchoolClass[] = [];
-  sections: { section: string }[] = [];
   departments: { name: string }[] = [];
   designations: { name: string }[] = [];
   recipients: RecipientRow[] = [];
@@ -208,6 +203,18 @@ export class SendNotificationPage {
   noremote = false;
   sms = false;
   templateheader = salutationOf('');
+  /** The class and section whose students and guardians are listed, from the whole school; "All" heads the sections. */
+  readonly cascade = new ClassSectionRollCascade({
+    record: () => this.notification,
+    account: () => this.user,
+    ayear: () => this.academicyear.ayear ?? '',
+    levels: ['section'],
+    ownStudents: () => null,
+    leading: { section: [ALL] },
+    toastMs: { section: 3000 },
+    onChangeClass: () => this.onChangeClass(),
+    onChangeSection: () => this.onChangeSection(),
+  });
   /** A send is under way: the send button waits for it. */
   readonly saving = new SavePending();
   private unfinished: UnfinishedSend | null = null;
@@ -229,7 +236,7 @@ export class SendNotificationPage {
   /** Reads the session, sets up the lists, takes a forwarded notification and starts the four loads. */
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
-    this.academicyear = this.cookieService.getObject('academicyear') ?? {};
+    this.academicyear = this.session.academicYear();
     this.otype = organizationTypeOf(this.user, this.commonService.otype);
     this.types = composeTypes(this.schoolLike);
     this.sendall = holdsPrivilege(this.commonService.getUserRole(), 'Send Notification To All Users');
@@ -256,12 +263,11 @@ export class SendNotificationPage {
   }
 
   showClasses(): void {
-    this.classService.showAll(this.ocode()).then(
-      (classes) => {
-        this.classes = classes ?? [];
-        this.noremote = false;
+    this.cascade.showClasses().then(
+      (loaded) => {
+        if (loaded) this.noremote = false;
       },
-      (error: string) => this.showOpeningFailure(error),
+      (error: string) => reportFirstLoadFailure(this, this.commonService, error),
     );
   }
 
@@ -272,7 +278,7 @@ export class SendNotificationPage {
         const website = (this.organization.features ?? []).includes('Website Publish');
         this.publish = website && holdsPrivilege(this.commonService.getUserRole(), 'Publish Notification In Website');
       },
-      (error: string) => this.showOpeningFailure(error),
+      (error: string) => reportFirstLoadFailure(this, this.commonService, error),
     );
   }
 
@@ -321,12 +327,7 @@ export class SendNotificationPage {
       if (changed) this.showStaff();
     } else if (choice === STUDENTS) {
       this.allrecipient = false;
-      if (changed) {
-        this.recipients = [];
-        this.sections = [];
-        this.notification.cname = '';
-        this.notification.section = '';
-      }
+      if (changed) this.cascade.pickClass('');
       this.recipientFlag = true;
     } else {
       this.allrecipient = false;
@@ -355,19 +356,11 @@ export class SendNotificationPage {
     );
   }
 
-  /** A new class: no section, no rows; its sections load, "All" first. */
+  /** A new class (the cascade then loads its sections): no section, no rows. */
   onChangeClass(): void {
-    const cname = this.notification.cname;
-    this.sections = [];
     this.notification.section = '';
     this.recipients = [];
     this.allrecipient = false;
-    this.sectionService.showByClass(this.ocode(), cname).then(
-      (sections) => {
-        if (cname === this.notification.cname) this.sections = [{ section: ALL }, ...(sections ?? [])];
-      },
-      (error: string) => this.commonService.showToastMessage(error, 'error-toast', 3000),
-    );
   }
 
   /** A section (or "All"): the students placed there this session, whatever their status. */
@@ -406,7 +399,7 @@ export class SendNotificationPage {
       return;
     }
     const { stype, department, designation, cname, section } = this.notification;
-    const className = this.commonService.classPrefix(cname, this.classes) + cname;
+    const className = this.commonService.classPrefix(cname, this.cascade.classes) + cname;
     this.recipientMessage = recipientSummary(choice, this.allrecipient, selected, {
       schoolLike: this.schoolLike,
       stype,
@@ -618,11 +611,6 @@ export class SendNotificationPage {
       url: `${this.commonService.getNotificationURL()}/notification/upload`,
       authorization: this.commonService.getNotificationAuthorization(),
     };
-  }
-
-  private showOpeningFailure(error: string): void {
-    if (error === this.commonService.errorMessage) this.noremote = true;
-    else this.commonService.showToastMessage(error, 'error-toast', 4000);
   }
 
   private ocode(): string {

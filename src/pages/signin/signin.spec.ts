@@ -99,18 +99,18 @@ describe('SigninPage', () => {
     await lookUp(page, 'asha');
     expect(organizationSearch).toHaveBeenLastCalledWith({ ocodes: ['VKS001', 'VKT001', 'VKC001'] });
     expect(groupSearch).toHaveBeenLastCalledWith({ gcodes: ['VKG001'] });
-    expect(page.institutes.map((row) => [row.oname, row.imageURL])).toEqual([
+    expect(page.memberships.institutes.map((row) => [row.oname, row.imageURL])).toEqual([
       ['Application Dashboard', 'org/icon.png'],
       ['Varkelo Demo School', 'org/vks.png'],
       ['Varkelo Tools', 'org/NoLogo.png'],
       ['Varkelo Group', 'group/NoLogo.png'],
     ]);
-    expect([page.userFlag, page.selectedIndex]).toEqual([false, 0]);
+    expect([page.memberships.userFlag, page.memberships.selectedIndex]).toEqual([false, 0]);
     expect(text()).toContain('Varkelo Group');
     expect(nativeDoubles().loadings.showing()).toBe(0);
 
     page.back();
-    expect([page.userFlag, page.user.userid, page.institutes]).toEqual([true, '', []]);
+    expect([page.memberships.userFlag, page.user.userid, page.memberships.institutes]).toEqual([true, '', []]);
   });
 
   it("stays on the identifier with the step's message when the lookup cannot go on", async () => {
@@ -129,7 +129,7 @@ describe('SigninPage', () => {
       arrange();
       await lookUp(page, identifier);
       expect(toasts().at(-1), name).toEqual(toast);
-      expect(page.userFlag, name).toBe(true);
+      expect(page.memberships.userFlag, name).toBe(true);
       expect(nativeDoubles().loadings.showing(), name).toBe(0);
     }
     expect(user['checkInstituteNew']).toHaveBeenCalledTimes(3);
@@ -156,7 +156,7 @@ describe('SigninPage', () => {
     const answer = { ...groupAdmin, password: 'hash' };
     user['signIn'].mockResolvedValueOnce(answer);
     user['update'].mockResolvedValueOnce({ ...answer });
-    page.onSelectInstitute(1);
+    page.memberships.onSelectInstitute(1);
     await signInWith(page, 'Varkelo@123');
 
     expect(user['signIn'].mock.calls[1][0]).toMatchObject({ ocode: '', gcode: 'VKG001' });
@@ -190,7 +190,7 @@ describe('SigninPage', () => {
       expect(user['update'].mock.calls.length > 0, name).toBe(failSave);
       expect(TestBed.inject(Session).signedInAccounts().length, name).toBe(stored ? 1 : 0);
       if (stored) expect(TestBed.inject(Session).currentAccount()?.playerid, name).toBe(platforms ? '' : P);
-      if (failSave) expect([toasts().at(-1), page.userFlag], name).toEqual([['Could not save', 3000], false]);
+      if (failSave) expect([toasts().at(-1), page.memberships.userFlag], name).toEqual([['Could not save', 3000], false]);
     }
   });
 

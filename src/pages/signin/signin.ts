@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { person, sad } from 'ionicons/icons';
 import { Landing } from '../../app/landing';
-import { MembershipList } from '../../app/membership-list';
+import { MembershipStep } from '../../app/membership-step';
 import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { MembershipChoice } from '../../components/membership-choice/membership-choice';
@@ -24,8 +24,8 @@ import { Platform } from '../../native/platform';
 import { CommonProvider } from '../../providers/common/common';
 import type { Role } from '../../providers/role/role.model';
 import { UserService } from '../../providers/user/user';
-import type { Membership, SignedUser } from '../../providers/user/user.model';
-import { InstituteRow, notSignedIn } from '../../app/memberships';
+import type { SignedUser } from '../../providers/user/user.model';
+import { notSignedIn } from '../../app/memberships';
 import { SigninRole } from './signin-role';
 
 addIcons({ person, sad });
@@ -61,18 +61,19 @@ export class SigninPage {
   readonly file = inject(File);
   readonly loadingCtrl = inject(LoadingController);
   user = { userid: '', password: '', npassword: '', rpassword: '', ocode: '', gcode: '' };
-  userFlag = true;
   setPassword = false;
-  institutes: InstituteRow[] = [];
-  selectedIndex = -1;
   signedusers: SignedUser[] = [];
+  /** The identifier and the choice of its memberships; those already signed in here are left out. */
+  readonly memberships = new MembershipStep((found, identifier) => {
+    const { remaining, allSignedIn } = notSignedIn(found, this.signedusers, identifier);
+    return allSignedIn ? 'This user has already been signed in!!!' : remaining;
+  });
   playerid = '';
   signedUser?: SignedUser;
   role?: Role;
   private readonly session = inject(Session);
   private readonly landing = inject(Landing);
   private readonly signinRole = inject(SigninRole);
-  private readonly membershipList = inject(MembershipList);
   private readonly pages = inject(PageOpener);
   private loader?: LoadingHandle;
 
@@ -83,20 +84,14 @@ export class SigninPage {
 
   /** The footer's "Next" (looks the identifier up) and "Sign in" (posts the credentials). */
   signIn(): void {
-    if (this.userFlag) void this.checkUserName();
+    if (this.memberships.userFlag) void this.checkUserName();
     else void this.signin();
   }
 
   /** Back to the identifier step; the typed password stays. */
   back(): void {
-    this.userFlag = true;
+    this.memberships.back();
     this.user.userid = '';
-    this.institutes = [];
-  }
-
-  /** Chooses the row at `index`. */
-  onSelectInstitute(index: number): void {
-    this.selectedIndex = index;
   }
 
   /** Opens the password reset page over this one. */
@@ -121,34 +116,16 @@ export class SigninPage {
     await this.onAccountReady(account);
   }
 
-  private async checkUserName(): Promise<void> {
-    if (!this.user.userid.trim()) return this.toast('Please enter your email/mobile number/user name', 2000);
-    this.selectedIndex = -1;
+  private checkUserName(): Promise<void> {
     this.user.ocode = '';
     this.user.gcode = '';
-    this.institutes = [];
-    this.showLoader('Checking user...');
-    try {
-      const memberships: Membership[] = (await this.userService.checkInstituteNew({ userid: this.user.userid })) ?? [];
-      const { remaining, allSignedIn } = notSignedIn(memberships, this.signedusers, this.user.userid);
-      if (allSignedIn) {
-        void this.loader?.dismiss();
-        return this.toast('This user has already been signed in!!!', 3000);
-      }
-      this.institutes = await this.membershipList.rows(remaining);
-    } catch (error) {
-      void this.loader?.dismiss();
-      return this.toast(String(error), 3000);
-    }
-    this.selectedIndex = 0;
-    this.userFlag = false;
-    void this.loader?.dismiss();
+    return this.memberships.lookUp(this.user.userid);
   }
 
   private async signin(): Promise<void> {
     if (!this.user.password.trim()) return this.toast('Please enter your password', 2000);
     this.showLoader('Signing in...');
-    const row = this.institutes[this.selectedIndex];
+    const row = this.memberships.chosen;
     this.user.ocode = row?.ocode ?? '';
     this.user.gcode = row?.ocode ? '' : (row?.gcode ?? '');
     let account: SignedUser;

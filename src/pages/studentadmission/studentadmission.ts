@@ -19,7 +19,6 @@ import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
-import { CookieService } from '../../native/cookie.service';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -61,7 +60,6 @@ const blankHistory = (cname = '', section = ''): AcademicHistory => ({ _id: '', 
 })
 export class StudentAdmissionPage {
   private readonly session = inject(Session);
-  private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly studentService = inject(StudentService);
@@ -96,7 +94,7 @@ export class StudentAdmissionPage {
   /** Reads the account and the current session, then loads the classes. */
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? ({} as SignedUser);
-    this.academicyear = this.cookieService.getObject('academicyear') ?? {};
+    this.academicyear = this.session.academicYear();
     this.showClasses();
   }
 

@@ -28,13 +28,11 @@ import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
 import { noticeNotSentText } from '../../kit/saved-notice';
 import { AlertController } from '../../native/alert-controller';
-import { CookieService } from '../../native/cookie.service';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { ViewController } from '../../native/view-controller';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
-import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
 import type { SchoolClass } from '../../providers/class/class.model';
 import { CommonProvider } from '../../providers/common/common';
 import { dayCode } from '../../providers/common/day-code';
@@ -94,7 +92,6 @@ interface MarkingCriteria {
 })
 export class StudentAttendancePage {
   private readonly session = inject(Session);
-  private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly viewCtrl = inject(ViewController);
   private readonly loadingCtrl = inject(LoadingController);
@@ -147,7 +144,7 @@ export class StudentAttendancePage {
       void this.viewCtrl.dismiss();
       return;
     }
-    const academicyear: Partial<AcademicYear> = this.cookieService.getObject('academicyear') ?? {};
+    const academicyear = this.session.academicYear();
     this.criteria.ocode = this.user.ocode ?? '';
     this.criteria.ayear = academicyear.ayear ?? '';
     this.showClasses();

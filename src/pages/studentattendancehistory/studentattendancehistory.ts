@@ -18,11 +18,9 @@ import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { monthOpening, rangeBounds } from '../../kit/date-range/date-range';
 import { FirstLoad } from '../../kit/first-load';
-import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import type { OverlayHandle } from '../../native/overlay-handle';
 import { PageHeaderComponent } from '../../native/page-header.component';
-import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
 import type { SchoolClass } from '../../providers/class/class.model';
 import { CommonProvider } from '../../providers/common/common';
 import { StudentService } from '../../providers/student/student';
@@ -77,7 +75,6 @@ export function presentShare(present: number, records: number): number {
 })
 export class StudentAttendanceHistoryPage {
   private readonly session = inject(Session);
-  private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly studentService = inject(StudentService);
@@ -115,7 +112,7 @@ export class StudentAttendanceHistoryPage {
   /** Reads the account and the session, then loads the class choices. */
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
-    const academicyear: Partial<AcademicYear> = this.cookieService.getObject('academicyear') ?? {};
+    const academicyear = this.session.academicYear();
     this.criteria.ocode = this.user.ocode ?? '';
     this.criteria.ayear = academicyear.ayear ?? '';
     this.showClasses();

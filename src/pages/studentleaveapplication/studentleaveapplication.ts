@@ -23,7 +23,6 @@ import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
 import { SavedNotice } from '../../kit/saved-notice';
-import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
@@ -91,7 +90,6 @@ function blankInfo() {
 })
 export class StudentLeaveApplicationPage {
   private readonly session = inject(Session);
-  private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly studentService = inject(StudentService);
@@ -116,7 +114,7 @@ export class StudentLeaveApplicationPage {
   /** Reads the session, loads the account's students and counts the days. */
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
-    this.academicyear = this.cookieService.getObject('academicyear') ?? {};
+    this.academicyear = this.session.academicYear();
     this.leaveapplication.ayear = this.academicyear.ayear ?? '';
     this.leaveapplication.appliedby = this.user.userid ?? '';
     this.showStudents();

@@ -27,10 +27,8 @@ import { rangeBounds, sessionOpening } from '../../kit/date-range/date-range';
 import { FirstLoad } from '../../kit/first-load';
 import { LeaveDecision } from '../../kit/leave-decision';
 import { whileLoading } from '../../kit/loading';
-import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
-import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
 import { CommonProvider } from '../../providers/common/common';
 import type { Role } from '../../providers/role/role.model';
 import { StudentService } from '../../providers/student/student';
@@ -87,7 +85,6 @@ interface LeavesCriteria {
 })
 export class StudentLeavesPage {
   private readonly session = inject(Session);
-  private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly studentService = inject(StudentService);
@@ -136,7 +133,7 @@ export class StudentLeavesPage {
 
   /** Reads the session, the account and its right, opens the range on the session and loads the classes. */
   ionViewDidLoad(): void {
-    const academicyear: Partial<AcademicYear> = this.cookieService.getObject('academicyear') ?? {};
+    const academicyear = this.session.academicYear();
     this.user = this.session.currentAccount() ?? {};
     this.approval = holdsPrivilege(this.commonService.getUserRole<Role>(), APPROVAL_RIGHT);
     this.criteria.status = 'Applied';

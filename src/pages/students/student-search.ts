@@ -1,8 +1,8 @@
 import type { AcademicHistory, AcademicHistoryCriteria } from '../../providers/academichistory/academichistory.model';
-import type { Student } from '../../providers/student/student.model';
+import { STUDENT_STATUSES, type Student } from '../../providers/student/student.model';
 
 /** The status choices; "Running" is the service's selector of students still on the rolls. */
-export const STATUSES = ['Running', 'Active', 'New', 'Suspended', 'Transfered', 'Rusticated', 'Dropout', 'Passout'];
+export const STATUSES = ['Running', ...STUDENT_STATUSES];
 /** The section choice that searches every section of the class. */
 export const ANY_SECTION = 'Any';
 /** The roll-number choice that searches every roll number of the section. */

@@ -23,7 +23,6 @@ import { presentConfirm } from '../../kit/confirm';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { AlertController } from '../../native/alert-controller';
-import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
@@ -63,7 +62,6 @@ const DELETE_RIGHT = 'Delete Student';
 })
 export class StudentsPage {
   private readonly session = inject(Session);
-  private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
@@ -109,7 +107,7 @@ export class StudentsPage {
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? ({} as SignedUser);
     this.deletable = holdsPrivilege(this.commonService.getUserRole(), DELETE_RIGHT);
-    this.academicyear = this.cookieService.getObject('academicyear') ?? {};
+    this.academicyear = this.session.academicYear();
     this.retryToConnect();
   }
 

@@ -1,12 +1,11 @@
 import { Injectable } from '@angular/core';
 import type { ContactAccount } from '../academichistory/academichistory.model';
-import { ApiClient } from '../common/api-client';
-import type { GroupCountCriteria, TypeCountCriteria } from '../student/student.model';
+import { CountedRecordsClient } from '../common/counted-records-client';
 import type { Staff, StaffCriteria, StaffIdsCriteria, StaffListCriteria, StaffMobile } from './staff.model';
 
 /** Client of the main API's resource "staff": staff records, pictures, lists, counts and the members' accounts. */
 @Injectable({ providedIn: 'root' })
-export class StaffService extends ApiClient {
+export class StaffService extends CountedRecordsClient {
   protected override readonly spaceFolder = 'staffs';
 
   constructor() {
@@ -96,21 +95,6 @@ export class StaffService extends ApiClient {
   /** The mobile numbers of the listed members (members without one are left out). */
   getMobile(criteria: StaffIdsCriteria): Promise<StaffMobile[]> {
     return this.sendPost('getMobile', criteria);
-  }
-
-  /** How many staff members all organizations have. */
-  countAll(): Promise<number> {
-    return this.sendLookup('countAll');
-  }
-
-  /** How many staff members a group's schools have. */
-  countForGroup(criteria: GroupCountCriteria): Promise<number> {
-    return this.sendPost('countForGroup', criteria);
-  }
-
-  /** How many staff members the organizations of one type have. */
-  searchCountOfType(criteria: TypeCountCriteria): Promise<number> {
-    return this.sendPost('searchCountOfType', criteria);
   }
 
   /** The accounts of the members the criteria select. */

@@ -1,3 +1,6 @@
+/** The statuses a student's record may hold (besides empty, for one admitted without a section). */
+export const STUDENT_STATUSES = ['Active', 'New', 'Suspended', 'Transfered', 'Rusticated', 'Dropout', 'Passout'];
+
 /** A document stored with a student by the service. */
 export interface StudentDocument {
   filename: string;
@@ -51,7 +54,7 @@ export interface Student extends PresentAddress, PermanentAddress, LocalAddress 
   studentid: string;
   applicationno?: string;
   ocode: string;
-  /** "Active", "New", "Suspended", "Transfered", "Rusticated", "Dropout", "Passout", or empty. */
+  /** One of `STUDENT_STATUSES`, or empty. */
   status?: string;
   /** Session of admission. */
   ayear?: string;
@@ -123,14 +126,4 @@ export interface GuardianMobile {
   studentid: string;
   gname?: string;
   gphone: string;
-}
-
-/** Criteria of the group counts: the codes of the group's schools. */
-export interface GroupCountCriteria {
-  ocodes: string[];
-}
-
-/** Criteria of the counts by organization type. */
-export interface TypeCountCriteria {
-  otype: string;
 }

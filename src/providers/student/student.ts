@@ -1,18 +1,10 @@
 import { Injectable } from '@angular/core';
-import { ApiClient } from '../common/api-client';
-import type {
-  GroupCountCriteria,
-  GuardianCriteria,
-  GuardianMobile,
-  Student,
-  StudentIdsCriteria,
-  StudentListCriteria,
-  TypeCountCriteria,
-} from './student.model';
+import { CountedRecordsClient } from '../common/counted-records-client';
+import type { GuardianCriteria, GuardianMobile, Student, StudentIdsCriteria, StudentListCriteria } from './student.model';
 
 /** Client of the main API's resource "student": student records, their pictures and signatures, and counts. */
 @Injectable({ providedIn: 'root' })
-export class StudentService extends ApiClient {
+export class StudentService extends CountedRecordsClient {
   protected override readonly spaceFolder = 'students';
 
   constructor() {
@@ -97,20 +89,5 @@ export class StudentService extends ApiClient {
   /** The guardians' mobile numbers of the listed students (students without one are left out). */
   getMobile(criteria: StudentIdsCriteria): Promise<GuardianMobile[]> {
     return this.sendPost('getMobile', criteria);
-  }
-
-  /** How many students all organizations have. */
-  countAll(): Promise<number> {
-    return this.sendLookup('countAll');
-  }
-
-  /** How many students a group's schools have. */
-  countForGroup(criteria: GroupCountCriteria): Promise<number> {
-    return this.sendPost('countForGroup', criteria);
-  }
-
-  /** How many students the organizations of one type have. */
-  searchCountOfType(criteria: TypeCountCriteria): Promise<number> {
-    return this.sendPost('searchCountOfType', criteria);
   }
 }

@@ -5,36 +5,27 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 /** The choices the filters write into, as picked. */
-export interface PeopleCriteria {
+export interface StaffFilterChoice {
   stype: string;
   department: string;
   designation: string;
-  cname: string;
-  section: string;
 }
 
 /**
- * The selects that find people: staff by staff type in schools and colleges, by department and designation
- * elsewhere; students by class and section (the section select waits for the class's sections). Each change is
- * handed to the page, which loads what the new choice finds.
+ * The selects that find staff: by staff type in schools and colleges, by department and designation elsewhere. Each
+ * change is handed to the page, which loads what the new choice finds.
  */
 @Component({
-  selector: 'people-filters',
+  selector: 'staff-filters',
   imports: [FormsModule, IonItem, IonSelect, IonSelectOption],
-  templateUrl: 'people-filters.html',
+  templateUrl: 'staff-filters.html',
 })
-export class PeopleFilters {
-  @Input({ required: true }) criteria!: PeopleCriteria;
-  /** Staff, or the students of a class. */
-  @Input({ required: true }) staff!: boolean;
+export class StaffFilters {
+  @Input({ required: true }) criteria!: StaffFilterChoice;
   @Input({ required: true }) schoolLike!: boolean;
   @Input() staffTypes: readonly string[] = [];
   @Input() departments: readonly { name: string }[] = [];
   @Input() designations: readonly { name: string }[] = [];
-  @Input() classes: readonly { cname: string }[] = [];
-  @Input() sections: readonly { section?: string }[] = [];
   /** The staff type, department or designation changed. */
   @Output() readonly staffChange = new EventEmitter<void>();
-  @Output() readonly classChange = new EventEmitter<void>();
-  @Output() readonly sectionChange = new EventEmitter<void>();
 }
