@@ -1,20 +1,11 @@
+import { useTimeZone } from '../testing/time-zone';
 import { appliedDays, decidedDays, leaveActions, leaveDays } from './leave-rules';
-
-declare const process: { env: Record<string, string | undefined> };
 
 const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h).toISOString();
 
 for (const zone of ['America/New_York', 'Asia/Kolkata']) {
   describe(`leave days in ${zone}`, () => {
-    let saved: string | undefined;
-    beforeAll(() => {
-      saved = process.env.TZ;
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      if (saved === undefined) delete process.env.TZ;
-      else process.env.TZ = saved;
-    });
+    useTimeZone(zone);
 
     it('counts calendar days with both ends, across month ends and summer-time changes, and clamps the last day', () => {
       const cases: [string, string, string, number][] = [
