@@ -51,6 +51,12 @@ export async function openTile(page: Page, title: string): Promise<void> {
   await hub.getByRole('button', { name: title, exact: true }).click();
 }
 
+/** Leaves the page `from` by its header's Back button; answers once the hub shows again. */
+export async function backToHub(page: Page, from: Locator): Promise<void> {
+  await from.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('page-dashboard')).toBeVisible();
+}
+
 /** Signs `userid` in and opens the hub's tile `title`; answers the opened page, found by its element `pageName`. */
 export async function openTileAs(page: Page, userid: string, title: string, pageName: string): Promise<Locator> {
   await signIn(page, userid);
