@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pick } from './support/select';
 import { mailedSignIn, openMenu, signIn, signInFirstTime } from './support/session';
 
 /** Leaves the focused field, as a person does by tapping elsewhere: the page's look-ups run then. */
@@ -8,10 +9,8 @@ async function fillAndLeave(page: Page, label: string, value: string) {
 }
 
 /** Picks `option` in the Ionic select labelled `label`. */
-async function choose(page: Page, label: string, option: string) {
-  await page.locator(`ion-select[label="${label}"]`).click();
-  await page.getByRole('radio', { name: option, exact: true }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
+function choose(page: Page, label: string, option: string) {
+  return pick(page, page.locator(`ion-select[label="${label}"]`), option);
 }
 
 test('a staff member signs up with the school code and staff id, then signs in with the one-time password from the outbox', async ({

@@ -1,20 +1,12 @@
 import path from 'node:path';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { localSettings } from '../src/environments/local-settings';
+import { choose } from './support/select';
 import { signIn } from './support/session';
 
 const CHAT_API = '/dunmoraeduchatapi/api';
 const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
 const PICTURE = path.resolve(import.meta.dirname, '../src/assets/images/icon.png');
-
-/** Picks `option` in the Ionic select labelled `label` inside `scope`. */
-async function choose(page: Page, scope: Locator, label: string, option: string): Promise<void> {
-  await scope.locator(`ion-select[label="${label}"]`).click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: option, exact: true }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 /** Opens "Chatting" from the hub. */
 async function openChatting(page: Page): Promise<Locator> {

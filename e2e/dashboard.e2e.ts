@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { localSettings } from '../src/environments/local-settings';
+import { pick } from './support/select';
 import { openMenu, signIn } from './support/session';
 
 const tileTitles = (page: Page) => page.locator('page-dashboard .dashboard-tile-title');
@@ -60,13 +61,7 @@ test('a freshly created school with no sessions walks through the first-time set
   const saveAndNext = page.getByRole('button', { name: 'Save & Next' });
   // The labels are bound, not written as attributes, so each select is found through its item's text.
   const select = (label: string) => hub.locator('ion-item').filter({ hasText: label }).locator('ion-select');
-  const choose = async (label: string, option: string) => {
-    await select(label).click();
-    const alert = page.locator('ion-alert');
-    await alert.getByRole('radio', { name: option, exact: true }).click();
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toHaveCount(0);
-  };
+  const choose = (label: string, option: string) => pick(page, select(label), option);
 
   await signIn(page, 'newadmin');
   await expect(title).toHaveText('Academic Year Setting');

@@ -1,19 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { localSettings } from '../src/environments/local-settings';
 import { choose, pick } from './support/select';
-import { openTile, signIn } from './support/session';
+import { openTile, openTileAs } from './support/session';
 
 const API = '/devidoderuzuz/api';
 const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
-
-/** Signs `user` in and opens the page of the hub tile `title`. */
-async function openPage(page: Page, user: string, title: string, element: string): Promise<Locator> {
-  await signIn(page, user);
-  await openTile(page, title);
-  const opened = page.locator(element);
-  await expect(opened).toBeVisible();
-  return opened;
-}
 
 /** Opens the list of the searched status and class on the examination search page. */
 async function listExaminations(page: Page, search: Locator, status: string) {
@@ -32,7 +23,7 @@ async function act(page: Page, search: Locator, name: string, action: string) {
 
 test('the administrator adds an examination for Class I A with two papers and publishes it', async ({ page }) => {
   const name = `Weekly Test ${Date.now()}`;
-  const editor = await openPage(page, 'admin', 'Add Examination', 'page-examination');
+  const editor = await openTileAs(page, 'admin', 'Add Examination', 'page-examination');
   await expect(editor.locator('ion-select[label="Select Class"]')).toHaveText(/Class I/);
   await choose(page, editor, 'Select Section', 'A');
   await editor.getByLabel('Enter Name(e.g. Unit Test, Half Yearly)').fill(name);
@@ -68,7 +59,7 @@ test('the teacher enters the marks of Class I A; a score above the full marks is
   page,
   request,
 }) => {
-  const search = await openPage(page, 'teacher', 'Examinations', 'page-examinationsearch');
+  const search = await openTileAs(page, 'teacher', 'Examinations', 'page-examinationsearch');
   await listExaminations(page, search, 'Published');
   await act(page, search, 'Unit Test', 'Tabulation');
   await expect(search.locator('ion-title')).toHaveText('Unit Test Examination');
@@ -112,7 +103,7 @@ test('the teacher enters the marks of Class I A; a score above the full marks is
 });
 
 test("the guardian opens the mark sheet of their child with each paper's marks, share and grade and the total", async ({ page }) => {
-  const sheet = await openPage(page, 'guardian', 'Marksheet', 'page-marksheet');
+  const sheet = await openTileAs(page, 'guardian', 'Marksheet', 'page-marksheet');
   await expect(sheet.locator('.marksheet-exam')).toContainText('Half Yearly');
   await pick(page, sheet.locator('ion-select[label="Select Roll No."]'), '1');
   await page.getByRole('button', { name: 'Generate Marksheet', exact: true }).click();

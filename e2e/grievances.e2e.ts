@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { localSettings } from '../src/environments/local-settings';
 import { pdfText } from './support/pdf-text';
-import { openTile, signIn } from './support/session';
+import { openTile, signedIn } from './support/session';
 
 const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
 // A one-pixel PNG: the browser's camera stand-in re-encodes whatever picture it is given.
@@ -22,8 +22,7 @@ test('a guardian lodges a grievance with a picture; the administrator opens, ass
   request,
 }) => {
   const title = `Broken swing ${Date.now()}`;
-  const guardian = await (await browser.newContext()).newPage();
-  await signIn(guardian, 'guardian');
+  const guardian = await signedIn(browser, 'guardian');
   await openTile(guardian, 'Lodge Grivence');
   const lodge = guardian.locator('page-complaintlodge');
   await lodge.getByLabel('Title*').fill(title);
@@ -42,8 +41,7 @@ test('a guardian lodges a grievance with a picture; the administrator opens, ass
   await expect(mine.getByAltText('Attachment')).toHaveCount(1);
   await expect(mine.getByText(/Rohan Mehta Attached file \S+\.jpg/)).toBeVisible();
 
-  const admin = await (await browser.newContext()).newPage();
-  await signIn(admin, 'admin');
+  const admin = await signedIn(browser, 'admin');
   const grievance = await openGrievance(admin, title);
   await grievance.getByText('Complaint is New').click();
   const statusAlert = admin.locator('ion-alert');

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { moneyText } from '../src/helpers/money';
 import { choose } from './support/select';
-import { openTile, signIn } from './support/session';
+import { backToHub, openTile, signIn } from './support/session';
 
 const en = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 3 });
 /** The statement's form of an amount of paise: Rs.12,500.00/- */
@@ -21,11 +21,6 @@ async function generate(page: Page): Promise<Locator> {
   await statement.getByRole('button', { name: 'Generate' }).click();
   await expect(statement.getByText('Total Income', { exact: true })).toBeVisible();
   return statement;
-}
-
-async function backToHub(page: Page, from: Locator) {
-  await from.getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator('page-dashboard')).toBeVisible();
 }
 
 /** Opens the tile of a type and records one entry of `amount` on `account`. */

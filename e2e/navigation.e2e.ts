@@ -1,12 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { signIn } from './support/session';
+import { openTileAs } from './support/session';
 
 test('the browser’s Back closes an open alert, then the top page, and leaves the app only from its root', async ({ page }) => {
-  await signIn(page, 'admin');
+  const sessions = await openTileAs(page, 'admin', 'Academic Session', 'page-academicyear');
   const hub = page.locator('page-dashboard');
-  await hub.getByRole('button', { name: 'Academic Session', exact: true }).click();
-  const sessions = page.locator('page-academicyear');
-  await expect(sessions).toBeVisible();
 
   await sessions.locator('ion-item').first().click();
   await sessions.getByRole('button', { name: 'Delete' }).click();

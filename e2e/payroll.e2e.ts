@@ -4,7 +4,7 @@ import { months } from '../src/helpers/academic-year-form';
 import { moneyText, rupees } from '../src/helpers/money';
 import { pdfText } from './support/pdf-text';
 import { choose } from './support/select';
-import { openTile, signIn } from './support/session';
+import { openTile, signedIn, signIn } from './support/session';
 
 /** The sheet's row of a staff member, found by name. */
 const rowOf = (sheet: Locator, name: string) => sheet.locator('ion-item.salary-row').filter({ hasText: name });
@@ -40,8 +40,7 @@ test('the administrator pays two staff members, a second payment is refused, the
   const month = new Date(now.getFullYear(), now.getMonth() - testInfo.retry, 1);
   const title = `${months[month.getMonth()]}, ${month.getFullYear()}`;
 
-  const admin = await (await browser.newContext()).newPage();
-  await signIn(admin, 'admin');
+  const admin = await signedIn(browser, 'admin');
   await openTile(admin, 'Monthly Salary');
   const sheet = admin.locator('page-monthlysalary');
   await generate(admin, sheet, month);

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { localSettings } from '../src/environments/local-settings';
 import { choose, pickDay } from './support/select';
-import { openTile, signIn } from './support/session';
+import { openTile, signedIn } from './support/session';
 
 const NOTIFICATION_API = '/dunmoraedunotificationapi/api';
 const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
@@ -13,8 +13,7 @@ test('a teacher applies for two days with a picture, the staff administrator app
   request,
 }) => {
   const reason = `Family function ${Date.now()}`;
-  const teacher = await (await browser.newContext()).newPage();
-  await signIn(teacher, 'teacher');
+  const teacher = await signedIn(browser, 'teacher');
   await openTile(teacher, 'Staff Leave');
   const leave = teacher.locator('page-leaveapplication');
   await expect(leave.getByText(/Remaining Leave \d+ Days/)).toBeVisible();
@@ -36,8 +35,7 @@ test('a teacher applies for two days with a picture, the staff administrator app
   await expect(teacher.getByText('Leave Notification has been sent for approval')).toBeVisible();
   await expect(leave.getByText('No Attachment')).toBeVisible();
 
-  const admin = await (await browser.newContext()).newPage();
-  await signIn(admin, 'staffadmin');
+  const admin = await signedIn(browser, 'staffadmin');
   await openTile(admin, 'Leave Register');
   const register = admin.locator('page-leaveregister');
   await choose(admin, register, 'Select Staff', /^Priya Sharma/);

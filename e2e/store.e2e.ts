@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { localSettings } from '../src/environments/local-settings';
 import { choose } from './support/select';
-import { openTile, openTileAs } from './support/session';
+import { backToHub, openTile, openTileAs } from './support/session';
 
 const API = '/devidoderuzuz/api';
 const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
@@ -17,11 +17,6 @@ async function currentStock(store: Locator): Promise<number> {
   const line = store.getByText(/^Current Stock: \d+(\.\d+)?$/);
   await expect(line).toBeVisible();
   return Number((await line.textContent())!.replace('Current Stock: ', ''));
-}
-
-async function backToHub(page: Page, store: Locator): Promise<void> {
-  await store.getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator('page-dashboard')).toBeVisible();
 }
 
 test('the administrator raises a requisition of two materials, confirms it and buys against it; the stock rises', async ({ page }) => {

@@ -1,20 +1,13 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { localSettings } from '../src/environments/local-settings';
 import { dayCode } from '../src/providers/common/day-code';
 import { choose } from './support/select';
-import { openTile, signIn } from './support/session';
+import { openTile, signedIn } from './support/session';
 
 const API = '/devidoderuzuz/api';
 const NOTIFICATION_API = '/dunmoraedunotificationapi/api';
 const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
 const OCODE = 'VKS001';
-
-/** A browser of its own for a demo account, signed in on the hub. */
-async function signedIn(browser: Browser, userid: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await signIn(page, userid);
-  return page;
-}
 
 /** Today as the history's list writes a day: "Friday January 01, 2027". */
 function listedDay(day: Date): string {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { choose, pickDay } from './support/select';
-import { openTile, openTileAs, signIn } from './support/session';
+import { openTile, openTileAs, signedIn, signIn } from './support/session';
 
 const VIDEO_ID = 'dQw4w9WgXcQ';
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
@@ -44,8 +44,7 @@ test('the teacher adds a syllabus with a PDF and a lesson plan for this month; t
 }) => {
   const term = `Unit Test ${Date.now()}`;
   const month = MONTHS[new Date().getMonth()];
-  const teacher = await (await browser.newContext()).newPage();
-  await signIn(teacher, 'teacher');
+  const teacher = await signedIn(browser, 'teacher');
   await openTile(teacher, 'Syllabus');
   const syllabus = teacher.locator('page-syllabus');
   await syllabus.locator('filter-footer').getByRole('button', { name: 'Filter' }).click();
@@ -97,8 +96,7 @@ test('the teacher adds a topic by a video-site link with "&t=30", another host i
   browser,
 }) => {
   const title = `Vowel song ${Date.now()}`;
-  const teacher = await (await browser.newContext()).newPage();
-  await signIn(teacher, 'teacher');
+  const teacher = await signedIn(browser, 'teacher');
   await openTile(teacher, 'E-Learning');
   const topics = teacher.locator('page-elearning');
   await topics.locator('filter-footer').getByRole('button', { name: 'Filter' }).click();
@@ -112,8 +110,7 @@ test('the teacher adds a topic by a video-site link with "&t=30", another host i
   await teacher.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(teacher.getByText('Topic has been added for English in Class I')).toBeVisible();
 
-  const student = await (await browser.newContext()).newPage();
-  await signIn(student, 'student');
+  const student = await signedIn(browser, 'student');
   await openTile(student, 'E-Learning');
   const own = student.locator('page-elearning');
   await own.locator('filter-footer').getByRole('button', { name: 'Filter' }).click();

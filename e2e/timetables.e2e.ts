@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { localSettings } from '../src/environments/local-settings';
 import { choose } from './support/select';
-import { openTile, signIn } from './support/session';
+import { openTile, openTileAs } from './support/session';
 
 const API = '/devidoderuzuz/api';
 const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
@@ -14,11 +14,6 @@ async function openFromHub(page: Page, title: string, pageName: string): Promise
   const opened = page.locator(pageName);
   await expect(opened).toBeVisible();
   return opened;
-}
-
-async function signInAndOpen(page: Page, user: string, title: string, pageName: string): Promise<Locator> {
-  await signIn(page, user);
-  return openFromHub(page, title, pageName);
 }
 
 /** The subject lines of the listed periods, in order. */
@@ -46,7 +41,7 @@ test('the administrator builds a timetable for class II-B, activates it without 
 }) => {
   const title = `Term ${Date.now()}`;
   try {
-    const editor = await signInAndOpen(page, 'admin', 'Timetables', 'page-timetables');
+    const editor = await openTileAs(page, 'admin', 'Timetables', 'page-timetables');
     await expect(editor).toContainText('No Timetable');
     await choose(page, editor, 'Select class', 'Class II');
     await choose(page, editor, 'Select section', 'B');
@@ -95,7 +90,7 @@ test('the administrator builds a timetable for class II-B, activates it without 
 test("the student sees today's periods of class I-A", async ({ page, request }) => {
   const expected = (await classIADay(request, today())).map((timing) => timing.sname);
   expect(expected.length).toBeGreaterThan(0);
-  const timetable = await signInAndOpen(page, 'student', 'Class Timetable', 'page-classtimetable');
+  const timetable = await openTileAs(page, 'student', 'Class Timetable', 'page-classtimetable');
   await expect(timetable.locator('ion-select[label="Select day"]')).toHaveJSProperty('value', today());
   const day = await showClassDay(page, timetable, 'Class I', 'A', today());
   await expect(timetable).toContainText('Regular Timetable');
@@ -105,7 +100,7 @@ test("the student sees today's periods of class I-A", async ({ page, request }) 
 test('the teacher sees her own periods, sets an online class on one, and the student can join it', async ({ page, request, browser }) => {
   const [first] = (await classIADay(request, today())).filter((timing) => timing.sname !== 'BREAK');
   try {
-    const own = await signInAndOpen(page, 'teacher', 'Teacher Timetable', 'page-teachertimetable');
+    const own = await openTileAs(page, 'teacher', 'Teacher Timetable', 'page-teachertimetable');
     await expect(own.locator('page-header')).toContainText("Teacher's Timetable");
     await expect(own.locator('ion-select[label="Select teacher"]')).toHaveJSProperty('value', 'ST004');
     await expect(own.locator('ion-list.day-periods period-lines').first()).toContainText('Class I-A');
@@ -124,7 +119,7 @@ test('the teacher sees her own periods, sets an online class on one, and the stu
     await expect(day.locator('ion-button', { hasText: 'Join' })).toHaveCount(1);
 
     const student = await (await browser.newContext()).newPage();
-    const studentTimetable = await signInAndOpen(student, 'student', 'Class Timetable', 'page-classtimetable');
+    const studentTimetable = await openTileAs(student, 'student', 'Class Timetable', 'page-classtimetable');
     const studentDay = await showClassDay(student, studentTimetable, 'Class I', 'A', today());
     await expect(
       studentDay.locator('ion-item').filter({ hasText: first.sname }).first().locator('ion-button', { hasText: 'Join' }),

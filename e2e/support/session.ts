@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 import { localSettings } from '../../src/environments/local-settings';
 
 /** The pages an account lands on after sign-in, by their elements. */
@@ -12,6 +12,13 @@ export async function signIn(page: Page, userid: string, password = 'Varkelo@123
   await submitSignIn(page, userid, password);
   await expect(page.locator(LANDING_PAGES).first()).toBeVisible();
   await expect(page.locator('page-signin')).toHaveCount(0);
+}
+
+/** A browser of its own for a demo account, signed in on its landing page. */
+export async function signedIn(browser: Browser, userid: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await signIn(page, userid);
+  return page;
 }
 
 /** The user id and one-time password of the mail that a new account sent to `email`, read from the outbox. */
@@ -49,6 +56,12 @@ export async function openTile(page: Page, title: string): Promise<void> {
   const hub = page.locator('page-dashboard');
   await expect(hub.locator('.dashboard-logo')).toBeVisible();
   await hub.getByRole('button', { name: title, exact: true }).click();
+}
+
+/** Leaves the page `from` by its header's Back button; answers once the hub shows again. */
+export async function backToHub(page: Page, from: Locator): Promise<void> {
+  await from.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('page-dashboard')).toBeVisible();
 }
 
 /** Signs `userid` in and opens the hub's tile `title`; answers the opened page, found by its element `pageName`. */
