@@ -26,7 +26,7 @@ import { chatPush } from '../../helpers/push-request';
 import { isSchoolLike, organizationTypeOf } from '../../helpers/organization-type';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
-import { reportFirstLoadFailure } from '../../kit/first-load';
+import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { LoadingController } from '../../native/loading-controller';
 import { NavParams } from '../../native/nav-params';
@@ -146,7 +146,8 @@ export class ChatPage implements OnDestroy {
     },
   });
   otype = '';
-  noremote = false;
+  /** The recent chats' load; a lost connection there or in the class choices shows the no-connection block. */
+  readonly firstLoad = new FirstLoad();
   title = 'Chatting';
   forword = false;
   forwardMessage: ForwardMessage = { messagetype: '', forwordto: [] };
@@ -194,17 +195,11 @@ export class ChatPage implements OnDestroy {
   async showRecentChats(): Promise<void> {
     const criteria = { ocode: this.ocode(), userid: this.userid() };
     const page = (skip: number, limit: number) => this.chatService.showForUser({ ...criteria, skip, limit });
-    try {
-      await whileLoading(this.loadingCtrl, async () => {
-        const count = Number(await this.chatService.countForUser(criteria)) || 0;
-        await readPages(page, count, PAGE_SIZE, (chats) => this.addChats(chats));
-      });
-    } catch (error) {
-      reportFirstLoadFailure(this, this.commonService, String(error));
-      return;
-    }
-    if (!this.forword && this.recentchats.length > 0) this.countUnread();
-    this.noremote = false;
+    const loaded = await this.firstLoad.run(async () => {
+      const count = Number(await this.chatService.countForUser(criteria)) || 0;
+      await readPages(page, count, PAGE_SIZE, (chats) => this.addChats(chats));
+    });
+    if (loaded && !this.forword && this.recentchats.length > 0) this.countUnread();
   }
 
   /**
@@ -237,7 +232,7 @@ export class ChatPage implements OnDestroy {
     this.otype = organizationTypeOf(this.user, this.commonService.otype);
     const ocode = this.ocode();
     if (this.schoolLike) {
-      this.cascade.showClasses().catch((error: string) => reportFirstLoadFailure(this, this.commonService, error));
+      this.cascade.showClasses().catch((error: string) => reportFirstLoadFailure(this.firstLoad, this.commonService, error));
       return;
     }
     // Without these lists the picker stays empty; nothing is shown.
