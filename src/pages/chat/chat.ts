@@ -21,6 +21,7 @@ import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { StaffFilters } from '../../components/staff-filters/staff-filters';
 import { fillContact, type ChatContact, type ForwardParams, type ForwardResult, type RecentChat } from '../../helpers/chat-pages';
+import { singleChat } from '../../helpers/chat-single';
 import { readPages } from '../../helpers/count-then-pages';
 import { chatPush } from '../../helpers/push-request';
 import { isSchoolLike, organizationTypeOf } from '../../helpers/organization-type';
@@ -355,16 +356,7 @@ export class ChatPage implements OnDestroy {
   // The chat API answers the pair's existing chat when there is one, which the other user may have opened: the chat's
   // other party is the chosen user, whichever member `recipient` names.
   private async createChat(entry: ChatContact): Promise<RecentChat> {
-    const userid = this.userid();
-    const fields: Chat = {
-      type: 'Single',
-      sender: userid,
-      recipient: entry.userid,
-      ocode: this.ocode(),
-      userid,
-      lastupdated: new Date().toISOString(),
-    };
-    const created = await this.chatService.create(fields);
+    const created = await this.chatService.create(singleChat(this.ocode(), this.userid(), entry.userid));
     return fillContact({ ...created, userid: entry.userid }, entry, this.userService.profilePic(entry.image));
   }
 
