@@ -54,7 +54,7 @@ describe('BookIssueRegisterPage', () => {
     page.onFilter();
     const query = await answer('bookissue/search', found);
     for (const row of found as { bookno: string; usertype: string; sid: string }[]) {
-      expect(page.listFlag).toBe(false);
+      expect(page.issuedbooks.searched).toBe(false);
       // The member is answered before the book: the name chain does not wait for the title chain.
       const member = `${row.usertype === 'Student' ? 'student/showStudent' : 'staff/showStaff'}/VKS001/${row.sid}`;
       const title = titles[row.bookno];

@@ -20,9 +20,7 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { isFound, LibraryMembers } from '../../helpers/library-members';
 import { runStepChain } from '../../helpers/step-chain';
 import { FirstLoad } from '../../kit/first-load';
-import { ListForm } from '../../kit/list-form';
-import { whileLoading } from '../../kit/loading';
-import { LoadingController } from '../../native/loading-controller';
+import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { BookService } from '../../providers/book/book';
 import { BookissueService } from '../../providers/bookissue/bookissue';
@@ -63,7 +61,6 @@ const OWN_STUDENTS_TYPES = ['Guardian', 'Student'];
 export class BookIssueRegisterPage {
   private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly bookService = inject(BookService);
   private readonly bookissueService = inject(BookissueService);
   private readonly studentService = inject(StudentService);
@@ -78,11 +75,9 @@ export class BookIssueRegisterPage {
   students: Student[] = [];
   editable = false;
   /** The loans found, with the titles and names the page adds; deleting one needs the right to issue books. */
-  readonly issuedbooks = new ListForm<BookIssue>({ freshForm: () => ({}) as BookIssue, canSelect: () => this.editable });
+  readonly issuedbooks = new SearchedListForm<BookIssue>({ freshForm: () => ({}) as BookIssue, canSelect: () => this.editable });
   /** The status of the last search, which decides the dates its rows show. */
-  searched = 'Issued';
-  loading = false;
-  listFlag = false;
+  searchedStatus = 'Issued';
   title = 'Filter Issue Register';
   readonly firstLoad = new FirstLoad();
 
@@ -118,33 +113,21 @@ export class BookIssueRegisterPage {
       this.commonService.showToastMessage('Please select search criteria', 'error-toast', 2000);
       return;
     }
-    const searched = query.status ?? '';
-    this.loading = true;
-    this.issuedbooks.list = [];
-    void whileLoading(this.loadingCtrl, async () => {
+    const status = query.status ?? '';
+    void this.issuedbooks.search(async () => {
       const loans = (await this.bookissueService.search(query)) ?? [];
       await Promise.all([
         runStepChain(loans, (loan) => this.withBook(loan), 'skip'),
         runStepChain(loans, (loan) => this.withMember(loan), 'skip'),
       ]);
+      this.searchedStatus = status;
+      this.title = `${status} Books`;
       return loans;
-    })
-      .then(
-        (loans) => {
-          this.issuedbooks.list = loans;
-          this.issuedbooks.clearSelection();
-          this.searched = searched;
-          this.listFlag = true;
-          this.title = `${searched} Books`;
-        },
-        (error: unknown) => this.commonService.showToastMessage(String(error), 'error-toast', 2000),
-      )
-      .finally(() => (this.loading = false));
+    });
   }
 
   backToFilter(): void {
-    this.listFlag = false;
-    this.issuedbooks.clearSelection();
+    this.issuedbooks.backToFilter();
     this.title = 'Filter Issue Register';
   }
 

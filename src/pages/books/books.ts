@@ -24,8 +24,8 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { uploadFormOf, type PickedDocument } from '../../helpers/form-data-upload';
 import { FirstLoad } from '../../kit/first-load';
-import { ListForm } from '../../kit/list-form';
 import { whileLoading } from '../../kit/loading';
+import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
 import { BrowserFiles } from '../../native/browser-files';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
@@ -111,9 +111,10 @@ export class BooksPage {
   criteria = { title: '', author: '', category: ALL, status: ALL };
   /** The categories with "All" first, for the filter. */
   bookcategories: BookCategory[] = [];
-  readonly books = new ListForm<EBook>({ freshForm: () => this.blankBook(), canSelect: () => this.editable || this.deletable });
-  filterFlag = true;
-  loading = false;
+  readonly books = new SearchedListForm<EBook>({
+    freshForm: () => this.blankBook(),
+    canSelect: () => this.editable || this.deletable,
+  });
   /** The PDF waiting to be uploaded with the e-book of the open form. */
   attachments: PickedDocument[] = [];
   /** The kept copy's name and the stored file's address of the e-book tapped last. */
@@ -160,17 +161,11 @@ export class BooksPage {
       ...(title ? { title } : {}),
     };
     this.books.form.category = this.defaultCategory();
-    this.loading = true;
-    void whileLoading(this.loadingCtrl, () => this.client().search(query))
-      .then(
-        (found) => {
-          this.books.list = found ?? [];
-          this.filterFlag = false;
-          this.title = this.ebook ? 'EBooks' : 'Books';
-        },
-        (error: unknown) => this.toast(String(error), 2000),
-      )
-      .finally(() => (this.loading = false));
+    void this.books.search(async () => {
+      const found = await this.client().search(query);
+      this.title = this.ebook ? 'EBooks' : 'Books';
+      return found;
+    });
   }
 
   /** A tap on a row: selects it with a right to change books; without one, an e-book's file opens. */
@@ -200,8 +195,7 @@ export class BooksPage {
   }
 
   backToFilter(): void {
-    this.filterFlag = true;
-    this.books.clearSelection();
+    this.books.backToFilter();
     this.title = this.ebook ? 'E-Library' : 'Filter Book';
   }
 

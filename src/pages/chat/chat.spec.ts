@@ -145,13 +145,13 @@ describe('ChatPage', () => {
       open();
       await classes();
       await fail(`${CHAT}/chat/countForUser`, NO_CONNECTION_TEXT);
-      expect([page.noremote, fixture.nativeElement.querySelector('no-connection-block') !== null]).toEqual([true, true]);
+      expect([page.firstLoad.noremote, fixture.nativeElement.querySelector('no-connection-block') !== null]).toEqual([true, true]);
       expect(fixture.nativeElement.querySelector('.chat-tabs')).toBeNull();
       page.retryToConnect();
       await answer(`${CHAT}/chat/countForUser`, 1);
       await classes();
       await fail(`${CHAT}/chat/showForUser`, 'Not allowed');
-      expect([page.noremote, toasts()]).toEqual([true, [['Not allowed', 'error-toast', 4000]]]);
+      expect([page.firstLoad.noremote, toasts()]).toEqual([true, [['Not allowed', 'error-toast', 4000]]]);
     });
 
     it('opens the conversation over the page with the tapped entry itself', async () => {

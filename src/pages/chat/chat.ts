@@ -21,12 +21,13 @@ import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { StaffFilters } from '../../components/staff-filters/staff-filters';
 import { fillContact, type ChatContact, type ForwardParams, type ForwardResult, type RecentChat } from '../../helpers/chat-pages';
+import { singleChat } from '../../helpers/chat-single';
 import { readPages } from '../../helpers/count-then-pages';
 import { chatPush } from '../../helpers/push-request';
 import { isSchoolLike, organizationTypeOf } from '../../helpers/organization-type';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
-import { reportFirstLoadFailure } from '../../kit/first-load';
+import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { LoadingController } from '../../native/loading-controller';
 import { NavParams } from '../../native/nav-params';
@@ -146,7 +147,8 @@ export class ChatPage implements OnDestroy {
     },
   });
   otype = '';
-  noremote = false;
+  /** The recent chats' load; a lost connection there or in the class choices shows the no-connection block. */
+  readonly firstLoad = new FirstLoad();
   title = 'Chatting';
   forword = false;
   forwardMessage: ForwardMessage = { messagetype: '', forwordto: [] };
@@ -194,17 +196,11 @@ export class ChatPage implements OnDestroy {
   async showRecentChats(): Promise<void> {
     const criteria = { ocode: this.ocode(), userid: this.userid() };
     const page = (skip: number, limit: number) => this.chatService.showForUser({ ...criteria, skip, limit });
-    try {
-      await whileLoading(this.loadingCtrl, async () => {
-        const count = Number(await this.chatService.countForUser(criteria)) || 0;
-        await readPages(page, count, PAGE_SIZE, (chats) => this.addChats(chats));
-      });
-    } catch (error) {
-      reportFirstLoadFailure(this, this.commonService, String(error));
-      return;
-    }
-    if (!this.forword && this.recentchats.length > 0) this.countUnread();
-    this.noremote = false;
+    const loaded = await this.firstLoad.run(async () => {
+      const count = Number(await this.chatService.countForUser(criteria)) || 0;
+      await readPages(page, count, PAGE_SIZE, (chats) => this.addChats(chats));
+    });
+    if (loaded && !this.forword && this.recentchats.length > 0) this.countUnread();
   }
 
   /**
@@ -237,7 +233,7 @@ export class ChatPage implements OnDestroy {
     this.otype = organizationTypeOf(this.user, this.commonService.otype);
     const ocode = this.ocode();
     if (this.schoolLike) {
-      this.cascade.showClasses().catch((error: string) => reportFirstLoadFailure(this, this.commonService, error));
+      this.cascade.showClasses().catch((error: string) => reportFirstLoadFailure(this.firstLoad, this.commonService, error));
       return;
     }
     // Without these lists the picker stays empty; nothing is shown.
@@ -360,16 +356,7 @@ export class ChatPage implements OnDestroy {
   // The chat API answers the pair's existing chat when there is one, which the other user may have opened: the chat's
   // other party is the chosen user, whichever member `recipient` names.
   private async createChat(entry: ChatContact): Promise<RecentChat> {
-    const userid = this.userid();
-    const fields: Chat = {
-      type: 'Single',
-      sender: userid,
-      recipient: entry.userid,
-      ocode: this.ocode(),
-      userid,
-      lastupdated: new Date().toISOString(),
-    };
-    const created = await this.chatService.create(fields);
+    const created = await this.chatService.create(singleChat(this.ocode(), this.userid(), entry.userid));
     return fillContact({ ...created, userid: entry.userid }, entry, this.userService.profilePic(entry.image));
   }
 

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { attachmentKind } from '../../helpers/attachment-kind';
 import { downloadFailureText } from '../../helpers/device-download';
 import { StoragePermissionSequence } from '../../helpers/storage-permission-sequence';
+import { whileLoading } from '../../kit/loading';
 import { File } from '../../native/file';
 import { safeFileName } from '../../native/file-name';
 import { FileOpener } from '../../native/file-opener';
@@ -94,16 +95,12 @@ export class ChatAttachments {
   async downloadNonImageFile(message: ChatMessageView): Promise<void> {
     if (message.removed) return this.markRemoved(message);
     if (!(await this.permissions.granted())) return;
-    const loader = this.loadingCtrl.create({ content: 'Downloading...' });
-    void loader.present();
     try {
-      await this.saveFile(message);
+      await whileLoading(this.loadingCtrl, () => this.saveFile(message), 'Downloading...');
     } catch (failure) {
-      void loader.dismiss();
       this.commonService.showToastMessage(downloadFailureText(failure), 'error-toast', 2000);
       return;
     }
-    void loader.dismiss();
     await this.openFile(message);
   }
 

@@ -18,6 +18,7 @@ import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { withoutAttachmentView } from '../../helpers/attachment-view';
 import type { ChatContact, ForwardParams, ForwardResult, UploadBoxResult } from '../../helpers/chat-pages';
+import { singleChat } from '../../helpers/chat-single';
 import { FileTransferUpload } from '../../helpers/file-transfer-upload';
 import { IdList } from '../../helpers/id-list';
 import { uploadFormOf, type PickedDocument } from '../../helpers/form-data-upload';
@@ -319,14 +320,7 @@ export class ChatMessagesPage {
 
   /** Creates the chat with the first message; its id goes into the contact entry itself. */
   async saveChat(): Promise<string> {
-    const chat = await this.chatService.create({
-      type: 'Single',
-      sender: this.userid,
-      recipient: this.recipient.userid,
-      ocode: this.ocode(),
-      userid: this.userid,
-      lastupdated: new Date().toISOString(),
-    });
+    const chat = await this.chatService.create(singleChat(this.ocode(), this.userid, this.recipient.userid));
     this.recipient.chatid = chat._id;
     return chat._id ?? '';
   }

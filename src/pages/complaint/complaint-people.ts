@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { KnownUsers } from '../../helpers/complaint-users';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import { CommonProvider } from '../../providers/common/common';
 import { StaffService } from '../../providers/staff/staff';
@@ -27,9 +28,8 @@ export class ComplaintPeople {
   private readonly staffService = inject(StaffService);
   private readonly studentService = inject(StudentService);
   private readonly academichistoryService = inject(AcademichistoryService);
+  private readonly authors = new KnownUsers();
 
-  /** User records already looked up for authors' names. */
-  users: User[] = [];
   /** Working staff with an account, other than the viewer. */
   staffs: AssignableStaff[] = [];
   lbstaff?: Staff;
@@ -98,12 +98,7 @@ export class ComplaintPeople {
   /** The name and picture of an author: the viewer's own, one looked up before, or looked up now ("No Name" when none). */
   async authorView(userid: string): Promise<PersonView> {
     if (userid === this.viewer.userid) return this.viewerView();
-    const index = this.commonService.findItem(this.users, 'userid', userid);
-    let author: User | null = index >= 0 ? this.users[index] : null;
-    if (!author) {
-      author = await this.userService.showUser(userid).catch(() => null);
-      if (author) this.users.push(author);
-    }
+    const author = await this.authors.find(userid);
     if (!author) return { username: 'No Name', imageURL: this.picture(NO_PICTURE) };
     return { username: `${author.firstname} ${author.lastname}`, imageURL: this.picture(author.image) };
   }

@@ -14,6 +14,7 @@ import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
+import { KnownUsers } from '../../helpers/complaint-users';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { LoadingController } from '../../native/loading-controller';
@@ -23,7 +24,7 @@ import { PopoverController } from '../../native/popover-controller';
 import { CommonProvider } from '../../providers/common/common';
 import { ComplaintService } from '../../providers/complaint/complaint';
 import type { ComplaintCriteria, ListedComplaint } from '../../providers/complaint/complaint.model';
-import type { SignedUser, User } from '../../providers/user/user.model';
+import type { SignedUser } from '../../providers/user/user.model';
 import { UserService } from '../../providers/user/user';
 import { complaintCriteria, matchesStatus, STATUS_FILTERS, statusColor } from './complaint-criteria';
 
@@ -58,6 +59,7 @@ export class ComplaintsPage {
   private readonly pages = inject(PageOpener);
   private readonly complaintService = inject(ComplaintService);
   private readonly userService = inject(UserService);
+  private readonly lodgers = new KnownUsers();
 
   readonly types = STATUS_FILTERS;
   readonly limit = PAGE_SIZE;
@@ -65,7 +67,6 @@ export class ComplaintsPage {
   user: Partial<SignedUser> = {};
   complaints: ListedComplaint[] = [];
   allcomplaints: ListedComplaint[] = [];
-  users: User[] = [];
   status = 'All';
   /** `loading` until the count is 0 or the first page has arrived; `noremote` while the count failed for want of a connection. */
   readonly firstLoad = new FirstLoad();
@@ -162,12 +163,7 @@ export class ComplaintsPage {
   }
 
   private async nameLodger(complaint: ListedComplaint): Promise<void> {
-    const index = this.commonService.findItem(this.users, 'userid', complaint.lodgedby);
-    let lodger: User | null = index >= 0 ? this.users[index] : null;
-    if (!lodger) {
-      lodger = await this.userService.showUser(complaint.lodgedby).catch(() => null);
-      if (lodger) this.users.push(lodger);
-    }
+    const lodger = await this.lodgers.find(complaint.lodgedby);
     if (!lodger) {
       complaint.lname = 'No Name';
       complaint.imageURL = this.userService.profilePic('nouser.png');
