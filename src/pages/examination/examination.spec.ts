@@ -9,13 +9,12 @@ import {
   FakeNotificationsocketService,
   provideFakeNotificationSocket,
 } from '../../providers/notificationsocket/notificationsocket.testing';
-import { answerAndRender, flushJson } from '../../testing/http';
+import { answerAndRender, flushJson, settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { FIRST_PAPER_TIME } from './exam-schedule';
 import { ExaminationPage } from './examination';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const admin = { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' };
 const admins = [{ userid: 'admin', notificationids: ['p1', 'p2'] }, { userid: 'principal' }];
 const subjects = (...names: string[]) => names.map((sname) => ({ ocode: 'VKS001', cname: 'Class I', sname }));

@@ -11,13 +11,12 @@ import {
   FakeNotificationsocketService,
   provideFakeNotificationSocket,
 } from '../../providers/notificationsocket/notificationsocket.testing';
-import { answerAndRender } from '../../testing/http';
+import { answerAndRender, settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
 import { ExaminationSearchPage } from './examinationsearch';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const staff = { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' };
 const MANAGER = [
   'View Examination',

@@ -3,7 +3,6 @@ import { FormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -11,11 +10,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { download, list, search, trash } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
+import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { PdfExport } from '../../helpers/pdf-export';
 import type { HistoryRecord } from '../../helpers/user-type-branch';
@@ -66,11 +65,11 @@ interface HistoryStudent {
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
+    FilterFooter,
     ClassSectionRoll,
     IonAvatar,
     IonButton,
     IonContent,
-    IonFooter,
     IonIcon,
     IonItem,
     IonLabel,
@@ -78,7 +77,6 @@ interface HistoryStudent {
     IonNote,
     IonSelect,
     IonSelectOption,
-    IonToolbar,
   ],
 })
 export class FeesCollectionHistoryPage {

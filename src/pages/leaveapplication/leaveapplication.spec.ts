@@ -8,14 +8,13 @@ import {
   FakeNotificationsocketService,
   provideFakeNotificationSocket,
 } from '../../providers/notificationsocket/notificationsocket.testing';
-import { answerAndRender, flushJson } from '../../testing/http';
+import { answerAndRender, flushJson, settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { LeaveApplicationPage } from './leaveapplication';
 
 type Step = 'create' | 'upload' | 'lookup' | 'notice';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const main = environment.baseUrl;
 const teacher = {
   userid: 'teacher',

@@ -19,6 +19,7 @@ import { LeaveAttachments } from '../../helpers/leave-attachments';
 import { leaveDays } from '../../helpers/leave-rules';
 import { NotificationFanout, type NoticeOutcome } from '../../helpers/notification-fanout';
 import { uploadFailureText } from '../../helpers/upload-failure';
+import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { SavedNotice } from '../../kit/saved-notice';
 import { SavePending } from '../../kit/save-pending';
@@ -115,12 +116,9 @@ export class LeaveApplicationPage {
         this.showStaff();
       },
       (error: string) => {
-        if (error === NO_CONNECTION_TEXT) {
-          this.noremote = true;
-          return;
-        }
-        this.commonService.showToastMessage(error, 'error-toast', 4000);
-        this.showStaff();
+        reportFirstLoadFailure(this, this.commonService, error);
+        // Only a lost connection stops the page; without its types the applicant still loads.
+        if (error !== NO_CONNECTION_TEXT) this.showStaff();
       },
     );
   }
