@@ -76,7 +76,7 @@ describe('MonthlySalaryHiReportPage', () => {
     expect(text()).toContain('Priya KTeacher Staff Id: ST004 Leave Taken:1 Absent: -1 Net Pay: Rs.25000.10/-');
     expect(text()).toContain('Total Paid Salary Rs. 55000.30/-');
 
-    page.selectRow(1);
+    page.salaries.select(1);
     fixture.detectChanges();
     expect(headerButton(fixture, 'trash')).not.toBeNull();
     page.showConfirm();
@@ -87,11 +87,11 @@ describe('MonthlySalaryHiReportPage', () => {
     ]);
     await confirm.press('Ok, Delete it');
     await answer('monthlysalary/delete', null, 'Salary not found');
-    expect([page.monthlysalaries.length, page.selectedIndex, toasts()]).toEqual([2, 1, [['Salary not found', 2000]]]);
+    expect([page.salaries.list.length, page.salaries.selectedIndex, toasts()]).toEqual([2, 1, [['Salary not found', 2000]]]);
     void page.deleteMonthlySalary();
     const deleted = await answer('monthlysalary/delete', { message: 'Monthly salary has been deleted' });
     expect(deleted).toMatchObject({ staffid: 'ST008', firstname: 'Anita', userid: 'admin', apptype: 'Mobile' });
-    expect([page.monthlysalaries.length, page.total, page.selectedIndex]).toEqual([1, 25000.1, -1]);
+    expect([page.salaries.list.length, page.total, page.salaries.selectedIndex]).toEqual([1, 25000.1, -1]);
 
     page.backToFilter();
     expect([page.listFlag, page.total, page.criteria.pmonth]).toEqual([false, 0, 'March']);
@@ -109,8 +109,8 @@ describe('MonthlySalaryHiReportPage', () => {
     await search([], []);
     expect([page.listFlag, page.total, text()]).toEqual([true, 0, expect.not.stringContaining('Total Paid Salary')]);
     await search([salary('ST004', 100)], [member('ST004', 'Priya')]);
-    page.selectRow(0);
-    expect(page.selectedIndex).toBe(-1);
+    page.salaries.select(0);
+    expect(page.salaries.selectedIndex).toBe(-1);
   });
 
   it('shows the no-connection block when the service cannot be reached on opening', async () => {

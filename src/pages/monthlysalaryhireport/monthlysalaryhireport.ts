@@ -17,12 +17,10 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { SalaryStaff } from '../../components/salary-staff/salary-staff';
 import { YearMonthSelects } from '../../components/year-month-selects/year-month-selects';
 import { moneyText, paiseOf, rupeesOf } from '../../helpers/money';
-import { presentConfirm } from '../../kit/confirm';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { FirstLoad } from '../../kit/first-load';
+import { ListForm } from '../../kit/list-form';
 import { whileLoading } from '../../kit/loading';
-import { SavePending } from '../../kit/save-pending';
-import { AlertController } from '../../native/alert-controller';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { ZoomableDirective } from '../../native/picture-zoom';
@@ -66,7 +64,6 @@ export class MonthlySalaryHiReportPage {
   private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
   private readonly monthlysalaryService = inject(MonthlysalaryService);
   private readonly staffService = inject(StaffService);
 
@@ -74,16 +71,14 @@ export class MonthlySalaryHiReportPage {
   criteria: ReportFilter = { pyear: NONE, pmonth: NONE, start: '', end: '' };
   years: ReportFilter['pyear'][] = [];
   readonly months = [NONE, ...months];
-  monthlysalaries: MonthlySalary[] = [];
+  /** The salaries found and the selected row; a salary is deleted once confirmed, and leaves once the service has answered. */
+  readonly salaries = new ListForm<MonthlySalary>({ freshForm: () => ({}) as MonthlySalary, canSelect: () => this.deletable });
   total = 0;
-  selectedIndex = -1;
   deletable = false;
   listFlag = false;
   loading = false;
   /** The opening's connection probe: the no-connection block and its retry. */
   readonly firstLoad = new FirstLoad();
-  /** One delete at a time. */
-  readonly deleting = new SavePending();
 
   ionViewDidLoad(): void {
     this.user = this.session.currentAccount() ?? {};
@@ -105,7 +100,7 @@ export class MonthlySalaryHiReportPage {
   onFilter(): void {
     this.listFlag = false;
     this.loading = true;
-    this.monthlysalaries = [];
+    this.salaries.list = [];
     this.total = 0;
     void whileLoading(this.loadingCtrl, () => this.showSalary())
       .then(
@@ -125,7 +120,7 @@ export class MonthlySalaryHiReportPage {
       const { firstname, lastname, designation } = staff ?? {};
       listed.push({ ...salary, firstname, lastname, designation, imageURL: this.staffService.staffPic(staff?.image) });
     }
-    this.monthlysalaries = listed;
+    this.salaries.list = listed;
     this.total = rupeesOf(total);
   }
 
@@ -135,42 +130,28 @@ export class MonthlySalaryHiReportPage {
   }
 
   backToFilter(): void {
-    this.monthlysalaries = [];
+    this.salaries.list = [];
+    this.salaries.clearSelection();
     this.total = 0;
-    this.selectedIndex = -1;
     this.listFlag = false;
   }
 
-  selectRow(index: number): void {
-    if (!this.deletable) return;
-    this.selectedIndex = this.selectedIndex === index ? -1 : index;
-  }
-
   showConfirm(): void {
-    const salary = this.monthlysalaries[this.selectedIndex];
+    const salary = this.salaries.selected;
     if (!salary) return;
-    presentConfirm(this.alertCtrl, {
-      title: 'Delete Monthly Salary',
-      message: `Are you sure you want to delete the monthly salary of Staff Id ${salary.staffid}?`,
-      onConfirm: () => void this.deleteMonthlySalary(),
-    });
+    this.salaries.confirmDelete(
+      'Delete Monthly Salary',
+      `Are you sure you want to delete the monthly salary of Staff Id ${salary.staffid}?`,
+      () => void this.deleteMonthlySalary(),
+    );
   }
 
-  /** Deletes the selected salary; its row leaves the list and its net pay the total once the service has answered. */
-  deleteMonthlySalary(): Promise<unknown> {
-    const listed = this.monthlysalaries[this.selectedIndex];
-    if (!listed) return Promise.resolve();
-    const request = { ...structuredClone(listed), userid: this.user.userid };
-    return this.deleting.run(() =>
-      this.monthlysalaryService.delete(request).then(
-        () => {
-          this.monthlysalaries = this.monthlysalaries.filter((entry) => entry !== listed);
-          this.total = rupeesOf(paiseOf(this.total) - paiseOf(request.netpay));
-          this.selectedIndex = -1;
-        },
-        (error: unknown) => this.commonService.showToastMessage(String(error), 'error-toast', 2000),
-      ),
-    );
+  /** Deletes the selected salary; its net pay leaves the total with its row. */
+  deleteMonthlySalary(): Promise<boolean> {
+    return this.salaries.deleteSelected({
+      send: (request) => this.monthlysalaryService.delete({ ...request, userid: this.user.userid }),
+      deleted: (salary) => (this.total = rupeesOf(paiseOf(this.total) - paiseOf(salary.netpay))),
+    });
   }
 
   private ocode(): string {

@@ -185,6 +185,27 @@ describe('NotificationsPage', () => {
       expect(devices.popovers.last().params['items'].slice(-2)).toEqual(['Posted For Me', 'Posted By All']);
     });
 
+    it.each([
+      [
+        'a refusal is toasted and an administrator still gets "Posted By All"',
+        'Organization missing',
+        false,
+        [['Organization missing', 4000]],
+        'Posted By All',
+      ],
+      ['a lost connection shows the block and adds no entry', NO_CONNECTION_TEXT, true, [], 'Posted By Me'],
+    ])('when the organization cannot be read, %s', async (_case, error, noremote, toasts, lastEntry) => {
+      open(admin);
+      await count(1);
+      await pageOf([notice('a', { sender: 'admin' })]);
+      await fail(`${MAIN}/organization/showByCode/VKS001`, error);
+      expect([page.noremote, devices.toasts.shown.map(({ message, duration }) => [message, duration]), page.entries.at(-1)]).toEqual([
+        noremote,
+        toasts,
+        lastEntry,
+      ]);
+    });
+
     it('filters what is loaded without a request, in list order', async () => {
       await openOn([notice('a'), notice('b', { type: 'Leave' }), notice('c')]);
       page.filterNotifications('Leave');

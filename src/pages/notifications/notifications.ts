@@ -26,6 +26,7 @@ import type { OverlayHandle } from '../../native/overlay-handle';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { PopoverController } from '../../native/popover-controller';
 import { CommonProvider } from '../../providers/common/common';
+import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import { NotificationService } from '../../providers/notification/notification';
 import type { Notification, NotificationCriteria } from '../../providers/notification/notification.model';
 import { NotificationsocketService } from '../../providers/notificationsocket/notificationsocket';
@@ -296,12 +297,8 @@ export class NotificationsPage implements OnDestroy {
         if (admin) this.addEntry('allEntry', POSTED_BY_ALL);
       },
       (error: string) => {
-        if (error === this.commonService.errorMessage) {
-          this.noremote = true;
-          return;
-        }
-        this.commonService.showToastMessage(error, 'error-toast', 4000);
-        if (admin) this.addEntry('allEntry', POSTED_BY_ALL);
+        reportFirstLoadFailure(this, this.commonService, error);
+        if (admin && error !== NO_CONNECTION_TEXT) this.addEntry('allEntry', POSTED_BY_ALL);
       },
     );
   }
