@@ -12,6 +12,7 @@ import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { StaffCard } from '../../components/staff-card/staff-card';
 import { wholeHoursBetween } from '../../helpers/picker-time-shift';
+import { monthOpening } from '../../kit/date-range/date-range';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
@@ -100,10 +101,7 @@ export class StaffAttendancePage implements OnDestroy {
   /** The member's records of the current month, kept newest first. */
   showRecentAttendances(): void {
     this.recentLoading = true;
-    const now = new Date();
-    const start = new Date(now.getFullYear(), now.getMonth(), 1).toISOString();
-    const end = new Date(now.getFullYear(), now.getMonth() + 1, 1, 0, 0, 0, -1).toISOString();
-    this.staffattendanceService.search({ ocode: this.ocode(), staffid: this.user.sid, start, end }).then(
+    this.staffattendanceService.search({ ocode: this.ocode(), staffid: this.user.sid, ...monthOpening() }).then(
       (records) => {
         this.staffattendances = newestFirst(records ?? []);
         this.recentLoading = false;

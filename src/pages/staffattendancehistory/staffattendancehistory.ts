@@ -23,6 +23,7 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { StaffCard } from '../../components/staff-card/staff-card';
 import { months } from '../../helpers/academic-year-form';
 import { fromPickerTime, toPickerTime } from '../../helpers/picker-time-shift';
+import { monthOpening } from '../../kit/date-range/date-range';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
@@ -43,7 +44,6 @@ import {
   daysInMonth,
   elapsedMinutes,
   mayRegularize,
-  monthBounds,
   monthRows,
   onDayAt,
   ptime,
@@ -219,7 +219,7 @@ export class StaffAttendanceHistoryPage {
     this.resetTable();
     const month = months.indexOf(monthName);
     const body: StaffAttendanceCriteria = { ocode: this.ocode(), ...(staffid && staffid !== ALL ? { staffid } : {}) };
-    Object.assign(body, day === 'None' ? monthBounds(year, month) : { sacode: dayCode(new Date(year, month, day)) });
+    Object.assign(body, day === 'None' ? monthOpening(new Date(year, month)) : { sacode: dayCode(new Date(year, month, day)) });
     void whileLoading(this.loadingCtrl, () => this.staffattendanceService.search(body)).then(
       (answer) => {
         if (day === 'None') {
