@@ -12,6 +12,7 @@ import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { StaffCard } from '../../components/staff-card/staff-card';
 import { wholeHoursBetween } from '../../helpers/picker-time-shift';
+import { defaultStaffShift, readStaffShift, type StaffShift } from '../../helpers/staff-attendance-shift';
 import { monthOpening } from '../../kit/date-range/date-range';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
@@ -47,13 +48,7 @@ export class StaffAttendancePage implements OnDestroy {
 
   user: Partial<SignedUser> = {};
   staffInfo = { staffid: '', firstname: '', lastname: '', type: '', status: '', shift: '', imageURL: '' };
-  workingshift: { shift: string; timefrom: string; timeto: string; noofhours: number; minhours: number | string } = {
-    shift: '',
-    timefrom: new Date().toISOString(),
-    timeto: new Date().toISOString(),
-    noofhours: 7,
-    minhours: 4,
-  };
+  workingshift: StaffShift = defaultStaffShift();
   staffattendances: StaffAttendance[] = [];
   sacode = '';
   buttonText: SignInLabel = 'Sign In';
@@ -143,14 +138,9 @@ export class StaffAttendancePage implements OnDestroy {
 
   /** The member's working shift; without one the defaults (7 hours, at least 4) stay. */
   async showWorkingHour(): Promise<void> {
-    try {
-      const [found] = (await this.workingshiftService.search({ ocode: this.ocode(), shift: this.staffInfo.shift })) ?? [];
-      if (!found) return;
-      const { shift, timefrom, timeto, noofhours, minhours } = found;
-      this.workingshift = { shift, timefrom, timeto, noofhours, minhours };
-    } catch (error) {
-      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-    }
+    this.workingshift =
+      (await readStaffShift(this.workingshiftService, this.commonService, { ocode: this.ocode(), shift: this.staffInfo.shift })) ??
+      this.workingshift;
   }
 
   /** Chooses the label from the newest record: "Sign Out" while today's is open. */
