@@ -53,7 +53,6 @@ export class StaffAttendancePage implements OnDestroy {
   sacode = '';
   buttonText: SignInLabel = 'Sign In';
   today?: Date;
-  recentLoading = false;
   loading = false;
   noremote = false;
   /**
@@ -95,11 +94,9 @@ export class StaffAttendancePage implements OnDestroy {
 
   /** The member's records of the current month, kept newest first. */
   showRecentAttendances(): void {
-    this.recentLoading = true;
     this.staffattendanceService.search({ ocode: this.ocode(), staffid: this.user.sid, ...monthOpening() }).then(
       (records) => {
         this.staffattendances = newestFirst(records ?? []);
-        this.recentLoading = false;
         this.recentLoaded = true;
         if (!this.loading) this.checkToday();
         this.noremote = false;
