@@ -217,7 +217,7 @@ export class StaffAttendanceHistoryPage {
     void whileLoading(this.loadingCtrl, () => this.staffattendanceService.search(body)).then(
       (answer) => {
         if (day === 'None') {
-          this.generateResult(answer ?? [], year, month);
+          this.staffattendances = monthRows(answer ?? [], year, month, this.sacode);
           this.title = `${monthName}, ${year}`;
         } else {
           this.staffattendances = (answer ?? []).map((record) => this.dayRow(record));
@@ -227,11 +227,6 @@ export class StaffAttendanceHistoryPage {
       },
       (error: unknown) => this.commonService.showToastMessage(String(error), 'error-toast', 2000),
     );
-  }
-
-  /** The month's lines, one per day. */
-  generateResult(answer: StaffAttendance[], year: number, month: number): void {
-    this.staffattendances = monthRows(answer, year, month, this.sacode);
   }
 
   backToFilter(): void {
