@@ -12,6 +12,8 @@ import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { StaffCard } from '../../components/staff-card/staff-card';
 import { wholeHoursBetween } from '../../helpers/picker-time-shift';
+import { defaultStaffShift, readStaffShift, type StaffShift } from '../../helpers/staff-attendance-shift';
+import { monthOpening } from '../../kit/date-range/date-range';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
@@ -46,18 +48,11 @@ export class StaffAttendancePage implements OnDestroy {
 
   user: Partial<SignedUser> = {};
   staffInfo = { staffid: '', firstname: '', lastname: '', type: '', status: '', shift: '', imageURL: '' };
-  workingshift: { shift: string; timefrom: string; timeto: string; noofhours: number; minhours: number | string } = {
-    shift: '',
-    timefrom: new Date().toISOString(),
-    timeto: new Date().toISOString(),
-    noofhours: 7,
-    minhours: 4,
-  };
+  workingshift: StaffShift = defaultStaffShift();
   staffattendances: StaffAttendance[] = [];
   sacode = '';
   buttonText: SignInLabel = 'Sign In';
   today?: Date;
-  recentLoading = false;
   loading = false;
   noremote = false;
   /**
@@ -99,14 +94,9 @@ export class StaffAttendancePage implements OnDestroy {
 
   /** The member's records of the current month, kept newest first. */
   showRecentAttendances(): void {
-    this.recentLoading = true;
-    const now = new Date();
-    const start = new Date(now.getFullYear(), now.getMonth(), 1).toISOString();
-    const end = new Date(now.getFullYear(), now.getMonth() + 1, 1, 0, 0, 0, -1).toISOString();
-    this.staffattendanceService.search({ ocode: this.ocode(), staffid: this.user.sid, start, end }).then(
+    this.staffattendanceService.search({ ocode: this.ocode(), staffid: this.user.sid, ...monthOpening() }).then(
       (records) => {
         this.staffattendances = newestFirst(records ?? []);
-        this.recentLoading = false;
         this.recentLoaded = true;
         if (!this.loading) this.checkToday();
         this.noremote = false;
@@ -145,14 +135,9 @@ export class StaffAttendancePage implements OnDestroy {
 
   /** The member's working shift; without one the defaults (7 hours, at least 4) stay. */
   async showWorkingHour(): Promise<void> {
-    try {
-      const [found] = (await this.workingshiftService.search({ ocode: this.ocode(), shift: this.staffInfo.shift })) ?? [];
-      if (!found) return;
-      const { shift, timefrom, timeto, noofhours, minhours } = found;
-      this.workingshift = { shift, timefrom, timeto, noofhours, minhours };
-    } catch (error) {
-      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-    }
+    this.workingshift =
+      (await readStaffShift(this.workingshiftService, this.commonService, { ocode: this.ocode(), shift: this.staffInfo.shift })) ??
+      this.workingshift;
   }
 
   /** Chooses the label from the newest record: "Sign Out" while today's is open. */

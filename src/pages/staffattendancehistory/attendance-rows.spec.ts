@@ -1,5 +1,6 @@
 import { dayCode } from '../../providers/common/day-code';
-import { AttendanceRow, elapsedMinutes, mayRegularize, monthBounds, monthRows, onDayAt, ptime, rowState } from './attendance-rows';
+import { monthOpening } from '../../kit/date-range/date-range';
+import { AttendanceRow, elapsedMinutes, mayRegularize, monthRows, onDayAt, ptime, rowState } from './attendance-rows';
 
 const at = (d: number, h: number, m = 0) => new Date(2024, 5, d, h, m).toISOString();
 const today = dayCode(new Date(2024, 5, 12));
@@ -65,9 +66,9 @@ describe('attendance rows', () => {
     expect(monthRows([], 2024, 1, today).length).toBe(29);
     expect(monthRows([], 2023, 1, today).length).toBe(28);
 
-    const { start, end } = monthBounds(2024, 1);
+    const { start, end } = monthOpening(new Date(2024, 1));
     expect([start, end]).toEqual([new Date(2024, 1, 1).toISOString(), new Date(2024, 1, 29, 23, 59, 59, 999).toISOString()]);
-    expect(monthBounds(2024, 11).end).toBe(new Date(2024, 11, 31, 23, 59, 59, 999).toISOString());
+    expect(monthOpening(new Date(2024, 11)).end).toBe(new Date(2024, 11, 31, 23, 59, 59, 999).toISOString());
   });
 
   it('puts a shift’s clock time on another day', () => {

@@ -45,11 +45,6 @@ export function daysInMonth(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
 }
 
-/** A month's search bounds: local midnight of its first day to the last instant of its last day. */
-export function monthBounds(year: number, month: number): { start: string; end: string } {
-  return { start: new Date(year, month, 1).toISOString(), end: new Date(year, month + 1, 1, 0, 0, 0, -1).toISOString() };
-}
-
 /** One row per day of the month in day order: the first answered record with the day's code, or the day's local midnight. */
 export function monthRows(answer: readonly AttendanceRow[], year: number, month: number, today: string, now?: Date): AttendanceRow[] {
   return Array.from({ length: daysInMonth(year, month) }, (_, index) => {

@@ -23,6 +23,8 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { StaffCard } from '../../components/staff-card/staff-card';
 import { months } from '../../helpers/academic-year-form';
 import { fromPickerTime, toPickerTime } from '../../helpers/picker-time-shift';
+import { defaultStaffShift, readStaffShift, type StaffShift } from '../../helpers/staff-attendance-shift';
+import { monthOpening } from '../../kit/date-range/date-range';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
@@ -43,7 +45,6 @@ import {
   daysInMonth,
   elapsedMinutes,
   mayRegularize,
-  monthBounds,
   monthRows,
   onDayAt,
   ptime,
@@ -98,7 +99,6 @@ export class StaffAttendanceHistoryPage {
   private readonly staffService = inject(StaffService);
   private readonly staffattendanceService = inject(StaffattendanceService);
   private readonly workingshiftService = inject(WorkingshiftService);
-  private readonly openedAt = new Date().toISOString();
 
   user: Partial<SignedUser> = {};
   regularizable = false;
@@ -109,7 +109,7 @@ export class StaffAttendanceHistoryPage {
   staffs: StaffEntry[] = [];
   sacode = '';
   staffInfo: StaffEntry & { imageURL: string } = { staffid: '', firstname: '', imageURL: '' };
-  workingshift = { shift: '', timefrom: this.openedAt, timeto: this.openedAt, noofhours: 7, minhours: 4 as number | string };
+  workingshift: StaffShift = defaultStaffShift();
   staffattendances: AttendanceRow[] = [];
   title = FILTER_TITLE;
   listFlag = false;
@@ -195,16 +195,10 @@ export class StaffAttendanceHistoryPage {
   }
 
   /** The member's shift; an empty answer or a failure keeps the shift read last. */
-  showWorkingHour(): Promise<void> {
-    return this.workingshiftService.search({ ocode: this.ocode(), shift: this.staffInfo.shift ?? '' }).then(
-      (shifts) => {
-        const [found] = shifts ?? [];
-        if (!found) return;
-        const { shift, timefrom, timeto, noofhours, minhours } = found;
-        this.workingshift = { shift, timefrom, timeto, noofhours, minhours };
-      },
-      (error: string) => this.commonService.showToastMessage(error, 'error-toast', 2000),
-    );
+  async showWorkingHour(): Promise<void> {
+    this.workingshift =
+      (await readStaffShift(this.workingshiftService, this.commonService, { ocode: this.ocode(), shift: this.staffInfo.shift ?? '' })) ??
+      this.workingshift;
   }
 
   /** Searches the chosen month or day. */
@@ -219,11 +213,11 @@ export class StaffAttendanceHistoryPage {
     this.resetTable();
     const month = months.indexOf(monthName);
     const body: StaffAttendanceCriteria = { ocode: this.ocode(), ...(staffid && staffid !== ALL ? { staffid } : {}) };
-    Object.assign(body, day === 'None' ? monthBounds(year, month) : { sacode: dayCode(new Date(year, month, day)) });
+    Object.assign(body, day === 'None' ? monthOpening(new Date(year, month)) : { sacode: dayCode(new Date(year, month, day)) });
     void whileLoading(this.loadingCtrl, () => this.staffattendanceService.search(body)).then(
       (answer) => {
         if (day === 'None') {
-          this.generateResult(answer ?? [], year, month);
+          this.staffattendances = monthRows(answer ?? [], year, month, this.sacode);
           this.title = `${monthName}, ${year}`;
         } else {
           this.staffattendances = (answer ?? []).map((record) => this.dayRow(record));
@@ -233,11 +227,6 @@ export class StaffAttendanceHistoryPage {
       },
       (error: unknown) => this.commonService.showToastMessage(String(error), 'error-toast', 2000),
     );
-  }
-
-  /** The month's lines, one per day. */
-  generateResult(answer: StaffAttendance[], year: number, month: number): void {
-    this.staffattendances = monthRows(answer, year, month, this.sacode);
   }
 
   backToFilter(): void {

@@ -233,23 +233,12 @@ export class StudentAttendancePage {
     this.updateFlag = this.attndances.length > 0;
     this.buttonText = this.updateFlag ? 'Save Changes' : 'Save Attendance';
     const rolls = (await this.academichistoryService.search({ ocode, cname, section, ayear, sort: 'rollno' })) ?? [];
-    const unread: string[] = [];
-    let error = '';
-    await runStepChain(
+    await this.eachStudent(
       rolls,
-      (roll) =>
-        this.studentService.showStudent(ocode, roll.studentid).then(
-          (student) => this.listStudent(student, roll),
-          (failure: unknown) => {
-            unread.push(roll.studentid);
-            error ||= String(failure);
-          },
-        ),
-      'skip',
+      (roll) => this.studentService.showStudent(ocode, roll.studentid).then((student) => this.listStudent(student, roll)),
+      (failures) => (failures === 1 ? 'Could not load student' : 'Could not load students'),
     );
     this.selectedall = this.students.length === this.attendanceInfo.present;
-    if (unread.length > 0)
-      this.toast(failedForText(unread.length === 1 ? 'Could not load student' : 'Could not load students', unread, error));
   }
 
   private listStudent(student: Student | null, roll: HistoryRecord): void {
@@ -325,20 +314,12 @@ export class StudentAttendancePage {
   }
 
   /** Sends the stored marks one at a time, going on after a failure; answers the students whose mark was not saved. */
-  async updateAttendance(records: StudentAttendance[]): Promise<string[]> {
-    const unsaved: string[] = [];
-    let error = '';
-    await runStepChain(
+  updateAttendance(records: StudentAttendance[]): Promise<string[]> {
+    return this.eachStudent(
       records,
-      (record) =>
-        this.studentattendanceService.update({ ...record, userid: this.user.userid }).catch((failure: unknown) => {
-          unsaved.push(record.studentid);
-          error ||= String(failure);
-        }),
-      'skip',
+      (record) => this.studentattendanceService.update({ ...record, userid: this.user.userid }),
+      () => 'Could not save the attendance of',
     );
-    if (unsaved.length > 0) this.toast(failedForText('Could not save the attendance of', unsaved, error));
-    return unsaved;
   }
 
   /**
@@ -424,23 +405,40 @@ export class StudentAttendancePage {
       whileLoading(
         this.loadingCtrl,
         async () => {
-          const kept: string[] = [];
-          let error = '';
-          await runStepChain(
+          await this.eachStudent(
             this.attndances,
-            (record) =>
-              this.studentattendanceService.delete({ ...record, userid: this.user.userid }).catch((failure: unknown) => {
-                kept.push(record.studentid);
-                error ||= String(failure);
-              }),
-            'skip',
+            (record) => this.studentattendanceService.delete({ ...record, userid: this.user.userid }),
+            () => 'Could not reset the attendance of',
           );
-          if (kept.length > 0) this.toast(failedForText('Could not reset the attendance of', kept, error));
           await this.loadDay().catch((failure: unknown) => this.toast(String(failure)));
         },
         'Please wait...',
       ),
     );
+  }
+
+  /**
+   * Sends one request per record, one after another, going on after a failure. When any failed, toasts "<what>
+   * <their students>: <the first failure>" and answers those students.
+   */
+  private async eachStudent<T extends { studentid: string }>(
+    records: readonly T[],
+    send: (record: T) => Promise<unknown>,
+    what: (failures: number) => string,
+  ): Promise<string[]> {
+    const failed: string[] = [];
+    let error = '';
+    await runStepChain(
+      records,
+      (record) =>
+        send(record).catch((failure: unknown) => {
+          failed.push(record.studentid);
+          error ||= String(failure);
+        }),
+      'skip',
+    );
+    if (failed.length > 0) this.toast(failedForText(what(failed.length), failed, error));
+    return failed;
   }
 
   private toast(message: string): void {

@@ -17,7 +17,7 @@ import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { LeaveOutcome } from '../../components/leave-outcome/leave-outcome';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { decisionNotice } from '../../helpers/leave-rules';
+import { decisionNotice, LEAVE_STATUSES } from '../../helpers/leave-rules';
 import { NotificationFanout, type NoticeOutcome, type RecipientUser } from '../../helpers/notification-fanout';
 import { ownStudentsByType } from '../../helpers/user-type-branch';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
@@ -92,7 +92,7 @@ export class StudentLeavesPage {
   private readonly userService = inject(UserService);
   private readonly fanout = inject(NotificationFanout);
 
-  readonly statuses = ['Applied', 'Approved', 'Rejected'];
+  readonly statuses = LEAVE_STATUSES;
   user: Partial<SignedUser> = {};
   criteria: LeavesCriteria = { status: 'Applied', cname: '', section: '', rollno: 0, ayear: '', start: '', end: '' };
   students: Student[] = [];
