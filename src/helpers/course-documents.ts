@@ -9,6 +9,7 @@ import { CommonProvider } from '../providers/common/common';
 import type { ClassDocumentClient } from '../providers/syllabus/class-document-client';
 import type { ClassDocument } from '../providers/syllabus/syllabus.model';
 import { classTitle } from './course-sheets';
+import { downloadFailureText } from './device-download';
 import { uploadFormOf } from './form-data-upload';
 import { PdfExport, type PdfDefinition } from './pdf-export';
 import { StoragePermissionSequence } from './storage-permission-sequence';
@@ -89,8 +90,7 @@ export class CourseDocuments<R extends CourseRecord> {
     try {
       await whileLoading(this.loadingCtrl, () => this.transfer.create().download(record.attachmentUrl ?? '', target), 'Downloading...');
     } catch (failure) {
-      const message = (failure as { message?: unknown } | null)?.message;
-      this.commonService.showToastMessage(typeof message === 'string' && message ? message : 'The download failed', 'error-toast', 2000);
+      this.commonService.showToastMessage(downloadFailureText(failure), 'error-toast', 2000);
       return;
     }
     this.commonService.showToastMessage(this.downloadedText(), 'success-toast', 4000);
