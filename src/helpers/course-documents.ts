@@ -9,8 +9,9 @@ import { CommonProvider } from '../providers/common/common';
 import type { ClassDocumentClient } from '../providers/syllabus/class-document-client';
 import type { ClassDocument } from '../providers/syllabus/syllabus.model';
 import { classTitle } from './course-sheets';
+import { downloadFailureText } from './device-download';
 import { uploadFormOf } from './form-data-upload';
-import { PdfExport, type PdfDefinition } from './pdf-export';
+import { downloadedAsPdfText, PdfExport, type PdfDefinition } from './pdf-export';
 import { StoragePermissionSequence } from './storage-permission-sequence';
 
 /** A course document as its files name it: the class keys and the term. */
@@ -89,11 +90,10 @@ export class CourseDocuments<R extends CourseRecord> {
     try {
       await whileLoading(this.loadingCtrl, () => this.transfer.create().download(record.attachmentUrl ?? '', target), 'Downloading...');
     } catch (failure) {
-      const message = (failure as { message?: unknown } | null)?.message;
-      this.commonService.showToastMessage(typeof message === 'string' && message ? message : 'The download failed', 'error-toast', 2000);
+      this.commonService.showToastMessage(downloadFailureText(failure), 'error-toast', 2000);
       return;
     }
-    this.commonService.showToastMessage(this.downloadedText(), 'success-toast', 4000);
+    this.commonService.showToastMessage(downloadedAsPdfText(this.kind.word), 'success-toast', 4000);
   }
 
   /** Writes the sheet of a record on view into the Download folder, replacing an earlier sheet of the same name. */
@@ -103,9 +103,5 @@ export class CourseDocuments<R extends CourseRecord> {
 
   private keys(record: R): string[] {
     return [classTitle(record), record.term, record.sname].map(part);
-  }
-
-  private downloadedText(): string {
-    return `${this.kind.word} Downloaded as PDF format. Please check 'Download' folder of your phone.`;
   }
 }

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { whileLoading } from '../kit/loading';
 import { File } from '../native/file';
 import { safeFileName } from '../native/file-name';
 import { FileOpener } from '../native/file-opener';
@@ -80,18 +81,13 @@ export class DeviceDownload {
   }
 
   private async saveNonImageAttachment(view: AttachmentView, name: string): Promise<void> {
-    const loading = this.loadingCtrl.create({ content: 'Downloading...' });
-    void loading.present();
     const target = this.file.downloadDirectory + safeFileName(name);
-    try {
+    const download = async () => {
       await this.transfer.create().download(view.attachmentURL, target);
       view.attachmentPath = target;
       await this.openFile(view);
-      void loading.dismiss();
-    } catch (failure) {
-      void loading.dismiss();
-      this.showFailure(failure);
-    }
+    };
+    await whileLoading(this.loadingCtrl, download, 'Downloading...').catch((failure: unknown) => this.showFailure(failure));
   }
 
   /** Runs `work` once the platform is ready; a platform that fails says so and runs nothing (answers undefined). */

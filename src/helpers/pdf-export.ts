@@ -31,6 +31,11 @@ export interface PdfDocument {
   askPermission?: boolean;
 }
 
+/** The text of a document written into the Download folder, opened by the document's word ("Payslip", "Syllabus"). */
+export function downloadedAsPdfText(word: string): string {
+  return `${word} Downloaded as PDF format. Please check 'Download' folder of your phone.`;
+}
+
 /** The text of a failed write: the reason when the failure carries one. */
 function failureText(word: string, failure: unknown): string {
   const reason = typeof failure === 'object' && failure !== null && 'message' in failure ? String(failure.message) : String(failure ?? '');
@@ -85,11 +90,7 @@ export class PdfExport {
       this.commonService.showToastMessage(failureText(document.word, failure), 'error-toast', 3000);
       return false;
     }
-    this.commonService.showToastMessage(
-      `${document.word} Downloaded as PDF format. Please check 'Download' folder of your phone.`,
-      'success-toast',
-      4000,
-    );
+    this.commonService.showToastMessage(downloadedAsPdfText(document.word), 'success-toast', 4000);
     return true;
   }
 }

@@ -1,13 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
-import { CookieService } from '../native/cookie.service';
-import { CommonProvider } from '../providers/common/common';
 import { answerAndRender } from './http';
-import { provideNativeDoubles } from './native-doubles';
 import { openPage } from './open-page';
+import { signedInTestBed } from './signed-in';
 
 /** A page opened for a signed-in account, and the answers the test gives to its requests of the main API. */
 export interface SignedInPage<T> {
@@ -23,15 +20,13 @@ export interface SignedInPage<T> {
 /** Opens `page` afresh, with the doubles of the platform, for `user`, whose stored role holds `privilege`. */
 export function openSignedIn<T>(page: Type<T>, user: object, privilege: string[]): SignedInPage<T> {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-  TestBed.inject(CookieService).putObject('user', user);
-  TestBed.inject(CommonProvider).setUserRole({ name: 'X', privilege });
+  const http = signedInTestBed({ user, role: { name: 'X', privilege } });
   const fixture = openPage(page);
   const url = (path: string) => `${environment.baseUrl}/${path}`;
   return {
     fixture,
     page: fixture.componentInstance,
-    http: TestBed.inject(HttpTestingController),
+    http,
     answer: (path, body) => answerAndRender(fixture, url(path), body),
     fail: (path, error) => answerAndRender(fixture, url(path), error, true),
   };
