@@ -1,3 +1,4 @@
+import { fullName } from './person-name';
 /** The sender of records of biometric attendance, which come from outside the app. */
 export const BIOMETRIC_SENDER = 'biometric';
 
@@ -8,11 +9,6 @@ export interface SenderDisplay {
 }
 
 const BIOMETRIC: SenderDisplay = { sname: 'Biometric Attendance', imageURL: 'assets/imgs/biometric1.jpg' };
-
-/** First name, a blank and last name. */
-export function fullName(user: { firstname?: string; lastname?: string }): string {
-  return `${user.firstname ?? ''} ${user.lastname ?? ''}`;
-}
 
 /** The sender as found (or not) by a look-up: its name and picture, else "No Name" with the placeholder picture. */
 export function senderDisplay(

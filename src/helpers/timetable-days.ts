@@ -1,5 +1,5 @@
 import type { Staff } from '../providers/staff/staff.model';
-import { staffName } from './staff-name';
+import { staffName } from './person-name';
 
 /** The weekdays by `daycode`: position i holds the name of daycode i + 1 (1 Sunday to 7 Saturday). */
 export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;

@@ -19,7 +19,7 @@ import { add, apps, list } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { staffName } from '../../helpers/staff-name';
+import { staffName } from '../../helpers/person-name';
 import { runStepChain } from '../../helpers/step-chain';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';

@@ -67,6 +67,7 @@ import { StudentService } from '../../providers/student/student';
 import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
 import { collectionNotice } from './collection-notice';
+import { fullName } from '../../helpers/person-name';
 
 addIcons({ list, search });
 
@@ -377,7 +378,7 @@ export class FeesCollectionPage {
         currency: 'INR',
         amount: paiseOf(this.feescollection.total),
         key: organization?.opsetting?.key ?? '',
-        prefill: { email: user.email, contact: user.mobile, name: `${user.firstname ?? ''} ${user.lastname ?? ''}` },
+        prefill: { email: user.email, contact: user.mobile, name: fullName(user) },
         theme: { color: '#D4005C' },
         modal: {
           ondismiss: () => {
@@ -421,7 +422,7 @@ export class FeesCollectionPage {
   notifyAll(stored: FeesCollection): Promise<NoticeOutcome> {
     const ocode = this.ocode();
     const lookup = this.userService.getUserIds({ ocode, students: [stored.studentid] });
-    const name = `${this.student?.firstname ?? ''} ${this.student?.lastname ?? ''}`;
+    const name = fullName(this.student ?? {});
     const notice = { ocode, type: 'Fees', sender: this.user.userid ?? '', ...collectionNotice(stored, name) };
     return this.fanout.run(lookup, notice, { push: 'app', socket: true, onlyWithIds: true, waitForPush: true });
   }

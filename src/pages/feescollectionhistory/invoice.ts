@@ -3,6 +3,7 @@ import { moneyText, paiseOf, sumRupees } from '../../helpers/money';
 import type { PdfDocument, PdfStyle } from '../../helpers/pdf-export';
 import { fileNamePart } from '../../native/file-name';
 import type { FeeLine, FeesCollection } from '../../providers/feescollection/feescollection.model';
+import { fullName } from '../../helpers/person-name';
 
 /** The invoice's totals line: the sums of the lines' due, discount and payable, and the collection's stored total. */
 export interface InvoiceTotals {
@@ -129,7 +130,7 @@ export function invoiceDocument(collection: FeesCollection, student: InvoiceStud
     { text: oname, style: 'header' },
     { text: 'INVOICE', style: 'subheader' },
     pair(`Invoice #: ${text(collection.invoiceno)}`, `Paid On: ${paidOnText(collection.paidon)}`),
-    pair(`Name: ${student.firstname ?? ''} ${student.lastname ?? ''}`, `Student Id: ${collection.studentid}`),
+    pair(`Name: ${fullName(student)}`, `Student Id: ${collection.studentid}`),
     pair(`Class: ${collection.cname}-${collection.section ?? ''}`, `Academic Year: ${collection.ayear}`),
     pair(`Paid For: ${periodText(collection)}`, `Mode: ${modeText(collection)}`),
     tableRow(['Sl No.', 'Fee', 'Amount(Rs.)', 'Due(Rs.)', 'Discount(Rs.)', 'Payable(Rs.)', 'Paid(Rs.)'], 'tableheader'),

@@ -25,6 +25,7 @@ import type { OrganizationGroup } from '../../providers/organizationgroup/organi
 import type { Role } from '../../providers/role/role.model';
 import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
+import { fullName } from '../../helpers/person-name';
 
 addIcons({ checkmark, 'person-add': personAdd });
 
@@ -99,7 +100,7 @@ export class InstitutesPage {
 
   /** The title of a row: its organization's or group's name, else the account's own name. */
   titleOf(row: AccountRow): string {
-    return row.oname || row.gname || `${row.firstname ?? ''} ${row.lastname ?? ''}`;
+    return row.oname || row.gname || fullName(row);
   }
 
   /**

@@ -1,6 +1,7 @@
 import { appliedDays, dueTo, isOneDay } from '../../helpers/leave-rules';
 import type { LeaveType } from '../../providers/leave/leave.model';
 import type { LeaveApplication } from '../../providers/leaveapplication/leaveapplication.model';
+import { fullName } from '../../helpers/person-name';
 
 /** What the notice says of the applicant. */
 export interface Applicant {
@@ -16,7 +17,7 @@ export function applicationNotice(application: LeaveApplication, applicant: Appl
   return {
     title: `${ltype} applied by Staff Id ${staffid}`,
     message:
-      `The ${applicant.type ?? ''} staff ${applicant.firstname ?? ''} ${applicant.lastname ?? ''}` +
+      `The ${applicant.type ?? ''} staff ${fullName(applicant)}` +
       ` has applied for ${days}${ltype}${appliedDays(fromdate, todate)}${dueTo(reason)}`,
   };
 }

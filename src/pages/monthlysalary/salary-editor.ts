@@ -6,6 +6,7 @@ import { CommonProvider } from '../../providers/common/common';
 import type { SalaryLine } from '../../providers/salaryallocation/salaryallocation.model';
 import type { SalaryHead } from '../../providers/salaryhead/salaryhead.model';
 import type { SheetRow } from './salary-sheet';
+import { fullName } from '../../helpers/person-name';
 
 /** The line form's values as typed: amounts and percentages arrive as numbers, texts or nothing. */
 export interface LineForm {
@@ -71,8 +72,8 @@ export class SalaryEditor {
   setSalary(row: SheetRow, index: number, workingday: number): void {
     this.selectedIndex = index;
     this.monthlysalary = { ...structuredClone(row), workingday };
-    const { staffid, firstname, lastname, designation, imageURL } = this.monthlysalary;
-    this.staff = { staffid, name: `${firstname ?? ''} ${lastname ?? ''}`, designation: designation ?? '', imageURL: imageURL ?? '' };
+    const { staffid, designation, imageURL } = this.monthlysalary;
+    this.staff = { staffid, name: fullName(this.monthlysalary), designation: designation ?? '', imageURL: imageURL ?? '' };
     this.salaryIndex = -1;
     this.salaryheads = (row.absent ?? 0) > 0 ? [...this.heads(), LEAVE_WITHOUT_PAY_HEAD] : [...this.heads()];
     this.entryFlag = false;

@@ -3,6 +3,7 @@ import { rupees } from '../../helpers/money';
 import type { PdfDocument, PdfStyle } from '../../helpers/pdf-export';
 import { fileNamePart } from '../../native/file-name';
 import type { MonthlySalary } from '../../providers/monthlysalary/monthlysalary.model';
+import { fullName } from '../../helpers/person-name';
 
 const STYLES: Record<string, PdfStyle> = {
   header: { fontSize: 18, bold: true, alignment: 'center' },
@@ -48,7 +49,7 @@ export function payslipDocument(slip: MonthlySalary, staff: { firstname?: string
     { text: oname, style: 'header' },
     { text: 'PAYSLIP', style: 'subheader' },
     pair(`Month: ${slip.pmonth},${slip.pyear}`, `Paid On: ${slipDate(slip.paidon)}`),
-    pair(`Name: ${staff.firstname ?? ''} ${staff.lastname ?? ''}`, `Staff Id: ${slip.staffid}`),
+    pair(`Name: ${fullName(staff)}`, `Staff Id: ${slip.staffid}`),
     tableRow('Sl No.', 'Category', 'Amount', 'tableheader'),
     ...(slip.salary ?? []).map((line, index) => tableRow(String(index + 1), line.category, rupees(line.amount), 'tablerow')),
     tableRow('', 'Total Earning', rupees(slip.grosspay), 'tablefooter'),

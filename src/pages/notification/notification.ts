@@ -20,7 +20,8 @@ import { withoutAttachmentView, type AttachmentView } from '../../helpers/attach
 import { DeviceDownload } from '../../helpers/device-download';
 import { isBlank } from '../../helpers/form-checks';
 import { approvalSetting, awaitsApproval, NotificationApproval } from '../../helpers/notification-approval';
-import { biometricSender, fullName, senderDisplay } from '../../helpers/notification-sender';
+import { biometricSender, senderDisplay } from '../../helpers/notification-sender';
+import { fullName } from '../../helpers/person-name';
 import { AlertController } from '../../native/alert-controller';
 import { LoadingController } from '../../native/loading-controller';
 import { NavController } from '../../native/nav-controller';

@@ -13,7 +13,7 @@ import { holdsPrivilege } from '../../app/landing';
 import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { fullName } from '../../helpers/notification-sender';
+import { fullName } from '../../helpers/person-name';
 import { isSchoolLike, organizationTypeOf } from '../../helpers/organization-type';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';

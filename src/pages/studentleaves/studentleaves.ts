@@ -37,6 +37,7 @@ import { StudentleaveService } from '../../providers/studentleave/studentleave';
 import type { StudentLeave, StudentLeaveCriteria } from '../../providers/studentleave/studentleave.model';
 import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
+import { fullName } from '../../helpers/person-name';
 
 addIcons({ grid, list, search });
 
@@ -252,7 +253,7 @@ export class StudentLeavesPage {
     const ocode = this.user.ocode ?? '';
     const applicant: RecipientUser = { userid: leave.appliedby };
     const lookup = this.userService.getUserIds({ ocode, students: [leave.studentid] }).then((users) => [...(users ?? []), applicant]);
-    const name = `${leave.firstname ?? ''} ${leave.lastname ?? ''}`;
+    const name = fullName(leave);
     const { title, message } = decisionNotice(`leave application for ${name}`, leave, leave.appliedon, leave.status);
     const notice = { ocode, type: 'Leave', title, message, sender: this.user.userid ?? '' };
     return this.fanout.run(lookup, notice, { push: 'app', socket: true });
