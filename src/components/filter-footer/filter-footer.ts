@@ -1,4 +1,4 @@
-import { Component, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -10,6 +10,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   templateUrl: 'filter-footer.html',
 })
 export class FilterFooter {
+  /** Holds the button off, e.g. while the page's last filter is still answering. */
+  readonly disabled = input(false);
   /** Emitted on every tap of "Filter"; pages bind it to their `onFilter`. */
   readonly filter = output<void>();
 }

@@ -110,10 +110,14 @@ describe('FeesCollectionReportPage', () => {
     }
   });
 
-  it('stays on the filter when the search fails', async () => {
+  it('holds the Filter button off while a search answers, and stays on the filter when it fails', async () => {
     await openReport();
+    const filterButton = () => (fixture.nativeElement as HTMLElement).querySelector('filter-footer ion-button') as HTMLIonButtonElement;
     page.onFilter();
+    fixture.detectChanges();
+    expect(filterButton().disabled).toBe(true);
     await answer('feescollection/search', 'Academic year 2026-2027 does not exist', true);
+    expect(filterButton().disabled).toBe(false);
     expect([page.listFlag, page.loading, nativeDoubles().toasts.messages(), nativeDoubles().loadings.showing()]).toEqual([
       false,
       false,

@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { grid, search } from 'ionicons/icons';
 import { Session } from '../../app/session';
+import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { months } from '../../helpers/academic-year-form';
 import { sumRupees } from '../../helpers/money';
@@ -65,6 +66,7 @@ export function reportPeriods(kind: string, ayear: string): string[] {
     NoConnectionBlock,
     ClassSectionRoll,
     DateRangeFilter,
+    FilterFooter,
     IonAvatar,
     IonButton,
     IonContent,
