@@ -17,7 +17,7 @@ import { currentPlacing } from './academichistory';
 import { sessions } from './academicyear';
 import { allocationsFor } from './feesallocation';
 import { feesPeriodOf } from './feesperiod';
-import { instant, textList } from './record-checks';
+import { storedInstant, textList } from './record-checks';
 import { studentAllocations } from './studentfeesallocation';
 
 // What a student owes is worked out here from the service's own records: the fees structure of the student's class,
@@ -125,7 +125,7 @@ function checkFine(fine: FeeLine, { rule, session }: DueContext, period: string[
 export function checkedCollection(record: Body, services: Services, paid: readonly string[]): Body {
   const { ocode, studentid, ayear, cname } = record;
   const section = optionalText(record, 'section') ?? '';
-  const paidon = new Date(instant(record, 'paidon')).toISOString();
+  const paidon = storedInstant(record, 'paidon');
   const context = dueContext(services, ocode, ayear);
   const period = textList(record, 'period');
   const last = period[period.length - 1];

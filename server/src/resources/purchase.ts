@@ -6,7 +6,7 @@ import { optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
 import { dayBounds } from './day-range';
 import { codeCriterion, keepingStock, Quantity, requireMaterial } from './material';
-import { instant } from './record-checks';
+import { storedInstant } from './record-checks';
 import { requisitions } from './requisition';
 
 const BELOW_ZERO = (material: Doc) => `The stock of ${material.mname} cannot fall below zero: it has been used`;
@@ -45,7 +45,7 @@ export const purchases = tableActions({
     if (amount === 0) throw badRequest('Amount must not be zero');
     const checked: Body = {
       ...record,
-      pdate: new Date(instant(record, 'pdate')).toISOString(),
+      pdate: storedInstant(record, 'pdate'),
       mcode: requireMaterial(services, ocode, record.mcode).mcode,
       amount,
     };

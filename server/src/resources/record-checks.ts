@@ -35,6 +35,11 @@ export function instant(body: Body, member: string): string {
   return value;
 }
 
+/** Like `instant`, as the UTC ISO text it is stored as: stored instants of one form sort and compare as texts. */
+export function storedInstant(body: Body, member: string): string {
+  return new Date(instant(body, member)).toISOString();
+}
+
 /** Like `instant`, for a member that may be absent. */
 export function optionalInstant(body: Body, member: string): string | undefined {
   return body[member] === undefined || body[member] === null ? undefined : instant(body, member);

@@ -5,7 +5,7 @@ import { text } from '../validate';
 import { tableActions } from './collection-actions';
 import { dayBounds } from './day-range';
 import { Quantity } from './material';
-import { instant, oneOf } from './record-checks';
+import { oneOf, storedInstant } from './record-checks';
 import { actsWithPrivilege } from './role';
 
 const STATUSES = ['Added', 'Approved', 'Rejected'];
@@ -43,7 +43,7 @@ export const requisitions = tableActions({
     ['ocode', 'requisitionno'],
   ],
   prepare(record, services, stored) {
-    const checked = { ...record, requestedon: new Date(instant(record, 'requestedon')).toISOString(), materials: storedLines(record) };
+    const checked = { ...record, requestedon: storedInstant(record, 'requestedon'), materials: storedLines(record) };
     if (stored) return { ...checked, status: oneOf(record, 'status', STATUSES) };
     return { ...checked, status: 'Added', requisitionno: nextRequisitionNo(services, record.ocode) };
   },
@@ -67,7 +67,7 @@ function update(request: Body, services: Services): Doc {
       return requisitions.save(stored, { status }, services);
     }
     const edit = { requestedon: request.requestedon, materials: request.materials };
-    const changed = new Date(instant(edit, 'requestedon')).toISOString() !== stored.requestedon || linesOf(edit) !== linesOf(stored);
+    const changed = storedInstant(edit, 'requestedon') !== stored.requestedon || linesOf(edit) !== linesOf(stored);
     const kept = stored.status === 'Approved' && changed ? 'Added' : stored.status;
     return requisitions.save(stored, { ...edit, status: kept }, services);
   });

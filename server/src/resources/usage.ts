@@ -5,7 +5,7 @@ import { optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
 import { dayBounds } from './day-range';
 import { codeCriterion, keepingStock, Quantity, requireMaterial } from './material';
-import { instant } from './record-checks';
+import { storedInstant } from './record-checks';
 import { requireStaff } from './staff';
 import { requireStudent } from './student';
 
@@ -40,7 +40,7 @@ export const usages = tableActions({
     const checked: Body = {
       ...record,
       sid,
-      takenon: new Date(instant(record, 'takenon')).toISOString(),
+      takenon: storedInstant(record, 'takenon'),
       mcode: requireMaterial(services, record.ocode, record.mcode).mcode,
     };
     // The taker is checked when named: an entry of a student who has left since can still be corrected.
