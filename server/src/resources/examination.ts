@@ -6,6 +6,7 @@ import { body, Code, entry, Flag, Instant, listOf, Name, numberIn, oneOfTexts } 
 import { optionalText } from '../validate';
 import { requireClass } from './class';
 import { tableActions } from './collection-actions';
+import { firstRepeated } from './record-checks';
 import { requireSection } from './section';
 
 /** An examination with its papers, as the service stores it: the record the app reads. */
@@ -49,8 +50,7 @@ function checkedSchedule(record: Body): Paper[] {
   const schedule: Body[] = record.schedule ?? [];
   if (schedule.length === 0) throw badRequest('An examination needs at least one paper');
   const papers = schedule.map(storedPaper);
-  const subjects = papers.map((paper) => paper.sname);
-  const repeated = subjects.find((sname, index) => subjects.indexOf(sname) !== index);
+  const repeated = firstRepeated(papers.map((paper) => paper.sname));
   if (repeated !== undefined) throw badRequest(`${repeated} has already been added to schedule`);
   return papers;
 }

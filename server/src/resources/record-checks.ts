@@ -63,6 +63,16 @@ export function textList(body: Body, member: string): string[] {
   return body[member] === undefined ? [] : list(body, member, isText);
 }
 
+/** The first value that stands in the list again after an earlier entry, or undefined when each stands once. */
+export function firstRepeated<T>(values: readonly T[]): T | undefined {
+  const seen = new Set<T>();
+  for (const value of values) {
+    if (seen.has(value)) return value;
+    seen.add(value);
+  }
+  return undefined;
+}
+
 /** A day code search term, refused unless it has the eight-digit form. */
 export function dayCodeOf(body: Body): string {
   if (!isDayCode(body.sacode)) throw badRequest('sacode must be a day code of eight digits (YYYYMMDD)');

@@ -5,7 +5,7 @@ import { text } from '../validate';
 import { tableActions } from './collection-actions';
 import { dayBounds } from './day-range';
 import { Quantity } from './material';
-import { oneOf, storedInstant } from './record-checks';
+import { firstRepeated, oneOf, storedInstant } from './record-checks';
 import { actsWithPrivilege } from './role';
 
 const STATUSES = ['Added', 'Approved', 'Rejected'];
@@ -24,8 +24,7 @@ function storedLines(record: Body): { mcode: string; quantity: number }[] {
   const lines: Body[] = record.materials ?? [];
   if (lines.length === 0) throw badRequest('A requisition needs at least one material');
   const stored = lines.map(({ mcode, quantity }) => ({ mcode: String(mcode), quantity }));
-  const codes = stored.map((line) => line.mcode);
-  const repeated = codes.find((mcode, index) => codes.indexOf(mcode) !== index);
+  const repeated = firstRepeated(stored.map((line) => line.mcode));
   if (repeated !== undefined) throw badRequest(`Material/Asset ${repeated} has already been added to the list.`);
   return stored;
 }
