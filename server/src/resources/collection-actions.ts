@@ -44,7 +44,8 @@ export interface TableRules<M extends TProperties> {
 
 const scalar = (value: unknown): value is string | number | boolean => ['string', 'number', 'boolean'].includes(typeof value);
 
-function pick<M extends TProperties>(members: M, names: readonly string[], keep: boolean): TProperties {
+/** The schemas of the members that `names` lists (`keep`), or of those it does not list. */
+export function pickMembers<M extends TProperties>(members: M, names: readonly string[], keep = true): TProperties {
   return Object.fromEntries(Object.entries(members).filter(([name]) => names.includes(name) === keep));
 }
 
@@ -71,11 +72,14 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
   const stampAndActor = { userid: Code, ...STAMP };
   /** Schemas of the request bodies, from the declared members; a resource's own actions build on them. */
   const schemas = {
-    create: body({ ocode: Code, ...pick(rules.members, required, true) }, { ...pick(rules.members, required, false), ...stampAndActor }),
+    create: body(
+      { ocode: Code, ...pickMembers(rules.members, required) },
+      { ...pickMembers(rules.members, required, false), ...stampAndActor },
+    ),
     update: body({ _id: Code, ocode: Code }, { ...rules.members, ...stampAndActor }),
     /** A request that names one stored record of the organization. */
     named: body({ _id: Code, ocode: Code }, stampAndActor),
-    search: body({ ocode: Code }, pick(rules.members, rules.searchable ?? [], true)),
+    search: body({ ocode: Code }, pickMembers(rules.members, rules.searchable ?? [])),
     /** The organization codes of the group counts. */
     codes: body({ ocodes: Codes }),
     organizationType: body({ otype: Name }),
