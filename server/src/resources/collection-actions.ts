@@ -85,10 +85,11 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
     organizationType: body({ otype: Name }),
   };
 
+  const neverFromRequest = [...(rules.pageOnly ?? []), ...(rules.assigned ?? [])];
   /** The request's record without stamps, actor, page-only or service-assigned members. */
   function incoming(request: Body): Body {
     const { userid: _actor, ...record } = withoutStamp(request);
-    for (const member of [...(rules.pageOnly ?? []), ...(rules.assigned ?? [])]) delete record[member];
+    for (const member of neverFromRequest) delete record[member];
     return record;
   }
 
@@ -156,11 +157,15 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
   }
 
   const search = read(schemas.search, (request, services) => collectionOf(services).find(criteria(request), sort));
+  // With a ceiling, the newest records are read in the reverse order and answered turned back.
+  const newest = rules.listCeiling && {
+    sort: Object.fromEntries(Object.entries(rules.sort ?? {}).map(([member, direction]) => [member, -direction as 1 | -1])),
+    newestFirst: true,
+    limit: rules.listCeiling,
+  };
   const showAll: LookupAction = (args, services) => {
     const filter = { ocode: lookupArgs(args, 'ocode')[0] };
-    if (!rules.listCeiling) return collectionOf(services).find(filter, sort);
-    const newest = Object.fromEntries(Object.entries(rules.sort ?? {}).map(([member, direction]) => [member, -direction as 1 | -1]));
-    return collectionOf(services).find(filter, { sort: newest, newestFirst: true, limit: rules.listCeiling }).reverse();
+    return newest ? collectionOf(services).find(filter, newest).reverse() : collectionOf(services).find(filter, sort);
   };
   const show: LookupAction = (args, services) => collectionOf(services).findById(lookupArgs(args, 'id')[0]);
 
