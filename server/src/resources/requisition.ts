@@ -7,17 +7,13 @@ import { dayBounds } from './day-range';
 import { Quantity } from './material';
 import { firstRepeated, oneOf, storedInstant } from './record-checks';
 import { actsWithPrivilege } from './role';
+import { nextOrganizationCode } from './shared-records';
 
 const STATUSES = ['Added', 'Approved', 'Rejected'];
 const DECISIONS = ['Approved', 'Rejected'];
 const APPROVAL_RIGHT = 'Asset Requisition Approval';
 
 const LINE = entry({ mcode: Label, quantity: Quantity });
-
-/** The next requisition number of an organization: RQ0001, RQ0002, ... */
-function nextRequisitionNo(services: Services, ocode: string): string {
-  return `RQ${String(services.db.nextSequence(`requisitionno:${ocode}`)).padStart(4, '0')}`;
-}
 
 /** The lines as stored: code (as text) and quantity only, at least one, each material once. */
 function storedLines(record: Body): { mcode: string; quantity: number }[] {
@@ -44,7 +40,7 @@ export const requisitions = tableActions({
   prepare(record, services, stored) {
     const checked = { ...record, requestedon: storedInstant(record, 'requestedon'), materials: storedLines(record) };
     if (stored) return { ...checked, status: oneOf(record, 'status', STATUSES) };
-    return { ...checked, status: 'Added', requisitionno: nextRequisitionNo(services, record.ocode) };
+    return { ...checked, status: 'Added', requisitionno: nextOrganizationCode(services, 'requisitionno', record.ocode, 'RQ') };
   },
 });
 
