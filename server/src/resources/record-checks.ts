@@ -45,6 +45,12 @@ export function optionalInstant(body: Body, member: string): string | undefined 
   return body[member] === undefined || body[member] === null ? undefined : instant(body, member);
 }
 
+/** A number member the schema has checked, which must be present. */
+export function requiredNumber(body: Body, member: string): number {
+  if (typeof body[member] !== 'number') throw badRequest(`${member} is required`);
+  return body[member];
+}
+
 /** A number member, or a text holding one: text inputs send texts once typed. Absent or empty reads as undefined. */
 export function optionalNumeric(body: Body, member: string, range?: { minimum: number; maximum: number }): number | string | undefined {
   const value = body[member];

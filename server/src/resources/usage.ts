@@ -5,7 +5,7 @@ import { optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
 import { dayBounds } from './day-range';
 import { codeCriterion, keepingStock, Quantity, requireMaterial } from './material';
-import { storedInstant } from './record-checks';
+import { requiredNumber, storedInstant } from './record-checks';
 import { requireStaff } from './staff';
 import { requireStudent } from './student';
 
@@ -35,7 +35,7 @@ export const usages = tableActions({
     ['ocode', 'mcode', 'takenon'],
   ],
   prepare(record, services, stored) {
-    if (typeof record.quantity !== 'number') throw badRequest('quantity is required');
+    requiredNumber(record, 'quantity');
     const sid = record.sid.trim();
     const checked: Body = {
       ...record,
