@@ -16,7 +16,7 @@ const HOST_NAME = /^([A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])$/;
  * videos from the object store and from the addresses people give (videos, camera previews), the socket server on
  * the host the app was opened at, and the video player's frame.
  */
-export function appPolicy(hostname: string): string {
+function appPolicy(hostname: string): string {
   const socketServer = HOST_NAME.test(hostname) ? ` http://${hostname}:* ws://${hostname}:*` : '';
   return [
     "default-src 'self'",

@@ -26,7 +26,7 @@ const MIME_TYPES: Record<string, string> = {
   '.txt': 'text/plain',
 };
 
-export function mimeTypeOf(name: string): string {
+function mimeTypeOf(name: string): string {
   return MIME_TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
 }
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
 import { Db, type Doc } from '../src/db';
-import { action, API_PREFIXES, defineResource, notFound, type ApiName, type Resource } from '../src/registry';
-import { body } from '../src/schema';
+import { action, API_PREFIXES, defineResource, notFound, type ApiName, type Resource, type Services } from '../src/registry';
+import { body, Code } from '../src/schema';
+import { tableActions } from '../src/resources/collection-actions';
 import { resources } from '../src/resources';
 import { testSettings } from '../src/settings';
 import { multipart, useService } from './helpers';
@@ -219,6 +220,24 @@ describe('document store', () => {
     db.collection('chat').insert({ members: ['u1', 'u2'] });
     db.declare('chat', { lists: ['members'] });
     expect(db.collection('chat').count({ members: { has: 'u2' } })).toBe(1);
+    db.close();
+  });
+
+  it('lists only the newest records of a table with a ceiling, oldest first, equal days in the order stored', () => {
+    const db = new Db(':memory:', { strictIndexes: true });
+    const marks = tableActions({ collection: 'mark', label: 'Mark', members: { day: Code }, sort: { day: 1 }, listCeiling: 3 });
+    for (const [collection, declared] of Object.entries(marks.indexes)) db.declare(collection, declared);
+    for (const [name, day] of [
+      ['a', '2'],
+      ['b', '1'],
+      ['c', '3'],
+      ['d', '3'],
+      ['e', '2'],
+    ])
+      db.collection('mark').insert({ ocode: 'S1', name, day });
+    db.collection('mark').insert({ ocode: 'S2', name: 'f', day: '4' });
+    const listed = marks.showAll(['S1'], { db } as Services) as Doc[];
+    expect(listed.map((mark) => mark.name)).toEqual(['e', 'c', 'd']);
     db.close();
   });
 

@@ -5,7 +5,8 @@ import zlib from 'node:zlib';
 import type { LightMyRequestResponse } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { compressAppFiles } from '../src/app-files';
-import { multipart, useService } from './helpers';
+import { useService } from './helpers';
+import { uploadTo } from './school-helpers';
 
 // A built app in miniature: its page, a hashed bundle and a file that keeps its name across builds.
 const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-app-'));
@@ -76,9 +77,8 @@ describe('headers', () => {
 
   it('serve uploaded files that could run as pages or scripts as downloads only', async () => {
     const upload = async (name: string, type: string): Promise<string> => {
-      const form = multipart({ userid: 'admin', ocode: 'VKS001' }, { name, content: 'alert(1)', type });
-      const headers = { ...form.headers, authorization: service.settings.authorization.main };
-      return (await service.inject({ method: 'POST', url: '/devidoderuzuz/api/user/upload', payload: form.payload, headers })).json().value;
+      const answer = await uploadTo(service, '/user/upload', { userid: 'admin', ocode: 'VKS001' }, { name, content: 'alert(1)', type });
+      return answer.json().value;
     };
     for (const [name, type, attachment] of [
       ['x.js', 'text/javascript', true],

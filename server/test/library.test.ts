@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { multipart, useService } from './helpers';
-import { answerOf, errorOf, localIso } from './school-helpers';
+import { useService } from './helpers';
+import { answerOf, errorOf, localIso, uploadTo } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'librarian', apptype: 'Mobile', ipaddress: '10.0.0.7' };
 const newBook = {
@@ -65,14 +65,8 @@ describe('library', () => {
 
     it("stores an e-book's uploaded PDF under a name of its own, serves it, and keeps it through a later edit", async () => {
       const [ebook] = answerOf(await service.post('/ebook/search', { ocode: 'VKS001', title: 'Gitanjali' }));
-      const form = multipart(
-        { ...ebook, title: 'Changed' },
-        { name: '../../Gitanjali.pdf', content: '%PDF-1.4 song', type: 'application/pdf' },
-      );
-      const headers = { ...form.headers, authorization: service.settings.authorization.main };
-      const uploaded = answerOf(
-        await service.inject({ method: 'POST', url: '/devidoderuzuz/api/ebook/upload', payload: form.payload, headers }),
-      );
+      const pdf = { name: '../../Gitanjali.pdf', content: '%PDF-1.4 song', type: 'application/pdf' };
+      const uploaded = answerOf(await uploadTo(service, '/ebook/upload', { ...ebook, title: 'Changed' }, pdf));
       expect(uploaded).toEqual({ ...ebook, attachment: expect.stringMatching(/^\d+[0-9a-f]{8}\.pdf$/) });
       const served = await service.inject({ method: 'GET', url: `/erpfiles/ebooks/${uploaded.attachment}` });
       expect([served.headers['content-type'], served.body]).toEqual(['application/pdf', '%PDF-1.4 song']);

@@ -2,6 +2,7 @@ import { badRequest, read, type Body } from '../registry';
 import { body, Code, DayOrBlank, each, Line, Name } from '../schema';
 import { ANY_CATEGORY } from './bookcategory';
 import { tableActions } from './collection-actions';
+import { containsTyped } from './search-criteria';
 
 const BOOK_MEMBERS = {
   bookno: Code,
@@ -11,17 +12,6 @@ const BOOK_MEMBERS = {
   status: Code,
   purchesedon: DayOrBlank,
 };
-
-/** Whether the typed text (blanks around it aside, in any case) occurs in `value`; nothing typed matches every value. */
-function contains(value: unknown, typed: unknown): boolean {
-  const wanted = typeof typed === 'string' ? typed.trim().toLowerCase() : '';
-  return (
-    wanted === '' ||
-    String(value ?? '')
-      .toLowerCase()
-      .includes(wanted)
-  );
-}
 
 export interface CatalogueRules {
   /** Collection and resource root: "book" or "ebook". */
@@ -59,12 +49,13 @@ export function catalogue(rules: CatalogueRules) {
   });
 
   const criteria = body({ ocode: Code }, { category: Name, status: Code, title: Line, author: Line });
-  const search = read(criteria, (request, services) =>
-    table
+  const search = read(criteria, (request, services) => {
+    const [title, author] = [containsTyped(request.title), containsTyped(request.author)];
+    return table
       .collectionOf(services)
       .find(table.criteria(request), table.sort)
-      .filter((book) => contains(book.title, request.title) && contains(book.author, request.author)),
-  );
+      .filter((book) => title(book.title) && author(book.author));
+  });
 
   return { table, search, showByBookNo: table.showBy('bookno') };
 }

@@ -2,7 +2,7 @@ import type { Doc } from '../db';
 import { action, badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
 import { body, Code, Instant, PAGE, STAMP } from '../schema';
 import { page, text } from '../validate';
-import { existingRecord, instant, lookupArgs, oneOf } from './record-checks';
+import { existingRecord, lookupArgs, oneOf, storedInstant } from './record-checks';
 
 const CHATS = 'chat';
 /** Collection of the chats' messages (resource "chatmessage"). */
@@ -46,9 +46,6 @@ export function chatsOfUser(services: Services, userid: string): StoredChat[] {
   return chats(services).find({ members: { has: userid } });
 }
 
-/** Instants are kept in one ISO form, so that the recent list sorts by them. */
-const isoInstant = (body: Body, member: string) => new Date(instant(body, member)).toISOString();
-
 /** Opens the chat of two users, or answers the one they already have: two users have one chat, whoever opened it. */
 export function openChat(services: Services, chat: ChatFields) {
   if (chat.sender === chat.recipient) throw badRequest('A chat needs two different users');
@@ -64,7 +61,7 @@ function create(body: Body, services: Services) {
     recipient: text(body, 'recipient'),
     ocode: text(body, 'ocode'),
     userid: text(body, 'userid'),
-    lastupdated: isoInstant(body, 'lastupdated'),
+    lastupdated: storedInstant(body, 'lastupdated'),
   });
 }
 
@@ -81,7 +78,7 @@ export const chatResource = defineResource({
     ),
     update: action(body({ _id: Code, lastupdated: Instant }), (request, services) => {
       const stored = existingChat(services, request._id);
-      return answerOf(chats(services).update(stored._id, { lastupdated: isoInstant(request, 'lastupdated') }));
+      return answerOf(chats(services).update(stored._id, { lastupdated: storedInstant(request, 'lastupdated') }));
     }),
     delete: action(body({ _id: Code }), (request, services) => {
       const stored = existingChat(services, request._id);

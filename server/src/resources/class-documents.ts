@@ -4,7 +4,7 @@ import { badRequest, defineResource, read, type Body, type Resource, type Servic
 import { body, Code, Name } from '../schema';
 import { optionalText, text } from '../validate';
 import { requireClass } from './class';
-import { tableActions } from './collection-actions';
+import { pickMembers, tableActions } from './collection-actions';
 import { existingRecord } from './record-checks';
 import { formField } from './search-criteria';
 
@@ -97,7 +97,7 @@ export function classDocuments<M extends TProperties>(rules: ClassDocumentRules<
     },
     afterDelete: removeStoredFile(rules.folder),
   });
-  const criteria = body({ cname: Name }, { ocode: Code, section: Name, sname: Name, ...pickSchemas(rules.members, rules.searched) });
+  const criteria = body({ cname: Name }, { ocode: Code, section: Name, sname: Name, ...pickMembers(rules.members, rules.searched) });
   const resource: Resource = defineResource({
     root: rules.root,
     indexes: table.indexes,
@@ -117,8 +117,4 @@ export function classDocuments<M extends TProperties>(rules: ClassDocumentRules<
     files: { download: { folder: rules.folder, placeholder: 'noattachment.png' } },
   });
   return { table, resource };
-}
-
-function pickSchemas(members: TProperties, names: readonly string[]): TProperties {
-  return Object.fromEntries(Object.entries(members).filter(([name]) => names.includes(name)));
 }

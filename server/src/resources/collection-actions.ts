@@ -44,7 +44,8 @@ export interface TableRules<M extends TProperties> {
 
 const scalar = (value: unknown): value is string | number | boolean => ['string', 'number', 'boolean'].includes(typeof value);
 
-function pick<M extends TProperties>(members: M, names: readonly string[], keep: boolean): TProperties {
+/** The schemas of the members that `names` lists (`keep`), or of those it does not list. */
+export function pickMembers<M extends TProperties>(members: M, names: readonly string[], keep = true): TProperties {
   return Object.fromEntries(Object.entries(members).filter(([name]) => names.includes(name) === keep));
 }
 
@@ -71,20 +72,24 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
   const stampAndActor = { userid: Code, ...STAMP };
   /** Schemas of the request bodies, from the declared members; a resource's own actions build on them. */
   const schemas = {
-    create: body({ ocode: Code, ...pick(rules.members, required, true) }, { ...pick(rules.members, required, false), ...stampAndActor }),
+    create: body(
+      { ocode: Code, ...pickMembers(rules.members, required) },
+      { ...pickMembers(rules.members, required, false), ...stampAndActor },
+    ),
     update: body({ _id: Code, ocode: Code }, { ...rules.members, ...stampAndActor }),
     /** A request that names one stored record of the organization. */
     named: body({ _id: Code, ocode: Code }, stampAndActor),
-    search: body({ ocode: Code }, pick(rules.members, rules.searchable ?? [], true)),
+    search: body({ ocode: Code }, pickMembers(rules.members, rules.searchable ?? [])),
     /** The organization codes of the group counts. */
     codes: body({ ocodes: Codes }),
     organizationType: body({ otype: Name }),
   };
 
+  const neverFromRequest = [...(rules.pageOnly ?? []), ...(rules.assigned ?? [])];
   /** The request's record without stamps, actor, page-only or service-assigned members. */
   function incoming(request: Body): Body {
     const { userid: _actor, ...record } = withoutStamp(request);
-    for (const member of [...(rules.pageOnly ?? []), ...(rules.assigned ?? [])]) delete record[member];
+    for (const member of neverFromRequest) delete record[member];
     return record;
   }
 
@@ -152,11 +157,15 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
   }
 
   const search = read(schemas.search, (request, services) => collectionOf(services).find(criteria(request), sort));
+  // With a ceiling, the newest records are read in the reverse order and answered turned back.
+  const newest = rules.listCeiling && {
+    sort: Object.fromEntries(Object.entries(rules.sort ?? {}).map(([member, direction]) => [member, -direction as 1 | -1])),
+    newestFirst: true,
+    limit: rules.listCeiling,
+  };
   const showAll: LookupAction = (args, services) => {
     const filter = { ocode: lookupArgs(args, 'ocode')[0] };
-    if (!rules.listCeiling) return collectionOf(services).find(filter, sort);
-    const newest = Object.fromEntries(Object.entries(rules.sort ?? {}).map(([member, direction]) => [member, -direction as 1 | -1]));
-    return collectionOf(services).find(filter, { sort: newest, newestFirst: true, limit: rules.listCeiling }).reverse();
+    return newest ? collectionOf(services).find(filter, newest).reverse() : collectionOf(services).find(filter, sort);
   };
   const show: LookupAction = (args, services) => collectionOf(services).findById(lookupArgs(args, 'id')[0]);
 

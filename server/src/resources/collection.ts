@@ -8,7 +8,7 @@ import { text } from '../validate';
 import { collectionCategories, requireCategory } from './collectioncategory';
 import { tableActions } from './collection-actions';
 import { dayBounds } from './day-range';
-import { instant } from './record-checks';
+import { storedInstant } from './record-checks';
 import { requireStaff } from './staff';
 
 // A monthly category over a century; far beyond what one collection pays.
@@ -96,7 +96,7 @@ export function collectFromStaff(given: Body, services: Services): { message: st
   const paying = {
     ocode: text(given, 'ocode'),
     collectfrom: text(given, 'collectfrom'),
-    collectedon: new Date(instant(given, 'collectedon')).toISOString(),
+    collectedon: storedInstant(given, 'collectedon'),
     collectedby: text(given, 'collectedby'),
   };
   const lines: Body[] = given.collections;

@@ -2,7 +2,7 @@ import type { Doc, Filter, Search } from '../db';
 import { action, badRequest, defineResource, notFound, read, type Body, type Services, type Upload } from '../registry';
 import { body, Code, DayOrBlank, entry, Line, listOf, PAGE, Paragraph, STAMP } from '../schema';
 import { isRecord, list, optionalText, page, text } from '../validate';
-import { existingRecord } from './record-checks';
+import { existingRecord, oneOf } from './record-checks';
 import { accountOf } from './user-accounts';
 import { formField, optionalTextList } from './search-criteria';
 
@@ -112,12 +112,12 @@ export function saveComplaint(body: Body, services: Services): Complaint {
     log(activity);
   }
   if (body.status !== undefined && body.status !== complaint.status) {
-    if (!STATUSES.includes(body.status)) throw badRequest(`status must be one of: ${STATUSES.join(', ')}`);
-    if (!(NEXT_STATUSES[complaint.status] ?? STATUSES).includes(body.status)) {
-      throw badRequest(`A complaint that is ${complaint.status} cannot be set to ${body.status}`);
+    const status = oneOf(body, 'status', STATUSES);
+    if (!(NEXT_STATUSES[complaint.status] ?? STATUSES).includes(status)) {
+      throw badRequest(`A complaint that is ${complaint.status} cannot be set to ${status}`);
     }
-    changes.status = body.status;
-    log(`set the status of the complaint to ${body.status}`);
+    changes.status = status;
+    log(`set the status of the complaint to ${status}`);
   }
   if (body.assignedto !== undefined) {
     const added = appended(complaint.assignedto ?? [], list(body, 'assignedto', isAssignment), ['userid', 'timestamp']);

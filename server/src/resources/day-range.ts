@@ -1,5 +1,3 @@
-import { dayCode } from '../../../src/providers/common/day-code';
-
 // Ranges are compared by whole local days, both ends included: pages send bounds at midnight, at the day's last
 // instant or at the time of day they were picked, and each of these means "that day".
 
@@ -9,12 +7,6 @@ function midnightOf(value: string | Date): Date {
   const day = new Date(value);
   day.setHours(0, 0, 0, 0);
   return day;
-}
-
-/** True when the day of `value` lies between the days of `start` and `end`, both included. */
-export function withinDays(value: string, start: string, end: string): boolean {
-  const day = dayCode(value);
-  return day >= dayCode(start) && day <= dayCode(end);
 }
 
 /** The local midnights of every day from the day of `start` to the day of `end`, at most `limit` of them. */

@@ -1,10 +1,10 @@
 import { isYoutubeVideoId } from '../../../src/helpers/youtube-link';
 import { badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Line, Name } from '../schema';
-import { optionalText } from '../validate';
 import { classKeysOf, classSearch, CLASS_KEYS, removeStoredFile, storedFileUpload } from './class-documents';
 import { tableActions } from './collection-actions';
 import { oneOf } from './record-checks';
+import { containsTyped } from './search-criteria';
 
 const FOLDER = 'elearnings';
 const UPLOADED = 'Upload Video';
@@ -38,9 +38,11 @@ const criteria = body({ cname: Name }, { ocode: Code, section: Name, sname: Name
 function found(request: Body, services: Services) {
   const filter = classSearch(request, ['sname']);
   if (!filter) return [];
-  const typed = (optionalText(request, 'topic') ?? '').trim().toLowerCase();
-  const all = topics.collectionOf(services).find(filter);
-  return typed ? all.filter((topic) => String(topic.topic).toLowerCase().includes(typed)) : all;
+  const typed = containsTyped(request.topic);
+  return topics
+    .collectionOf(services)
+    .find(filter)
+    .filter((topic) => typed(topic.topic));
 }
 
 export const elearningResource = defineResource({

@@ -6,7 +6,9 @@ import { body, Code, entry, Flag, Instant, listOf, Name, numberIn, oneOfTexts } 
 import { optionalText } from '../validate';
 import { requireClass } from './class';
 import { tableActions } from './collection-actions';
+import { firstRepeated } from './record-checks';
 import { requireSection } from './section';
+import { nextOrganizationCode } from './shared-records';
 
 /** An examination with its papers, as the service stores it: the record the app reads. */
 export type StoredExamination = Doc & Omit<Examination, '_id' | 'userid'>;
@@ -19,11 +21,6 @@ const PAPER_STATUSES = ['Inactive', 'Active'];
 const UNITS = ['Minutes', 'Hours'];
 // What an edit may change; once published only `status`, and the papers' `status`, move.
 const EDITED = ['name', 'cname', 'section', 'ayear', 'online'] as const;
-
-/** The next examination code of an organization: EX0001, EX0002, ... */
-function nextExamCode(services: Services, ocode: string): string {
-  return `EX${String(services.db.nextSequence(`examcode:${ocode}`)).padStart(4, '0')}`;
-}
 
 const MARKS = 100_000;
 const PAPER = entry(
@@ -49,8 +46,7 @@ function checkedSchedule(record: Body): Paper[] {
   const schedule: Body[] = record.schedule ?? [];
   if (schedule.length === 0) throw badRequest('An examination needs at least one paper');
   const papers = schedule.map(storedPaper);
-  const subjects = papers.map((paper) => paper.sname);
-  const repeated = subjects.find((sname, index) => subjects.indexOf(sname) !== index);
+  const repeated = firstRepeated(papers.map((paper) => paper.sname));
   if (repeated !== undefined) throw badRequest(`${repeated} has already been added to schedule`);
   return papers;
 }
@@ -119,7 +115,7 @@ export const examinations = tableActions({
     if (stored) return checkedChange(checked, stored as StoredExamination, services);
     // A new examination is prepared, with every paper switched off.
     const schedule = checked.schedule.map((paper) => ({ ...paper, status: 'Inactive' }));
-    return { ...checked, examcode: nextExamCode(services, ocode), status: 'Prepared', schedule };
+    return { ...checked, examcode: nextOrganizationCode(services, 'examcode', ocode, 'EX'), status: 'Prepared', schedule };
   },
 });
 

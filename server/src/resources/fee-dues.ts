@@ -17,7 +17,7 @@ import { currentPlacing } from './academichistory';
 import { sessions } from './academicyear';
 import { allocationsFor } from './feesallocation';
 import { feesPeriodOf } from './feesperiod';
-import { instant, textList } from './record-checks';
+import { amountOf, storedInstant, textList } from './record-checks';
 import { studentAllocations } from './studentfeesallocation';
 
 // What a student owes is worked out here from the service's own records: the fees structure of the student's class,
@@ -125,7 +125,7 @@ function checkFine(fine: FeeLine, { rule, session }: DueContext, period: string[
 export function checkedCollection(record: Body, services: Services, paid: readonly string[]): Body {
   const { ocode, studentid, ayear, cname } = record;
   const section = optionalText(record, 'section') ?? '';
-  const paidon = new Date(instant(record, 'paidon')).toISOString();
+  const paidon = storedInstant(record, 'paidon');
   const context = dueContext(services, ocode, ayear);
   const period = textList(record, 'period');
   const last = period[period.length - 1];
@@ -154,7 +154,6 @@ export function checkedCollection(record: Body, services: Services, paid: readon
   const total = fees.reduce((sum, fee) => sum + paiseOf(fee.amount), 0);
   if (readAmount(record.total) === undefined || paiseOf(record.total) !== total)
     throw badRequest("total must be the sum of the lines' amounts");
-  const totalpayable = readAmount(record.totalpayable);
-  if (totalpayable === undefined) throw badRequest('totalpayable must be an amount of rupees, not negative, with at most two decimals');
+  const totalpayable = amountOf(record, 'totalpayable');
   return { ...record, section, period, fees, total: rupeesOf(total), totalpayable, paidon, status: 'Paid' };
 }

@@ -3,6 +3,7 @@ import { badRequest, defineResource, read } from '../registry';
 import { body, Code, Name, numberIn } from '../schema';
 import { optionalText } from '../validate';
 import { tableActions } from './collection-actions';
+import { requiredNumber } from './record-checks';
 import { answerTotals } from './examanswer';
 import { requirePaper } from './examination';
 import { requireStudent } from './student';
@@ -17,14 +18,14 @@ export const marksTable = tableActions({
   // One student's results in an examination (the mark sheet).
   indexes: [['ocode', 'examcode', 'studentid']],
   prepare(record, services) {
-    const { ocode, examcode, sname, studentid, score } = record;
+    const { ocode, examcode, sname, studentid } = record;
     const { examination, paper } = requirePaper(services, ocode, examcode, sname);
     if (examination.status !== 'Published') throw badRequest('Marks are saved only while the examination is published');
     requireStudent(services, ocode, studentid);
     const grade = optionalText(record, 'grade') ?? '';
     // An online paper's score is the sum of the marks the service gave the student's answers, whatever is sent.
     if (examination.online) return { ...record, grade, score: answerTotals(services, record as PaperKey, [studentid])[0]?.total ?? 0 };
-    if (typeof score !== 'number') throw badRequest('score is required');
+    const score = requiredNumber(record, 'score');
     if (score > paper.fullmarks) throw badRequest(`score must not be more than the full marks, ${paper.fullmarks}`);
     return { ...record, grade };
   },

@@ -2,7 +2,7 @@ import type { Doc, Filter } from '../db';
 import { action, badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, each, Flag, Line, listOf, Name, PAGE, STAMP } from '../schema';
 import { isText, list, optionalBoolean, optionalText, page, text } from '../validate';
-import { formField, optionalTextList, textCriteria } from './search-criteria';
+import { containsTyped, formField, optionalTextList, textCriteria } from './search-criteria';
 
 /** A school (or college, or company) as the service stores it. */
 export interface Organization extends Doc {
@@ -41,9 +41,10 @@ function matching(services: Services, criteria: Body): Organization[] {
   const filter: Filter = textCriteria(criteria, ['otype', 'city', 'gcode', 'ocode']);
   const ocodes = optionalTextList(criteria, 'ocodes');
   if (ocodes) filter.ocode = filter.ocode ?? { in: ocodes };
-  const name = optionalText(criteria, 'oname')?.trim().toLowerCase();
-  const found = organizations(services).find(filter, { sort: { oname: 1 } });
-  return name ? found.filter((organization) => organization.oname.toLowerCase().includes(name)) : found;
+  const named = containsTyped(criteria.oname);
+  return organizations(services)
+    .find(filter, { sort: { oname: 1 } })
+    .filter((organization) => named(organization.oname));
 }
 
 function update(body: Body, services: Services): Organization {

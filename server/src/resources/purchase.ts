@@ -6,16 +6,10 @@ import { optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
 import { dayBounds } from './day-range';
 import { codeCriterion, keepingStock, Quantity, requireMaterial } from './material';
-import { instant } from './record-checks';
+import { requiredNumber, storedInstant } from './record-checks';
 import { requisitions } from './requisition';
 
 const BELOW_ZERO = (material: Doc) => `The stock of ${material.mname} cannot fall below zero: it has been used`;
-
-/** A number member the schema has checked, which must be present. */
-function requiredNumber(record: Body, member: string): number {
-  if (typeof record[member] !== 'number') throw badRequest(`${member} is required`);
-  return record[member];
-}
 
 /**
  * Purchases of one material each, against an approved requisition or none. The service works the amount out from
@@ -45,7 +39,7 @@ export const purchases = tableActions({
     if (amount === 0) throw badRequest('Amount must not be zero');
     const checked: Body = {
       ...record,
-      pdate: new Date(instant(record, 'pdate')).toISOString(),
+      pdate: storedInstant(record, 'pdate'),
       mcode: requireMaterial(services, ocode, record.mcode).mcode,
       amount,
     };

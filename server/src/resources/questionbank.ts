@@ -3,6 +3,7 @@ import { badRequest, defineResource, notFound, read, type Body, type Services } 
 import { body, Code, entry, Line, listOf, Name, numberIn, Numeric, Paragraph } from '../schema';
 import { optionalText } from '../validate';
 import { tableActions } from './collection-actions';
+import { firstRepeated } from './record-checks';
 import { requirePaper } from './examination';
 
 export interface StoredQuestion {
@@ -31,8 +32,7 @@ function checkedQuestions(record: Body, atLeastOne: boolean): StoredQuestion[] {
   const questions = ((record.questions ?? []) as Body[]).map(checkedQuestion);
   if (atLeastOne && questions.length === 0) throw badRequest('A question set needs at least one question');
   // An answer names its question by the text, so one text is one question.
-  const texts = questions.map((entry) => entry.question);
-  const repeated = texts.find((question, index) => texts.indexOf(question) !== index);
+  const repeated = firstRepeated(questions.map((entry) => entry.question));
   if (repeated !== undefined) throw badRequest(`The question "${repeated}" is already in this set`);
   return questions;
 }

@@ -35,9 +35,20 @@ export function instant(body: Body, member: string): string {
   return value;
 }
 
+/** Like `instant`, as the UTC ISO text it is stored as: stored instants of one form sort and compare as texts. */
+export function storedInstant(body: Body, member: string): string {
+  return new Date(instant(body, member)).toISOString();
+}
+
 /** Like `instant`, for a member that may be absent. */
 export function optionalInstant(body: Body, member: string): string | undefined {
   return body[member] === undefined || body[member] === null ? undefined : instant(body, member);
+}
+
+/** A number member the schema has checked, which must be present. */
+export function requiredNumber(body: Body, member: string): number {
+  if (typeof body[member] !== 'number') throw badRequest(`${member} is required`);
+  return body[member];
 }
 
 /** A number member, or a text holding one: text inputs send texts once typed. Absent or empty reads as undefined. */
@@ -56,6 +67,16 @@ export function optionalNumeric(body: Body, member: string, range?: { minimum: n
 /** A list of texts; absent reads as an empty list. */
 export function textList(body: Body, member: string): string[] {
   return body[member] === undefined ? [] : list(body, member, isText);
+}
+
+/** The first value that stands in the list again after an earlier entry, or undefined when each stands once. */
+export function firstRepeated<T>(values: readonly T[]): T | undefined {
+  const seen = new Set<T>();
+  for (const value of values) {
+    if (seen.has(value)) return value;
+    seen.add(value);
+  }
+  return undefined;
 }
 
 /** A day code search term, refused unless it has the eight-digit form. */

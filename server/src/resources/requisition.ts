@@ -5,8 +5,9 @@ import { text } from '../validate';
 import { tableActions } from './collection-actions';
 import { dayBounds } from './day-range';
 import { Quantity } from './material';
-import { instant, oneOf } from './record-checks';
+import { firstRepeated, oneOf, storedInstant } from './record-checks';
 import { actsWithPrivilege } from './role';
+import { nextOrganizationCode } from './shared-records';
 
 const STATUSES = ['Added', 'Approved', 'Rejected'];
 const DECISIONS = ['Approved', 'Rejected'];
@@ -14,18 +15,12 @@ const APPROVAL_RIGHT = 'Asset Requisition Approval';
 
 const LINE = entry({ mcode: Label, quantity: Quantity });
 
-/** The next requisition number of an organization: RQ0001, RQ0002, ... */
-function nextRequisitionNo(services: Services, ocode: string): string {
-  return `RQ${String(services.db.nextSequence(`requisitionno:${ocode}`)).padStart(4, '0')}`;
-}
-
 /** The lines as stored: code (as text) and quantity only, at least one, each material once. */
 function storedLines(record: Body): { mcode: string; quantity: number }[] {
   const lines: Body[] = record.materials ?? [];
   if (lines.length === 0) throw badRequest('A requisition needs at least one material');
   const stored = lines.map(({ mcode, quantity }) => ({ mcode: String(mcode), quantity }));
-  const codes = stored.map((line) => line.mcode);
-  const repeated = codes.find((mcode, index) => codes.indexOf(mcode) !== index);
+  const repeated = firstRepeated(stored.map((line) => line.mcode));
   if (repeated !== undefined) throw badRequest(`Material/Asset ${repeated} has already been added to the list.`);
   return stored;
 }
@@ -43,9 +38,9 @@ export const requisitions = tableActions({
     ['ocode', 'requisitionno'],
   ],
   prepare(record, services, stored) {
-    const checked = { ...record, requestedon: new Date(instant(record, 'requestedon')).toISOString(), materials: storedLines(record) };
+    const checked = { ...record, requestedon: storedInstant(record, 'requestedon'), materials: storedLines(record) };
     if (stored) return { ...checked, status: oneOf(record, 'status', STATUSES) };
-    return { ...checked, status: 'Added', requisitionno: nextRequisitionNo(services, record.ocode) };
+    return { ...checked, status: 'Added', requisitionno: nextOrganizationCode(services, 'requisitionno', record.ocode, 'RQ') };
   },
 });
 
@@ -67,7 +62,7 @@ function update(request: Body, services: Services): Doc {
       return requisitions.save(stored, { status }, services);
     }
     const edit = { requestedon: request.requestedon, materials: request.materials };
-    const changed = new Date(instant(edit, 'requestedon')).toISOString() !== stored.requestedon || linesOf(edit) !== linesOf(stored);
+    const changed = storedInstant(edit, 'requestedon') !== stored.requestedon || linesOf(edit) !== linesOf(stored);
     const kept = stored.status === 'Approved' && changed ? 'Added' : stored.status;
     return requisitions.save(stored, { ...edit, status: kept }, services);
   });

@@ -12,6 +12,16 @@ export function textCriteria(body: Body, members: readonly string[]): Filter {
   return filter;
 }
 
+/** A test of whether the typed text (blanks around it aside, in any case) occurs in a value; nothing typed matches every value. */
+export function containsTyped(typed: unknown): (value: unknown) => boolean {
+  const wanted = typeof typed === 'string' ? typed.trim().toLowerCase() : '';
+  return (value) =>
+    wanted === '' ||
+    String(value ?? '')
+      .toLowerCase()
+      .includes(wanted);
+}
+
 /** An optional list of texts ("any of these"), or undefined when absent. */
 export function optionalTextList(body: Body, member: string): string[] | undefined {
   const value = body[member];

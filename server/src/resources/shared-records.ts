@@ -30,3 +30,8 @@ export function organizationCodesOfType(services: Services, otype: string): stri
     .find({ otype })
     .map((organization) => organization.ocode);
 }
+
+/** The next code of an organization's counter for `member`: `prefix` and the count in `digits` digits ("SD0001"). */
+export function nextOrganizationCode(services: Services, member: string, ocode: string, prefix: string, digits = 4): string {
+  return `${prefix}${String(services.db.nextSequence(`${member}:${ocode}`)).padStart(digits, '0')}`;
+}

@@ -3,14 +3,9 @@ import { body, Code, Codes, DayOrBlank, each, Line, Name } from '../schema';
 import { isText, list, text } from '../validate';
 import { tableActions } from './collection-actions';
 import { lookupArgs, oneOf } from './record-checks';
-import { accountSummaries } from './shared-records';
+import { accountSummaries, nextOrganizationCode } from './shared-records';
 
 const STAFF_TYPES = ['Teaching', 'Nonteaching'];
-
-/** The next staff identifier of an organization: ST001, ST002, ... */
-function nextStaffId(services: Services, ocode: string): string {
-  return `ST${String(services.db.nextSequence(`staffid:${ocode}`)).padStart(3, '0')}`;
-}
 
 /** Staff members; the service gives each a `staffid` and the status "Working" when it is created. */
 export const staffTable = tableActions({
@@ -31,7 +26,9 @@ export const staffTable = tableActions({
   searchable: ['status', 'type', 'department', 'designation'],
   prepare(record, services, stored) {
     const type = oneOf(record, 'type', STAFF_TYPES, '');
-    return stored ? { ...record, type } : { ...record, type, staffid: nextStaffId(services, record.ocode), status: 'Working', image: '' };
+    return stored
+      ? { ...record, type }
+      : { ...record, type, staffid: nextOrganizationCode(services, 'staffid', record.ocode, 'ST', 3), status: 'Working', image: '' };
   },
 });
 

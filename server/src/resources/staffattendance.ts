@@ -6,7 +6,7 @@ import { optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
 import { dayBounds, eachDay, sharedDays } from './day-range';
 import { staffLeaves } from './leaveapplication';
-import { dayCodeOf, instant, oneOf, optionalInstant } from './record-checks';
+import { dayCodeOf, instant, oneOf, optionalInstant, storedInstant } from './record-checks';
 import { requireStaff } from './staff';
 
 const STATUSES = ['Present', 'Absent'];
@@ -29,7 +29,7 @@ export const staffAttendances = tableActions({
     ['ocode', 'attendanceon'],
   ],
   prepare(record, services, stored) {
-    const attendanceon = new Date(instant(record, 'attendanceon')).toISOString();
+    const attendanceon = storedInstant(record, 'attendanceon');
     optionalInstant(record, 'signedin');
     optionalInstant(record, 'signedout');
     if (!stored) requireStaff(services, record.ocode, record.staffid);

@@ -4,6 +4,7 @@ import { body, Code, Codes, DayOrBlank, each, Flag, Label, Line, Name, Numeric, 
 import { isText, list, optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
 import { oneOf } from './record-checks';
+import { nextOrganizationCode } from './shared-records';
 
 // The list's "Running" means still on the rolls: not transferred, rusticated, dropped out or passed out. A student
 // admitted without a section has an empty status and is on the rolls too.
@@ -15,11 +16,6 @@ const addresses = each(
   ['', 'p', 'l'].flatMap((prefix) => ADDRESS_MEMBERS.map((member) => `${prefix}${member}`)),
   Line,
 );
-
-/** The next student identifier of an organization: SD0001, SD0002, ... */
-function nextStudentId(services: Services, ocode: string): string {
-  return `SD${String(services.db.nextSequence(`studentid:${ocode}`)).padStart(4, '0')}`;
-}
 
 /** E-mail addresses and numbers of guardians are kept trimmed (and addresses in lower case), as they are looked up. */
 const contact = (value: unknown, lowerCase: boolean) =>
@@ -59,7 +55,7 @@ export const students = tableActions({
     // An edited profile echoes the status it was loaded with; statuses change through updateStatus only.
     if (stored) return { ...record, ...contacts, status: stored.status ?? '' };
     const status = oneOf(record, 'status', STUDENT_STATUSES, '');
-    return { ...record, ...contacts, studentid: nextStudentId(services, record.ocode), status };
+    return { ...record, ...contacts, studentid: nextOrganizationCode(services, 'studentid', record.ocode, 'SD'), status };
   },
   afterDelete({ ocode, studentid }, { db }) {
     // The history stays for the records that name the student; readers leave "Deleted" placings out.

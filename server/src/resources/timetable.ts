@@ -3,13 +3,9 @@ import { body, Code, Codes, Line, Name, oneOfTexts } from '../schema';
 import { optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
 import { requireSection } from './section';
+import { nextOrganizationCode } from './shared-records';
 
 export const TIMETABLE_STATUSES = ['Deactive', 'Active'] as const;
-
-/** The next timetable code of an organization: TT0001, TT0002, ... */
-function nextCode(services: Services, ocode: string): string {
-  return `TT${String(services.db.nextSequence(`ttcode:${ocode}`)).padStart(4, '0')}`;
-}
 
 /**
  * Timetables: the heading of each class section's timetable. The service gives each its `ttcode` and the status
@@ -25,7 +21,7 @@ export const timetables = tableActions({
   indexes: [['ocode', 'cname', 'section', 'status']],
   prepare(record, services, stored) {
     requireSection(services, record.ocode, record.cname, record.section);
-    if (!stored) return { ...record, ttcode: nextCode(services, record.ocode), status: 'Deactive' };
+    if (!stored) return { ...record, ttcode: nextOrganizationCode(services, 'ttcode', record.ocode, 'TT'), status: 'Deactive' };
     return { ...record, status: optionalText(record, 'status') || stored.status };
   },
   afterDelete(deleted, services) {

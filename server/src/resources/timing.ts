@@ -62,11 +62,6 @@ function replacePeriods(request: Body, services: Services) {
   });
 }
 
-/** Writes only the period's link; the rest of the record the page sends is not stored. */
-function setLink(request: Body, services: Services, onlineclasslink: string) {
-  return services.db.transaction(() => periods.collectionOf(services).update(periods.stored(request, services)._id, { onlineclasslink }));
-}
-
 export const timingResource = defineResource({
   root: 'timing',
   indexes: periods.indexes,
@@ -93,12 +88,14 @@ export const timingResource = defineResource({
       const filter = { ocode: request.ocode, takenby: request.takenby, ttcode: { in: request.ttcodes } };
       return periods.collectionOf(services).find(filter, periods.sort);
     }),
-    // The app opens the link when a person taps "Join": only a web address is stored.
+    // The app opens the link when a person taps "Join": only a web address is stored, and only the link is written.
     setOnlineClass: action(body({ _id: Code, ocode: Code, onlineclasslink: Link }, actor), (request, services) => {
       if (!isWebAddress(request.onlineclasslink)) throw badRequest('onlineclasslink must be an http or https address');
-      return setLink(request, services, request.onlineclasslink.trim());
+      return periods.setMembers(request, services, { onlineclasslink: request.onlineclasslink.trim() });
     }),
-    resetOnlineClass: action(body({ _id: Code, ocode: Code }, actor), (request, services) => setLink(request, services, '')),
+    resetOnlineClass: action(body({ _id: Code, ocode: Code }, actor), (request, services) =>
+      periods.setMembers(request, services, { onlineclasslink: '' }),
+    ),
   },
   get: {
     show: periods.show,

@@ -6,7 +6,7 @@ import { page, text } from '../validate';
 import { ACCOUNT_TYPES, requireAccount } from './account';
 import { tableActions } from './collection-actions';
 import { dayBounds } from './day-range';
-import { instant, oneOf } from './record-checks';
+import { oneOf, storedInstant } from './record-checks';
 
 const MODES = ['Cash', 'Cheque', 'Draft'];
 
@@ -31,7 +31,7 @@ export const transactions = tableActions({
   ],
   prepare(record, services) {
     // Stored as UTC texts of one form, so that ranges compare as texts.
-    const tdate = new Date(instant(record, 'tdate')).toISOString();
+    const tdate = storedInstant(record, 'tdate');
     if (typeof record.amount !== 'number' || !readAmount(record.amount)) {
       throw badRequest('amount must be a number above 0 with at most two decimals');
     }

@@ -1,11 +1,11 @@
 import type { Doc, Filter } from '../db';
-import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
+import { action, badRequest, defineResource, read, type Body, type JsonAction, type Services } from '../registry';
 import { body, Code, Instant, Label, oneOfTexts } from '../schema';
 import { optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
 import { dayBounds } from './day-range';
 import { codeCriterion, keepingStock, Quantity, requireMaterial } from './material';
-import { instant } from './record-checks';
+import { requiredNumber, storedInstant } from './record-checks';
 import { requireStaff } from './staff';
 import { requireStudent } from './student';
 
@@ -35,12 +35,12 @@ export const usages = tableActions({
     ['ocode', 'mcode', 'takenon'],
   ],
   prepare(record, services, stored) {
-    if (typeof record.quantity !== 'number') throw badRequest('quantity is required');
+    requiredNumber(record, 'quantity');
     const sid = record.sid.trim();
     const checked: Body = {
       ...record,
       sid,
-      takenon: new Date(instant(record, 'takenon')).toISOString(),
+      takenon: storedInstant(record, 'takenon'),
       mcode: requireMaterial(services, record.ocode, record.mcode).mcode,
     };
     // The taker is checked when named: an entry of a student who has left since can still be corrected.
@@ -50,26 +50,17 @@ export const usages = tableActions({
 });
 
 // Only a new or a changed usage draws stock; a delete gives its quantity back.
-const create = action(usages.schemas.create, (request, services) =>
-  keepingStock(
-    services,
-    () => {
-      const saved = usages.create.handle(request, services) as Doc;
-      return { result: saved, touched: [saved] };
-    },
-    NOT_IN_STOCK,
-  ),
-);
-const update = action(usages.schemas.update, (request, services) =>
-  keepingStock(
-    services,
-    () => {
-      const saved = usages.update.handle(request, services) as Doc;
-      return { result: saved, touched: [saved] };
-    },
-    NOT_IN_STOCK,
-  ),
-);
+const drawingStock = (write: JsonAction) =>
+  action(write.body, (request, services) =>
+    keepingStock(
+      services,
+      () => {
+        const saved = write.handle(request, services) as Doc;
+        return { result: saved, touched: [saved] };
+      },
+      NOT_IN_STOCK,
+    ),
+  );
 
 /** Usages by one kind of taker on the days of the range, of one material and one taker when the criteria name them. */
 function search(request: Body, services: Services): Doc[] {
@@ -88,8 +79,8 @@ export const usageResource = defineResource({
   root: 'usage',
   indexes: usages.indexes,
   post: {
-    create,
-    update,
+    create: drawingStock(usages.create),
+    update: drawingStock(usages.update),
     delete: usages.delete,
     search: read(body({ ocode: Code, takenby: oneOfTexts(TAKERS), start: Instant, end: Instant }, { mcode: Label, sid: Code }), search),
   },

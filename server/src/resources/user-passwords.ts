@@ -31,7 +31,7 @@ export async function verifyPassword(password: string, stored: string | undefine
 }
 
 /** A fresh one-time password. */
-export function oneTimePassword(): string {
+function oneTimePassword(): string {
   return Array.from({ length: OTP_LENGTH }, () => OTP_ALPHABET[randomInt(OTP_ALPHABET.length)]).join('');
 }
 
