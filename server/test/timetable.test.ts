@@ -157,5 +157,10 @@ describe('timetables and their periods', () => {
     await post('/timing/setOnlineClass', { ...stored, ...acting, onlineclasslink: 'https://meet.example.org/x' });
     const updated = await post('/timing/update', { ...stored, ...acting, sname: 'Hindi', onlineclasslink: 'javascript:alert(1)' });
     expect(updated).toMatchObject({ sname: 'Hindi', onlineclasslink: 'https://meet.example.org/x' });
+    // A period keeps its times: an update cannot blank them into 1970.
+    for (const member of ['timefrom', 'timeto']) {
+      expect(errorOf(await service.post('/timing/update', { ...updated, ...acting, [member]: null }))).toBe(`${member} must be a date`);
+    }
+    expect((await showTiming(stored.ttcode)).find((timing: any) => timing._id === stored._id)).toMatchObject({ timefrom: stored.timefrom });
   });
 });

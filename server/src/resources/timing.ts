@@ -5,7 +5,7 @@ import { action, badRequest, defineResource, read, type Body, type Services } fr
 import { body, Code, Codes, entry, Instant, Line, Link, listOf, Name, oneOfTexts, STAMP } from '../schema';
 import { optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
-import { lookupArgs } from './record-checks';
+import { lookupArgs, storedInstant } from './record-checks';
 import { requireStaff } from './staff';
 import { requireTimetable } from './timetable';
 
@@ -38,7 +38,7 @@ export const periods = tableActions({
     const takenby = optionalText(record, 'takenby') ?? '';
     // A break is taken by nobody.
     if (takenby) requireStaff(services, record.ocode, takenby);
-    const times = { timefrom: new Date(record.timefrom).toISOString(), timeto: new Date(record.timeto).toISOString() };
+    const times = { timefrom: storedInstant(record, 'timefrom'), timeto: storedInstant(record, 'timeto') };
     return { ...record, ...times, takenby, onlineclasslink: stored?.onlineclasslink ?? '' };
   },
 });
