@@ -8,6 +8,33 @@ import tseslint from 'typescript-eslint';
 
 const root = import.meta.dirname;
 
+// Imports run one way: pages -> kit, components, features -> providers -> native; anything -> domain.
+const below = (target, from, message) => ({ target: `./src/${target}`, from: from.map((folder) => `./src/${folder}`), message });
+const APP_LAYERS = [
+  {
+    target: './src/domain',
+    from: './src',
+    except: ['./domain', './testing'],
+    message: 'src/domain/ is shared with the service: it imports nothing else of the app.',
+  },
+  below(
+    'native',
+    ['providers', 'kit', 'features', 'pages', 'components', 'pipes', 'directives', 'app'],
+    'The platform layer sits below the app.',
+  ),
+  below(
+    'providers',
+    ['kit', 'features', 'pages', 'components', 'pipes', 'directives', 'app'],
+    'Clients know no page, kit or feature code.',
+  ),
+  below('components', ['kit', 'features', 'pages', 'app'], 'Shared blocks are given their data; they import no page, kit or app code.'),
+  below('pipes', ['kit', 'features', 'pages', 'components', 'app'], 'Pipes import no page, kit or app code.'),
+  below('directives', ['kit', 'features', 'pages', 'components', 'app'], 'Directives import no page, kit or app code.'),
+  below('kit', ['features', 'pages', 'app/app.module.ts', 'app/page-registry.ts'], 'The kit serves every page; it knows none.'),
+  below('features', ['pages', 'app/app.module.ts', 'app/page-registry.ts'], 'Feature code serves its pages; it knows none.'),
+  below('pages', ['app/app.module.ts', 'app/page-registry.ts'], 'Pages open one another by name, through the page opener.'),
+];
+
 export default tseslint.config(
   { ignores: ['dist/', 'out-tsc/', '.angular/', 'data/', 'coverage/', 'test-results/', 'playwright-report/'] },
   {
@@ -42,6 +69,7 @@ export default tseslint.config(
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: APP_LAYERS }],
       // The bundler cannot split Ionic's one index: every component any page uses would come with start-up.
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -52,6 +80,52 @@ export default tseslint.config(
               message: "Import each component or controller from its own entry point, such as '@ionic/angular/ion-button'.",
               allowTypeImports: true,
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The service runs src/domain/ too: no Angular, no Ionic, no browser.
+    files: ['src/domain/**/*.ts'],
+    ignores: ['src/domain/**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@angular/*', '@ionic/*', 'ionicons', 'ionicons/*', 'rxjs', 'rxjs/*'],
+              message: 'src/domain/ runs in the service too.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location', 'HTMLElement'].map((name) => ({
+          name,
+          message: 'src/domain/ runs in the service too.',
+        })),
+      ],
+    },
+  },
+  {
+    // The service runs the app's rules only through src/domain/, so nothing of Angular or the browser reaches it.
+    files: ['server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${root}/server/tsconfig.json` })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: root,
+          zones: [
+            { target: './server', from: './src', except: ['./domain'], message: 'The service shares only src/domain/ with the app.' },
           ],
         },
       ],

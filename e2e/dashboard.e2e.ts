@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
+import { localSettings } from '../src/domain/local-settings';
 import { pick } from './support/select';
 import { openMenu, signIn } from './support/session';
 

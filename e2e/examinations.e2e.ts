@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
+import { localSettings } from '../src/domain/local-settings';
 import { choose, pick } from './support/select';
 import { openTile, openTileAs } from './support/session';
 

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
-import { latePeriods, openingSelection, periodLabels, selectedThrough } from '../src/helpers/fee-rules';
-import { monthOpening } from '../src/kit/date-range/date-range';
+import { localSettings } from '../src/domain/local-settings';
+import { latePeriods, openingSelection, periodLabels, selectedThrough } from '../src/domain/fee-rules';
+import { monthOpening } from '../src/domain/date-range';
 import { pdfText } from './support/pdf-text';
 import { choose } from './support/select';
 import { openTile, signIn } from './support/session';

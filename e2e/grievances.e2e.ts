@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
+import { localSettings } from '../src/domain/local-settings';
 import { pdfText } from './support/pdf-text';
 import { openTile, signedIn } from './support/session';
 

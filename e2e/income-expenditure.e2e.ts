@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { moneyText } from '../src/helpers/money';
+import { moneyText } from '../src/domain/money';
 import { choose } from './support/select';
 import { backToHub, openTile, signIn } from './support/session';
 

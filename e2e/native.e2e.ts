@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
+import { localSettings } from '../src/domain/local-settings';
 import { openMenu, signIn } from './support/session';
 
 // Posts a push through the relay from inside a browser page, as the app's push plug-in does.

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { months } from '../src/helpers/academic-year-form';
-import { moneyText, rupees } from '../src/helpers/money';
+import { months } from '../src/domain/academic-year-form';
+import { moneyText, rupees } from '../src/domain/money';
 import { pdfText } from './support/pdf-text';
 import { choose } from './support/select';
 import { openTile, signedIn, signIn } from './support/session';

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
+import { localSettings } from '../src/domain/local-settings';
 import { choose, pickDay } from './support/select';
 import { openTile, signedIn } from './support/session';
 

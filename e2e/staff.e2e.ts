@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
+import { localSettings } from '../src/domain/local-settings';
 import { mailedSignIn, openTileAs, signInFirstTime } from './support/session';
 
 const API = '/devidoderuzuz/api';

@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
-import { dayCode } from '../src/providers/common/day-code';
+import { localSettings } from '../src/domain/local-settings';
+import { dayCode } from '../src/domain/day-code';
 import { choose } from './support/select';
 import { openTile, signedIn } from './support/session';
 

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { localSettings } from '../../src/environments/local-settings';
+import { localSettings } from '../../src/domain/local-settings';
 
 /**
  * Waits until the signed-in browser receives pushes and answers its player identifier. The browser attaches to its

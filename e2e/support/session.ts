@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
-import { localSettings } from '../../src/environments/local-settings';
+import { localSettings } from '../../src/domain/local-settings';
 
 /** The pages an account lands on after sign-in, by their elements. */
 const LANDING_PAGES = 'page-dashboard, page-grouphome, page-apphome';

@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Socket } from 'socket.io';
-import type { PushRequest } from '../../src/native/push-request.model';
+import type { PushRequest } from '../../src/domain/models/push-request.model';
 import type { Doc } from './db';
 import { ApiError, badRequest, type Body, type Services } from './registry';
 import { isRecord, isText, nestedTooDeeply, optionalText } from './validate';

@@ -1,6 +1,6 @@
 import os from 'node:os';
 import path from 'node:path';
-import { localSettings } from '../../src/environments/local-settings';
+import { localSettings } from '../../src/domain/local-settings';
 
 /** Everything the stand-in service can be told; each comes from the environment, with the local build's values as defaults. */
 export interface Settings {

@@ -2,7 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const asset = (name: string) => JSON.parse(fs.readFileSync(path.resolve(import.meta.dirname, '../../src/assets', name), 'utf8'));
+// Data the service reads too lives with the shared rules; the rest is the app's own.
+const asset = (name: string) => {
+  const folder = ['defaultroles.json', 'features.json'].includes(name) ? '../../src/domain/data' : '../../src/assets';
+  return JSON.parse(fs.readFileSync(path.resolve(import.meta.dirname, folder, name), 'utf8'));
+};
 
 describe('packaged data files', () => {
   const roles: { name: string; otypes?: string[]; privilege: string[] }[] = asset('defaultroles.json');

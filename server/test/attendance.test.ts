@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { monthOpening, rangeBounds } from '../../src/kit/date-range/date-range';
-import { dayCode, shiftDays } from '../../src/providers/common/day-code';
+import { monthOpening, rangeBounds } from '../../src/domain/date-range';
+import { dayCode, shiftDays } from '../../src/domain/day-code';
 import { useService } from './helpers';
 import { answerOf, errorOf, localIso } from './school-helpers';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { latePeriods, lineOfDue, periodLabels, selectedThrough, totalsOf, withFine } from '../../src/helpers/fee-rules';
+import { latePeriods, lineOfDue, periodLabels, selectedThrough, totalsOf, withFine } from '../../src/domain/fee-rules';
 import { CHECKOUT_PREFIX } from '../src/checkout';
 import { useService, type TestService } from './helpers';
 import { answerOf, errorOf, localIso } from './school-helpers';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sessionOpening, rangeBounds } from '../../src/kit/date-range/date-range';
+import { sessionOpening, rangeBounds } from '../../src/domain/date-range';
 import { useService } from './helpers';
 import { answerOf, errorOf, localIso, uploadTo } from './school-helpers';
 

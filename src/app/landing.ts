@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import type { NavController } from '../native/nav-controller';
 import { LocaljsonService } from '../providers/localjson/localjson';
 import { RoleService } from '../providers/role/role';
-import type { Role } from '../providers/role/role.model';
+import type { Role } from '../domain/models/role.model';
 import type { SignedUser } from '../providers/user/user.model';
 import { PageOpener } from './page-opener';
 

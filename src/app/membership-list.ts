@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { InstituteRow, sortMemberships } from './memberships';
+import type { InstituteRow } from '../components/membership-choice/membership-choice';
+import { sortMemberships } from './memberships';
 import { CommonProvider } from '../providers/common/common';
 import { OrganizationService } from '../providers/organization/organization';
 import { OrganizationgroupService } from '../providers/organizationgroup/organizationgroup';

@@ -5,7 +5,7 @@ import { CommonProvider } from '../providers/common/common';
 import { UserService } from '../providers/user/user';
 import type { Membership } from '../providers/user/user.model';
 import { MembershipList } from './membership-list';
-import type { InstituteRow } from './memberships';
+import type { InstituteRow } from '../components/membership-choice/membership-choice';
 
 /** Leaves memberships out of the choice, or answers the text that refuses the identifier. */
 export type MembershipNarrowing = (memberships: Membership[], identifier: string) => Membership[] | string;

@@ -1,13 +1,5 @@
+import type { InstituteRow } from '../components/membership-choice/membership-choice';
 import type { Membership } from '../providers/user/user.model';
-
-/** A row of the choice list: its picture, its name and the code the sign-in request takes from it. */
-export interface InstituteRow {
-  oname: string;
-  imageURL: string;
-  ocode?: string;
-  gcode?: string;
-  [field: string]: unknown;
-}
 
 /** What the already-signed-in filter needs of a stored account. */
 export interface StoredMembership {

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { fillContact, type ChatContact } from '../helpers/chat-pages';
-import { CHAT_HEADING } from '../helpers/push-request';
+import { fillContact, type ChatContact } from '../features/chat/chat-pages';
+import { CHAT_HEADING } from '../kit/push-request';
 import { CookieService } from '../native/cookie.service';
 import { NavController } from '../native/nav-controller';
 import { OneSignal, PushPayload } from '../native/one-signal';

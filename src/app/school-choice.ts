@@ -5,16 +5,11 @@ import { NavController } from '../native/nav-controller';
 import { AcademicyearService } from '../providers/academicyear/academicyear';
 import { CommonProvider } from '../providers/common/common';
 import { OrganizationService } from '../providers/organization/organization';
-import type { Organization, OrganizationCriteria } from '../providers/organization/organization.model';
+import type { OrganizationCriteria } from '../providers/organization/organization.model';
 import type { SignedUser } from '../providers/user/user.model';
+import type { OrganizationRow } from '../components/organization-list/organization-list';
 import { PageOpener } from './page-opener';
 import { Session } from './session';
-
-/** A row of the organization list: the organization with its logo's address and whether it is the chosen one. */
-export interface OrganizationRow extends Organization {
-  logoURL: string;
-  selected: boolean;
-}
 
 /**
  * What the group home and the application home share: an account without a current organization, the organization

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { CookieService } from '../native/cookie.service';
 import { Events } from '../native/events';
 import { CommonProvider } from '../providers/common/common';
-import type { AcademicYear } from '../providers/academicyear/academicyear.model';
+import type { AcademicYear } from '../domain/models/academicyear.model';
 import type { SignedUser, SignedUserList } from '../providers/user/user.model';
 
 /** Published with the new current account (or null) after every change of cookie "user". */

@@ -1,4 +1,4 @@
-import { localSettings } from './local-settings';
+import { localSettings } from '../domain/local-settings';
 
 /**
  * Settings of the default build: every address points at the stand-in service on the host that served the app,

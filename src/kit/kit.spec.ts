@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NO_CONNECTION_TEXT } from '../providers/common/failure';
-import type { NoticeOutcome } from '../helpers/notification-fanout';
+import type { NoticeOutcome } from './notification-fanout';
 import { nativeDoubles, provideNativeDoubles } from '../testing/native-doubles';
 import { PendingCalls } from '../testing/pending-calls';
 import { FirstLoad } from './first-load';

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
-import { LeaveActionMenu } from '../helpers/leave-action-menu';
-import { leaveActions } from '../helpers/leave-rules';
-import type { NoticeOutcome } from '../helpers/notification-fanout';
+import { LeaveActionMenu } from './leave-action-menu';
+import { leaveActions } from '../domain/leave-rules';
+import type { NoticeOutcome } from './notification-fanout';
 import { LoadingController } from '../native/loading-controller';
 import { CommonProvider } from '../providers/common/common';
 import { whileLoading } from './loading';

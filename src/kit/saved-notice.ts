@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import type { NoticeOutcome } from '../helpers/notification-fanout';
+import type { NoticeOutcome } from './notification-fanout';
 import { CommonProvider } from '../providers/common/common';
 
 /** What every page says when its record was stored and the notice about it could not be sent. */

@@ -1,5 +1,5 @@
 import { fileNamePart, safeFileName } from './file-name';
-import { isWebAddress } from './web-address';
+import { isWebAddress } from '../domain/web-address';
 
 describe('names and addresses from outside', () => {
   it('keeps only the last path component of a file name, with forbidden characters replaced', () => {

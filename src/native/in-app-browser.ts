@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { isWebAddress } from './web-address';
+import { isWebAddress } from '../domain/web-address';
 
 /** Opens addresses outside the app: in the system browser on a handset, in a new tab here. */
 @Injectable({ providedIn: 'root' })

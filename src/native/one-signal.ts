@@ -4,7 +4,7 @@ import { firstValueFrom, Observable, Subject } from 'rxjs';
 import type { Socket } from 'socket.io-client';
 import { environment } from '../environments/environment';
 import { PushNotices } from './push-notices';
-import type { PushRequest } from './push-request.model';
+import type { PushRequest } from '../domain/models/push-request.model';
 
 /** A push as the app receives it: its heading, its text and the data the sender attached. */
 export interface PushPayload {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { showFullScreen } from './full-screen-view';
-import { isWebAddress } from './web-address';
+import { isWebAddress } from '../domain/web-address';
 
 export interface StreamingVideoOptions {
   successCallback?: () => void;

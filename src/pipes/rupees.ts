@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { moneyText, rupees } from '../helpers/money';
+import { moneyText, rupees } from '../domain/money';
 
 /** Writes an amount as the payroll and fee screens show money: "Rs.850/-", a fraction with two decimals. */
 @Pipe({ name: 'rupees' })

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import features from '../../../src/assets/features.json' with { type: 'json' };
+import features from '../../../src/domain/data/features.json' with { type: 'json' };
 import type { Services } from '../registry';
 import { accounts, type UserAccount } from '../resources/user-accounts';
 import { groups } from '../resources/organizationgroup';

@@ -1,5 +1,5 @@
-import { latePeriods, lineOfDue, periodLabels, selectedThrough, totalsOf, withFine } from '../../../src/helpers/fee-rules';
-import type { FeeSession } from '../../../src/helpers/fee-rules';
+import { latePeriods, lineOfDue, periodLabels, selectedThrough, totalsOf, withFine } from '../../../src/domain/fee-rules';
+import type { FeeSession } from '../../../src/domain/fee-rules';
 import type { Services } from '../registry';
 import { sessions } from '../resources/academicyear';
 import { dueRows } from '../resources/fee-dues';

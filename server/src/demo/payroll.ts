@@ -1,6 +1,6 @@
-import { percentageAmount } from '../../../src/helpers/salary-rules';
-import type { SalaryLine } from '../../../src/providers/salaryallocation/salaryallocation.model';
-import type { SalaryHead } from '../../../src/providers/salaryhead/salaryhead.model';
+import { percentageAmount } from '../../../src/domain/salary-rules';
+import type { SalaryLine } from '../../../src/domain/models/salaryallocation.model';
+import type { SalaryHead } from '../../../src/domain/models/salaryhead.model';
 import type { Services } from '../registry';
 import { salaryAllocations } from '../resources/salaryallocation';
 import { salaryHeads } from '../resources/salaryhead';

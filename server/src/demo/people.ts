@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { shiftDays } from '../../../src/providers/common/day-code';
+import { shiftDays } from '../../../src/domain/day-code';
 import type { Doc } from '../db';
 import type { Services } from '../registry';
 import { histories } from '../resources/academichistory';

@@ -1,4 +1,4 @@
-import { WEEKDAY_NAMES } from '../../../src/helpers/timetable-days';
+import { WEEKDAY_NAMES } from '../../../src/domain/timetable-days';
 import type { Doc } from '../db';
 import type { Services } from '../registry';
 import { timetables } from '../resources/timetable';

@@ -1,4 +1,4 @@
-import { ENTRY_TYPES } from '../../../src/providers/academiccalendar/academiccalendar.model';
+import { ENTRY_TYPES } from '../../../src/domain/models/academiccalendar.model';
 import { badRequest, defineResource, read } from '../registry';
 import { body, Code, Instant, numeric, Paragraph } from '../schema';
 import { text } from '../validate';

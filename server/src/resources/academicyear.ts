@@ -1,4 +1,4 @@
-import { academicYearLabel, months } from '../../../src/helpers/academic-year-form';
+import { academicYearLabel, months } from '../../../src/domain/academic-year-form';
 import type { Doc } from '../db';
 import { badRequest, defineResource, type Services } from '../registry';
 import { Code, Name } from '../schema';

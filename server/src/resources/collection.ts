@@ -1,6 +1,6 @@
-import { isPeriodOf, periodKind, periodOrder, startOrder } from '../../../src/helpers/collection-periods';
-import { paiseOf, readAmount, rupeesOf, sumRupees } from '../../../src/helpers/money';
-import type { PeriodLabel } from '../../../src/providers/collection/collection.model';
+import { isPeriodOf, periodKind, periodOrder, startOrder } from '../../../src/domain/collection-periods';
+import { paiseOf, readAmount, rupeesOf, sumRupees } from '../../../src/domain/money';
+import type { PeriodLabel } from '../../../src/domain/models/collection.model';
 import type { Doc, Filter } from '../db';
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, entry, Instant, Label, listOf, Name, numeric, STAMP } from '../schema';

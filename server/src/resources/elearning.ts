@@ -1,4 +1,4 @@
-import { isYoutubeVideoId } from '../../../src/helpers/youtube-link';
+import { isYoutubeVideoId } from '../../../src/domain/youtube-link';
 import { badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Line, Name } from '../schema';
 import { classKeysOf, classSearch, CLASS_KEYS, removeStoredFile, storedFileUpload } from './class-documents';

@@ -1,5 +1,5 @@
-import { markAnswer } from '../../../src/providers/examanswer/answer-marking';
-import type { PaperKey } from '../../../src/providers/examination/examination.model';
+import { markAnswer } from '../../../src/domain/answer-marking';
+import type { PaperKey } from '../../../src/domain/models/examination.model';
 import type { Doc } from '../db';
 import { badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, Line, listOf, Name, Numeric, Paragraph } from '../schema';

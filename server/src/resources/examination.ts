@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import type { Examination, ExamScheduleItem } from '../../../src/providers/examination/examination.model';
+import type { Examination, ExamScheduleItem } from '../../../src/domain/models/examination.model';
 import type { Doc, Filter } from '../db';
 import { badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, entry, Flag, Instant, listOf, Name, numberIn, oneOfTexts } from '../schema';

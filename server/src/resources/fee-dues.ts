@@ -8,9 +8,9 @@ import {
   selectedThrough,
   type FeeSession,
   type FineRule,
-} from '../../../src/helpers/fee-rules';
-import { paiseOf, readAmount, readCount, rupeesOf } from '../../../src/helpers/money';
-import type { DueQuery, DueRow, FeeLine } from '../../../src/providers/feescollection/feescollection.model';
+} from '../../../src/domain/fee-rules';
+import { paiseOf, readAmount, readCount, rupeesOf } from '../../../src/domain/money';
+import type { DueQuery, DueRow, FeeLine } from '../../../src/domain/models/feescollection.model';
 import { badRequest, type Body, type Services } from '../registry';
 import { isRecord, optionalText, text } from '../validate';
 import { currentPlacing } from './academichistory';

@@ -1,4 +1,4 @@
-import { COLLECTION_TIMES } from '../../../src/helpers/fee-rules';
+import { COLLECTION_TIMES } from '../../../src/domain/fee-rules';
 import type { Doc } from '../db';
 import { defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Money, Name, oneOfTexts } from '../schema';

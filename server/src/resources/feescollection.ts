@@ -1,5 +1,5 @@
-import { paiseOf, rupeesOf } from '../../../src/helpers/money';
-import type { StudentSessionQuery } from '../../../src/providers/feescollection/feescollection.model';
+import { paiseOf, rupeesOf } from '../../../src/domain/money';
+import type { StudentSessionQuery } from '../../../src/domain/models/feescollection.model';
 import { checkoutPayments } from '../checkout';
 import type { Doc, Filter } from '../db';
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';

@@ -1,4 +1,4 @@
-import { fineLimitRefusal } from '../../../src/helpers/fee-rules';
+import { fineLimitRefusal } from '../../../src/domain/fee-rules';
 import type { Doc } from '../db';
 import { badRequest, defineResource, type Services } from '../registry';
 import { Code, Money, numeric, oneOfTexts } from '../schema';

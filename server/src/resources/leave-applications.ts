@@ -1,5 +1,5 @@
 import type { TProperties } from '@sinclair/typebox';
-import { dayCode } from '../../../src/providers/common/day-code';
+import { dayCode } from '../../../src/domain/day-code';
 import type { Doc } from '../db';
 import { action, badRequest, read, type Body, type Services } from '../registry';
 import { body, Code, DayOrBlank, Instant, Label, Name, numeric, Paragraph } from '../schema';

@@ -1,4 +1,4 @@
-import { months } from '../../../src/helpers/academic-year-form';
+import { months } from '../../../src/domain/academic-year-form';
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, Instant, Name } from '../schema';
 import { text } from '../validate';

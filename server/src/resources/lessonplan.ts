@@ -1,4 +1,4 @@
-import { months } from '../../../src/helpers/academic-year-form';
+import { months } from '../../../src/domain/academic-year-form';
 import { Instant, MessageText, Name, numeric } from '../schema';
 import { classDocuments } from './class-documents';
 import { oneOf } from './record-checks';

@@ -1,4 +1,4 @@
-import type { PaperKey } from '../../../src/providers/examination/examination.model';
+import type { PaperKey } from '../../../src/domain/models/examination.model';
 import { badRequest, defineResource, read } from '../registry';
 import { body, Code, Name, numberIn } from '../schema';
 import { optionalText } from '../validate';

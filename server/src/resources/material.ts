@@ -1,4 +1,4 @@
-import { stockSum } from '../../../src/providers/material/material-rules';
+import { stockSum } from '../../../src/domain/material-rules';
 import type { Doc } from '../db';
 import { badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
 import { body, Code, Label, Name, numberIn } from '../schema';

@@ -1,4 +1,4 @@
-import { months } from '../../../src/helpers/academic-year-form';
+import { months } from '../../../src/domain/academic-year-form';
 import type { Filter } from '../db';
 import { badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Instant, numeric } from '../schema';

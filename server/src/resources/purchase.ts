@@ -1,4 +1,4 @@
-import { purchaseAmount } from '../../../src/providers/purchase/purchase-amount';
+import { purchaseAmount } from '../../../src/domain/purchase-amount';
 import type { Doc, Filter } from '../db';
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Instant, Label, numberIn, Numeric } from '../schema';

@@ -1,5 +1,5 @@
-import { readAmount, readCount } from '../../../src/helpers/money';
-import { isDayCode } from '../../../src/providers/common/day-code';
+import { readAmount, readCount } from '../../../src/domain/money';
+import { isDayCode } from '../../../src/domain/day-code';
 import type { Collection, Doc } from '../db';
 import { badRequest, notFound, type Body } from '../registry';
 import { isText, list, optionalText } from '../validate';

@@ -1,10 +1,10 @@
-import defaultRoles from '../../../src/assets/defaultroles.json' with { type: 'json' };
+import defaultRoles from '../../../src/domain/data/defaultroles.json' with { type: 'json' };
 import type { Doc } from '../db';
 import { defineResource, notFound, read, type Services } from '../registry';
 import { body, Code, Name } from '../schema';
 import { optionalText, text } from '../validate';
 import type { UserAccount } from './user-accounts';
-import { packagedStaffRoles } from '../../../src/providers/role/staff-roles';
+import { packagedStaffRoles } from '../../../src/domain/staff-roles';
 import { organizationByCode } from './organization';
 import { accounts } from './user-accounts';
 

@@ -1,7 +1,7 @@
 import { badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Name } from '../schema';
 import { optionalText } from '../validate';
-import { salaryLinesRefusal, salaryTotals } from '../../../src/helpers/salary-rules';
+import { salaryLinesRefusal, salaryTotals } from '../../../src/domain/salary-rules';
 import { tableActions } from './collection-actions';
 import { headsForTotals, SalaryLines } from './salaryhead';
 import { requireStaff } from './staff';

@@ -1,8 +1,8 @@
 import type { Services } from '../registry';
 import { defineResource, read } from '../registry';
 import { body, Code, entry, listOf, Name, numeric } from '../schema';
-import { LEAVE_WITHOUT_PAY_HEAD } from '../../../src/helpers/salary-rules';
-import type { SalaryHead } from '../../../src/providers/salaryhead/salaryhead.model';
+import { LEAVE_WITHOUT_PAY_HEAD } from '../../../src/domain/salary-rules';
+import type { SalaryHead } from '../../../src/domain/models/salaryhead.model';
 import { tableActions } from './collection-actions';
 import { oneOf, optionalNumeric } from './record-checks';
 

@@ -1,4 +1,4 @@
-import { dayCode } from '../../../src/providers/common/day-code';
+import { dayCode } from '../../../src/domain/day-code';
 import type { Filter } from '../db';
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, Instant, listOf } from '../schema';

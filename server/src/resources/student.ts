@@ -1,4 +1,4 @@
-import { STUDENT_STATUSES } from '../../../src/providers/student/student.model';
+import { STUDENT_STATUSES } from '../../../src/domain/models/student.model';
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, DayOrBlank, each, Flag, Label, Line, Name, Numeric, Paragraph } from '../schema';
 import { isText, list, optionalText, text } from '../validate';

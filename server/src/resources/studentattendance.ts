@@ -1,4 +1,4 @@
-import { dayCode, shiftDays } from '../../../src/providers/common/day-code';
+import { dayCode, shiftDays } from '../../../src/domain/day-code';
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, entry, Instant, listOf, Name } from '../schema';
 import { optionalText, text } from '../validate';

@@ -1,4 +1,4 @@
-import { COLLECTION_TIMES } from '../../../src/helpers/fee-rules';
+import { COLLECTION_TIMES } from '../../../src/domain/fee-rules';
 import { defineResource, read } from '../registry';
 import { body, Code, oneOfTexts } from '../schema';
 import { tableActions } from './collection-actions';

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
-import { WEEKDAY_NAMES } from '../../../src/helpers/timetable-days';
-import { isWebAddress } from '../../../src/native/web-address';
+import { WEEKDAY_NAMES } from '../../../src/domain/timetable-days';
+import { isWebAddress } from '../../../src/domain/web-address';
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, entry, Instant, Line, Link, listOf, Name, oneOfTexts, STAMP } from '../schema';
 import { optionalText, text } from '../validate';

@@ -1,4 +1,4 @@
-import { readAmount } from '../../../src/helpers/money';
+import { readAmount } from '../../../src/domain/money';
 import type { Filter } from '../db';
 import { badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Instant, Name, numberIn, oneOfTexts, PAGE, Paragraph } from '../schema';

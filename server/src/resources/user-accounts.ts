@@ -1,5 +1,5 @@
 import type { Doc } from '../db';
-import { ADMIN_ROLE } from '../../../src/providers/role/staff-roles';
+import { ADMIN_ROLE } from '../../../src/domain/staff-roles';
 import { ApiError, notFound, type Body, type Services } from '../registry';
 
 /** An account as the service stores it. `ocode` marks an organization's account, `gcode` a group's; neither, the application's. */

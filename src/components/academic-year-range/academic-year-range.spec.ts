@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AcademicYearForm, correctYearRange } from '../../helpers/academic-year-form';
+import { AcademicYearForm, correctYearRange } from '../../domain/academic-year-form';
 import { AcademicYearRange } from './academic-year-range';
 
 @Component({

@@ -3,7 +3,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { AcademicYearForm, months } from '../../helpers/academic-year-form';
+import { AcademicYearForm, months } from '../../domain/academic-year-form';
 
 type RangeField = 'startyear' | 'startmonth' | 'endyear' | 'endmonth';
 

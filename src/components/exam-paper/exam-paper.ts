@@ -1,6 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { Component, Input } from '@angular/core';
-import type { ExamScheduleItem } from '../../providers/examination/examination.model';
+import type { ExamScheduleItem } from '../../domain/models/examination.model';
 
 /**
  * What a schedule row says of a paper, inside the row's label: the subject, its date and start time in the handset's

@@ -6,7 +6,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import type { InstituteRow } from '../../app/memberships';
+
+/** A row of the choice list: its picture, its name and the code the sign-in request takes from it. */
+export interface InstituteRow {
+  oname: string;
+  imageURL: string;
+  ocode?: string;
+  gcode?: string;
+  [field: string]: unknown;
+}
 
 addIcons({ checkmark });
 

@@ -6,7 +6,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import type { OrganizationRow } from '../../app/school-choice';
+import type { Organization } from '../../providers/organization/organization.model';
+
+/** A row of the organization list: the organization with its logo's address and whether it is the chosen one. */
+export interface OrganizationRow extends Organization {
+  logoURL: string;
+  selected: boolean;
+}
 
 addIcons({ checkmark });
 

@@ -3,7 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import type { DayGroup } from '../../helpers/timetable-days';
+import type { DayGroup } from '../../domain/timetable-days';
 import { PeriodLines } from './period-lines';
 
 /** A period of a week list, with the line shown below its subject: the teacher's `name` or the class `section`. */

@@ -4,7 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonText } from '@ionic/angular/ion-text';
 import { RupeesPipe } from '../../pipes/rupees';
-import type { SalaryFigures } from '../../providers/salaryallocation/salaryallocation.model';
+import type { SalaryFigures } from '../../domain/models/salaryallocation.model';
 
 /**
  * A salary's lines, each with its percentage of another line when it has one, then, when there are lines, the totals:

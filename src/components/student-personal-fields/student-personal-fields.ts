@@ -5,9 +5,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { CATEGORIES, GENDERS, RELIGIONS } from '../../helpers/student-choices';
+import { CATEGORIES, GENDERS, RELIGIONS } from './student-choices';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
-import type { Student } from '../../providers/student/student.model';
+import type { Student } from '../../domain/models/student.model';
 
 /** The personal fields that the admission and the profile both edit, from the father's name to the blood group. */
 @Component({

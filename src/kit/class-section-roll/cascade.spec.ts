@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { HistoryRecord } from '../../helpers/user-type-branch';
+import type { HistoryRecord } from '../user-type-branch';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import { ClassService } from '../../providers/class/class';
 import { SectionService } from '../../providers/section/section';

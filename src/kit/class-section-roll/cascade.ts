@@ -1,11 +1,11 @@
 import { inject } from '@angular/core';
-import { BranchAccount, HistoryRecord, ownStudentsByType } from '../../helpers/user-type-branch';
+import { BranchAccount, HistoryRecord, ownStudentsByType } from '../user-type-branch';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import { ClassService } from '../../providers/class/class';
 import { CommonProvider } from '../../providers/common/common';
 import { SectionService } from '../../providers/section/section';
 import { StudentService } from '../../providers/student/student';
-import type { Student } from '../../providers/student/student.model';
+import type { Student } from '../../domain/models/student.model';
 
 /** The levels below the class, top down. */
 export type CascadeLevel = 'section' | 'roll' | 'student';

@@ -2,7 +2,7 @@ import { Component, Input, OnInit } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import type { HistoryRecord } from '../../helpers/user-type-branch';
+import type { HistoryRecord } from '../user-type-branch';
 import { CascadeLevel, CascadeStudent, ClassSectionRollCascade } from './cascade';
 
 /** One select of the cascade: its label, its entries with their values and texts, what is chosen and how to pick. */

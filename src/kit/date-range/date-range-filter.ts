@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import type { DateRange } from '../../helpers/picker-day-shift';
+import type { DateRange } from '../../domain/picker-day-shift';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
 
 /**

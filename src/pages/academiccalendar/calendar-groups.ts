@@ -1,4 +1,4 @@
-import { ENTRY_TYPES, type CalendarEntry } from '../../providers/academiccalendar/academiccalendar.model';
+import { ENTRY_TYPES, type CalendarEntry } from '../../domain/models/academiccalendar.model';
 
 /** One type's entries, in the order they stand in the calendar. */
 export interface CalendarGroup {

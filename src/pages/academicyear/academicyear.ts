@@ -20,15 +20,15 @@ import { Session } from '../../app/session';
 import { AcademicYearRange } from '../../components/academic-year-range/academic-year-range';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
-import { correctYearRange, months, newAcademicYearForm, yearChoices } from '../../helpers/academic-year-form';
+import { correctYearRange, months, newAcademicYearForm, yearChoices } from '../../domain/academic-year-form';
 import { FirstLoad } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
 import { CookieService } from '../../native/cookie.service';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { AcademicyearService } from '../../providers/academicyear/academicyear';
-import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
+import type { AcademicYear } from '../../domain/models/academicyear.model';
 import { CommonProvider } from '../../providers/common/common';
-import type { Role } from '../../providers/role/role.model';
+import type { Role } from '../../domain/models/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
 
 addIcons({ add, calendar, checkmark, create, list, trash });

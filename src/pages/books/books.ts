@@ -22,7 +22,7 @@ import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
-import { uploadFormOf, type PickedDocument } from '../../helpers/form-data-upload';
+import { uploadFormOf, type PickedDocument } from '../../kit/files/form-data-upload';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
@@ -38,7 +38,7 @@ import type { BookCategory } from '../../providers/bookcategory/bookcategory.mod
 import { CommonProvider } from '../../providers/common/common';
 import { EbookService } from '../../providers/ebook/ebook';
 import type { EBook } from '../../providers/ebook/ebook.model';
-import type { Role } from '../../providers/role/role.model';
+import type { Role } from '../../domain/models/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
 import { ebookCopyName, EbookCopies } from './ebook-copy';
 

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { attachmentKind } from '../../helpers/attachment-kind';
-import { downloadFailureText } from '../../helpers/device-download';
-import { StoragePermissionSequence } from '../../helpers/storage-permission-sequence';
+import { attachmentKind } from '../../kit/files/attachment-kind';
+import { downloadFailureText } from '../../kit/files/device-download';
+import { StoragePermissionSequence } from '../../kit/files/storage-permission-sequence';
 import { whileLoading } from '../../kit/loading';
 import { File } from '../../native/file';
 import { safeFileName } from '../../native/file-name';

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import type { ChatContact } from '../../helpers/chat-pages';
+import type { ChatContact } from '../../features/chat/chat-pages';
 import type { PickedFile } from '../../native/browser-files';
 import { CookieService } from '../../native/cookie.service';
 import type { ChatMessage } from '../../providers/chatmessage/chatmessage.model';

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, attach, camera, images } from 'ionicons/icons';
-import type { UploadBoxResult } from '../../helpers/chat-pages';
+import type { UploadBoxResult } from '../../features/chat/chat-pages';
 import { BrowserFiles } from '../../native/browser-files';
 import { ViewController } from '../../native/view-controller';
 

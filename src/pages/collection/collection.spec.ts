@@ -1,4 +1,4 @@
-import { months } from '../../helpers/academic-year-form';
+import { months } from '../../domain/academic-year-form';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';

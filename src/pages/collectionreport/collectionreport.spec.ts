@@ -1,11 +1,11 @@
-import { months } from '../../helpers/academic-year-form';
+import { months } from '../../domain/academic-year-form';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import type { CollectedDue } from '../../helpers/collection-pages';
+import type { CollectedDue } from '../../features/collections/collection-pages';
 import { CookieService } from '../../native/cookie.service';
-import type { Collection } from '../../providers/collection/collection.model';
+import type { Collection } from '../../domain/models/collection.model';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import { answerAndRender, answerRequest, settle } from '../../testing/http';

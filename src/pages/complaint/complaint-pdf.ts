@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { PdfDefinition, PdfStyle } from '../../helpers/pdf-export';
+import type { PdfDefinition, PdfStyle } from '../../kit/pdf-export';
 import type { ListedComplaint } from '../../providers/complaint/complaint.model';
 
 const RULE = '_'.repeat(70);

@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { KnownUsers } from '../../helpers/complaint-users';
+import { KnownUsers } from '../../features/grievances/complaint-users';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import { CommonProvider } from '../../providers/common/common';
 import { StaffService } from '../../providers/staff/staff';
-import type { Staff } from '../../providers/staff/staff.model';
+import type { Staff } from '../../domain/models/staff.model';
 import { StudentService } from '../../providers/student/student';
 import type { SignedUser, User } from '../../providers/user/user.model';
 import { NOT_PRESENT_IN_USER, UserService } from '../../providers/user/user';

@@ -1,4 +1,4 @@
-import type { NoticeText } from '../../helpers/notification-fanout';
+import type { NoticeText } from '../../kit/notification-fanout';
 import type { SignedUser } from '../../providers/user/user.model';
 
 type Lodger = Pick<SignedUser, 'userid'> & Partial<Pick<SignedUser, 'ocode' | 'type' | 'sid' | 'firstname' | 'lastname'>>;

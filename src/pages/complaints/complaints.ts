@@ -14,7 +14,7 @@ import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
-import { KnownUsers } from '../../helpers/complaint-users';
+import { KnownUsers } from '../../features/grievances/complaint-users';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { LoadingController } from '../../native/loading-controller';

@@ -2,14 +2,14 @@ import { inject } from '@angular/core';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController, LoadingHandle } from '../../native/loading-controller';
 import { AcademicyearService } from '../../providers/academicyear/academicyear';
-import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
+import type { AcademicYear } from '../../domain/models/academicyear.model';
 import { ClassService } from '../../providers/class/class';
 import type { SchoolClass } from '../../providers/class/class.model';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import { SectionService } from '../../providers/section/section';
 import type { SignedUser } from '../../providers/user/user.model';
-import { AcademicYearForm, correctYearRange, months, newAcademicYearForm, yearChoices } from '../../helpers/academic-year-form';
+import { AcademicYearForm, correctYearRange, months, newAcademicYearForm, yearChoices } from '../../domain/academic-year-form';
 import {
   attendancetypes,
   classNumberText,

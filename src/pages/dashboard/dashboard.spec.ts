@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import defaultRoles from '../../assets/defaultroles.json';
+import defaultRoles from '../../domain/data/defaultroles.json';
 import { CookieService } from '../../native/cookie.service';
 import { AcademicyearService } from '../../providers/academicyear/academicyear';
 import { ClassService } from '../../providers/class/class';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import { OrganizationService } from '../../providers/organization/organization';
-import type { Role } from '../../providers/role/role.model';
+import type { Role } from '../../domain/models/role.model';
 import { SectionService } from '../../providers/section/section';
 import type { SignedUser } from '../../providers/user/user.model';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';

@@ -25,7 +25,7 @@ import { PageHeaderComponent } from '../../native/page-header.component';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import { OrganizationService } from '../../providers/organization/organization';
 import type { Organization } from '../../providers/organization/organization.model';
-import type { Role } from '../../providers/role/role.model';
+import type { Role } from '../../domain/models/role.model';
 import './dashboard-icons';
 import { DashboardSetup } from './dashboard-setup';
 import { DashboardTile, dashboardTiles } from './dashboard-tiles';

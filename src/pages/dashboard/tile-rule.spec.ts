@@ -1,4 +1,4 @@
-import defaultRoles from '../../assets/defaultroles.json';
+import defaultRoles from '../../domain/data/defaultroles.json';
 import { dashboardTiles } from './dashboard-tiles';
 import { TileAccount, TileOrganization, TileRule } from './tile-rule';
 

@@ -1,4 +1,4 @@
-import { isLinkedAccount } from '../../helpers/user-type-branch';
+import { isLinkedAccount } from '../../kit/user-type-branch';
 import type { DashboardTile } from './dashboard-tiles';
 
 /** What the rules read of the signed-in account. */

@@ -1,4 +1,4 @@
-import type { ExamScheduleItem } from '../../providers/examination/examination.model';
+import type { ExamScheduleItem } from '../../domain/models/examination.model';
 import { FIRST_PAPER_TIME, paperOf, paperRefusal, paperStart, sortSchedules, type PaperForm } from './exam-schedule';
 
 declare const process: { env: Record<string, string | undefined> };

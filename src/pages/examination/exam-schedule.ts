@@ -1,5 +1,5 @@
-import type { ExamScheduleItem } from '../../providers/examination/examination.model';
-import { typedNumber } from '../../helpers/form-checks';
+import type { ExamScheduleItem } from '../../domain/models/examination.model';
+import { typedNumber } from '../../kit/form-checks';
 import { writtenTime } from '../../native/picker-format';
 
 /** The paper form: a paper whose `timefrom` holds the clock time as the time picker writes it. */

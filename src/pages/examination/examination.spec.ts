@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
-import type { Examination } from '../../providers/examination/examination.model';
+import type { Examination } from '../../domain/models/examination.model';
 import {
   FakeNotificationsocketService,
   provideFakeNotificationSocket,

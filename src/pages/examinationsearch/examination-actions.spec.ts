@@ -1,4 +1,4 @@
-import type { Examination, ExamScheduleItem } from '../../providers/examination/examination.model';
+import type { Examination, ExamScheduleItem } from '../../domain/models/examination.model';
 import { actionItems, offersActivation, statusNotice, type Rights } from './examination-actions';
 
 const none: Rights = { editable: false, deletable: false, publish: false, complete: false, viewtabulation: false, edittabulation: false };

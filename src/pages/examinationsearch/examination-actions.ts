@@ -1,5 +1,5 @@
-import { examinationPhrase, sectionPhrase } from '../../helpers/examination-title';
-import type { Examination, ExamScheduleItem } from '../../providers/examination/examination.model';
+import { examinationPhrase, sectionPhrase } from '../../features/examinations/examination-title';
+import type { Examination, ExamScheduleItem } from '../../domain/models/examination.model';
 
 /** The page's privilege flags, each raised by one privilege string held exactly as stored. */
 export const RIGHTS = {

@@ -6,7 +6,7 @@ import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
-import type { Examination, ExamScheduleItem } from '../../providers/examination/examination.model';
+import type { Examination, ExamScheduleItem } from '../../domain/models/examination.model';
 import {
   FakeNotificationsocketService,
   provideFakeNotificationSocket,

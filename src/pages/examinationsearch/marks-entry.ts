@@ -1,4 +1,4 @@
-import { typedNumber } from '../../helpers/form-checks';
+import { typedNumber } from '../../kit/form-checks';
 
 /** One student's line of the tabulation, built by the page; never sent as such. */
 export interface TabulationRow {

@@ -1,5 +1,5 @@
-import { namesOneSection } from '../../helpers/examination-title';
-import { runStepChain } from '../../helpers/step-chain';
+import { namesOneSection } from '../../features/examinations/examination-title';
+import { runStepChain } from '../../kit/step-chain';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
 import type { AlertController } from '../../native/alert-controller';
@@ -7,7 +7,7 @@ import type { LoadingController } from '../../native/loading-controller';
 import type { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import type { CommonProvider } from '../../providers/common/common';
 import type { ExamanswerService } from '../../providers/examanswer/examanswer';
-import type { Examination } from '../../providers/examination/examination.model';
+import type { Examination } from '../../domain/models/examination.model';
 import type { MarksService } from '../../providers/marks/marks';
 import type { MarksRecord } from '../../providers/marks/marks.model';
 import type { SectionService } from '../../providers/section/section';

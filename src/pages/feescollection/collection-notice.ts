@@ -1,5 +1,5 @@
-import { noticeDate } from '../../helpers/notification-fanout';
-import type { FeesCollection } from '../../providers/feescollection/feescollection.model';
+import { noticeDate } from '../../domain/notice-date';
+import type { FeesCollection } from '../../domain/models/feescollection.model';
 
 /** The periods as the notice names them: "Admission", "Admission and Annual", "Admission, Annual and April". */
 function periodList(labels: readonly string[]): string {

@@ -21,7 +21,7 @@ import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
-import { months } from '../../helpers/academic-year-form';
+import { months } from '../../domain/academic-year-form';
 import {
   checkedAmount,
   checkedDiscount,
@@ -36,9 +36,9 @@ import {
   withFine,
   type CheckedAmount,
   type FeeSession,
-} from '../../helpers/fee-rules';
-import { paiseOf } from '../../helpers/money';
-import { NotificationFanout, type NoticeOutcome } from '../../helpers/notification-fanout';
+} from '../../domain/fee-rules';
+import { paiseOf } from '../../domain/money';
+import { NotificationFanout, type NoticeOutcome } from '../../kit/notification-fanout';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { FirstLoad } from '../../kit/first-load';
@@ -54,20 +54,20 @@ import { LoadingController } from '../../native/loading-controller';
 import { NavController } from '../../native/nav-controller';
 import { NavParams } from '../../native/nav-params';
 import { PageHeaderComponent } from '../../native/page-header.component';
-import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
+import type { AcademicYear } from '../../domain/models/academicyear.model';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import { FeescollectionService } from '../../providers/feescollection/feescollection';
-import type { FeeLine, FeesCollection } from '../../providers/feescollection/feescollection.model';
+import type { FeeLine, FeesCollection } from '../../domain/models/feescollection.model';
 import { FeesPeriodService } from '../../providers/feesperiod/feesperiod';
-import type { FeesPeriod } from '../../providers/feesperiod/feesperiod.model';
+import type { FeesPeriod } from '../../domain/models/feesperiod.model';
 import { OrganizationService } from '../../providers/organization/organization';
 import type { Organization } from '../../providers/organization/organization.model';
 import { StudentService } from '../../providers/student/student';
 import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
 import { collectionNotice } from './collection-notice';
-import { fullName } from '../../helpers/person-name';
+import { fullName } from '../../domain/person-name';
 
 addIcons({ list, search });
 

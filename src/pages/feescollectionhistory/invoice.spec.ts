@@ -1,4 +1,4 @@
-import type { FeesCollection } from '../../providers/feescollection/feescollection.model';
+import type { FeesCollection } from '../../domain/models/feescollection.model';
 import { invoiceDocument, invoicePayment, invoiceTotals, listedPayment } from './invoice';
 
 const collection: FeesCollection = {

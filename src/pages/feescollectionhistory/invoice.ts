@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
-import { moneyText, paiseOf, sumRupees } from '../../helpers/money';
-import type { PdfDocument, PdfStyle } from '../../helpers/pdf-export';
+import { moneyText, paiseOf, sumRupees } from '../../domain/money';
+import type { PdfDocument, PdfStyle } from '../../kit/pdf-export';
 import { fileNamePart } from '../../native/file-name';
-import type { FeeLine, FeesCollection } from '../../providers/feescollection/feescollection.model';
-import { fullName } from '../../helpers/person-name';
+import type { FeeLine, FeesCollection } from '../../domain/models/feescollection.model';
+import { fullName } from '../../domain/person-name';
 
 /** The invoice's totals line: the sums of the lines' due, discount and payable, and the collection's stored total. */
 export interface InvoiceTotals {

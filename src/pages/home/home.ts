@@ -8,7 +8,7 @@ import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { NavController } from '../../native/nav-controller';
 import { CommonProvider } from '../../providers/common/common';
-import type { Role } from '../../providers/role/role.model';
+import type { Role } from '../../domain/models/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
 
 /**

@@ -17,7 +17,7 @@ import { grid, list, search } from 'ionicons/icons';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
-import { monthOpening, rangeBounds } from '../../kit/date-range/date-range';
+import { monthOpening, rangeBounds } from '../../domain/date-range';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { LoadingController } from '../../native/loading-controller';

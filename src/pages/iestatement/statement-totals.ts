@@ -1,4 +1,4 @@
-import { paiseOf, rupeesOf } from '../../helpers/money';
+import { paiseOf, rupeesOf } from '../../domain/money';
 import type { StatementRow } from '../../providers/transaction/transaction.model';
 
 /** The statement's summary: the two totals and what is left of the larger, in rupees. */

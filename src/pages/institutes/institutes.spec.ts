@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ACCOUNT_CHANGED, Session } from '../../app/session';
-import defaultRoles from '../../assets/defaultroles.json';
+import defaultRoles from '../../domain/data/defaultroles.json';
 import { CookieService } from '../../native/cookie.service';
 import { Events } from '../../native/events';
 import { CommonProvider } from '../../providers/common/common';

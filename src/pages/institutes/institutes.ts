@@ -22,10 +22,10 @@ import { CommonProvider } from '../../providers/common/common';
 import { OrganizationService } from '../../providers/organization/organization';
 import { OrganizationgroupService } from '../../providers/organizationgroup/organizationgroup';
 import type { OrganizationGroup } from '../../providers/organizationgroup/organizationgroup.model';
-import type { Role } from '../../providers/role/role.model';
+import type { Role } from '../../domain/models/role.model';
 import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
-import { fullName } from '../../helpers/person-name';
+import { fullName } from '../../domain/person-name';
 
 addIcons({ checkmark, 'person-add': personAdd });
 

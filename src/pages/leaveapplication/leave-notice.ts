@@ -1,7 +1,7 @@
-import { appliedDays, dueTo, isOneDay } from '../../helpers/leave-rules';
+import { appliedDays, dueTo, isOneDay } from '../../domain/leave-rules';
 import type { LeaveType } from '../../providers/leave/leave.model';
 import type { LeaveApplication } from '../../providers/leaveapplication/leaveapplication.model';
-import { fullName } from '../../helpers/person-name';
+import { fullName } from '../../domain/person-name';
 
 /** What the notice says of the applicant. */
 export interface Applicant {

@@ -1,4 +1,4 @@
-import type { ExamScheduleItem } from '../../providers/examination/examination.model';
+import type { ExamScheduleItem } from '../../domain/models/examination.model';
 import type { MarksRecord } from '../../providers/marks/marks.model';
 import { classLabel, halfUp, sheetRows, sheetTitle } from './marksheet-table';
 

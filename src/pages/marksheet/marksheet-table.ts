@@ -1,5 +1,5 @@
-import { namesItselfExamination } from '../../helpers/examination-title';
-import type { ExamScheduleItem } from '../../providers/examination/examination.model';
+import { namesItselfExamination } from '../../features/examinations/examination-title';
+import type { ExamScheduleItem } from '../../domain/models/examination.model';
 import type { MarksRecord } from '../../providers/marks/marks.model';
 
 /** One line of the sheet's table: a paper with its marks, or the total. */

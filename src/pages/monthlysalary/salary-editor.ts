@@ -1,12 +1,12 @@
 import { inject } from '@angular/core';
-import { typedNumber } from '../../helpers/form-checks';
-import { readAmount } from '../../helpers/money';
-import { LEAVE_WITHOUT_PAY, LEAVE_WITHOUT_PAY_HEAD, leaveWithoutPay, percentageAmount, salaryTotals } from '../../helpers/salary-rules';
+import { typedNumber } from '../../kit/form-checks';
+import { readAmount } from '../../domain/money';
+import { LEAVE_WITHOUT_PAY, LEAVE_WITHOUT_PAY_HEAD, leaveWithoutPay, percentageAmount, salaryTotals } from '../../domain/salary-rules';
 import { CommonProvider } from '../../providers/common/common';
-import type { SalaryLine } from '../../providers/salaryallocation/salaryallocation.model';
-import type { SalaryHead } from '../../providers/salaryhead/salaryhead.model';
+import type { SalaryLine } from '../../domain/models/salaryallocation.model';
+import type { SalaryHead } from '../../domain/models/salaryhead.model';
 import type { SheetRow } from './salary-sheet';
-import { fullName } from '../../helpers/person-name';
+import { fullName } from '../../domain/person-name';
 
 /** The line form's values as typed: amounts and percentages arrive as numbers, texts or nothing. */
 export interface LineForm {

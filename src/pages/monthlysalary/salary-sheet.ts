@@ -1,8 +1,8 @@
-import { noticeDate } from '../../helpers/notification-fanout';
-import type { SheetFigures } from '../../helpers/salary-rules';
+import { noticeDate } from '../../domain/notice-date';
+import type { SheetFigures } from '../../domain/salary-rules';
 import type { MonthlySalary } from '../../providers/monthlysalary/monthlysalary.model';
-import type { SalaryAllocation } from '../../providers/salaryallocation/salaryallocation.model';
-import type { Staff } from '../../providers/staff/staff.model';
+import type { SalaryAllocation } from '../../domain/models/salaryallocation.model';
+import type { Staff } from '../../domain/models/staff.model';
 
 /** A row of the salary sheet: the staff member's allocation as answered, with the member's names and the sheet's marks. */
 export type SheetRow = SalaryAllocation &

@@ -1,4 +1,4 @@
-import { rangeBounds } from '../../kit/date-range/date-range';
+import { rangeBounds } from '../../domain/date-range';
 import type { MonthlySalaryCriteria } from '../../providers/monthlysalary/monthlysalary.model';
 
 /** "None": any year, or any month; it stands only in the filter and is never sent. */

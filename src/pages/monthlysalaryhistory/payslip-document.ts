@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
-import { rupees } from '../../helpers/money';
-import type { PdfDocument, PdfStyle } from '../../helpers/pdf-export';
+import { rupees } from '../../domain/money';
+import type { PdfDocument, PdfStyle } from '../../kit/pdf-export';
 import { fileNamePart } from '../../native/file-name';
 import type { MonthlySalary } from '../../providers/monthlysalary/monthlysalary.model';
-import { fullName } from '../../helpers/person-name';
+import { fullName } from '../../domain/person-name';
 
 const STYLES: Record<string, PdfStyle> = {
   header: { fontSize: 18, bold: true, alignment: 'center' },

@@ -16,12 +16,12 @@ import { arrowBack, checkmark, close, create, rainy, trash } from 'ionicons/icon
 import { holdsPrivilege } from '../../app/landing';
 import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
-import { withoutAttachmentView, type AttachmentView } from '../../helpers/attachment-view';
-import { DeviceDownload } from '../../helpers/device-download';
-import { isBlank } from '../../helpers/form-checks';
-import { approvalSetting, awaitsApproval, NotificationApproval } from '../../helpers/notification-approval';
-import { biometricSender, senderDisplay } from '../../helpers/notification-sender';
-import { fullName } from '../../helpers/person-name';
+import { withoutAttachmentView, type AttachmentView } from '../../kit/files/attachment-view';
+import { DeviceDownload } from '../../kit/files/device-download';
+import { isBlank } from '../../kit/form-checks';
+import { approvalSetting, awaitsApproval, NotificationApproval } from '../../features/notifications/notification-approval';
+import { biometricSender, senderDisplay } from '../../features/notifications/notification-sender';
+import { fullName } from '../../domain/person-name';
 import { AlertController } from '../../native/alert-controller';
 import { LoadingController } from '../../native/loading-controller';
 import { NavController } from '../../native/nav-controller';

@@ -1,5 +1,5 @@
-import type { AttachmentView } from '../../helpers/attachment-view';
-import { IdList } from '../../helpers/id-list';
+import type { AttachmentView } from '../../kit/files/attachment-view';
+import { IdList } from '../../kit/id-list';
 import type { Notification } from '../../providers/notification/notification.model';
 
 export const ALL = 'All';

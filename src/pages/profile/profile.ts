@@ -20,11 +20,11 @@ import { build, call, camera, checkmark, close, create, home, mail, megaphone, p
 import { holdsPrivilege } from '../../app/landing';
 import { Session, withoutSecrets } from '../../app/session';
 import { EnterKeyDirective } from '../../directives/enter-key';
-import { FileTransferUpload } from '../../helpers/file-transfer-upload';
-import { firstFailedCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from '../../helpers/form-checks';
-import { PictureCapture, PROFILE_PICTURE_SOURCES } from '../../helpers/picture-capture';
-import { uploadFailureText } from '../../helpers/upload-failure';
-import { isSchoolLike, organizationTypeOf } from '../../helpers/organization-type';
+import { FileTransferUpload } from '../../kit/files/file-transfer-upload';
+import { firstFailedCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from '../../kit/form-checks';
+import { PictureCapture, PROFILE_PICTURE_SOURCES } from '../../kit/files/picture-capture';
+import { uploadFailureText } from '../../kit/files/upload-failure';
+import { isSchoolLike, organizationTypeOf } from '../../kit/organization-type';
 import { SavePending } from '../../kit/save-pending';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';

@@ -1,7 +1,7 @@
-import { typedNumber } from '../../helpers/form-checks';
-import type { Material } from '../../providers/material/material.model';
-import { materialName, materialOf } from '../../providers/material/material-rules';
-import { purchaseAmount } from '../../providers/purchase/purchase-amount';
+import { typedNumber } from '../../kit/form-checks';
+import type { Material } from '../../domain/models/material.model';
+import { materialName, materialOf } from '../../domain/material-rules';
+import { purchaseAmount } from '../../domain/purchase-amount';
 import type { Purchase } from '../../providers/purchase/purchase.model';
 import type { Requisition } from '../../providers/requisition/requisition.model';
 

@@ -1,4 +1,4 @@
-import type { Question, QuestionSet } from '../../providers/questionbank/questionbank.model';
+import type { Question, QuestionSet } from '../../domain/models/questionbank.model';
 
 /** A question as the editor starts it. */
 export function freshQuestion(): Question {

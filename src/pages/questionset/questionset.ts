@@ -34,10 +34,10 @@ import { ClassService } from '../../providers/class/class';
 import type { SchoolClass } from '../../providers/class/class.model';
 import { CommonProvider } from '../../providers/common/common';
 import { ExaminationService } from '../../providers/examination/examination';
-import type { Examination, ExamScheduleItem } from '../../providers/examination/examination.model';
+import type { Examination, ExamScheduleItem } from '../../domain/models/examination.model';
 import { QuestionbankService } from '../../providers/questionbank/questionbank';
-import type { Question, QuestionSet } from '../../providers/questionbank/questionbank.model';
-import type { Role } from '../../providers/role/role.model';
+import type { Question, QuestionSet } from '../../domain/models/questionbank.model';
+import type { Role } from '../../domain/models/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
 import { answerPositions, freshQuestion, optionRefusal, questionRefusal, totalMarks } from './question-rules';
 

@@ -22,9 +22,9 @@ import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-men
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
-import { typedNumber } from '../../helpers/form-checks';
+import { typedNumber } from '../../kit/form-checks';
 import { presentConfirm } from '../../kit/confirm';
-import { monthOpening, rangeBounds } from '../../kit/date-range/date-range';
+import { monthOpening, rangeBounds } from '../../domain/date-range';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
@@ -37,11 +37,11 @@ import { PageHeaderComponent } from '../../native/page-header.component';
 import { PopoverController } from '../../native/popover-controller';
 import { CommonProvider } from '../../providers/common/common';
 import { MaterialService } from '../../providers/material/material';
-import type { Material } from '../../providers/material/material.model';
-import { materialName, materialOf, sameCode } from '../../providers/material/material-rules';
+import type { Material } from '../../domain/models/material.model';
+import { materialName, materialOf, sameCode } from '../../domain/material-rules';
 import { RequisitionService } from '../../providers/requisition/requisition';
 import type { Requisition, RequisitionLine } from '../../providers/requisition/requisition.model';
-import type { Role } from '../../providers/role/role.model';
+import type { Role } from '../../domain/models/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
 import { requisitionActions } from './requisition-actions';
 

@@ -1,4 +1,4 @@
-import type { PendingAttachment } from '../../helpers/picture-capture';
+import type { PendingAttachment } from '../../kit/files/picture-capture';
 import {
   attachmentIndex,
   composedRecord,

@@ -1,6 +1,6 @@
-import { addressees, type RecipientUser } from '../../helpers/notification-fanout';
-import type { PickedDocument } from '../../helpers/form-data-upload';
-import type { PendingAttachment } from '../../helpers/picture-capture';
+import { addressees, type RecipientUser } from '../../kit/notification-fanout';
+import type { PickedDocument } from '../../kit/files/form-data-upload';
+import type { PendingAttachment } from '../../kit/files/picture-capture';
 import type { Notification } from '../../providers/notification/notification.model';
 import type { RecipientQuery } from '../../providers/user/user.model';
 

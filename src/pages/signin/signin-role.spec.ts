@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import defaultRoles from '../../assets/defaultroles.json';
+import defaultRoles from '../../domain/data/defaultroles.json';
 import { LocaljsonService } from '../../providers/localjson/localjson';
 import { RoleService } from '../../providers/role/role';
-import type { Role } from '../../providers/role/role.model';
+import type { Role } from '../../domain/models/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
 import { SigninRole } from './signin-role';
 

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { hasPrivilegeList, Landing, roleQuery } from '../../app/landing';
 import { RoleService } from '../../providers/role/role';
-import type { Role } from '../../providers/role/role.model';
+import type { Role } from '../../domain/models/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
 
 // Positions in the packaged default roles of the fallbacks by user type: TEACHER, STUDENT, and GUARDIAN for any other.

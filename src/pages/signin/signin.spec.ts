@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Session } from '../../app/session';
-import defaultRoles from '../../assets/defaultroles.json';
+import defaultRoles from '../../domain/data/defaultroles.json';
 import { CommonProvider } from '../../providers/common/common';
 import { LocaljsonService } from '../../providers/localjson/localjson';
 import { OrganizationService } from '../../providers/organization/organization';
 import { OrganizationgroupService } from '../../providers/organizationgroup/organizationgroup';
 import { RoleService } from '../../providers/role/role';
-import type { Role } from '../../providers/role/role.model';
+import type { Role } from '../../domain/models/role.model';
 import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';

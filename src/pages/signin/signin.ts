@@ -22,7 +22,7 @@ import { OneSignal } from '../../native/one-signal';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { Platform } from '../../native/platform';
 import { CommonProvider } from '../../providers/common/common';
-import type { Role } from '../../providers/role/role.model';
+import type { Role } from '../../domain/models/role.model';
 import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
 import { notSignedIn } from '../../app/memberships';

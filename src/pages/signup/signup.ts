@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, happy } from 'ionicons/icons';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { environment } from '../../environments/environment';
-import { firstFailedCheck, FormCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from '../../helpers/form-checks';
+import { firstFailedCheck, FormCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from '../../kit/form-checks';
 import { SavePending } from '../../kit/save-pending';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';

@@ -1,5 +1,5 @@
-import { firstFailedCheck, holdsEmailAddress, isBlank, isSixDigitPin, isTenDigitMobile, type FormCheck } from '../../helpers/form-checks';
-import type { Staff } from '../../providers/staff/staff.model';
+import { firstFailedCheck, holdsEmailAddress, isBlank, isSixDigitPin, isTenDigitMobile, type FormCheck } from '../../kit/form-checks';
+import type { Staff } from '../../domain/models/staff.model';
 
 /** The staff form's copy: a staff record with the account's role and the picture's address beside it. */
 export type StaffForm = Staff;

@@ -1,13 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import defaultRoles from '../../assets/defaultroles.json';
+import defaultRoles from '../../domain/data/defaultroles.json';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
 import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
-import type { Staff } from '../../providers/staff/staff.model';
+import type { Staff } from '../../domain/models/staff.model';
 import { answerAndRender, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';

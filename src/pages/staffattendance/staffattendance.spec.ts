@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
-import { dayCode } from '../../providers/common/day-code';
+import { dayCode } from '../../domain/day-code';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { StaffAttendance } from '../../providers/staffattendance/staffattendance.model';
 import { answerAndRender, flushJson } from '../../testing/http';

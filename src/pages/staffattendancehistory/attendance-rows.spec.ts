@@ -1,5 +1,5 @@
-import { dayCode } from '../../providers/common/day-code';
-import { monthOpening } from '../../kit/date-range/date-range';
+import { dayCode } from '../../domain/day-code';
+import { monthOpening } from '../../domain/date-range';
 import { AttendanceRow, elapsedMinutes, mayRegularize, monthRows, onDayAt, ptime, rowState } from './attendance-rows';
 
 const at = (d: number, h: number, m = 0) => new Date(2024, 5, d, h, m).toISOString();

@@ -1,4 +1,4 @@
-import { dayCode } from '../../providers/common/day-code';
+import { dayCode } from '../../domain/day-code';
 import type { StaffAttendance } from '../../providers/staffattendance/staffattendance.model';
 
 /** A result row: a record with the display fields the page adds, or a month day without a record (`attendanceon` only). */

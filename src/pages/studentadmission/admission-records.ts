@@ -1,7 +1,7 @@
-import { isBlank } from '../../helpers/form-checks';
-import { CATEGORIES, GENDERS, RELIGIONS } from '../../helpers/student-choices';
+import { isBlank } from '../../kit/form-checks';
+import { CATEGORIES, GENDERS, RELIGIONS } from '../../components/student-personal-fields/student-choices';
 import type { AcademicHistory } from '../../providers/academichistory/academichistory.model';
-import type { Student } from '../../providers/student/student.model';
+import type { Student } from '../../domain/models/student.model';
 
 /** Who admits, and into which session. */
 export interface Admitter {

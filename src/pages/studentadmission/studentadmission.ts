@@ -24,10 +24,10 @@ import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import type { AcademicHistory } from '../../providers/academichistory/academichistory.model';
-import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
+import type { AcademicYear } from '../../domain/models/academicyear.model';
 import { CommonProvider } from '../../providers/common/common';
 import { StudentService } from '../../providers/student/student';
-import type { Student } from '../../providers/student/student.model';
+import type { Student } from '../../domain/models/student.model';
 import type { SignedUser } from '../../providers/user/user.model';
 import { academicFault, type Admitter, freshStudent, historyToCreate, personalFault, studentToCreate } from './admission-records';
 

@@ -1,4 +1,5 @@
-import { noticeDate, type NoticeText } from '../../helpers/notification-fanout';
+import { noticeDate } from '../../domain/notice-date';
+import type { NoticeText } from '../../kit/notification-fanout';
 
 /** What a guardian's notice says of one student's mark. */
 export interface MarkNotice {

@@ -1,10 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { dayBack } from '../../helpers/picker-day-shift';
+import { dayBack } from '../../domain/picker-day-shift';
 import { CookieService } from '../../native/cookie.service';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import { ClassService } from '../../providers/class/class';
 import { CommonProvider } from '../../providers/common/common';
-import { dayCode } from '../../providers/common/day-code';
+import { dayCode } from '../../domain/day-code';
 import { NotificationService } from '../../providers/notification/notification';
 import type { Notification } from '../../providers/notification/notification.model';
 import {

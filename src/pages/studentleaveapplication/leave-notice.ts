@@ -1,4 +1,4 @@
-import { appliedDays, dueTo, isOneDay } from '../../helpers/leave-rules';
+import { appliedDays, dueTo, isOneDay } from '../../domain/leave-rules';
 import type { StudentLeave } from '../../providers/studentleave/studentleave.model';
 
 /** The student a notice names. */

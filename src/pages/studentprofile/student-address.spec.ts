@@ -1,5 +1,5 @@
 import type { Country } from '../../providers/localjson/localjson.model';
-import type { Student } from '../../providers/student/student.model';
+import type { Student } from '../../domain/models/student.model';
 import { occupationChoice, storedOccupation } from './guardian-occupation';
 import { addressLines, copyAddress, defaultCountryOf, districtChoice, fillAddressDefaults } from './student-address';
 

@@ -1,5 +1,5 @@
 import type { Country, CountryState } from '../../providers/localjson/localjson.model';
-import type { Student } from '../../providers/student/student.model';
+import type { Student } from '../../domain/models/student.model';
 
 /** The three addresses of a student: present (bare names), permanent ("p") and the local guardian's ("l"). */
 export const ADDRESS_PREFIXES = ['', 'p', 'l'] as const;

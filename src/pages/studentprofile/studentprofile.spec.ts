@@ -5,7 +5,7 @@ import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import { CommonProvider } from '../../providers/common/common';
 import type { Country } from '../../providers/localjson/localjson.model';
-import type { Student } from '../../providers/student/student.model';
+import type { Student } from '../../domain/models/student.model';
 import { failJson, flushJson } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';

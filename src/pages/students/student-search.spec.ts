@@ -1,4 +1,4 @@
-import type { Student } from '../../providers/student/student.model';
+import type { Student } from '../../domain/models/student.model';
 import { historyCriteria, matchesName, studentRows, type StudentCriteria } from './student-search';
 
 const filter: StudentCriteria = { cname: 'Class I', section: 'Any', rollno: '', ayear: '2026-2027', name: 'di', status: 'Running' };

@@ -1,5 +1,5 @@
 import type { AcademicHistory, AcademicHistoryCriteria } from '../../providers/academichistory/academichistory.model';
-import { STUDENT_STATUSES, type Student } from '../../providers/student/student.model';
+import { STUDENT_STATUSES, type Student } from '../../domain/models/student.model';
 
 /** The status choices; "Running" is the service's selector of students still on the rolls. */
 export const STATUSES = ['Running', ...STUDENT_STATUSES];

@@ -27,10 +27,10 @@ import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import { AcademicyearService } from '../../providers/academicyear/academicyear';
-import type { AcademicYear } from '../../providers/academicyear/academicyear.model';
+import type { AcademicYear } from '../../domain/models/academicyear.model';
 import { CommonProvider } from '../../providers/common/common';
 import { StudentService } from '../../providers/student/student';
-import type { Student } from '../../providers/student/student.model';
+import type { Student } from '../../domain/models/student.model';
 import type { SignedUser } from '../../providers/user/user.model';
 import { ALL_ROLLS, ANY_SECTION, historyCriteria, STATUSES, type StudentCriteria, studentRows } from './student-search';
 

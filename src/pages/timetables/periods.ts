@@ -1,4 +1,4 @@
-import { WEEKDAY_NAMES } from '../../helpers/timetable-days';
+import { WEEKDAY_NAMES } from '../../domain/timetable-days';
 import type { Timing, TimingBatch, TimingEntry } from '../../providers/timing/timing.model';
 
 /** A period as the editor holds it: a `Timing` without its day, which its `TimetableDay` carries. */

@@ -1,5 +1,5 @@
-import type { Material, StockTotal } from '../../providers/material/material.model';
-import { materialOf, sameCode, stockSum } from '../../providers/material/material-rules';
+import type { Material, StockTotal } from '../../domain/models/material.model';
+import { materialOf, sameCode, stockSum } from '../../domain/material-rules';
 
 /** Each material with its closing stock: its initial stock plus the first stock row of its code, else the initial stock alone. */
 export function withClosingStock(materials: readonly Material[], totals: readonly StockTotal[]): Material[] {

@@ -1,5 +1,5 @@
 import { environment } from '../../environments/environment';
-import type { Material } from '../../providers/material/material.model';
+import type { Material } from '../../domain/models/material.model';
 import type { Usage } from '../../providers/usage/usage.model';
 import { nativeDoubles } from '../../testing/native-doubles';
 import { openSignedIn, type SignedInPage } from '../../testing/signed-in-page';

@@ -16,7 +16,7 @@ import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
-import { fromPickerTime, toPickerTime, wholeHoursBetween } from '../../helpers/picker-time-shift';
+import { fromPickerTime, toPickerTime, wholeHoursBetween } from '../../kit/picker-time-shift';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiClient } from '../common/api-client';
-import type { CalendarCriteria, CalendarEntry } from './academiccalendar.model';
+import type { CalendarCriteria, CalendarEntry } from '../../domain/models/academiccalendar.model';
 
 /** Client of the main API's resource "academiccalendar": the calendar entries of each academic session. */
 @Injectable({ providedIn: 'root' })

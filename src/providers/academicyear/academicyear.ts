@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiClient } from '../common/api-client';
-import type { AcademicYear } from './academicyear.model';
+import type { AcademicYear } from '../../domain/models/academicyear.model';
 
 /** Client of the main API's resource "academicyear": an organization's academic sessions. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,12 @@
 import { Injectable } from '@angular/core';
 import { ApiClient } from '../common/api-client';
-import type { Collection, CollectionCriteria, CollectionRequest, LastPaidPeriod, PaidPeriodsCriteria } from './collection.model';
+import type {
+  Collection,
+  CollectionCriteria,
+  CollectionRequest,
+  LastPaidPeriod,
+  PaidPeriodsCriteria,
+} from '../../domain/models/collection.model';
 
 /** Client of the main API's resource "collection": money collected from staff and the periods they have paid. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { quarterOf } from '../../helpers/fee-rules';
+import { quarterOf } from '../../domain/fee-rules';
 import { ToastController } from '../../native/toast-controller';
 import { failureText, NO_CONNECTION_TEXT } from './failure';
 

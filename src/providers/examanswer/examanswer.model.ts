@@ -1,4 +1,4 @@
-import type { PaperKey } from '../examination/examination.model';
+import type { PaperKey } from '../../domain/models/examination.model';
 
 /** One student's answer to one question of a paper: at most one record per student, paper and question. */
 export interface ExamAnswer extends PaperKey {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiClient } from '../common/api-client';
-import type { Examination, ExaminationCriteria } from './examination.model';
+import type { Examination, ExaminationCriteria } from '../../domain/models/examination.model';
 
 /** Client of the main API's resource "examination": examinations with their papers. */
 @Injectable({ providedIn: 'root' })

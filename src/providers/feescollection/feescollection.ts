@@ -1,6 +1,12 @@
 import { Injectable } from '@angular/core';
 import { ApiClient, pathSegment } from '../common/api-client';
-import type { DueQuery, DueRow, FeesCollection, FeesCollectionCriteria, StudentSessionQuery } from './feescollection.model';
+import type {
+  DueQuery,
+  DueRow,
+  FeesCollection,
+  FeesCollectionCriteria,
+  StudentSessionQuery,
+} from '../../domain/models/feescollection.model';
 
 /** Client of the main API's resource "feescollection": fee payments, with the paid periods and the dues. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiClient } from '../common/api-client';
-import type { FeesPeriod } from './feesperiod.model';
+import type { FeesPeriod } from '../../domain/models/feesperiod.model';
 
 /** Client of the main API's resource "feesperiod": each organization's one collection period and fine rule. */
 @Injectable({ providedIn: 'root' })

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { parseAnswer } from '../common/api-client';
 import { failureText } from '../common/failure';
-import type { Role } from '../role/role.model';
+import type { Role } from '../../domain/models/role.model';
 import type { Country } from './localjson.model';
 
 /** Reads the data files packaged with the app under "assets", with no header, failing with the frame's one text. */

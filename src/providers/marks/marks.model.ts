@@ -1,4 +1,4 @@
-import type { PaperKey } from '../examination/examination.model';
+import type { PaperKey } from '../../domain/models/examination.model';
 
 /** One student's result in one paper: one record per examination, paper and student. */
 export interface MarksRecord extends PaperKey {

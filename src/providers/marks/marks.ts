@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiClient } from '../common/api-client';
-import type { PaperKey } from '../examination/examination.model';
+import type { PaperKey } from '../../domain/models/examination.model';
 import type { MarksRecord, StudentMarksQuery } from './marks.model';
 
 /** Client of the main API's resource "marks": students' results per paper. */

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiClient } from '../common/api-client';
-import type { Material, StockTotal } from './material.model';
+import type { Material, StockTotal } from '../../domain/models/material.model';
 
 /** Client of the main API's resource "material": the store's materials and their stock. */
 @Injectable({ providedIn: 'root' })

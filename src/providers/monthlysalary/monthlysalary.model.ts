@@ -1,4 +1,4 @@
-import type { SalaryFigures } from '../salaryallocation/salaryallocation.model';
+import type { SalaryFigures } from '../../domain/models/salaryallocation.model';
 
 /**
  * One staff member's salary paid for one month: the member's row of the salary sheet (the allocation without its `_id`

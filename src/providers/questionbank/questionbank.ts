@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ApiClient } from '../common/api-client';
-import type { PaperKey } from '../examination/examination.model';
-import type { QuestionSet, QuestionSetRequest } from './questionbank.model';
+import type { PaperKey } from '../../domain/models/examination.model';
+import type { QuestionSet, QuestionSetRequest } from '../../domain/models/questionbank.model';
 
 /** Client of the main API's resource "questionbank": the question sets of online papers. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiClient } from '../common/api-client';
-import type { Role } from './role.model';
+import type { Role } from '../../domain/models/role.model';
 
 /** Client of the main API's resource "role": an organization's own roles. */
 @Injectable({ providedIn: 'root' })

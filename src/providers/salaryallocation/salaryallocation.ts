@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiClient } from '../common/api-client';
-import type { AllocationCriteria, SalaryAllocation } from './salaryallocation.model';
+import type { AllocationCriteria, SalaryAllocation } from '../../domain/models/salaryallocation.model';
 
 /** Client of the main API's resource "salaryallocation": the salary structure that applies to each staff member. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiClient } from '../common/api-client';
-import type { SalaryHead } from './salaryhead.model';
+import type { SalaryHead } from '../../domain/models/salaryhead.model';
 
 /** Client of the main API's resource "salaryhead": the earning and deduction heads of salaries. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { ContactAccount } from '../academichistory/academichistory.model';
 import { CountedRecordsClient } from '../common/counted-records-client';
-import type { Staff, StaffCriteria, StaffIdsCriteria, StaffListCriteria, StaffMobile } from './staff.model';
+import type { Staff, StaffCriteria, StaffIdsCriteria, StaffListCriteria, StaffMobile } from '../../domain/models/staff.model';
 
 /** Client of the main API's resource "staff": staff records, pictures, lists, counts and the members' accounts. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { CountedRecordsClient } from '../common/counted-records-client';
-import type { GuardianCriteria, GuardianMobile, Student, StudentIdsCriteria, StudentListCriteria } from './student.model';
+import type { GuardianCriteria, GuardianMobile, Student, StudentIdsCriteria, StudentListCriteria } from '../../domain/models/student.model';
 
 /** Client of the main API's resource "student": student records, their pictures and signatures, and counts. */
 @Injectable({ providedIn: 'root' })
