@@ -34,6 +34,20 @@ describe('students', () => {
     );
   });
 
+  it('stores an aggregate per cent from 0 to 100, or none, and refuses any other', async () => {
+    const refusals: [unknown, string][] = [
+      ['abc', 'marks must be a number'],
+      ['-5', 'marks must be a number from 0 to 100'],
+      ['150', 'marks must be a number from 0 to 100'],
+      [100.5, 'marks must be a number from 0 to 100'],
+    ];
+    for (const [marks, error] of refusals)
+      expect(errorOf(await service.post('/student/create', { ...admission, marks })), String(marks)).toBe(error);
+    for (const marks of ['', 0, '72.5', 100]) {
+      expect(answerOf(await service.post('/student/create', { ...admission, marks })).marks, String(marks)).toBe(marks);
+    }
+  });
+
   it('updates the profile fields and keeps what only the service or an upload sets', async () => {
     const student = await showStudent('VKS001', 'SD0002');
     const edited = {

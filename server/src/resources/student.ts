@@ -3,7 +3,7 @@ import { action, badRequest, defineResource, read, type Body, type Services } fr
 import { body, Code, Codes, DayOrBlank, each, Flag, Label, Line, Name, Numeric, Paragraph } from '../schema';
 import { isText, list, optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
-import { oneOf } from './record-checks';
+import { oneOf, optionalNumeric } from './record-checks';
 import { nextOrganizationCode } from './shared-records';
 
 // The list's "Running" means still on the rolls: not transferred, rusticated, dropped out or passed out. A student
@@ -34,6 +34,7 @@ export const students = tableActions({
     ...each(['firstname', 'lastname', 'fname', 'mname', 'gname', 'gender', 'nationality', 'category', 'religion', 'bloodgroup'], Name),
     bdate: DayOrBlank,
     height: Numeric,
+    marks: Numeric,
     weight: Numeric,
     pchallenged: Flag,
     idno: Label,
@@ -51,6 +52,8 @@ export const students = tableActions({
     ['ocode', 'gphone'],
   ],
   prepare(record, services, stored) {
+    // The aggregate is a per cent; one stored before this check is kept as it is until it is changed.
+    if (!stored || record.marks !== stored.marks) optionalNumeric(record, 'marks', { minimum: 0, maximum: 100 });
     const contacts = { gemail: contact(record.gemail, true), gphone: contact(record.gphone, false) };
     // An edited profile echoes the status it was loaded with; statuses change through updateStatus only.
     if (stored) return { ...record, ...contacts, status: stored.status ?? '' };
