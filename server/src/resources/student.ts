@@ -95,14 +95,16 @@ function guardiansStudents(request: Body, services: Services) {
   return found.sort((a, b) => idOrder.compare(a.studentid, b.studentid));
 }
 
-/** Stored guardian contacts of records written before they were kept trimmed and in lower case. */
+/** Stored guardian contacts of records written before they were kept trimmed and in lower case; once per store. */
 function normalizeStoredContacts(services: Services): void {
-  services.db.sqlite.exec(`
+  services.db.repairOnce('student guardian contacts', () =>
+    services.db.sqlite.exec(`
     UPDATE docs SET doc = json_set(doc, '$.gemail', lower(trim(json_extract(doc, '$.gemail'))))
     WHERE coll = 'student' AND json_type(doc, '$.gemail') = 'text' AND json_extract(doc, '$.gemail') != lower(trim(json_extract(doc, '$.gemail')));
     UPDATE docs SET doc = json_set(doc, '$.gphone', trim(json_extract(doc, '$.gphone')))
     WHERE coll = 'student' AND json_type(doc, '$.gphone') = 'text' AND json_extract(doc, '$.gphone') != trim(json_extract(doc, '$.gphone'));
-  `);
+  `),
+  );
 }
 
 const listed = body({ ocode: Code, studentid: Codes }, { status: Code });
