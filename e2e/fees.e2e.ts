@@ -53,8 +53,8 @@ test('the administrator changes the fees period and adds a monthly tuition fee f
     await structure.getByLabel('Enter Amount').fill('250.50');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(row('Tuition Fee')).toHaveCount(2);
-    await expect(row('Tuition Fee').nth(1)).toContainText('Rs. 250.5/-');
-    await expect(total).toContainText('Rs. 1450.5/-');
+    await expect(row('Tuition Fee').nth(1)).toContainText('Rs. 250.50/-');
+    await expect(total).toContainText('Rs. 1450.50/-');
 
     await row('Tuition Fee').nth(1).click();
     await structure.getByRole('button', { name: 'Delete', exact: true }).click();

@@ -102,6 +102,7 @@ export class Db {
       CREATE INDEX IF NOT EXISTS doc_lists_seq ON doc_lists (seq);
       CREATE TABLE IF NOT EXISTS doc_lists_filled (coll TEXT NOT NULL, member TEXT NOT NULL, PRIMARY KEY (coll, member));
       CREATE TABLE IF NOT EXISTS sequences (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS repairs (name TEXT PRIMARY KEY, ranon TEXT NOT NULL);
     `);
   }
 
@@ -196,6 +197,19 @@ export class Db {
       'INSERT INTO sequences (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = value + 1 RETURNING value',
     ).get(name, first) as { value: number };
     return row.value;
+  }
+
+  /**
+   * Runs a repair of stored records the first time this store meets it, and records that it ran, in one transaction:
+   * later starts skip it. Answers whether it ran now.
+   */
+  repairOnce(name: string, repair: () => void): boolean {
+    return this.transaction(() => {
+      if (this.prepared('SELECT 1 FROM repairs WHERE name = ?').get(name)) return false;
+      repair();
+      this.prepared('INSERT INTO repairs (name, ranon) VALUES (?, ?)').run(name, new Date().toISOString());
+      return true;
+    });
   }
 
   /** Runs `work` as one transaction: everything it writes lands, or nothing does. */

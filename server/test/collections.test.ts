@@ -46,6 +46,8 @@ describe('collections from staff', () => {
       ['ST005', [{ ...line, period: ['October,2025'] }], 'October,2025 is before Tea Club is due'],
       ['ST005', [{ ...line, period: ['Quarter 1,2026'] }], '"Quarter 1,2026" is not a period of Tea Club'],
       ['ST005', [{ ...line, period: ['February,2026', 'January,2026'] }], 'The periods of Tea Club must be in order, each once'],
+      ['ST003', [{ ...line, period: ['March,2026'] }], 'Tea Club: collect February,2026 too, no period may be skipped'],
+      ['ST005', [{ ...line, period: ['December,2025', 'February,2026'] }], 'Tea Club: collect January,2026 too, no period may be skipped'],
       ['ST005', [{ ...line, period: [] }], 'Choose the periods of Tea Club'],
       ['ST005', [{ ...line, discount: 200.21 }], 'The discount on Tea Club must be a number from 0 to the total'],
       ['ST005', [{ ...line, collectfrom: 'ST003' }], 'Every line must be collected from the same staff member'],

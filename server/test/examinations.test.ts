@@ -84,6 +84,14 @@ describe('examinations', () => {
     expect((await service.get(`/examination/show/${record._id}`)).body).toBe('null');
   });
 
+  it('publishes an examination edited since the page listed it when only the status is sent', async () => {
+    const listed = await created(service, { name: 'Listed Test' });
+    const edited = answerOf(await moved(service, listed, { schedule: [...listed.schedule, paper('Science', '2026-10-07')] }));
+    expect(errorOf(await moved(service, listed, { status: 'Published' }))).toBe('Only a prepared examination can be edited');
+    const published = answerOf(await moved(service, { _id: listed._id }, { status: 'Published' }));
+    expect(published).toEqual({ ...edited, status: 'Published' });
+  });
+
   it("searches by session, class, status and kind; a section finds its own and the whole class's examinations", async () => {
     const term = { name: 'Search Test', cname: 'Class III', ayear: '2025-2026' };
     const forA = await created(service, { ...term, section: 'A' });

@@ -25,6 +25,12 @@ async function collectionOf(
   return { ...query, ...acting, period, fees, total, totalpayable, paidon, pmode: 'Cash', cno: '', receiptno: '', status: 'Paid' };
 }
 
+/** A payment the test checkout records, as its page makes it when the payer taps "Pay"; answers its id. */
+async function pay(service: TestService, amount: number): Promise<string> {
+  const payload = { key: service.settings.checkoutKey, amount, currency: 'INR' };
+  return (await service.inject({ method: 'POST', url: `${CHECKOUT_PREFIX}/payments`, payload })).json().razorpay_payment_id;
+}
+
 describe('fees', () => {
   const service = useService();
   const kabir = { studentid: 'SD0003', cname: 'Class I', section: 'A' };
@@ -239,24 +245,22 @@ describe('fees', () => {
 
     it('stores an online collection only for a payment the checkout recorded for its total, and each payment once', async () => {
       const vihaan = { studentid: 'SD0005', cname: 'Class I', section: 'B' };
-      const request = { ...(await collectionOf(service, vihaan, 'April', localIso(2026, 4, 5))), pmode: 'Online' };
-      const pay = async (amount: number) => {
-        const payload = { key: service.settings.checkoutKey, amount, currency: 'INR' };
-        return (await service.inject({ method: 'POST', url: `${CHECKOUT_PREFIX}/payments`, payload })).json().razorpay_payment_id as string;
-      };
+      // Online the fine is counted at the time of the payment, as the page counts it when it opens.
+      const request = { ...(await collectionOf(service, vihaan, 'April', new Date().toISOString())), pmode: 'Online' };
       const create = (body: object) => service.post('/feescollection/create', body);
-      expect(request.total).toBe(6700);
-      const short = await pay(669999);
+      const paise = Math.round(request.total * 100);
+      expect(paise).toBeGreaterThanOrEqual(670000);
+      const short = await pay(service, paise - 1);
       const refusals: [object, string][] = [
         [request, 'An online collection needs the payment id of the checkout'],
         [{ ...request, transactionid: 'pay_00000000000000' }, 'Payment pay_00000000000000 was not made through the checkout'],
-        [{ ...request, transactionid: short }, `Payment ${short} was for Rs. 6699.99, not Rs. 6700`],
+        [{ ...request, transactionid: short }, `Payment ${short} was for Rs. ${(paise - 1) / 100}, not Rs. ${request.total}`],
       ];
       for (const [body, error] of refusals) expect(errorOf(await create(body)), error).toBe(error);
 
-      const paymentId = await pay(670000);
+      const paymentId = await pay(service, paise);
       const stored = answerOf(await create({ ...request, transactionid: paymentId }));
-      expect(stored).toMatchObject({ pmode: 'Online', transactionid: paymentId, total: 6700 });
+      expect(stored).toMatchObject({ pmode: 'Online', transactionid: paymentId, total: request.total });
       // Sent again, as after an answer lost on the way: the stored collection, not a second one.
       expect(answerOf(await create({ ...request, transactionid: paymentId }))).toEqual(stored);
       const history = answerOf(await service.post('/feescollection/search', { ocode: 'VKS001', ayear: AYEAR, studentid: 'SD0005' }));
@@ -268,6 +272,49 @@ describe('fees', () => {
       );
       // Only an online collection keeps a payment id.
       expect(answerOf(await create({ ...saanvi, transactionid: paymentId })).transactionid).toBe('');
+    });
+
+    it('stores an online collection as the dues and fine stand at the payment, refusing discounts, changed amounts and a left-out fine', async () => {
+      // Paid through May; June is late once its fine date has passed.
+      const student = { studentid: 'SD0006', cname: 'Class II', section: 'A' };
+      const paidAt = new Date();
+      const request = { ...(await collectionOf(service, student, 'June', paidAt.toISOString())), pmode: 'Online' };
+      const fine = request.fees.find((line) => line.category === 'Fine')!;
+      expect(fine).toMatchObject({ duefor: 1, due: 50 });
+      const [first, ...rest] = request.fees;
+      const withLines = (fees: object[]) => ({ ...request, fees, total: fees.reduce((sum, line: any) => sum + line.amount, 0) });
+      const discounted = { ...first, discount: 100, payable: first.due - 100, amount: first.due - 100 };
+      const changed = { ...first, amount: 1 };
+      const cases: [object, string][] = [
+        [withLines([discounted, ...rest]), `${first.category}: an online collection takes no discount and no changed amount`],
+        [withLines([changed, ...rest]), `${first.category}: an online collection takes no discount and no changed amount`],
+        [withLines(request.fees.filter((line) => line !== fine)), 'An online collection pays its fine: Rs. 50 for 1 late period(s)'],
+        [withLines(rest), 'An online collection pays every fee due for the periods chosen, in full'],
+      ];
+      for (const [body, error] of cases) {
+        const transactionid = await pay(service, Math.round((body as any).total * 100));
+        expect(errorOf(await service.post('/feescollection/create', { ...body, transactionid })), error).toBe(error);
+      }
+
+      // The handset's paid-on instant, back-dated before the fine or far ahead, gives way to the payment's own time.
+      const transactionid = await pay(service, Math.round(request.total * 100));
+      const backDated = { ...request, paidon: localIso(2026, 4, 2), transactionid };
+      const stored = answerOf(await service.post('/feescollection/create', { ...backDated, paidon: '2199-01-01T00:00:00.000Z' }));
+      const payment = Date.parse(stored.paidon);
+      expect(payment).toBeGreaterThanOrEqual(paidAt.getTime());
+      expect(payment).toBeLessThanOrEqual(Date.now());
+      expect(stored).toMatchObject({ fees: request.fees, total: request.total, totalpayable: request.total });
+    });
+
+    it('refuses a collection at the counter dated after the school day of today', async () => {
+      const student = { studentid: 'SD0008', cname: 'Class II', section: 'B' };
+      const tomorrow = new Date();
+      tomorrow.setDate(tomorrow.getDate() + 1);
+      for (const paidon of [tomorrow.toISOString(), '2199-01-01T00:00:00.000Z']) {
+        const request = await collectionOf(service, student, 'April', paidon);
+        expect(errorOf(await service.post('/feescollection/create', request)), paidon).toBe('paidon cannot be after today');
+      }
+      answerOf(await service.post('/feescollection/create', await collectionOf(service, student, 'April', new Date().toISOString())));
     });
 
     it("finds a student's history and a class's payments of a period within a range, and changes only reference numbers", async () => {

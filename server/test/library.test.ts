@@ -146,6 +146,21 @@ describe('library', () => {
       expect(history.map((loan: any) => loan.bookno)).toContain('7');
     });
 
+    it('keeps a book out on loan in the register until it is returned or reported lost', async () => {
+      const onLoan = await addBook();
+      answerOf(await lend(onLoan.bookno));
+      const remove = () => service.post('/book/delete', { ...onLoan, ...acting });
+      expect(errorOf(await remove())).toBe(
+        `Book No. ${onLoan.bookno} is out on loan: it can be deleted once it is returned or reported lost`,
+      );
+      expect(await book(onLoan.bookno)).toMatchObject({ status: 'Issued' });
+
+      const [open] = await loansOf({ bookno: onLoan.bookno });
+      answerOf(await service.post('/bookissue/update', { ...open, status: 'Lost', returnedon: localIso(2026, 9, 9), ...acting }));
+      expect(answerOf(await remove())).toEqual({ message: 'Book has been deleted' });
+      expect(await book(onLoan.bookno)).toBeNull();
+    });
+
     it('deleting an open loan puts its book back on the shelf; deleting an ended one changes no book', async () => {
       const { bookno } = await addBook();
       answerOf(await lend(bookno));

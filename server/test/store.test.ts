@@ -134,13 +134,14 @@ describe('asset store', () => {
       }
     });
 
-    it('refuses a zero amount, a quantity not above zero, a negative price, an unknown material and an unapproved requisition', async () => {
+    it('refuses a zero amount, a quantity not above zero, a negative price or one finer than a paisa, an unknown material and an unapproved requisition', async () => {
       const raised = await created('/requisition/create', requisition());
       const refusals: [object, string][] = [
         [{ unitprice: 0 }, 'Amount must not be zero'],
         [{ quantity: 0 }, 'quantity must be a number greater than 0'],
         [{ quantity: -2, unitprice: -450 }, 'quantity must be a number greater than 0'],
         [{ unitprice: -1 }, 'unitprice must be at least 0'],
+        [{ quantity: 3, unitprice: 12.345 }, 'unitprice must be an amount of rupees, not negative, with at most two decimals'],
         [{ mcode: 'M999' }, 'Material/Asset M999 does not exist'],
         [{ requisitionno: raised.requisitionno }, `Requisition ${raised.requisitionno} is not an approved requisition`],
         [{ requisitionno: 'All' }, 'Requisition All is not an approved requisition'],

@@ -1,4 +1,10 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { buildServer } from '../src/app';
+import { Db } from '../src/db';
+import { testSettings } from '../src/settings';
 import { useService } from './helpers';
 import { answerOf, errorOf, uploadTo } from './school-helpers';
 
@@ -32,6 +38,20 @@ describe('students', () => {
     expect(errorOf(await service.post('/student/create', { ...admission, status: 'Running' }))).toMatch(
       /^status must be one of: Active, New/,
     );
+  });
+
+  it('stores an aggregate per cent from 0 to 100, or none, and refuses any other', async () => {
+    const refusals: [unknown, string][] = [
+      ['abc', 'marks must be a number'],
+      ['-5', 'marks must be a number from 0 to 100'],
+      ['150', 'marks must be a number from 0 to 100'],
+      [100.5, 'marks must be a number from 0 to 100'],
+    ];
+    for (const [marks, error] of refusals)
+      expect(errorOf(await service.post('/student/create', { ...admission, marks })), String(marks)).toBe(error);
+    for (const marks of ['', 0, '72.5', 100]) {
+      expect(answerOf(await service.post('/student/create', { ...admission, marks })).marks, String(marks)).toBe(marks);
+    }
   });
 
   it('updates the profile fields and keeps what only the service or an upload sets', async () => {
@@ -237,5 +257,36 @@ describe('academic history', () => {
         }),
       ),
     ).toBe('type must be one of: Student, Guardian');
+  });
+});
+
+describe('guardian contacts stored before they were kept trimmed', () => {
+  it('are repaired on the first start of a store only, so that later starts skip the pass', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-contacts-'));
+    const dbPath = path.join(dir, 'varkelo.sqlite');
+    const writeOld = (studentid: string) => {
+      const db = new Db(dbPath);
+      db.collection('student').insert({ ocode: 'VKS001', studentid, firstname: 'Old', gemail: ' Old@Mail.COM ', gphone: ' 98100 ' });
+      db.close();
+    };
+    const start = async () => {
+      const app = await buildServer(testSettings(dir, { dbPath }));
+      const contacts = app.services.db
+        .collection('student')
+        .find({ ocode: 'VKS001', firstname: 'Old' })
+        .map((student) => [student.studentid, student.gemail, student.gphone]);
+      await app.close();
+      return contacts;
+    };
+
+    writeOld('SD9001');
+    expect(await start()).toEqual([['SD9001', 'old@mail.com', '98100']]);
+    // Written behind the service's back after the repair: the next start does not look at the students again.
+    writeOld('SD9002');
+    expect(await start()).toEqual([
+      ['SD9001', 'old@mail.com', '98100'],
+      ['SD9002', ' Old@Mail.COM ', ' 98100 '],
+    ]);
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });

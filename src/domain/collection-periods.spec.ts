@@ -1,6 +1,6 @@
 import { months } from './academic-year-form';
 import type { PeriodLabel } from './models/collection.model';
-import { chosenPeriods, isPeriodOf, openPeriods, periodOrder, type PeriodsEnd } from './collection-periods';
+import { chosenPeriods, isPeriodOf, openPeriods, periodOrder, skippedPeriod, type PeriodsEnd } from './collection-periods';
 
 // Today is 15 May 2026 in every case.
 const now = new Date(2026, 4, 15, 10);
@@ -105,5 +105,23 @@ describe('collection periods', () => {
     ];
     for (const [chosen, paidBefore, expected] of cases) expect(chosenPeriods(open, chosen, paidBefore)).toEqual(expected);
     expect(chosenPeriods([2025, 2026, 2027], ['2027'], true)).toEqual([2025, 2026, 2027]);
+  });
+
+  it('tells the first period a collection would skip: after the last paid, and between the periods it pays', () => {
+    const monthly = { name: 'Tea Club', period: 'Monthly', cstartdate: from(2025, 11) };
+    const cases: [object, PeriodLabel | undefined, PeriodLabel[], PeriodLabel | undefined][] = [
+      [monthly, 'December,2025', ['February,2026'], 'January,2026'],
+      [monthly, 'December,2025', ['January,2026', 'March,2026'], 'February,2026'],
+      [monthly, 'December,2025', ['January,2026', 'February,2026'], undefined],
+      [monthly, undefined, ['February,2026', 'March,2026'], undefined],
+      [monthly, undefined, ['February,2026', 'April,2026'], 'March,2026'],
+      [{ period: 'Quarterly' }, 'Quarter 4,2025', ['Quarter 2,2026'], 'Quarter 1,2026'],
+      [{ period: 'Yearly' }, 2024, [2025, 2026], undefined],
+      [{ period: 'Yearly' }, 2024, [2026], 2025],
+      [{ period: 'Onetime' }, undefined, ['Onetime'], undefined],
+    ];
+    for (const [category, lastPaid, periods, skipped] of cases) {
+      expect(skippedPeriod(category, lastPaid, periods), `${String(lastPaid)} ${periods.join(' ')}`).toBe(skipped);
+    }
   });
 });

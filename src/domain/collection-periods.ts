@@ -163,6 +163,25 @@ export function openPeriods(
 }
 
 /**
+ * The first period a collection of `periods` (in order, each of the category's form) would leave unpaid before one it
+ * pays, or undefined when it skips none: after an earlier payment it starts at the period after `lastPaid`, and its
+ * periods follow each other, as `chosenPeriods` fills a choice on the page. A period skipped would never be open again.
+ */
+export function skippedPeriod(category: PeriodCategory, lastPaid: PeriodLabel | null | undefined, periods: readonly PeriodLabel[]) {
+  const kind = periodKind(category.period);
+  if (kind === ONE_TIME || periods.length === 0) return undefined;
+  const last = lastPaid === undefined || lastPaid === null || lastPaid === '' ? undefined : parse(kind, lastPaid);
+  let expected = last ? next(kind, last) : parse(kind, periods[0]);
+  for (const paying of periods) {
+    const period = parse(kind, paying);
+    if (!period || !expected) return undefined;
+    if (after(period, expected)) return label(kind, expected);
+    expected = next(kind, period);
+  }
+  return undefined;
+}
+
+/**
  * The periods a choice in the period select comes to, in the order of `open`. After an earlier payment a collection
  * runs from the first open period through the last one chosen; a first collection runs from the first chosen through
  * the last chosen, gaps filled. A single choice of a first collection stays as it is.

@@ -1,4 +1,5 @@
-import { monthOpening, rangeBounds, sessionOpening } from './date-range';
+import type { DateRange } from './picker-day-shift';
+import { monthOpening, rangeBounds, rangeRefusal, sessionOpening } from './date-range';
 
 /** An instant's local calendar fields, so expectations hold in whatever zone the runner sets. */
 const local = (iso: string) => {
@@ -44,5 +45,14 @@ describe('date-range filter', () => {
       expect(whole(bounds.start, bounds.end), rule).toEqual([start, end]);
     }
     expect(rangeBounds({ start: picked.start, end: '' }, 'both back').end).toBe('');
+  });
+
+  it('refuses an end day before the start day, and takes a one-day range or an empty bound', () => {
+    const cases: [DateRange, string][] = [
+      [{ start: at(2024, 3, 15, 9), end: at(2024, 3, 14, 23) }, 'Date To cannot be before Date From'],
+      [{ start: at(2024, 3, 15, 23), end: at(2024, 3, 15, 0) }, ''],
+      [{ start: at(2024, 3, 15), end: '' }, ''],
+    ];
+    for (const [range, refusal] of cases) expect(rangeRefusal(range), JSON.stringify(range)).toBe(refusal);
   });
 });

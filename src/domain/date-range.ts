@@ -1,4 +1,8 @@
 import { BoundsRule, DateRange, dayBack, monthRange, searchBounds, SessionMonths, sessionRange, wholeDays } from './picker-day-shift';
+import { dayCode } from './day-code';
+
+/** What a range filter refuses to search: an end day before the start day (a bound left empty is not checked). */
+export const END_BEFORE_START = 'Date To cannot be before Date From';
 
 /**
  * A default range widened to the whole of its first and last day. The day-shift rules open a month on its 2nd and a
@@ -29,4 +33,9 @@ export function sessionOpening(session: SessionMonths, now: Date = new Date()): 
  */
 export function rangeBounds(range: DateRange, rule: BoundsRule): DateRange {
   return searchBounds(wholeDays(range), rule);
+}
+
+/** The refusal of the picked range, or an empty text: its end day must not come before its start day. */
+export function rangeRefusal({ start, end }: DateRange): string {
+  return start && end && dayCode(end) < dayCode(start) ? END_BEFORE_START : '';
 }

@@ -1,4 +1,4 @@
-import { defineResource, type Services } from '../registry';
+import { action, badRequest, defineResource, type Services } from '../registry';
 import { catalogue } from './catalogue';
 
 /** The physical books of the library. */
@@ -15,9 +15,22 @@ export function setBookStatus(services: Services, ocode: string, bookno: string,
   if (book) books.table.collectionOf(services).update(book._id, { status });
 }
 
+/**
+ * Deletes a book that is on the shelf or lost. One out on loan stays until it is returned or reported lost, so that
+ * every open loan names a book of the register. (The loans' own module builds on this one, so it is read by name.)
+ */
+const remove = action(books.table.schemas.named, (request, services) => {
+  const book = books.table.stored(request, services);
+  const onLoan = services.db.collection('bookissue').findOne({ ocode: book.ocode, bookno: book.bookno, status: 'Issued' });
+  if (onLoan || book.status === 'Issued') {
+    throw badRequest(`Book No. ${book.bookno} is out on loan: it can be deleted once it is returned or reported lost`);
+  }
+  return books.table.delete.handle(request, services);
+});
+
 export const bookResource = defineResource({
   root: 'book',
   indexes: books.table.indexes,
-  post: { ...books.table.writes, search: books.search },
+  post: { ...books.table.writes, delete: remove, search: books.search },
   get: { show: books.table.show, showByBookNo: books.showByBookNo },
 });

@@ -1,4 +1,4 @@
-import { isPeriodOf, periodKind, periodOrder, startOrder } from '../../../src/domain/collection-periods';
+import { isPeriodOf, periodKind, periodOrder, skippedPeriod, startOrder } from '../../../src/domain/collection-periods';
 import { paiseOf, readAmount, rupeesOf, sumRupees } from '../../../src/domain/money';
 import type { PeriodLabel } from '../../../src/domain/models/collection.model';
 import type { Doc, Filter } from '../db';
@@ -52,7 +52,7 @@ const request = body({ ocode: Code, collectfrom: Code, collectedon: Instant, col
 /**
  * One line as it is stored: the category's own amount, the periods' number and the totals worked out here in paise.
  * Refused: a period of another form or before the category is due, one already paid, periods out of order or
- * repeated, and a discount above the line's total.
+ * repeated, one left unpaid before a period paid, and a discount above the line's total.
  */
 function checkedLine(given: Body, paying: Body, services: Services): Body {
   const category = requireCategory(services, paying.ocode, given.category);
@@ -71,6 +71,8 @@ function checkedLine(given: Body, paying: Body, services: Services): Body {
   if (due !== undefined && orders[0] < due) throw badRequest(`${periods[0]} is before ${name} is due`);
   const latest = latestPaid(services, paying.ocode, paying.collectfrom, category);
   if (latest && orders[0] <= latest.order) throw badRequest(`${name} is paid through ${latest.label}`);
+  const skipped = skippedPeriod({ period: category.period }, latest?.label, periods);
+  if (skipped !== undefined) throw badRequest(`${name}: collect ${skipped} too, no period may be skipped`);
   const total = paiseOf(category.amount) * periods.length;
   const discount = readAmount(given.discount ?? '', 0);
   if (discount === undefined || paiseOf(discount) > total) {

@@ -3,13 +3,16 @@ import {
   ANNUAL,
   FINE,
   latePeriods,
+  lineOfDue,
   periodLabels,
   PERIODIC,
   selectedThrough,
   type FeeSession,
   type FineRule,
+  withFine,
 } from '../../../src/domain/fee-rules';
-import { paiseOf, readAmount, readCount, rupeesOf } from '../../../src/domain/money';
+import { moneyText, paiseOf, readAmount, readCount, rupeesOf } from '../../../src/domain/money';
+import { dayCode } from '../../../src/domain/day-code';
 import type { DueQuery, DueRow, FeeLine } from '../../../src/domain/models/feescollection.model';
 import { badRequest, type Body, type Services } from '../registry';
 import { isRecord, optionalText, text } from '../validate';
@@ -121,21 +124,48 @@ function checkFine(fine: FeeLine, { rule, session }: DueContext, period: string[
   }
 }
 
-/** Checks a new collection against the student's dues and the fine rule, and answers it as it is stored. */
-export function checkedCollection(record: Body, services: Services, paid: readonly string[]): Body {
+/**
+ * The lines of an online payment, as the service works them out: every due in full and the fine of the periods late at
+ * the payment's time. Online the payer can neither discount a line nor change what it takes.
+ */
+function onlineLines(request: FeeLine[], dues: DueRow[], rule: FineRule | null, late: number): FeeLine[] {
+  const changed = request.find((line) => paiseOf(line.discount) > 0 || paiseOf(line.amount) !== paiseOf(line.due));
+  if (changed) throw badRequest(`${changed.category}: an online collection takes no discount and no changed amount`);
+  const expected = withFine(dues.map(lineOfDue), rule?.famount ?? 0, late).filter((line) => paiseOf(line.amount) > 0);
+  const fine = expected.find((line) => line.category === FINE);
+  if (fine && !request.some((line) => line.category === FINE)) {
+    throw badRequest(`An online collection pays its fine: Rs. ${moneyText(fine.amount)} for ${fine.duefor} late period(s)`);
+  }
+  const same = (a: FeeLine, b: FeeLine) =>
+    a.category === b.category && a.duefor === b.duefor && paiseOf(a.rate) === paiseOf(b.rate) && paiseOf(a.due) === paiseOf(b.due);
+  if (request.length !== expected.length || !expected.every((line) => request.some((sent) => same(sent, line)))) {
+    throw badRequest('An online collection pays every fee due for the periods chosen, in full');
+  }
+  return expected;
+}
+
+/**
+ * Checks a new collection against the student's dues and the fine rule, and answers it as it is stored. An online
+ * one (`paidAt`, the time the checkout recorded its payment) is stored as the service works it out, at that time;
+ * a collection at the counter is not dated after the school's today.
+ */
+export function checkedCollection(record: Body, services: Services, paid: readonly string[], paidAt?: string): Body {
   const { ocode, studentid, ayear, cname } = record;
   const section = optionalText(record, 'section') ?? '';
-  const paidon = storedInstant(record, 'paidon');
+  const paidon = paidAt ?? storedInstant(record, 'paidon');
+  if (!paidAt && dayCode(paidon) > dayCode(new Date())) throw badRequest('paidon cannot be after today');
   const context = dueContext(services, ocode, ayear);
   const period = textList(record, 'period');
   const last = period[period.length - 1];
   if (!last || !sameList(period, selectedThrough(context.labels, last))) {
     throw badRequest(`period must list the periods from ${context.labels[0]} through the last one paid, in order`);
   }
-  const fees = Array.isArray(record.fees) ? record.fees.map(checkedLine) : [];
-  if (fees.length === 0) throw badRequest('A collection needs at least one fee line');
+  const requested = Array.isArray(record.fees) ? record.fees.map(checkedLine) : [];
+  if (requested.length === 0) throw badRequest('A collection needs at least one fee line');
 
   const dues = dueRows(services, { ocode, ayear, studentid, cname, section, period: last }, paid);
+  const late = () => (context.rule ? latePeriods(period, paid, context.rule, context.session, paidon) : 0);
+  const fees = paidAt ? onlineLines(requested, dues, context.rule, late()) : requested;
   for (const line of fees.filter((fee) => fee.category !== FINE)) {
     const at = dues.findIndex(
       (due) =>
@@ -154,6 +184,6 @@ export function checkedCollection(record: Body, services: Services, paid: readon
   const total = fees.reduce((sum, fee) => sum + paiseOf(fee.amount), 0);
   if (readAmount(record.total) === undefined || paiseOf(record.total) !== total)
     throw badRequest("total must be the sum of the lines' amounts");
-  const totalpayable = amountOf(record, 'totalpayable');
+  const totalpayable = paidAt ? rupeesOf(total) : amountOf(record, 'totalpayable');
   return { ...record, section, period, fees, total: rupeesOf(total), totalpayable, paidon, status: 'Paid' };
 }

@@ -1,6 +1,6 @@
 import { paiseOf, rupeesOf } from '../../../src/domain/money';
 import type { StudentSessionQuery } from '../../../src/domain/models/feescollection.model';
-import { checkoutPayments } from '../checkout';
+import { checkoutPayments, type CheckoutPayment } from '../checkout';
 import type { Doc, Filter } from '../db';
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, entry, Instant, listOf, Money, Name, numeric, oneOfTexts, STAMP } from '../schema';
@@ -50,8 +50,11 @@ export const collections = tableActions({
   ],
   lists: ['period'],
   prepare(record, services) {
-    const stored = checkedCollection(record, services, paidPeriodsOf(services, record as StudentSessionQuery));
-    if (stored.pmode === ONLINE) checkPayment(stored, services);
+    const paid = paidPeriodsOf(services, record as StudentSessionQuery);
+    // An online payment is dated by the checkout's record of it, not by the handset.
+    const payment = record.pmode === ONLINE ? unclaimedPayment(record, services) : undefined;
+    const stored = checkedCollection(record, services, paid, payment?.created_at);
+    if (payment) checkPaymentAmount(payment, stored);
     else stored.transactionid = '';
     return { ...stored, invoiceno: String(services.db.nextSequence(`invoiceno:${record.ocode}`)) };
   },
@@ -64,7 +67,7 @@ export const collections = tableActions({
  * An online collection claims a payment the test checkout recorded, for the collection's total, that no collection
  * has claimed yet: a collection cannot stand for a payment that was never made, nor two for one.
  */
-function checkPayment(record: Body, services: Services): void {
+function unclaimedPayment(record: Body, services: Services): CheckoutPayment {
   const id = typeof record.transactionid === 'string' ? record.transactionid : '';
   if (!id) throw badRequest('An online collection needs the payment id of the checkout');
   const payment = checkoutPayments(services).findById(id);
@@ -73,8 +76,12 @@ function checkPayment(record: Body, services: Services): void {
     const claimed = collections.collectionOf(services).findById(payment.collection);
     throw badRequest(`Payment ${id} has already been used${claimed ? ` for Invoice# ${claimed.invoiceno}` : ''}`);
   }
+  return payment;
+}
+
+function checkPaymentAmount(payment: CheckoutPayment, record: Body): void {
   if (payment.amount !== paiseOf(record.total)) {
-    throw badRequest(`Payment ${id} was for Rs. ${rupeesOf(payment.amount)}, not Rs. ${record.total}`);
+    throw badRequest(`Payment ${payment._id} was for Rs. ${rupeesOf(payment.amount)}, not Rs. ${record.total}`);
   }
 }
 

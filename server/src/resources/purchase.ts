@@ -6,7 +6,7 @@ import { optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
 import { dayBounds } from './day-range';
 import { codeCriterion, keepingStock, Quantity, requireMaterial } from './material';
-import { requiredNumber, storedInstant } from './record-checks';
+import { amountOf, requiredNumber, storedInstant } from './record-checks';
 import { requisitions } from './requisition';
 
 const BELOW_ZERO = (material: Doc) => `The stock of ${material.mname} cannot fall below zero: it has been used`;
@@ -35,7 +35,9 @@ export const purchases = tableActions({
   ],
   prepare(record, services, stored) {
     const { ocode } = record;
-    const amount = purchaseAmount(requiredNumber(record, 'quantity'), requiredNumber(record, 'unitprice'));
+    requiredNumber(record, 'unitprice');
+    const unitprice = amountOf(record, 'unitprice');
+    const amount = purchaseAmount(requiredNumber(record, 'quantity'), unitprice);
     if (amount === 0) throw badRequest('Amount must not be zero');
     const checked: Body = {
       ...record,

@@ -3,7 +3,7 @@ import { action, badRequest, defineResource, read, type Body, type Services } fr
 import { body, Code, Codes, DayOrBlank, each, Flag, Label, Line, Name, Numeric, Paragraph } from '../schema';
 import { isText, list, optionalText, text } from '../validate';
 import { tableActions } from './collection-actions';
-import { oneOf } from './record-checks';
+import { oneOf, optionalNumeric } from './record-checks';
 import { nextOrganizationCode } from './shared-records';
 
 // The list's "Running" means still on the rolls: not transferred, rusticated, dropped out or passed out. A student
@@ -34,6 +34,7 @@ export const students = tableActions({
     ...each(['firstname', 'lastname', 'fname', 'mname', 'gname', 'gender', 'nationality', 'category', 'religion', 'bloodgroup'], Name),
     bdate: DayOrBlank,
     height: Numeric,
+    marks: Numeric,
     weight: Numeric,
     pchallenged: Flag,
     idno: Label,
@@ -51,6 +52,8 @@ export const students = tableActions({
     ['ocode', 'gphone'],
   ],
   prepare(record, services, stored) {
+    // The aggregate is a per cent; one stored before this check is kept as it is until it is changed.
+    if (!stored || record.marks !== stored.marks) optionalNumeric(record, 'marks', { minimum: 0, maximum: 100 });
     const contacts = { gemail: contact(record.gemail, true), gphone: contact(record.gphone, false) };
     // An edited profile echoes the status it was loaded with; statuses change through updateStatus only.
     if (stored) return { ...record, ...contacts, status: stored.status ?? '' };
@@ -92,14 +95,16 @@ function guardiansStudents(request: Body, services: Services) {
   return found.sort((a, b) => idOrder.compare(a.studentid, b.studentid));
 }
 
-/** Stored guardian contacts of records written before they were kept trimmed and in lower case. */
+/** Stored guardian contacts of records written before they were kept trimmed and in lower case; once per store. */
 function normalizeStoredContacts(services: Services): void {
-  services.db.sqlite.exec(`
+  services.db.repairOnce('student guardian contacts', () =>
+    services.db.sqlite.exec(`
     UPDATE docs SET doc = json_set(doc, '$.gemail', lower(trim(json_extract(doc, '$.gemail'))))
     WHERE coll = 'student' AND json_type(doc, '$.gemail') = 'text' AND json_extract(doc, '$.gemail') != lower(trim(json_extract(doc, '$.gemail')));
     UPDATE docs SET doc = json_set(doc, '$.gphone', trim(json_extract(doc, '$.gphone')))
     WHERE coll = 'student' AND json_type(doc, '$.gphone') = 'text' AND json_extract(doc, '$.gphone') != trim(json_extract(doc, '$.gphone'));
-  `);
+  `),
+  );
 }
 
 const listed = body({ ocode: Code, studentid: Codes }, { status: Code });

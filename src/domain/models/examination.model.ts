@@ -35,6 +35,9 @@ export interface Examination {
   userid?: string;
 }
 
+/** A move of an examination's `status` alone; the service keeps every other member as stored. */
+export type ExaminationStatusChange = Pick<Examination, '_id' | 'ocode' | 'status' | 'userid'>;
+
 /** Criteria of an examination search; an absent `cname`, `section` or `status` means any. */
 export interface ExaminationCriteria {
   ocode: string;

@@ -17,6 +17,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, calendar, create, list, trash } from 'ionicons/icons';
+import { END_BEFORE_START } from '../../domain/date-range';
 import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
@@ -261,7 +262,7 @@ export class AcademicCalendarPage {
   /** Saves the form: a new entry of the current session, or the edited one. The form view stays. */
   onSubmit(): void {
     const form = this.academiccalendar;
-    const refusal = isBlank(form.details) ? 'Please enter details' : form.days < 1 ? 'Date To cannot be before Date From' : '';
+    const refusal = isBlank(form.details) ? 'Please enter details' : form.days < 1 ? END_BEFORE_START : '';
     if (refusal) {
       this.commonService.showToastMessage(refusal, 'error-toast', 2000);
       return;

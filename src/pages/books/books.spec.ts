@@ -160,6 +160,18 @@ describe('BooksPage', () => {
       expect(await answer('book/delete', { message: 'Book has been deleted' })).toMatchObject({ _id: 'b2', userid: 'librarian' });
       expect([page.books.list.map((book) => book._id), page.books.selectedIndex]).toEqual([['b1'], -1]);
     });
+
+    it('keeps a book the service refuses to delete, out on loan, and toasts why', async () => {
+      await open(['View Book', 'Delete Book']);
+      await listBooks([stored('b1', { status: 'Issued' })]);
+      page.selectBook(0);
+      fixture.detectChanges();
+      click('trash');
+      await nativeDoubles().alerts.last().press('Ok, Delete it');
+      const refusal = 'Book No. 1 is out on loan: it can be deleted once it is returned or reported lost';
+      await answer('book/delete', refusal, true);
+      expect([page.books.list.map((book) => book._id), toasts()]).toEqual([['b1'], [[refusal, 2000, 'error-toast']]]);
+    });
   });
 
   describe('e-library', () => {

@@ -154,18 +154,22 @@ describe('ExaminationSearchPage', () => {
         ['No', 'Ok, Publish it'],
       ]);
       await confirm.press('Ok, Publish it');
-      expect(await answer('examination/update', {})).toMatchObject({ _id: 'e1', status: 'Published', userid: 'admin', apptype: 'Mobile' });
+      // Only the status goes out, so an edit made since the search stays; the notice names the stored record.
+      const stored = exam({ cname: 'Class II', status: 'Published' });
+      const sent = await answer('examination/update', stored);
+      expect(sent).toMatchObject({ _id: 'e1', ocode: 'VKS001', status: 'Published', userid: 'admin', apptype: 'Mobile' });
+      expect(['schedule', 'cname', 'name'].filter((member) => member in sent)).toEqual([]);
       expect(await answer('academichistory/search', [{ studentid: 'SD0001' }, { studentid: 'SD0002' }])).toEqual({
         ocode: 'VKS001',
-        cname: 'Class I',
+        cname: 'Class II',
         ayear: '2026-2027',
       });
       const users = [{ userid: 'guardian', notificationids: ['g1'] }, { userid: 'student' }];
       expect(await answer('user/getUserIds', users)).toEqual({ ocode: 'VKS001', students: ['SD0001', 'SD0002'] });
       const notice = await answer('notification/create', { _id: 'n1', type: 'Notice', title: 'stored' });
       expect([notice.title, notice.message, notice.recipient.length]).toEqual([
-        'Examination Schedule Published for Class I ',
-        'Half Yearly examination schedule has been Published for Class I ',
+        'Examination Schedule Published for Class II ',
+        'Half Yearly examination schedule has been Published for Class II ',
         2,
       ]);
       expect(TestBed.inject(FakeNotificationsocketService).sent).toHaveLength(1);

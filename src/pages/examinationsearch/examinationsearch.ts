@@ -305,12 +305,15 @@ export class ExaminationSearchPage implements TabulationHost {
    * shown, and is reported apart.
    */
   async onStatusChange(action: 'Publish' | 'Complete'): Promise<void> {
-    const examination = structuredClone(this.selected());
+    let examination = structuredClone(this.selected());
     const announced = examination.status !== 'Completed';
     const status = action === 'Publish' ? 'Published' : 'Completed';
     const change = async () => {
-      await this.examinationService.update({ ...examination, status, userid: this.user.userid });
-      examination.status = status;
+      // Only the status moves: the listed copy may predate an edit made in the editor since the search, and the
+      // service keeps every other member as stored. Its answer, the stored record, is what the notice tells.
+      const { _id, ocode } = examination;
+      const saved = await this.examinationService.update({ _id, ocode, status, userid: this.user.userid });
+      examination = { ...examination, ...saved, status };
       return announced ? this.announce(examination, status) : undefined;
     };
     try {

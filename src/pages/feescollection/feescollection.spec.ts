@@ -317,6 +317,12 @@ describe('FeesCollectionPage', () => {
       page.feescollection.paidon = new Date(2025, 0, 10, 9).toISOString();
       page.onChangeDate();
       expect([page.fees[1].discount, page.fees[1].amount, page.feescollection.total]).toEqual([0, 400, 9400]);
+
+      // A fraction of a rupee shows two decimals on the line and in the total.
+      await act(0, 'Change Amount', '9000.5');
+      fixture.detectChanges();
+      expect(text()).toContain('Payable Rs. 9800Rs. 9000.50');
+      expect(text()).toContain('Total FeeRs. 9400.50');
     });
 
     it('saves the collection once, tells the users linked to the student and starts the next one afresh', async () => {

@@ -37,7 +37,7 @@ import {
   type CheckedAmount,
   type FeeSession,
 } from '../../domain/fee-rules';
-import { paiseOf } from '../../domain/money';
+import { moneyText, paiseOf } from '../../domain/money';
 import { NotificationFanout, type NoticeOutcome } from '../../kit/notification-fanout';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
@@ -68,6 +68,7 @@ import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
 import { collectionNotice } from './collection-notice';
 import { fullName } from '../../domain/person-name';
+import { MoneyPipe } from '../../pipes/rupees';
 
 addIcons({ list, search });
 
@@ -96,6 +97,7 @@ export interface StudentCard {
   selector: 'page-feescollection',
   templateUrl: 'feescollection.html',
   imports: [
+    MoneyPipe,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
@@ -437,8 +439,8 @@ export class FeesCollectionPage {
 
   /** The rate line of a fee: "Rs. 1200 x 3", with its discount when it has one. */
   rateLine(fee: FeeLine): string {
-    const discount = Number(fee.discount) ? ` (Discount Rs.${fee.discount})` : '';
-    return `Rs. ${fee.rate} x ${fee.duefor}${discount}`;
+    const discount = Number(fee.discount) ? ` (Discount Rs.${moneyText(fee.discount)})` : '';
+    return `Rs. ${moneyText(fee.rate)} x ${fee.duefor}${discount}`;
   }
 
   // A new class, section or roll number: back to the filter, and the lines belong to no one any more.

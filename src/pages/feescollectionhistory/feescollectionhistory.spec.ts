@@ -116,6 +116,19 @@ describe('FeesCollectionHistoryPage', () => {
     ]);
   });
 
+  it('shows a fraction of a rupee with two decimals on every amount of the invoice', async () => {
+    await chooseSection();
+    const line = { category: 'Tuition Fee', rate: 1000.1, duefor: 1, due: 1000.1, discount: 0.5, payable: 999.6, amount: 999.6 };
+    await filterRoll2([paid('4', 'Cash', ['April'], { fees: [line], total: 999.6, totalpayable: 999.6 })]);
+    page.showinvoice(0);
+    fixture.detectChanges();
+    for (const shown of ['Rs. 1000.10 x1', 'Rs. 1000.10 (Discount Rs.0.50)', 'Payable: Rs. 999.60', 'Total Fee']) {
+      expect(text()).toContain(shown);
+    }
+    const amounts = Array.from(fixture.nativeElement.querySelectorAll('ion-note'), (note: Element) => note.textContent!.trim());
+    expect(amounts.filter((amount) => amount.startsWith('Rs.'))).toEqual(['Rs. 999.60', 'Rs. 999.60']);
+  });
+
   it('shows an invoice with its totals and saves it as a PDF; only the last one may be deleted, by an editor', async () => {
     await chooseSection();
     await filterRoll2();

@@ -37,6 +37,7 @@ import { OrganizationService } from '../../providers/organization/organization';
 import { StudentService } from '../../providers/student/student';
 import type { SignedUser } from '../../providers/user/user.model';
 import { invoiceDocument, invoicePayment, invoiceTotals, listedPayment, paidOnText, periodText, type InvoiceTotals } from './invoice';
+import { MoneyPipe } from '../../pipes/rupees';
 
 addIcons({ download, list, search, trash });
 
@@ -62,6 +63,7 @@ interface HistoryStudent {
   selector: 'page-feescollectionhistory',
   templateUrl: 'feescollectionhistory.html',
   imports: [
+    MoneyPipe,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,

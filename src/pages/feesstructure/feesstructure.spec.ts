@@ -176,6 +176,9 @@ describe('FeesStructurePage', () => {
     ]);
     expect(text()).toContain('Diya Kapoor');
     expect(text()).toContain('Student Id: SD2');
+    // A fraction of a rupee shows two decimals, on the line and in the total alike.
+    expect(text()).toContain('Transport FeeRs. 600.20/-');
+    expect(text()).toContain('Total FeeRs. 1800.20/-');
 
     page.editFeesStructure();
     page.efeesallocation.category = 'Transport Fee';

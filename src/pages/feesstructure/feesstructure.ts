@@ -42,6 +42,7 @@ import { StudentService } from '../../providers/student/student';
 import { StudentfeesallocationService } from '../../providers/studentfeesallocation/studentfeesallocation';
 import type { StudentFeesAllocation } from '../../providers/studentfeesallocation/studentfeesallocation.model';
 import type { SignedUser } from '../../providers/user/user.model';
+import { MoneyPipe } from '../../pipes/rupees';
 
 addIcons({ cash, create, list, trash });
 
@@ -81,6 +82,7 @@ interface StudentCard {
   selector: 'page-feesstructure',
   templateUrl: 'feesstructure.html',
   imports: [
+    MoneyPipe,
     EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,

@@ -102,6 +102,16 @@ describe('IncomeExpenditureStatementPage', () => {
     }
   });
 
+  it('refuses a range that ends before it starts, with a toast and no request', async () => {
+    await open();
+    Object.assign(page.criteria, { start: new Date(2027, 0, 10).toISOString(), end: new Date(2027, 0, 9).toISOString() });
+    page.onFilter();
+    TestBed.inject(HttpTestingController).expectNone(main('transaction/ieStatement'));
+    expect(nativeDoubles().toasts.shown.map((toast) => [toast.message, toast.cssClass])).toEqual([
+      ['Date To cannot be before Date From', 'error-toast'],
+    ]);
+  });
+
   it('shows the no-connection block until a retry reaches the service; a failed statement clears the last one', async () => {
     await open(NO_CONNECTION_TEXT, true);
     expect([page.firstLoad.noremote, text()]).toEqual([true, expect.stringContaining('Tap to Retry')]);

@@ -17,7 +17,7 @@ import { grid, list, search } from 'ionicons/icons';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
-import { monthOpening, rangeBounds } from '../../domain/date-range';
+import { monthOpening, rangeBounds, rangeRefusal } from '../../domain/date-range';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { LoadingController } from '../../native/loading-controller';
@@ -93,6 +93,11 @@ export class IncomeExpenditureStatementPage {
 
   /** Asks for the statement of the range (the start one day back) and sums it; a failure leaves it empty. */
   onFilter(): void {
+    const refusal = rangeRefusal(this.criteria);
+    if (refusal) {
+      this.commonService.showToastMessage(refusal, 'error-toast', 2000);
+      return;
+    }
     this.transactions = [];
     this.calculateTotal();
     this.loading = true;

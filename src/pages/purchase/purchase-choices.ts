@@ -1,4 +1,5 @@
 import { typedNumber } from '../../kit/form-checks';
+import { readAmount } from '../../domain/money';
 import type { Material } from '../../domain/models/material.model';
 import { materialName, materialOf } from '../../domain/material-rules';
 import { purchaseAmount } from '../../domain/purchase-amount';
@@ -49,7 +50,10 @@ export function amountOf(quantity: unknown, unitprice: unknown): number {
 export function purchaseRefusal(purchase: Purchase): string {
   if (!purchase.amount) return 'Amount must not be zero';
   if ((typedNumber(purchase.quantity) ?? 0) <= 0) return 'Quantity must be a positive number.';
-  if ((typedNumber(purchase.unitprice) ?? 0) < 0) return 'Unit price must not be negative.';
+  const unitprice = typedNumber(purchase.unitprice) ?? 0;
+  if (unitprice < 0) return 'Unit price must not be negative.';
+  // Prices are in rupees and paise: a third decimal would be rounded away from the amount.
+  if (readAmount(unitprice) === undefined) return 'Unit price must have at most two decimals.';
   if (purchase.mcode === '') return 'Please select a Material/Asset.';
   return '';
 }

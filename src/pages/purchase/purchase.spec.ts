@@ -129,7 +129,7 @@ describe('PurchasePage', () => {
     for (const [quantity, unitprice, amount] of cases) expect(amountOf(quantity, unitprice), `${quantity} x ${unitprice}`).toBe(amount);
   });
 
-  it('refuses a zero amount, a quantity not above zero and a negative price, and sends nothing', async () => {
+  it('refuses a zero amount, a quantity not above zero, a negative price and a price finer than a paisa, and sends nothing', async () => {
     await open();
     await listed([]);
     page.addPurchase();
@@ -139,6 +139,7 @@ describe('PurchasePage', () => {
       [-2, 20, 'Quantity must be a positive number.'],
       [-2, -20, 'Quantity must be a positive number.'],
       [2, -20, 'Unit price must not be negative.'],
+      [3, '12.345', 'Unit price must have at most two decimals.'],
     ];
     for (const [quantity, unitprice, refusal] of cases) {
       nativeDoubles().toasts.shown.length = 0;

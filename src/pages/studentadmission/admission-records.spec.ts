@@ -16,13 +16,18 @@ describe('admission records', () => {
     ]);
   });
 
-  it('refuses a step by its one check', () => {
+  it('refuses a step by its checks', () => {
     const cases: [string | undefined, string | undefined][] = [
       [personalFault({ firstname: '' }), 'Please enter firstname of the student'],
       [personalFault({ firstname: '   ' }), 'Please enter firstname of the student'],
       [personalFault({ firstname: ' Tanvi ' }), undefined],
-      [academicFault({ cname: '' }), 'Please select a class'],
-      [academicFault({ cname: 'Class I' }), undefined],
+      [academicFault({ cname: '' }, { marks: 0 }), 'Please select a class'],
+      [academicFault({ cname: 'Class I' }, { marks: 0 }), undefined],
+      ...['', ' 72.5 ', 100].map((marks): [string | undefined, undefined] => [academicFault({ cname: 'Class I' }, { marks }), undefined]),
+      ...['abc', '-5', '150'].map((marks): [string | undefined, string] => [
+        academicFault({ cname: 'Class I' }, { marks }),
+        'Aggregate (%) must be a number from 0 to 100',
+      ]),
     ];
     for (const [fault, expected] of cases) expect(fault).toBe(expected);
   });

@@ -33,9 +33,15 @@ export function personalFault(student: Pick<Student, 'firstname'>): string | und
   return isBlank(student.firstname) ? 'Please enter firstname of the student' : undefined;
 }
 
-/** The refusal of the save: the student is placed in a class. */
-export function academicFault(history: Pick<AcademicHistory, 'cname'>): string | undefined {
-  return isBlank(history.cname) ? 'Please select a class' : undefined;
+/** The refusal of the save: the student is placed in a class, with an aggregate per cent from 0 to 100 or none. */
+export function academicFault(history: Pick<AcademicHistory, 'cname'>, student: Pick<Student, 'marks'>): string | undefined {
+  if (isBlank(history.cname)) return 'Please select a class';
+  const typed = String(student.marks ?? '').trim();
+  const aggregate = Number(typed);
+  if (typed !== '' && !(Number.isFinite(aggregate) && aggregate >= 0 && aggregate <= 100)) {
+    return 'Aggregate (%) must be a number from 0 to 100';
+  }
+  return undefined;
 }
 
 /** The student to create: a copy with the admitter's school, user and session; "Active" when admitted into a section. */

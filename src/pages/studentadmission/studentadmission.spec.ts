@@ -107,6 +107,11 @@ describe('StudentAdmissionPage', () => {
     page.onNext();
     http.expectNone(`${api}/student/create`);
     expect(toasts()).toEqual([['Please select a class', 2000]]);
+    page.academichistory.cname = 'Class I';
+    page.student.marks = '150';
+    page.onNext();
+    http.expectNone(`${api}/student/create`);
+    expect(toasts().at(-1)).toEqual(['Aggregate (%) must be a number from 0 to 100', 2000]);
   });
 
   it('after a failed placing saves only the placing again, never the student a second time', async () => {

@@ -131,7 +131,7 @@ export class StudentAdmissionPage {
    * student the service has already created (the placing failed last time) is not created again: only the placing is.
    */
   processAcademic(): void {
-    const fault = academicFault(this.academichistory);
+    const fault = academicFault(this.academichistory, this.student);
     if (fault) {
       this.toast(fault, 2000);
       return;

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApiClient } from '../common/api-client';
-import type { Examination, ExaminationCriteria } from '../../domain/models/examination.model';
+import type { Examination, ExaminationCriteria, ExaminationStatusChange } from '../../domain/models/examination.model';
 
 /** Client of the main API's resource "examination": examinations with their papers. */
 @Injectable({ providedIn: 'root' })
@@ -14,8 +14,8 @@ export class ExaminationService extends ApiClient {
     return this.sendStamped('create', examination);
   }
 
-  /** Saves the whole examination (an edit, a new `status`, a paper's `status`); answers the saved record. */
-  update(examination: Examination): Promise<Examination> {
+  /** Saves the whole examination (an edit, a paper's `status`) or only a new `status`; answers the saved record. */
+  update(examination: Examination | ExaminationStatusChange): Promise<Examination> {
     return this.sendStamped('update', examination);
   }
 
