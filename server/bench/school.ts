@@ -1,6 +1,6 @@
 import { buildServer } from '../src/app';
 import { storeNotification } from '../src/resources/notification';
-import { hashPasswordAtStart } from '../src/resources/user-passwords';
+import { hashPasswordAtStart } from '../src/resources/user/user-passwords';
 import { testSettings } from '../src/settings';
 
 /** The bench school: its code, session, the section every search reads, and the password of its accounts. */

@@ -3,7 +3,7 @@ import { buildServer } from '../src/app';
 import { Db, type Doc } from '../src/db';
 import { action, API_PREFIXES, defineResource, notFound, type ApiName, type Resource, type Services } from '../src/registry';
 import { body, Code } from '../src/schema';
-import { tableActions } from '../src/resources/collection-actions';
+import { tableActions } from '../src/resources/shared/collection-actions';
 import { resources } from '../src/resources';
 import { testSettings } from '../src/settings';
 import { multipart, useService } from './helpers';

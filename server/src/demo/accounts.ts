@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import features from '../../../src/assets/features.json' with { type: 'json' };
 import type { Services } from '../registry';
-import { accounts, type UserAccount } from '../resources/user-accounts';
+import { accounts, type UserAccount } from '../resources/user/user-accounts';
 import { groups } from '../resources/organizationgroup';
 import { organizations } from '../resources/organization';
-import { hashPasswordAtStart } from '../resources/user-passwords';
+import { hashPasswordAtStart } from '../resources/user/user-passwords';
 
 const DEMO_GROUP = { gcode: 'VKG001', gname: 'Varkelo Schools Group', gtype: 'School', logo: '' };
 

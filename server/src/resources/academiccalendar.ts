@@ -2,8 +2,8 @@ import { ENTRY_TYPES } from '../../../src/providers/academiccalendar/academiccal
 import { badRequest, defineResource, read } from '../registry';
 import { body, Code, Instant, numeric, Paragraph } from '../schema';
 import { text } from '../validate';
-import { tableActions } from './collection-actions';
-import { instant, oneOf } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { instant, oneOf } from './shared/record-checks';
 
 /** The dated entries of each academic session's calendar: holidays, vacations, events, examinations. */
 export const calendarEntries = tableActions({

@@ -3,10 +3,10 @@ import { action, badRequest, defineResource, notFound, read, type Body, type Ser
 import { body, Code, Codes, entry, Label, listOf, Name, oneOfTexts } from '../schema';
 import { isText, list, optionalText, text } from '../validate';
 import { requireClass } from './class';
-import { tableActions } from './collection-actions';
-import { lookupArgs } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { lookupArgs } from './shared/record-checks';
 import { requireSection } from './section';
-import { accountSummaries } from './shared-records';
+import { accountSummaries } from './shared/shared-records';
 import { requireStudent } from './student';
 
 /** Statuses of placings that no longer place the student; readers leave them out. */

@@ -2,8 +2,8 @@ import { badRequest, defineResource, read, type Body, type LookupAction, type Se
 import { Code, Instant } from '../schema';
 import { text } from '../validate';
 import { bookOf, setBookStatus } from './book';
-import { tableActions } from './collection-actions';
-import { lookupArgs, oneOf } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { lookupArgs, oneOf } from './shared/record-checks';
 import { requireStaff } from './staff';
 import { requireStudent } from './student';
 

@@ -2,7 +2,7 @@ import type { Doc } from '../db';
 import { action, badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
 import { body, Code, Instant, PAGE, STAMP } from '../schema';
 import { page, text } from '../validate';
-import { existingRecord, lookupArgs, oneOf, storedInstant } from './record-checks';
+import { existingRecord, lookupArgs, oneOf, storedInstant } from './shared/record-checks';
 
 const CHATS = 'chat';
 /** Collection of the chats' messages (resource "chatmessage"). */

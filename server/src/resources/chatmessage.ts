@@ -3,7 +3,7 @@ import { action, ApiError, badRequest, defineResource, read, type Body, type Ser
 import { body, Code, Line, MessageText, PAGE } from '../schema';
 import { optionalText, page, text } from '../validate';
 import { CHAT_MESSAGES, chatsOfUser, existingChat } from './chat';
-import { existingRecord, lookupArgs } from './record-checks';
+import { existingRecord, lookupArgs } from './shared/record-checks';
 
 const FOLDER = 'chatattachments';
 

@@ -6,9 +6,9 @@ import { action, badRequest, defineResource, read, type Body, type Services } fr
 import { body, Code, entry, Instant, Label, listOf, Name, numeric, STAMP } from '../schema';
 import { text } from '../validate';
 import { collectionCategories, requireCategory } from './collectioncategory';
-import { tableActions } from './collection-actions';
-import { dayBounds } from './day-range';
-import { storedInstant } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { dayBounds } from './shared/day-range';
+import { storedInstant } from './shared/record-checks';
 import { requireStaff } from './staff';
 
 // A monthly category over a century; far beyond what one collection pays.

@@ -2,9 +2,9 @@ import type { Doc, Filter, Search } from '../db';
 import { action, badRequest, defineResource, notFound, read, type Body, type Services, type Upload } from '../registry';
 import { body, Code, DayOrBlank, entry, Line, listOf, PAGE, Paragraph, STAMP } from '../schema';
 import { isRecord, list, optionalText, page, text } from '../validate';
-import { existingRecord, oneOf } from './record-checks';
-import { accountOf } from './user-accounts';
-import { formField, optionalTextList } from './search-criteria';
+import { existingRecord, oneOf } from './shared/record-checks';
+import { accountOf } from './user/user-accounts';
+import { formField, optionalTextList } from './shared/search-criteria';
 
 /** A grievance with its assignments, comments, activity log and attached pictures. */
 export interface Complaint extends Doc {

@@ -1,6 +1,6 @@
 import { defineResource } from '../registry';
 import { Name } from '../schema';
-import { tableActions } from './collection-actions';
+import { tableActions } from './shared/collection-actions';
 
 /** A list of names that an organization offers in a select; searched by `ocode` (the `otype` sent along narrows nothing). */
 export function nameListResource(root: string, label: string) {

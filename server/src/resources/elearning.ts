@@ -1,10 +1,10 @@
 import { isYoutubeVideoId } from '../../../src/helpers/youtube-link';
 import { badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Line, Name } from '../schema';
-import { classKeysOf, classSearch, CLASS_KEYS, removeStoredFile, storedFileUpload } from './class-documents';
-import { tableActions } from './collection-actions';
-import { oneOf } from './record-checks';
-import { containsTyped } from './search-criteria';
+import { classKeysOf, classSearch, CLASS_KEYS, removeStoredFile, storedFileUpload } from './shared/class-documents';
+import { tableActions } from './shared/collection-actions';
+import { oneOf } from './shared/record-checks';
+import { containsTyped } from './shared/search-criteria';
 
 const FOLDER = 'elearnings';
 const UPLOADED = 'Upload Video';

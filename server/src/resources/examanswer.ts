@@ -3,7 +3,7 @@ import type { PaperKey } from '../../../src/providers/examination/examination.mo
 import type { Doc } from '../db';
 import { badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, Line, listOf, Name, Numeric, Paragraph } from '../schema';
-import { tableActions } from './collection-actions';
+import { tableActions } from './shared/collection-actions';
 import { requirePaper } from './examination';
 import { questionSets, type StoredQuestion } from './questionbank';
 import { requireStudent } from './student';

@@ -5,10 +5,10 @@ import { badRequest, defineResource, read, type Body, type Services } from '../r
 import { body, Code, entry, Flag, Instant, listOf, Name, numberIn, oneOfTexts } from '../schema';
 import { optionalText } from '../validate';
 import { requireClass } from './class';
-import { tableActions } from './collection-actions';
-import { firstRepeated } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { firstRepeated } from './shared/record-checks';
 import { requireSection } from './section';
-import { nextOrganizationCode } from './shared-records';
+import { nextOrganizationCode } from './shared/shared-records';
 
 /** An examination with its papers, as the service stores it: the record the app reads. */
 export type StoredExamination = Doc & Omit<Examination, '_id' | 'userid'>;

@@ -4,9 +4,9 @@ import { defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Money, Name, oneOfTexts } from '../schema';
 import { optionalText, text } from '../validate';
 import { requireClass } from './class';
-import { tableActions } from './collection-actions';
+import { tableActions } from './shared/collection-actions';
 import { requireCategory } from './feescategory';
-import { amountOf } from './record-checks';
+import { amountOf } from './shared/record-checks';
 import { requireSection } from './section';
 
 /** The members both kinds of allocation share: a category's amount at a collection time. */

@@ -5,9 +5,9 @@ import type { Doc, Filter } from '../db';
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, entry, Instant, listOf, Money, Name, numeric, oneOfTexts, STAMP } from '../schema';
 import { optionalText } from '../validate';
-import { tableActions } from './collection-actions';
-import { checkedCollection, dueRows } from './fee-dues';
-import { lookupArgs } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { checkedCollection, dueRows } from './shared/fee-dues';
+import { lookupArgs } from './shared/record-checks';
 
 export const PAYMENT_MODES = ['Online', 'Cash', 'Cheque', 'Challan', 'Other Online'] as const;
 const ONLINE = 'Online';

@@ -3,12 +3,12 @@ import { action, badRequest, defineResource, read, type Body, type Services } fr
 import { body, Code, Codes, Instant, Name } from '../schema';
 import { text } from '../validate';
 import { activeSession } from './academicyear';
-import { sharedDays } from './day-range';
-import { LEAVE_STATUSES, leaveApplications } from './leave-applications';
+import { sharedDays } from './shared/day-range';
+import { LEAVE_STATUSES, leaveApplications } from './shared/leave-applications';
 import { leaveTypes } from './leave';
-import { oneOf } from './record-checks';
+import { oneOf } from './shared/record-checks';
 import { requireStaff } from './staff';
-import { accountOf } from './user-accounts';
+import { accountOf } from './user/user-accounts';
 
 // Applications that count against an allowance: those waiting for a decision and those approved.
 const COUNTED = { in: ['Applied', 'Approved'] };

@@ -2,8 +2,8 @@ import type { PaperKey } from '../../../src/providers/examination/examination.mo
 import { badRequest, defineResource, read } from '../registry';
 import { body, Code, Name, numberIn } from '../schema';
 import { optionalText } from '../validate';
-import { tableActions } from './collection-actions';
-import { requiredNumber } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { requiredNumber } from './shared/record-checks';
 import { answerTotals } from './examanswer';
 import { requirePaper } from './examination';
 import { requireStudent } from './student';

@@ -3,7 +3,7 @@ import type { Doc } from '../db';
 import { badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
 import { body, Code, Label, Name, numberIn } from '../schema';
 import { text } from '../validate';
-import { tableActions } from './collection-actions';
+import { tableActions } from './shared/collection-actions';
 
 const QUANTITY_CEILING = 1_000_000_000;
 

@@ -5,7 +5,7 @@ import { action, ApiError, badRequest, defineResource, read, type Body, type Ser
 import { body, Code, Codes, entry, Flag, Line, listOf, MAX_IDS, MessageText, Name, PAGE, STAMP } from '../schema';
 import { isRecord, isText, list, optionalBoolean, optionalText, page, text } from '../validate';
 import { organizationByCode } from './organization';
-import { existingRecord, lookupArgs } from './record-checks';
+import { existingRecord, lookupArgs } from './shared/record-checks';
 import {
   addAudience,
   audienceCount,
@@ -16,8 +16,8 @@ import {
   removeRecipients,
   storeRecipients,
   type Recipient,
-} from './notification-recipients';
-import { optionalTextList } from './search-criteria';
+} from './shared/notification-recipients';
+import { optionalTextList } from './shared/search-criteria';
 
 const NOTIFICATIONS = 'notification';
 const FOLDER = 'notifications';

@@ -2,7 +2,7 @@ import type { Doc, Filter } from '../db';
 import { action, badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, each, Flag, Line, listOf, Name, PAGE, STAMP } from '../schema';
 import { isText, list, optionalBoolean, optionalText, page, text } from '../validate';
-import { containsTyped, formField, optionalTextList, textCriteria } from './search-criteria';
+import { containsTyped, formField, optionalTextList, textCriteria } from './shared/search-criteria';
 
 /** A school (or college, or company) as the service stores it. */
 export interface Organization extends Doc {

@@ -2,7 +2,7 @@ import type { Doc, Filter } from '../db';
 import { defineResource, read, type Services } from '../registry';
 import { body, Code, Codes } from '../schema';
 import { optionalText } from '../validate';
-import { optionalTextList } from './search-criteria';
+import { optionalTextList } from './shared/search-criteria';
 
 /** A group of organizations. */
 export interface OrganizationGroup extends Doc {

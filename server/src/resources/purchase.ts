@@ -3,10 +3,10 @@ import type { Doc, Filter } from '../db';
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Instant, Label, numberIn, Numeric } from '../schema';
 import { optionalText, text } from '../validate';
-import { tableActions } from './collection-actions';
-import { dayBounds } from './day-range';
+import { tableActions } from './shared/collection-actions';
+import { dayBounds } from './shared/day-range';
 import { codeCriterion, keepingStock, Quantity, requireMaterial } from './material';
-import { requiredNumber, storedInstant } from './record-checks';
+import { requiredNumber, storedInstant } from './shared/record-checks';
 import { requisitions } from './requisition';
 
 const BELOW_ZERO = (material: Doc) => `The stock of ${material.mname} cannot fall below zero: it has been used`;

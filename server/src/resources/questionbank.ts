@@ -2,8 +2,8 @@ import type { Doc } from '../db';
 import { badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
 import { body, Code, entry, Line, listOf, Name, numberIn, Numeric, Paragraph } from '../schema';
 import { optionalText } from '../validate';
-import { tableActions } from './collection-actions';
-import { firstRepeated } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { firstRepeated } from './shared/record-checks';
 import { requirePaper } from './examination';
 
 export interface StoredQuestion {

@@ -2,12 +2,12 @@ import type { Doc } from '../db';
 import { action, ApiError, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, entry, Instant, Label, listOf } from '../schema';
 import { text } from '../validate';
-import { tableActions } from './collection-actions';
-import { dayBounds } from './day-range';
+import { tableActions } from './shared/collection-actions';
+import { dayBounds } from './shared/day-range';
 import { Quantity } from './material';
-import { firstRepeated, oneOf, storedInstant } from './record-checks';
+import { firstRepeated, oneOf, storedInstant } from './shared/record-checks';
 import { actsWithPrivilege } from './role';
-import { nextOrganizationCode } from './shared-records';
+import { nextOrganizationCode } from './shared/shared-records';
 
 const STATUSES = ['Added', 'Approved', 'Rejected'];
 const DECISIONS = ['Approved', 'Rejected'];

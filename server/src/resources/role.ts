@@ -3,10 +3,10 @@ import type { Doc } from '../db';
 import { defineResource, notFound, read, type Services } from '../registry';
 import { body, Code, Name } from '../schema';
 import { optionalText, text } from '../validate';
-import type { UserAccount } from './user-accounts';
+import type { UserAccount } from './user/user-accounts';
 import { packagedStaffRoles } from '../../../src/providers/role/staff-roles';
 import { organizationByCode } from './organization';
-import { accounts } from './user-accounts';
+import { accounts } from './user/user-accounts';
 
 /** A role: a name and the privilege strings it grants, compared exactly. */
 export interface Role {

@@ -2,7 +2,7 @@ import { badRequest, defineResource, read, type Body, type Services } from '../r
 import { body, Code, Name } from '../schema';
 import { optionalText } from '../validate';
 import { salaryLinesRefusal, salaryTotals } from '../../../src/helpers/salary-rules';
-import { tableActions } from './collection-actions';
+import { tableActions } from './shared/collection-actions';
 import { headsForTotals, SalaryLines } from './salaryhead';
 import { requireStaff } from './staff';
 

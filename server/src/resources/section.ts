@@ -2,8 +2,8 @@ import { action, badRequest, defineResource, type Services } from '../registry';
 import { body, Code, Name, numeric } from '../schema';
 import { optionalText } from '../validate';
 import { requireClass } from './class';
-import { tableActions } from './collection-actions';
-import { optionalNumeric } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { optionalNumeric } from './shared/record-checks';
 import { requireStaff } from './staff';
 
 function checkedTeacher(services: Services, ocode: string, classteacher: string | undefined): string {

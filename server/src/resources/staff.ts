@@ -1,9 +1,9 @@
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, DayOrBlank, each, Line, Name } from '../schema';
 import { isText, list, text } from '../validate';
-import { tableActions } from './collection-actions';
-import { lookupArgs, oneOf } from './record-checks';
-import { accountSummaries, nextOrganizationCode } from './shared-records';
+import { tableActions } from './shared/collection-actions';
+import { lookupArgs, oneOf } from './shared/record-checks';
+import { accountSummaries, nextOrganizationCode } from './shared/shared-records';
 
 const STAFF_TYPES = ['Teaching', 'Nonteaching'];
 

@@ -3,10 +3,10 @@ import type { Filter } from '../db';
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, Instant, listOf } from '../schema';
 import { optionalText, text } from '../validate';
-import { tableActions } from './collection-actions';
-import { dayBounds, eachDay, sharedDays } from './day-range';
+import { tableActions } from './shared/collection-actions';
+import { dayBounds, eachDay, sharedDays } from './shared/day-range';
 import { staffLeaves } from './leaveapplication';
-import { dayCodeOf, instant, oneOf, optionalInstant, storedInstant } from './record-checks';
+import { dayCodeOf, instant, oneOf, optionalInstant, storedInstant } from './shared/record-checks';
 import { requireStaff } from './staff';
 
 const STATUSES = ['Present', 'Absent'];

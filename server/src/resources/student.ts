@@ -2,9 +2,9 @@ import { STUDENT_STATUSES } from '../../../src/providers/student/student.model';
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, DayOrBlank, each, Flag, Label, Line, Name, Numeric, Paragraph } from '../schema';
 import { isText, list, optionalText, text } from '../validate';
-import { tableActions } from './collection-actions';
-import { oneOf } from './record-checks';
-import { nextOrganizationCode } from './shared-records';
+import { tableActions } from './shared/collection-actions';
+import { oneOf } from './shared/record-checks';
+import { nextOrganizationCode } from './shared/shared-records';
 
 // The list's "Running" means still on the rolls: not transferred, rusticated, dropped out or passed out. A student
 // admitted without a section has an empty status and is on the rolls too.

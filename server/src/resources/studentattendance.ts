@@ -2,12 +2,12 @@ import { dayCode, shiftDays } from '../../../src/providers/common/day-code';
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, entry, Instant, listOf, Name } from '../schema';
 import { optionalText, text } from '../validate';
-import { tableActions } from './collection-actions';
-import { dayBounds } from './day-range';
-import { dayCodeOf, oneOf } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { dayBounds } from './shared/day-range';
+import { dayCodeOf, oneOf } from './shared/record-checks';
 import { holdsRight } from './role';
 import { requireStudent } from './student';
-import { accountOf, forbidden } from './user-accounts';
+import { accountOf, forbidden } from './user/user-accounts';
 
 const STATUSES = ['Present', 'Absent'];
 const MARK_RIGHT = 'Mark Student Attendance';

@@ -2,7 +2,7 @@ import { defineResource, read } from '../registry';
 import { body, Code, Flag, Name } from '../schema';
 import { optionalText, text } from '../validate';
 import { requireClass } from './class';
-import { tableActions } from './collection-actions';
+import { tableActions } from './shared/collection-actions';
 
 /** Subjects taught in a class: in all its sections (`section` empty) or in one section. */
 export const assignments = tableActions({

@@ -2,8 +2,8 @@ import { defineResource, read } from '../registry';
 import { body, Code, listOf, Name } from '../schema';
 import { optionalText, text } from '../validate';
 import { requireClass } from './class';
-import { tableActions } from './collection-actions';
-import { oneOf, textList } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { oneOf, textList } from './shared/record-checks';
 
 /** The book list of each class and subject; a book with an empty `section` is for the whole class. */
 export const books = tableActions({

@@ -1,9 +1,9 @@
 import { badRequest, defineResource, read, type Services } from '../registry';
 import { body, Code, Codes, Line, Name, oneOfTexts } from '../schema';
 import { optionalText, text } from '../validate';
-import { tableActions } from './collection-actions';
+import { tableActions } from './shared/collection-actions';
 import { requireSection } from './section';
-import { nextOrganizationCode } from './shared-records';
+import { nextOrganizationCode } from './shared/shared-records';
 
 export const TIMETABLE_STATUSES = ['Deactive', 'Active'] as const;
 

@@ -4,8 +4,8 @@ import { isWebAddress } from '../../../src/native/web-address';
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, entry, Instant, Line, Link, listOf, Name, oneOfTexts, STAMP } from '../schema';
 import { optionalText, text } from '../validate';
-import { tableActions } from './collection-actions';
-import { lookupArgs, storedInstant } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { lookupArgs, storedInstant } from './shared/record-checks';
 import { requireStaff } from './staff';
 import { requireTimetable } from './timetable';
 

@@ -4,9 +4,9 @@ import { badRequest, defineResource, read, type Body, type Services } from '../r
 import { body, Code, Instant, Name, numberIn, oneOfTexts, PAGE, Paragraph } from '../schema';
 import { page, text } from '../validate';
 import { ACCOUNT_TYPES, requireAccount } from './account';
-import { tableActions } from './collection-actions';
-import { dayBounds } from './day-range';
-import { oneOf, storedInstant } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { dayBounds } from './shared/day-range';
+import { oneOf, storedInstant } from './shared/record-checks';
 
 const MODES = ['Cash', 'Cheque', 'Draft'];
 

@@ -2,10 +2,10 @@ import type { Doc, Filter } from '../db';
 import { action, badRequest, defineResource, read, type Body, type JsonAction, type Services } from '../registry';
 import { body, Code, Instant, Label, oneOfTexts } from '../schema';
 import { optionalText, text } from '../validate';
-import { tableActions } from './collection-actions';
-import { dayBounds } from './day-range';
+import { tableActions } from './shared/collection-actions';
+import { dayBounds } from './shared/day-range';
 import { codeCriterion, keepingStock, Quantity, requireMaterial } from './material';
-import { requiredNumber, storedInstant } from './record-checks';
+import { requiredNumber, storedInstant } from './shared/record-checks';
 import { requireStaff } from './staff';
 import { requireStudent } from './student';
 

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { defineResource, type Body } from '../registry';
-import { lookupArgs } from './record-checks';
-import { serialLog } from './serial-log';
+import { lookupArgs } from './shared/record-checks';
+import { serialLog } from './shared/serial-log';
 
 const log = serialLog('userlog', ['ocode', 'gcode', 'userid', 'activity']);
 

@@ -1,9 +1,9 @@
 import type { TProperties } from '@sinclair/typebox';
-import { dayCode } from '../../../src/providers/common/day-code';
-import type { Doc } from '../db';
-import { action, badRequest, read, type Body, type Services } from '../registry';
-import { body, Code, DayOrBlank, Instant, Label, Name, numeric, Paragraph } from '../schema';
-import { text } from '../validate';
+import { dayCode } from '../../../../src/providers/common/day-code';
+import type { Doc } from '../../db';
+import { action, badRequest, read, type Body, type Services } from '../../registry';
+import { body, Code, DayOrBlank, Instant, Label, Name, numeric, Paragraph } from '../../schema';
+import { text } from '../../validate';
 import { tableActions } from './collection-actions';
 import { sharedDays } from './day-range';
 import { instant, oneOf, optionalNumeric } from './record-checks';

@@ -1,9 +1,9 @@
-import type { Doc } from '../db';
-import { badRequest, type Body, type Services, type Upload } from '../registry';
-import { isText, list, optionalBoolean, optionalText } from '../validate';
-import { organizationByCode } from './organization';
-import { staffRoleNames } from './role';
-import { formField } from './search-criteria';
+import type { Doc } from '../../db';
+import { badRequest, type Body, type Services, type Upload } from '../../registry';
+import { isText, list, optionalBoolean, optionalText } from '../../validate';
+import { organizationByCode } from '../organization';
+import { staffRoleNames } from '../role';
+import { formField } from '../shared/search-criteria';
 import {
   accounts,
   forbidden,

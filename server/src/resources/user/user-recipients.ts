@@ -1,7 +1,7 @@
-import type { Filter } from '../db';
-import { notFound, type Body, type Services } from '../registry';
-import { optionalText, page, text } from '../validate';
-import { optionalTextList } from './search-criteria';
+import type { Filter } from '../../db';
+import { notFound, type Body, type Services } from '../../registry';
+import { optionalText, page, text } from '../../validate';
+import { optionalTextList } from '../shared/search-criteria';
 import { accounts, distinctAccounts, publicAccount, type UserAccount } from './user-accounts';
 
 const NOT_PRESENT = 'Not present in user';

@@ -1,6 +1,6 @@
-import { badRequest, read, type Body } from '../registry';
-import { body, Code, DayOrBlank, each, Line, Name } from '../schema';
-import { ANY_CATEGORY } from './bookcategory';
+import { badRequest, read, type Body } from '../../registry';
+import { body, Code, DayOrBlank, each, Line, Name } from '../../schema';
+import { ANY_CATEGORY } from '../bookcategory';
 import { tableActions } from './collection-actions';
 import { containsTyped } from './search-criteria';
 

@@ -1,9 +1,9 @@
 import type { TProperties } from '@sinclair/typebox';
-import type { Collection, Doc, Filter } from '../db';
-import { badRequest, defineResource, read, type Body, type Resource, type Services, type UploadAction } from '../registry';
-import { body, Code, Name } from '../schema';
-import { optionalText, text } from '../validate';
-import { requireClass } from './class';
+import type { Collection, Doc, Filter } from '../../db';
+import { badRequest, defineResource, read, type Body, type Resource, type Services, type UploadAction } from '../../registry';
+import { body, Code, Name } from '../../schema';
+import { optionalText, text } from '../../validate';
+import { requireClass } from '../class';
 import { pickMembers, tableActions } from './collection-actions';
 import { existingRecord } from './record-checks';
 import { formField } from './search-criteria';

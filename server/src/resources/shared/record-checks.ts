@@ -1,8 +1,8 @@
-import { readAmount, readCount } from '../../../src/helpers/money';
-import { isDayCode } from '../../../src/providers/common/day-code';
-import type { Collection, Doc } from '../db';
-import { badRequest, notFound, type Body } from '../registry';
-import { isText, list, optionalText } from '../validate';
+import { readAmount, readCount } from '../../../../src/helpers/money';
+import { isDayCode } from '../../../../src/providers/common/day-code';
+import type { Collection, Doc } from '../../db';
+import { badRequest, notFound, type Body } from '../../registry';
+import { isText, list, optionalText } from '../../validate';
 
 /** The record of that identifier, and of that organization when `ocode` is given; else a 404 with the `missing` text. */
 export function existingRecord<T extends Doc>(records: Collection<T>, id: unknown, ocode: string | undefined, missing: string): T {

@@ -1,11 +1,11 @@
-import type { Doc } from '../db';
-import { deliver } from '../outbox';
-import { badRequest, notFound, type Body, type Services } from '../registry';
-import { optionalText, text } from '../validate';
-import { organizationByCode } from './organization';
-import { oneOf } from './record-checks';
-import { requireStaff } from './staff';
-import { requireStudent } from './student';
+import type { Doc } from '../../db';
+import { deliver } from '../../outbox';
+import { badRequest, notFound, type Body, type Services } from '../../registry';
+import { optionalText, text } from '../../validate';
+import { organizationByCode } from '../organization';
+import { oneOf } from '../shared/record-checks';
+import { requireStaff } from '../staff';
+import { requireStudent } from '../student';
 
 /** Where each kind of invitee is on record: the record that `sid` names, and its members holding the contacts. */
 const INVITEES = {

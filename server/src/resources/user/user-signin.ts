@@ -1,8 +1,8 @@
-import { deliver } from '../outbox';
-import { ApiError, badRequest, notFound, type Body, type Services } from '../registry';
-import { isText, list, optionalText, text } from '../validate';
-import { organizationByCode } from './organization';
-import { groupByCode } from './organizationgroup';
+import { deliver } from '../../outbox';
+import { ApiError, badRequest, notFound, type Body, type Services } from '../../registry';
+import { isText, list, optionalText, text } from '../../validate';
+import { organizationByCode } from '../organization';
+import { groupByCode } from '../organizationgroup';
 import {
   accountOf,
   accounts,
@@ -16,7 +16,7 @@ import {
   withPlayerIds,
 } from './user-accounts';
 import { hashPassword, isValidOneTimePassword, newToken, oneTimeCredentials, tokenDigest, verifyPassword } from './user-passwords';
-import { logUserActivity } from './userlog';
+import { logUserActivity } from '../userlog';
 
 // Sign-in answers one text for an unknown identifier and for a wrong password.
 const SIGN_IN_REFUSED = 'Incorrect user id or password';

@@ -8,17 +8,17 @@ import {
   selectedThrough,
   type FeeSession,
   type FineRule,
-} from '../../../src/helpers/fee-rules';
-import { paiseOf, readAmount, readCount, rupeesOf } from '../../../src/helpers/money';
-import type { DueQuery, DueRow, FeeLine } from '../../../src/providers/feescollection/feescollection.model';
-import { badRequest, type Body, type Services } from '../registry';
-import { isRecord, optionalText, text } from '../validate';
-import { currentPlacing } from './academichistory';
-import { sessions } from './academicyear';
-import { allocationsFor } from './feesallocation';
-import { feesPeriodOf } from './feesperiod';
+} from '../../../../src/helpers/fee-rules';
+import { paiseOf, readAmount, readCount, rupeesOf } from '../../../../src/helpers/money';
+import type { DueQuery, DueRow, FeeLine } from '../../../../src/providers/feescollection/feescollection.model';
+import { badRequest, type Body, type Services } from '../../registry';
+import { isRecord, optionalText, text } from '../../validate';
+import { currentPlacing } from '../academichistory';
+import { sessions } from '../academicyear';
+import { allocationsFor } from '../feesallocation';
+import { feesPeriodOf } from '../feesperiod';
 import { amountOf, storedInstant, textList } from './record-checks';
-import { studentAllocations } from './studentfeesallocation';
+import { studentAllocations } from '../studentfeesallocation';
 
 // What a student owes is worked out here from the service's own records: the fees structure of the student's class,
 // section and own allocations, the periods of the session and those the student has paid. A collection is stored

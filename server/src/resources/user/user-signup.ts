@@ -1,9 +1,9 @@
-import type { Doc } from '../db';
-import { deliver } from '../outbox';
-import { ApiError, badRequest, notFound, type Body, type Services } from '../registry';
-import { optionalText, text } from '../validate';
-import { organizationByCode } from './organization';
-import { roleNamed, staffRoleNames } from './role';
+import type { Doc } from '../../db';
+import { deliver } from '../../outbox';
+import { ApiError, badRequest, notFound, type Body, type Services } from '../../registry';
+import { optionalText, text } from '../../validate';
+import { organizationByCode } from '../organization';
+import { roleNamed, staffRoleNames } from '../role';
 import { accountOf, accounts, forbidden, normalEmail, publicAccount, refuseAdminGrant, type UserAccount } from './user-accounts';
 import { hashPassword, oneTimeCredentials } from './user-passwords';
 

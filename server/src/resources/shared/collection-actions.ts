@@ -1,8 +1,8 @@
 import type { TProperties } from '@sinclair/typebox';
-import type { CollectionIndexes, Collection, Doc, Filter } from '../db';
-import { action, badRequest, read, type Body, type LookupAction, type Services, type UploadAction } from '../registry';
-import { body, Code, Codes, Name, STAMP } from '../schema';
-import { text, withoutStamp } from '../validate';
+import type { CollectionIndexes, Collection, Doc, Filter } from '../../db';
+import { action, badRequest, read, type Body, type LookupAction, type Services, type UploadAction } from '../../registry';
+import { body, Code, Codes, Name, STAMP } from '../../schema';
+import { text, withoutStamp } from '../../validate';
 import { existingRecord, lookupArgs, textList } from './record-checks';
 import { organizationCodesOfType } from './shared-records';
 

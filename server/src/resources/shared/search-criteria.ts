@@ -1,6 +1,6 @@
-import type { Filter } from '../db';
-import { badRequest, type Body } from '../registry';
-import { isText, optionalText } from '../validate';
+import type { Filter } from '../../db';
+import { badRequest, type Body } from '../../registry';
+import { isText, optionalText } from '../../validate';
 
 /** Equality filters for the given text members; an absent or empty one means "any", as the pages send it. */
 export function textCriteria(body: Body, members: readonly string[]): Filter {

@@ -1,6 +1,6 @@
-import type { Doc } from '../db';
-import { ADMIN_ROLE } from '../../../src/providers/role/staff-roles';
-import { ApiError, notFound, type Body, type Services } from '../registry';
+import type { Doc } from '../../db';
+import { ADMIN_ROLE } from '../../../../src/providers/role/staff-roles';
+import { ApiError, notFound, type Body, type Services } from '../../registry';
 
 /** An account as the service stores it. `ocode` marks an organization's account, `gcode` a group's; neither, the application's. */
 export interface UserAccount extends Doc {

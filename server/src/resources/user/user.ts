@@ -1,5 +1,5 @@
-import { action, defineResource, read, type Body, type Services } from '../registry';
-import { body, Code, Codes, each, Flag, Line, listOf, Name, PAGE, STAMP } from '../schema';
+import { action, defineResource, read, type Body, type Services } from '../../registry';
+import { body, Code, Codes, each, Flag, Line, listOf, Name, PAGE, STAMP } from '../../schema';
 import { accountsByIdentifier, inScope, publicAccount, type Scope } from './user-accounts';
 import { inviteForSignup } from './user-invitations';
 import { updateAccount, uploadPicture } from './user-profile';
