@@ -112,7 +112,7 @@ export function seedAccounts(services: Services): void {
   fs.mkdirSync(iconFolder, { recursive: true });
   fs.copyFileSync(APP_ICON, path.join(iconFolder, 'icon.png'));
   // One hash for all: the accounts share the demo password, and hashing it twelve times would slow every start.
-  const passwordHash = hashPasswordAtStart(services.settings.demoPassword);
+  const passwordHash = hashPasswordAtStart(services.settings.demoPassword, services.settings.passwordHashCost);
   for (const account of DEMO_ACCOUNTS) {
     accounts(services).insert({ ...account, image: '', notificationids: [], onetime: false, passwordHash });
   }

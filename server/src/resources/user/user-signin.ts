@@ -112,7 +112,7 @@ export async function updatePassword(body: Body, services: Services) {
   const notificationids = withPlayerIds(account.notificationids, sent);
   // A one-time password still outstanding is of no use once the password is changed.
   accounts(services).update(account._id, {
-    passwordHash: await hashPassword(password),
+    passwordHash: await hashPassword(password, services.settings.passwordHashCost),
     onetime: false,
     changeTokenDigest: undefined,
     oneTimeHash: undefined,
@@ -132,7 +132,7 @@ export async function resetPassword(body: Body, services: Services) {
     throw badRequest('This account has no mobile number or e-mail address to send a one time password to');
   }
   const minutes = services.settings.oneTimePasswordMinutes;
-  const { otp, oneTimeHash, oneTimeExpires } = await oneTimeCredentials(minutes);
+  const { otp, oneTimeHash, oneTimeExpires } = await oneTimeCredentials(minutes, services.settings.passwordHashCost);
   accounts(services).update(account._id, { oneTimeHash, oneTimeExpires });
   // One text message of 160 characters: the current password keeps working until this one is used.
   const message = `Varkelo user id: ${account.userid}. One time password: ${otp}, valid for ${minutes} minutes. Your password works until you use it.`;

@@ -78,9 +78,9 @@ export async function createAccount(body: Body, services: Services) {
   const typed = optionalText(body, 'password');
   const chosen = typed?.trim() ? typed : undefined;
   // Without a chosen password the account gets a one-time password, which expires like those of a reset.
-  const oneTime = chosen ? null : await oneTimeCredentials(services.settings.oneTimePasswordMinutes);
+  const oneTime = chosen ? null : await oneTimeCredentials(services.settings.oneTimePasswordMinutes, services.settings.passwordHashCost);
   const password = chosen
-    ? { passwordHash: await hashPassword(chosen) }
+    ? { passwordHash: await hashPassword(chosen, services.settings.passwordHashCost) }
     : { oneTimeHash: oneTime!.oneTimeHash, oneTimeExpires: oneTime!.oneTimeExpires };
 
   // Checked after the hashing, with nothing awaited before the record is stored: two sign-ups at once make one account.
