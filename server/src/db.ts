@@ -38,6 +38,11 @@ export interface CollectionIndexes {
 // Member and collection names reach SQL as JSON paths and literals, so only plain names are accepted.
 const MEMBER = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)*$/;
 const COLLECTION = /^[a-z][a-z0-9_]*$/;
+/**
+ * How long a write waits for another connection's write lock (another service process on the same file) before it
+ * fails: every write transaction asks for the lock as it begins, so waiting is all it ever has to do.
+ */
+export const BUSY_TIMEOUT_MS = 5000;
 // Distinct statement texts are few (they follow the code's filters, not the values); the bound is a safety net.
 const STATEMENT_CACHE = 1000;
 
@@ -89,7 +94,7 @@ export class Db {
     readonly options: DbOptions = {},
   ) {
     if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-    this.sqlite = new Database(file);
+    this.sqlite = new Database(file, { timeout: BUSY_TIMEOUT_MS });
     if (file !== ':memory:') this.sqlite.pragma('journal_mode = WAL');
     this.sqlite.exec(`
       CREATE TABLE IF NOT EXISTS docs (
@@ -198,9 +203,14 @@ export class Db {
     return row.value;
   }
 
-  /** Runs `work` as one transaction: everything it writes lands, or nothing does. */
+  /**
+   * Runs `work` as one transaction: everything it writes lands, or nothing does. It takes the write lock as it begins
+   * (BEGIN IMMEDIATE), waiting up to the busy timeout for another process's: a transaction that read first and asked
+   * for the lock only on its first write would fail at once with "database is locked" if another process wrote
+   * meanwhile. Inside another transaction it is a savepoint of that one.
+   */
   transaction<R>(work: () => R): R {
-    return this.sqlite.transaction(work)();
+    return this.sqlite.transaction(work).immediate();
   }
 
   /** True when no collection holds any record yet. */
@@ -300,8 +310,11 @@ export class Collection<T extends Doc> {
 
   /** Writes the given members into the stored record; null when there is none. */
   update(id: string, members: Partial<T>): T | null {
-    const current = this.findById(id);
-    return current ? this.replace({ ...current, ...members, _id: current._id }) : null;
+    // Read and written in one transaction, so that a write of another process in between is not lost.
+    return this.db.transaction(() => {
+      const current = this.findById(id);
+      return current ? this.replace({ ...current, ...members, _id: current._id }) : null;
+    });
   }
 
   remove(id: string): boolean {

@@ -83,34 +83,36 @@ export async function createAccount(body: Body, services: Services) {
     ? { passwordHash: await hashPassword(chosen, services.settings.passwordHashCost) }
     : { oneTimeHash: oneTime!.oneTimeHash, oneTimeExpires: oneTime!.oneTimeExpires };
 
-  // Checked after the hashing, with nothing awaited before the record is stored: two sign-ups at once make one account.
-  if (accounts(services).count({ ocode, type, sid }) > 0) throw new ApiError(409, `A ${type} account already exists for ${sid}`);
-  const account: Omit<UserAccount, '_id'> = {
-    userid: newUserid(services, firstname),
-    email,
-    mobile: optionalText(body, 'mobile') ?? '',
-    firstname,
-    lastname: optionalText(body, 'lastname') ?? '',
-    type,
-    role,
-    sid,
-    ...(type === 'Guardian' ? { students: [sid] } : {}),
-    image: '',
-    ocode,
-    notificationids: [],
-    onetime: !chosen,
-    ...password,
-  };
-  const created = accounts(services).insert(account);
-  const minutes = services.settings.oneTimePasswordMinutes;
-  const secret = oneTime ? `One time password: ${oneTime.otp} (valid for ${minutes} minutes)` : 'Sign in with the password you chose.';
-  deliver(services.db, {
-    channel: 'email',
-    to: recordedEmail(type, member, email),
-    subject: `Your ${organization.oname} account`,
-    text: `Dear ${firstname}, your account has been created. User id: ${created.userid}. ${secret}`,
-    ocode,
-    sender: created.userid,
+  return services.db.transaction(() => {
+    // Checked after the hashing, in the transaction that stores the record: two sign-ups at once make one account.
+    if (accounts(services).count({ ocode, type, sid }) > 0) throw new ApiError(409, `A ${type} account already exists for ${sid}`);
+    const account: Omit<UserAccount, '_id'> = {
+      userid: newUserid(services, firstname),
+      email,
+      mobile: optionalText(body, 'mobile') ?? '',
+      firstname,
+      lastname: optionalText(body, 'lastname') ?? '',
+      type,
+      role,
+      sid,
+      ...(type === 'Guardian' ? { students: [sid] } : {}),
+      image: '',
+      ocode,
+      notificationids: [],
+      onetime: !chosen,
+      ...password,
+    };
+    const created = accounts(services).insert(account);
+    const minutes = services.settings.oneTimePasswordMinutes;
+    const secret = oneTime ? `One time password: ${oneTime.otp} (valid for ${minutes} minutes)` : 'Sign in with the password you chose.';
+    deliver(services.db, {
+      channel: 'email',
+      to: recordedEmail(type, member, email),
+      subject: `Your ${organization.oname} account`,
+      text: `Dear ${firstname}, your account has been created. User id: ${created.userid}. ${secret}`,
+      ocode,
+      sender: created.userid,
+    });
+    return publicAccount(created);
   });
-  return publicAccount(created);
 }

@@ -86,13 +86,17 @@ export const userResource = defineResource({
     },
   },
   post: {
-    create: action(schemas.create, createAccount),
+    create: action(schemas.create, createAccount, { awaits: true }),
     update: action(schemas.update, updateAccount),
-    signin: action(schemas.signin, signIn, { throttle: { account: byIdentifier, refundOnSuccess: true } }),
+    signin: action(schemas.signin, signIn, { throttle: { account: byIdentifier, refundOnSuccess: true }, awaits: true }),
     signout: action(schemas.signout, signOut),
-    updatePassword: action(schemas.updatePassword, updatePassword, { throttle: { account: byIdentifier, refundOnSuccess: true } }),
+    updatePassword: action(schemas.updatePassword, updatePassword, {
+      throttle: { account: byIdentifier, refundOnSuccess: true },
+      awaits: true,
+    }),
     resetPassword: action(schemas.resetPassword, resetPassword, {
       throttle: { account: (request) => String(request._id ?? byIdentifier(request)), refundOnSuccess: false },
+      awaits: true,
     }),
     checkInstituteNew: read(schemas.identifier, memberships),
     searchById: read(schemas.member, accountOfMember),
