@@ -107,22 +107,18 @@ export const academichistoryResource = defineResource({
     remove: action(body({ ocode: Code, studentid: Code }, { userid: Code }), (request, services) => {
       const ocode = text(request, 'ocode');
       const studentid = text(request, 'studentid');
-      return services.db.transaction(() => {
-        const placings = histories.collectionOf(services).find({ ocode, studentid });
-        if (placings.length === 0) throw notFound('Academic history not found');
-        for (const placing of placings) histories.collectionOf(services).update(placing._id, { status: 'Student Removed' });
-        return { message: `Student ${studentid} has been removed` };
-      });
+      const placings = histories.collectionOf(services).find({ ocode, studentid });
+      if (placings.length === 0) throw notFound('Academic history not found');
+      for (const placing of placings) histories.collectionOf(services).update(placing._id, { status: 'Student Removed' });
+      return { message: `Student ${studentid} has been removed` };
     }),
     assignSection: action(body({ _id: Code, ocode: Code, section: Name }, { rollno: Label }), (request, services) => {
       const section = text(request, 'section');
-      return services.db.transaction(() => {
-        const placing = histories.stored(request, services);
-        requireSection(services, placing.ocode, placing.cname, section);
-        const rollno =
-          rollNoOf(request.rollno) ?? (section === placing.section ? placing.rollno : nextRollNo(services, { ...placing, section }));
-        return histories.collectionOf(services).update(placing._id, { section, rollno });
-      });
+      const placing = histories.stored(request, services);
+      requireSection(services, placing.ocode, placing.cname, section);
+      const rollno =
+        rollNoOf(request.rollno) ?? (section === placing.section ? placing.rollno : nextRollNo(services, { ...placing, section }));
+      return histories.collectionOf(services).update(placing._id, { section, rollno });
     }),
     searchStudentUsers: read(
       body({ ocode: Code, type: oneOfTexts(['Student', 'Guardian']), cname: Name, ayear: Code }, { section: Name }),

@@ -82,10 +82,8 @@ export const chatResource = defineResource({
     }),
     delete: action(body({ _id: Code }), (request, services) => {
       const stored = existingChat(services, request._id);
-      services.db.transaction(() => {
-        services.db.collection(CHAT_MESSAGES).removeWhere({ chatid: stored._id });
-        chats(services).remove(stored._id);
-      });
+      services.db.collection(CHAT_MESSAGES).removeWhere({ chatid: stored._id });
+      chats(services).remove(stored._id);
       return { _id: stored._id };
     }),
     showForUser: read(body({ ocode: Code, userid: Code }, PAGE), (request, services) =>

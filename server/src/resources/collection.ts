@@ -103,12 +103,10 @@ export function collectFromStaff(given: Body, services: Services): { message: st
   if (lines.length === 0) throw badRequest('Add at least one category to collect');
   const categories = lines.map((each) => each.category);
   if (new Set(categories).size < categories.length) throw badRequest('A category may be collected once in a collection');
-  return services.db.transaction(() => {
-    const staff = requireStaff(services, paying.ocode, paying.collectfrom);
-    const stored = lines.map((each) => records(services).insert(checkedLine(each, paying, services)));
-    const net = sumRupees(stored.map((each) => each.netamount));
-    return { message: `Rs. ${net}/- has been collected from ${staff.firstname} ${staff.lastname ?? ''}`.trim() };
-  });
+  const staff = requireStaff(services, paying.ocode, paying.collectfrom);
+  const stored = lines.map((each) => records(services).insert(checkedLine(each, paying, services)));
+  const net = sumRupees(stored.map((each) => each.netamount));
+  return { message: `Rs. ${net}/- has been collected from ${staff.firstname} ${staff.lastname ?? ''}`.trim() };
 }
 
 const criteria = body({ ocode: Code }, { category: Name, collectfrom: Code, start: Instant, end: Instant });

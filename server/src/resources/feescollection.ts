@@ -133,8 +133,9 @@ export const feescollectionResource = defineResource({
   root: 'feescollection',
   indexes: collections.indexes,
   post: {
-    create: action(collections.schemas.create, (request, services) =>
-      services.db.transaction(() => storedForPayment(request, services) ?? collections.insert(request, services)),
+    create: action(
+      collections.schemas.create,
+      (request, services) => storedForPayment(request, services) ?? collections.insert(request, services),
     ),
     // A stored payment's lines, periods and amounts stay as they were paid; only its reference numbers change.
     update: action(body({ _id: Code, ocode: Code }, { cno: Name, receiptno: Name, userid: Code, ...STAMP }), (request, services) => {

@@ -59,14 +59,12 @@ export function stockOf(services: Services, material: Doc): number {
  * the check and the change are one step, two users cannot draw the same stock twice.
  */
 export function keepingStock<T>(services: Services, write: () => { result: T; touched: Doc[] }, refusal: (material: Doc) => string): T {
-  return services.db.transaction(() => {
-    const { result, touched } = write();
-    for (const record of touched) {
-      const material = materials.collectionOf(services).findOne({ ocode: record.ocode, mcode: String(record.mcode) });
-      if (material && stockOf(services, material) < 0) throw badRequest(refusal(material));
-    }
-    return result;
-  });
+  const { result, touched } = write();
+  for (const record of touched) {
+    const material = materials.collectionOf(services).findOne({ ocode: record.ocode, mcode: String(record.mcode) });
+    if (material && stockOf(services, material) < 0) throw badRequest(refusal(material));
+  }
+  return result;
 }
 
 const withStock = (services: Services, material: Doc) => ({ ...material, closingstock: stockOf(services, material) });

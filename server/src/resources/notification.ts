@@ -165,18 +165,16 @@ function usersNewestFirst(services: Services, ocode: string, userid: string, bod
   );
 }
 
-/** Stores a checked new notification, stamped with the current time; answers it as the API does. */
+/** Stores a checked new notification, stamped with the current time, in the caller's transaction; answers it as the API does. */
 export function storeNotification(services: Services, { recipient, ...fields }: NotificationFields) {
-  return services.db.transaction(() => {
-    const stored = collection(services).insert({
-      ...fields,
-      timestamp: new Date().toISOString(),
-      serial: services.db.nextSequence(NOTIFICATIONS),
-    });
-    storeRecipients(services.db, stored, recipient);
-    addAudience(services.db, stored, [stored.sender, ...(stored.status === UNAPPROVED ? [] : recipient.map((entry) => entry.userid))]);
-    return answerOf(services, stored);
+  const stored = collection(services).insert({
+    ...fields,
+    timestamp: new Date().toISOString(),
+    serial: services.db.nextSequence(NOTIFICATIONS),
   });
+  storeRecipients(services.db, stored, recipient);
+  addAudience(services.db, stored, [stored.sender, ...(stored.status === UNAPPROVED ? [] : recipient.map((entry) => entry.userid))]);
+  return answerOf(services, stored);
 }
 
 /** Notices stored before their recipients had rows of their own move their lists into the rows, once. */
@@ -226,17 +224,14 @@ function approve(body: Body, services: Services) {
   const playerIds = playerIdsOf(body);
   if (stored.status !== UNAPPROVED) throw badRequest('This notification is not waiting for approval');
   if (!isApprover(services, stored, approvedby)) throw new ApiError(403, 'Only an approver of the school can approve notifications');
-  const approved = services.db.transaction(() => {
-    const record = collection(services).update(stored._id, { status: 'Approved', approvedby, approvedon: new Date().toISOString() })!;
-    addAudience(
-      services.db,
-      record,
-      recipientsOf(services.db, [record._id])
-        .get(record._id)!
-        .map((entry) => entry.userid),
-    );
-    return record;
-  });
+  const approved = collection(services).update(stored._id, { status: 'Approved', approvedby, approvedon: new Date().toISOString() })!;
+  addAudience(
+    services.db,
+    approved,
+    recipientsOf(services.db, [approved._id])
+      .get(approved._id)!
+      .map((entry) => entry.userid),
+  );
   const answer = answerOf(services, approved);
   pushToPlayers(services, playerIds, answer);
   return answer;
@@ -327,10 +322,8 @@ export const notificationResource = defineResource({
       if (!waitingFor(services, stored, text(request, 'userid'))) {
         throw new ApiError(403, 'Only an approver can delete a notification waiting for approval');
       }
-      services.db.transaction(() => {
-        collection(services).remove(stored._id);
-        removeRecipients(services.db, stored._id);
-      });
+      collection(services).remove(stored._id);
+      removeRecipients(services.db, stored._id);
       return { _id: stored._id };
     }),
     // Marks every entry of the user; a user who is no recipient (the sender opening their own notice) changes nothing.

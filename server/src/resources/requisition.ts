@@ -52,20 +52,18 @@ const linesOf = (record: Body) => JSON.stringify(storedLines(record));
  * approved requisition whose date or lines change goes back to "Added", to be approved again.
  */
 function update(request: Body, services: Services): Doc {
-  return services.db.transaction(() => {
-    const stored = requisitions.stored(request, services);
-    const status = oneOf(request, 'status', STATUSES);
-    if (DECISIONS.includes(status) && status !== stored.status) {
-      if (!actsWithPrivilege(services, stored.ocode, request.userid, APPROVAL_RIGHT)) {
-        throw new ApiError(403, 'Only an approver of asset requisitions can confirm or reject a requisition');
-      }
-      return requisitions.save(stored, { status }, services);
+  const stored = requisitions.stored(request, services);
+  const status = oneOf(request, 'status', STATUSES);
+  if (DECISIONS.includes(status) && status !== stored.status) {
+    if (!actsWithPrivilege(services, stored.ocode, request.userid, APPROVAL_RIGHT)) {
+      throw new ApiError(403, 'Only an approver of asset requisitions can confirm or reject a requisition');
     }
-    const edit = { requestedon: request.requestedon, materials: request.materials };
-    const changed = storedInstant(edit, 'requestedon') !== stored.requestedon || linesOf(edit) !== linesOf(stored);
-    const kept = stored.status === 'Approved' && changed ? 'Added' : stored.status;
-    return requisitions.save(stored, { ...edit, status: kept }, services);
-  });
+    return requisitions.save(stored, { status }, services);
+  }
+  const edit = { requestedon: request.requestedon, materials: request.materials };
+  const changed = storedInstant(edit, 'requestedon') !== stored.requestedon || linesOf(edit) !== linesOf(stored);
+  const kept = stored.status === 'Approved' && changed ? 'Added' : stored.status;
+  return requisitions.save(stored, { ...edit, status: kept }, services);
 }
 
 // Requisitions of one status requested on the days of the range, both ends included.

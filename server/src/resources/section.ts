@@ -39,13 +39,11 @@ export const sectionResource = defineResource({
     ...sections.writes,
     search: sections.search,
     // An empty class teacher takes the assignment away.
-    assignClassTeacher: action(body({ _id: Code, ocode: Code, classteacher: Code }), (request, services) =>
-      services.db.transaction(() => {
-        const section = sections.stored(request, services);
-        const classteacher = checkedTeacher(services, section.ocode, request.classteacher);
-        return sections.collectionOf(services).update(section._id, { classteacher });
-      }),
-    ),
+    assignClassTeacher: action(body({ _id: Code, ocode: Code, classteacher: Code }), (request, services) => {
+      const section = sections.stored(request, services);
+      const classteacher = checkedTeacher(services, section.ocode, request.classteacher);
+      return sections.collectionOf(services).update(section._id, { classteacher });
+    }),
   },
   get: {
     showAll: sections.showAll,

@@ -42,26 +42,22 @@ function signIn(request: Body, services: Services) {
   const ocode = text(request, 'ocode');
   const staffid = text(request, 'staffid');
   const sacode = dayCode(instant(request, 'attendanceon'));
-  return services.db.transaction(() => {
-    // A second tap before the page has read the day would otherwise open a second record.
-    const open = staffAttendances
-      .collectionOf(services)
-      .find({ ocode, staffid, sacode })
-      .some((record) => !record.signedout);
-    if (open) throw badRequest(`Staff ${staffid} is already signed in; sign out first`);
-    const { signedout: _signedout, ...record } = request;
-    return staffAttendances.insert({ ...record, status: 'Absent' }, services);
-  });
+  // A second tap before the page has read the day would otherwise open a second record.
+  const open = staffAttendances
+    .collectionOf(services)
+    .find({ ocode, staffid, sacode })
+    .some((record) => !record.signedout);
+  if (open) throw badRequest(`Staff ${staffid} is already signed in; sign out first`);
+  const { signedout: _signedout, ...record } = request;
+  return staffAttendances.insert({ ...record, status: 'Absent' }, services);
 }
 
 function signOut(request: Body, services: Services) {
   const signedout = instant(request, 'signedout');
   const status = oneOf(request, 'status', STATUSES);
-  return services.db.transaction(() => {
-    const record = staffAttendances.stored(request, services);
-    if (record.signedout) throw badRequest(`Staff ${record.staffid} has already signed out`);
-    return staffAttendances.save(record, { signedout, status }, services);
-  });
+  const record = staffAttendances.stored(request, services);
+  if (record.signedout) throw badRequest(`Staff ${record.staffid} has already signed out`);
+  return staffAttendances.save(record, { signedout, status }, services);
 }
 
 /** One day's records (`sacode`) or a range of days (`start`, `end`), of one staff member or all. */
@@ -128,7 +124,7 @@ export const staffattendanceResource = defineResource({
     ...staffAttendances.writes,
     createMany: action(
       body({ records: listOf(record, 1000) }),
-      (request, services) => services.db.transaction(() => request.records.map((entry: Body) => staffAttendances.insert(entry, services))),
+      (request, services) => request.records.map((entry: Body) => staffAttendances.insert(entry, services)),
       { bodyLimit: 1024 * 1024 },
     ),
     search: read(criteria, searchAttendance),

@@ -52,17 +52,15 @@ function createBatch(request: Body, services: Services) {
   // The marking page sends the marked day one day back and then looks that day up by its own code.
   const sacode = dayCode(shiftDays(attendanceon, 1));
   const records = attendances.collectionOf(services);
-  return services.db.transaction(() =>
-    entries.map((entry) => {
-      const studentid = text(entry, 'studentid');
-      requireStudent(services, ocode, studentid);
-      const status = oneOf(entry, 'status', STATUSES);
-      const saved = records.findOne({ ocode, studentid, sacode, sname });
-      if (saved) return records.update(saved._id, { status });
-      const placing = { cname: text(entry, 'cname'), section: optionalText(entry, 'section') ?? '', ayear: text(entry, 'ayear') };
-      return records.insert({ ocode, studentid, ...placing, sname, attendanceon, sacode, status });
-    }),
-  );
+  return entries.map((entry) => {
+    const studentid = text(entry, 'studentid');
+    requireStudent(services, ocode, studentid);
+    const status = oneOf(entry, 'status', STATUSES);
+    const saved = records.findOne({ ocode, studentid, sacode, sname });
+    if (saved) return records.update(saved._id, { status });
+    const placing = { cname: text(entry, 'cname'), section: optionalText(entry, 'section') ?? '', ayear: text(entry, 'ayear') };
+    return records.insert({ ocode, studentid, ...placing, sname, attendanceon, sacode, status });
+  });
 }
 
 const criteria = body(

@@ -54,12 +54,10 @@ const actor = { title: Line, userid: Code, ...STAMP };
 function replacePeriods(request: Body, services: Services) {
   const ocode = text(request, 'ocode');
   const ttcode = text(request, 'ttcode');
-  return services.db.transaction(() => {
-    requireTimetable(services, ocode, ttcode);
-    periods.collectionOf(services).removeWhere({ ocode, ttcode });
-    for (const entry of request.timings as Body[]) periods.insert({ ...entry, ocode, ttcode }, services);
-    return { ttcode, count: (request.timings as Body[]).length };
-  });
+  requireTimetable(services, ocode, ttcode);
+  periods.collectionOf(services).removeWhere({ ocode, ttcode });
+  for (const entry of request.timings as Body[]) periods.insert({ ...entry, ocode, ttcode }, services);
+  return { ttcode, count: (request.timings as Body[]).length };
 }
 
 export const timingResource = defineResource({

@@ -131,18 +131,14 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
     return saved;
   }
 
-  const create = action(schemas.create, (request, services) => services.db.transaction(() => insert(request, services)));
-  const update = action(schemas.update, (request, services) =>
-    services.db.transaction(() => save(stored(request, services), incoming(request), services)),
-  );
-  const remove = action(schemas.named, (request, services) =>
-    services.db.transaction(() => {
-      const record = stored(request, services);
-      collectionOf(services).remove(record._id);
-      rules.afterDelete?.(record, services);
-      return { message: `${rules.label} has been deleted` };
-    }),
-  );
+  const create = action(schemas.create, (request, services) => insert(request, services));
+  const update = action(schemas.update, (request, services) => save(stored(request, services), incoming(request), services));
+  const remove = action(schemas.named, (request, services) => {
+    const record = stored(request, services);
+    collectionOf(services).remove(record._id);
+    rules.afterDelete?.(record, services);
+    return { message: `${rules.label} has been deleted` };
+  });
 
   /** The criteria's exact matches: `ocode` always, each searchable member the criteria carry. */
   function criteria(request: Body): Filter {
@@ -197,9 +193,9 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
     return wanted.flatMap((id) => found.get(id) ?? []);
   }
 
-  /** Writes only `members` into the record the request names, as one transaction. */
+  /** Writes only `members` into the record the request names. */
   const setMembers = (request: Body, services: Services, members: Body) =>
-    services.db.transaction(() => collectionOf(services).update(stored(request, services)._id, members));
+    collectionOf(services).update(stored(request, services)._id, members);
 
   // Counts as the home pages show them: of one organization, of the listed ones, of one organization type, of all.
   const countOfOrganization: LookupAction = (args, services) => collectionOf(services).count({ ocode: lookupArgs(args, 'ocode')[0] });

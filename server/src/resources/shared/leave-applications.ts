@@ -90,28 +90,25 @@ export function leaveApplications(rules: LeaveRules) {
   }
 
   /** Deletes the application the request names, once the rule for deleting it (when there is one) allows it. */
-  const remove = action(table.schemas.named, (request, services) =>
-    services.db.transaction(() => {
-      const refusal = rules.deleteRefusal?.(table.stored(request, services), request.userid, services);
-      if (refusal) throw badRequest(refusal);
-      return table.delete.handle(request, services);
-    }),
-  );
+  const remove = action(table.schemas.named, (request, services) => {
+    const refusal = rules.deleteRefusal?.(table.stored(request, services), request.userid, services);
+    if (refusal) throw badRequest(refusal);
+    return table.delete.handle(request, services);
+  });
 
   const decide = action(
     body({ _id: Code, ocode: Code, status: Code }, { changedby: Name, changedon: DayOrBlank, userid: Code }),
-    (request, services) =>
-      services.db.transaction(() => {
-        const stored = table.stored(request, services);
-        const refusal = rules.decideRefusal?.(stored, request.userid, services);
-        if (refusal) throw badRequest(refusal);
-        const decision = {
-          status: oneOf(request, 'status', DECISIONS),
-          changedby: request.changedby ?? '',
-          changedon: request.changedon ?? '',
-        };
-        return table.collectionOf(services).update(stored._id, decision);
-      }),
+    (request, services) => {
+      const stored = table.stored(request, services);
+      const refusal = rules.decideRefusal?.(stored, request.userid, services);
+      if (refusal) throw badRequest(refusal);
+      const decision = {
+        status: oneOf(request, 'status', DECISIONS),
+        changedby: request.changedby ?? '',
+        changedon: request.changedon ?? '',
+      };
+      return table.collectionOf(services).update(stored._id, decision);
+    },
   );
 
   const update = rules.decideRefusal ? decide : table.update;
