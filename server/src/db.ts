@@ -5,6 +5,8 @@ import Database, { type Statement } from 'better-sqlite3';
 
 /** A stored record: any JSON object with its generated `_id`. */
 export type Doc = { _id: string } & Record<string, any>;
+/** A record on its way into the store: its `_id` may not be given yet. */
+export type Draft = Partial<Doc>;
 
 type Scalar = string | number | boolean | null;
 /**

@@ -23,8 +23,11 @@ export interface Services {
   sockets: SocketHub;
 }
 
-/** A request body: the frame has already checked it against the action's schema. */
-export type Body = Record<string, any>;
+/**
+ * The members of a body or record as a shared check reads them: whatever they hold, each check makes sure of the
+ * one it reads. Handlers get their bodies typed by their schemas instead.
+ */
+export type Fields = Readonly<Record<string, unknown>>;
 
 /** A multipart upload: the stored file (under a generated name) and the form's other fields. */
 export interface Upload {

@@ -1,5 +1,6 @@
-import type { Doc, Filter } from '../db';
-import { action, badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
+import type { Static } from '@sinclair/typebox';
+import type { Doc, Filter, Draft } from '../db';
+import { action, badRequest, defineResource, notFound, read, type Services } from '../registry';
 import { body, Code, Codes, entry, Label, listOf, Name, oneOfTexts } from '../schema';
 import { isText, list, optionalText, text } from '../validate';
 import { requireClass } from './class';
@@ -23,7 +24,7 @@ function byRollNo(a: Doc, b: Doc): number {
 const rollNoOf = (value: unknown) => (value === undefined || value === null || value === '' ? undefined : String(value));
 
 /** The roll number after the highest of the section in that session. */
-function nextRollNo(services: Services, { ocode, ayear, cname, section }: Body): string {
+function nextRollNo(services: Services, { ocode, ayear, cname, section }: Draft): string {
   const taken = histories
     .collectionOf(services)
     .find({ ocode, ayear, cname, section })
@@ -79,19 +80,18 @@ const historyCriteria = body(
 );
 
 /** The search shapes of the pages: by students and session, one student, or a class and section with a roll number. */
-function searchHistories(body: Body, services: Services): Doc[] {
+function searchHistories(body: Static<typeof historyCriteria>, services: Services): Doc[] {
   const filter: Filter = { ocode: text(body, 'ocode') };
   for (const member of ['studentid', 'ayear', 'cname', 'section']) filter[member] = optionalText(body, member) || undefined;
   if (body.studentids !== undefined) filter.studentid = { in: list(body, 'studentids', isText) };
   filter.rollno = rollNoOf(body.rollno);
-  const sort = optionalText(body, 'sort');
-  if (sort !== undefined && sort !== 'rollno') throw badRequest('sort must be "rollno"');
+  const { sort } = body;
   const found = histories.collectionOf(services).find(filter);
   return sort ? found.sort(byRollNo) : found;
 }
 
 /** Identifiers of the students whom a class (and section) places in a session. */
-function placedStudentIds(body: Body, services: Services): string[] {
+function placedStudentIds(body: { ocode: string; cname: string; ayear: string; section?: string | null }, services: Services): string[] {
   const criteria = { ocode: text(body, 'ocode'), cname: text(body, 'cname'), ayear: text(body, 'ayear'), section: body.section };
   return searchHistories(criteria, services)
     .filter((placing) => !UNPLACED.includes(placing.status))

@@ -1,5 +1,6 @@
-import type { Doc } from '../db';
-import { action, badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
+import type { Static } from '@sinclair/typebox';
+import type { Doc, Draft } from '../db';
+import { action, badRequest, defineResource, notFound, read, type Services } from '../registry';
 import { body, Code, Instant, PAGE, STAMP } from '../schema';
 import { page, text } from '../validate';
 import { existingRecord, lookupArgs, oneOf, storedInstant } from './shared/record-checks';
@@ -54,7 +55,9 @@ export function openChat(services: Services, chat: ChatFields) {
   return answerOf(found ?? chats(services).insert({ ...chat, members: [chat.sender, chat.recipient], pair }));
 }
 
-function create(body: Body, services: Services) {
+const createRequest = body({ sender: Code, recipient: Code, ocode: Code, userid: Code, lastupdated: Instant }, { type: Code, ...STAMP });
+
+function create(body: Static<typeof createRequest>, services: Services) {
   return openChat(services, {
     type: oneOf(body, 'type', ['Single'], 'Single'),
     sender: text(body, 'sender'),
@@ -65,17 +68,14 @@ function create(body: Body, services: Services) {
   });
 }
 
-const userChats = (body: Body) => ({ ocode: text(body, 'ocode'), members: { has: text(body, 'userid') } });
+const userChats = (body: Draft) => ({ ocode: text(body, 'ocode'), members: { has: text(body, 'userid') } });
 
 export const chatResource = defineResource({
   root: 'chat',
   api: 'chat',
   indexes: { [CHATS]: { indexes: [['ocode', 'pair']], lists: ['members'] } },
   post: {
-    create: action(
-      body({ sender: Code, recipient: Code, ocode: Code, userid: Code, lastupdated: Instant }, { type: Code, ...STAMP }),
-      create,
-    ),
+    create: action(createRequest, create),
     update: action(body({ _id: Code, lastupdated: Instant }), (request, services) => {
       const stored = existingChat(services, request._id);
       return answerOf(chats(services).update(stored._id, { lastupdated: storedInstant(request, 'lastupdated') }));

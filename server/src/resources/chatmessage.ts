@@ -1,5 +1,6 @@
-import type { Doc } from '../db';
-import { action, ApiError, badRequest, defineResource, read, type Body, type Services, type Upload } from '../registry';
+import type { Static } from '@sinclair/typebox';
+import type { Doc, Draft } from '../db';
+import { action, ApiError, badRequest, defineResource, read, type Services, type Upload } from '../registry';
 import { body, Code, Line, MessageText, PAGE } from '../schema';
 import { optionalText, page, text } from '../validate';
 import { CHAT_MESSAGES, chatsOfUser, existingChat } from './chat';
@@ -49,7 +50,12 @@ export function storeMessage(services: Services, fields: NewMessage) {
 }
 
 // A forwarded attachment names the stored file of the message forwarded; only a file that exists can be named.
-function createTextMessage(body: Body, services: Services) {
+const createTextMessageRequest = body(
+  { chatid: Code, sender: Code, ocode: Code, messagetype: Code },
+  { message: MessageText, attachment: Line },
+);
+
+function createTextMessage(body: Static<typeof createTextMessageRequest>, services: Services) {
   const messagetype = text(body, 'messagetype');
   const attachment = messagetype === 'Text' ? undefined : text(body, 'attachment');
   if (attachment && !services.files.existing(FOLDER, attachment)) throw badRequest(`Attachment ${attachment} does not exist`);
@@ -65,8 +71,10 @@ function createAttachment({ file, fields }: Upload, services: Services) {
   return storeMessage(services, { chatid, sender, ocode, messagetype: 'Attachment', attachment: file.name });
 }
 
+const unmarkedMessagesRequest = body({ userid: Code });
+
 /** Per chat of the user, how many messages of the other party the user has not viewed; chats without any are left out. */
-function unmarkedMessages(body: Body, services: Services) {
+function unmarkedMessages(body: Static<typeof unmarkedMessagesRequest>, services: Services) {
   const userid = text(body, 'userid');
   const chats = chatsOfUser(services, userid);
   const unread = new Map<string, number>();
@@ -76,7 +84,7 @@ function unmarkedMessages(body: Body, services: Services) {
   return chats.filter((chat) => unread.has(chat._id)).map((chat) => ({ _id: chat._id, messages: unread.get(chat._id)! }));
 }
 
-const chatFilter = (body: Body) => ({ ocode: text(body, 'ocode'), chatid: text(body, 'chatid') });
+const chatFilter = (body: Draft) => ({ ocode: text(body, 'ocode'), chatid: text(body, 'chatid') });
 
 export const chatmessageResource = defineResource({
   root: 'chatmessage',
@@ -91,11 +99,8 @@ export const chatmessageResource = defineResource({
     },
   },
   post: {
-    createTextMessage: action(
-      body({ chatid: Code, sender: Code, ocode: Code, messagetype: Code }, { message: MessageText, attachment: Line }),
-      createTextMessage,
-    ),
-    unmarkedMessages: read(body({ userid: Code }), unmarkedMessages),
+    createTextMessage: action(createTextMessageRequest, createTextMessage),
+    unmarkedMessages: read(unmarkedMessagesRequest, unmarkedMessages),
     search: read(body({ ocode: Code, chatid: Code }, PAGE), (request, services) =>
       messages(services)
         .find(chatFilter(request), { newestFirst: true, ...page(request, 100) })

@@ -1,8 +1,9 @@
+import type { Static } from '@sinclair/typebox';
 import { isPeriodOf, periodKind, periodOrder, startOrder } from '../../../src/helpers/collection-periods';
 import { paiseOf, readAmount, rupeesOf, sumRupees } from '../../../src/helpers/money';
 import type { PeriodLabel } from '../../../src/providers/collection/collection.model';
-import type { Doc, Filter } from '../db';
-import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
+import type { Doc, Filter, Draft } from '../db';
+import { action, badRequest, defineResource, read, type Services } from '../registry';
 import { body, Code, entry, Instant, Label, listOf, Name, numeric, STAMP } from '../schema';
 import { text } from '../validate';
 import { collectionCategories, requireCategory } from './collectioncategory';
@@ -54,7 +55,7 @@ const request = body({ ocode: Code, collectfrom: Code, collectedon: Instant, col
  * Refused: a period of another form or before the category is due, one already paid, periods out of order or
  * repeated, and a discount above the line's total.
  */
-function checkedLine(given: Body, paying: Body, services: Services): Body {
+function checkedLine(given: Draft, paying: Draft, services: Services): Draft {
   const category = requireCategory(services, paying.ocode, given.category);
   const kind = periodKind(category.period);
   const periods: PeriodLabel[] = given.period;
@@ -92,14 +93,14 @@ function checkedLine(given: Body, paying: Body, services: Services): Body {
 }
 
 /** Stores every line of a collection from one staff member, all or none; answers the message the collector sees. */
-export function collectFromStaff(given: Body, services: Services): { message: string } {
+export function collectFromStaff(given: Static<typeof request>, services: Services): { message: string } {
   const paying = {
     ocode: text(given, 'ocode'),
     collectfrom: text(given, 'collectfrom'),
     collectedon: storedInstant(given, 'collectedon'),
     collectedby: text(given, 'collectedby'),
   };
-  const lines: Body[] = given.collections;
+  const lines: Draft[] = given.collections;
   if (lines.length === 0) throw badRequest('Add at least one category to collect');
   const categories = lines.map((each) => each.category);
   if (new Set(categories).size < categories.length) throw badRequest('A category may be collected once in a collection');
@@ -119,7 +120,7 @@ function collectedWithin(start?: string | null, end?: string | null): Filter[str
 }
 
 /** The collections of a category and of a staff member when given, within the range when given. */
-function matching(request: Body): Filter {
+function matching(request: Static<typeof criteria>): Filter {
   return {
     ocode: text(request, 'ocode'),
     category: request.category || undefined,
@@ -128,8 +129,10 @@ function matching(request: Body): Filter {
   };
 }
 
+const paidPeriodsRequest = body({ ocode: Code, collectfrom: Code, category: Name });
+
 /** The last period paid, `{}` when nothing is: an object in every case. */
-function paidPeriods(request: Body, services: Services): { period?: PeriodLabel } {
+function paidPeriods(request: Static<typeof paidPeriodsRequest>, services: Services): { period?: PeriodLabel } {
   const category = collectionCategories.collectionOf(services).findOne({ ocode: request.ocode, name: request.category });
   const latest = category && latestPaid(services, request.ocode, request.collectfrom, category);
   return latest ? { period: latest.label } : {};
@@ -143,7 +146,7 @@ export const collectionResource = defineResource({
     delete: staffCollections.delete,
     search: read(criteria, (request, services) => records(services).find(matching(request), staffCollections.sort)),
     count: read(criteria, (request, services) => records(services).count(matching(request))),
-    paidPeriods: read(body({ ocode: Code, collectfrom: Code, category: Name }), paidPeriods),
+    paidPeriods: read(paidPeriodsRequest, paidPeriods),
   },
   get: { show: staffCollections.show },
 });

@@ -1,8 +1,8 @@
 import { paiseOf, rupeesOf } from '../../../src/helpers/money';
 import type { StudentSessionQuery } from '../../../src/providers/feescollection/feescollection.model';
 import { checkoutPayments } from '../checkout';
-import type { Doc, Filter } from '../db';
-import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
+import type { Doc, Filter, Draft } from '../db';
+import { action, badRequest, defineResource, read, type Services } from '../registry';
 import { body, Code, entry, Instant, listOf, Money, Name, numeric, oneOfTexts, STAMP } from '../schema';
 import { optionalText } from '../validate';
 import { tableActions } from './shared/collection-actions';
@@ -64,7 +64,7 @@ export const collections = tableActions({
  * An online collection claims a payment the test checkout recorded, for the collection's total, that no collection
  * has claimed yet: a collection cannot stand for a payment that was never made, nor two for one.
  */
-function checkPayment(record: Body, services: Services): void {
+function checkPayment(record: Draft, services: Services): void {
   const id = typeof record.transactionid === 'string' ? record.transactionid : '';
   if (!id) throw badRequest('An online collection needs the payment id of the checkout');
   const payment = checkoutPayments(services).findById(id);
@@ -82,7 +82,7 @@ function checkPayment(record: Body, services: Services): void {
  * The collection already stored for the request's payment, when the request is that collection sent again (its
  * answer was lost on the way): the same student, session, periods and total. The handset then gets the stored one.
  */
-function storedForPayment(request: Body, services: Services): Doc | null {
+function storedForPayment(request: Draft, services: Services): Doc | null {
   if (request.pmode !== ONLINE || typeof request.transactionid !== 'string') return null;
   const claimedBy = checkoutPayments(services).findById(request.transactionid)?.collection;
   const stored = claimedBy ? collections.collectionOf(services).findById(claimedBy) : null;

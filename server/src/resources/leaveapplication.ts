@@ -1,5 +1,6 @@
+import type { Draft } from '../db';
 import { months } from '../../../src/helpers/academic-year-form';
-import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
+import { action, badRequest, defineResource, read, type Services } from '../registry';
 import { body, Code, Codes, Instant, Name } from '../schema';
 import { text } from '../validate';
 import { activeSession } from './academicyear';
@@ -41,7 +42,7 @@ function activeSessionRange(services: Services, ocode: string): { start: string;
 }
 
 /** Days of the applications inside the range (each whole application when there is no range). */
-function daysTaken(applications: Body[], range: { start: string; end: string } | null): number {
+function daysTaken(applications: Draft[], range: { start: string; end: string } | null): number {
   return applications.reduce(
     (total, leave) => total + sharedDays(leave.fromdate, leave.todate, range?.start ?? leave.fromdate, range?.end ?? leave.todate),
     0,
@@ -55,7 +56,7 @@ function takenDays(services: Services, ocode: string, staffid: string, ltype: st
 }
 
 /** Refuses a new application of an unknown type, or one longer than what is left of the allowance. */
-function requireAllowance(record: Body, services: Services): void {
+function requireAllowance(record: Draft, services: Services): void {
   const { ocode, staffid, ltype } = record;
   const leave = leaveTypes.collectionOf(services).findOne({ ocode, ltype });
   if (!leave) throw badRequest(`Leave type ${ltype} does not exist`);

@@ -1,6 +1,6 @@
 import { stockSum } from '../../../src/providers/material/material-rules';
 import type { Doc } from '../db';
-import { badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
+import { badRequest, defineResource, notFound, read, type Services } from '../registry';
 import { body, Code, Label, Name, numberIn } from '../schema';
 import { text } from '../validate';
 import { tableActions } from './shared/collection-actions';
@@ -70,7 +70,7 @@ export function keepingStock<T>(services: Services, write: () => { result: T; to
 const withStock = (services: Services, material: Doc) => ({ ...material, closingstock: stockOf(services, material) });
 
 // The page sends the material as it listed it; only its organization and code are read.
-const stock = read(body({ ocode: Code, mcode: Label }), (request: Body, services) => {
+const stock = read(body({ ocode: Code, mcode: Label }), (request, services) => {
   const material = materials.collectionOf(services).findOne({ ocode: text(request, 'ocode'), mcode: String(request.mcode) });
   if (!material) throw notFound('Material not found');
   return withStock(services, material);

@@ -1,6 +1,7 @@
+import type { Static } from '@sinclair/typebox';
 import { months } from '../../../src/helpers/academic-year-form';
-import type { Filter } from '../db';
-import { badRequest, defineResource, read, type Body, type Services } from '../registry';
+import type { Filter, Draft } from '../db';
+import { badRequest, defineResource, read, type Services } from '../registry';
 import { body, Code, Instant, numeric } from '../schema';
 import { optionalText } from '../validate';
 import { tableActions } from './shared/collection-actions';
@@ -12,14 +13,14 @@ import { requireStaff } from './staff';
 
 const YEAR = numeric({ minimum: 1900, maximum: 2200 });
 
-function yearOf(record: Body): number {
+function yearOf(record: Draft): number {
   const year = Number(record.pyear);
   if (!Number.isInteger(year) || year < 1900 || year > 2200) throw badRequest('pyear must be a year from 1900 to 2200');
   return year;
 }
 
 /** Refuses a second salary of one staff member for one month and year: each month is paid once. */
-function refuseSecondPayment(record: Body, services: Services, storedId?: string): void {
+function refuseSecondPayment(record: Draft, services: Services, storedId?: string): void {
   const { ocode, staffid, pmonth, pyear } = record;
   const paid = monthlySalaries.collectionOf(services).findOne({ ocode, staffid, pyear, pmonth });
   if (paid && paid._id !== storedId) throw badRequest(`The monthly salary of ${staffid} for ${pmonth}, ${pyear} has already been paid`);
@@ -55,8 +56,10 @@ export const monthlySalaries = tableActions({
   },
 });
 
+const searchRequest = body({ ocode: Code }, { pmonth: Code, pyear: YEAR, start: Instant, end: Instant });
+
 /** The organization's salaries of a month, a year and a range of payment days, each when given. */
-function search(query: Body, services: Services) {
+function search(query: Static<typeof searchRequest>, services: Services) {
   const filter: Filter = { ocode: query.ocode };
   const pmonth = optionalText(query, 'pmonth');
   if (pmonth) filter.pmonth = pmonth;
@@ -71,7 +74,7 @@ export const monthlysalaryResource = defineResource({
   indexes: monthlySalaries.indexes,
   post: {
     ...monthlySalaries.writes,
-    search: read(body({ ocode: Code }, { pmonth: Code, pyear: YEAR, start: Instant, end: Instant }), search),
+    search: read(searchRequest, search),
   },
   get: { showAll: monthlySalaries.showAll, show: monthlySalaries.show, showByStaffid: monthlySalaries.listBy('staffid') },
 });

@@ -1,7 +1,8 @@
-import type { Doc, Filter } from '../db';
+import type { Static } from '@sinclair/typebox';
+import type { Doc, Filter, Draft } from '../db';
 import { deliver } from '../outbox';
 import { deliverPush } from '../push-relay';
-import { action, ApiError, badRequest, defineResource, read, type Body, type Services, type Upload } from '../registry';
+import { action, ApiError, badRequest, defineResource, read, type Fields, type Services, type Upload } from '../registry';
 import { body, Code, Codes, entry, Flag, Line, listOf, MAX_IDS, MessageText, Name, PAGE, STAMP } from '../schema';
 import { isRecord, isText, list, optionalBoolean, optionalText, page, text } from '../validate';
 import { organizationByCode } from './organization';
@@ -83,7 +84,7 @@ function storedName(services: Services, name: string): string {
 }
 
 /** The fields of a create the service keeps: those of a notification, checked; anything else is dropped. */
-function newNotification(body: Body, services: Services): NotificationFields {
+function newNotification(body: Static<typeof schemas.create>, services: Services): NotificationFields {
   const status = optionalText(body, 'status');
   if (status !== undefined && status !== UNAPPROVED) throw badRequest('A new notification can only be Unapproved');
   const attachment = optionalText(body, 'attachment');
@@ -108,7 +109,7 @@ function newNotification(body: Body, services: Services): NotificationFields {
 }
 
 /** Player identifiers of a JSON request: a list of texts, absent meaning none. */
-function playerIdsOf(body: Body): string[] {
+function playerIdsOf(body: Fields): string[] {
   return optionalTextList(body, 'playerids') ?? [];
 }
 
@@ -148,15 +149,15 @@ function pushToPlayers(services: Services, playerIds: string[], record: ReturnTy
 }
 
 /** The user a search is for: the user's own records (received or sent) with `userid` or `sender`, else none. */
-const searchingUser = (body: Body) => optionalText(body, 'userid') || optionalText(body, 'sender');
+const searchingUser = (body: Draft) => optionalText(body, 'userid') || optionalText(body, 'sender');
 
 /** One page of the records a filter finds, newest first. */
-function newestFirst(services: Services, filter: Filter, body: Body, pageSize: number) {
+function newestFirst(services: Services, filter: Filter, body: Draft, pageSize: number) {
   return answersOf(services, collection(services).find(filter, { sort: { serial: -1 }, ...page(body, pageSize) }));
 }
 
 /** One page of a user's own records in the organization, newest first. */
-function usersNewestFirst(services: Services, ocode: string, userid: string, body: Body, pageSize: number) {
+function usersNewestFirst(services: Services, ocode: string, userid: string, body: Draft, pageSize: number) {
   const { skip, limit } = page(body, pageSize);
   const records = audiencePage(services.db, ocode, userid, skip, limit).map((id) => collection(services).findById(id));
   return answersOf(
@@ -202,7 +203,7 @@ function moveRecipientsIntoRows(services: Services): void {
 }
 
 // Player identifiers are read before anything is stored, so that a malformed list is refused with nothing saved.
-function create(body: Body, services: Services) {
+function create(body: Static<typeof schemas.create>, services: Services) {
   const playerIds = playerIdsOf(body);
   const answer = storeNotification(services, newNotification(body, services));
   pushToPlayers(services, playerIds, answer);
@@ -218,7 +219,7 @@ function isApprover(services: Services, stored: StoredNotification, userid: stri
 const waitingFor = (services: Services, stored: StoredNotification, userid: string) =>
   stored.status === UNAPPROVED && isApprover(services, stored, userid);
 
-function approve(body: Body, services: Services) {
+function approve(body: Static<typeof schemas.approve>, services: Services) {
   const stored = existing(services, body._id);
   const approvedby = text(body, 'approvedby');
   const playerIds = playerIdsOf(body);
@@ -250,7 +251,7 @@ function upload({ file, fields }: Upload, services: Services) {
 }
 
 // A number found for two recipients (one guardian of two children) gets the message once.
-function sendSMS(body: Body, services: Services) {
+function sendSMS(body: Static<typeof schemas.sms>, services: Services) {
   const ocode = text(body, 'ocode');
   const message = text(body, 'message');
   const sender = text(body, 'sender');

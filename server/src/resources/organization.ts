@@ -1,5 +1,6 @@
-import type { Doc, Filter } from '../db';
-import { action, badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
+import type { Static } from '@sinclair/typebox';
+import type { Doc, Filter, Draft } from '../db';
+import { action, badRequest, defineResource, notFound, read, type Services } from '../registry';
 import { body, Code, Codes, each, Flag, Line, listOf, Name, PAGE, STAMP } from '../schema';
 import { isText, list, optionalBoolean, optionalText, page, text } from '../validate';
 import { containsTyped, formField, optionalTextList, textCriteria } from './shared/search-criteria';
@@ -37,7 +38,7 @@ function listed(organization: Organization): Partial<Organization> {
 }
 
 /** Organizations matching the filters of sign-in, account switching and the two home pages, by name. */
-function matching(services: Services, criteria: Body): Organization[] {
+function matching(services: Services, criteria: Draft): Organization[] {
   const filter: Filter = textCriteria(criteria, ['otype', 'city', 'gcode', 'ocode']);
   const ocodes = optionalTextList(criteria, 'ocodes');
   if (ocodes) filter.ocode = filter.ocode ?? { in: ocodes };
@@ -47,7 +48,7 @@ function matching(services: Services, criteria: Body): Organization[] {
     .filter((organization) => named(organization.oname));
 }
 
-function update(body: Body, services: Services): Organization {
+function update(body: Static<typeof edited>, services: Services): Organization {
   const stored = organizationByCode(services, text(body, 'ocode'));
   if (!stored) throw notFound('No organization with this code');
   const changes: Partial<Organization> = {};

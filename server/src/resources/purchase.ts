@@ -1,6 +1,7 @@
+import type { Static } from '@sinclair/typebox';
 import { purchaseAmount } from '../../../src/providers/purchase/purchase-amount';
-import type { Doc, Filter } from '../db';
-import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
+import type { Doc, Filter, Draft } from '../db';
+import { action, badRequest, defineResource, read, type Services } from '../registry';
 import { body, Code, Instant, Label, numberIn, Numeric } from '../schema';
 import { optionalText, text } from '../validate';
 import { tableActions } from './shared/collection-actions';
@@ -37,7 +38,7 @@ export const purchases = tableActions({
     const { ocode } = record;
     const amount = purchaseAmount(requiredNumber(record, 'quantity'), requiredNumber(record, 'unitprice'));
     if (amount === 0) throw badRequest('Amount must not be zero');
-    const checked: Body = {
+    const checked: Draft = {
       ...record,
       pdate: storedInstant(record, 'pdate'),
       mcode: requireMaterial(services, ocode, record.mcode).mcode,
@@ -80,8 +81,10 @@ const remove = action(purchases.schemas.named, (request, services) =>
   ),
 );
 
+const searchRequest = body({ ocode: Code, start: Instant, end: Instant }, { mcode: Label, requisitionno: Code });
+
 /** Purchases on the days of the range, of one material and one requisition when the criteria name them. */
-function search(request: Body, services: Services): Doc[] {
+function search(request: Static<typeof searchRequest>, services: Services): Doc[] {
   const filter: Filter = {
     ocode: text(request, 'ocode'),
     pdate: { between: dayBounds(request.start, request.end) },
@@ -98,7 +101,7 @@ export const purchaseResource = defineResource({
     create: purchases.create,
     update,
     delete: remove,
-    search: read(body({ ocode: Code, start: Instant, end: Instant }, { mcode: Label, requisitionno: Code }), search),
+    search: read(searchRequest, search),
   },
   get: { showAll: purchases.showAll, show: purchases.show },
 });

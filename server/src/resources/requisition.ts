@@ -1,5 +1,6 @@
-import type { Doc } from '../db';
-import { action, ApiError, badRequest, defineResource, read, type Body, type Services } from '../registry';
+import type { Static } from '@sinclair/typebox';
+import type { Doc, Draft } from '../db';
+import { action, ApiError, badRequest, defineResource, read, type Services } from '../registry';
 import { body, Code, entry, Instant, Label, listOf } from '../schema';
 import { text } from '../validate';
 import { tableActions } from './shared/collection-actions';
@@ -16,8 +17,8 @@ const APPROVAL_RIGHT = 'Asset Requisition Approval';
 const LINE = entry({ mcode: Label, quantity: Quantity });
 
 /** The lines as stored: code (as text) and quantity only, at least one, each material once. */
-function storedLines(record: Body): { mcode: string; quantity: number }[] {
-  const lines: Body[] = record.materials ?? [];
+function storedLines(record: Draft): { mcode: string; quantity: number }[] {
+  const lines: Draft[] = record.materials ?? [];
   if (lines.length === 0) throw badRequest('A requisition needs at least one material');
   const stored = lines.map(({ mcode, quantity }) => ({ mcode: String(mcode), quantity }));
   const repeated = firstRepeated(stored.map((line) => line.mcode));
@@ -44,14 +45,14 @@ export const requisitions = tableActions({
   },
 });
 
-const linesOf = (record: Body) => JSON.stringify(storedLines(record));
+const linesOf = (record: Draft) => JSON.stringify(storedLines(record));
 
 /**
  * A decision (a new status "Approved" or "Rejected") changes the status alone, and only for an account that holds the
  * approval right. Any other update is an edit of the date and the lines, which keeps the status, except that an
  * approved requisition whose date or lines change goes back to "Added", to be approved again.
  */
-function update(request: Body, services: Services): Doc {
+function update(request: Static<typeof requisitions.schemas.update>, services: Services): Doc {
   const stored = requisitions.stored(request, services);
   const status = oneOf(request, 'status', STATUSES);
   if (DECISIONS.includes(status) && status !== stored.status) {

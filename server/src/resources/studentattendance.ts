@@ -1,5 +1,7 @@
+import type { Draft } from '../db';
+import type { Static } from '@sinclair/typebox';
 import { dayCode, shiftDays } from '../../../src/providers/common/day-code';
-import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
+import { action, badRequest, defineResource, read, type Fields, type Services } from '../registry';
 import { body, Code, entry, Instant, listOf, Name } from '../schema';
 import { optionalText, text } from '../validate';
 import { tableActions } from './shared/collection-actions';
@@ -34,7 +36,7 @@ const mark = entry({ studentid: Code, status: Code }, { cname: Name, section: Na
 const batch = body({ ocode: Code, attendanceon: Instant, students: listOf(mark, MAX_MARKS) }, { sname: Name, userid: Code });
 
 /** Marks are written only by the acting account (`userid`) when it may mark attendance. */
-function requireMarker(request: Body, services: Services): void {
+function requireMarker(request: Fields, services: Services): void {
   const account = accountOf(services, optionalText(request, 'userid') ?? '', { ocode: text(request, 'ocode') });
   if (!account || NEVER_MARKING.includes(account.role) || !holdsRight(services, account, MARK_RIGHT)) {
     throw forbidden('Only staff who mark attendance can change it');
@@ -42,11 +44,11 @@ function requireMarker(request: Body, services: Services): void {
 }
 
 /** Stores one record per listed student for the batch's day; a day saved again updates its records instead of doubling them. */
-function createBatch(request: Body, services: Services) {
+function createBatch(request: Static<typeof batch>, services: Services) {
   const ocode = text(request, 'ocode');
   const attendanceon = new Date(request.attendanceon).toISOString();
   const sname = optionalText(request, 'sname') ?? '';
-  const entries: Body[] = request.students;
+  const entries: Draft[] = request.students;
   if (entries.length === 0) throw badRequest('students must list at least one student');
   requireMarker(request, services);
   // The marking page sends the marked day one day back and then looks that day up by its own code.
@@ -69,7 +71,7 @@ const criteria = body(
 );
 
 /** A class section's records of one day, or one student's records over a range of days. */
-function searchAttendance(request: Body, services: Services) {
+function searchAttendance(request: Static<typeof criteria>, services: Services) {
   const ocode = text(request, 'ocode');
   const sname = optionalText(request, 'sname') || undefined;
   const records = attendances.collectionOf(services);

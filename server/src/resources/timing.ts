@@ -1,7 +1,9 @@
+import type { Draft } from '../db';
+import type { Static } from '@sinclair/typebox';
 import { Type } from '@sinclair/typebox';
 import { WEEKDAY_NAMES } from '../../../src/helpers/timetable-days';
 import { isWebAddress } from '../../../src/native/web-address';
-import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
+import { action, badRequest, defineResource, read, type Services } from '../registry';
 import { body, Code, Codes, entry, Instant, Line, Link, listOf, Name, oneOfTexts, STAMP } from '../schema';
 import { optionalText, text } from '../validate';
 import { tableActions } from './shared/collection-actions';
@@ -47,24 +49,26 @@ const period = entry({ daycode: DayCode, day: Weekday, sname: Name, timefrom: In
 const named = { ocode: Code, ttcode: Code };
 const actor = { title: Line, userid: Code, ...STAMP };
 
+const replacePeriodsRequest = body({ ...named, timings: listOf(period, MAX_PERIODS) }, actor);
+
 /**
  * Stores a timetable's periods, one per entry of the batch, in place of those it had, as one transaction: either
  * the new periods are stored, or the earlier ones stay. An empty batch leaves the timetable without periods.
  */
-function replacePeriods(request: Body, services: Services) {
+function replacePeriods(request: Static<typeof replacePeriodsRequest>, services: Services) {
   const ocode = text(request, 'ocode');
   const ttcode = text(request, 'ttcode');
   requireTimetable(services, ocode, ttcode);
   periods.collectionOf(services).removeWhere({ ocode, ttcode });
-  for (const entry of request.timings as Body[]) periods.insert({ ...entry, ocode, ttcode }, services);
-  return { ttcode, count: (request.timings as Body[]).length };
+  for (const entry of request.timings as Draft[]) periods.insert({ ...entry, ocode, ttcode }, services);
+  return { ttcode, count: (request.timings as Draft[]).length };
 }
 
 export const timingResource = defineResource({
   root: 'timing',
   indexes: periods.indexes,
   post: {
-    create: action(body({ ...named, timings: listOf(period, MAX_PERIODS) }, actor), replacePeriods),
+    create: action(replacePeriodsRequest, replacePeriods),
     update: periods.update,
     delete: periods.delete,
     // A save sends the removal first, then the new periods: the removal names the timetable, and the create that

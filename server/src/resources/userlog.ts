@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { defineResource, type Body } from '../registry';
+import { defineResource, type Fields } from '../registry';
 import { lookupArgs } from './shared/record-checks';
 import { serialLog } from './shared/serial-log';
 
@@ -16,7 +16,7 @@ export interface UserLogEntry {
 const stampText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** Writes one entry of the user log, with the request's stamp and the current instant. */
-export function logUserActivity(db: Db, entry: UserLogEntry, request: Body): void {
+export function logUserActivity(db: Db, entry: UserLogEntry, request: Fields): void {
   log.write(db, { ...entry, apptype: stampText(request.apptype), ipaddress: stampText(request.ipaddress) });
 }
 

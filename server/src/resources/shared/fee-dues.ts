@@ -11,7 +11,8 @@ import {
 } from '../../../../src/helpers/fee-rules';
 import { paiseOf, readAmount, readCount, rupeesOf } from '../../../../src/helpers/money';
 import type { DueQuery, DueRow, FeeLine } from '../../../../src/providers/feescollection/feescollection.model';
-import { badRequest, type Body, type Services } from '../../registry';
+import { badRequest, type Services } from '../../registry';
+import type { Draft } from '../../db';
 import { isRecord, optionalText, text } from '../../validate';
 import { currentPlacing } from '../academichistory';
 import { sessions } from '../academicyear';
@@ -122,7 +123,7 @@ function checkFine(fine: FeeLine, { rule, session }: DueContext, period: string[
 }
 
 /** Checks a new collection against the student's dues and the fine rule, and answers it as it is stored. */
-export function checkedCollection(record: Body, services: Services, paid: readonly string[]): Body {
+export function checkedCollection(record: Draft, services: Services, paid: readonly string[]): Draft {
   const { ocode, studentid, ayear, cname } = record;
   const section = optionalText(record, 'section') ?? '';
   const paidon = storedInstant(record, 'paidon');

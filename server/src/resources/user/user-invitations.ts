@@ -1,11 +1,12 @@
 import type { Doc } from '../../db';
 import { deliver } from '../../outbox';
-import { badRequest, notFound, type Body, type Services } from '../../registry';
+import { badRequest, notFound, type Services } from '../../registry';
 import { optionalText, text } from '../../validate';
 import { organizationByCode } from '../organization';
 import { oneOf } from '../shared/record-checks';
 import { requireStaff } from '../staff';
 import { requireStudent } from '../student';
+import type { UserRequest } from './user';
 
 /** Where each kind of invitee is on record: the record that `sid` names, and its members holding the contacts. */
 const INVITEES = {
@@ -28,7 +29,7 @@ function firstnameOf(type: InviteeType, record: Doc): string {
  * request: the addresses are the ones stored on the student or staff record, and the link is built from this
  * service's own web app address, so a request cannot send an invitation, or a link of its choosing, anywhere else.
  */
-export function inviteForSignup(invitation: Body, services: Services) {
+export function inviteForSignup(invitation: UserRequest<'invitation'>, services: Services) {
   const ocode = text(invitation, 'ocode');
   const organization = organizationByCode(services, ocode);
   if (!organization) throw notFound('No organization with this code');

@@ -1,11 +1,12 @@
 import type { Doc } from '../../db';
 import { deliver } from '../../outbox';
-import { ApiError, badRequest, notFound, type Body, type Services } from '../../registry';
+import { ApiError, badRequest, notFound, type Services } from '../../registry';
 import { optionalText, text } from '../../validate';
 import { organizationByCode } from '../organization';
 import { roleNamed, staffRoleNames } from '../role';
 import { accountOf, accounts, forbidden, normalEmail, publicAccount, refuseAdminGrant, type UserAccount } from './user-accounts';
 import { hashPassword, oneTimeCredentials } from './user-passwords';
+import type { UserRequest } from './user';
 
 const MEMBER_TYPES = ['Staff', 'Student', 'Guardian'] as const;
 type MemberType = (typeof MEMBER_TYPES)[number];
@@ -27,7 +28,7 @@ function signUpRole(type: MemberType, member: Doc): string {
 }
 
 /** The role the staff page chose, accepted when the acting account administers staff and the role is one it offers. */
-function roleGivenByStaffPage(body: Body, services: Services, ocode: string, otype: string): string {
+function roleGivenByStaffPage(body: UserRequest<'create'>, services: Services, ocode: string, otype: string): string {
   const acting = accountOf(services, text(body, 'userid'), { ocode });
   if (!acting || !roleNamed(services, ocode, acting.role)?.privilege.includes('Edit Staff')) {
     throw forbidden('Only a staff administrator of this school can create staff accounts');
@@ -62,7 +63,7 @@ function recordedEmail(type: MemberType, member: Doc, typed: string): string {
  * Creates an account for a staff member, a student or a guardian of a school: by sign-up, or (with the acting
  * `userid`) by the staff page. The user id, and a one-time password unless one was chosen, go out by e-mail.
  */
-export async function createAccount(body: Body, services: Services) {
+export async function createAccount(body: UserRequest<'create'>, services: Services) {
   const ocode = text(body, 'ocode');
   const organization = organizationByCode(services, ocode);
   if (!organization) throw notFound('Invalid school/institution code');

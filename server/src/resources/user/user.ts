@@ -1,4 +1,5 @@
-import { action, defineResource, read, type Body, type Services } from '../../registry';
+import type { Static } from '@sinclair/typebox';
+import { action, defineResource, read, type Services } from '../../registry';
 import { body, Code, Codes, each, Flag, Line, listOf, Name, PAGE, STAMP } from '../../schema';
 import { accountsByIdentifier, inScope, publicAccount, type Scope } from './user-accounts';
 import { inviteForSignup } from './user-invitations';
@@ -23,7 +24,8 @@ const scope = { ocode: Code, gcode: Code };
 const PlayerIds = listOf(Code, 100);
 const LARGE = { bodyLimit: 1024 * 1024 };
 // Guesses at a password are counted per typed identifier and level, and per address.
-const byIdentifier = (request: Body) => [request.userid, request.ocode, request.gcode].map((part) => part ?? '').join(' ');
+const byIdentifier = (request: { userid?: string | null; ocode?: string | null; gcode?: string | null }) =>
+  [request.userid, request.ocode, request.gcode].map((part) => part ?? '').join(' ');
 
 const schemas = {
   create: body(
@@ -64,6 +66,9 @@ const schemas = {
   organization: body({ ocode: Code }),
   search: body({ ocode: Code }, { type: Code, ...PAGE }),
 };
+
+/** The body of an account action, as its schema types it. */
+export type UserRequest<A extends keyof typeof schemas> = Static<(typeof schemas)[A]>;
 
 /** Accounts: sign-in and sign-out, passwords, sign-up, profiles, invitations and the look-ups of whom to notify. */
 export const userResource = defineResource({
