@@ -3,8 +3,8 @@ import type { Doc, Filter, Draft } from '../db';
 import { deliver } from '../outbox';
 import { deliverPush } from '../push-relay';
 import { action, ApiError, badRequest, defineResource, read, type Fields, type Services, type Upload } from '../registry';
-import { body, Code, Codes, entry, Flag, Line, listOf, MAX_IDS, MessageText, Name, PAGE, STAMP } from '../schema';
-import { isRecord, isText, list, optionalBoolean, optionalText, page, text } from '../validate';
+import { body, Code, Codes, entry, Flag, Line, listOf, MAX_IDS, MessageText, Name, PAGE, STAMP, NonBlank, nonBlank } from '../schema';
+import { isRecord, isText, list, optionalText, page, text } from '../validate';
 import { organizationByCode } from './organization';
 import { existingRecord, lookupArgs } from './shared/record-checks';
 import {
@@ -85,25 +85,26 @@ function storedName(services: Services, name: string): string {
 
 /** The fields of a create the service keeps: those of a notification, checked; anything else is dropped. */
 function newNotification(body: Static<typeof schemas.create>, services: Services): NotificationFields {
-  const status = optionalText(body, 'status');
+  const status = body.status ?? undefined;
   if (status !== undefined && status !== UNAPPROVED) throw badRequest('A new notification can only be Unapproved');
-  const attachment = optionalText(body, 'attachment');
+  const attachment = body.attachment ?? undefined;
   const attachments = optionalTextList(body, 'attachments');
   const fields: NotificationFields = {
-    ocode: text(body, 'ocode'),
+    ocode: body.ocode,
+    // These are optional members of a record too, so the schema leaves them optional: they are checked here.
     type: text(body, 'type'),
     title: text(body, 'title'),
-    message: optionalText(body, 'message') ?? '',
+    message: body.message ?? '',
     sender: text(body, 'sender'),
     recipient: list(body, 'recipient', isRecipient).map(({ userid }) => ({ userid, viewed: false })),
-    forwarded: optionalBoolean(body, 'forwarded'),
-    sendto: optionalText(body, 'sendto'),
-    sid: optionalTextList(body, 'sid'),
-    website: optionalBoolean(body, 'website'),
+    forwarded: body.forwarded ?? undefined,
+    sendto: body.sendto ?? undefined,
+    sid: body.sid ?? undefined,
+    website: body.website ?? undefined,
     attachment: attachment && storedName(services, attachment),
     attachments: attachments?.map((name) => storedName(services, name)),
     status,
-    otype: optionalText(body, 'otype'),
+    otype: body.otype ?? undefined,
   };
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as typeof fields;
 }
@@ -221,7 +222,7 @@ const waitingFor = (services: Services, stored: StoredNotification, userid: stri
 
 function approve(body: Static<typeof schemas.approve>, services: Services) {
   const stored = existing(services, body._id);
-  const approvedby = text(body, 'approvedby');
+  const { approvedby } = body;
   const playerIds = playerIdsOf(body);
   if (stored.status !== UNAPPROVED) throw badRequest('This notification is not waiting for approval');
   if (!isApprover(services, stored, approvedby)) throw new ApiError(403, 'Only an approver of the school can approve notifications');
@@ -252,10 +253,8 @@ function upload({ file, fields }: Upload, services: Services) {
 
 // A number found for two recipients (one guardian of two children) gets the message once.
 function sendSMS(body: Static<typeof schemas.sms>, services: Services) {
-  const ocode = text(body, 'ocode');
-  const message = text(body, 'message');
-  const sender = text(body, 'sender');
-  const recipients = [...new Set(list(body, 'recipients', isText).map((mobile) => mobile.trim()))].filter(Boolean);
+  const { ocode, message, sender } = body;
+  const recipients = [...new Set(body.recipients.map((mobile) => mobile.trim()))].filter(Boolean);
   if (recipients.length === 0) throw badRequest('recipients are required');
   for (const to of recipients) deliver(services.db, { channel: 'sms', to, subject: 'SMS', text: message, ocode, sender });
   return { sent: recipients.length };
@@ -281,15 +280,15 @@ const record = {
 };
 const schemas = {
   create: body(
-    { ocode: Code, type: Name, title: Line, sender: Code, recipient: Recipients },
+    { ocode: NonBlank, type: Name, title: Line, sender: Code, recipient: Recipients },
     { ...record, playerids: PlayerIds, ...STAMP },
   ),
-  approve: body({ _id: Code, approvedby: Code }, { playerids: PlayerIds }),
-  sms: body({ ocode: Code, message: MessageText, sender: Code, recipients: listOf(Code, MAX_IDS) }, { otype: Name }),
-  edit: body({ _id: Code, ocode: Code, title: Line, userid: Code }, { message: MessageText, ...STAMP }),
-  named: body({ _id: Code, userid: Code }, STAMP),
+  approve: body({ _id: Code, approvedby: NonBlank }, { playerids: PlayerIds }),
+  sms: body({ ocode: NonBlank, message: nonBlank(MessageText), sender: NonBlank, recipients: listOf(Code, MAX_IDS) }, { otype: Name }),
+  edit: body({ _id: Code, ocode: NonBlank, title: nonBlank(Line), userid: NonBlank }, { message: MessageText, ...STAMP }),
+  named: body({ _id: Code, userid: NonBlank }, STAMP),
   mark: body({ _id: Code, userid: Code }, { viewed: Flag, ...STAMP }),
-  criteria: body({ ocode: Code }, { userid: Code, sender: Code, status: Code, ...PAGE }),
+  criteria: body({ ocode: NonBlank }, { userid: Code, sender: Code, status: Code, ...PAGE }),
 };
 
 export const notificationResource = defineResource({
@@ -310,17 +309,17 @@ export const notificationResource = defineResource({
     sendSMS: action(schemas.sms, sendSMS, LARGE),
     // The detail page offers editing to the sender, and to an approver of a notice that waits; deleting to that approver.
     update: action(schemas.edit, (request, services) => {
-      const stored = existing(services, request._id, text(request, 'ocode'));
-      const userid = text(request, 'userid');
+      const stored = existing(services, request._id, request.ocode);
+      const { userid } = request;
       if (userid !== stored.sender && !waitingFor(services, stored, userid)) {
         throw new ApiError(403, 'Only the sender or an approver can edit this notification');
       }
-      const edited = { title: text(request, 'title'), message: optionalText(request, 'message') ?? '' };
+      const edited = { title: request.title, message: request.message ?? '' };
       return answerOf(services, collection(services).update(stored._id, edited));
     }),
     delete: action(schemas.named, (request, services) => {
       const stored = existing(services, request._id);
-      if (!waitingFor(services, stored, text(request, 'userid'))) {
+      if (!waitingFor(services, stored, request.userid)) {
         throw new ApiError(403, 'Only an approver can delete a notification waiting for approval');
       }
       collection(services).remove(stored._id);
@@ -334,19 +333,19 @@ export const notificationResource = defineResource({
       return answerOf(services, stored);
     }),
     searchCountForUser: read(schemas.criteria, (request, services) => {
-      const ocode = text(request, 'ocode');
+      const { ocode } = request;
       const user = searchingUser(request);
       return user ? audienceCount(services.db, ocode, user) : collection(services).count({ ocode });
     }),
     searchForUser: read(schemas.criteria, (request, services) => {
-      const ocode = text(request, 'ocode');
+      const { ocode } = request;
       const user = searchingUser(request);
       return user ? usersNewestFirst(services, ocode, user, request, 5) : newestFirst(services, { ocode }, request, 5);
     }),
     search: read(schemas.criteria, (request, services) =>
-      newestFirst(services, { ocode: text(request, 'ocode'), status: optionalText(request, 'status') }, request, 1000),
+      newestFirst(services, { ocode: request.ocode, status: request.status ?? undefined }, request, 1000),
     ),
-    recent: read(schemas.criteria, (request, services) => newestFirst(services, { ocode: text(request, 'ocode') }, request, 5)),
+    recent: read(schemas.criteria, (request, services) => newestFirst(services, { ocode: request.ocode }, request, 5)),
   },
   get: {
     show: ([id], services) => answerOf(services, collection(services).findById(id)),
