@@ -1,7 +1,7 @@
 import type { Static } from '@sinclair/typebox';
 import type { Doc, Filter, Search, Draft } from '../db';
 import { action, badRequest, defineResource, notFound, read, type Fields, type Services, type Upload } from '../registry';
-import { body, Code, DayOrBlank, entry, Line, listOf, PAGE, Paragraph, STAMP } from '../schema';
+import { body, Code, DayOrBlank, entry, Line, listOf, PAGE, Paragraph, STAMP, NonBlank, nonBlank } from '../schema';
 import { isRecord, list, optionalText, page, text } from '../validate';
 import { existingRecord, oneOf } from './shared/record-checks';
 import { accountOf } from './user/user-accounts';
@@ -42,14 +42,13 @@ function stored(services: Services, id: unknown): Complaint {
 
 /** Lodges a grievance: the service gives it its instant, the status "New" and empty lists. */
 export function lodgeComplaint(body: Static<typeof schemas.create>, services: Services): Complaint {
-  const title = text(body, 'title');
-  const description = text(body, 'description');
+  const { title, description } = body;
   return complaints(services).insert({
-    ocode: text(body, 'ocode'),
+    ocode: body.ocode,
     title,
     description,
-    lodgedby: text(body, 'lodgedby'),
-    usertype: optionalText(body, 'usertype') ?? '',
+    lodgedby: body.lodgedby,
+    usertype: body.usertype ?? '',
     lodgedon: new Date().toISOString(),
     status: 'New',
     assignedto: [],
@@ -165,7 +164,7 @@ function addAttachment({ file, fields }: Upload, services: Services): Complaint 
 /** Removes one picture by its stored name and logs it; the lists the handset sends are not taken over. */
 function removeAttachment(body: Static<typeof removeAttachmentRequest>, services: Services): Complaint {
   const complaint = stored(services, body._id);
-  const attachment = text(body, 'attachment');
+  const { attachment } = body;
   const attachments = (complaint.attachments ?? []).filter((entry) => entry.filename !== attachment);
   if (attachments.length === (complaint.attachments ?? []).length) throw notFound('No such attachment');
   const removal = { user: actorOf(body), activity: `Removed attached file ${attachment}`, timestamp: new Date().toISOString() };
@@ -187,11 +186,14 @@ const lists = {
 const criteria = body({ ocode: Code }, { lodgedby: Code, usertype: listOf(Code, 20), assignedto: Code });
 /** The bodies of lodging a grievance and of handling one. */
 export const schemas = {
-  create: body({ ocode: Code, title: Line, description: Paragraph, lodgedby: Code }, { usertype: Code, ...STAMP }),
+  create: body(
+    { ocode: NonBlank, title: nonBlank(Line), description: nonBlank(Paragraph), lodgedby: NonBlank },
+    { usertype: Code, ...STAMP },
+  ),
   update: body({ _id: Code }, { title: Line, description: Paragraph, status: Code, userid: Code, ...lists, ...STAMP }),
 };
 const removeAttachmentRequest = body(
-  { _id: Code, attachment: Line },
+  { _id: Code, attachment: nonBlank(Line) },
   { userid: Code, attachments: lists.attachments, activities: lists.activities },
 );
 
