@@ -1,7 +1,7 @@
 import type { Static } from '@sinclair/typebox';
 import type { Doc, Filter, Draft } from '../db';
 import { action, badRequest, defineResource, notFound, read, type Services } from '../registry';
-import { body, Code, Codes, entry, Label, listOf, Name, oneOfTexts } from '../schema';
+import { body, Code, Codes, entry, Label, listOf, Name, oneOfTexts, NonBlank, nonBlank } from '../schema';
 import { isText, list, optionalText, text } from '../validate';
 import { requireClass } from './class';
 import { tableActions } from './shared/collection-actions';
@@ -104,16 +104,15 @@ export const academichistoryResource = defineResource({
   post: {
     ...histories.writes,
     search: read(historyCriteria, searchHistories),
-    remove: action(body({ ocode: Code, studentid: Code }, { userid: Code }), (request, services) => {
-      const ocode = text(request, 'ocode');
-      const studentid = text(request, 'studentid');
+    remove: action(body({ ocode: NonBlank, studentid: NonBlank }, { userid: Code }), (request, services) => {
+      const { ocode, studentid } = request;
       const placings = histories.collectionOf(services).find({ ocode, studentid });
       if (placings.length === 0) throw notFound('Academic history not found');
       for (const placing of placings) histories.collectionOf(services).update(placing._id, { status: 'Student Removed' });
       return { message: `Student ${studentid} has been removed` };
     }),
-    assignSection: action(body({ _id: Code, ocode: Code, section: Name }, { rollno: Label }), (request, services) => {
-      const section = text(request, 'section');
+    assignSection: action(body({ _id: Code, ocode: Code, section: nonBlank(Name) }, { rollno: Label }), (request, services) => {
+      const { section } = request;
       const placing = histories.stored(request, services);
       requireSection(services, placing.ocode, placing.cname, section);
       const rollno =
@@ -121,10 +120,10 @@ export const academichistoryResource = defineResource({
       return histories.collectionOf(services).update(placing._id, { section, rollno });
     }),
     searchStudentUsers: read(
-      body({ ocode: Code, type: oneOfTexts(['Student', 'Guardian']), cname: Name, ayear: Code }, { section: Name }),
+      body({ ocode: NonBlank, type: oneOfTexts(['Student', 'Guardian']), cname: Name, ayear: Code }, { section: Name }),
       (request, services) => {
         const ids = placedStudentIds(request, services);
-        const ocode = text(request, 'ocode');
+        const { ocode } = request;
         // A student's own account names the student as `sid`; a guardian's lists the students it follows.
         const filter =
           request.type === 'Student'

@@ -4,8 +4,7 @@ import { paiseOf, readAmount, rupeesOf, sumRupees } from '../../../src/helpers/m
 import type { PeriodLabel } from '../../../src/providers/collection/collection.model';
 import type { Doc, Filter, Draft } from '../db';
 import { action, badRequest, defineResource, read, type Services } from '../registry';
-import { body, Code, entry, Instant, Label, listOf, Name, numeric, STAMP } from '../schema';
-import { text } from '../validate';
+import { body, Code, entry, Instant, Label, listOf, Name, numeric, STAMP, NonBlank } from '../schema';
 import { collectionCategories, requireCategory } from './collectioncategory';
 import { tableActions } from './shared/collection-actions';
 import { dayBounds } from './shared/day-range';
@@ -48,7 +47,10 @@ const line = entry(
   { category: Name, period: listOf(Label, MAX_PERIODS) },
   { collectfrom: Code, discount: numeric({ minimum: 0, maximum: 1e11 }) },
 );
-const request = body({ ocode: Code, collectfrom: Code, collectedon: Instant, collectedby: Code, collections: listOf(line, 100) }, STAMP);
+const request = body(
+  { ocode: NonBlank, collectfrom: NonBlank, collectedon: Instant, collectedby: NonBlank, collections: listOf(line, 100) },
+  STAMP,
+);
 
 /**
  * One line as it is stored: the category's own amount, the periods' number and the totals worked out here in paise.
@@ -95,10 +97,10 @@ function checkedLine(given: Draft, paying: Draft, services: Services): Draft {
 /** Stores every line of a collection from one staff member, all or none; answers the message the collector sees. */
 export function collectFromStaff(given: Static<typeof request>, services: Services): { message: string } {
   const paying = {
-    ocode: text(given, 'ocode'),
-    collectfrom: text(given, 'collectfrom'),
+    ocode: given.ocode,
+    collectfrom: given.collectfrom,
     collectedon: storedInstant(given, 'collectedon'),
-    collectedby: text(given, 'collectedby'),
+    collectedby: given.collectedby,
   };
   const lines: Draft[] = given.collections;
   if (lines.length === 0) throw badRequest('Add at least one category to collect');
@@ -110,7 +112,7 @@ export function collectFromStaff(given: Static<typeof request>, services: Servic
   return { message: `Rs. ${net}/- has been collected from ${staff.firstname} ${staff.lastname ?? ''}`.trim() };
 }
 
-const criteria = body({ ocode: Code }, { category: Name, collectfrom: Code, start: Instant, end: Instant });
+const criteria = body({ ocode: NonBlank }, { category: Name, collectfrom: Code, start: Instant, end: Instant });
 
 /** Collected within the days from `start` to `end`, both whole; either end may be open. */
 function collectedWithin(start?: string | null, end?: string | null): Filter[string] {
@@ -122,7 +124,7 @@ function collectedWithin(start?: string | null, end?: string | null): Filter[str
 /** The collections of a category and of a staff member when given, within the range when given. */
 function matching(request: Static<typeof criteria>): Filter {
   return {
-    ocode: text(request, 'ocode'),
+    ocode: request.ocode,
     category: request.category || undefined,
     collectfrom: request.collectfrom || undefined,
     collectedon: collectedWithin(request.start, request.end),

@@ -2,8 +2,8 @@ import type { Static } from '@sinclair/typebox';
 import { purchaseAmount } from '../../../src/providers/purchase/purchase-amount';
 import type { Doc, Filter, Draft } from '../db';
 import { action, badRequest, defineResource, read, type Services } from '../registry';
-import { body, Code, Instant, Label, numberIn, Numeric } from '../schema';
-import { optionalText, text } from '../validate';
+import { body, Code, Instant, Label, numberIn, Numeric, NonBlank } from '../schema';
+import { optionalText } from '../validate';
 import { tableActions } from './shared/collection-actions';
 import { dayBounds } from './shared/day-range';
 import { codeCriterion, keepingStock, Quantity, requireMaterial } from './material';
@@ -81,15 +81,15 @@ const remove = action(purchases.schemas.named, (request, services) =>
   ),
 );
 
-const searchRequest = body({ ocode: Code, start: Instant, end: Instant }, { mcode: Label, requisitionno: Code });
+const searchRequest = body({ ocode: NonBlank, start: Instant, end: Instant }, { mcode: Label, requisitionno: Code });
 
 /** Purchases on the days of the range, of one material and one requisition when the criteria name them. */
 function search(request: Static<typeof searchRequest>, services: Services): Doc[] {
   const filter: Filter = {
-    ocode: text(request, 'ocode'),
+    ocode: request.ocode,
     pdate: { between: dayBounds(request.start, request.end) },
     mcode: codeCriterion(request.mcode),
-    requisitionno: optionalText(request, 'requisitionno') || undefined,
+    requisitionno: request.requisitionno || undefined,
   };
   return purchases.collectionOf(services).find(filter, purchases.sort);
 }

@@ -2,7 +2,7 @@ import type { Draft } from '../db';
 import type { Static } from '@sinclair/typebox';
 import { dayCode, shiftDays } from '../../../src/providers/common/day-code';
 import { action, badRequest, defineResource, read, type Fields, type Services } from '../registry';
-import { body, Code, entry, Instant, listOf, Name } from '../schema';
+import { body, Code, entry, Instant, listOf, Name, NonBlank } from '../schema';
 import { optionalText, text } from '../validate';
 import { tableActions } from './shared/collection-actions';
 import { dayBounds } from './shared/day-range';
@@ -33,7 +33,7 @@ const attendances = tableActions({
 });
 
 const mark = entry({ studentid: Code, status: Code }, { cname: Name, section: Name, ayear: Code });
-const batch = body({ ocode: Code, attendanceon: Instant, students: listOf(mark, MAX_MARKS) }, { sname: Name, userid: Code });
+const batch = body({ ocode: NonBlank, attendanceon: Instant, students: listOf(mark, MAX_MARKS) }, { sname: Name, userid: Code });
 
 /** Marks are written only by the acting account (`userid`) when it may mark attendance. */
 function requireMarker(request: Fields, services: Services): void {
@@ -45,9 +45,9 @@ function requireMarker(request: Fields, services: Services): void {
 
 /** Stores one record per listed student for the batch's day; a day saved again updates its records instead of doubling them. */
 function createBatch(request: Static<typeof batch>, services: Services) {
-  const ocode = text(request, 'ocode');
+  const { ocode } = request;
   const attendanceon = new Date(request.attendanceon).toISOString();
-  const sname = optionalText(request, 'sname') ?? '';
+  const sname = request.sname ?? '';
   const entries: Draft[] = request.students;
   if (entries.length === 0) throw badRequest('students must list at least one student');
   requireMarker(request, services);
@@ -66,14 +66,14 @@ function createBatch(request: Static<typeof batch>, services: Services) {
 }
 
 const criteria = body(
-  { ocode: Code },
+  { ocode: NonBlank },
   { sname: Name, sacode: Code, cname: Name, section: Name, ayear: Code, studentid: Code, start: Instant, end: Instant },
 );
 
 /** A class section's records of one day, or one student's records over a range of days. */
 function searchAttendance(request: Static<typeof criteria>, services: Services) {
-  const ocode = text(request, 'ocode');
-  const sname = optionalText(request, 'sname') || undefined;
+  const { ocode } = request;
+  const sname = request.sname || undefined;
   const records = attendances.collectionOf(services);
   if (request.sacode !== undefined && request.sacode !== null) {
     const day = { cname: text(request, 'cname'), section: optionalText(request, 'section') ?? '', ayear: text(request, 'ayear') };

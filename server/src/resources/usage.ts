@@ -1,8 +1,7 @@
 import type { Static } from '@sinclair/typebox';
 import type { Doc, Filter, Draft } from '../db';
 import { action, badRequest, defineResource, read, type JsonAction, type Services } from '../registry';
-import { body, Code, Instant, Label, oneOfTexts } from '../schema';
-import { optionalText, text } from '../validate';
+import { body, Code, Instant, Label, oneOfTexts, NonBlank } from '../schema';
 import { tableActions } from './shared/collection-actions';
 import { dayBounds } from './shared/day-range';
 import { codeCriterion, keepingStock, Quantity, requireMaterial } from './material';
@@ -63,14 +62,14 @@ const drawingStock = (write: JsonAction) =>
     ),
   );
 
-const searchRequest = body({ ocode: Code, takenby: oneOfTexts(TAKERS), start: Instant, end: Instant }, { mcode: Label, sid: Code });
+const searchRequest = body({ ocode: NonBlank, takenby: oneOfTexts(TAKERS), start: Instant, end: Instant }, { mcode: Label, sid: Code });
 
 /** Usages by one kind of taker on the days of the range, of one material and one taker when the criteria name them. */
 function search(request: Static<typeof searchRequest>, services: Services): Doc[] {
-  const sid = optionalText(request, 'sid')?.trim();
+  const sid = request.sid?.trim();
   const filter: Filter = {
-    ocode: text(request, 'ocode'),
-    takenby: text(request, 'takenby'),
+    ocode: request.ocode,
+    takenby: request.takenby,
     takenon: { between: dayBounds(request.start, request.end) },
     mcode: codeCriterion(request.mcode),
     sid: sid || undefined,
