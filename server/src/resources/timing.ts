@@ -1,11 +1,10 @@
-import type { Draft } from '../db';
 import type { Static } from '@sinclair/typebox';
 import { Type } from '@sinclair/typebox';
 import { WEEKDAY_NAMES } from '../../../src/helpers/timetable-days';
 import { isWebAddress } from '../../../src/native/web-address';
 import { action, badRequest, defineResource, read, type Services } from '../registry';
-import { body, Code, Codes, entry, Instant, Line, Link, listOf, Name, oneOfTexts, STAMP } from '../schema';
-import { optionalText, text } from '../validate';
+import { body, Code, Codes, entry, Instant, Line, Link, listOf, Name, oneOfTexts, STAMP, NonBlank } from '../schema';
+import { optionalText } from '../validate';
 import { tableActions } from './shared/collection-actions';
 import { lookupArgs, storedInstant } from './shared/record-checks';
 import { requireStaff } from './staff';
@@ -46,7 +45,7 @@ export const periods = tableActions({
 });
 
 const period = entry({ daycode: DayCode, day: Weekday, sname: Name, timefrom: Instant, timeto: Instant }, { takenby: Code, name: Name });
-const named = { ocode: Code, ttcode: Code };
+const named = { ocode: NonBlank, ttcode: NonBlank };
 const actor = { title: Line, userid: Code, ...STAMP };
 
 const replacePeriodsRequest = body({ ...named, timings: listOf(period, MAX_PERIODS) }, actor);
@@ -56,12 +55,11 @@ const replacePeriodsRequest = body({ ...named, timings: listOf(period, MAX_PERIO
  * the new periods are stored, or the earlier ones stay. An empty batch leaves the timetable without periods.
  */
 function replacePeriods(request: Static<typeof replacePeriodsRequest>, services: Services) {
-  const ocode = text(request, 'ocode');
-  const ttcode = text(request, 'ttcode');
+  const { ocode, ttcode } = request;
   requireTimetable(services, ocode, ttcode);
   periods.collectionOf(services).removeWhere({ ocode, ttcode });
-  for (const entry of request.timings as Draft[]) periods.insert({ ...entry, ocode, ttcode }, services);
-  return { ttcode, count: (request.timings as Draft[]).length };
+  for (const entry of request.timings) periods.insert({ ...entry, ocode, ttcode }, services);
+  return { ttcode, count: request.timings.length };
 }
 
 export const timingResource = defineResource({
@@ -74,7 +72,7 @@ export const timingResource = defineResource({
     // A save sends the removal first, then the new periods: the removal names the timetable, and the create that
     // follows replaces its periods in one transaction, so a save that fails between the two loses none of them.
     remove: action(body(named, actor), (request, services) => {
-      const { ttcode, title } = requireTimetable(services, text(request, 'ocode'), text(request, 'ttcode'));
+      const { ttcode, title } = requireTimetable(services, request.ocode, request.ttcode);
       return { ttcode, message: `The timings of ${title} are replaced by the timings saved next` };
     }),
     search: read(body({ ...named, day: Weekday }), (request, services) =>
