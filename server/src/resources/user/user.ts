@@ -1,6 +1,6 @@
 import type { Static } from '@sinclair/typebox';
 import { action, defineResource, read, type Services } from '../../registry';
-import { body, Code, Codes, each, Flag, Line, listOf, Name, PAGE, STAMP } from '../../schema';
+import { body, Code, Codes, each, Flag, Line, listOf, Name, PAGE, STAMP, NonBlank } from '../../schema';
 import { accountsByIdentifier, inScope, publicAccount, type Scope } from './user-accounts';
 import { inviteForSignup } from './user-invitations';
 import { updateAccount, uploadPicture } from './user-profile';
@@ -58,13 +58,13 @@ const schemas = {
   ),
   resetPassword: body({}, { _id: Code, userid: Line, ...scope, ...STAMP }),
   identifier: body({ userid: Line }),
-  member: body({ ocode: Code, type: Code, sid: Code }),
+  member: body({ ocode: NonBlank, type: NonBlank, sid: NonBlank }),
   invitation: body({ ocode: Code, type: Code, sid: Code }, { userid: Code }),
-  recipients: body({ ocode: Code }, { students: Codes, sid: Codes, role: Name, notification: Flag }),
-  byRoles: body({ ocode: Code, role: listOf(Name, 100) }),
-  listed: body({ ocode: Code, userid: Codes }),
-  organization: body({ ocode: Code }),
-  search: body({ ocode: Code }, { type: Code, ...PAGE }),
+  recipients: body({ ocode: NonBlank }, { students: Codes, sid: Codes, role: Name, notification: Flag }),
+  byRoles: body({ ocode: NonBlank, role: listOf(Name, 100) }),
+  listed: body({ ocode: NonBlank, userid: Codes }),
+  organization: body({ ocode: NonBlank }),
+  search: body({ ocode: NonBlank }, { type: Code, ...PAGE }),
 };
 
 /** The body of an account action, as its schema types it. */
