@@ -1,8 +1,7 @@
 import type { Draft } from '../db';
 import { months } from '../../../src/helpers/academic-year-form';
 import { action, badRequest, defineResource, read, type Services } from '../registry';
-import { body, Code, Codes, Instant, Name } from '../schema';
-import { text } from '../validate';
+import { body, Code, Codes, Instant, Name, NonBlank } from '../schema';
 import { activeSession } from './academicyear';
 import { sharedDays } from './shared/day-range';
 import { LEAVE_STATUSES, leaveApplications } from './shared/leave-applications';
@@ -77,12 +76,12 @@ export const leaveapplicationResource = defineResource({
       return total > 0 ? [{ total }] : [];
     }),
     leaveTakenByStaffs: read(
-      body({ ocode: Code, start: Instant, end: Instant, staffids: Codes }, { status: Code }),
+      body({ ocode: NonBlank, start: Instant, end: Instant, staffids: Codes }, { status: Code }),
       (request, services) => {
         const range = { start: request.start, end: request.end };
         const status = oneOf(request, 'status', LEAVE_STATUSES, 'Approved');
         const staffids = [...new Set(request.staffids)];
-        const leaves = staffLeaves.table.collectionOf(services).find({ ocode: text(request, 'ocode'), status, staffid: { in: staffids } });
+        const leaves = staffLeaves.table.collectionOf(services).find({ ocode: request.ocode, status, staffid: { in: staffids } });
         return staffids
           .map((staffid) => ({
             staffid,

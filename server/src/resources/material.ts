@@ -1,8 +1,7 @@
 import { stockSum } from '../../../src/providers/material/material-rules';
 import type { Doc } from '../db';
 import { badRequest, defineResource, notFound, read, type Services } from '../registry';
-import { body, Code, Label, Name, numberIn } from '../schema';
-import { text } from '../validate';
+import { body, Code, Label, Name, numberIn, NonBlank } from '../schema';
 import { tableActions } from './shared/collection-actions';
 
 const QUANTITY_CEILING = 1_000_000_000;
@@ -70,8 +69,8 @@ export function keepingStock<T>(services: Services, write: () => { result: T; to
 const withStock = (services: Services, material: Doc) => ({ ...material, closingstock: stockOf(services, material) });
 
 // The page sends the material as it listed it; only its organization and code are read.
-const stock = read(body({ ocode: Code, mcode: Label }), (request, services) => {
-  const material = materials.collectionOf(services).findOne({ ocode: text(request, 'ocode'), mcode: String(request.mcode) });
+const stock = read(body({ ocode: NonBlank, mcode: Label }), (request, services) => {
+  const material = materials.collectionOf(services).findOne({ ocode: request.ocode, mcode: String(request.mcode) });
   if (!material) throw notFound('Material not found');
   return withStock(services, material);
 });

@@ -1,8 +1,7 @@
 import type { Static } from '@sinclair/typebox';
 import type { Doc, Draft } from '../db';
 import { action, ApiError, badRequest, defineResource, read, type Services } from '../registry';
-import { body, Code, entry, Instant, Label, listOf } from '../schema';
-import { text } from '../validate';
+import { body, Code, entry, Instant, Label, listOf, NonBlank } from '../schema';
 import { tableActions } from './shared/collection-actions';
 import { dayBounds } from './shared/day-range';
 import { Quantity } from './material';
@@ -68,11 +67,11 @@ function update(request: Static<typeof requisitions.schemas.update>, services: S
 }
 
 // Requisitions of one status requested on the days of the range, both ends included.
-const search = read(body({ ocode: Code, status: Code, start: Instant, end: Instant }), (request, services) =>
+const search = read(body({ ocode: NonBlank, status: NonBlank, start: Instant, end: Instant }), (request, services) =>
   requisitions.collectionOf(services).find(
     {
-      ocode: text(request, 'ocode'),
-      status: text(request, 'status'),
+      ocode: request.ocode,
+      status: request.status,
       requestedon: { between: dayBounds(request.start, request.end) },
     },
     requisitions.sort,

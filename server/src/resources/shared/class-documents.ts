@@ -1,7 +1,7 @@
 import type { TProperties } from '@sinclair/typebox';
 import type { Collection, Doc, Draft, Filter } from '../../db';
 import { badRequest, defineResource, read, type Fields, type Resource, type Services, type UploadAction } from '../../registry';
-import { body, Code, Name } from '../../schema';
+import { body, Code, Name, NonBlank } from '../../schema';
 import { optionalText, text } from '../../validate';
 import { requireClass } from '../class';
 import { pickMembers, tableActions } from './collection-actions';
@@ -107,8 +107,8 @@ export function classDocuments<M extends TProperties>(rules: ClassDocumentRules<
         const filter = classSearch(request, ['sname', ...rules.searched]);
         return filter ? table.collectionOf(services).find(filter) : [];
       }),
-      terms: read(body({ ocode: Code }), (request, services) => {
-        const stored = table.collectionOf(services).distinct('term', { ocode: text(request, 'ocode') });
+      terms: read(body({ ocode: NonBlank }), (request, services) => {
+        const stored = table.collectionOf(services).distinct('term', { ocode: request.ocode });
         return [...BUILT_IN_TERMS, ...stored.filter((term) => !BUILT_IN_TERMS.includes(term))];
       }),
     },

@@ -1,7 +1,7 @@
 import type { Doc } from '../../db';
 import { deliver } from '../../outbox';
 import { badRequest, notFound, type Services } from '../../registry';
-import { optionalText, text } from '../../validate';
+import { optionalText } from '../../validate';
 import { organizationByCode } from '../organization';
 import { oneOf } from '../shared/record-checks';
 import { requireStaff } from '../staff';
@@ -30,11 +30,11 @@ function firstnameOf(type: InviteeType, record: Doc): string {
  * service's own web app address, so a request cannot send an invitation, or a link of its choosing, anywhere else.
  */
 export function inviteForSignup(invitation: UserRequest<'invitation'>, services: Services) {
-  const ocode = text(invitation, 'ocode');
+  const { ocode } = invitation;
   const organization = organizationByCode(services, ocode);
   if (!organization) throw notFound('No organization with this code');
   const type = oneOf(invitation, 'type', Object.keys(INVITEES)) as InviteeType;
-  const sid = text(invitation, 'sid');
+  const { sid } = invitation;
   const invitee = INVITEES[type];
   const record = invitee.record(services, ocode, sid);
   const email = contact(record, invitee.email);

@@ -59,7 +59,7 @@ const schemas = {
   resetPassword: body({}, { _id: Code, userid: Line, ...scope, ...STAMP }),
   identifier: body({ userid: Line }),
   member: body({ ocode: NonBlank, type: NonBlank, sid: NonBlank }),
-  invitation: body({ ocode: Code, type: Code, sid: Code }, { userid: Code }),
+  invitation: body({ ocode: NonBlank, type: Code, sid: NonBlank }, { userid: Code }),
   recipients: body({ ocode: NonBlank }, { students: Codes, sid: Codes, role: Name, notification: Flag }),
   byRoles: body({ ocode: NonBlank, role: listOf(Name, 100) }),
   listed: body({ ocode: NonBlank, userid: Codes }),
