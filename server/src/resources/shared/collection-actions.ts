@@ -45,6 +45,8 @@ export interface TableRules<M extends TProperties> {
 const scalar = (value: unknown): value is string | number | boolean => ['string', 'number', 'boolean'].includes(typeof value);
 
 /** The schemas of the members that `names` lists (`keep`), or of those it does not list. */
+export function pickMembers<M extends TProperties, K extends keyof M & string>(members: M, names: readonly K[]): Pick<M, K>;
+export function pickMembers<M extends TProperties, K extends keyof M & string>(members: M, names: readonly K[], keep: false): Omit<M, K>;
 export function pickMembers<M extends TProperties>(members: M, names: readonly string[], keep = true): TProperties {
   return Object.fromEntries(Object.entries(members).filter(([name]) => names.includes(name) === keep));
 }
