@@ -1,10 +1,10 @@
+import type { Static } from '@sinclair/typebox';
 import { paiseOf, rupeesOf } from '../../../src/helpers/money';
 import type { StudentSessionQuery } from '../../../src/providers/feescollection/feescollection.model';
 import { checkoutPayments } from '../checkout';
 import type { Doc, Filter, Draft } from '../db';
 import { action, badRequest, defineResource, read, type Services } from '../registry';
 import { body, Code, entry, Instant, listOf, Money, Name, numeric, oneOfTexts, STAMP } from '../schema';
-import { optionalText } from '../validate';
 import { tableActions } from './shared/collection-actions';
 import { checkedCollection, dueRows } from './shared/fee-dues';
 import { lookupArgs } from './shared/record-checks';
@@ -113,16 +113,15 @@ const searchCriteria = body(
 );
 
 // A student's history, or a class's (and section's) payments, of one period and within a range of paid-on instants.
-function collectionFilter(criteria: Record<string, any>): Filter {
-  const given = (member: string) => optionalText(criteria, member) || undefined;
+function collectionFilter(criteria: Static<typeof searchCriteria>): Filter {
   const { start, end } = criteria;
-  const period = given('period');
+  const period = criteria.period || undefined;
   return {
     ocode: criteria.ocode,
     ayear: criteria.ayear,
-    studentid: given('studentid'),
-    cname: given('cname'),
-    section: given('section'),
+    studentid: criteria.studentid || undefined,
+    cname: criteria.cname || undefined,
+    section: criteria.section || undefined,
     period: period && { has: period },
     paidon:
       start || end ? { between: [start ? new Date(start).toISOString() : '', end ? new Date(end).toISOString() : '\uffff'] } : undefined,

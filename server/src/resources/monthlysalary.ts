@@ -3,7 +3,6 @@ import { months } from '../../../src/helpers/academic-year-form';
 import type { Filter, Draft } from '../db';
 import { badRequest, defineResource, read, type Services } from '../registry';
 import { body, Code, Instant, numeric } from '../schema';
-import { optionalText } from '../validate';
 import { tableActions } from './shared/collection-actions';
 import { dayBounds } from './shared/day-range';
 import { instant, oneOf } from './shared/record-checks';
@@ -61,7 +60,7 @@ const searchRequest = body({ ocode: Code }, { pmonth: Code, pyear: YEAR, start: 
 /** The organization's salaries of a month, a year and a range of payment days, each when given. */
 function search(query: Static<typeof searchRequest>, services: Services) {
   const filter: Filter = { ocode: query.ocode };
-  const pmonth = optionalText(query, 'pmonth');
+  const { pmonth } = query;
   if (pmonth) filter.pmonth = pmonth;
   if (query.pyear !== undefined && query.pyear !== null && query.pyear !== '') filter.pyear = yearOf(query);
   // A start without an end stands for that one day.
