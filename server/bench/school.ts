@@ -1,7 +1,7 @@
 import { buildServer } from '../src/app';
 import { storeNotification } from '../src/resources/notification';
-import { hashPasswordAtStart } from '../src/resources/user-passwords';
-import { testSettings } from '../src/settings';
+import { hashPasswordAtStart } from '../src/resources/user/user-passwords';
+import { DEFAULT_PASSWORD_HASH_COST, testSettings } from '../src/settings';
 
 /** The bench school: its code, session, the section every search reads, and the password of its accounts. */
 export const BENCH = {
@@ -28,7 +28,7 @@ export async function buildSchool(file: string, filesDir: string, students: numb
   const app = await buildServer(testSettings(filesDir, { dbPath: file, strictIndexes: false }));
   const { db } = app.services;
   const { ocode, ayear } = BENCH;
-  const passwordHash = hashPasswordAtStart(BENCH.password);
+  const passwordHash = hashPasswordAtStart(BENCH.password, DEFAULT_PASSWORD_HASH_COST);
   const classes = Math.ceil(students / (SECTION_SIZE * SECTIONS.length));
   db.transaction(() => {
     db.collection('organization').insert({ ocode, oname: 'Bench School', otype: 'School', city: 'Pune', features: [] });

@@ -8,7 +8,6 @@ import {
   ApiError,
   badRequest,
   type ApiName,
-  type Body,
   type FileAction,
   type JsonAction,
   type Resource,
@@ -126,12 +125,16 @@ function registerResource(
     const options = { onRequest: authorize, schema: { body: definition.body }, bodyLimit: definition.bodyLimit ?? DEFAULT_BODY_LIMIT };
     const route = `${base}/${name}`;
     app.post(route, options, async (request, reply) => {
-      const body = request.body as Body;
+      const body: unknown = request.body;
       // A body shorter than twice the deepest nesting allowed cannot nest deeper.
       if (Number(request.headers['content-length'] ?? Infinity) > 2 * MAX_NESTING && nestedTooDeeply(body)) {
         throw badRequest('The request body is nested too deeply');
       }
-      const run = async () => definition.handle(body, services);
+      // A read writes nothing; a write runs in one transaction, unless it awaits and so opens its own.
+      const run = async () =>
+        definition.read || definition.awaits
+          ? definition.handle(body, services)
+          : services.db.transaction(() => definition.handle(body, services));
       if (definition.read)
         return sendJsonText(reply, await services.answers.answer(`${route} ${JSON.stringify(body)}`, async () => answerJson(await run())));
       return sendJson(reply, await (guarded ? guarded(request, run) : run()));

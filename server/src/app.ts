@@ -49,7 +49,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     for (const [collection, declared] of Object.entries(resource.indexes ?? {})) db.declare(collection, declared);
     resource.setup?.(services);
   }
-  if (db.isEmpty()) seedDemoSchool(services);
+  seedDemoSchool(services);
   // Statistics let SQLite choose the indexes above; they are refreshed as the collections grow.
   db.analyze();
   const optimizing = setInterval(() => db.optimize(), 60 * 60 * 1000).unref();

@@ -5,6 +5,8 @@ import Database, { type Statement } from 'better-sqlite3';
 
 /** A stored record: any JSON object with its generated `_id`. */
 export type Doc = { _id: string } & Record<string, any>;
+/** A record on its way into the store: its `_id` may not be given yet. */
+export type Draft = Partial<Doc>;
 
 type Scalar = string | number | boolean | null;
 /**
@@ -38,6 +40,11 @@ export interface CollectionIndexes {
 // Member and collection names reach SQL as JSON paths and literals, so only plain names are accepted.
 const MEMBER = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)*$/;
 const COLLECTION = /^[a-z][a-z0-9_]*$/;
+/**
+ * How long a write waits for another connection's write lock (another service process on the same file) before it
+ * fails: every write transaction asks for the lock as it begins, so waiting is all it ever has to do.
+ */
+export const BUSY_TIMEOUT_MS = 5000;
 // Distinct statement texts are few (they follow the code's filters, not the values); the bound is a safety net.
 const STATEMENT_CACHE = 1000;
 
@@ -89,7 +96,7 @@ export class Db {
     readonly options: DbOptions = {},
   ) {
     if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-    this.sqlite = new Database(file);
+    this.sqlite = new Database(file, { timeout: BUSY_TIMEOUT_MS });
     if (file !== ':memory:') this.sqlite.pragma('journal_mode = WAL');
     this.sqlite.exec(`
       CREATE TABLE IF NOT EXISTS docs (
@@ -212,9 +219,14 @@ export class Db {
     });
   }
 
-  /** Runs `work` as one transaction: everything it writes lands, or nothing does. */
+  /**
+   * Runs `work` as one transaction: everything it writes lands, or nothing does. It takes the write lock as it begins
+   * (BEGIN IMMEDIATE), waiting up to the busy timeout for another process's: a transaction that read first and asked
+   * for the lock only on its first write would fail at once with "database is locked" if another process wrote
+   * meanwhile. Inside another transaction it is a savepoint of that one.
+   */
   transaction<R>(work: () => R): R {
-    return this.sqlite.transaction(work)();
+    return this.sqlite.transaction(work).immediate();
   }
 
   /** True when no collection holds any record yet. */
@@ -314,8 +326,11 @@ export class Collection<T extends Doc> {
 
   /** Writes the given members into the stored record; null when there is none. */
   update(id: string, members: Partial<T>): T | null {
-    const current = this.findById(id);
-    return current ? this.replace({ ...current, ...members, _id: current._id }) : null;
+    // Read and written in one transaction, so that a write of another process in between is not lost.
+    return this.db.transaction(() => {
+      const current = this.findById(id);
+      return current ? this.replace({ ...current, ...members, _id: current._id }) : null;
+    });
   }
 
   remove(id: string): boolean {

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Socket } from 'socket.io';
 import type { PushRequest } from '../../src/domain/models/push-request.model';
 import type { Doc } from './db';
-import { ApiError, badRequest, type Body, type Services } from './registry';
+import { ApiError, badRequest, type Fields, type Services } from './registry';
 import { isRecord, isText, nestedTooDeeply, optionalText } from './validate';
 
 /** Where the relay answers, in the shape of the push service's REST API. */
@@ -39,7 +39,7 @@ function sameText(given: string | undefined, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-function languageTexts(body: Body, member: string, required: boolean): Record<string, string> | undefined {
+function languageTexts(body: Fields, member: string, required: boolean): Record<string, string> | undefined {
   const value = body[member];
   if (value === undefined && !required) return undefined;
   if (!isRecord(value) || !Object.values(value).every(isText) || (required && Object.keys(value).length === 0)) {
@@ -49,7 +49,7 @@ function languageTexts(body: Body, member: string, required: boolean): Record<st
 }
 
 /** The push a request body describes; a malformed one is refused with 400. */
-function readPush(body: Body): PushRequest {
+function readPush(body: Fields): PushRequest {
   const ids = body.include_player_ids;
   if (!Array.isArray(ids) || ids.length === 0 || !ids.every(isText)) throw badRequest('include_player_ids must be a list of player ids');
   const push: PushRequest = { contents: languageTexts(body, 'contents', true)!, include_player_ids: ids };
@@ -111,7 +111,7 @@ export function registerPushRelay(app: FastifyInstance, services: Services): voi
   const requireKey = (request: FastifyRequest) => {
     if (!sameText(request.headers.authorization, `Basic ${services.settings.pushKey}`)) throw new ApiError(401, 'Unauthorized');
   };
-  const bodyOf = (request: FastifyRequest): Body => {
+  const bodyOf = (request: FastifyRequest): Fields => {
     if (!isRecord(request.body)) throw badRequest('A JSON object is required');
     if (nestedTooDeeply(request.body)) throw badRequest('The request body is nested too deeply');
     return request.body;

@@ -23,8 +23,11 @@ export interface Services {
   sockets: SocketHub;
 }
 
-/** A request body: the frame has already checked it against the action's schema. */
-export type Body = Record<string, any>;
+/**
+ * The members of a body or record as a shared check reads them: whatever they hold, each check makes sure of the
+ * one it reads. Handlers get their bodies typed by their schemas instead.
+ */
+export type Fields = Readonly<Record<string, unknown>>;
 
 /** A multipart upload: the stored file (under a generated name) and the form's other fields. */
 export interface Upload {
@@ -32,42 +35,72 @@ export interface Upload {
   fields: Record<string, string | string[]>;
 }
 
-export interface PostAction<B = Body> {
+/** A handler of a JSON action: it gets the body its schema has checked, typed by that schema. */
+export interface PostAction<B> {
   (body: B, services: Services): unknown;
 }
 
+/** An answer given at once: anything but a promise, since a transaction of the store cannot span an await. */
+export type Immediate = string | number | boolean | bigint | symbol | null | undefined | void | (object & { then?: never });
+
+/** A handler the frame runs inside one transaction: it writes without awaiting anything. */
+export interface WriteAction<B> {
+  (body: B, services: Services): Immediate;
+}
+
 /** Throttling of an action that guesses at a secret: tries per account (named by `account`) and per address. */
-export interface Throttle {
-  account(body: Body): string;
+export interface Throttle<B = unknown> {
+  account(body: B): string;
   /** A success gives its try back (sign-in), so that only failures count; without it every request counts (resets). */
   refundOnSuccess: boolean;
 }
 
-/** A JSON action: the schema its body must fit, the handler, and what the frame does around it. */
-export interface JsonAction {
-  body: TSchema;
-  handle: PostAction<any>;
+/** What the frame does around a JSON action besides checking its body. */
+export interface ActionOptions<B = unknown> {
   /** Largest body, in bytes, when an action takes more than the frame's default. */
   bodyLimit?: number;
-  throttle?: Throttle;
+  throttle?: Throttle<B>;
+  /**
+   * The handler awaits (a password hash, a file): the frame opens no transaction around it, and the handler opens
+   * one around each run of writes it makes without awaiting in between.
+   */
+  awaits?: boolean;
+}
+
+/** A JSON action: the schema its body must fit, the handler, and what the frame does around it. */
+export interface JsonAction extends ActionOptions<any> {
+  body: TSchema;
+  /** The handler, its types erased: `action` and `read` have checked it against the schema. */
+  handle(body: any, services: Services): any;
   /** A read: its answer follows from what is stored and from the body alone, so it is kept until the next write. */
   read?: boolean;
 }
 
-/** Declares a JSON action: a body that does not fit `body` is refused with 400 before `handle` runs. */
+/**
+ * Declares a JSON action that writes: a body that does not fit `body` is refused with 400 before `handle` runs, and
+ * `handle` runs inside one transaction of the store, so that all it writes lands or, when it throws, none of it
+ * does. A handler that must await declares `awaits: true` and opens its own transactions.
+ */
+export function action<S extends TSchema>(body: S, handle: WriteAction<Static<S>>, options?: ActionOptions<Static<S>>): JsonAction;
 export function action<S extends TSchema>(
   body: S,
-  handle: PostAction<Static<S>>,
-  options: Pick<JsonAction, 'bodyLimit' | 'throttle'> = {},
-): JsonAction {
+  handle: (body: Static<S>, services: Services) => Promise<unknown>,
+  options: ActionOptions<Static<S>> & { awaits: true },
+): JsonAction;
+export function action<S extends TSchema>(body: S, handle: PostAction<Static<S>>, options: ActionOptions<Static<S>> = {}): JsonAction {
   return { body, handle, ...options };
 }
 
 /**
  * Declares a search or look-up: like `action`, for a handler that writes nothing and whose answer depends on what is
- * stored and on the body alone (not on the clock or on files); its answers are kept until the next write.
+ * stored and on the body alone (not on the clock or on files); its answers are kept until the next write. It runs
+ * outside any transaction.
  */
-export function read<S extends TSchema>(body: S, handle: PostAction<Static<S>>, options: Pick<JsonAction, 'bodyLimit'> = {}): JsonAction {
+export function read<S extends TSchema>(
+  body: S,
+  handle: PostAction<Static<S>>,
+  options: Pick<ActionOptions, 'bodyLimit'> = {},
+): JsonAction {
   return { body, handle, ...options, read: true };
 }
 export interface LookupAction {

@@ -1,4 +1,4 @@
-import { Type, type Static, type TProperties, type TSchema } from '@sinclair/typebox';
+import { Type, type Static, type TProperties, type TSchema, type TString } from '@sinclair/typebox';
 import type { ErrorObject } from 'ajv';
 
 // The members of request bodies: every action declares the schema of its body with these, and Fastify checks each
@@ -26,6 +26,14 @@ export const Link = text(CEILING.link);
 export const Paragraph = text(CEILING.paragraph);
 /** The text of a notification or a chat message. */
 export const MessageText = text(CEILING.message);
+
+// A text holding at least one character other than a space; a text without one is named as missing.
+const SOME_CHARACTER = '\\S';
+
+/** The text schema `text` (`Code`, `Name`, ...), refusing a blank text with "<member> is required". */
+export const nonBlank = (text: TString) => Type.String({ ...text, pattern: SOME_CHARACTER });
+/** An identifier or a code that must be given: `_id`, `ocode`. */
+export const NonBlank = nonBlank(Code);
 
 export const Flag = Type.Boolean();
 
@@ -152,6 +160,8 @@ function describe(error: ErrorObject): string {
       return `must be at most ${params.limit} characters long`;
     case 'minLength':
       return 'is required';
+    case 'pattern':
+      return own ?? (params.pattern === SOME_CHARACTER ? 'is required' : 'is not valid');
     case 'maximum':
       return `must be at most ${params.limit}`;
     case 'minimum':

@@ -30,7 +30,10 @@ const demoSteps: ((services: Services) => void)[] = [
   seedBookkeeping,
 ];
 
-/** Seeds an empty database with the demo school, its group and the application level. */
+/** Seeds an empty database with the demo school, its group and the application level; a database with records stays as it is. */
 export function seedDemoSchool(services: Services): void {
-  services.db.transaction(() => demoSteps.forEach((step) => step(services)));
+  // Checked inside the transaction, which holds the write lock: of processes starting at once on one file, one seeds.
+  services.db.transaction(() => {
+    if (services.db.isEmpty()) demoSteps.forEach((step) => step(services));
+  });
 }

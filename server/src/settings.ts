@@ -32,9 +32,14 @@ export interface Settings {
   answerCacheEntries: number;
   /** How long a one-time password (of a sign-up or a password reset) may be used. */
   oneTimePasswordMinutes: number;
+  /** scrypt's cost (N, a power of two) for each new password hash; a stored hash keeps the cost it was made with. */
+  passwordHashCost: number;
   /** Refuse searches that no declared index serves (the tests run with it). */
   strictIndexes: boolean;
 }
+
+/** scrypt's own default cost, which every stored hash of the three-part form was made with. */
+export const DEFAULT_PASSWORD_HASH_COST = 16384;
 
 const repoRoot = path.resolve(import.meta.dirname, '../..');
 
@@ -88,13 +93,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       perAddress: Number(env.THROTTLE_ADDRESS_TRIES ?? 50),
     },
     oneTimePasswordMinutes: Number(env.ONE_TIME_PASSWORD_MINUTES ?? 30),
+    passwordHashCost: DEFAULT_PASSWORD_HASH_COST,
     answerCacheEntries: Number(env.ANSWER_CACHE_ENTRIES ?? 2000),
     strictIndexes: false,
   };
 }
 
-/** Settings for a test: an in-memory database, files in the given folder, no socket server. */
+/** Settings for a test: an in-memory database, files in the given folder, no socket server, cheap password hashes. */
 export function testSettings(filesDir: string, overrides: Partial<Settings> = {}): Settings {
   const base = { ...loadSettings({}), dbPath: ':memory:', filesDir, socketPort: null, appDir: path.join(filesDir, 'no-app') };
-  return { ...base, strictIndexes: true, ...overrides };
+  return { ...base, strictIndexes: true, passwordHashCost: 1024, ...overrides };
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiError, type Body, type Throttle } from './registry';
+import { ApiError, type Throttle } from './registry';
 import type { Settings } from './settings';
 
 /** Runs `work` as one try of a throttled action; a caller over its tries gets 429 and `work` does not run. */
@@ -16,11 +16,7 @@ function retryText(ttlMs: number): string {
  * when the action succeeds: only failures then count.
  */
 export function throttle(app: FastifyInstance, action: string, rule: Throttle, limits: Settings['throttle']): Throttled {
-  const account = (request: FastifyRequest) =>
-    rule
-      .account(request.body as Body)
-      .trim()
-      .toLowerCase();
+  const account = (request: FastifyRequest) => rule.account(request.body).trim().toLowerCase();
   const limiters = [
     app.createRateLimit({ max: limits.perAccount, timeWindow: limits.windowMs, keyGenerator: (r) => `${action} account ${account(r)}` }),
     app.createRateLimit({ max: limits.perAddress, timeWindow: limits.windowMs, keyGenerator: (r) => `${action} address ${r.ip}` }),

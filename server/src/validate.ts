@@ -1,14 +1,14 @@
-import { badRequest, type Body } from './registry';
+import { badRequest, type Fields } from './registry';
 
 /** A required non-empty text member. */
-export function text(body: Body, member: string): string {
+export function text(body: Fields, member: string): string {
   const value = body[member];
   if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${member} is required`);
   return value;
 }
 
 /** An optional text member: absent or null reads as undefined, anything but a text is refused. */
-export function optionalText(body: Body, member: string): string | undefined {
+export function optionalText(body: Fields, member: string): string | undefined {
   const value = body[member];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw badRequest(`${member} must be a text`);
@@ -16,7 +16,7 @@ export function optionalText(body: Body, member: string): string | undefined {
 }
 
 /** An optional true-or-false member: absent or null reads as undefined, anything but a boolean is refused. */
-export function optionalBoolean(body: Body, member: string): boolean | undefined {
+export function optionalBoolean(body: Fields, member: string): boolean | undefined {
   const value = body[member];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'boolean') throw badRequest(`${member} must be true or false`);
@@ -24,14 +24,14 @@ export function optionalBoolean(body: Body, member: string): boolean | undefined
 }
 
 /** A required list member, each entry checked by `entry`. */
-export function list<T>(body: Body, member: string, entry: (value: unknown) => value is T): T[] {
+export function list<T>(body: Fields, member: string, entry: (value: unknown) => value is T): T[] {
   const value = body[member];
   if (!Array.isArray(value) || !value.every(entry)) throw badRequest(`${member} must be a list`);
   return value;
 }
 
 export const isText = (value: unknown): value is string => typeof value === 'string';
-export const isRecord = (value: unknown): value is Body => typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Far beyond any record of the app; stored records must stay readable by SQLite's JSON functions (1000 levels at
 // most) and must be written out without overflowing the stack.
@@ -49,7 +49,7 @@ export function nestedTooDeeply(value: unknown): boolean {
 }
 
 /** skip and limit of a paged search, with the page size the app asks for as the default. */
-export function page(body: Body, defaultLimit: number): { skip: number; limit: number } {
+export function page(body: Fields, defaultLimit: number): { skip: number; limit: number } {
   const skip = Number(body.skip ?? 0);
   const limit = Number(body.limit ?? defaultLimit);
   // Safe integers only: SQLite refuses an offset such as 1e+30, which would otherwise end in a 500.
@@ -60,7 +60,7 @@ export function page(body: Body, defaultLimit: number): { skip: number; limit: n
 }
 
 /** Drops the stamp members that every stamped request carries; the stand-in keeps no record of them. */
-export function withoutStamp<T extends Body>(record: T): Omit<T, 'apptype' | 'ipaddress'> {
+export function withoutStamp<T extends object>(record: T & { apptype?: unknown; ipaddress?: unknown }): Omit<T, 'apptype' | 'ipaddress'> {
   const { apptype: _apptype, ipaddress: _ipaddress, ...rest } = record;
   return rest;
 }

@@ -3,7 +3,7 @@ import { buildServer } from '../src/app';
 import { Db, type Doc } from '../src/db';
 import { action, API_PREFIXES, defineResource, notFound, type ApiName, type Resource, type Services } from '../src/registry';
 import { body, Code } from '../src/schema';
-import { tableActions } from '../src/resources/collection-actions';
+import { tableActions } from '../src/resources/shared/collection-actions';
 import { resources } from '../src/resources';
 import { testSettings } from '../src/settings';
 import { multipart, useService } from './helpers';
@@ -114,6 +114,8 @@ describe('service frame', () => {
       [{ ocode: 'VKS001', name: { text: 'x' } }, 'name must be a text'],
       [{ ocode: 'VKS001', name: 'x'.repeat(121) }, 'name must be at most 120 characters long'],
       [{ ocode: ['VKS001'], name: 'x' }, 'ocode must be a text'],
+      // A code that must be given is refused blank as it is refused missing.
+      [{ ocode: ' \t', name: 'x' }, 'ocode is required'],
     ];
     for (const [body, error] of cases) expect((await service.post('/department/create', body)).json()).toEqual({ error });
     expect((await service.post('/department/search', { ocode: 'VKS001' })).json().map((d: { name: string }) => d.name)).not.toContain('x');

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/demo/accounts';
+import { hashPassword, verifyPassword } from '../src/resources/user/user-passwords';
+import { DEFAULT_PASSWORD_HASH_COST } from '../src/settings';
 import { useService, type TestService } from './helpers';
 
 const demo = (userid: string) => DEMO_ACCOUNTS.find((account) => account.userid === userid)!;
@@ -194,9 +196,23 @@ describe('one-time passwords that have expired', () => {
   });
 });
 
+describe('password hashes', () => {
+  it('verify at the cost each was made with, so that changing the cost locks nobody out', async () => {
+    const stored = await hashPassword('Secret@1', DEFAULT_PASSWORD_HASH_COST);
+    const cheap = await hashPassword('Secret@1', 1024);
+    // Hashes of the default cost keep the form stored accounts already have.
+    expect(stored.split('$')).toHaveLength(3);
+    expect(cheap).toMatch(/\$1024$/);
+    for (const hash of [stored, cheap]) {
+      expect(await verifyPassword('Secret@1', hash)).toBe(true);
+      expect(await verifyPassword('Secret@2', hash)).toBe(false);
+    }
+  });
+});
+
 describe('throttling of password guesses', () => {
-  // Long enough that a busy machine hashes every guess of a test inside one window.
-  const windowMs = 5000;
+  // Long enough that a busy machine hashes every guess of a test inside one window (test settings hash cheaply).
+  const windowMs = 1000;
   const service = useService({ throttle: { windowMs, perAccount: 3, perAddress: 6 } });
   const signIn = (userid: string, password: string, remoteAddress = '10.1.0.1') =>
     service.inject({

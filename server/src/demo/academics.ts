@@ -1,4 +1,4 @@
-import type { Body, JsonAction, Services } from '../registry';
+import type { JsonAction, Services } from '../registry';
 import { DEMO_SCHOOL, SECOND_SCHOOL } from './accounts';
 import { sessions } from '../resources/academicyear';
 import { classes } from '../resources/class';
@@ -32,7 +32,7 @@ const DEMO_SECTIONS: Record<string, [string, string][]> = {
 };
 
 /** Writes each record through the action, for the organization. */
-function seedEach(services: Services, ocode: string, action: JsonAction, records: Body[]): void {
+function seedEach(services: Services, ocode: string, action: JsonAction, records: object[]): void {
   for (const record of records) action.handle({ ...record, ocode }, services);
 }
 

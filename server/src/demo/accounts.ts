@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import features from '../../../src/domain/data/features.json' with { type: 'json' };
 import type { Services } from '../registry';
-import { accounts, type UserAccount } from '../resources/user-accounts';
+import { accounts, type UserAccount } from '../resources/user/user-accounts';
 import { groups } from '../resources/organizationgroup';
 import { organizations } from '../resources/organization';
-import { hashPasswordAtStart } from '../resources/user-passwords';
+import { hashPasswordAtStart } from '../resources/user/user-passwords';
 
 const DEMO_GROUP = { gcode: 'VKG001', gname: 'Varkelo Schools Group', gtype: 'School', logo: '' };
 
@@ -112,7 +112,7 @@ export function seedAccounts(services: Services): void {
   fs.mkdirSync(iconFolder, { recursive: true });
   fs.copyFileSync(APP_ICON, path.join(iconFolder, 'icon.png'));
   // One hash for all: the accounts share the demo password, and hashing it twelve times would slow every start.
-  const passwordHash = hashPasswordAtStart(services.settings.demoPassword);
+  const passwordHash = hashPasswordAtStart(services.settings.demoPassword, services.settings.passwordHashCost);
   for (const account of DEMO_ACCOUNTS) {
     accounts(services).insert({ ...account, image: '', notificationids: [], onetime: false, passwordHash });
   }

@@ -50,7 +50,7 @@ export function seedBookkeeping(services: Services): void {
     { name: 'Annual Picnic', period: 'Yearly', amount: 500, cstartdate: new Date(year - 1, 3, 1).toISOString() },
   ];
   for (const category of categories) collectionCategories.create.handle({ ocode, ...category }, services);
-  const collect = (collectfrom: string, collectedon: Date, collections: object[]) =>
+  const collect = (collectfrom: string, collectedon: Date, collections: Record<string, unknown>[]) =>
     collectFromStaff({ ocode, collectfrom, collectedon: collectedon.toISOString(), collectedby: 'collector', collections }, services);
   const august = ['August', 'September', 'October', 'November', 'December'].map((month) => `${month},${year - 1}`);
   collect('ST004', new Date(year - 1, 11, 15), [{ category: 'Staff Welfare Fund', period: august, discount: 0 }]);

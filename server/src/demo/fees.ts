@@ -2,7 +2,7 @@ import { latePeriods, lineOfDue, periodLabels, selectedThrough, totalsOf, withFi
 import type { FeeSession } from '../../../src/domain/fee-rules';
 import type { Services } from '../registry';
 import { sessions } from '../resources/academicyear';
-import { dueRows } from '../resources/fee-dues';
+import { dueRows } from '../resources/shared/fee-dues';
 import { classAllocations } from '../resources/feesallocation';
 import { feesCategories } from '../resources/feescategory';
 import { collections, paidPeriodsOf } from '../resources/feescollection';

@@ -1,9 +1,8 @@
 import { ENTRY_TYPES } from '../../../src/domain/models/academiccalendar.model';
 import { badRequest, defineResource, read } from '../registry';
-import { body, Code, Instant, numeric, Paragraph } from '../schema';
-import { text } from '../validate';
-import { tableActions } from './collection-actions';
-import { instant, oneOf } from './record-checks';
+import { body, Code, Instant, numeric, Paragraph, NonBlank } from '../schema';
+import { tableActions } from './shared/collection-actions';
+import { instant, oneOf } from './shared/record-checks';
 
 /** The dated entries of each academic session's calendar: holidays, vacations, events, examinations. */
 export const calendarEntries = tableActions({
@@ -37,8 +36,8 @@ export const academiccalendarResource = defineResource({
     ...calendarEntries.writes,
     search: calendarEntries.search,
     // The sessions that have entries: the page offers the earlier ones as calendars to copy from.
-    sessions: read(body({ ocode: Code }), (request, services) =>
-      calendarEntries.collectionOf(services).distinct('ayear', { ocode: text(request, 'ocode') }),
+    sessions: read(body({ ocode: NonBlank }), (request, services) =>
+      calendarEntries.collectionOf(services).distinct('ayear', { ocode: request.ocode }),
     ),
   },
   get: { show: calendarEntries.show },

@@ -1,12 +1,13 @@
-import type { Doc, Filter } from '../db';
-import { action, badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
-import { body, Code, Codes, entry, Label, listOf, Name, oneOfTexts } from '../schema';
+import type { Static } from '@sinclair/typebox';
+import type { Doc, Filter, Draft } from '../db';
+import { action, badRequest, defineResource, notFound, read, type Services } from '../registry';
+import { body, Code, Codes, entry, Label, listOf, Name, oneOfTexts, NonBlank, nonBlank } from '../schema';
 import { isText, list, optionalText, text } from '../validate';
 import { requireClass } from './class';
-import { tableActions } from './collection-actions';
-import { lookupArgs } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { lookupArgs } from './shared/record-checks';
 import { requireSection } from './section';
-import { accountSummaries } from './shared-records';
+import { accountSummaries } from './shared/shared-records';
 import { requireStudent } from './student';
 
 /** Statuses of placings that no longer place the student; readers leave them out. */
@@ -23,7 +24,7 @@ function byRollNo(a: Doc, b: Doc): number {
 const rollNoOf = (value: unknown) => (value === undefined || value === null || value === '' ? undefined : String(value));
 
 /** The roll number after the highest of the section in that session. */
-function nextRollNo(services: Services, { ocode, ayear, cname, section }: Body): string {
+function nextRollNo(services: Services, { ocode, ayear, cname, section }: Draft): string {
   const taken = histories
     .collectionOf(services)
     .find({ ocode, ayear, cname, section })
@@ -79,19 +80,18 @@ const historyCriteria = body(
 );
 
 /** The search shapes of the pages: by students and session, one student, or a class and section with a roll number. */
-function searchHistories(body: Body, services: Services): Doc[] {
+function searchHistories(body: Static<typeof historyCriteria>, services: Services): Doc[] {
   const filter: Filter = { ocode: text(body, 'ocode') };
   for (const member of ['studentid', 'ayear', 'cname', 'section']) filter[member] = optionalText(body, member) || undefined;
   if (body.studentids !== undefined) filter.studentid = { in: list(body, 'studentids', isText) };
   filter.rollno = rollNoOf(body.rollno);
-  const sort = optionalText(body, 'sort');
-  if (sort !== undefined && sort !== 'rollno') throw badRequest('sort must be "rollno"');
+  const { sort } = body;
   const found = histories.collectionOf(services).find(filter);
   return sort ? found.sort(byRollNo) : found;
 }
 
 /** Identifiers of the students whom a class (and section) places in a session. */
-function placedStudentIds(body: Body, services: Services): string[] {
+function placedStudentIds(body: { ocode: string; cname: string; ayear: string; section?: string | null }, services: Services): string[] {
   const criteria = { ocode: text(body, 'ocode'), cname: text(body, 'cname'), ayear: text(body, 'ayear'), section: body.section };
   return searchHistories(criteria, services)
     .filter((placing) => !UNPLACED.includes(placing.status))
@@ -104,31 +104,26 @@ export const academichistoryResource = defineResource({
   post: {
     ...histories.writes,
     search: read(historyCriteria, searchHistories),
-    remove: action(body({ ocode: Code, studentid: Code }, { userid: Code }), (request, services) => {
-      const ocode = text(request, 'ocode');
-      const studentid = text(request, 'studentid');
-      return services.db.transaction(() => {
-        const placings = histories.collectionOf(services).find({ ocode, studentid });
-        if (placings.length === 0) throw notFound('Academic history not found');
-        for (const placing of placings) histories.collectionOf(services).update(placing._id, { status: 'Student Removed' });
-        return { message: `Student ${studentid} has been removed` };
-      });
+    remove: action(body({ ocode: NonBlank, studentid: NonBlank }, { userid: Code }), (request, services) => {
+      const { ocode, studentid } = request;
+      const placings = histories.collectionOf(services).find({ ocode, studentid });
+      if (placings.length === 0) throw notFound('Academic history not found');
+      for (const placing of placings) histories.collectionOf(services).update(placing._id, { status: 'Student Removed' });
+      return { message: `Student ${studentid} has been removed` };
     }),
-    assignSection: action(body({ _id: Code, ocode: Code, section: Name }, { rollno: Label }), (request, services) => {
-      const section = text(request, 'section');
-      return services.db.transaction(() => {
-        const placing = histories.stored(request, services);
-        requireSection(services, placing.ocode, placing.cname, section);
-        const rollno =
-          rollNoOf(request.rollno) ?? (section === placing.section ? placing.rollno : nextRollNo(services, { ...placing, section }));
-        return histories.collectionOf(services).update(placing._id, { section, rollno });
-      });
+    assignSection: action(body({ _id: Code, ocode: Code, section: nonBlank(Name) }, { rollno: Label }), (request, services) => {
+      const { section } = request;
+      const placing = histories.stored(request, services);
+      requireSection(services, placing.ocode, placing.cname, section);
+      const rollno =
+        rollNoOf(request.rollno) ?? (section === placing.section ? placing.rollno : nextRollNo(services, { ...placing, section }));
+      return histories.collectionOf(services).update(placing._id, { section, rollno });
     }),
     searchStudentUsers: read(
-      body({ ocode: Code, type: oneOfTexts(['Student', 'Guardian']), cname: Name, ayear: Code }, { section: Name }),
+      body({ ocode: NonBlank, type: oneOfTexts(['Student', 'Guardian']), cname: Name, ayear: Code }, { section: Name }),
       (request, services) => {
         const ids = placedStudentIds(request, services);
-        const ocode = text(request, 'ocode');
+        const { ocode } = request;
         // A student's own account names the student as `sid`; a guardian's lists the students it follows.
         const filter =
           request.type === 'Student'

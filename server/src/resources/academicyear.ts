@@ -2,8 +2,8 @@ import { academicYearLabel, months } from '../../../src/domain/academic-year-for
 import type { Doc } from '../db';
 import { badRequest, defineResource, type Services } from '../registry';
 import { Code, Name } from '../schema';
-import { tableActions } from './collection-actions';
-import { lookupArgs, oneOf } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { lookupArgs, oneOf } from './shared/record-checks';
 
 const YEAR = /^\d{4}$/;
 

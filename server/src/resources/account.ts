@@ -1,6 +1,6 @@
 import { badRequest, defineResource, type Services } from '../registry';
 import { Name, oneOfTexts } from '../schema';
-import { tableActions } from './collection-actions';
+import { tableActions } from './shared/collection-actions';
 
 export const ACCOUNT_TYPES = ['Income', 'Expenditure'] as const;
 

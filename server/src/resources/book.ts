@@ -1,5 +1,5 @@
 import { action, badRequest, defineResource, type Services } from '../registry';
-import { catalogue } from './catalogue';
+import { catalogue } from './shared/catalogue';
 
 /** The physical books of the library. */
 export const books = catalogue({ collection: 'book', label: 'Book' });

@@ -1,6 +1,6 @@
 import { badRequest, defineResource } from '../registry';
 import { Name } from '../schema';
-import { tableActions } from './collection-actions';
+import { tableActions } from './shared/collection-actions';
 
 /** The filters' stand-in for every category; no category and no book carries it. */
 export const ANY_CATEGORY = 'All';

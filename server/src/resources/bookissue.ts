@@ -1,9 +1,10 @@
-import { badRequest, defineResource, read, type Body, type LookupAction, type Services } from '../registry';
+import type { Draft } from '../db';
+import { badRequest, defineResource, read, type LookupAction, type Services } from '../registry';
 import { Code, Instant } from '../schema';
 import { text } from '../validate';
 import { bookOf, setBookStatus } from './book';
-import { tableActions } from './collection-actions';
-import { lookupArgs, oneOf } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { lookupArgs, oneOf } from './shared/record-checks';
 import { requireStaff } from './staff';
 import { requireStudent } from './student';
 
@@ -27,7 +28,7 @@ function requireBorrower(services: Services, ocode: string, usertype: string, si
 }
 
 /** A new loan: the book must be on the shelf with no open loan, the member allowed to borrow; identifiers are trimmed. */
-function newLoan(record: Body, services: Services): Body {
+function newLoan(record: Draft, services: Services): Draft {
   const { returnedon: _returnedon, ...loan } = record;
   const bookno = text(record, 'bookno').trim();
   const sid = text(record, 'sid').trim();
@@ -43,7 +44,7 @@ function newLoan(record: Body, services: Services): Body {
 }
 
 /** The end of an open loan: returned or lost, on a day; which book and member it names stays as stored. */
-function endedLoan(record: Body, stored: Body): Body {
+function endedLoan(record: Draft, stored: Draft): Draft {
   if (stored.status !== OPEN) throw badRequest(`This loan of Book No. ${stored.bookno} is already ${stored.status}`);
   const { bookno, usertype, sid, issuedon } = stored;
   return { ...record, bookno, usertype, sid, issuedon, status: oneOf(record, 'status', ENDINGS), returnedon: text(record, 'returnedon') };

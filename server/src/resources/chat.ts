@@ -1,8 +1,9 @@
+import type { Static } from '@sinclair/typebox';
 import type { Doc } from '../db';
-import { action, badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
-import { body, Code, Instant, PAGE, STAMP } from '../schema';
-import { page, text } from '../validate';
-import { existingRecord, lookupArgs, oneOf, storedInstant } from './record-checks';
+import { action, badRequest, defineResource, notFound, read, type Services } from '../registry';
+import { body, Code, Instant, PAGE, STAMP, NonBlank } from '../schema';
+import { page } from '../validate';
+import { existingRecord, lookupArgs, oneOf, storedInstant } from './shared/record-checks';
 
 const CHATS = 'chat';
 /** Collection of the chats' messages (resource "chatmessage"). */
@@ -54,50 +55,51 @@ export function openChat(services: Services, chat: ChatFields) {
   return answerOf(found ?? chats(services).insert({ ...chat, members: [chat.sender, chat.recipient], pair }));
 }
 
-function create(body: Body, services: Services) {
+const createRequest = body(
+  { sender: NonBlank, recipient: NonBlank, ocode: NonBlank, userid: NonBlank, lastupdated: Instant },
+  { type: Code, ...STAMP },
+);
+
+function create(body: Static<typeof createRequest>, services: Services) {
   return openChat(services, {
     type: oneOf(body, 'type', ['Single'], 'Single'),
-    sender: text(body, 'sender'),
-    recipient: text(body, 'recipient'),
-    ocode: text(body, 'ocode'),
-    userid: text(body, 'userid'),
+    sender: body.sender,
+    recipient: body.recipient,
+    ocode: body.ocode,
+    userid: body.userid,
     lastupdated: storedInstant(body, 'lastupdated'),
   });
 }
 
-const userChats = (body: Body) => ({ ocode: text(body, 'ocode'), members: { has: text(body, 'userid') } });
+const forUser = body({ ocode: NonBlank, userid: NonBlank });
+const userChats = ({ ocode, userid }: Static<typeof forUser>) => ({ ocode, members: { has: userid } });
 
 export const chatResource = defineResource({
   root: 'chat',
   api: 'chat',
   indexes: { [CHATS]: { indexes: [['ocode', 'pair']], lists: ['members'] } },
   post: {
-    create: action(
-      body({ sender: Code, recipient: Code, ocode: Code, userid: Code, lastupdated: Instant }, { type: Code, ...STAMP }),
-      create,
-    ),
+    create: action(createRequest, create),
     update: action(body({ _id: Code, lastupdated: Instant }), (request, services) => {
       const stored = existingChat(services, request._id);
       return answerOf(chats(services).update(stored._id, { lastupdated: storedInstant(request, 'lastupdated') }));
     }),
     delete: action(body({ _id: Code }), (request, services) => {
       const stored = existingChat(services, request._id);
-      services.db.transaction(() => {
-        services.db.collection(CHAT_MESSAGES).removeWhere({ chatid: stored._id });
-        chats(services).remove(stored._id);
-      });
+      services.db.collection(CHAT_MESSAGES).removeWhere({ chatid: stored._id });
+      chats(services).remove(stored._id);
       return { _id: stored._id };
     }),
-    showForUser: read(body({ ocode: Code, userid: Code }, PAGE), (request, services) =>
+    showForUser: read(body(forUser.properties, PAGE), (request, services) =>
       chats(services)
         .find(userChats(request), { sort: { lastupdated: -1 }, ...page(request, 50) })
         .map(answerOf),
     ),
-    countForUser: read(body({ ocode: Code, userid: Code }), (request, services) => chats(services).count(userChats(request))),
-    showChat: read(body({ ocode: Code, userid: Code, cuserid: Code }), (request, services) => {
+    countForUser: read(forUser, (request, services) => chats(services).count(userChats(request))),
+    showChat: read(body({ ocode: NonBlank, userid: NonBlank, cuserid: NonBlank }), (request, services) => {
       const found = chats(services).findOne({
-        ocode: text(request, 'ocode'),
-        pair: pairOf(text(request, 'userid'), text(request, 'cuserid')),
+        ocode: request.ocode,
+        pair: pairOf(request.userid, request.cuserid),
       });
       if (!found) throw notFound('Chat not found');
       return answerOf(found);

@@ -1,9 +1,10 @@
+import type { Static } from '@sinclair/typebox';
 import type { Doc } from '../db';
-import { action, ApiError, badRequest, defineResource, read, type Body, type Services, type Upload } from '../registry';
-import { body, Code, Line, MessageText, PAGE } from '../schema';
+import { action, ApiError, badRequest, defineResource, read, type Services, type Upload } from '../registry';
+import { body, Code, Line, MessageText, PAGE, NonBlank } from '../schema';
 import { optionalText, page, text } from '../validate';
 import { CHAT_MESSAGES, chatsOfUser, existingChat } from './chat';
-import { existingRecord, lookupArgs } from './record-checks';
+import { existingRecord, lookupArgs } from './shared/record-checks';
 
 const FOLDER = 'chatattachments';
 
@@ -49,12 +50,17 @@ export function storeMessage(services: Services, fields: NewMessage) {
 }
 
 // A forwarded attachment names the stored file of the message forwarded; only a file that exists can be named.
-function createTextMessage(body: Body, services: Services) {
-  const messagetype = text(body, 'messagetype');
+const createTextMessageRequest = body(
+  { chatid: NonBlank, sender: NonBlank, ocode: NonBlank, messagetype: NonBlank },
+  { message: MessageText, attachment: Line },
+);
+
+function createTextMessage(body: Static<typeof createTextMessageRequest>, services: Services) {
+  const { messagetype } = body;
   const attachment = messagetype === 'Text' ? undefined : text(body, 'attachment');
   if (attachment && !services.files.existing(FOLDER, attachment)) throw badRequest(`Attachment ${attachment} does not exist`);
   const message = messagetype === 'Text' ? text(body, 'message') : optionalText(body, 'message');
-  const [chatid, sender, ocode] = [text(body, 'chatid'), text(body, 'sender'), text(body, 'ocode')];
+  const { chatid, sender, ocode } = body;
   return storeMessage(services, { chatid, sender, ocode, messagetype, message, attachment });
 }
 
@@ -65,9 +71,11 @@ function createAttachment({ file, fields }: Upload, services: Services) {
   return storeMessage(services, { chatid, sender, ocode, messagetype: 'Attachment', attachment: file.name });
 }
 
+const unmarkedMessagesRequest = body({ userid: NonBlank });
+
 /** Per chat of the user, how many messages of the other party the user has not viewed; chats without any are left out. */
-function unmarkedMessages(body: Body, services: Services) {
-  const userid = text(body, 'userid');
+function unmarkedMessages(body: Static<typeof unmarkedMessagesRequest>, services: Services) {
+  const { userid } = body;
   const chats = chatsOfUser(services, userid);
   const unread = new Map<string, number>();
   for (const message of messages(services).find({ chatid: { in: chats.map((chat) => chat._id) }, viewed: false })) {
@@ -76,7 +84,8 @@ function unmarkedMessages(body: Body, services: Services) {
   return chats.filter((chat) => unread.has(chat._id)).map((chat) => ({ _id: chat._id, messages: unread.get(chat._id)! }));
 }
 
-const chatFilter = (body: Body) => ({ ocode: text(body, 'ocode'), chatid: text(body, 'chatid') });
+const inChat = body({ ocode: NonBlank, chatid: NonBlank });
+const chatFilter = ({ ocode, chatid }: Static<typeof inChat>) => ({ ocode, chatid });
 
 export const chatmessageResource = defineResource({
   root: 'chatmessage',
@@ -91,17 +100,14 @@ export const chatmessageResource = defineResource({
     },
   },
   post: {
-    createTextMessage: action(
-      body({ chatid: Code, sender: Code, ocode: Code, messagetype: Code }, { message: MessageText, attachment: Line }),
-      createTextMessage,
-    ),
-    unmarkedMessages: read(body({ userid: Code }), unmarkedMessages),
-    search: read(body({ ocode: Code, chatid: Code }, PAGE), (request, services) =>
+    createTextMessage: action(createTextMessageRequest, createTextMessage),
+    unmarkedMessages: read(unmarkedMessagesRequest, unmarkedMessages),
+    search: read(body(inChat.properties, PAGE), (request, services) =>
       messages(services)
         .find(chatFilter(request), { newestFirst: true, ...page(request, 100) })
         .map(answerOf),
     ),
-    searchCount: read(body({ ocode: Code, chatid: Code }), (request, services) => messages(services).count(chatFilter(request))),
+    searchCount: read(inChat, (request, services) => messages(services).count(chatFilter(request))),
     // Only `viewed` changes: the page sends the whole message as it loaded it.
     mark: action(body({ _id: Code }), (request, services) =>
       answerOf(messages(services).update(existingMessage(services, request._id)._id, { viewed: true })),

@@ -1,7 +1,7 @@
 import { badRequest, defineResource, type Services } from '../registry';
 import { Name, numeric, Numeric } from '../schema';
-import { tableActions } from './collection-actions';
-import { oneOf, optionalNumeric } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { oneOf, optionalNumeric } from './shared/record-checks';
 
 /** Classes of an organization, in class-number order (pre-primary classes carry numbers up to 0). */
 export const classes = tableActions({

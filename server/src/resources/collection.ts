@@ -1,14 +1,14 @@
+import type { Static } from '@sinclair/typebox';
 import { isPeriodOf, periodKind, periodOrder, skippedPeriod, startOrder } from '../../../src/domain/collection-periods';
 import { paiseOf, readAmount, rupeesOf, sumRupees } from '../../../src/domain/money';
 import type { PeriodLabel } from '../../../src/domain/models/collection.model';
-import type { Doc, Filter } from '../db';
-import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
-import { body, Code, entry, Instant, Label, listOf, Name, numeric, STAMP } from '../schema';
-import { text } from '../validate';
+import type { Doc, Filter, Draft } from '../db';
+import { action, badRequest, defineResource, read, type Services } from '../registry';
+import { body, Code, entry, Instant, Label, listOf, Name, numeric, STAMP, NonBlank } from '../schema';
 import { collectionCategories, requireCategory } from './collectioncategory';
-import { tableActions } from './collection-actions';
-import { dayBounds } from './day-range';
-import { storedInstant } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { dayBounds } from './shared/day-range';
+import { storedInstant } from './shared/record-checks';
 import { requireStaff } from './staff';
 
 // A monthly category over a century; far beyond what one collection pays.
@@ -47,14 +47,17 @@ const line = entry(
   { category: Name, period: listOf(Label, MAX_PERIODS) },
   { collectfrom: Code, discount: numeric({ minimum: 0, maximum: 1e11 }) },
 );
-const request = body({ ocode: Code, collectfrom: Code, collectedon: Instant, collectedby: Code, collections: listOf(line, 100) }, STAMP);
+const request = body(
+  { ocode: NonBlank, collectfrom: NonBlank, collectedon: Instant, collectedby: NonBlank, collections: listOf(line, 100) },
+  STAMP,
+);
 
 /**
  * One line as it is stored: the category's own amount, the periods' number and the totals worked out here in paise.
  * Refused: a period of another form or before the category is due, one already paid, periods out of order or
  * repeated, one left unpaid before a period paid, and a discount above the line's total.
  */
-function checkedLine(given: Body, paying: Body, services: Services): Body {
+function checkedLine(given: Draft, paying: Draft, services: Services): Draft {
   const category = requireCategory(services, paying.ocode, given.category);
   const kind = periodKind(category.period);
   const periods: PeriodLabel[] = given.period;
@@ -94,26 +97,24 @@ function checkedLine(given: Body, paying: Body, services: Services): Body {
 }
 
 /** Stores every line of a collection from one staff member, all or none; answers the message the collector sees. */
-export function collectFromStaff(given: Body, services: Services): { message: string } {
+export function collectFromStaff(given: Static<typeof request>, services: Services): { message: string } {
   const paying = {
-    ocode: text(given, 'ocode'),
-    collectfrom: text(given, 'collectfrom'),
+    ocode: given.ocode,
+    collectfrom: given.collectfrom,
     collectedon: storedInstant(given, 'collectedon'),
-    collectedby: text(given, 'collectedby'),
+    collectedby: given.collectedby,
   };
-  const lines: Body[] = given.collections;
+  const lines: Draft[] = given.collections;
   if (lines.length === 0) throw badRequest('Add at least one category to collect');
   const categories = lines.map((each) => each.category);
   if (new Set(categories).size < categories.length) throw badRequest('A category may be collected once in a collection');
-  return services.db.transaction(() => {
-    const staff = requireStaff(services, paying.ocode, paying.collectfrom);
-    const stored = lines.map((each) => records(services).insert(checkedLine(each, paying, services)));
-    const net = sumRupees(stored.map((each) => each.netamount));
-    return { message: `Rs. ${net}/- has been collected from ${staff.firstname} ${staff.lastname ?? ''}`.trim() };
-  });
+  const staff = requireStaff(services, paying.ocode, paying.collectfrom);
+  const stored = lines.map((each) => records(services).insert(checkedLine(each, paying, services)));
+  const net = sumRupees(stored.map((each) => each.netamount));
+  return { message: `Rs. ${net}/- has been collected from ${staff.firstname} ${staff.lastname ?? ''}`.trim() };
 }
 
-const criteria = body({ ocode: Code }, { category: Name, collectfrom: Code, start: Instant, end: Instant });
+const criteria = body({ ocode: NonBlank }, { category: Name, collectfrom: Code, start: Instant, end: Instant });
 
 /** Collected within the days from `start` to `end`, both whole; either end may be open. */
 function collectedWithin(start?: string | null, end?: string | null): Filter[string] {
@@ -123,17 +124,19 @@ function collectedWithin(start?: string | null, end?: string | null): Filter[str
 }
 
 /** The collections of a category and of a staff member when given, within the range when given. */
-function matching(request: Body): Filter {
+function matching(request: Static<typeof criteria>): Filter {
   return {
-    ocode: text(request, 'ocode'),
+    ocode: request.ocode,
     category: request.category || undefined,
     collectfrom: request.collectfrom || undefined,
     collectedon: collectedWithin(request.start, request.end),
   };
 }
 
+const paidPeriodsRequest = body({ ocode: Code, collectfrom: Code, category: Name });
+
 /** The last period paid, `{}` when nothing is: an object in every case. */
-function paidPeriods(request: Body, services: Services): { period?: PeriodLabel } {
+function paidPeriods(request: Static<typeof paidPeriodsRequest>, services: Services): { period?: PeriodLabel } {
   const category = collectionCategories.collectionOf(services).findOne({ ocode: request.ocode, name: request.category });
   const latest = category && latestPaid(services, request.ocode, request.collectfrom, category);
   return latest ? { period: latest.label } : {};
@@ -147,7 +150,7 @@ export const collectionResource = defineResource({
     delete: staffCollections.delete,
     search: read(criteria, (request, services) => records(services).find(matching(request), staffCollections.sort)),
     count: read(criteria, (request, services) => records(services).count(matching(request))),
-    paidPeriods: read(body({ ocode: Code, collectfrom: Code, category: Name }), paidPeriods),
+    paidPeriods: read(paidPeriodsRequest, paidPeriods),
   },
   get: { show: staffCollections.show },
 });

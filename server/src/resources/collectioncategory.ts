@@ -1,8 +1,8 @@
 import type { Doc } from '../db';
 import { badRequest, defineResource, read, type Services } from '../registry';
 import { Instant, Name, numberIn } from '../schema';
-import { tableActions } from './collection-actions';
-import { amountOf, instant } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { amountOf, instant } from './shared/record-checks';
 
 /**
  * The kinds of money collected from staff: a name, a period kind ("Yearly", "Quarterly", "Monthly", anything else

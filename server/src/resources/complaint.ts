@@ -1,10 +1,11 @@
-import type { Doc, Filter, Search } from '../db';
-import { action, badRequest, defineResource, notFound, read, type Body, type Services, type Upload } from '../registry';
-import { body, Code, DayOrBlank, entry, Line, listOf, PAGE, Paragraph, STAMP } from '../schema';
+import type { Static } from '@sinclair/typebox';
+import type { Doc, Filter, Search, Draft } from '../db';
+import { action, badRequest, defineResource, notFound, read, type Fields, type Services, type Upload } from '../registry';
+import { body, Code, DayOrBlank, entry, Line, listOf, PAGE, Paragraph, STAMP, NonBlank, nonBlank } from '../schema';
 import { isRecord, list, optionalText, page, text } from '../validate';
-import { existingRecord, oneOf } from './record-checks';
-import { accountOf } from './user-accounts';
-import { formField, optionalTextList } from './search-criteria';
+import { existingRecord, oneOf } from './shared/record-checks';
+import { accountOf } from './user/user-accounts';
+import { formField, optionalTextList } from './shared/search-criteria';
 
 /** A grievance with its assignments, comments, activity log and attached pictures. */
 export interface Complaint extends Doc {
@@ -15,10 +16,10 @@ export interface Complaint extends Doc {
   usertype: string;
   lodgedon: string;
   status: string;
-  assignedto: Body[];
-  comments: Body[];
-  activities: Body[];
-  attachments: Body[];
+  assignedto: Draft[];
+  comments: Draft[];
+  activities: Draft[];
+  attachments: Draft[];
 }
 
 const COMPLAINTS = 'complaint';
@@ -40,15 +41,14 @@ function stored(services: Services, id: unknown): Complaint {
 }
 
 /** Lodges a grievance: the service gives it its instant, the status "New" and empty lists. */
-export function lodgeComplaint(body: Body, services: Services): Complaint {
-  const title = text(body, 'title');
-  const description = text(body, 'description');
+export function lodgeComplaint(body: Static<typeof schemas.create>, services: Services): Complaint {
+  const { title, description } = body;
   return complaints(services).insert({
-    ocode: text(body, 'ocode'),
+    ocode: body.ocode,
     title,
     description,
-    lodgedby: text(body, 'lodgedby'),
-    usertype: optionalText(body, 'usertype') ?? '',
+    lodgedby: body.lodgedby,
+    usertype: body.usertype ?? '',
     lodgedon: new Date().toISOString(),
     status: 'New',
     assignedto: [],
@@ -62,27 +62,27 @@ export function lodgeComplaint(body: Body, services: Services): Complaint {
  * Who makes a change: the request's `userid`, else the author of the newest entry of the log the handset sends
  * (which holds its own entry for the change last).
  */
-function actorOf(body: Body): string {
+function actorOf(body: Draft): string {
   const userid = optionalText(body, 'userid');
   if (userid) return userid;
   const sent = Array.isArray(body.activities) ? body.activities.at(-1) : undefined;
   return isRecord(sent) && typeof sent.user === 'string' ? sent.user : '';
 }
 
-const sameEntry = (a: Body, b: Body, members: readonly string[]) => members.every((member) => a[member] === b[member]);
+const sameEntry = (a: Draft, b: Draft, members: readonly string[]) => members.every((member) => a[member] === b[member]);
 
 /**
  * The entries a handset adds to a list that only grows: those after the part it shares with the stored list. A
  * handset holding an older copy adds its entries after those saved since, and drops none of them.
  */
-function appended(storedList: readonly Body[], sent: readonly Body[], members: readonly string[]): Body[] {
+function appended(storedList: readonly Draft[], sent: readonly Draft[], members: readonly string[]): Draft[] {
   let shared = 0;
   while (shared < sent.length && shared < storedList.length && sameEntry(sent[shared], storedList[shared], members)) shared++;
   return sent.slice(shared).map((entry) => Object.fromEntries(members.map((member) => [member, entry[member]])));
 }
 
-const isAssignment = (value: unknown): value is Body => isRecord(value) && typeof value.userid === 'string' && value.userid !== '';
-const isComment = (value: unknown): value is Body =>
+const isAssignment = (value: unknown): value is Draft => isRecord(value) && typeof value.userid === 'string' && value.userid !== '';
+const isComment = (value: unknown): value is Draft =>
   isRecord(value) && typeof value.commentedby === 'string' && typeof value.comment === 'string' && value.comment.trim() !== '';
 
 function nameOf(services: Services, userid: string, ocode: string): string {
@@ -94,12 +94,12 @@ function nameOf(services: Services, userid: string, ocode: string): string {
  * Saves an edit of the whole record. Assignments and comments are only ever added, the attachments change only by
  * upload and removal, and the log is the service's own: each change gets its entry here, whatever log the handset sends.
  */
-export function saveComplaint(body: Body, services: Services): Complaint {
+export function saveComplaint(body: Static<typeof schemas.update>, services: Services): Complaint {
   const complaint = stored(services, body._id);
   const actor = actorOf(body);
   const timestamp = new Date().toISOString();
   const changes: Partial<Complaint> = {};
-  const logged: Body[] = [];
+  const logged: Draft[] = [];
   const log = (activity: string) => logged.push({ user: actor, activity, timestamp });
   for (const [member, activity] of [
     ['title', 'updated the title'],
@@ -137,11 +137,11 @@ export function saveComplaint(body: Body, services: Services): Complaint {
  * The searches of the complaint lists. Each criterion given widens the list: a staff administrator sees what they
  * lodged, what staff lodged and what was assigned to them; no criterion selects the organization's every complaint.
  */
-function matching(criteria: Body): Search {
-  const ocode = text(criteria, 'ocode');
-  const lodgedby = optionalText(criteria, 'lodgedby');
-  const usertypes = optionalTextList(criteria, 'usertype');
-  const assignedto = optionalText(criteria, 'assignedto');
+function matching(query: Fields): Search {
+  const ocode = text(query, 'ocode');
+  const lodgedby = optionalText(query, 'lodgedby');
+  const usertypes = optionalTextList(query, 'usertype');
+  const assignedto = optionalText(query, 'assignedto');
   const searches: Filter[] = [
     ...(lodgedby ? [{ ocode, lodgedby }] : []),
     ...(usertypes ? [{ ocode, usertype: { in: usertypes } }] : []),
@@ -162,9 +162,9 @@ function addAttachment({ file, fields }: Upload, services: Services): Complaint 
 }
 
 /** Removes one picture by its stored name and logs it; the lists the handset sends are not taken over. */
-function removeAttachment(body: Body, services: Services): Complaint {
+function removeAttachment(body: Static<typeof removeAttachmentRequest>, services: Services): Complaint {
   const complaint = stored(services, body._id);
-  const attachment = text(body, 'attachment');
+  const { attachment } = body;
   const attachments = (complaint.attachments ?? []).filter((entry) => entry.filename !== attachment);
   if (attachments.length === (complaint.attachments ?? []).length) throw notFound('No such attachment');
   const removal = { user: actorOf(body), activity: `Removed attached file ${attachment}`, timestamp: new Date().toISOString() };
@@ -184,6 +184,18 @@ const lists = {
   attachments: listOf(attachment, HISTORY),
 };
 const criteria = body({ ocode: Code }, { lodgedby: Code, usertype: listOf(Code, 20), assignedto: Code });
+/** The bodies of lodging a grievance and of handling one. */
+export const schemas = {
+  create: body(
+    { ocode: NonBlank, title: nonBlank(Line), description: nonBlank(Paragraph), lodgedby: NonBlank },
+    { usertype: Code, ...STAMP },
+  ),
+  update: body({ _id: Code }, { title: Line, description: Paragraph, status: Code, userid: Code, ...lists, ...STAMP }),
+};
+const removeAttachmentRequest = body(
+  { _id: Code, attachment: nonBlank(Line) },
+  { userid: Code, attachments: lists.attachments, activities: lists.activities },
+);
 
 /** Grievances: lodging, the lists by role, handling and attached pictures. */
 export const complaintResource = defineResource({
@@ -195,22 +207,13 @@ export const complaintResource = defineResource({
     },
   },
   post: {
-    create: action(
-      body({ ocode: Code, title: Line, description: Paragraph, lodgedby: Code }, { usertype: Code, ...STAMP }),
-      lodgeComplaint,
-    ),
-    update: action(
-      body({ _id: Code }, { title: Line, description: Paragraph, status: Code, userid: Code, ...lists, ...STAMP }),
-      saveComplaint,
-    ),
+    create: action(schemas.create, lodgeComplaint),
+    update: action(schemas.update, saveComplaint),
     search: read(body({ ocode: Code }, { ...criteria.properties, ...PAGE }), (request, services) =>
       complaints(services).find(matching(request), { newestFirst: true, ...page(request, PAGE_SIZE) }),
     ),
     searchCount: read(criteria, (request, services) => complaints(services).count(matching(request))),
-    removeAttachment: action(
-      body({ _id: Code, attachment: Line }, { userid: Code, attachments: lists.attachments, activities: lists.activities }),
-      removeAttachment,
-    ),
+    removeAttachment: action(removeAttachmentRequest, removeAttachment),
   },
   upload: { addAttachment: { folder: 'complaintattachments', handle: addAttachment } },
   files: { showAttachment: { folder: 'complaintattachments', placeholder: 'noattachment.png' } },

@@ -1,3 +1,3 @@
-import { nameListResource } from './department';
+import { nameListResource } from './shared/name-list';
 
 export const designationResource = nameListResource('designation', 'Designation');

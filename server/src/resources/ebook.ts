@@ -1,5 +1,5 @@
 import { defineResource } from '../registry';
-import { catalogue } from './catalogue';
+import { catalogue } from './shared/catalogue';
 
 const FOLDER = 'ebooks';
 

@@ -1,10 +1,11 @@
+import type { Static } from '@sinclair/typebox';
 import { isYoutubeVideoId } from '../../../src/domain/youtube-link';
-import { badRequest, defineResource, read, type Body, type Services } from '../registry';
+import { badRequest, defineResource, read, type Services } from '../registry';
 import { body, Code, Line, Name } from '../schema';
-import { classKeysOf, classSearch, CLASS_KEYS, removeStoredFile, storedFileUpload } from './class-documents';
-import { tableActions } from './collection-actions';
-import { oneOf } from './record-checks';
-import { containsTyped } from './search-criteria';
+import { classKeysOf, classSearch, CLASS_KEYS, removeStoredFile, storedFileUpload } from './shared/class-documents';
+import { tableActions } from './shared/collection-actions';
+import { oneOf } from './shared/record-checks';
+import { containsTyped } from './shared/search-criteria';
 
 const FOLDER = 'elearnings';
 const UPLOADED = 'Upload Video';
@@ -35,7 +36,7 @@ export const topics = tableActions({
 const criteria = body({ cname: Name }, { ocode: Code, section: Name, sname: Name, topic: Line });
 
 /** The topics a search finds: those of the class (and section) and subject whose title holds the typed topic. */
-function found(request: Body, services: Services) {
+function found(request: Static<typeof criteria>, services: Services) {
   const filter = classSearch(request, ['sname']);
   if (!filter) return [];
   const typed = containsTyped(request.topic);

@@ -1,9 +1,10 @@
+import type { Static } from '@sinclair/typebox';
 import { markAnswer } from '../../../src/domain/answer-marking';
 import type { PaperKey } from '../../../src/domain/models/examination.model';
-import type { Doc } from '../db';
-import { badRequest, defineResource, read, type Body, type Services } from '../registry';
+import type { Doc, Draft } from '../db';
+import { badRequest, defineResource, read, type Services } from '../registry';
 import { body, Code, Codes, Line, listOf, Name, Numeric, Paragraph } from '../schema';
-import { tableActions } from './collection-actions';
+import { tableActions } from './shared/collection-actions';
 import { requirePaper } from './examination';
 import { questionSets, type StoredQuestion } from './questionbank';
 import { requireStudent } from './student';
@@ -13,7 +14,7 @@ const NOT_ANSWERED = 'Not Answered';
 const IDENTITY = ['ocode', 'examcode', 'sname', 'questionset', 'question', 'studentid'] as const;
 
 /** The question the answer names, from the stored set; a paper takes answers only while it is open to students. */
-function answeredQuestion(services: Services, record: Body): StoredQuestion {
+function answeredQuestion(services: Services, record: Draft): StoredQuestion {
   const { ocode, examcode, sname, questionset, question } = record;
   const { examination, paper } = requirePaper(services, ocode, examcode, sname);
   if (!examination.online || examination.status !== 'Published' || paper.status !== 'Active') {
@@ -76,7 +77,9 @@ export function answerTotals(services: Services, paper: PaperKey, asked: readonl
   return [...new Set(asked)].filter((id) => sums.has(id)).map((id) => ({ _id: id, total: sums.get(id)! }));
 }
 
-function totals(request: Body, services: Services): { _id: string; total: number }[] {
+const totalsRequest = body({ ocode: Code, examcode: Code, sname: Name }, { studentid: Code, studentids: Codes });
+
+function totals(request: Static<typeof totalsRequest>, services: Services): { _id: string; total: number }[] {
   const { studentid, studentids } = request;
   return answerTotals(services, request as PaperKey, studentids ?? (studentid ? [studentid] : []));
 }
@@ -90,7 +93,7 @@ export const examanswerResource = defineResource({
       examAnswers.collectionOf(services).find({ ocode, examcode, sname, studentid }),
     ),
     count: read(examAnswers.schemas.search, (request, services) => examAnswers.collectionOf(services).count(examAnswers.criteria(request))),
-    total: read(body({ ocode: Code, examcode: Code, sname: Name }, { studentid: Code, studentids: Codes }), totals),
+    total: read(totalsRequest, totals),
   },
   get: { show: examAnswers.show },
 });

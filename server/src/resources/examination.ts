@@ -1,14 +1,14 @@
 import { Type } from '@sinclair/typebox';
 import type { Examination, ExamScheduleItem } from '../../../src/domain/models/examination.model';
-import type { Doc, Filter } from '../db';
-import { badRequest, defineResource, read, type Body, type Services } from '../registry';
+import type { Doc, Filter, Draft } from '../db';
+import { badRequest, defineResource, read, type Services } from '../registry';
 import { body, Code, entry, Flag, Instant, listOf, Name, numberIn, oneOfTexts } from '../schema';
 import { optionalText } from '../validate';
 import { requireClass } from './class';
-import { tableActions } from './collection-actions';
-import { firstRepeated } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { firstRepeated } from './shared/record-checks';
 import { requireSection } from './section';
-import { nextOrganizationCode } from './shared-records';
+import { nextOrganizationCode } from './shared/shared-records';
 
 /** An examination with its papers, as the service stores it: the record the app reads. */
 export type StoredExamination = Doc & Omit<Examination, '_id' | 'userid'>;
@@ -38,12 +38,12 @@ const PAPER = entry(
 );
 
 /** One paper as it is stored: only its own members (a page's display flags stay out). */
-function storedPaper({ sname, examdate, timefrom, duration, durationunit, fullmarks, passmarks, status }: Body): Paper {
+function storedPaper({ sname, examdate, timefrom, duration, durationunit, fullmarks, passmarks, status }: Draft): Paper {
   return { sname, examdate, timefrom, duration, durationunit, fullmarks, passmarks, status: status || 'Inactive' };
 }
 
-function checkedSchedule(record: Body): Paper[] {
-  const schedule: Body[] = record.schedule ?? [];
+function checkedSchedule(record: Draft): Paper[] {
+  const schedule: Draft[] = record.schedule ?? [];
   if (schedule.length === 0) throw badRequest('An examination needs at least one paper');
   const papers = schedule.map(storedPaper);
   const repeated = firstRepeated(papers.map((paper) => paper.sname));
@@ -130,7 +130,7 @@ const SEARCH = body(
 );
 
 /** The criteria of the examination search; `online` "any" (or absent) takes written and online examinations alike. */
-function searchCriteria({ ocode, ayear, online, status, cname, section }: Body): Filter {
+function searchCriteria({ ocode, ayear, online, status, cname, section }: Draft): Filter {
   const filter: Filter = { ocode, ayear };
   if (typeof online === 'boolean') filter.online = online;
   if (status) filter.status = status;

@@ -1,19 +1,19 @@
 import { COLLECTION_TIMES } from '../../../src/domain/fee-rules';
-import type { Doc } from '../db';
-import { defineResource, read, type Body, type Services } from '../registry';
+import type { Doc, Draft } from '../db';
+import { defineResource, read, type Services } from '../registry';
 import { body, Code, Money, Name, oneOfTexts } from '../schema';
 import { optionalText, text } from '../validate';
 import { requireClass } from './class';
-import { tableActions } from './collection-actions';
+import { tableActions } from './shared/collection-actions';
 import { requireCategory } from './feescategory';
-import { amountOf } from './record-checks';
+import { amountOf } from './shared/record-checks';
 import { requireSection } from './section';
 
 /** The members both kinds of allocation share: a category's amount at a collection time. */
 export const ALLOCATION_MEMBERS = { category: Name, amount: Money, collectiontime: oneOfTexts(COLLECTION_TIMES) };
 
 /** Checks an allocation's category and amount; the amount is stored as a number. */
-export function checkedAllocation(record: Body, services: Services): Body {
+export function checkedAllocation(record: Draft, services: Services): Draft {
   requireCategory(services, record.ocode, text(record, 'category'));
   return { ...record, amount: amountOf(record, 'amount') };
 }

@@ -1,6 +1,6 @@
 import { badRequest, defineResource, type Services } from '../registry';
 import { Name } from '../schema';
-import { tableActions } from './collection-actions';
+import { tableActions } from './shared/collection-actions';
 
 /** The organization's fee heads; allocations and fee lines name them by `category`. */
 export const feesCategories = tableActions({

@@ -1,13 +1,13 @@
+import type { Static } from '@sinclair/typebox';
 import { paiseOf, rupeesOf } from '../../../src/domain/money';
 import type { StudentSessionQuery } from '../../../src/domain/models/feescollection.model';
 import { checkoutPayments, type CheckoutPayment } from '../checkout';
-import type { Doc, Filter } from '../db';
-import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
+import type { Doc, Filter, Draft } from '../db';
+import { action, badRequest, defineResource, read, type Services } from '../registry';
 import { body, Code, entry, Instant, listOf, Money, Name, numeric, oneOfTexts, STAMP } from '../schema';
-import { optionalText } from '../validate';
-import { tableActions } from './collection-actions';
-import { checkedCollection, dueRows } from './fee-dues';
-import { lookupArgs } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { checkedCollection, dueRows } from './shared/fee-dues';
+import { lookupArgs } from './shared/record-checks';
 
 export const PAYMENT_MODES = ['Online', 'Cash', 'Cheque', 'Challan', 'Other Online'] as const;
 const ONLINE = 'Online';
@@ -67,7 +67,7 @@ export const collections = tableActions({
  * An online collection claims a payment the test checkout recorded, for the collection's total, that no collection
  * has claimed yet: a collection cannot stand for a payment that was never made, nor two for one.
  */
-function unclaimedPayment(record: Body, services: Services): CheckoutPayment {
+function unclaimedPayment(record: Draft, services: Services): CheckoutPayment {
   const id = typeof record.transactionid === 'string' ? record.transactionid : '';
   if (!id) throw badRequest('An online collection needs the payment id of the checkout');
   const payment = checkoutPayments(services).findById(id);
@@ -79,7 +79,7 @@ function unclaimedPayment(record: Body, services: Services): CheckoutPayment {
   return payment;
 }
 
-function checkPaymentAmount(payment: CheckoutPayment, record: Body): void {
+function checkPaymentAmount(payment: CheckoutPayment, record: Draft): void {
   if (payment.amount !== paiseOf(record.total)) {
     throw badRequest(`Payment ${payment._id} was for Rs. ${rupeesOf(payment.amount)}, not Rs. ${record.total}`);
   }
@@ -89,7 +89,7 @@ function checkPaymentAmount(payment: CheckoutPayment, record: Body): void {
  * The collection already stored for the request's payment, when the request is that collection sent again (its
  * answer was lost on the way): the same student, session, periods and total. The handset then gets the stored one.
  */
-function storedForPayment(request: Body, services: Services): Doc | null {
+function storedForPayment(request: Draft, services: Services): Doc | null {
   if (request.pmode !== ONLINE || typeof request.transactionid !== 'string') return null;
   const claimedBy = checkoutPayments(services).findById(request.transactionid)?.collection;
   const stored = claimedBy ? collections.collectionOf(services).findById(claimedBy) : null;
@@ -120,16 +120,15 @@ const searchCriteria = body(
 );
 
 // A student's history, or a class's (and section's) payments, of one period and within a range of paid-on instants.
-function collectionFilter(criteria: Record<string, any>): Filter {
-  const given = (member: string) => optionalText(criteria, member) || undefined;
+function collectionFilter(criteria: Static<typeof searchCriteria>): Filter {
   const { start, end } = criteria;
-  const period = given('period');
+  const period = criteria.period || undefined;
   return {
     ocode: criteria.ocode,
     ayear: criteria.ayear,
-    studentid: given('studentid'),
-    cname: given('cname'),
-    section: given('section'),
+    studentid: criteria.studentid || undefined,
+    cname: criteria.cname || undefined,
+    section: criteria.section || undefined,
     period: period && { has: period },
     paidon:
       start || end ? { between: [start ? new Date(start).toISOString() : '', end ? new Date(end).toISOString() : '\uffff'] } : undefined,
@@ -140,8 +139,9 @@ export const feescollectionResource = defineResource({
   root: 'feescollection',
   indexes: collections.indexes,
   post: {
-    create: action(collections.schemas.create, (request, services) =>
-      services.db.transaction(() => storedForPayment(request, services) ?? collections.insert(request, services)),
+    create: action(
+      collections.schemas.create,
+      (request, services) => storedForPayment(request, services) ?? collections.insert(request, services),
     ),
     // A stored payment's lines, periods and amounts stay as they were paid; only its reference numbers change.
     update: action(body({ _id: Code, ocode: Code }, { cno: Name, receiptno: Name, userid: Code, ...STAMP }), (request, services) => {

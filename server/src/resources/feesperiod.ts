@@ -2,8 +2,8 @@ import { fineLimitRefusal } from '../../../src/domain/fee-rules';
 import type { Doc } from '../db';
 import { badRequest, defineResource, type Services } from '../registry';
 import { Code, Money, numeric, oneOfTexts } from '../schema';
-import { tableActions } from './collection-actions';
-import { amountOf, lookupArgs, oneOf, wholeCountOf } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { amountOf, lookupArgs, oneOf, wholeCountOf } from './shared/record-checks';
 
 export const PERIOD_KINDS = ['Monthly', 'Quarterly', 'Yearly'] as const;
 

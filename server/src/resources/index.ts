@@ -51,7 +51,7 @@ import { organizationgroupResource } from './organizationgroup';
 import { roleResource } from './role';
 import { smslogResource } from './smslog';
 import { studentfeesallocationResource } from './studentfeesallocation';
-import { userResource } from './user';
+import { userResource } from './user/user';
 import { userlogResource } from './userlog';
 import { accountResource } from './account';
 import { transactionResource } from './transaction';

@@ -1,7 +1,7 @@
 import { defineResource } from '../registry';
 import { Code, Name, numeric } from '../schema';
-import { tableActions } from './collection-actions';
-import { oneOf, optionalNumeric } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { oneOf, optionalNumeric } from './shared/record-checks';
 
 /** Leave types: the days allowed and the gender a type applies to ("All" for everyone). */
 export const leaveTypes = tableActions({

@@ -1,14 +1,14 @@
+import type { Draft } from '../db';
 import { months } from '../../../src/domain/academic-year-form';
-import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
-import { body, Code, Codes, Instant, Name } from '../schema';
-import { text } from '../validate';
+import { action, badRequest, defineResource, read, type Services } from '../registry';
+import { body, Code, Codes, Instant, Name, NonBlank } from '../schema';
 import { activeSession } from './academicyear';
-import { sharedDays } from './day-range';
-import { LEAVE_STATUSES, leaveApplications } from './leave-applications';
+import { sharedDays } from './shared/day-range';
+import { LEAVE_STATUSES, leaveApplications } from './shared/leave-applications';
 import { leaveTypes } from './leave';
-import { oneOf } from './record-checks';
+import { oneOf } from './shared/record-checks';
 import { requireStaff } from './staff';
-import { accountOf } from './user-accounts';
+import { accountOf } from './user/user-accounts';
 
 // Applications that count against an allowance: those waiting for a decision and those approved.
 const COUNTED = { in: ['Applied', 'Approved'] };
@@ -41,7 +41,7 @@ function activeSessionRange(services: Services, ocode: string): { start: string;
 }
 
 /** Days of the applications inside the range (each whole application when there is no range). */
-function daysTaken(applications: Body[], range: { start: string; end: string } | null): number {
+function daysTaken(applications: Draft[], range: { start: string; end: string } | null): number {
   return applications.reduce(
     (total, leave) => total + sharedDays(leave.fromdate, leave.todate, range?.start ?? leave.fromdate, range?.end ?? leave.todate),
     0,
@@ -55,7 +55,7 @@ function takenDays(services: Services, ocode: string, staffid: string, ltype: st
 }
 
 /** Refuses a new application of an unknown type, or one longer than what is left of the allowance. */
-function requireAllowance(record: Body, services: Services): void {
+function requireAllowance(record: Draft, services: Services): void {
   const { ocode, staffid, ltype } = record;
   const leave = leaveTypes.collectionOf(services).findOne({ ocode, ltype });
   if (!leave) throw badRequest(`Leave type ${ltype} does not exist`);
@@ -76,12 +76,12 @@ export const leaveapplicationResource = defineResource({
       return total > 0 ? [{ total }] : [];
     }),
     leaveTakenByStaffs: read(
-      body({ ocode: Code, start: Instant, end: Instant, staffids: Codes }, { status: Code }),
+      body({ ocode: NonBlank, start: Instant, end: Instant, staffids: Codes }, { status: Code }),
       (request, services) => {
         const range = { start: request.start, end: request.end };
         const status = oneOf(request, 'status', LEAVE_STATUSES, 'Approved');
         const staffids = [...new Set(request.staffids)];
-        const leaves = staffLeaves.table.collectionOf(services).find({ ocode: text(request, 'ocode'), status, staffid: { in: staffids } });
+        const leaves = staffLeaves.table.collectionOf(services).find({ ocode: request.ocode, status, staffid: { in: staffids } });
         return staffids
           .map((staffid) => ({
             staffid,

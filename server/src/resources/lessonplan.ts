@@ -1,7 +1,7 @@
 import { months } from '../../../src/domain/academic-year-form';
 import { Instant, MessageText, Name, numeric } from '../schema';
-import { classDocuments } from './class-documents';
-import { oneOf } from './record-checks';
+import { classDocuments } from './shared/class-documents';
+import { oneOf } from './shared/record-checks';
 
 /** The lesson plans of each class (or section), subject and month of a term: typed text, a stored PDF, or both. */
 export const lessonPlans = classDocuments({

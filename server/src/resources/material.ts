@@ -1,9 +1,8 @@
 import { stockSum } from '../../../src/domain/material-rules';
 import type { Doc } from '../db';
-import { badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
-import { body, Code, Label, Name, numberIn } from '../schema';
-import { text } from '../validate';
-import { tableActions } from './collection-actions';
+import { badRequest, defineResource, notFound, read, type Services } from '../registry';
+import { body, Code, Label, Name, numberIn, NonBlank } from '../schema';
+import { tableActions } from './shared/collection-actions';
 
 const QUANTITY_CEILING = 1_000_000_000;
 
@@ -59,21 +58,19 @@ export function stockOf(services: Services, material: Doc): number {
  * the check and the change are one step, two users cannot draw the same stock twice.
  */
 export function keepingStock<T>(services: Services, write: () => { result: T; touched: Doc[] }, refusal: (material: Doc) => string): T {
-  return services.db.transaction(() => {
-    const { result, touched } = write();
-    for (const record of touched) {
-      const material = materials.collectionOf(services).findOne({ ocode: record.ocode, mcode: String(record.mcode) });
-      if (material && stockOf(services, material) < 0) throw badRequest(refusal(material));
-    }
-    return result;
-  });
+  const { result, touched } = write();
+  for (const record of touched) {
+    const material = materials.collectionOf(services).findOne({ ocode: record.ocode, mcode: String(record.mcode) });
+    if (material && stockOf(services, material) < 0) throw badRequest(refusal(material));
+  }
+  return result;
 }
 
 const withStock = (services: Services, material: Doc) => ({ ...material, closingstock: stockOf(services, material) });
 
 // The page sends the material as it listed it; only its organization and code are read.
-const stock = read(body({ ocode: Code, mcode: Label }), (request: Body, services) => {
-  const material = materials.collectionOf(services).findOne({ ocode: text(request, 'ocode'), mcode: String(request.mcode) });
+const stock = read(body({ ocode: NonBlank, mcode: Label }), (request, services) => {
+  const material = materials.collectionOf(services).findOne({ ocode: request.ocode, mcode: String(request.mcode) });
   if (!material) throw notFound('Material not found');
   return withStock(services, material);
 });

@@ -1,25 +1,25 @@
+import type { Static } from '@sinclair/typebox';
 import { months } from '../../../src/domain/academic-year-form';
-import type { Filter } from '../db';
-import { badRequest, defineResource, read, type Body, type Services } from '../registry';
+import type { Filter, Draft } from '../db';
+import { badRequest, defineResource, read, type Services } from '../registry';
 import { body, Code, Instant, numeric } from '../schema';
-import { optionalText } from '../validate';
-import { tableActions } from './collection-actions';
-import { dayBounds } from './day-range';
-import { instant, oneOf } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { dayBounds } from './shared/day-range';
+import { instant, oneOf } from './shared/record-checks';
 import { checkedSalary } from './salaryallocation';
 import { SalaryLines } from './salaryhead';
 import { requireStaff } from './staff';
 
 const YEAR = numeric({ minimum: 1900, maximum: 2200 });
 
-function yearOf(record: Body): number {
+function yearOf(record: Draft): number {
   const year = Number(record.pyear);
   if (!Number.isInteger(year) || year < 1900 || year > 2200) throw badRequest('pyear must be a year from 1900 to 2200');
   return year;
 }
 
 /** Refuses a second salary of one staff member for one month and year: each month is paid once. */
-function refuseSecondPayment(record: Body, services: Services, storedId?: string): void {
+function refuseSecondPayment(record: Draft, services: Services, storedId?: string): void {
   const { ocode, staffid, pmonth, pyear } = record;
   const paid = monthlySalaries.collectionOf(services).findOne({ ocode, staffid, pyear, pmonth });
   if (paid && paid._id !== storedId) throw badRequest(`The monthly salary of ${staffid} for ${pmonth}, ${pyear} has already been paid`);
@@ -55,10 +55,12 @@ export const monthlySalaries = tableActions({
   },
 });
 
+const searchRequest = body({ ocode: Code }, { pmonth: Code, pyear: YEAR, start: Instant, end: Instant });
+
 /** The organization's salaries of a month, a year and a range of payment days, each when given. */
-function search(query: Body, services: Services) {
+function search(query: Static<typeof searchRequest>, services: Services) {
   const filter: Filter = { ocode: query.ocode };
-  const pmonth = optionalText(query, 'pmonth');
+  const { pmonth } = query;
   if (pmonth) filter.pmonth = pmonth;
   if (query.pyear !== undefined && query.pyear !== null && query.pyear !== '') filter.pyear = yearOf(query);
   // A start without an end stands for that one day.
@@ -71,7 +73,7 @@ export const monthlysalaryResource = defineResource({
   indexes: monthlySalaries.indexes,
   post: {
     ...monthlySalaries.writes,
-    search: read(body({ ocode: Code }, { pmonth: Code, pyear: YEAR, start: Instant, end: Instant }), search),
+    search: read(searchRequest, search),
   },
   get: { showAll: monthlySalaries.showAll, show: monthlySalaries.show, showByStaffid: monthlySalaries.listBy('staffid') },
 });

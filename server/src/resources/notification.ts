@@ -1,11 +1,12 @@
-import type { Doc, Filter } from '../db';
+import type { Static } from '@sinclair/typebox';
+import type { Doc, Filter, Draft } from '../db';
 import { deliver } from '../outbox';
 import { deliverPush } from '../push-relay';
-import { action, ApiError, badRequest, defineResource, read, type Body, type Services, type Upload } from '../registry';
-import { body, Code, Codes, entry, Flag, Line, listOf, MAX_IDS, MessageText, Name, PAGE, STAMP } from '../schema';
-import { isRecord, isText, list, optionalBoolean, optionalText, page, text } from '../validate';
+import { action, ApiError, badRequest, defineResource, read, type Fields, type Services, type Upload } from '../registry';
+import { body, Code, Codes, entry, Flag, Line, listOf, MAX_IDS, MessageText, Name, PAGE, STAMP, NonBlank, nonBlank } from '../schema';
+import { isRecord, isText, list, optionalText, page, text } from '../validate';
 import { organizationByCode } from './organization';
-import { existingRecord, lookupArgs } from './record-checks';
+import { existingRecord, lookupArgs } from './shared/record-checks';
 import {
   addAudience,
   audienceCount,
@@ -16,8 +17,8 @@ import {
   removeRecipients,
   storeRecipients,
   type Recipient,
-} from './notification-recipients';
-import { optionalTextList } from './search-criteria';
+} from './shared/notification-recipients';
+import { optionalTextList } from './shared/search-criteria';
 
 const NOTIFICATIONS = 'notification';
 const FOLDER = 'notifications';
@@ -83,32 +84,33 @@ function storedName(services: Services, name: string): string {
 }
 
 /** The fields of a create the service keeps: those of a notification, checked; anything else is dropped. */
-function newNotification(body: Body, services: Services): NotificationFields {
-  const status = optionalText(body, 'status');
+function newNotification(body: Static<typeof schemas.create>, services: Services): NotificationFields {
+  const status = body.status ?? undefined;
   if (status !== undefined && status !== UNAPPROVED) throw badRequest('A new notification can only be Unapproved');
-  const attachment = optionalText(body, 'attachment');
+  const attachment = body.attachment ?? undefined;
   const attachments = optionalTextList(body, 'attachments');
   const fields: NotificationFields = {
-    ocode: text(body, 'ocode'),
+    ocode: body.ocode,
+    // These are optional members of a record too, so the schema leaves them optional: they are checked here.
     type: text(body, 'type'),
     title: text(body, 'title'),
-    message: optionalText(body, 'message') ?? '',
+    message: body.message ?? '',
     sender: text(body, 'sender'),
     recipient: list(body, 'recipient', isRecipient).map(({ userid }) => ({ userid, viewed: false })),
-    forwarded: optionalBoolean(body, 'forwarded'),
-    sendto: optionalText(body, 'sendto'),
-    sid: optionalTextList(body, 'sid'),
-    website: optionalBoolean(body, 'website'),
+    forwarded: body.forwarded ?? undefined,
+    sendto: body.sendto ?? undefined,
+    sid: body.sid ?? undefined,
+    website: body.website ?? undefined,
     attachment: attachment && storedName(services, attachment),
     attachments: attachments?.map((name) => storedName(services, name)),
     status,
-    otype: optionalText(body, 'otype'),
+    otype: body.otype ?? undefined,
   };
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as typeof fields;
 }
 
 /** Player identifiers of a JSON request: a list of texts, absent meaning none. */
-function playerIdsOf(body: Body): string[] {
+function playerIdsOf(body: Fields): string[] {
   return optionalTextList(body, 'playerids') ?? [];
 }
 
@@ -148,15 +150,15 @@ function pushToPlayers(services: Services, playerIds: string[], record: ReturnTy
 }
 
 /** The user a search is for: the user's own records (received or sent) with `userid` or `sender`, else none. */
-const searchingUser = (body: Body) => optionalText(body, 'userid') || optionalText(body, 'sender');
+const searchingUser = (body: Draft) => optionalText(body, 'userid') || optionalText(body, 'sender');
 
 /** One page of the records a filter finds, newest first. */
-function newestFirst(services: Services, filter: Filter, body: Body, pageSize: number) {
+function newestFirst(services: Services, filter: Filter, body: Draft, pageSize: number) {
   return answersOf(services, collection(services).find(filter, { sort: { serial: -1 }, ...page(body, pageSize) }));
 }
 
 /** One page of a user's own records in the organization, newest first. */
-function usersNewestFirst(services: Services, ocode: string, userid: string, body: Body, pageSize: number) {
+function usersNewestFirst(services: Services, ocode: string, userid: string, body: Draft, pageSize: number) {
   const { skip, limit } = page(body, pageSize);
   const records = audiencePage(services.db, ocode, userid, skip, limit).map((id) => collection(services).findById(id));
   return answersOf(
@@ -165,18 +167,16 @@ function usersNewestFirst(services: Services, ocode: string, userid: string, bod
   );
 }
 
-/** Stores a checked new notification, stamped with the current time; answers it as the API does. */
+/** Stores a checked new notification, stamped with the current time, in the caller's transaction; answers it as the API does. */
 export function storeNotification(services: Services, { recipient, ...fields }: NotificationFields) {
-  return services.db.transaction(() => {
-    const stored = collection(services).insert({
-      ...fields,
-      timestamp: new Date().toISOString(),
-      serial: services.db.nextSequence(NOTIFICATIONS),
-    });
-    storeRecipients(services.db, stored, recipient);
-    addAudience(services.db, stored, [stored.sender, ...(stored.status === UNAPPROVED ? [] : recipient.map((entry) => entry.userid))]);
-    return answerOf(services, stored);
+  const stored = collection(services).insert({
+    ...fields,
+    timestamp: new Date().toISOString(),
+    serial: services.db.nextSequence(NOTIFICATIONS),
   });
+  storeRecipients(services.db, stored, recipient);
+  addAudience(services.db, stored, [stored.sender, ...(stored.status === UNAPPROVED ? [] : recipient.map((entry) => entry.userid))]);
+  return answerOf(services, stored);
 }
 
 /** Notices stored before their recipients had rows of their own move their lists into the rows, once. */
@@ -204,7 +204,7 @@ function moveRecipientsIntoRows(services: Services): void {
 }
 
 // Player identifiers are read before anything is stored, so that a malformed list is refused with nothing saved.
-function create(body: Body, services: Services) {
+function create(body: Static<typeof schemas.create>, services: Services) {
   const playerIds = playerIdsOf(body);
   const answer = storeNotification(services, newNotification(body, services));
   pushToPlayers(services, playerIds, answer);
@@ -220,23 +220,20 @@ function isApprover(services: Services, stored: StoredNotification, userid: stri
 const waitingFor = (services: Services, stored: StoredNotification, userid: string) =>
   stored.status === UNAPPROVED && isApprover(services, stored, userid);
 
-function approve(body: Body, services: Services) {
+function approve(body: Static<typeof schemas.approve>, services: Services) {
   const stored = existing(services, body._id);
-  const approvedby = text(body, 'approvedby');
+  const { approvedby } = body;
   const playerIds = playerIdsOf(body);
   if (stored.status !== UNAPPROVED) throw badRequest('This notification is not waiting for approval');
   if (!isApprover(services, stored, approvedby)) throw new ApiError(403, 'Only an approver of the school can approve notifications');
-  const approved = services.db.transaction(() => {
-    const record = collection(services).update(stored._id, { status: 'Approved', approvedby, approvedon: new Date().toISOString() })!;
-    addAudience(
-      services.db,
-      record,
-      recipientsOf(services.db, [record._id])
-        .get(record._id)!
-        .map((entry) => entry.userid),
-    );
-    return record;
-  });
+  const approved = collection(services).update(stored._id, { status: 'Approved', approvedby, approvedon: new Date().toISOString() })!;
+  addAudience(
+    services.db,
+    approved,
+    recipientsOf(services.db, [approved._id])
+      .get(approved._id)!
+      .map((entry) => entry.userid),
+  );
   const answer = answerOf(services, approved);
   pushToPlayers(services, playerIds, answer);
   return answer;
@@ -255,11 +252,9 @@ function upload({ file, fields }: Upload, services: Services) {
 }
 
 // A number found for two recipients (one guardian of two children) gets the message once.
-function sendSMS(body: Body, services: Services) {
-  const ocode = text(body, 'ocode');
-  const message = text(body, 'message');
-  const sender = text(body, 'sender');
-  const recipients = [...new Set(list(body, 'recipients', isText).map((mobile) => mobile.trim()))].filter(Boolean);
+function sendSMS(body: Static<typeof schemas.sms>, services: Services) {
+  const { ocode, message, sender } = body;
+  const recipients = [...new Set(body.recipients.map((mobile) => mobile.trim()))].filter(Boolean);
   if (recipients.length === 0) throw badRequest('recipients are required');
   for (const to of recipients) deliver(services.db, { channel: 'sms', to, subject: 'SMS', text: message, ocode, sender });
   return { sent: recipients.length };
@@ -285,15 +280,15 @@ const record = {
 };
 const schemas = {
   create: body(
-    { ocode: Code, type: Name, title: Line, sender: Code, recipient: Recipients },
+    { ocode: NonBlank, type: Name, title: Line, sender: Code, recipient: Recipients },
     { ...record, playerids: PlayerIds, ...STAMP },
   ),
-  approve: body({ _id: Code, approvedby: Code }, { playerids: PlayerIds }),
-  sms: body({ ocode: Code, message: MessageText, sender: Code, recipients: listOf(Code, MAX_IDS) }, { otype: Name }),
-  edit: body({ _id: Code, ocode: Code, title: Line, userid: Code }, { message: MessageText, ...STAMP }),
-  named: body({ _id: Code, userid: Code }, STAMP),
+  approve: body({ _id: Code, approvedby: NonBlank }, { playerids: PlayerIds }),
+  sms: body({ ocode: NonBlank, message: nonBlank(MessageText), sender: NonBlank, recipients: listOf(Code, MAX_IDS) }, { otype: Name }),
+  edit: body({ _id: Code, ocode: NonBlank, title: nonBlank(Line), userid: NonBlank }, { message: MessageText, ...STAMP }),
+  named: body({ _id: Code, userid: NonBlank }, STAMP),
   mark: body({ _id: Code, userid: Code }, { viewed: Flag, ...STAMP }),
-  criteria: body({ ocode: Code }, { userid: Code, sender: Code, status: Code, ...PAGE }),
+  criteria: body({ ocode: NonBlank }, { userid: Code, sender: Code, status: Code, ...PAGE }),
 };
 
 export const notificationResource = defineResource({
@@ -314,23 +309,21 @@ export const notificationResource = defineResource({
     sendSMS: action(schemas.sms, sendSMS, LARGE),
     // The detail page offers editing to the sender, and to an approver of a notice that waits; deleting to that approver.
     update: action(schemas.edit, (request, services) => {
-      const stored = existing(services, request._id, text(request, 'ocode'));
-      const userid = text(request, 'userid');
+      const stored = existing(services, request._id, request.ocode);
+      const { userid } = request;
       if (userid !== stored.sender && !waitingFor(services, stored, userid)) {
         throw new ApiError(403, 'Only the sender or an approver can edit this notification');
       }
-      const edited = { title: text(request, 'title'), message: optionalText(request, 'message') ?? '' };
+      const edited = { title: request.title, message: request.message ?? '' };
       return answerOf(services, collection(services).update(stored._id, edited));
     }),
     delete: action(schemas.named, (request, services) => {
       const stored = existing(services, request._id);
-      if (!waitingFor(services, stored, text(request, 'userid'))) {
+      if (!waitingFor(services, stored, request.userid)) {
         throw new ApiError(403, 'Only an approver can delete a notification waiting for approval');
       }
-      services.db.transaction(() => {
-        collection(services).remove(stored._id);
-        removeRecipients(services.db, stored._id);
-      });
+      collection(services).remove(stored._id);
+      removeRecipients(services.db, stored._id);
       return { _id: stored._id };
     }),
     // Marks every entry of the user; a user who is no recipient (the sender opening their own notice) changes nothing.
@@ -340,19 +333,19 @@ export const notificationResource = defineResource({
       return answerOf(services, stored);
     }),
     searchCountForUser: read(schemas.criteria, (request, services) => {
-      const ocode = text(request, 'ocode');
+      const { ocode } = request;
       const user = searchingUser(request);
       return user ? audienceCount(services.db, ocode, user) : collection(services).count({ ocode });
     }),
     searchForUser: read(schemas.criteria, (request, services) => {
-      const ocode = text(request, 'ocode');
+      const { ocode } = request;
       const user = searchingUser(request);
       return user ? usersNewestFirst(services, ocode, user, request, 5) : newestFirst(services, { ocode }, request, 5);
     }),
     search: read(schemas.criteria, (request, services) =>
-      newestFirst(services, { ocode: text(request, 'ocode'), status: optionalText(request, 'status') }, request, 1000),
+      newestFirst(services, { ocode: request.ocode, status: request.status ?? undefined }, request, 1000),
     ),
-    recent: read(schemas.criteria, (request, services) => newestFirst(services, { ocode: text(request, 'ocode') }, request, 5)),
+    recent: read(schemas.criteria, (request, services) => newestFirst(services, { ocode: request.ocode }, request, 5)),
   },
   get: {
     show: ([id], services) => answerOf(services, collection(services).findById(id)),

@@ -1,8 +1,9 @@
-import type { Doc, Filter } from '../db';
-import { action, badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
-import { body, Code, Codes, each, Flag, Line, listOf, Name, PAGE, STAMP } from '../schema';
-import { isText, list, optionalBoolean, optionalText, page, text } from '../validate';
-import { containsTyped, formField, optionalTextList, textCriteria } from './search-criteria';
+import type { Static } from '@sinclair/typebox';
+import type { Doc, Filter, Draft } from '../db';
+import { action, badRequest, defineResource, notFound, read, type Services } from '../registry';
+import { body, Code, Codes, each, Flag, Line, listOf, Name, PAGE, STAMP, NonBlank } from '../schema';
+import { isText, list, page } from '../validate';
+import { containsTyped, formField, optionalTextList, textCriteria } from './shared/search-criteria';
 
 /** A school (or college, or company) as the service stores it. */
 export interface Organization extends Doc {
@@ -37,7 +38,7 @@ function listed(organization: Organization): Partial<Organization> {
 }
 
 /** Organizations matching the filters of sign-in, account switching and the two home pages, by name. */
-function matching(services: Services, criteria: Body): Organization[] {
+function matching(services: Services, criteria: Draft): Organization[] {
   const filter: Filter = textCriteria(criteria, ['otype', 'city', 'gcode', 'ocode']);
   const ocodes = optionalTextList(criteria, 'ocodes');
   if (ocodes) filter.ocode = filter.ocode ?? { in: ocodes };
@@ -47,24 +48,24 @@ function matching(services: Services, criteria: Body): Organization[] {
     .filter((organization) => named(organization.oname));
 }
 
-function update(body: Body, services: Services): Organization {
-  const stored = organizationByCode(services, text(body, 'ocode'));
+function update(body: Static<typeof edited>, services: Services): Organization {
+  const stored = organizationByCode(services, body.ocode);
   if (!stored) throw notFound('No organization with this code');
   const changes: Partial<Organization> = {};
   for (const member of EDITABLE_TEXTS) {
-    const value = optionalText(body, member);
-    if (value !== undefined) changes[member] = value;
+    const value = body[member];
+    if (value !== undefined && value !== null) changes[member] = value;
   }
   if (changes.oname !== undefined && changes.oname.trim() === '') throw badRequest('oname is required');
   if (body.canapprove !== undefined) changes.canapprove = list(body, 'canapprove', isText);
-  const approvenotification = optionalBoolean(body, 'approvenotification');
-  if (approvenotification !== undefined) changes.approvenotification = approvenotification;
+  const { approvenotification } = body;
+  if (approvenotification !== undefined && approvenotification !== null) changes.approvenotification = approvenotification;
   return organizations(services).update(stored._id, changes)!;
 }
 
 const criteria = body({}, { otype: Name, city: Name, gcode: Code, ocode: Code, ocodes: Codes, oname: Name });
 const edited = body(
-  { ocode: Code },
+  { ocode: NonBlank },
   { ...each(EDITABLE_TEXTS, Line), canapprove: listOf(Code, 1000), approvenotification: Flag, ...STAMP },
 );
 

@@ -1,8 +1,6 @@
 import type { Doc, Filter } from '../db';
 import { defineResource, read, type Services } from '../registry';
 import { body, Code, Codes } from '../schema';
-import { optionalText } from '../validate';
-import { optionalTextList } from './search-criteria';
 
 /** A group of organizations. */
 export interface OrganizationGroup extends Doc {
@@ -32,9 +30,8 @@ export const organizationgroupResource = defineResource({
   post: {
     search: read(body({}, { gcodes: Codes, gtype: Code }), (criteria, services) => {
       const filter: Filter = {};
-      const gcodes = optionalTextList(criteria, 'gcodes');
+      const { gcodes, gtype } = criteria;
       if (gcodes) filter.gcode = { in: gcodes };
-      const gtype = optionalText(criteria, 'gtype');
       if (gtype) filter.gtype = gtype;
       return groups(services).find(filter, { sort: { gname: 1 } });
     }),

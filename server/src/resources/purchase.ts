@@ -1,12 +1,13 @@
+import type { Static } from '@sinclair/typebox';
 import { purchaseAmount } from '../../../src/domain/purchase-amount';
-import type { Doc, Filter } from '../db';
-import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
-import { body, Code, Instant, Label, numberIn, Numeric } from '../schema';
-import { optionalText, text } from '../validate';
-import { tableActions } from './collection-actions';
-import { dayBounds } from './day-range';
+import type { Doc, Filter, Draft } from '../db';
+import { action, badRequest, defineResource, read, type Services } from '../registry';
+import { body, Code, Instant, Label, numberIn, Numeric, NonBlank } from '../schema';
+import { optionalText } from '../validate';
+import { tableActions } from './shared/collection-actions';
+import { dayBounds } from './shared/day-range';
 import { codeCriterion, keepingStock, Quantity, requireMaterial } from './material';
-import { amountOf, requiredNumber, storedInstant } from './record-checks';
+import { amountOf, requiredNumber, storedInstant } from './shared/record-checks';
 import { requisitions } from './requisition';
 
 const BELOW_ZERO = (material: Doc) => `The stock of ${material.mname} cannot fall below zero: it has been used`;
@@ -39,7 +40,7 @@ export const purchases = tableActions({
     const unitprice = amountOf(record, 'unitprice');
     const amount = purchaseAmount(requiredNumber(record, 'quantity'), unitprice);
     if (amount === 0) throw badRequest('Amount must not be zero');
-    const checked: Body = {
+    const checked: Draft = {
       ...record,
       pdate: storedInstant(record, 'pdate'),
       mcode: requireMaterial(services, ocode, record.mcode).mcode,
@@ -82,13 +83,15 @@ const remove = action(purchases.schemas.named, (request, services) =>
   ),
 );
 
+const searchRequest = body({ ocode: NonBlank, start: Instant, end: Instant }, { mcode: Label, requisitionno: Code });
+
 /** Purchases on the days of the range, of one material and one requisition when the criteria name them. */
-function search(request: Body, services: Services): Doc[] {
+function search(request: Static<typeof searchRequest>, services: Services): Doc[] {
   const filter: Filter = {
-    ocode: text(request, 'ocode'),
+    ocode: request.ocode,
     pdate: { between: dayBounds(request.start, request.end) },
     mcode: codeCriterion(request.mcode),
-    requisitionno: optionalText(request, 'requisitionno') || undefined,
+    requisitionno: request.requisitionno || undefined,
   };
   return purchases.collectionOf(services).find(filter, purchases.sort);
 }
@@ -100,7 +103,7 @@ export const purchaseResource = defineResource({
     create: purchases.create,
     update,
     delete: remove,
-    search: read(body({ ocode: Code, start: Instant, end: Instant }, { mcode: Label, requisitionno: Code }), search),
+    search: read(searchRequest, search),
   },
   get: { showAll: purchases.showAll, show: purchases.show },
 });

@@ -1,9 +1,10 @@
-import type { Doc } from '../db';
-import { badRequest, defineResource, notFound, read, type Body, type Services } from '../registry';
+import type { Static } from '@sinclair/typebox';
+import type { Doc, Draft } from '../db';
+import { badRequest, defineResource, notFound, read, type Services } from '../registry';
 import { body, Code, entry, Line, listOf, Name, numberIn, Numeric, Paragraph } from '../schema';
 import { optionalText } from '../validate';
-import { tableActions } from './collection-actions';
-import { firstRepeated } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { firstRepeated } from './shared/record-checks';
 import { requirePaper } from './examination';
 
 export interface StoredQuestion {
@@ -19,7 +20,7 @@ const QUESTION = entry(
   { qtype: Code },
 );
 
-function checkedQuestion({ question, options, answers, marks }: Body): StoredQuestion {
+function checkedQuestion({ question, options, answers, marks }: Draft): StoredQuestion {
   if (!question.trim()) throw badRequest('Each question needs its text');
   if (new Set(options).size !== options.length) throw badRequest(`The options of "${question}" must differ from each other`);
   if (answers.length === 0 || answers.some((answer: string) => !options.includes(answer))) {
@@ -28,8 +29,8 @@ function checkedQuestion({ question, options, answers, marks }: Body): StoredQue
   return { question, qtype: 'MCQ', options, answers, marks };
 }
 
-function checkedQuestions(record: Body, atLeastOne: boolean): StoredQuestion[] {
-  const questions = ((record.questions ?? []) as Body[]).map(checkedQuestion);
+function checkedQuestions(record: Draft, atLeastOne: boolean): StoredQuestion[] {
+  const questions = ((record.questions ?? []) as Draft[]).map(checkedQuestion);
   if (atLeastOne && questions.length === 0) throw badRequest('A question set needs at least one question');
   // An answer names its question by the text, so one text is one question.
   const repeated = firstRepeated(questions.map((entry) => entry.question));
@@ -60,12 +61,12 @@ export const questionSets = tableActions({
 const PAPER = body({ ocode: Code }, { examcode: Code, sname: Name });
 
 /** The paper a search or count names; an empty code or subject (none chosen) names no paper. */
-function paperKey({ ocode, examcode, sname }: Body) {
+function paperKey({ ocode, examcode, sname }: Draft) {
   return { ocode, examcode: examcode ?? '', sname: sname ?? '' };
 }
 
 /** The terms shown before a student starts the paper. */
-function termsOf({ duration, durationunit, fullmarks }: Body): string[] {
+function termsOf({ duration, durationunit, fullmarks }: Draft): string[] {
   return [
     ...(duration && durationunit ? [`The examination lasts ${duration} ${durationunit} from the moment you start it.`] : []),
     ...(fullmarks ? [`The paper carries ${fullmarks} full marks.`] : []),
@@ -75,8 +76,13 @@ function termsOf({ duration, durationunit, fullmarks }: Body): string[] {
   ];
 }
 
+const questionSetToSitRequest = body(
+  { ocode: Code, examcode: Code, sname: Name },
+  { duration: Numeric, durationunit: Name, fullmarks: Numeric },
+);
+
 /** The set a student sits: the paper's first set that holds questions, with the terms. */
-function questionSetToSit(request: Body, services: Services): Doc {
+function questionSetToSit(request: Static<typeof questionSetToSitRequest>, services: Services): Doc {
   const set = questionSets
     .collectionOf(services)
     .find(paperKey(request))
@@ -92,10 +98,7 @@ export const questionbankResource = defineResource({
     ...questionSets.writes,
     search: read(PAPER, (request, services) => questionSets.collectionOf(services).find(paperKey(request))),
     count: read(PAPER, (request, services) => questionSets.collectionOf(services).count(paperKey(request))),
-    getQuestionSet: read(
-      body({ ocode: Code, examcode: Code, sname: Name }, { duration: Numeric, durationunit: Name, fullmarks: Numeric }),
-      questionSetToSit,
-    ),
+    getQuestionSet: read(questionSetToSitRequest, questionSetToSit),
   },
   get: { show: questionSets.show },
 });

@@ -1,13 +1,13 @@
-import type { Doc } from '../db';
-import { action, ApiError, badRequest, defineResource, read, type Body, type Services } from '../registry';
-import { body, Code, entry, Instant, Label, listOf } from '../schema';
-import { text } from '../validate';
-import { tableActions } from './collection-actions';
-import { dayBounds } from './day-range';
+import type { Static } from '@sinclair/typebox';
+import type { Doc, Draft } from '../db';
+import { action, ApiError, badRequest, defineResource, read, type Services } from '../registry';
+import { body, Code, entry, Instant, Label, listOf, NonBlank } from '../schema';
+import { tableActions } from './shared/collection-actions';
+import { dayBounds } from './shared/day-range';
 import { Quantity } from './material';
-import { firstRepeated, oneOf, storedInstant } from './record-checks';
+import { firstRepeated, oneOf, storedInstant } from './shared/record-checks';
 import { actsWithPrivilege } from './role';
-import { nextOrganizationCode } from './shared-records';
+import { nextOrganizationCode } from './shared/shared-records';
 
 const STATUSES = ['Added', 'Approved', 'Rejected'];
 const DECISIONS = ['Approved', 'Rejected'];
@@ -16,8 +16,8 @@ const APPROVAL_RIGHT = 'Asset Requisition Approval';
 const LINE = entry({ mcode: Label, quantity: Quantity });
 
 /** The lines as stored: code (as text) and quantity only, at least one, each material once. */
-function storedLines(record: Body): { mcode: string; quantity: number }[] {
-  const lines: Body[] = record.materials ?? [];
+function storedLines(record: Draft): { mcode: string; quantity: number }[] {
+  const lines: Draft[] = record.materials ?? [];
   if (lines.length === 0) throw badRequest('A requisition needs at least one material');
   const stored = lines.map(({ mcode, quantity }) => ({ mcode: String(mcode), quantity }));
   const repeated = firstRepeated(stored.map((line) => line.mcode));
@@ -44,36 +44,34 @@ export const requisitions = tableActions({
   },
 });
 
-const linesOf = (record: Body) => JSON.stringify(storedLines(record));
+const linesOf = (record: Draft) => JSON.stringify(storedLines(record));
 
 /**
  * A decision (a new status "Approved" or "Rejected") changes the status alone, and only for an account that holds the
  * approval right. Any other update is an edit of the date and the lines, which keeps the status, except that an
  * approved requisition whose date or lines change goes back to "Added", to be approved again.
  */
-function update(request: Body, services: Services): Doc {
-  return services.db.transaction(() => {
-    const stored = requisitions.stored(request, services);
-    const status = oneOf(request, 'status', STATUSES);
-    if (DECISIONS.includes(status) && status !== stored.status) {
-      if (!actsWithPrivilege(services, stored.ocode, request.userid, APPROVAL_RIGHT)) {
-        throw new ApiError(403, 'Only an approver of asset requisitions can confirm or reject a requisition');
-      }
-      return requisitions.save(stored, { status }, services);
+function update(request: Static<typeof requisitions.schemas.update>, services: Services): Doc {
+  const stored = requisitions.stored(request, services);
+  const status = oneOf(request, 'status', STATUSES);
+  if (DECISIONS.includes(status) && status !== stored.status) {
+    if (!actsWithPrivilege(services, stored.ocode, request.userid, APPROVAL_RIGHT)) {
+      throw new ApiError(403, 'Only an approver of asset requisitions can confirm or reject a requisition');
     }
-    const edit = { requestedon: request.requestedon, materials: request.materials };
-    const changed = storedInstant(edit, 'requestedon') !== stored.requestedon || linesOf(edit) !== linesOf(stored);
-    const kept = stored.status === 'Approved' && changed ? 'Added' : stored.status;
-    return requisitions.save(stored, { ...edit, status: kept }, services);
-  });
+    return requisitions.save(stored, { status }, services);
+  }
+  const edit = { requestedon: request.requestedon, materials: request.materials };
+  const changed = storedInstant(edit, 'requestedon') !== stored.requestedon || linesOf(edit) !== linesOf(stored);
+  const kept = stored.status === 'Approved' && changed ? 'Added' : stored.status;
+  return requisitions.save(stored, { ...edit, status: kept }, services);
 }
 
 // Requisitions of one status requested on the days of the range, both ends included.
-const search = read(body({ ocode: Code, status: Code, start: Instant, end: Instant }), (request, services) =>
+const search = read(body({ ocode: NonBlank, status: NonBlank, start: Instant, end: Instant }), (request, services) =>
   requisitions.collectionOf(services).find(
     {
-      ocode: text(request, 'ocode'),
-      status: text(request, 'status'),
+      ocode: request.ocode,
+      status: request.status,
       requestedon: { between: dayBounds(request.start, request.end) },
     },
     requisitions.sort,

@@ -1,12 +1,11 @@
 import defaultRoles from '../../../src/domain/data/defaultroles.json' with { type: 'json' };
 import type { Doc } from '../db';
 import { defineResource, notFound, read, type Services } from '../registry';
-import { body, Code, Name } from '../schema';
-import { optionalText, text } from '../validate';
-import type { UserAccount } from './user-accounts';
+import { body, Code, Name, nonBlank } from '../schema';
+import type { UserAccount } from './user/user-accounts';
 import { packagedStaffRoles } from '../../../src/domain/staff-roles';
 import { organizationByCode } from './organization';
-import { accounts } from './user-accounts';
+import { accounts } from './user/user-accounts';
 
 /** A role: a name and the privilege strings it grants, compared exactly. */
 export interface Role {
@@ -66,9 +65,9 @@ export const roleResource = defineResource({
   },
   post: {
     // The organization's own role of that name, else the packaged one: a caller never gets an empty success.
-    showByName: read(body({ name: Name }, { ocode: Code }), (query, services) => {
-      const name = text(query, 'name');
-      const ocode = optionalText(query, 'ocode');
+    showByName: read(body({ name: nonBlank(Name) }, { ocode: Code }), (query, services) => {
+      const { name } = query;
+      const ocode = query.ocode ?? undefined;
       const role = ownRole(services, ocode, name) ?? DEFAULT_ROLES.find((packaged) => packaged.name === name);
       if (!role) throw notFound(`No role named ${name} in this organization`);
       return role;

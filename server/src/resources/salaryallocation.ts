@@ -1,13 +1,14 @@
-import { badRequest, defineResource, read, type Body, type Services } from '../registry';
+import type { Draft } from '../db';
+import { badRequest, defineResource, read, type Services } from '../registry';
 import { body, Code, Name } from '../schema';
 import { optionalText } from '../validate';
 import { salaryLinesRefusal, salaryTotals } from '../../../src/domain/salary-rules';
-import { tableActions } from './collection-actions';
+import { tableActions } from './shared/collection-actions';
 import { headsForTotals, SalaryLines } from './salaryhead';
 import { requireStaff } from './staff';
 
 /** A salary's lines, refused unless each category comes once with an amount not below 0, and its totals worked out here. */
-export function checkedSalary(record: Body, services: Services): Body {
+export function checkedSalary(record: Draft, services: Services): Draft {
   const salary = Array.isArray(record.salary) ? record.salary : [];
   const refusal = salaryLinesRefusal(salary);
   if (refusal) throw badRequest(refusal);

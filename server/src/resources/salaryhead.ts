@@ -3,8 +3,8 @@ import { defineResource, read } from '../registry';
 import { body, Code, entry, listOf, Name, numeric } from '../schema';
 import { LEAVE_WITHOUT_PAY_HEAD } from '../../../src/domain/salary-rules';
 import type { SalaryHead } from '../../../src/domain/models/salaryhead.model';
-import { tableActions } from './collection-actions';
-import { oneOf, optionalNumeric } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { oneOf, optionalNumeric } from './shared/record-checks';
 
 const BOUND = numeric({ minimum: 0, maximum: 1e9 });
 

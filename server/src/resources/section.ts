@@ -2,8 +2,8 @@ import { action, badRequest, defineResource, type Services } from '../registry';
 import { body, Code, Name, numeric } from '../schema';
 import { optionalText } from '../validate';
 import { requireClass } from './class';
-import { tableActions } from './collection-actions';
-import { optionalNumeric } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { optionalNumeric } from './shared/record-checks';
 import { requireStaff } from './staff';
 
 function checkedTeacher(services: Services, ocode: string, classteacher: string | undefined): string {
@@ -39,13 +39,11 @@ export const sectionResource = defineResource({
     ...sections.writes,
     search: sections.search,
     // An empty class teacher takes the assignment away.
-    assignClassTeacher: action(body({ _id: Code, ocode: Code, classteacher: Code }), (request, services) =>
-      services.db.transaction(() => {
-        const section = sections.stored(request, services);
-        const classteacher = checkedTeacher(services, section.ocode, request.classteacher);
-        return sections.collectionOf(services).update(section._id, { classteacher });
-      }),
-    ),
+    assignClassTeacher: action(body({ _id: Code, ocode: Code, classteacher: Code }), (request, services) => {
+      const section = sections.stored(request, services);
+      const classteacher = checkedTeacher(services, section.ocode, request.classteacher);
+      return sections.collectionOf(services).update(section._id, { classteacher });
+    }),
   },
   get: {
     showAll: sections.showAll,

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { defineResource, read } from '../registry';
-import { serialLog } from './serial-log';
+import { serialLog } from './shared/serial-log';
 
 const SMS_LENGTH = 160;
 const log = serialLog('smslog', ['ocode', 'sender', 'mobile']);

@@ -1,9 +1,10 @@
-import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
-import { body, Code, Codes, DayOrBlank, each, Line, Name } from '../schema';
+import type { Static } from '@sinclair/typebox';
+import { action, badRequest, defineResource, read, type Services } from '../registry';
+import { body, Code, Codes, DayOrBlank, each, Line, Name, NonBlank, nonBlank } from '../schema';
 import { isText, list, text } from '../validate';
-import { tableActions } from './collection-actions';
-import { lookupArgs, oneOf } from './record-checks';
-import { accountSummaries, nextOrganizationCode } from './shared-records';
+import { tableActions } from './shared/collection-actions';
+import { lookupArgs, oneOf } from './shared/record-checks';
+import { accountSummaries, nextOrganizationCode } from './shared/shared-records';
 
 const STAFF_TYPES = ['Teaching', 'Nonteaching'];
 
@@ -40,19 +41,19 @@ export function requireStaff(services: Services, ocode: string, staffid: string)
 }
 
 const criteria = body({ ocode: Code }, { ...staffTable.schemas.search.properties, staffids: Codes });
-const byIds = body({ ocode: Code, staffids: Codes });
+const byIds = body({ ocode: NonBlank, staffids: Codes });
+const listed = body({ ocode: NonBlank, staffid: Codes });
 
 /** Staff search: the exact criteria, and with `staffids` only those staff members. */
-function findStaff(body: Body, services: Services) {
+function findStaff(body: Static<typeof criteria>, services: Services) {
   const filter = staffTable.criteria(body);
   if (body.staffids !== undefined) filter.staffid = { in: list(body, 'staffids', isText) };
   return staffTable.collectionOf(services).find(filter);
 }
 
 /** The records of the listed identifiers, in list order, each once. */
-function listedStaff(body: Body, services: Services) {
-  const ids = list(body, 'staffid', isText);
-  return staffTable.inListOrder(services, 'staffid', ids, { ocode: text(body, 'ocode') });
+function listedStaff(body: Static<typeof listed>, services: Services) {
+  return staffTable.inListOrder(services, 'staffid', body.staffid, { ocode: body.ocode });
 }
 
 export const staffResource = defineResource({
@@ -61,14 +62,14 @@ export const staffResource = defineResource({
   post: {
     ...staffTable.writes,
     search: read(criteria, findStaff),
-    showStaffs: read(body({ ocode: Code, staffid: Codes }), listedStaff),
-    updateStatus: action(body({ _id: Code, ocode: Code, status: Code }), (request, services) =>
-      staffTable.setMembers(request, services, { status: text(request, 'status') }),
+    showStaffs: read(listed, listedStaff),
+    updateStatus: action(body({ _id: Code, ocode: Code, status: nonBlank(Code) }), (request, services) =>
+      staffTable.setMembers(request, services, { status: request.status }),
     ),
     getMobile: read(byIds, (request, services) =>
       staffTable
         .collectionOf(services)
-        .find({ ocode: text(request, 'ocode'), staffid: { in: request.staffids } })
+        .find({ ocode: request.ocode, staffid: { in: request.staffids } })
         .filter((staff) => staff.mobile)
         .map(({ staffid, mobile }) => ({ staffid, mobile })),
     ),

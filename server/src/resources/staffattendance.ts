@@ -1,12 +1,13 @@
+import type { Static } from '@sinclair/typebox';
 import { dayCode } from '../../../src/domain/day-code';
 import type { Filter } from '../db';
-import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
-import { body, Code, Codes, Instant, listOf } from '../schema';
-import { optionalText, text } from '../validate';
-import { tableActions } from './collection-actions';
-import { dayBounds, eachDay, sharedDays } from './day-range';
+import { action, badRequest, defineResource, read, type Fields, type Services } from '../registry';
+import { body, Code, Codes, Instant, listOf, NonBlank } from '../schema';
+import { text } from '../validate';
+import { tableActions } from './shared/collection-actions';
+import { dayBounds, eachDay, sharedDays } from './shared/day-range';
 import { staffLeaves } from './leaveapplication';
-import { dayCodeOf, instant, oneOf, optionalInstant, storedInstant } from './record-checks';
+import { dayCodeOf, instant, oneOf, optionalInstant, storedInstant } from './shared/record-checks';
 import { requireStaff } from './staff';
 
 const STATUSES = ['Present', 'Absent'];
@@ -38,35 +39,31 @@ export const staffAttendances = tableActions({
   },
 });
 
-function signIn(request: Body, services: Services) {
-  const ocode = text(request, 'ocode');
+function signIn(request: Static<typeof record>, services: Services) {
+  const { ocode } = request;
   const staffid = text(request, 'staffid');
   const sacode = dayCode(instant(request, 'attendanceon'));
-  return services.db.transaction(() => {
-    // A second tap before the page has read the day would otherwise open a second record.
-    const open = staffAttendances
-      .collectionOf(services)
-      .find({ ocode, staffid, sacode })
-      .some((record) => !record.signedout);
-    if (open) throw badRequest(`Staff ${staffid} is already signed in; sign out first`);
-    const { signedout: _signedout, ...record } = request;
-    return staffAttendances.insert({ ...record, status: 'Absent' }, services);
-  });
+  // A second tap before the page has read the day would otherwise open a second record.
+  const open = staffAttendances
+    .collectionOf(services)
+    .find({ ocode, staffid, sacode })
+    .some((record) => !record.signedout);
+  if (open) throw badRequest(`Staff ${staffid} is already signed in; sign out first`);
+  const { signedout: _signedout, ...record }: Fields = request;
+  return staffAttendances.insert({ ...record, status: 'Absent' }, services);
 }
 
-function signOut(request: Body, services: Services) {
-  const signedout = instant(request, 'signedout');
+function signOut(request: Static<typeof signOutRequest>, services: Services) {
+  const { signedout } = request;
   const status = oneOf(request, 'status', STATUSES);
-  return services.db.transaction(() => {
-    const record = staffAttendances.stored(request, services);
-    if (record.signedout) throw badRequest(`Staff ${record.staffid} has already signed out`);
-    return staffAttendances.save(record, { signedout, status }, services);
-  });
+  const record = staffAttendances.stored(request, services);
+  if (record.signedout) throw badRequest(`Staff ${record.staffid} has already signed out`);
+  return staffAttendances.save(record, { signedout, status }, services);
 }
 
 /** One day's records (`sacode`) or a range of days (`start`, `end`), of one staff member or all. */
-function searchAttendance(request: Body, services: Services) {
-  const filter: Filter = { ocode: text(request, 'ocode'), staffid: optionalText(request, 'staffid') || undefined };
+function searchAttendance(request: Static<typeof criteria>, services: Services) {
+  const filter: Filter = { ocode: request.ocode, staffid: request.staffid || undefined };
   const records = staffAttendances.collectionOf(services);
   if (request.sacode !== undefined && request.sacode !== null)
     return records.find({ ...filter, sacode: dayCodeOf(request) }, staffAttendances.sort);
@@ -87,15 +84,16 @@ function approvedLeaveDays(services: Services, ocode: string, staffids: string[]
   return days;
 }
 
+const summaryRequest = body({ ocode: NonBlank, start: Instant, end: Instant, staffids: Codes });
+
 /**
  * Per staff member: the working days of the range (every day but Sunday, the weekly holiday), the days absent (working
  * days up to today without a "Present" record) and, of these, the days `excused` by approved leave: leave on a day the
  * member was present excuses nothing.
  */
-function summary(request: Body, services: Services) {
+function summary(request: Static<typeof summaryRequest>, services: Services) {
   const { start, end } = request;
-  const ocode = text(request, 'ocode');
-  const staffids: string[] = request.staffids;
+  const { ocode, staffids } = request;
   if (sharedDays(start, end, start, end) > MAX_SUMMARY_DAYS) throw badRequest('The range must not be longer than a year');
   const working = eachDay(start, end, MAX_SUMMARY_DAYS)
     .filter((day) => day.getDay() !== 0)
@@ -116,7 +114,8 @@ function summary(request: Body, services: Services) {
   });
 }
 
-const criteria = body({ ocode: Code }, { staffid: Code, sacode: Code, start: Instant, end: Instant });
+const criteria = body({ ocode: NonBlank }, { staffid: Code, sacode: Code, start: Instant, end: Instant });
+const signOutRequest = body({ _id: Code, ocode: Code, signedout: Instant, status: Code });
 const record = staffAttendances.schemas.create;
 
 export const staffattendanceResource = defineResource({
@@ -124,15 +123,15 @@ export const staffattendanceResource = defineResource({
   indexes: staffAttendances.indexes,
   post: {
     signin: action(record, signIn),
-    signout: action(body({ _id: Code, ocode: Code, signedout: Instant, status: Code }), signOut),
+    signout: action(signOutRequest, signOut),
     ...staffAttendances.writes,
     createMany: action(
       body({ records: listOf(record, 1000) }),
-      (request, services) => services.db.transaction(() => request.records.map((entry: Body) => staffAttendances.insert(entry, services))),
+      (request, services) => request.records.map((entry) => staffAttendances.insert(entry, services)),
       { bodyLimit: 1024 * 1024 },
     ),
     search: read(criteria, searchAttendance),
-    summary: action(body({ ocode: Code, start: Instant, end: Instant, staffids: Codes }), summary),
+    summary: action(summaryRequest, summary),
   },
   get: { showAll: staffAttendances.showAll },
 });

@@ -1,10 +1,10 @@
+import type { Static } from '@sinclair/typebox';
 import { STUDENT_STATUSES } from '../../../src/domain/models/student.model';
-import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
-import { body, Code, Codes, DayOrBlank, each, Flag, Label, Line, Name, Numeric, Paragraph } from '../schema';
-import { isText, list, optionalText, text } from '../validate';
-import { tableActions } from './collection-actions';
-import { oneOf, optionalNumeric } from './record-checks';
-import { nextOrganizationCode } from './shared-records';
+import { action, badRequest, defineResource, read, type Services } from '../registry';
+import { body, Code, Codes, DayOrBlank, each, Flag, Label, Line, Name, Numeric, Paragraph, NonBlank } from '../schema';
+import { tableActions } from './shared/collection-actions';
+import { oneOf, optionalNumeric } from './shared/record-checks';
+import { nextOrganizationCode } from './shared/shared-records';
 
 // The list's "Running" means still on the rolls: not transferred, rusticated, dropped out or passed out. A student
 // admitted without a section has an empty status and is on the rolls too.
@@ -74,21 +74,24 @@ export function requireStudent(services: Services, ocode: string, studentid: str
   return student;
 }
 
+const listed = body({ ocode: NonBlank, studentid: Codes }, { status: Code });
+const byIds = body({ ocode: NonBlank, studentids: Codes });
+const byGuardian = body({ ocode: NonBlank }, { gemail: Line, gphone: Code });
+
 /** The records of the listed identifiers in list order, each once, narrowed by the list page's status choice. */
-function listedStudents(request: Body, services: Services) {
-  const ids = list(request, 'studentid', isText);
-  const status = optionalText(request, 'status');
-  const filter = { ocode: text(request, 'ocode'), status: !status ? undefined : status === 'Running' ? { in: RUNNING } : status };
+function listedStudents(request: Static<typeof listed>, services: Services) {
+  const { studentid: ids, status } = request;
+  const filter = { ocode: request.ocode, status: !status ? undefined : status === 'Running' ? { in: RUNNING } : status };
   return students.inListOrder(services, 'studentid', ids, filter);
 }
 
 const idOrder = new Intl.Collator('en', { numeric: true });
 
 /** Students whose guardian has the account's e-mail or mobile; an empty one never matches. */
-function guardiansStudents(request: Body, services: Services) {
-  const ocode = text(request, 'ocode');
-  const gemail = contact(optionalText(request, 'gemail') ?? '', true) as string;
-  const gphone = contact(optionalText(request, 'gphone') ?? '', false) as string;
+function guardiansStudents(request: Static<typeof byGuardian>, services: Services) {
+  const { ocode } = request;
+  const gemail = contact(request.gemail ?? '', true) as string;
+  const gphone = contact(request.gphone ?? '', false) as string;
   const byEmail = gemail ? students.collectionOf(services).find({ ocode, gemail }) : [];
   const byPhone = gphone ? students.collectionOf(services).find({ ocode, gphone }) : [];
   const found = [...new Map([...byEmail, ...byPhone].map((student) => [student._id, student])).values()];
@@ -107,9 +110,6 @@ function normalizeStoredContacts(services: Services): void {
   );
 }
 
-const listed = body({ ocode: Code, studentid: Codes }, { status: Code });
-const byIds = body({ ocode: Code, studentids: Codes });
-
 export const studentResource = defineResource({
   root: 'student',
   indexes: students.indexes,
@@ -118,7 +118,7 @@ export const studentResource = defineResource({
     ...students.writes,
     showStudents: read(listed, listedStudents, { bodyLimit: 1024 * 1024 }),
     search: students.search,
-    searchByGuardian: read(body({ ocode: Code }, { gemail: Line, gphone: Code }), guardiansStudents),
+    searchByGuardian: read(byGuardian, guardiansStudents),
     updateStatus: action(body({ _id: Code, ocode: Code, status: Code }), (request, services) =>
       students.setMembers(request, services, { status: oneOf(request, 'status', STUDENT_STATUSES) }),
     ),
@@ -127,7 +127,7 @@ export const studentResource = defineResource({
       (request, services) =>
         students
           .collectionOf(services)
-          .find({ ocode: text(request, 'ocode'), studentid: { in: request.studentids } })
+          .find({ ocode: request.ocode, studentid: { in: request.studentids } })
           .filter((student) => student.gphone)
           .map(({ studentid, gname, gphone }) => ({ studentid, gname, gphone })),
       { bodyLimit: 1024 * 1024 },

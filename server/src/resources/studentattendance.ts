@@ -1,13 +1,15 @@
+import type { Draft } from '../db';
+import type { Static } from '@sinclair/typebox';
 import { dayCode, shiftDays } from '../../../src/domain/day-code';
-import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
-import { body, Code, entry, Instant, listOf, Name } from '../schema';
+import { action, badRequest, defineResource, read, type Fields, type Services } from '../registry';
+import { body, Code, entry, Instant, listOf, Name, NonBlank } from '../schema';
 import { optionalText, text } from '../validate';
-import { tableActions } from './collection-actions';
-import { dayBounds } from './day-range';
-import { dayCodeOf, oneOf } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { dayBounds } from './shared/day-range';
+import { dayCodeOf, oneOf } from './shared/record-checks';
 import { holdsRight } from './role';
 import { requireStudent } from './student';
-import { accountOf, forbidden } from './user-accounts';
+import { accountOf, forbidden } from './user/user-accounts';
 
 const STATUSES = ['Present', 'Absent'];
 const MARK_RIGHT = 'Mark Student Attendance';
@@ -31,10 +33,10 @@ const attendances = tableActions({
 });
 
 const mark = entry({ studentid: Code, status: Code }, { cname: Name, section: Name, ayear: Code });
-const batch = body({ ocode: Code, attendanceon: Instant, students: listOf(mark, MAX_MARKS) }, { sname: Name, userid: Code });
+const batch = body({ ocode: NonBlank, attendanceon: Instant, students: listOf(mark, MAX_MARKS) }, { sname: Name, userid: Code });
 
 /** Marks are written only by the acting account (`userid`) when it may mark attendance. */
-function requireMarker(request: Body, services: Services): void {
+function requireMarker(request: Fields, services: Services): void {
   const account = accountOf(services, optionalText(request, 'userid') ?? '', { ocode: text(request, 'ocode') });
   if (!account || NEVER_MARKING.includes(account.role) || !holdsRight(services, account, MARK_RIGHT)) {
     throw forbidden('Only staff who mark attendance can change it');
@@ -42,38 +44,36 @@ function requireMarker(request: Body, services: Services): void {
 }
 
 /** Stores one record per listed student for the batch's day; a day saved again updates its records instead of doubling them. */
-function createBatch(request: Body, services: Services) {
-  const ocode = text(request, 'ocode');
+function createBatch(request: Static<typeof batch>, services: Services) {
+  const { ocode } = request;
   const attendanceon = new Date(request.attendanceon).toISOString();
-  const sname = optionalText(request, 'sname') ?? '';
-  const entries: Body[] = request.students;
+  const sname = request.sname ?? '';
+  const entries: Draft[] = request.students;
   if (entries.length === 0) throw badRequest('students must list at least one student');
   requireMarker(request, services);
   // The marking page sends the marked day one day back and then looks that day up by its own code.
   const sacode = dayCode(shiftDays(attendanceon, 1));
   const records = attendances.collectionOf(services);
-  return services.db.transaction(() =>
-    entries.map((entry) => {
-      const studentid = text(entry, 'studentid');
-      requireStudent(services, ocode, studentid);
-      const status = oneOf(entry, 'status', STATUSES);
-      const saved = records.findOne({ ocode, studentid, sacode, sname });
-      if (saved) return records.update(saved._id, { status });
-      const placing = { cname: text(entry, 'cname'), section: optionalText(entry, 'section') ?? '', ayear: text(entry, 'ayear') };
-      return records.insert({ ocode, studentid, ...placing, sname, attendanceon, sacode, status });
-    }),
-  );
+  return entries.map((entry) => {
+    const studentid = text(entry, 'studentid');
+    requireStudent(services, ocode, studentid);
+    const status = oneOf(entry, 'status', STATUSES);
+    const saved = records.findOne({ ocode, studentid, sacode, sname });
+    if (saved) return records.update(saved._id, { status });
+    const placing = { cname: text(entry, 'cname'), section: optionalText(entry, 'section') ?? '', ayear: text(entry, 'ayear') };
+    return records.insert({ ocode, studentid, ...placing, sname, attendanceon, sacode, status });
+  });
 }
 
 const criteria = body(
-  { ocode: Code },
+  { ocode: NonBlank },
   { sname: Name, sacode: Code, cname: Name, section: Name, ayear: Code, studentid: Code, start: Instant, end: Instant },
 );
 
 /** A class section's records of one day, or one student's records over a range of days. */
-function searchAttendance(request: Body, services: Services) {
-  const ocode = text(request, 'ocode');
-  const sname = optionalText(request, 'sname') || undefined;
+function searchAttendance(request: Static<typeof criteria>, services: Services) {
+  const { ocode } = request;
+  const sname = request.sname || undefined;
   const records = attendances.collectionOf(services);
   if (request.sacode !== undefined && request.sacode !== null) {
     const day = { cname: text(request, 'cname'), section: optionalText(request, 'section') ?? '', ayear: text(request, 'ayear') };

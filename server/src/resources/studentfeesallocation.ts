@@ -1,7 +1,7 @@
 import { COLLECTION_TIMES } from '../../../src/domain/fee-rules';
 import { defineResource, read } from '../registry';
 import { body, Code, oneOfTexts } from '../schema';
-import { tableActions } from './collection-actions';
+import { tableActions } from './shared/collection-actions';
 import { ALLOCATION_MEMBERS, checkedAllocation } from './feesallocation';
 import { requireStudent } from './student';
 

@@ -1,8 +1,8 @@
 import { defineResource } from '../registry';
 import { Label, Name } from '../schema';
-import { leaveApplications } from './leave-applications';
+import { leaveApplications } from './shared/leave-applications';
 import { holdsRight } from './role';
-import { accountOf } from './user-accounts';
+import { accountOf } from './user/user-accounts';
 import { requireStudent } from './student';
 
 const APPROVAL_RIGHT = 'Student Leave Application Approval';

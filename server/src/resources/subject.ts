@@ -1,7 +1,7 @@
 import { defineResource, type LookupAction } from '../registry';
 import { Name } from '../schema';
-import { tableActions } from './collection-actions';
-import { lookupArgs, oneOf } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { lookupArgs, oneOf } from './shared/record-checks';
 
 /** The organization's subjects, each a main subject or an elective. */
 export const subjects = tableActions({

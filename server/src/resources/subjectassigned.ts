@@ -1,8 +1,8 @@
 import { defineResource, read } from '../registry';
-import { body, Code, Flag, Name } from '../schema';
-import { optionalText, text } from '../validate';
+import { body, Flag, Name, NonBlank, nonBlank } from '../schema';
+import { optionalText } from '../validate';
 import { requireClass } from './class';
-import { tableActions } from './collection-actions';
+import { tableActions } from './shared/collection-actions';
 
 /** Subjects taught in a class: in all its sections (`section` empty) or in one section. */
 export const assignments = tableActions({
@@ -24,12 +24,10 @@ export const subjectassignedResource = defineResource({
     ...assignments.writes,
     // With a section: that section's own subjects (pages ask again without one when there are none); without: the
     // class's subjects; `all` with a section: both.
-    search: read(body({ ocode: Code, cname: Name }, { section: Name, all: Flag }), (criteria, services) => {
+    search: read(body({ ocode: NonBlank, cname: nonBlank(Name) }, { section: Name, all: Flag }), (criteria, services) => {
       const section = optionalText(criteria, 'section') ?? '';
       const wanted = criteria.all === true && section !== '' ? [section, ''] : [section];
-      return assignments
-        .collectionOf(services)
-        .find({ ocode: text(criteria, 'ocode'), cname: text(criteria, 'cname'), section: { in: wanted } });
+      return assignments.collectionOf(services).find({ ocode: criteria.ocode, cname: criteria.cname, section: { in: wanted } });
     }),
   },
   get: { show: assignments.show },

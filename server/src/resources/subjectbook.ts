@@ -1,9 +1,9 @@
 import { defineResource, read } from '../registry';
-import { body, Code, listOf, Name } from '../schema';
-import { optionalText, text } from '../validate';
+import { body, listOf, Name, NonBlank, nonBlank } from '../schema';
+import { optionalText } from '../validate';
 import { requireClass } from './class';
-import { tableActions } from './collection-actions';
-import { oneOf, textList } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { oneOf, textList } from './shared/record-checks';
 
 /** The book list of each class and subject; a book with an empty `section` is for the whole class. */
 export const books = tableActions({
@@ -25,13 +25,13 @@ export const subjectbookResource = defineResource({
   post: {
     ...books.writes,
     // A section's list holds its own books and the whole class's; without a section, every book of the class.
-    search: read(body({ ocode: Code, cname: Name }, { section: Name, sname: Name }), (criteria, services) => {
+    search: read(body({ ocode: NonBlank, cname: nonBlank(Name) }, { section: Name, sname: Name }), (criteria, services) => {
       const section = optionalText(criteria, 'section');
       return books.collectionOf(services).find({
-        ocode: text(criteria, 'ocode'),
-        cname: text(criteria, 'cname'),
+        ocode: criteria.ocode,
+        cname: criteria.cname,
         section: section ? { in: [section, ''] } : undefined,
-        sname: optionalText(criteria, 'sname') || undefined,
+        sname: criteria.sname || undefined,
       });
     }),
   },

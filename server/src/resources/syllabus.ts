@@ -1,5 +1,5 @@
 import { MessageText, Name } from '../schema';
-import { classDocuments } from './class-documents';
+import { classDocuments } from './shared/class-documents';
 
 /** The syllabus of each class (or section), subject and term: typed text, a stored PDF, or both. */
 export const syllabuses = classDocuments({

@@ -1,9 +1,9 @@
 import { badRequest, defineResource, read, type Services } from '../registry';
-import { body, Code, Codes, Line, Name, oneOfTexts } from '../schema';
-import { optionalText, text } from '../validate';
-import { tableActions } from './collection-actions';
+import { body, Code, Codes, Line, Name, oneOfTexts, NonBlank } from '../schema';
+import { optionalText } from '../validate';
+import { tableActions } from './shared/collection-actions';
 import { requireSection } from './section';
-import { nextOrganizationCode } from './shared-records';
+import { nextOrganizationCode } from './shared/shared-records';
 
 export const TIMETABLE_STATUSES = ['Deactive', 'Active'] as const;
 
@@ -36,7 +36,7 @@ export function requireTimetable(services: Services, ocode: string, ttcode: stri
   return timetable;
 }
 
-const criteria = body({ ocode: Code }, { cname: Name, section: Name, status: oneOfTexts(TIMETABLE_STATUSES) });
+const criteria = body({ ocode: NonBlank }, { cname: Name, section: Name, status: oneOfTexts(TIMETABLE_STATUSES) });
 
 export const timetableResource = defineResource({
   root: 'timetable',
@@ -47,10 +47,10 @@ export const timetableResource = defineResource({
     search: read(criteria, (request, services) => {
       const { cname, section, status } = request;
       if (!cname || !section) return [];
-      return timetables.collectionOf(services).find({ ocode: text(request, 'ocode'), cname, section, ...(status ? { status } : {}) });
+      return timetables.collectionOf(services).find({ ocode: request.ocode, cname, section, ...(status ? { status } : {}) });
     }),
-    getActives: read(body({ ocode: Code, ttcodes: Codes }), (request, services) =>
-      timetables.collectionOf(services).find({ ocode: text(request, 'ocode'), ttcode: { in: request.ttcodes }, status: 'Active' }),
+    getActives: read(body({ ocode: NonBlank, ttcodes: Codes }), (request, services) =>
+      timetables.collectionOf(services).find({ ocode: request.ocode, ttcode: { in: request.ttcodes }, status: 'Active' }),
     ),
   },
   get: {

@@ -1,11 +1,12 @@
+import type { Static } from '@sinclair/typebox';
 import { Type } from '@sinclair/typebox';
 import { WEEKDAY_NAMES } from '../../../src/domain/timetable-days';
 import { isWebAddress } from '../../../src/domain/web-address';
-import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
-import { body, Code, Codes, entry, Instant, Line, Link, listOf, Name, oneOfTexts, STAMP } from '../schema';
-import { optionalText, text } from '../validate';
-import { tableActions } from './collection-actions';
-import { lookupArgs, storedInstant } from './record-checks';
+import { action, badRequest, defineResource, read, type Services } from '../registry';
+import { body, Code, Codes, entry, Instant, Line, Link, listOf, Name, oneOfTexts, STAMP, NonBlank } from '../schema';
+import { optionalText } from '../validate';
+import { tableActions } from './shared/collection-actions';
+import { lookupArgs, storedInstant } from './shared/record-checks';
 import { requireStaff } from './staff';
 import { requireTimetable } from './timetable';
 
@@ -44,35 +45,34 @@ export const periods = tableActions({
 });
 
 const period = entry({ daycode: DayCode, day: Weekday, sname: Name, timefrom: Instant, timeto: Instant }, { takenby: Code, name: Name });
-const named = { ocode: Code, ttcode: Code };
+const named = { ocode: NonBlank, ttcode: NonBlank };
 const actor = { title: Line, userid: Code, ...STAMP };
+
+const replacePeriodsRequest = body({ ...named, timings: listOf(period, MAX_PERIODS) }, actor);
 
 /**
  * Stores a timetable's periods, one per entry of the batch, in place of those it had, as one transaction: either
  * the new periods are stored, or the earlier ones stay. An empty batch leaves the timetable without periods.
  */
-function replacePeriods(request: Body, services: Services) {
-  const ocode = text(request, 'ocode');
-  const ttcode = text(request, 'ttcode');
-  return services.db.transaction(() => {
-    requireTimetable(services, ocode, ttcode);
-    periods.collectionOf(services).removeWhere({ ocode, ttcode });
-    for (const entry of request.timings as Body[]) periods.insert({ ...entry, ocode, ttcode }, services);
-    return { ttcode, count: (request.timings as Body[]).length };
-  });
+function replacePeriods(request: Static<typeof replacePeriodsRequest>, services: Services) {
+  const { ocode, ttcode } = request;
+  requireTimetable(services, ocode, ttcode);
+  periods.collectionOf(services).removeWhere({ ocode, ttcode });
+  for (const entry of request.timings) periods.insert({ ...entry, ocode, ttcode }, services);
+  return { ttcode, count: request.timings.length };
 }
 
 export const timingResource = defineResource({
   root: 'timing',
   indexes: periods.indexes,
   post: {
-    create: action(body({ ...named, timings: listOf(period, MAX_PERIODS) }, actor), replacePeriods),
+    create: action(replacePeriodsRequest, replacePeriods),
     update: periods.update,
     delete: periods.delete,
     // A save sends the removal first, then the new periods: the removal names the timetable, and the create that
     // follows replaces its periods in one transaction, so a save that fails between the two loses none of them.
     remove: action(body(named, actor), (request, services) => {
-      const { ttcode, title } = requireTimetable(services, text(request, 'ocode'), text(request, 'ttcode'));
+      const { ttcode, title } = requireTimetable(services, request.ocode, request.ttcode);
       return { ttcode, message: `The timings of ${title} are replaced by the timings saved next` };
     }),
     search: read(body({ ...named, day: Weekday }), (request, services) =>

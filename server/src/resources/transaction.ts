@@ -1,12 +1,13 @@
+import type { Static } from '@sinclair/typebox';
 import { readAmount } from '../../../src/domain/money';
 import type { Filter } from '../db';
-import { badRequest, defineResource, read, type Body, type Services } from '../registry';
-import { body, Code, Instant, Name, numberIn, oneOfTexts, PAGE, Paragraph } from '../schema';
-import { page, text } from '../validate';
+import { badRequest, defineResource, read, type Services } from '../registry';
+import { body, Instant, Name, numberIn, oneOfTexts, PAGE, Paragraph, NonBlank } from '../schema';
+import { page } from '../validate';
 import { ACCOUNT_TYPES, requireAccount } from './account';
-import { tableActions } from './collection-actions';
-import { dayBounds } from './day-range';
-import { oneOf, storedInstant } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { dayBounds } from './shared/day-range';
+import { oneOf, storedInstant } from './shared/record-checks';
 
 const MODES = ['Cash', 'Cheque', 'Draft'];
 
@@ -51,25 +52,27 @@ function entryDays(start: string, end: string): { between: readonly [string, str
   return { between: [first.toISOString(), last] };
 }
 
-const criteria = body({ ocode: Code, type: oneOfTexts(ACCOUNT_TYPES) }, { acname: Name, start: Instant, end: Instant });
+const criteria = body({ ocode: NonBlank, type: oneOfTexts(ACCOUNT_TYPES) }, { acname: Name, start: Instant, end: Instant });
 
 /** The entries of one type, narrowed to one account and a range when given; a range comes with both of its ends. */
-function matching(request: Body): Filter {
+function matching(request: Static<typeof criteria>): Filter {
   const { start, end } = request;
   if (!start !== !end) throw badRequest('start and end must be given together');
   return {
-    ocode: text(request, 'ocode'),
+    ocode: request.ocode,
     type: request.type,
     acname: request.acname || undefined,
-    tdate: start ? entryDays(start, end) : undefined,
+    tdate: start && end ? entryDays(start, end) : undefined,
   };
 }
 
+const statementRequest = body({ ocode: NonBlank, start: Instant, end: Instant });
+
 /** One row per entry of the range, oldest first: the amount as income on an income entry, else as expenditure. */
-function statement(request: Body, services: Services) {
+function statement(request: Static<typeof statementRequest>, services: Services) {
   const entries = transactions
     .collectionOf(services)
-    .find({ ocode: text(request, 'ocode'), tdate: entryDays(request.start, request.end) }, transactions.sort);
+    .find({ ocode: request.ocode, tdate: entryDays(request.start, request.end) }, transactions.sort);
   return entries.map(({ type, amount, acname, tdate }) => ({
     type,
     income: type === 'Income' ? amount : 0,
@@ -88,7 +91,7 @@ export const transactionResource = defineResource({
     search: read(body({ ...criteria.properties, ...PAGE }), (request, services) =>
       transactions.collectionOf(services).find(matching(request), { ...transactions.sort, ...page(request, 100) }),
     ),
-    ieStatement: read(body({ ocode: Code, start: Instant, end: Instant }), statement),
+    ieStatement: read(statementRequest, statement),
   },
   get: { showAll: transactions.showAll, countAll: transactions.countOfOrganization, show: transactions.show },
 });

@@ -1,11 +1,11 @@
-import type { Doc, Filter } from '../db';
-import { action, badRequest, defineResource, read, type Body, type JsonAction, type Services } from '../registry';
-import { body, Code, Instant, Label, oneOfTexts } from '../schema';
-import { optionalText, text } from '../validate';
-import { tableActions } from './collection-actions';
-import { dayBounds } from './day-range';
+import type { Static } from '@sinclair/typebox';
+import type { Doc, Filter, Draft } from '../db';
+import { action, badRequest, defineResource, read, type JsonAction, type Services } from '../registry';
+import { body, Code, Instant, Label, oneOfTexts, NonBlank } from '../schema';
+import { tableActions } from './shared/collection-actions';
+import { dayBounds } from './shared/day-range';
 import { codeCriterion, keepingStock, Quantity, requireMaterial } from './material';
-import { requiredNumber, storedInstant } from './record-checks';
+import { requiredNumber, storedInstant } from './shared/record-checks';
 import { requireStaff } from './staff';
 import { requireStudent } from './student';
 
@@ -14,7 +14,7 @@ const TAKERS = ['Student', 'Staff'] as const;
 const NOT_IN_STOCK = () => 'Requested quantity is not present in the stock';
 
 /** A student may take material while "Active", a staff member while "Working". */
-function requireTaker(services: Services, record: Body): void {
+function requireTaker(services: Services, record: Draft): void {
   const { ocode, takenby, sid } = record;
   const taker = takenby === 'Student' ? requireStudent(services, ocode, sid) : requireStaff(services, ocode, sid);
   const allowed = takenby === 'Student' ? 'Active' : 'Working';
@@ -37,7 +37,7 @@ export const usages = tableActions({
   prepare(record, services, stored) {
     requiredNumber(record, 'quantity');
     const sid = record.sid.trim();
-    const checked: Body = {
+    const checked: Draft = {
       ...record,
       sid,
       takenon: storedInstant(record, 'takenon'),
@@ -62,12 +62,14 @@ const drawingStock = (write: JsonAction) =>
     ),
   );
 
+const searchRequest = body({ ocode: NonBlank, takenby: oneOfTexts(TAKERS), start: Instant, end: Instant }, { mcode: Label, sid: Code });
+
 /** Usages by one kind of taker on the days of the range, of one material and one taker when the criteria name them. */
-function search(request: Body, services: Services): Doc[] {
-  const sid = optionalText(request, 'sid')?.trim();
+function search(request: Static<typeof searchRequest>, services: Services): Doc[] {
+  const sid = request.sid?.trim();
   const filter: Filter = {
-    ocode: text(request, 'ocode'),
-    takenby: text(request, 'takenby'),
+    ocode: request.ocode,
+    takenby: request.takenby,
     takenon: { between: dayBounds(request.start, request.end) },
     mcode: codeCriterion(request.mcode),
     sid: sid || undefined,
@@ -82,7 +84,7 @@ export const usageResource = defineResource({
     create: drawingStock(usages.create),
     update: drawingStock(usages.update),
     delete: usages.delete,
-    search: read(body({ ocode: Code, takenby: oneOfTexts(TAKERS), start: Instant, end: Instant }, { mcode: Label, sid: Code }), search),
+    search: read(searchRequest, search),
   },
   get: { showAll: usages.showAll, show: usages.show },
 });

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
-import { defineResource, type Body } from '../registry';
-import { lookupArgs } from './record-checks';
-import { serialLog } from './serial-log';
+import { defineResource, type Fields } from '../registry';
+import { lookupArgs } from './shared/record-checks';
+import { serialLog } from './shared/serial-log';
 
 const log = serialLog('userlog', ['ocode', 'gcode', 'userid', 'activity']);
 
@@ -16,7 +16,7 @@ export interface UserLogEntry {
 const stampText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** Writes one entry of the user log, with the request's stamp and the current instant. */
-export function logUserActivity(db: Db, entry: UserLogEntry, request: Body): void {
+export function logUserActivity(db: Db, entry: UserLogEntry, request: Fields): void {
   log.write(db, { ...entry, apptype: stampText(request.apptype), ipaddress: stampText(request.ipaddress) });
 }
 

@@ -1,7 +1,7 @@
 import { defineResource } from '../registry';
 import { Instant, Name, numeric } from '../schema';
-import { tableActions } from './collection-actions';
-import { instant, optionalNumeric } from './record-checks';
+import { tableActions } from './shared/collection-actions';
+import { instant, optionalNumeric } from './shared/record-checks';
 
 // The page counts the hours from the two picked times: an end picked before the start gives a negative count.
 const HOURS_BACK_OR_FORWARD = { minimum: -24, maximum: 24 };

@@ -1,7 +1,7 @@
-import type { CollectionIndexes, Db } from '../db';
-import { read, type Body } from '../registry';
-import { body, Line, PAGE } from '../schema';
-import { page } from '../validate';
+import type { CollectionIndexes, Db } from '../../db';
+import { read, type Fields } from '../../registry';
+import { body, Line, PAGE } from '../../schema';
+import { page } from '../../validate';
 import { textCriteria } from './search-criteria';
 
 const PAGE_SIZE = 50;
@@ -20,11 +20,11 @@ export function serialLog(collection: string, criteria: readonly string[]) {
     entries(db).insert({ ...entry, timestamp: new Date().toISOString() });
   }
 
-  const find = (db: Db, query: Body, options: object) => entries(db).find(textCriteria(query, criteria), { ...NEWEST_FIRST, ...options });
+  const find = (db: Db, query: Fields, options: object) => entries(db).find(textCriteria(query, criteria), { ...NEWEST_FIRST, ...options });
   /** One page of them. */
-  const search = (query: Body, db: Db) => find(db, query, page(query, PAGE_SIZE));
-  const count = (query: Body, db: Db) => entries(db).count(textCriteria(query, criteria));
-  const sum = (member: string, query: Body, db: Db) => entries(db).sum(member, textCriteria(query, criteria));
+  const search = (query: Fields, db: Db) => find(db, query, page(query, PAGE_SIZE));
+  const count = (query: Fields, db: Db) => entries(db).count(textCriteria(query, criteria));
+  const sum = (member: string, query: Fields, db: Db) => entries(db).sum(member, textCriteria(query, criteria));
 
   return {
     indexes,

@@ -1,9 +1,9 @@
-import type { Doc } from '../db';
-import { badRequest, type Body, type Services, type Upload } from '../registry';
-import { isText, list, optionalBoolean, optionalText } from '../validate';
-import { organizationByCode } from './organization';
-import { staffRoleNames } from './role';
-import { formField } from './search-criteria';
+import type { Doc } from '../../db';
+import { badRequest, type Services, type Upload } from '../../registry';
+import { isText, list, optionalBoolean, optionalText } from '../../validate';
+import { organizationByCode } from '../organization';
+import { staffRoleNames } from '../role';
+import { formField } from '../shared/search-criteria';
 import {
   accounts,
   forbidden,
@@ -14,6 +14,7 @@ import {
   type UserAccount,
   withPlayerIds,
 } from './user-accounts';
+import type { UserRequest } from './user';
 
 // What an account's own pages edit. Type, codes and password never change here; role and followed students only
 // within the rules below.
@@ -23,7 +24,7 @@ const EDITABLE_TEXTS = ['firstname', 'lastname', 'email', 'mobile', 'image'] as 
  * The staff page gives staff accounts one of the roles it offers, and names the acting account as `actor`; no other
  * account changes its role here.
  */
-function checkedRole(body: Body, account: UserAccount, services: Services): string | undefined {
+function checkedRole(body: UserRequest<'update'>, account: UserAccount, services: Services): string | undefined {
   const role = optionalText(body, 'role');
   if (role === undefined || role === account.role) return undefined;
   const organization = account.type === 'Staff' ? organizationByCode(services, account.ocode) : null;
@@ -42,7 +43,7 @@ function isGuardianOf(account: UserAccount, student: Doc | null): boolean {
 }
 
 /** A guardian follows students of its own: the student it signed up for, and students whose guardian contact is its own. */
-function checkedStudents(body: Body, account: UserAccount, services: Services): string[] | undefined {
+function checkedStudents(body: UserRequest<'update'>, account: UserAccount, services: Services): string[] | undefined {
   if (body.students === undefined) return undefined;
   const students = list(body, 'students', isText);
   const known = new Set([...(account.students ?? []), ...(account.sid ? [account.sid] : [])]);
@@ -54,7 +55,7 @@ function checkedStudents(body: Body, account: UserAccount, services: Services): 
 }
 
 /** Saves the fields an account may change and answers the stored account. */
-export function updateAccount(body: Body, services: Services) {
+export function updateAccount(body: UserRequest<'update'>, services: Services) {
   const account = namedAccount(services, body);
   const changes: Partial<UserAccount> = {};
   for (const member of EDITABLE_TEXTS) {

@@ -1,9 +1,9 @@
 import type { TProperties } from '@sinclair/typebox';
-import type { Collection, Doc, Filter } from '../db';
-import { badRequest, defineResource, read, type Body, type Resource, type Services, type UploadAction } from '../registry';
-import { body, Code, Name } from '../schema';
-import { optionalText, text } from '../validate';
-import { requireClass } from './class';
+import type { Collection, Doc, Draft, Filter } from '../../db';
+import { badRequest, defineResource, read, type Fields, type Resource, type Services, type UploadAction } from '../../registry';
+import { body, Code, Name, NonBlank } from '../../schema';
+import { optionalText, text } from '../../validate';
+import { requireClass } from '../class';
 import { pickMembers, tableActions } from './collection-actions';
 import { existingRecord } from './record-checks';
 import { formField } from './search-criteria';
@@ -15,7 +15,7 @@ export const CLASS_KEYS = { cname: Name, section: Name, sname: Name };
 const FILTER_ONLY: Record<string, string> = { section: 'Any', sname: 'All' };
 
 /** The class keys of a record about to be stored: an existing class, no filter-only value, the whole class as "". */
-export function classKeysOf(record: Body, services: Services): Body {
+export function classKeysOf(record: Draft, services: Services): Draft {
   requireClass(services, record.ocode, record.cname);
   for (const [member, value] of Object.entries(FILTER_ONLY)) {
     if (record[member] === value) throw badRequest(`${member} "${value}" is a filter choice, not a value a record can hold`);
@@ -28,7 +28,7 @@ export function classKeysOf(record: Body, services: Services): Body {
  * class's, and each of `exact` the criteria carry (an empty one matches every value). A search that names no
  * organization answers nothing: without the code the service cannot tell whose records the caller may see.
  */
-export function classSearch(criteria: Body, exact: readonly string[]): Filter | null {
+export function classSearch(criteria: Fields, exact: readonly string[]): Filter | null {
   const ocode = optionalText(criteria, 'ocode');
   if (!ocode) return null;
   const section = optionalText(criteria, 'section');
@@ -75,7 +75,7 @@ interface ClassDocumentRules<M extends TProperties> {
   /** Members the search matches exactly when the criteria carry them. */
   searched: readonly (keyof M & string)[];
   /** Checks of the record's own members, after those of its class keys. */
-  prepare?(record: Body): Body;
+  prepare?(record: Draft): Draft;
 }
 
 // Terms every organization starts with; the terms its records carry follow.
@@ -107,8 +107,8 @@ export function classDocuments<M extends TProperties>(rules: ClassDocumentRules<
         const filter = classSearch(request, ['sname', ...rules.searched]);
         return filter ? table.collectionOf(services).find(filter) : [];
       }),
-      terms: read(body({ ocode: Code }), (request, services) => {
-        const stored = table.collectionOf(services).distinct('term', { ocode: text(request, 'ocode') });
+      terms: read(body({ ocode: NonBlank }), (request, services) => {
+        const stored = table.collectionOf(services).distinct('term', { ocode: request.ocode });
         return [...BUILT_IN_TERMS, ...stored.filter((term) => !BUILT_IN_TERMS.includes(term))];
       }),
     },

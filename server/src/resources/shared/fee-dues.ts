@@ -10,18 +10,19 @@ import {
   type FeeSession,
   type FineRule,
   withFine,
-} from '../../../src/domain/fee-rules';
-import { moneyText, paiseOf, readAmount, readCount, rupeesOf } from '../../../src/domain/money';
-import { dayCode } from '../../../src/domain/day-code';
-import type { DueQuery, DueRow, FeeLine } from '../../../src/domain/models/feescollection.model';
-import { badRequest, type Body, type Services } from '../registry';
-import { isRecord, optionalText, text } from '../validate';
-import { currentPlacing } from './academichistory';
-import { sessions } from './academicyear';
-import { allocationsFor } from './feesallocation';
-import { feesPeriodOf } from './feesperiod';
+} from '../../../../src/domain/fee-rules';
+import { moneyText, paiseOf, readAmount, readCount, rupeesOf } from '../../../../src/domain/money';
+import { dayCode } from '../../../../src/domain/day-code';
+import type { DueQuery, DueRow, FeeLine } from '../../../../src/domain/models/feescollection.model';
+import { badRequest, type Services } from '../../registry';
+import type { Draft } from '../../db';
+import { isRecord, optionalText, text } from '../../validate';
+import { currentPlacing } from '../academichistory';
+import { sessions } from '../academicyear';
+import { allocationsFor } from '../feesallocation';
+import { feesPeriodOf } from '../feesperiod';
 import { amountOf, storedInstant, textList } from './record-checks';
-import { studentAllocations } from './studentfeesallocation';
+import { studentAllocations } from '../studentfeesallocation';
 
 // What a student owes is worked out here from the service's own records: the fees structure of the student's class,
 // section and own allocations, the periods of the session and those the student has paid. A collection is stored
@@ -149,7 +150,7 @@ function onlineLines(request: FeeLine[], dues: DueRow[], rule: FineRule | null, 
  * one (`paidAt`, the time the checkout recorded its payment) is stored as the service works it out, at that time;
  * a collection at the counter is not dated after the school's today.
  */
-export function checkedCollection(record: Body, services: Services, paid: readonly string[], paidAt?: string): Body {
+export function checkedCollection(record: Draft, services: Services, paid: readonly string[], paidAt?: string): Draft {
   const { ocode, studentid, ayear, cname } = record;
   const section = optionalText(record, 'section') ?? '';
   const paidon = paidAt ?? storedInstant(record, 'paidon');

@@ -1,11 +1,12 @@
-import type { Doc } from '../db';
-import { deliver } from '../outbox';
-import { badRequest, notFound, type Body, type Services } from '../registry';
-import { optionalText, text } from '../validate';
-import { organizationByCode } from './organization';
-import { oneOf } from './record-checks';
-import { requireStaff } from './staff';
-import { requireStudent } from './student';
+import type { Doc } from '../../db';
+import { deliver } from '../../outbox';
+import { badRequest, notFound, type Services } from '../../registry';
+import { optionalText } from '../../validate';
+import { organizationByCode } from '../organization';
+import { oneOf } from '../shared/record-checks';
+import { requireStaff } from '../staff';
+import { requireStudent } from '../student';
+import type { UserRequest } from './user';
 
 /** Where each kind of invitee is on record: the record that `sid` names, and its members holding the contacts. */
 const INVITEES = {
@@ -28,12 +29,12 @@ function firstnameOf(type: InviteeType, record: Doc): string {
  * request: the addresses are the ones stored on the student or staff record, and the link is built from this
  * service's own web app address, so a request cannot send an invitation, or a link of its choosing, anywhere else.
  */
-export function inviteForSignup(invitation: Body, services: Services) {
-  const ocode = text(invitation, 'ocode');
+export function inviteForSignup(invitation: UserRequest<'invitation'>, services: Services) {
+  const { ocode } = invitation;
   const organization = organizationByCode(services, ocode);
   if (!organization) throw notFound('No organization with this code');
   const type = oneOf(invitation, 'type', Object.keys(INVITEES)) as InviteeType;
-  const sid = text(invitation, 'sid');
+  const { sid } = invitation;
   const invitee = INVITEES[type];
   const record = invitee.record(services, ocode, sid);
   const email = contact(record, invitee.email);

@@ -1,5 +1,6 @@
-import { action, defineResource, read, type Body, type Services } from '../registry';
-import { body, Code, Codes, each, Flag, Line, listOf, Name, PAGE, STAMP } from '../schema';
+import type { Static } from '@sinclair/typebox';
+import { action, defineResource, read, type Services } from '../../registry';
+import { body, Code, Codes, each, Flag, Line, listOf, Name, PAGE, STAMP, NonBlank } from '../../schema';
 import { accountsByIdentifier, inScope, publicAccount, type Scope } from './user-accounts';
 import { inviteForSignup } from './user-invitations';
 import { updateAccount, uploadPicture } from './user-profile';
@@ -23,7 +24,8 @@ const scope = { ocode: Code, gcode: Code };
 const PlayerIds = listOf(Code, 100);
 const LARGE = { bodyLimit: 1024 * 1024 };
 // Guesses at a password are counted per typed identifier and level, and per address.
-const byIdentifier = (request: Body) => [request.userid, request.ocode, request.gcode].map((part) => part ?? '').join(' ');
+const byIdentifier = (request: { userid?: string | null; ocode?: string | null; gcode?: string | null }) =>
+  [request.userid, request.ocode, request.gcode].map((part) => part ?? '').join(' ');
 
 const schemas = {
   create: body(
@@ -56,14 +58,17 @@ const schemas = {
   ),
   resetPassword: body({}, { _id: Code, userid: Line, ...scope, ...STAMP }),
   identifier: body({ userid: Line }),
-  member: body({ ocode: Code, type: Code, sid: Code }),
-  invitation: body({ ocode: Code, type: Code, sid: Code }, { userid: Code }),
-  recipients: body({ ocode: Code }, { students: Codes, sid: Codes, role: Name, notification: Flag }),
-  byRoles: body({ ocode: Code, role: listOf(Name, 100) }),
-  listed: body({ ocode: Code, userid: Codes }),
-  organization: body({ ocode: Code }),
-  search: body({ ocode: Code }, { type: Code, ...PAGE }),
+  member: body({ ocode: NonBlank, type: NonBlank, sid: NonBlank }),
+  invitation: body({ ocode: NonBlank, type: Code, sid: NonBlank }, { userid: Code }),
+  recipients: body({ ocode: NonBlank }, { students: Codes, sid: Codes, role: Name, notification: Flag }),
+  byRoles: body({ ocode: NonBlank, role: listOf(Name, 100) }),
+  listed: body({ ocode: NonBlank, userid: Codes }),
+  organization: body({ ocode: NonBlank }),
+  search: body({ ocode: NonBlank }, { type: Code, ...PAGE }),
 };
+
+/** The body of an account action, as its schema types it. */
+export type UserRequest<A extends keyof typeof schemas> = Static<(typeof schemas)[A]>;
 
 /** Accounts: sign-in and sign-out, passwords, sign-up, profiles, invitations and the look-ups of whom to notify. */
 export const userResource = defineResource({
@@ -86,13 +91,17 @@ export const userResource = defineResource({
     },
   },
   post: {
-    create: action(schemas.create, createAccount),
+    create: action(schemas.create, createAccount, { awaits: true }),
     update: action(schemas.update, updateAccount),
-    signin: action(schemas.signin, signIn, { throttle: { account: byIdentifier, refundOnSuccess: true } }),
+    signin: action(schemas.signin, signIn, { throttle: { account: byIdentifier, refundOnSuccess: true }, awaits: true }),
     signout: action(schemas.signout, signOut),
-    updatePassword: action(schemas.updatePassword, updatePassword, { throttle: { account: byIdentifier, refundOnSuccess: true } }),
+    updatePassword: action(schemas.updatePassword, updatePassword, {
+      throttle: { account: byIdentifier, refundOnSuccess: true },
+      awaits: true,
+    }),
     resetPassword: action(schemas.resetPassword, resetPassword, {
       throttle: { account: (request) => String(request._id ?? byIdentifier(request)), refundOnSuccess: false },
+      awaits: true,
     }),
     checkInstituteNew: read(schemas.identifier, memberships),
     searchById: read(schemas.member, accountOfMember),

@@ -1,6 +1,7 @@
-import { badRequest, read, type Body } from '../registry';
-import { body, Code, DayOrBlank, each, Line, Name } from '../schema';
-import { ANY_CATEGORY } from './bookcategory';
+import { badRequest, read } from '../../registry';
+import type { Draft } from '../../db';
+import { body, Code, DayOrBlank, each, Line, Name } from '../../schema';
+import { ANY_CATEGORY } from '../bookcategory';
 import { tableActions } from './collection-actions';
 import { containsTyped } from './search-criteria';
 
@@ -20,7 +21,7 @@ export interface CatalogueRules {
   /** Members only the service writes besides the number and the status (an e-book's stored file). */
   assigned?: readonly string[];
   /** What a new record starts with besides its number and status. */
-  fresh?: Body;
+  fresh?: Draft;
   pageOnly?: readonly string[];
 }
 

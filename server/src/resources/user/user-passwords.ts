@@ -1,33 +1,36 @@
-import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { promisify } from 'node:util';
+import { DEFAULT_PASSWORD_HASH_COST } from '../../settings';
 
 const KEY_LENGTH = 64;
 // No 0/O or 1/I/L: one-time passwords are read off a text message and typed by hand.
 const OTP_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 const OTP_LENGTH = 8;
 // scrypt runs on libuv's thread pool, so that a burst of sign-ins does not stall every other request.
-const scryptOffLoop = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+const scryptOffLoop = promisify(scrypt) as (password: string, salt: Buffer, length: number, options: ScryptOptions) => Promise<Buffer>;
 
-const encoded = (salt: Buffer, key: Buffer) => `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
+// A hash made at the default cost is stored as it always was; one of another cost names it at the end.
+const encoded = (salt: Buffer, key: Buffer, cost: number) =>
+  `scrypt$${salt.toString('hex')}$${key.toString('hex')}${cost === DEFAULT_PASSWORD_HASH_COST ? '' : `$${cost}`}`;
 
-/** A salted scrypt hash of a password, as "scrypt$<salt>$<key>" in hexadecimal. */
-export async function hashPassword(password: string): Promise<string> {
+/** A salted scrypt hash of a password, as "scrypt$<salt>$<key>" in hexadecimal, with "$<cost>" unless the default. */
+export async function hashPassword(password: string, cost: number): Promise<string> {
   const salt = randomBytes(16);
-  return encoded(salt, await scryptOffLoop(password, salt, KEY_LENGTH));
+  return encoded(salt, await scryptOffLoop(password, salt, KEY_LENGTH, { N: cost }), cost);
 }
 
 /** The same hash, computed at once: only for the demo seed, which runs before the service takes requests. */
-export function hashPasswordAtStart(password: string): string {
+export function hashPasswordAtStart(password: string, cost: number): string {
   const salt = randomBytes(16);
-  return encoded(salt, scryptSync(password, salt, KEY_LENGTH));
+  return encoded(salt, scryptSync(password, salt, KEY_LENGTH, { N: cost }), cost);
 }
 
 /** Whether `password` is the one that `stored` was made from; false for an account without a password. */
 export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
-  const [scheme, salt, key] = (stored ?? '').split('$');
-  if (scheme !== 'scrypt' || !salt || !key) return false;
+  const [scheme, salt, key, cost = String(DEFAULT_PASSWORD_HASH_COST)] = (stored ?? '').split('$');
+  if (scheme !== 'scrypt' || !salt || !key || !/^\d+$/.test(cost)) return false;
   const expected = Buffer.from(key, 'hex');
-  return timingSafeEqual(await scryptOffLoop(password, Buffer.from(salt, 'hex'), expected.length), expected);
+  return timingSafeEqual(await scryptOffLoop(password, Buffer.from(salt, 'hex'), expected.length, { N: Number(cost) }), expected);
 }
 
 /** A fresh one-time password. */
@@ -36,10 +39,10 @@ function oneTimePassword(): string {
 }
 
 /** A fresh one-time password, what an account stores of it, and until when it may be used. */
-export async function oneTimeCredentials(minutes: number) {
+export async function oneTimeCredentials(minutes: number, cost: number) {
   const otp = oneTimePassword();
   const oneTimeExpires = new Date(Date.now() + minutes * 60 * 1000).toISOString();
-  return { otp, oneTimeHash: await hashPassword(otp), oneTimeExpires };
+  return { otp, oneTimeHash: await hashPassword(otp, cost), oneTimeExpires };
 }
 
 /** Whether `password` is the account's one-time password and it has not expired. */

@@ -1,9 +1,9 @@
-import type { Filter } from '../db';
-import { badRequest, type Body } from '../registry';
-import { isText, optionalText } from '../validate';
+import type { Filter } from '../../db';
+import { badRequest, type Fields } from '../../registry';
+import { isText, optionalText } from '../../validate';
 
 /** Equality filters for the given text members; an absent or empty one means "any", as the pages send it. */
-export function textCriteria(body: Body, members: readonly string[]): Filter {
+export function textCriteria(body: Fields, members: readonly string[]): Filter {
   const filter: Filter = {};
   for (const member of members) {
     const value = optionalText(body, member);
@@ -23,7 +23,7 @@ export function containsTyped(typed: unknown): (value: unknown) => boolean {
 }
 
 /** An optional list of texts ("any of these"), or undefined when absent. */
-export function optionalTextList(body: Body, member: string): string[] | undefined {
+export function optionalTextList(body: Fields, member: string): string[] | undefined {
   const value = body[member];
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value) || !value.every(isText)) throw badRequest(`${member} must be a list of texts`);

@@ -1,9 +1,8 @@
-import type { TProperties } from '@sinclair/typebox';
-import { dayCode } from '../../../src/domain/day-code';
-import type { Doc } from '../db';
-import { action, badRequest, read, type Body, type Services } from '../registry';
-import { body, Code, DayOrBlank, Instant, Label, Name, numeric, Paragraph } from '../schema';
-import { text } from '../validate';
+import type { Static, TProperties } from '@sinclair/typebox';
+import { dayCode } from '../../../../src/domain/day-code';
+import type { Doc, Draft } from '../../db';
+import { action, badRequest, read, type Services } from '../../registry';
+import { body, Code, DayOrBlank, Instant, Label, Name, numeric, Paragraph } from '../../schema';
 import { tableActions } from './collection-actions';
 import { sharedDays } from './day-range';
 import { instant, oneOf, optionalNumeric } from './record-checks';
@@ -27,7 +26,7 @@ interface LeaveRules {
   indexes?: readonly (readonly string[])[];
   requireApplicant(services: Services, ocode: string, id: string): void;
   /** Further checks of a new application, before it is stored. */
-  checkNew?(record: Body, services: Services): void;
+  checkNew?(record: Draft, services: Services): void;
   /** Why the acting user may not delete the stored application, or null when they may. */
   deleteRefusal?(stored: Doc, userid: unknown, services: Services): string | null;
   /**
@@ -76,9 +75,8 @@ export function leaveApplications(rules: LeaveRules) {
   );
 
   /** Applications whose days share at least one day with the range, newest application first. */
-  function search(request: Body, services: Services): Doc[] {
-    const start = text(request, 'start');
-    const end = text(request, 'end');
+  function search(request: Static<typeof criteria>, services: Services): Doc[] {
+    const { start, end } = request;
     // Pages send 0 or nothing while no roll number is chosen; roll numbers travel as numbers or texts.
     const rollno = [undefined, null, '', 0].includes(request.rollno) ? undefined : String(request.rollno);
     return table
@@ -90,28 +88,25 @@ export function leaveApplications(rules: LeaveRules) {
   }
 
   /** Deletes the application the request names, once the rule for deleting it (when there is one) allows it. */
-  const remove = action(table.schemas.named, (request, services) =>
-    services.db.transaction(() => {
-      const refusal = rules.deleteRefusal?.(table.stored(request, services), request.userid, services);
-      if (refusal) throw badRequest(refusal);
-      return table.delete.handle(request, services);
-    }),
-  );
+  const remove = action(table.schemas.named, (request, services) => {
+    const refusal = rules.deleteRefusal?.(table.stored(request, services), request.userid, services);
+    if (refusal) throw badRequest(refusal);
+    return table.delete.handle(request, services);
+  });
 
   const decide = action(
     body({ _id: Code, ocode: Code, status: Code }, { changedby: Name, changedon: DayOrBlank, userid: Code }),
-    (request, services) =>
-      services.db.transaction(() => {
-        const stored = table.stored(request, services);
-        const refusal = rules.decideRefusal?.(stored, request.userid, services);
-        if (refusal) throw badRequest(refusal);
-        const decision = {
-          status: oneOf(request, 'status', DECISIONS),
-          changedby: request.changedby ?? '',
-          changedon: request.changedon ?? '',
-        };
-        return table.collectionOf(services).update(stored._id, decision);
-      }),
+    (request, services) => {
+      const stored = table.stored(request, services);
+      const refusal = rules.decideRefusal?.(stored, request.userid, services);
+      if (refusal) throw badRequest(refusal);
+      const decision = {
+        status: oneOf(request, 'status', DECISIONS),
+        changedby: request.changedby ?? '',
+        changedon: request.changedon ?? '',
+      };
+      return table.collectionOf(services).update(stored._id, decision);
+    },
   );
 
   const update = rules.decideRefusal ? decide : table.update;

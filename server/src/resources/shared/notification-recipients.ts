@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Db } from '../../db';
 
 /** One addressed user of a notification, as the answers carry it. */
 export interface Recipient {

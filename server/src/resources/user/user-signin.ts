@@ -1,8 +1,8 @@
-import { deliver } from '../outbox';
-import { ApiError, badRequest, notFound, type Body, type Services } from '../registry';
-import { isText, list, optionalText, text } from '../validate';
-import { organizationByCode } from './organization';
-import { groupByCode } from './organizationgroup';
+import { deliver } from '../../outbox';
+import { ApiError, badRequest, notFound, type Services } from '../../registry';
+import { isText, list, optionalText, text } from '../../validate';
+import { organizationByCode } from '../organization';
+import { groupByCode } from '../organizationgroup';
 import {
   accountOf,
   accounts,
@@ -16,14 +16,15 @@ import {
   withPlayerIds,
 } from './user-accounts';
 import { hashPassword, isValidOneTimePassword, newToken, oneTimeCredentials, tokenDigest, verifyPassword } from './user-passwords';
-import { logUserActivity } from './userlog';
+import { logUserActivity } from '../userlog';
+import type { UserRequest } from './user';
 
 // Sign-in answers one text for an unknown identifier and for a wrong password.
 const SIGN_IN_REFUSED = 'Incorrect user id or password';
 const UNKNOWN_IDENTIFIER = 'No account found for this email/mobile number/user id';
 
 /** The memberships of a typed identifier: each organization, group and application-level account it has. */
-export function memberships(body: Body, services: Services) {
+export function memberships(body: UserRequest<'identifier'>, services: Services) {
   const found = accountsByIdentifier(services, text(body, 'userid'));
   if (found.length === 0) throw notFound(UNKNOWN_IDENTIFIER);
   const entries = found.map((account) =>
@@ -62,7 +63,7 @@ async function opened(candidates: UserAccount[], password: string): Promise<{ ac
  * application level. A one-time password, once used, takes the place of the old password until the account sets a
  * new one; an account that must set one also gets `onetimetoken`, which its password change sends back.
  */
-export async function signIn(body: Body, services: Services) {
+export async function signIn(body: UserRequest<'signin'>, services: Services) {
   const password = text(body, 'password');
   const scope = scopeOf(body);
   const candidates = accountsByIdentifier(services, text(body, 'userid')).filter((candidate) => inScope(candidate, scope));
@@ -82,7 +83,7 @@ export async function signIn(body: Body, services: Services) {
 const SIGNED_OUT = { message: 'You have been signed out' };
 
 /** Signs a handset out of an account: its push player identifier no longer receives the account's pushes. */
-export function signOut(body: Body, services: Services) {
+export function signOut(body: UserRequest<'signout'>, services: Services) {
   const scope = scopeOf(body);
   const account = accountOf(services, text(body, 'userid'), scope);
   // An account removed meanwhile still signs out of the handset.
@@ -98,7 +99,7 @@ export function signOut(body: Body, services: Services) {
  * `onetimetoken` its one-time sign-in answered, or for any account whose current password travels as `currentpassword`.
  * Clears the one-time flag and keeps the push player identifiers the request carries.
  */
-export async function updatePassword(body: Body, services: Services) {
+export async function updatePassword(body: UserRequest<'updatePassword'>, services: Services) {
   const password = text(body, 'password');
   const account = accountOf(services, text(body, 'userid'), scopeOf(body));
   if (!account) throw notFound('No such user');
@@ -112,7 +113,7 @@ export async function updatePassword(body: Body, services: Services) {
   const notificationids = withPlayerIds(account.notificationids, sent);
   // A one-time password still outstanding is of no use once the password is changed.
   accounts(services).update(account._id, {
-    passwordHash: await hashPassword(password),
+    passwordHash: await hashPassword(password, services.settings.passwordHashCost),
     onetime: false,
     changeTokenDigest: undefined,
     oneTimeHash: undefined,
@@ -126,13 +127,13 @@ export async function updatePassword(body: Body, services: Services) {
  * Sends the account a one-time password, to its mobile number (else its e-mail address). The current password keeps
  * working until the one-time password is used, so that asking for resets locks nobody out of an account.
  */
-export async function resetPassword(body: Body, services: Services) {
+export async function resetPassword(body: UserRequest<'resetPassword'>, services: Services) {
   const account = namedAccount(services, body);
   if (!account.mobile && !account.email) {
     throw badRequest('This account has no mobile number or e-mail address to send a one time password to');
   }
   const minutes = services.settings.oneTimePasswordMinutes;
-  const { otp, oneTimeHash, oneTimeExpires } = await oneTimeCredentials(minutes);
+  const { otp, oneTimeHash, oneTimeExpires } = await oneTimeCredentials(minutes, services.settings.passwordHashCost);
   accounts(services).update(account._id, { oneTimeHash, oneTimeExpires });
   // One text message of 160 characters: the current password keeps working until this one is used.
   const message = `Varkelo user id: ${account.userid}. One time password: ${otp}, valid for ${minutes} minutes. Your password works until you use it.`;

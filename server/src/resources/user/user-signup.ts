@@ -1,11 +1,12 @@
-import type { Doc } from '../db';
-import { deliver } from '../outbox';
-import { ApiError, badRequest, notFound, type Body, type Services } from '../registry';
-import { optionalText, text } from '../validate';
-import { organizationByCode } from './organization';
-import { roleNamed, staffRoleNames } from './role';
+import type { Doc } from '../../db';
+import { deliver } from '../../outbox';
+import { ApiError, badRequest, notFound, type Services } from '../../registry';
+import { optionalText, text } from '../../validate';
+import { organizationByCode } from '../organization';
+import { roleNamed, staffRoleNames } from '../role';
 import { accountOf, accounts, forbidden, normalEmail, publicAccount, refuseAdminGrant, type UserAccount } from './user-accounts';
 import { hashPassword, oneTimeCredentials } from './user-passwords';
+import type { UserRequest } from './user';
 
 const MEMBER_TYPES = ['Staff', 'Student', 'Guardian'] as const;
 type MemberType = (typeof MEMBER_TYPES)[number];
@@ -27,7 +28,7 @@ function signUpRole(type: MemberType, member: Doc): string {
 }
 
 /** The role the staff page chose, accepted when the acting account administers staff and the role is one it offers. */
-function roleGivenByStaffPage(body: Body, services: Services, ocode: string, otype: string): string {
+function roleGivenByStaffPage(body: UserRequest<'create'>, services: Services, ocode: string, otype: string): string {
   const acting = accountOf(services, text(body, 'userid'), { ocode });
   if (!acting || !roleNamed(services, ocode, acting.role)?.privilege.includes('Edit Staff')) {
     throw forbidden('Only a staff administrator of this school can create staff accounts');
@@ -62,7 +63,7 @@ function recordedEmail(type: MemberType, member: Doc, typed: string): string {
  * Creates an account for a staff member, a student or a guardian of a school: by sign-up, or (with the acting
  * `userid`) by the staff page. The user id, and a one-time password unless one was chosen, go out by e-mail.
  */
-export async function createAccount(body: Body, services: Services) {
+export async function createAccount(body: UserRequest<'create'>, services: Services) {
   const ocode = text(body, 'ocode');
   const organization = organizationByCode(services, ocode);
   if (!organization) throw notFound('Invalid school/institution code');
@@ -78,39 +79,41 @@ export async function createAccount(body: Body, services: Services) {
   const typed = optionalText(body, 'password');
   const chosen = typed?.trim() ? typed : undefined;
   // Without a chosen password the account gets a one-time password, which expires like those of a reset.
-  const oneTime = chosen ? null : await oneTimeCredentials(services.settings.oneTimePasswordMinutes);
+  const oneTime = chosen ? null : await oneTimeCredentials(services.settings.oneTimePasswordMinutes, services.settings.passwordHashCost);
   const password = chosen
-    ? { passwordHash: await hashPassword(chosen) }
+    ? { passwordHash: await hashPassword(chosen, services.settings.passwordHashCost) }
     : { oneTimeHash: oneTime!.oneTimeHash, oneTimeExpires: oneTime!.oneTimeExpires };
 
-  // Checked after the hashing, with nothing awaited before the record is stored: two sign-ups at once make one account.
-  if (accounts(services).count({ ocode, type, sid }) > 0) throw new ApiError(409, `A ${type} account already exists for ${sid}`);
-  const account: Omit<UserAccount, '_id'> = {
-    userid: newUserid(services, firstname),
-    email,
-    mobile: optionalText(body, 'mobile') ?? '',
-    firstname,
-    lastname: optionalText(body, 'lastname') ?? '',
-    type,
-    role,
-    sid,
-    ...(type === 'Guardian' ? { students: [sid] } : {}),
-    image: '',
-    ocode,
-    notificationids: [],
-    onetime: !chosen,
-    ...password,
-  };
-  const created = accounts(services).insert(account);
-  const minutes = services.settings.oneTimePasswordMinutes;
-  const secret = oneTime ? `One time password: ${oneTime.otp} (valid for ${minutes} minutes)` : 'Sign in with the password you chose.';
-  deliver(services.db, {
-    channel: 'email',
-    to: recordedEmail(type, member, email),
-    subject: `Your ${organization.oname} account`,
-    text: `Dear ${firstname}, your account has been created. User id: ${created.userid}. ${secret}`,
-    ocode,
-    sender: created.userid,
+  return services.db.transaction(() => {
+    // Checked after the hashing, in the transaction that stores the record: two sign-ups at once make one account.
+    if (accounts(services).count({ ocode, type, sid }) > 0) throw new ApiError(409, `A ${type} account already exists for ${sid}`);
+    const account: Omit<UserAccount, '_id'> = {
+      userid: newUserid(services, firstname),
+      email,
+      mobile: optionalText(body, 'mobile') ?? '',
+      firstname,
+      lastname: optionalText(body, 'lastname') ?? '',
+      type,
+      role,
+      sid,
+      ...(type === 'Guardian' ? { students: [sid] } : {}),
+      image: '',
+      ocode,
+      notificationids: [],
+      onetime: !chosen,
+      ...password,
+    };
+    const created = accounts(services).insert(account);
+    const minutes = services.settings.oneTimePasswordMinutes;
+    const secret = oneTime ? `One time password: ${oneTime.otp} (valid for ${minutes} minutes)` : 'Sign in with the password you chose.';
+    deliver(services.db, {
+      channel: 'email',
+      to: recordedEmail(type, member, email),
+      subject: `Your ${organization.oname} account`,
+      text: `Dear ${firstname}, your account has been created. User id: ${created.userid}. ${secret}`,
+      ocode,
+      sender: created.userid,
+    });
+    return publicAccount(created);
   });
-  return publicAccount(created);
 }

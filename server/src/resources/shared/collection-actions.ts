@@ -1,8 +1,8 @@
 import type { TProperties } from '@sinclair/typebox';
-import type { CollectionIndexes, Collection, Doc, Filter } from '../db';
-import { action, badRequest, read, type Body, type LookupAction, type Services, type UploadAction } from '../registry';
-import { body, Code, Codes, Name, STAMP } from '../schema';
-import { text, withoutStamp } from '../validate';
+import type { CollectionIndexes, Collection, Doc, Draft, Filter } from '../../db';
+import { action, badRequest, read, type Fields, type LookupAction, type Services, type UploadAction } from '../../registry';
+import { body, Code, Codes, Name, STAMP, NonBlank } from '../../schema';
+import { text, withoutStamp } from '../../validate';
 import { existingRecord, lookupArgs, textList } from './record-checks';
 import { organizationCodesOfType } from './shared-records';
 
@@ -35,7 +35,7 @@ export interface TableRules<M extends TProperties> {
   /** List members that the resource's own actions search with `{ has }`. */
   lists?: readonly string[];
   /** Checks a record about to be stored and fills in what the service assigns; `stored` is null on create. */
-  prepare?(record: Body, services: Services, stored: Doc | null): Body;
+  prepare?(record: Draft, services: Services, stored: Doc | null): Draft;
   /** Runs in the same transaction after a record is saved. */
   afterSave?(saved: Doc, services: Services): void;
   /** Runs in the same transaction after a record is deleted. */
@@ -45,6 +45,8 @@ export interface TableRules<M extends TProperties> {
 const scalar = (value: unknown): value is string | number | boolean => ['string', 'number', 'boolean'].includes(typeof value);
 
 /** The schemas of the members that `names` lists (`keep`), or of those it does not list. */
+export function pickMembers<M extends TProperties, K extends keyof M & string>(members: M, names: readonly K[]): Pick<M, K>;
+export function pickMembers<M extends TProperties, K extends keyof M & string>(members: M, names: readonly K[], keep: false): Omit<M, K>;
 export function pickMembers<M extends TProperties>(members: M, names: readonly string[], keep = true): TProperties {
   return Object.fromEntries(Object.entries(members).filter(([name]) => names.includes(name) === keep));
 }
@@ -73,13 +75,13 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
   /** Schemas of the request bodies, from the declared members; a resource's own actions build on them. */
   const schemas = {
     create: body(
-      { ocode: Code, ...pickMembers(rules.members, required) },
+      { ocode: NonBlank, ...pickMembers(rules.members, required) },
       { ...pickMembers(rules.members, required, false), ...stampAndActor },
     ),
-    update: body({ _id: Code, ocode: Code }, { ...rules.members, ...stampAndActor }),
+    update: body({ _id: NonBlank, ocode: NonBlank }, { ...rules.members, ...stampAndActor }),
     /** A request that names one stored record of the organization. */
-    named: body({ _id: Code, ocode: Code }, stampAndActor),
-    search: body({ ocode: Code }, pickMembers(rules.members, rules.searchable ?? [])),
+    named: body({ _id: NonBlank, ocode: NonBlank }, stampAndActor),
+    search: body({ ocode: NonBlank }, pickMembers(rules.members, rules.searchable ?? [])),
     /** The organization codes of the group counts. */
     codes: body({ ocodes: Codes }),
     organizationType: body({ otype: Name }),
@@ -87,13 +89,13 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
 
   const neverFromRequest = [...(rules.pageOnly ?? []), ...(rules.assigned ?? [])];
   /** The request's record without stamps, actor, page-only or service-assigned members. */
-  function incoming(request: Body): Body {
-    const { userid: _actor, ...record } = withoutStamp(request);
+  function incoming(request: Fields): Draft {
+    const { userid: _actor, ...record }: Draft = withoutStamp(request);
     for (const member of neverFromRequest) delete record[member];
     return record;
   }
 
-  function checked(record: Body, services: Services, stored: Doc | null): Body {
+  function checked(record: Draft, services: Services, stored: Doc | null): Draft {
     text(record, 'ocode');
     for (const member of required) text(record, member);
     const prepared = rules.prepare ? rules.prepare(record, services, stored) : record;
@@ -110,12 +112,12 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
   const missing = `${rules.label} not found`;
 
   /** The stored record the request names by `_id`, within the request's organization. */
-  function stored(request: Body, services: Services): Doc {
+  function stored(request: Fields, services: Services): Doc {
     return existingRecord(collectionOf(services), text(request, '_id'), text(request, 'ocode'), missing);
   }
 
   /** Stores a new record, checked and prepared like every create. */
-  function insert(request: Body, services: Services): Doc {
+  function insert(request: Fields, services: Services): Doc {
     const { _id: _ignored, ...record } = incoming(request);
     const saved = collectionOf(services).insert(checked(record, services, null));
     rules.afterSave?.(saved, services);
@@ -123,7 +125,7 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
   }
 
   /** Writes the given members into the stored record; nothing stored is lost, and assigned members stay. */
-  function save(current: Doc, changes: Body, services: Services): Doc {
+  function save(current: Doc, changes: Draft, services: Services): Doc {
     const assigned = Object.fromEntries((rules.assigned ?? []).filter((m) => m in current).map((m) => [m, current[m]]));
     const merged = { ...current, ...changes, ...assigned, _id: current._id, ocode: current.ocode };
     const saved = collectionOf(services).replace(checked(merged, services, current) as Doc)!;
@@ -131,21 +133,17 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
     return saved;
   }
 
-  const create = action(schemas.create, (request, services) => services.db.transaction(() => insert(request, services)));
-  const update = action(schemas.update, (request, services) =>
-    services.db.transaction(() => save(stored(request, services), incoming(request), services)),
-  );
-  const remove = action(schemas.named, (request, services) =>
-    services.db.transaction(() => {
-      const record = stored(request, services);
-      collectionOf(services).remove(record._id);
-      rules.afterDelete?.(record, services);
-      return { message: `${rules.label} has been deleted` };
-    }),
-  );
+  const create = action(schemas.create, (request, services) => insert(request, services));
+  const update = action(schemas.update, (request, services) => save(stored(request, services), incoming(request), services));
+  const remove = action(schemas.named, (request, services) => {
+    const record = stored(request, services);
+    collectionOf(services).remove(record._id);
+    rules.afterDelete?.(record, services);
+    return { message: `${rules.label} has been deleted` };
+  });
 
   /** The criteria's exact matches: `ocode` always, each searchable member the criteria carry. */
-  function criteria(request: Body): Filter {
+  function criteria(request: Fields): Filter {
     const filter: Filter = { ocode: text(request, 'ocode') };
     for (const member of rules.searchable ?? []) {
       const value = request[member];
@@ -197,9 +195,9 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
     return wanted.flatMap((id) => found.get(id) ?? []);
   }
 
-  /** Writes only `members` into the record the request names, as one transaction. */
-  const setMembers = (request: Body, services: Services, members: Body) =>
-    services.db.transaction(() => collectionOf(services).update(stored(request, services)._id, members));
+  /** Writes only `members` into the record the request names. */
+  const setMembers = (request: Fields, services: Services, members: Draft) =>
+    collectionOf(services).update(stored(request, services)._id, members);
 
   // Counts as the home pages show them: of one organization, of the listed ones, of one organization type, of all.
   const countOfOrganization: LookupAction = (args, services) => collectionOf(services).count({ ocode: lookupArgs(args, 'ocode')[0] });

@@ -1,8 +1,9 @@
-import type { Filter } from '../db';
-import { notFound, type Body, type Services } from '../registry';
-import { optionalText, page, text } from '../validate';
-import { optionalTextList } from './search-criteria';
+import type { Filter } from '../../db';
+import { notFound, type Fields, type Services } from '../../registry';
+import { optionalText, page } from '../../validate';
+import { optionalTextList } from '../shared/search-criteria';
 import { accounts, distinctAccounts, publicAccount, type UserAccount } from './user-accounts';
+import type { UserRequest } from './user';
 
 const NOT_PRESENT = 'Not present in user';
 const LINKED_TYPES = ['Student', 'Guardian'];
@@ -14,7 +15,7 @@ const answer = (found: UserAccount[]) => distinctAccounts(found).map(publicAccou
  * The accounts a recipient query names among the organization's: those linked to `students` (a guardian following
  * one, or the student's own account), those of the staff or students `sid`, those of one `role`, else all.
  */
-function named(services: Services, ocode: string, query: Body): UserAccount[] {
+function named(services: Services, ocode: string, query: Fields): UserAccount[] {
   const students = optionalTextList(query, 'students');
   if (students) {
     const own = find(services, { ocode, type: { in: LINKED_TYPES }, sid: { in: students } });
@@ -31,43 +32,40 @@ function named(services: Services, ocode: string, query: Body): UserAccount[] {
  * with none of these, every account of the organization. A composed notification (`notification` true) also reaches
  * every staff account that receives all notifications.
  */
-export function recipients(query: Body, services: Services) {
-  const ocode = text(query, 'ocode');
+export function recipients(query: UserRequest<'recipients'>, services: Services) {
+  const { ocode } = query;
   const receiveAll = query.notification === true ? find(services, { ocode, receiveall: true }) : [];
   return answer([...named(services, ocode, query), ...receiveAll]);
 }
 
 /** The organization's accounts holding one of the listed roles. */
-export function recipientsByRole(query: Body, services: Services) {
-  return answer(find(services, { ocode: text(query, 'ocode'), role: { in: query.role } }));
+export function recipientsByRole(query: UserRequest<'byRoles'>, services: Services) {
+  return answer(find(services, { ocode: query.ocode, role: { in: query.role } }));
 }
 
 /** The listed accounts of the organization, in the order listed. */
-export function listedAccounts(query: Body, services: Services) {
-  const ids: string[] = query.userid;
-  const found = find(services, { ocode: text(query, 'ocode'), userid: { in: ids } });
+export function listedAccounts(query: UserRequest<'listed'>, services: Services) {
+  const { userid: ids } = query;
+  const found = find(services, { ocode: query.ocode, userid: { in: ids } });
   return answer(ids.flatMap((userid) => found.filter((account) => account.userid === userid)));
 }
 
 /** The mobile number of every account of the organization. */
-export function mobiles(query: Body, services: Services) {
-  return find(services, { ocode: text(query, 'ocode') }).map((account) => ({ userid: account.userid, mobile: account.mobile }));
+export function mobiles(query: UserRequest<'organization'>, services: Services) {
+  return find(services, { ocode: query.ocode }).map((account) => ({ userid: account.userid, mobile: account.mobile }));
 }
 
 /** The organization's accounts of a user type, one page at a time. */
-export function searchAccounts(query: Body, services: Services) {
-  const type = optionalText(query, 'type');
+export function searchAccounts(query: UserRequest<'search'>, services: Services) {
+  const { type } = query;
   const { skip, limit } = page(query, 1000);
-  const found = accounts(services).find(
-    { ocode: text(query, 'ocode'), ...(type ? { type } : {}) },
-    { sort: { firstname: 1 }, skip, limit },
-  );
+  const found = accounts(services).find({ ocode: query.ocode, ...(type ? { type } : {}) }, { sort: { firstname: 1 }, skip, limit });
   return found.map(publicAccount);
 }
 
 /** The account of that type linked to a staff member or student; fails with "Not present in user" when there is none. */
-export function accountOfMember(query: Body, services: Services) {
-  const filter = { ocode: text(query, 'ocode'), type: text(query, 'type'), sid: text(query, 'sid') };
+export function accountOfMember(query: UserRequest<'member'>, services: Services) {
+  const filter = { ocode: query.ocode, type: query.type, sid: query.sid };
   const account = accounts(services).findOne(filter);
   if (!account) throw notFound(NOT_PRESENT);
   return publicAccount(account);

@@ -1,6 +1,6 @@
-import type { Doc } from '../db';
-import { ADMIN_ROLE } from '../../../src/domain/staff-roles';
-import { ApiError, notFound, type Body, type Services } from '../registry';
+import type { Doc } from '../../db';
+import { ADMIN_ROLE } from '../../../../src/domain/staff-roles';
+import { ApiError, notFound, type Fields, type Services } from '../../registry';
 
 /** An account as the service stores it. `ocode` marks an organization's account, `gcode` a group's; neither, the application's. */
 export interface UserAccount extends Doc {
@@ -90,7 +90,7 @@ export function accountOf(services: Services, userid: string, scope: Scope): Use
 }
 
 /** The account a request names: by `_id` first, else by `userid` within the request's scope; a 404 when there is none. */
-export function namedAccount(services: Services, body: Body): UserAccount {
+export function namedAccount(services: Services, body: Fields): UserAccount {
   const byId = accounts(services).findById(body._id);
   const account = byId ?? (typeof body.userid === 'string' ? accountOf(services, body.userid, scopeOf(body)) : null);
   if (!account) throw notFound('No such user');
