@@ -13,7 +13,7 @@ import { resources } from './resources';
 import { bodyErrorText } from './schema';
 import { declareOutbox, registerOutbox } from './outbox';
 import { seedDemoSchool } from './seed';
-import { declareSessions } from './session';
+import { declareSessions, endIdleSessions } from './session';
 import type { Settings } from './settings';
 import { SocketHub } from './sockets';
 
@@ -55,7 +55,14 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   if (db.isEmpty()) seedDemoSchool(services);
   // Statistics let SQLite choose the indexes above; they are refreshed as the collections grow.
   db.analyze();
-  const optimizing = setInterval(() => db.optimize(), 60 * 60 * 1000).unref();
+  endIdleSessions(services);
+  const optimizing = setInterval(
+    () => {
+      db.optimize();
+      endIdleSessions(services);
+    },
+    60 * 60 * 1000,
+  ).unref();
 
   registerHeaders(app);
 

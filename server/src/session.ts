@@ -74,7 +74,13 @@ const sessions = (db: Db) => db.collection<StoredSession>(SESSIONS);
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 export function declareSessions(db: Db): void {
-  db.declare(SESSIONS, { indexes: [['tokenDigest'], ['accountId']] });
+  db.declare(SESSIONS, { indexes: [['tokenDigest'], ['accountId'], ['lastSeen']] });
+}
+
+/** Removes the sessions left unused past the idle days, which no request would present again to end them. */
+export function endIdleSessions(services: Services): void {
+  const cutoff = new Date(Date.now() - services.settings.sessionDays * DAY_MS).toISOString();
+  sessions(services.db).removeWhere({ lastSeen: { between: ['', cutoff] } });
 }
 
 /** Starts a session for the account with this `_id` and answers its token, which is nowhere stored. */

@@ -25,6 +25,9 @@ interface Tries {
  * waits while the tries running would take the key past its ceiling if all of them failed, so that a burst cannot
  * slip past the count, and yet a burst of right passwords all succeed, one batch after another.
  */
+// Past this many keys, those whose window has passed are dropped as new ones come, so that the counts stay small.
+const KEYS_KEPT = 10_000;
+
 class Ceiling {
   private readonly keys = new Map<string, Tries>();
 
@@ -64,9 +67,16 @@ class Ceiling {
   private tries(key: string): Tries {
     const now = Date.now();
     let tries = this.keys.get(key);
-    if (!tries) this.keys.set(key, (tries = { failures: 0, windowEnds: now + this.windowMs, running: 0, waiting: [] }));
+    if (!tries) {
+      if (this.keys.size >= KEYS_KEPT) this.dropPassed(now);
+      this.keys.set(key, (tries = { failures: 0, windowEnds: now + this.windowMs, running: 0, waiting: [] }));
+    }
     if (tries.windowEnds <= now) Object.assign(tries, { failures: 0, windowEnds: now + this.windowMs });
     return tries;
+  }
+
+  private dropPassed(now: number): void {
+    for (const [key, tries] of this.keys) if (tries.windowEnds <= now && tries.running === 0) this.keys.delete(key);
   }
 
   private forgetIdle(key: string, tries: Tries): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SESSION_HEADER } from '../src/session';
+import { endIdleSessions, SESSION_HEADER } from '../src/session';
 import { multipart, outboxOf, useService, type TestService } from './helpers';
 
 const MAIN = '/devidoderuzuz/api';
@@ -99,13 +99,14 @@ describe('sessions', () => {
 describe('sessions left unused', () => {
   const service = useService({ sessionDays: 0 });
 
-  it('end after the idle days of the setting', async () => {
-    const answer = await service.anonymous.post('/user/signin', {
-      userid: 'teacher',
-      password: service.settings.demoPassword,
-      ocode: 'VKS001',
-    });
+  it('end after the idle days of the setting, and are removed from the store', async () => {
+    const credentials = { userid: 'teacher', password: service.settings.demoPassword, ocode: 'VKS001' };
+    const answer = await service.anonymous.post('/user/signin', credentials);
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect((await withToken(service, answer.headers[SESSION_HEADER] as string, '/class/showAll/VKS001')).statusCode).toBe(401);
+    await service.anonymous.post('/user/signin', credentials);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    endIdleSessions(service.app.services);
+    expect(service.app.services.db.collection('session').count()).toBe(0);
   });
 });
