@@ -2,6 +2,7 @@ import type { Static, TSchema } from '@sinclair/typebox';
 import type { AnswerCache } from './answer-cache';
 import type { CollectionIndexes, Db } from './db';
 import type { ObjectStore } from './object-store';
+import type { Caller } from './session';
 import type { Settings } from './settings';
 import type { SocketHub } from './sockets';
 
@@ -35,9 +36,12 @@ export interface Upload {
   fields: Record<string, string | string[]>;
 }
 
-/** A handler of a JSON action: it gets the body its schema has checked, typed by that schema. */
+/**
+ * A handler of a JSON action: it gets the body its schema has checked, typed by that schema. `caller` is the account
+ * of the request's live session; the few actions open before a sign-in may have none.
+ */
 export interface PostAction<B> {
-  (body: B, services: Services): unknown;
+  (body: B, services: Services, caller?: Caller): unknown;
 }
 
 /** An answer given at once: anything but a promise, since a transaction of the store cannot span an await. */
@@ -45,13 +49,16 @@ export type Immediate = string | number | boolean | bigint | symbol | null | und
 
 /** A handler the frame runs inside one transaction: it writes without awaiting anything. */
 export interface WriteAction<B> {
-  (body: B, services: Services): Immediate;
+  (body: B, services: Services, caller?: Caller): Immediate;
 }
 
-/** Throttling of an action that guesses at a secret: tries per account (named by `account`) and per address. */
+/** Throttling of an action that guesses at a secret: tries per account (named by `account`) and address. */
 export interface Throttle<B = unknown> {
   account(body: B): string;
-  /** A success gives its try back (sign-in), so that only failures count; without it every request counts (resets). */
+  /**
+   * A success gives its try back and clears its account's failures (sign-in), so that only failures count; without
+   * it every request counts (resets, which send messages).
+   */
   refundOnSuccess: boolean;
 }
 
@@ -71,7 +78,7 @@ export interface ActionOptions<B = unknown> {
 export interface JsonAction extends ActionOptions<any> {
   body: TSchema;
   /** The handler, its types erased: `action` and `read` have checked it against the schema. */
-  handle(body: any, services: Services): any;
+  handle(body: any, services: Services, caller?: Caller): any;
   /** A read: its answer follows from what is stored and from the body alone, so it is kept until the next write. */
   read?: boolean;
 }
@@ -104,12 +111,12 @@ export function read<S extends TSchema>(
   return { body, handle, ...options, read: true };
 }
 export interface LookupAction {
-  (args: string[], services: Services): unknown;
+  (args: string[], services: Services, caller?: Caller): unknown;
 }
 export interface UploadAction {
   /** Object-store folder the uploaded file goes into. */
   folder: string;
-  handle(upload: Upload, services: Services): unknown;
+  handle(upload: Upload, services: Services, caller?: Caller): unknown;
 }
 /** A picture or document served without authorization (it is opened by an <img> or a download, which send no header). */
 export interface FileAction {

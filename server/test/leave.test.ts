@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sessionOpening, rangeBounds } from '../../src/domain/date-range';
-import { useService } from './helpers';
+import { fileOf, useService } from './helpers';
 import { answerOf, errorOf, localIso, uploadTo } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'guardian', apptype: 'Mobile', ipaddress: '' };
@@ -137,9 +137,8 @@ describe('student leave', () => {
       await uploadTo(service, '/studentleave/upload', { _id: application._id, ocode: 'VKS001', status: 'Approved' }),
     );
     expect(updated).toEqual({ ...application, attachment: expect.stringMatching(/\.png$/) });
-    expect((await service.inject({ method: 'GET', url: `/devidoderuzuz/api/studentleave/download/${updated.attachment}` })).body).toBe(
-      'PNGDATA',
-    );
+    const download = await service.inject({ method: 'GET', url: `/devidoderuzuz/api/studentleave/download/${updated.attachment}` });
+    expect(download.rawPayload).toEqual(fileOf.png('PNGDATA'));
     expect((await service.inject({ method: 'GET', url: '/devidoderuzuz/api/studentleave/download/noattachment.png' })).statusCode).toBe(
       200,
     );

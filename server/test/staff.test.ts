@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { useService } from './helpers';
+import { fileOf, useService } from './helpers';
 import { MAX_IDS } from '../src/schema';
 import { answerOf, errorOf, uploadTo } from './school-helpers';
 
@@ -107,7 +107,9 @@ describe('staff', () => {
       await uploadTo(service, '/staff/upload', { _id: member._id, ocode: 'VKS001', status: 'Resigned', firstname: 'X' }),
     );
     expect(updated).toEqual({ ...member, image: expect.stringMatching(/\.png$/) });
-    expect((await service.inject({ method: 'GET', url: `/devidoderuzuz/api/staff/staffPic/${updated.image}` })).body).toBe('PNGDATA');
+    expect((await service.inject({ method: 'GET', url: `/devidoderuzuz/api/staff/staffPic/${updated.image}` })).rawPayload).toEqual(
+      fileOf.png('PNGDATA'),
+    );
     expect(errorOf(await uploadTo(service, '/staff/upload', { _id: member._id, ocode: 'VKS002' }), 404)).toBe('Staff not found');
     // The refused upload leaves no file behind.
     expect(fs.readdirSync(path.join(service.settings.filesDir, 'staffs'))).toEqual([updated.image]);
