@@ -17,7 +17,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, calendar, create, list, trash } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
@@ -26,6 +25,7 @@ import { isBlank } from '../../kit/form-checks';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -34,7 +34,6 @@ import { AcademiccalendarService } from '../../providers/academiccalendar/academ
 import { ENTRY_TYPES, type CalendarEntry } from '../../domain/models/academiccalendar.model';
 import type { AcademicYear } from '../../domain/models/academicyear.model';
 import { CommonProvider } from '../../providers/common/common';
-import type { Role } from '../../domain/models/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
 import { dayCount, groupsOf, type CalendarGroup } from './calendar-groups';
 
@@ -80,10 +79,10 @@ export class AcademicCalendarPage {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly academiccalendarService = inject(AcademiccalendarService);
+  private readonly context = new PageContext();
 
   readonly types = ENTRY_TYPES;
   user: Partial<SignedUser> = {};
-  userRole: Role | null = null;
   academicyear: Partial<AcademicYear> = {};
   editable = false;
   deletable = false;
@@ -121,10 +120,9 @@ export class AcademicCalendarPage {
 
   /** Reads the session and the rights, then loads the current session's entries and the earlier sessions side by side. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
-    this.userRole = this.commonService.getUserRole<Role>();
-    this.editable = holdsPrivilege(this.userRole, EDIT_RIGHT);
-    this.deletable = holdsPrivilege(this.userRole, DELETE_RIGHT);
+    this.user = this.context.readAccount();
+    this.editable = this.context.holds(EDIT_RIGHT);
+    this.deletable = this.context.holds(DELETE_RIGHT);
     this.academicyear = this.session.academicYear();
     this.calendarentries.form = this.freshEntry('General');
     this.retryToConnect();
@@ -141,7 +139,7 @@ export class AcademicCalendarPage {
    * and its first entry fills the form (which keeps the current session and its mode).
    */
   async showCalendar(ayear: string): Promise<void> {
-    const search = () => this.academiccalendarService.search({ ocode: this.ocode(), ayear });
+    const search = () => this.academiccalendarService.search({ ocode: this.context.ocode, ayear });
     if (ayear === this.currentSession()) {
       await this.firstLoad.run(async () => {
         this.calendarentries.list = (await search()) ?? [];
@@ -179,7 +177,7 @@ export class AcademicCalendarPage {
   async getpreviousSessions(): Promise<void> {
     let labels: string[];
     try {
-      labels = (await this.academiccalendarService.sessions({ ocode: this.ocode() })) ?? [];
+      labels = (await this.academiccalendarService.sessions({ ocode: this.context.ocode })) ?? [];
       this.firstLoad.noremote = false;
     } catch (failure) {
       reportFirstLoadFailure(this.firstLoad, this.commonService, String(failure));
@@ -276,7 +274,7 @@ export class AcademicCalendarPage {
           () =>
             editing
               ? this.academiccalendarService.update(request)
-              : this.academiccalendarService.create({ ...request, ocode: this.ocode() }),
+              : this.academiccalendarService.create({ ...request, ocode: this.context.ocode }),
           'Saving...',
         );
       } catch (failure) {
@@ -333,9 +331,5 @@ export class AcademicCalendarPage {
 
   private currentSession(): string {
     return this.academicyear?.ayear ?? '';
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

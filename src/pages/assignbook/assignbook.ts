@@ -16,7 +16,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, bookmarks, checkmark, create, list, trash } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
@@ -25,11 +24,11 @@ import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { FirstLoad } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import type { AcademicYear } from '../../domain/models/academicyear.model';
 import { CommonProvider } from '../../providers/common/common';
-import type { Role } from '../../domain/models/role.model';
 import { SubjectassignedService } from '../../providers/subjectassigned/subjectassigned';
 import type { SubjectAssignment } from '../../providers/subjectassigned/subjectassigned.model';
 import { SubjectbookService } from '../../providers/subjectbook/subjectbook';
@@ -79,11 +78,11 @@ export class AssignBookPage {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly subjectassignedService = inject(SubjectassignedService);
   private readonly subjectbookService = inject(SubjectbookService);
+  private readonly context = new PageContext();
 
   readonly btypes = ['Text', 'Reference'];
   user: Partial<SignedUser> = {};
   academicyear: Partial<AcademicYear> = {};
-  userRole: Role | null = null;
   /**
    * The books found (`list`, flat) and the form. The form's `cname` and `section` are at the same time the class and
    * the section chosen on the screen; leaving the form keeps them, the subject and the type.
@@ -126,9 +125,8 @@ export class AssignBookPage {
   /** Reads the session and the right, then loads the class choices. */
   ionViewDidLoad(): void {
     this.academicyear = this.session.academicYear();
-    this.user = this.session.currentAccount() ?? {};
-    this.userRole = this.commonService.getUserRole<Role>();
-    this.assignable = holdsPrivilege(this.userRole, ASSIGN_RIGHT);
+    this.user = this.context.readAccount();
+    this.assignable = this.context.holds(ASSIGN_RIGHT);
     this.subjectbook.btype = 'Text';
     this.showClasses();
   }
@@ -228,7 +226,7 @@ export class AssignBookPage {
         if (author) request.authors = splitAuthors(author);
         request.section = editing ? (edited?.section ?? '') : this.sectionToSave(request.section);
         if (editing) return this.subjectbookService.update(request);
-        request.ocode = this.ocode();
+        request.ocode = this.context.ocode;
         return this.subjectbookService.create(request);
       },
       saved: (saved, editing) => {
@@ -284,7 +282,7 @@ export class AssignBookPage {
 
   private criteria(): { cname: string; ocode: string; section?: string } {
     const { cname, section } = this.subjectbook;
-    return { cname, ocode: this.ocode(), ...(section === ALL ? {} : { section }) };
+    return { cname, ocode: this.context.ocode, ...(section === ALL ? {} : { section }) };
   }
 
   private clearSelection(): void {
@@ -294,9 +292,5 @@ export class AssignBookPage {
 
   private failed(error: unknown): void {
     this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

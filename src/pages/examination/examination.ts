@@ -28,6 +28,7 @@ import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-rol
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { noticeNotSentText } from '../../kit/saved-notice';
 import { SavePending } from '../../kit/save-pending';
 import { DatePickerComponent, TimePickerComponent } from '../../native/date-time-picker.component';
@@ -91,6 +92,7 @@ export class ExaminationPage {
   private readonly examinationService = inject(ExaminationService);
   private readonly userService = inject(UserService);
   private readonly fanout = inject(NotificationFanout);
+  private readonly context = new PageContext();
 
   readonly durationunits = ['Minutes', 'Hours'];
   examination: Examination = blankExamination();
@@ -134,7 +136,7 @@ export class ExaminationPage {
 
   /** Reads the session, then loads the administrators to tell and the classes or the examination being edited. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.academicyear = this.session.academicYear();
     this.schedule.durationunit = 'Minutes';
     this.retryToConnect();
@@ -148,7 +150,7 @@ export class ExaminationPage {
 
   /** Loads the organization's administrators, who are told of every saved schedule. */
   async getUserIds(): Promise<void> {
-    this.userids = (await this.userService.getUserIds({ ocode: this.ocode(), role: 'ADMIN' })) ?? [];
+    this.userids = (await this.userService.getUserIds({ ocode: this.context.ocode, role: 'ADMIN' })) ?? [];
   }
 
   /** Loads the examination being edited; its class is the only one offered, and it keeps its stored section. */
@@ -226,7 +228,7 @@ export class ExaminationPage {
   async saveNotification(stored: Examination): Promise<void> {
     const where = `${stored.cname} ${sectionPhrase(stored.section)}`;
     const notice = {
-      ocode: this.ocode(),
+      ocode: this.context.ocode,
       type: 'Notice',
       title: `Examination Schedule Prepared for ${where}`,
       message: `${examinationPhrase(stored.name)} schedule has been prepared for ${where}. Please check and publish it.`,
@@ -242,7 +244,7 @@ export class ExaminationPage {
     if (isBlank(request.name)) request.name = request.section;
     const editing = this.updateFlag;
     if (!editing) {
-      Object.assign(request, { ocode: this.ocode(), ayear: this.academicyear.ayear ?? '', status: 'Prepared', examcode: '' });
+      Object.assign(request, { ocode: this.context.ocode, ayear: this.academicyear.ayear ?? '', status: 'Prepared', examcode: '' });
       delete request._id;
     }
     let stored: Examination;
@@ -269,7 +271,7 @@ export class ExaminationPage {
     if (bySection) this.ownSubjects = [];
     const { cname, section } = this.examination;
     const withSection = bySection && section && section !== ANY;
-    const criteria = { cname, ocode: this.ocode(), ...(withSection ? { section } : {}) };
+    const criteria = { cname, ocode: this.context.ocode, ...(withSection ? { section } : {}) };
     this.subjectassignedService.search(criteria).then(
       (subjects) => {
         if (!current()) return;
@@ -280,9 +282,5 @@ export class ExaminationPage {
       },
       (error: string) => this.commonService.showToastMessage(error, 'error-toast', 3000),
     );
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

@@ -15,7 +15,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, grid, list, school, search, thumbsDown, thumbsUp } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
 import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { presentActionsMenu } from '../../components/dropdown-menu/dropdown-menu';
@@ -24,6 +23,7 @@ import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { examinationTitle, namesOneSection } from '../../features/examinations/examination-title';
 import { NotificationFanout } from '../../kit/notification-fanout';
+import { PageContext } from '../../kit/page-context';
 import { isLinkedAccount } from '../../kit/user-type-branch';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
@@ -46,7 +46,6 @@ import { ExaminationService } from '../../providers/examination/examination';
 import type { Examination, ExamScheduleItem } from '../../domain/models/examination.model';
 import { MarksService } from '../../providers/marks/marks';
 import { QuestionbankService } from '../../providers/questionbank/questionbank';
-import type { Role } from '../../domain/models/role.model';
 import { SectionService } from '../../providers/section/section';
 import { StudentService } from '../../providers/student/student';
 import { UserService } from '../../providers/user/user';
@@ -111,6 +110,7 @@ export class ExaminationSearchPage implements TabulationHost {
   readonly sectionService = inject(SectionService);
   readonly studentService = inject(StudentService);
   readonly examanswerService = inject(ExamanswerService);
+  private readonly context = new PageContext();
 
   readonly statusColour = statusColour;
   user: Partial<SignedUser> = {};
@@ -145,9 +145,8 @@ export class ExaminationSearchPage implements TabulationHost {
 
   /** Reads the session and the rights, then loads the sessions and the classes. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
-    const role = this.commonService.getUserRole<Role>();
-    for (const flag of Object.keys(RIGHTS) as (keyof Rights)[]) this.rights[flag] = holdsPrivilege(role, RIGHTS[flag]);
+    this.user = this.context.readAccount();
+    for (const flag of Object.keys(RIGHTS) as (keyof Rights)[]) this.rights[flag] = this.context.holds(RIGHTS[flag]);
     if (!this.isManager()) this.statuses = STATUSES.slice(1);
     this.criteria.status = this.statuses[0];
     this.criteria.ayear = this.session.academicYear().ayear ?? '';
@@ -161,7 +160,7 @@ export class ExaminationSearchPage implements TabulationHost {
 
   /** Loads the organization's sessions. */
   async showAcademicYears(): Promise<void> {
-    this.academicyears = (await this.academicyearService.showAll(this.ocode())) ?? [];
+    this.academicyears = (await this.academicyearService.showAll(this.context.ocode)) ?? [];
   }
 
   /** Loads the class choices; a guardian or student gets the first of their own at once, with its sections. */
@@ -173,7 +172,7 @@ export class ExaminationSearchPage implements TabulationHost {
   /** Searches the examinations and shows the list. */
   onFilter(): void {
     const { status, cname, section, online, ayear } = this.criteria;
-    const criteria = { ocode: this.ocode(), ayear, online, status, ...(cname ? { cname } : {}), ...(section ? { section } : {}) };
+    const criteria = { ocode: this.context.ocode, ayear, online, status, ...(cname ? { cname } : {}), ...(section ? { section } : {}) };
     this.loading = true;
     whileLoading(this.loadingCtrl, () => this.examinationService.search(criteria))
       .then(
@@ -375,7 +374,7 @@ export class ExaminationSearchPage implements TabulationHost {
   // session, told on the socket and pushed to their handsets; nothing when there are none.
   private announce(examination: Examination, status: 'Published' | 'Completed') {
     const { cname, ayear, section } = examination;
-    const ocode = this.ocode();
+    const ocode = this.context.ocode;
     const users = this.academichistoryService
       .search({ ocode, cname, ayear, ...(namesOneSection(section) ? { section } : {}) })
       .then((histories) => {
@@ -388,9 +387,5 @@ export class ExaminationSearchPage implements TabulationHost {
 
   private selected(): Examination {
     return this.examinations[this.selectedIndex];
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

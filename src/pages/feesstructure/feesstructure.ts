@@ -14,12 +14,11 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cash, create, list, trash } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
-import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { ADMISSION, ANNUAL, PERIODIC } from '../../domain/fee-rules';
 import { readAmount, sumRupees } from '../../domain/money';
+import { PageContext } from '../../kit/page-context';
 import { isLinkedAccount } from '../../kit/user-type-branch';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
@@ -101,7 +100,6 @@ interface StudentCard {
   ],
 })
 export class FeesStructurePage {
-  private readonly session = inject(Session);
   private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
@@ -111,6 +109,7 @@ export class FeesStructurePage {
   private readonly feesallocationService = inject(FeesallocationService);
   private readonly studentfeesallocationService = inject(StudentfeesallocationService);
   private readonly studentService = inject(StudentService);
+  private readonly context = new PageContext();
 
   user: Partial<SignedUser> = {};
   academicyear: Partial<AcademicYear> = {};
@@ -149,8 +148,8 @@ export class FeesStructurePage {
 
   ionViewDidLoad(): void {
     this.academicyear = this.cookieService.getObject('academicyear') ?? {};
-    this.user = this.session.currentAccount() ?? {};
-    this.editable = holdsPrivilege(this.commonService.getUserRole(), EDIT_RIGHT);
+    this.user = this.context.readAccount();
+    this.editable = this.context.holds(EDIT_RIGHT);
     this.showAll();
   }
 
@@ -167,7 +166,7 @@ export class FeesStructurePage {
   async showFeesPeriod(): Promise<void> {
     this.collectiontimes = [ADMISSION, ANNUAL];
     this.criteria.collectiontime = ADMISSION;
-    const period = await this.feesPeriodService.show(this.ocode());
+    const period = await this.feesPeriodService.show(this.context.ocode);
     if (!period) return;
     this.periodKind = period.period;
     this.collectiontimes.push(period.period);
@@ -176,7 +175,7 @@ export class FeesStructurePage {
 
   /** The categories; the first is the form's default. */
   async showCategories(): Promise<void> {
-    this.categories = (await this.feescategoryService.showAll(this.ocode())) ?? [];
+    this.categories = (await this.feescategoryService.showAll(this.context.ocode)) ?? [];
     if (this.categories.length) this.efeesallocation.category = this.categories[0].category;
   }
 
@@ -209,7 +208,7 @@ export class FeesStructurePage {
     this.emptyList();
     let found;
     try {
-      found = await this.studentService.showStudent(this.ocode(), studentid);
+      found = await this.studentService.showStudent(this.context.ocode, studentid);
     } catch (failure) {
       this.commonService.showToastMessage(String(failure), 'error-toast', 2000);
       return;
@@ -233,12 +232,13 @@ export class FeesStructurePage {
     const studentid = this.student?.studentid;
     try {
       await whileLoading(this.loadingCtrl, async () => {
-        const query = { ocode: this.ocode(), cname, ...(section === ALL ? {} : { section }), collectiontime, status: 'all' as const };
+        const query = { ocode: this.context.ocode, cname, ...(section === ALL ? {} : { section }), collectiontime, status: 'all' as const };
         const rows = (await this.feesallocationService.showForClass(query)) ?? [];
         if (run !== this.searches) return;
         this.allocatedfees = rows;
         if (!studentid) return;
-        const own = (await this.studentfeesallocationService.showForStudent({ ocode: this.ocode(), collectiontime, studentid })) ?? [];
+        const own =
+          (await this.studentfeesallocationService.showForStudent({ ocode: this.context.ocode, collectiontime, studentid })) ?? [];
         if (run === this.searches) this.allocatedfees = [...this.allocatedfees, ...own];
       });
     } catch (failure) {
@@ -298,7 +298,7 @@ export class FeesStructurePage {
     const own = editing ? Boolean(request.studentid) : Boolean(this.student);
     if (!editing) {
       const { cname, section } = this.criteria;
-      Object.assign(request, { collectiontime: this.timeToSend(), ocode: this.ocode(), cname, section });
+      Object.assign(request, { collectiontime: this.timeToSend(), ocode: this.context.ocode, cname, section });
       delete request._id;
       if (own) {
         request.studentid = this.student!.studentid;
@@ -384,9 +384,5 @@ export class FeesStructurePage {
 
   private refuse(message: string): void {
     this.commonService.showToastMessage(message, 'error-toast', 2000);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

@@ -100,7 +100,7 @@ export class LessonPlanPage extends CourseDocumentPage<LessonPlan, LessonPlanFil
     const { cname, section, sname } = this.chosen;
     if (!sname) return;
     try {
-      const criteria = { cname, ...(section === ANY ? {} : { section }), sname, ocode: this.ocode() };
+      const criteria = { cname, ...(section === ANY ? {} : { section }), sname, ocode: this.context.ocode };
       const books = (await this.subjectbookService.search(criteria)) ?? [];
       if (run !== this.bookRun) return;
       this.books = books;
@@ -162,7 +162,7 @@ export class LessonPlanPage extends CourseDocumentPage<LessonPlan, LessonPlanFil
       ...(sname === ALL ? {} : { sname }),
       ...(isAny(term) ? {} : { term }),
       ...(isAny(month) ? {} : { month }),
-      ocode: this.ocode(),
+      ocode: this.context.ocode,
     };
   }
 

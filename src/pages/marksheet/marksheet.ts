@@ -21,6 +21,7 @@ import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-rol
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { AcademicyearService } from '../../providers/academicyear/academicyear';
@@ -101,6 +102,7 @@ export class MarksheetPage {
   private readonly organizationService = inject(OrganizationService);
   private readonly studentService = inject(StudentService);
   private readonly marksService = inject(MarksService);
+  private readonly context = new PageContext();
 
   user: Partial<SignedUser> = {};
   criteria = { ayear: '', cname: '', section: '', examcode: '', rollno: '' as string | number, studentid: '' };
@@ -133,7 +135,7 @@ export class MarksheetPage {
 
   /** Reads the session and starts the three first loads. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.criteria.ayear = this.session.academicYear().ayear ?? '';
     this.retryToConnect();
   }
@@ -145,7 +147,7 @@ export class MarksheetPage {
 
   /** Loads the session choices. */
   async showAcademicYears(): Promise<void> {
-    this.academicyears = (await this.academicyearService.showAll(this.ocode())) ?? [];
+    this.academicyears = (await this.academicyearService.showAll(this.context.ocode)) ?? [];
   }
 
   /** A session chosen: the class choices of that session. */
@@ -155,7 +157,7 @@ export class MarksheetPage {
 
   /** Loads the letterhead. */
   async getSchool(): Promise<void> {
-    const school = await this.organizationService.showByCode(this.ocode());
+    const school = await this.organizationService.showByCode(this.context.ocode);
     if (!school) return;
     const { oname, logo, board, address, city, pin, country, phone } = school;
     Object.assign(this.sheetHeader, { oname, logoURL: this.organizationService.orgLogo(logo), board, address, city, pin, country, phone });
@@ -174,7 +176,7 @@ export class MarksheetPage {
   showExaminations(): void {
     const run = ++this.examinationRun;
     const { cname, ayear } = this.criteria;
-    this.examinationService.search({ ocode: this.ocode(), cname, ayear, status: 'Completed', online: 'any' }).then(
+    this.examinationService.search({ ocode: this.context.ocode, cname, ayear, status: 'Completed', online: 'any' }).then(
       (examinations) => {
         if (run !== this.examinationRun) return;
         this.firstLoad.noremote = false;
@@ -256,13 +258,9 @@ export class MarksheetPage {
 
   // The student's particulars, then their marks in the chosen examination as the table's rows.
   private async searchMarks(studentid: string, schedule: ExamScheduleItem[]): Promise<SheetRow[]> {
-    const student = await this.studentService.showStudent(this.ocode(), studentid);
+    const student = await this.studentService.showStudent(this.context.ocode, studentid);
     Object.assign(this.sheetHeader, { studentid, firstname: student?.firstname, lastname: student?.lastname, fname: student?.fname });
-    const records = await this.marksService.searchByStudent({ ocode: this.ocode(), examcode: this.criteria.examcode, studentid });
+    const records = await this.marksService.searchByStudent({ ocode: this.context.ocode, examcode: this.criteria.examcode, studentid });
     return sheetRows(records ?? [], structuredClone(schedule));
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }
