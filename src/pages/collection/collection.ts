@@ -23,6 +23,7 @@ import { chosenPeriods, openPeriods } from '../../domain/collection-periods';
 import { lineText, type CollectedDue, type DueCriteria } from '../../features/collections/collection-pages';
 import { paiseOf, readAmount, rupeesOf, sumRupees } from '../../domain/money';
 import { FirstLoad } from '../../kit/first-load';
+import { LatestAnswer } from '../../kit/latest-answer';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
 import { SavePending } from '../../kit/save-pending';
@@ -130,7 +131,7 @@ export class CollectionPage {
   readonly firstLoad = new FirstLoad();
   readonly saving = new SavePending();
   // Counts period look-ups, so that an answer for an earlier category or member is dropped.
-  private lookups = 0;
+  private readonly lookups = new LatestAnswer();
 
   ionViewDidLoad(): void {
     this.user = this.context.readAccount();
@@ -171,18 +172,18 @@ export class CollectionPage {
     if (!category) return;
     this.categoryflag = true;
     const collectfrom = this.staff.staffid;
-    const lookup = ++this.lookups;
+    const lookup = this.lookups.next();
     if (!collectfrom) return;
     this.collectionService.paidPeriods({ ocode: this.context.ocode, collectfrom, category: category.name }).then(
       (answer) => {
-        if (lookup !== this.lookups) return;
+        if (!lookup()) return;
         this.lastpaidperiod = answer ?? {};
         const open = openPeriods(category, this.lastpaidperiod.period, 'year end');
         if ('refused' in open) this.context.toast(open.refused, 2000);
         else this.periods = open.periods;
       },
       (error: unknown) => {
-        if (lookup === this.lookups) this.context.toast(String(error), 2000);
+        if (lookup()) this.context.toast(String(error), 2000);
       },
     );
   }
@@ -307,7 +308,7 @@ export class CollectionPage {
   }
 
   private clearPeriods(): void {
-    ++this.lookups;
+    this.lookups.drop();
     Object.assign(this.collection, { period: [], quantity: 0, total: 0, discount: 0, netamount: 0 });
     this.periods = [];
     this.lastpaidperiod = { period: '' };

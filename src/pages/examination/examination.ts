@@ -23,6 +23,7 @@ import { ExamPaperLines } from '../../components/exam-paper/exam-paper';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { examinationPhrase, sectionPhrase } from '../../features/examinations/examination-title';
 import { isBlank } from '../../kit/form-checks';
+import { LatestAnswer } from '../../kit/latest-answer';
 import { NotificationFanout, type RecipientUser } from '../../kit/notification-fanout';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
@@ -129,8 +130,8 @@ export class ExaminationPage {
   selectedIndex = -1;
   updateFlag = false;
   // The class's subjects and the chosen section's own; answers a later choice has superseded are dropped.
-  private classSubjectRun = 0;
-  private sectionSubjectRun = 0;
+  private readonly classSubjectRun = new LatestAnswer();
+  private readonly sectionSubjectRun = new LatestAnswer();
   private classSubjects: { sname: string }[] = [];
   private ownSubjects: { sname: string }[] = [];
 
@@ -171,7 +172,7 @@ export class ExaminationPage {
   /** A class chosen: its subjects load beside its sections. */
   onChangeClass(): void {
     this.subjects = this.classSubjects = this.ownSubjects = [];
-    this.sectionSubjectRun++;
+    this.sectionSubjectRun.drop();
     this.searchSubjects(false);
   }
 
@@ -266,8 +267,7 @@ export class ExaminationPage {
 
   // A section without subjects of its own offers the class's, whichever of the two answers comes first.
   private searchSubjects(bySection: boolean): void {
-    const run = bySection ? ++this.sectionSubjectRun : ++this.classSubjectRun;
-    const current = () => run === (bySection ? this.sectionSubjectRun : this.classSubjectRun);
+    const current = (bySection ? this.sectionSubjectRun : this.classSubjectRun).next();
     if (bySection) this.ownSubjects = [];
     const { cname, section } = this.examination;
     const withSection = bySection && section && section !== ANY;

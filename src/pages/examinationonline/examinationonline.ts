@@ -19,6 +19,7 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { LatestAnswer } from '../../kit/latest-answer';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
 import { SavePending } from '../../kit/save-pending';
@@ -132,7 +133,7 @@ export class ExaminationOnlinePage implements OnDestroy {
     (clock) => (this.clockDisplay = clock),
     () => this.redirect2Complete(),
   );
-  private examinationRun = 0;
+  private readonly examinationRun = new LatestAnswer();
 
   /** Reads the session, then loads the own classes. */
   ionViewDidLoad(): void {
@@ -199,7 +200,7 @@ export class ExaminationOnlinePage implements OnDestroy {
 
   /** Loads the chosen class's published online examinations; an answer a newer class choice superseded is dropped. */
   showExaminations(): void {
-    const run = ++this.examinationRun;
+    const run = this.examinationRun.next();
     const criteria = {
       ocode: this.context.ocode,
       cname: this.criteria.cname,
@@ -209,14 +210,14 @@ export class ExaminationOnlinePage implements OnDestroy {
     };
     this.examinationService.search(criteria).then(
       (examinations) => {
-        if (run !== this.examinationRun) return;
+        if (!run()) return;
         this.examinations = examinations ?? [];
         this.infoFlag = true;
         this.eloading = false;
         this.noremote = false;
       },
       (error: string) => {
-        if (run === this.examinationRun) reportFirstLoadFailure(this, this.commonService, error);
+        if (run()) reportFirstLoadFailure(this, this.commonService, error);
       },
     );
   }

@@ -18,6 +18,7 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { ADMISSION, ANNUAL, PERIODIC } from '../../domain/fee-rules';
 import { readAmount, sumRupees } from '../../domain/money';
+import { LatestAnswer } from '../../kit/latest-answer';
 import { PageContext } from '../../kit/page-context';
 import { isLinkedAccount } from '../../kit/user-type-branch';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
@@ -144,7 +145,7 @@ export class FeesStructurePage {
   // The kind of the organization's fees period, which stands for the collection time "Periodic".
   private periodKind = '';
   // A newer search supersedes the answers of those before it.
-  private searches = 0;
+  private readonly searches = new LatestAnswer();
 
   ionViewDidLoad(): void {
     this.academicyear = this.cookieService.getObject('academicyear') ?? {};
@@ -224,7 +225,7 @@ export class FeesStructurePage {
   /** Lists the allocations of the class (or section) at the collection time, then the chosen student's own, and their total. */
   async search(): Promise<void> {
     const { cname, section } = this.criteria;
-    const run = ++this.searches;
+    const run = this.searches.next();
     if (!section) return;
     this.loading = true;
     this.emptyList();
@@ -234,17 +235,17 @@ export class FeesStructurePage {
       await whileLoading(this.loadingCtrl, async () => {
         const query = { ocode: this.context.ocode, cname, ...(section === ALL ? {} : { section }), collectiontime, status: 'all' as const };
         const rows = (await this.feesallocationService.showForClass(query)) ?? [];
-        if (run !== this.searches) return;
+        if (!run()) return;
         this.allocatedfees = rows;
         if (!studentid) return;
         const own =
           (await this.studentfeesallocationService.showForStudent({ ocode: this.context.ocode, collectiontime, studentid })) ?? [];
-        if (run === this.searches) this.allocatedfees = [...this.allocatedfees, ...own];
+        if (run()) this.allocatedfees = [...this.allocatedfees, ...own];
       });
     } catch (failure) {
-      if (run === this.searches) this.commonService.showToastMessage(String(failure), 'error-toast', 2000);
+      if (run()) this.commonService.showToastMessage(String(failure), 'error-toast', 2000);
     } finally {
-      if (run === this.searches) {
+      if (run()) {
         this.changeAmount();
         this.loading = false;
       }

@@ -16,6 +16,7 @@ import { LeaveAttachmentList } from '../../features/leave/leave-attachment-list/
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { LeaveAttachments } from '../../features/leave/leave-attachments';
 import { leaveDays } from '../../domain/leave-rules';
+import { LatestAnswer } from '../../kit/latest-answer';
 import { NotificationFanout, type NoticeOutcome } from '../../kit/notification-fanout';
 import { uploadFailureText } from '../../kit/files/upload-failure';
 import { reportFirstLoadFailure } from '../../kit/first-load';
@@ -80,7 +81,7 @@ export class LeaveApplicationPage {
   private readonly fanout = inject(NotificationFanout);
   private readonly context = new PageContext();
   private readonly notice = new SavedNotice<LeaveApplication>();
-  private balanceRun = 0;
+  private readonly balanceRun = new LatestAnswer();
 
   user: Partial<SignedUser> = {};
   leaves: LeaveType[] = [];
@@ -142,17 +143,17 @@ export class LeaveApplicationPage {
   showLeaveTaken(): void {
     this.leaveInfo = { taken: 0, remaining: 0 };
     this.balanceFailure = '';
-    const run = ++this.balanceRun;
+    const run = this.balanceRun.next();
     const { staffid, ltype } = this.leaveapplication;
     this.leaveapplicationService.leaveTaken({ ocode: this.context.ocode, staffid, ltype }).then(
       (answer) => {
-        if (run !== this.balanceRun) return;
+        if (!run()) return;
         const taken = Number(answer?.[0]?.total ?? 0);
         this.leaveInfo = { taken, remaining: remainingDays(this.leaves, ltype, taken) };
       },
       (error: string) => {
         // Without the days taken the balance is unknown, not the whole allowance.
-        if (run === this.balanceRun) this.balanceFailure = error;
+        if (run()) this.balanceFailure = error;
       },
     );
   }

@@ -20,6 +20,7 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
+import { LatestAnswer } from '../../kit/latest-answer';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
 import { LoadingController } from '../../native/loading-controller';
@@ -131,7 +132,7 @@ export class MarksheetPage {
   eloading = false;
   infoFlag = false;
   listFlag = false;
-  private examinationRun = 0;
+  private readonly examinationRun = new LatestAnswer();
 
   /** Reads the session and starts the three first loads. */
   ionViewDidLoad(): void {
@@ -174,11 +175,11 @@ export class MarksheetPage {
 
   /** Loads the class's completed examinations, written and online alike. */
   showExaminations(): void {
-    const run = ++this.examinationRun;
+    const run = this.examinationRun.next();
     const { cname, ayear } = this.criteria;
     this.examinationService.search({ ocode: this.context.ocode, cname, ayear, status: 'Completed', online: 'any' }).then(
       (examinations) => {
-        if (run !== this.examinationRun) return;
+        if (!run()) return;
         this.firstLoad.noremote = false;
         this.allexaminations = examinations ?? [];
         if (this.allexaminations.length === 0) {
@@ -190,7 +191,7 @@ export class MarksheetPage {
         }
       },
       (error: string) => {
-        if (run === this.examinationRun) reportFirstLoadFailure(this.firstLoad, this.commonService, error);
+        if (run()) reportFirstLoadFailure(this.firstLoad, this.commonService, error);
       },
     );
   }

@@ -22,6 +22,7 @@ import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { presentConfirm } from '../../kit/confirm';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { LatestAnswer } from '../../kit/latest-answer';
 import { ListForm } from '../../kit/list-form';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
@@ -126,7 +127,7 @@ export class QuestionSetPage {
   questionFlag = false;
   addFlag = false;
   addQuestionFlag = false;
-  private examinationRun = 0;
+  private readonly examinationRun = new LatestAnswer();
 
   get questionsets(): QuestionSet[] {
     return this.sets.list;
@@ -160,18 +161,18 @@ export class QuestionSetPage {
 
   /** Loads the chosen class's online examinations of the session; an answer a newer class choice superseded is dropped. */
   showExaminations(): void {
-    const run = ++this.examinationRun;
+    const run = this.examinationRun.next();
     const { cname } = this.criteria;
     this.examinationService.search({ ocode: this.context.ocode, cname, online: true, ayear: this.ayear }).then(
       (examinations) => {
-        if (run !== this.examinationRun) return;
+        if (!run()) return;
         this.examinations = examinations ?? [];
         this.noremote = false;
         if (this.examinations.length === 0) this.criteria.examcode = NO_EXAMINATION;
         else this.onChangeExam();
       },
       (error: string) => {
-        if (run === this.examinationRun) reportFirstLoadFailure(this, this.commonService, error);
+        if (run()) reportFirstLoadFailure(this, this.commonService, error);
       },
     );
   }

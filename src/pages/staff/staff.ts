@@ -21,6 +21,7 @@ import { PageOpener } from '../../app/page-opener';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
+import { LatestAnswer } from '../../kit/latest-answer';
 import { isSchoolLike, organizationTypeOf } from '../../kit/organization-type';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
@@ -101,8 +102,8 @@ export class StaffPage {
   /** The person chose the role in this form: only then does an edit change the account's role. */
   roleChosen = false;
   // Each load counts its runs, so that an answer overtaken by a later run (a retry, another filter) is dropped.
-  private roleRun = 0;
-  private listRun = 0;
+  private readonly roleRun = new LatestAnswer();
+  private readonly listRun = new LatestAnswer();
 
   /** The roles the form offers the signed-in account (ADMIN only to an ADMIN). */
   get roleChoices(): string[] {
@@ -130,13 +131,13 @@ export class StaffPage {
 
   /** Builds the role list: the packaged roles that apply, with the starting role, then the organization's own. */
   getDefaultRoles(): void {
-    const run = ++this.roleRun;
+    const run = this.roleRun.next();
     this.roles = [];
     void this.localjsonService
       .getDefaultRole()
       .then(
         (defaults) => {
-          if (run !== this.roleRun) return;
+          if (!run()) return;
           this.roles.push(...packagedStaffRoles(defaults ?? [], this.otype));
           const role = startingRole(this.roles);
           if (role) this.staffs.form.role = role;
@@ -145,20 +146,20 @@ export class StaffPage {
         () => undefined,
       )
       .finally(() => {
-        if (run === this.roleRun) this.showRoles(run);
+        if (run()) this.showRoles(run);
       });
   }
 
   /** Appends the organization's own roles to the list. */
-  showRoles(run = this.roleRun): void {
+  showRoles(run = this.roleRun.current()): void {
     this.roleService.showAll(this.context.ocode).then(
       (roles) => {
-        if (run !== this.roleRun) return;
+        if (!run()) return;
         this.roles.push(...(roles ?? []).map((role) => role.name));
         this.firstLoad.noremote = false;
       },
       (error: string) => {
-        if (run === this.roleRun) reportFirstLoadFailure(this.firstLoad, this.commonService, error);
+        if (run()) reportFirstLoadFailure(this.firstLoad, this.commonService, error);
       },
     );
   }
@@ -175,12 +176,12 @@ export class StaffPage {
 
   /** Lists the working staff of one type, or of every type with "All"; the chosen row stays as it was. */
   onFilter(type: string): void {
-    const run = ++this.listRun;
+    const run = this.listRun.next();
     this.staffs.list = [];
     const criteria = { ocode: this.context.ocode, status: 'Working', ...(type === 'All' ? {} : { type }) };
     void this.firstLoad.run(async () => {
       const found = await this.staffService.search(criteria);
-      if (run === this.listRun) this.staffs.list = (found ?? []).map((staff) => this.withPicture(staff));
+      if (run()) this.staffs.list = (found ?? []).map((staff) => this.withPicture(staff));
     });
   }
 

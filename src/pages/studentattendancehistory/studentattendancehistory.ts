@@ -18,6 +18,7 @@ import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { monthOpening, rangeBounds } from '../../domain/date-range';
 import { FirstLoad } from '../../kit/first-load';
+import { LatestAnswer } from '../../kit/latest-answer';
 import { LoadingController } from '../../native/loading-controller';
 import type { OverlayHandle } from '../../native/overlay-handle';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -103,7 +104,7 @@ export class StudentAttendanceHistoryPage {
     onChangeRoll: () => this.onChangeRoll(),
   });
   // Every change of the choice starts a new run; answers of an earlier search are dropped.
-  private searchRun = 0;
+  private readonly searchRun = new LatestAnswer();
 
   get subjects(): SubjectAssignment[] {
     return this.sectionSubjects.subjects;
@@ -128,7 +129,7 @@ export class StudentAttendanceHistoryPage {
 
   /** Hides the card, the summary and the list until the next search ends. */
   resetAll(): void {
-    this.searchRun++;
+    this.searchRun.drop();
     this.listFlag = false;
     this.infoFlag = false;
     this.studentInfo = { studentid: '', firstname: '', lastname: '', image: '', imageURL: '' };
@@ -189,7 +190,7 @@ export class StudentAttendanceHistoryPage {
       this.commonService.showToastMessage('No student present in this class', 'error-toast', 2000);
       return;
     }
-    const run = this.searchRun;
+    const run = this.searchRun.current();
     this.studentInfo.studentid = roll.studentid;
     const loader = this.loadingCtrl.create({ content: 'Please wait...' });
     void loader.present();
@@ -198,10 +199,10 @@ export class StudentAttendanceHistoryPage {
   }
 
   /** The card: the student's names and picture. */
-  async showStudent(run: number, loader: OverlayHandle): Promise<void> {
+  async showStudent(run: () => boolean, loader: OverlayHandle): Promise<void> {
     try {
       const student = await this.studentService.showStudent(this.criteria.ocode, this.studentInfo.studentid);
-      if (run !== this.searchRun) return;
+      if (!run()) return;
       const { firstname = '', lastname = '', image = '' } = student ?? {};
       Object.assign(this.studentInfo, { firstname, lastname, image, imageURL: this.studentService.studentPic(image) });
       this.infoFlag = true;
@@ -214,13 +215,13 @@ export class StudentAttendanceHistoryPage {
    * The student's records of the range, whose stored days lie one day back (both bounds go one day back), shown on
    * the day marked; the summary counts "Present" as present and anything else as absent.
    */
-  async searchAttendance(run: number, loader: OverlayHandle): Promise<void> {
+  async searchAttendance(run: () => boolean, loader: OverlayHandle): Promise<void> {
     const { ocode, sname } = this.criteria;
     const { start, end } = rangeBounds(this.criteria, 'both back');
     const criteria = { ocode, start, end, studentid: this.studentInfo.studentid, ...(sname && sname !== 'All' ? { sname } : {}) };
     try {
       const records = (await this.studentattendanceService.search(criteria)) ?? [];
-      if (run !== this.searchRun) return;
+      if (!run()) return;
       this.attendances = records.map((record) => ({ ...record, attendanceon: dayForward(record.attendanceon) }));
       const present = this.attendances.filter((record) => record.status === 'Present').length;
       this.attendanceSummary = {
@@ -235,9 +236,9 @@ export class StudentAttendanceHistoryPage {
     }
   }
 
-  private failed(run: number, loader: OverlayHandle, failure: unknown): void {
+  private failed(run: () => boolean, loader: OverlayHandle, failure: unknown): void {
     void loader.dismiss();
-    if (run === this.searchRun) this.commonService.showToastMessage(String(failure), 'error', 2000);
+    if (run()) this.commonService.showToastMessage(String(failure), 'error', 2000);
   }
 
   // The page clears the subject itself; a subject that was chosen runs its own change handling after the one that cleared it.
