@@ -18,7 +18,7 @@ import { PageOpener } from '../../app/page-opener';
 import { withoutAttachmentView } from '../../kit/files/attachment-view';
 import type { ChatContact, ForwardParams, ForwardResult, UploadBoxResult } from '../../features/chat/chat-pages';
 import { singleChat } from '../../features/chat/chat-single';
-import { FileTransferUpload } from '../../kit/files/file-transfer-upload';
+import { FileTransferUpload, uploadTarget } from '../../kit/files/file-transfer-upload';
 import { IdList } from '../../kit/id-list';
 import { uploadFormOf, type PickedDocument } from '../../kit/files/form-data-upload';
 import { PictureCapture } from '../../kit/files/picture-capture';
@@ -350,10 +350,7 @@ export class ChatMessagesPage {
 
   /** Uploads a picture's copy from the data folder with the file-transfer facility, straight to the chat API. */
   uploadAttachment(send: Send, localName: string, chatid: string, created: boolean): void {
-    const target = {
-      url: `${this.commonService.getChatURL()}/chatmessage/createAttachment`,
-      authorization: this.commonService.getChatAuthorization(),
-    };
+    const target = uploadTarget(this.commonService, 'chat', '/chatmessage/createAttachment');
     this.fileTransferUpload.upload<ChatMessage>(localName, target, this.attachmentFields(chatid)).then(
       (sent) => this.onUploadSuccess(send, sent, created),
       (failure: unknown) => this.onUploadError(send, failure, 'plain'),

@@ -21,7 +21,7 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { PendingFiles } from '../../components/pending-files/pending-files';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { ANY, classSectionChoices } from '../../features/academics/class-section-choices';
-import { FileTransferUpload } from '../../kit/files/file-transfer-upload';
+import { FileTransferUpload, uploadTarget } from '../../kit/files/file-transfer-upload';
 import { isBlank } from '../../kit/form-checks';
 import { organizationTypeOf } from '../../kit/organization-type';
 import { PictureCapture, type CapturedPicture } from '../../kit/files/picture-capture';
@@ -301,7 +301,7 @@ export class ELearningPage {
     said: { sname: string; cname: string },
   ): Promise<void> {
     this.lastImage = video.path;
-    const target = { url: `${this.commonService.getBaseURL()}/elearning/upload`, authorization: this.commonService.getAuthorization() };
+    const target = uploadTarget(this.commonService, 'main', '/elearning/upload');
     try {
       const uploaded = await this.fileTransferUpload.upload<ElearningTopic>(video.path, target, saved);
       this.saved(this.withAddress(uploaded), editing, said, '');

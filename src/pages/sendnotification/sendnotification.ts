@@ -17,7 +17,7 @@ import { add, attach, checkmark, checkmarkCircle, close, people, school, send } 
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { StaffFilters } from '../../components/staff-filters/staff-filters';
-import { FileTransferUpload } from '../../kit/files/file-transfer-upload';
+import { FileTransferUpload, uploadTarget } from '../../kit/files/file-transfer-upload';
 import { isBlank } from '../../kit/form-checks';
 import { uploadFormOf } from '../../kit/files/form-data-upload';
 import { approvalSetting, NotificationApproval } from '../../features/notifications/notification-approval';
@@ -551,7 +551,11 @@ export class SendNotificationPage {
       try {
         send.record =
           'picture' in next
-            ? await this.fileTransferUpload.upload<Notification>(next.picture.path, this.uploadTarget(), { ...fields, otype: this.otype })
+            ? await this.fileTransferUpload.upload<Notification>(
+                next.picture.path,
+                uploadTarget(this.commonService, 'notification', '/notification/upload'),
+                { ...fields, otype: this.otype },
+              )
             : await this.notificationService.upload(uploadFormOf(next.document, fields));
       } catch (failure) {
         throw this.onUploadError(failure);
@@ -610,12 +614,5 @@ export class SendNotificationPage {
 
   private setSalutation(choice: RecipientChoice): void {
     this.templateheader = salutationOf(choice);
-  }
-
-  private uploadTarget() {
-    return {
-      url: `${this.commonService.getNotificationURL()}/notification/upload`,
-      authorization: this.commonService.getNotificationAuthorization(),
-    };
   }
 }
