@@ -22,6 +22,7 @@ import { SalaryLines } from '../../components/salary-lines/salary-lines';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { months } from '../../domain/academic-year-form';
 import { typedNumber } from '../../kit/form-checks';
+import { MarkAllButton, markEvery, everyMarked } from '../../kit/mark-all';
 import { NotificationFanout, type NoticeOutcome } from '../../kit/notification-fanout';
 import { applyAttendance, applyWorkingDays, staffWithAbsences, workingDaysOf, type LeaveCount } from '../../domain/salary-rules';
 import { whileLoading } from '../../kit/loading';
@@ -58,6 +59,7 @@ const MOST_WORKING_DAYS = 31;
   selector: 'page-monthlysalary',
   templateUrl: 'monthlysalary.html',
   imports: [
+    MarkAllButton,
     FormsModule,
     NgTemplateOutlet,
     EnterKeyDirective,
@@ -188,13 +190,12 @@ export class MonthlySalaryPage {
   }
 
   toggleAll(value: boolean): void {
-    this.selectedall = value;
-    for (const row of this.monthlysalaries) row.selected = value;
+    this.selectedall = markEvery(this.monthlysalaries, value);
   }
 
   toggle(row: SheetRow, mark: boolean): void {
     row.selected = mark;
-    this.selectedall = mark && this.monthlysalaries.every((entry) => entry.selected);
+    this.selectedall = mark && everyMarked(this.monthlysalaries);
   }
 
   presentActionSheet(row: SheetRow, index: number): void {

@@ -21,6 +21,7 @@ import { FileTransferUpload, uploadTarget } from '../../kit/files/file-transfer-
 import { isBlank } from '../../kit/form-checks';
 import { uploadFormOf } from '../../kit/files/form-data-upload';
 import { approvalSetting, NotificationApproval } from '../../features/notifications/notification-approval';
+import { MarkAllButton, markEvery, everyMarked } from '../../kit/mark-all';
 import { isSchoolLike, organizationTypeOf } from '../../kit/organization-type';
 import { PictureCapture } from '../../kit/files/picture-capture';
 import { uploadFailureText } from '../../kit/files/upload-failure';
@@ -130,6 +131,7 @@ const NO_ORGANIZATION = { ocode: '', canapprove: [] as string[], approvenotifica
   selector: 'page-sendnotification',
   templateUrl: 'sendnotification.html',
   imports: [
+    MarkAllButton,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
@@ -388,12 +390,11 @@ export class SendNotificationPage {
 
   toggle(row: RecipientRow): void {
     row.selected = !row.selected;
-    this.allrecipient = row.selected && this.recipients.every((each) => each.selected);
+    this.allrecipient = row.selected && everyMarked(this.recipients);
   }
 
   toggleAll(): void {
-    this.allrecipient = !this.allrecipient;
-    for (const row of this.recipients) row.selected = this.allrecipient;
+    this.allrecipient = markEvery(this.recipients, !this.allrecipient);
   }
 
   /** "checkmark": names the chosen recipients and closes the recipient screen. */

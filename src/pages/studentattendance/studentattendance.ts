@@ -14,6 +14,7 @@ import { checkmarkCircle, school, trash } from 'ionicons/icons';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { SubjectSelect } from '../../components/subject-select/subject-select';
+import { MarkAllButton, markEvery, everyMarked } from '../../kit/mark-all';
 import { buildNotification, NotificationFanout, usersOfStudent, type RecipientUser } from '../../kit/notification-fanout';
 import { dayBack } from '../../domain/picker-day-shift';
 import { PageContext } from '../../kit/page-context';
@@ -73,6 +74,7 @@ interface MarkingCriteria {
   selector: 'page-studentattendance',
   templateUrl: 'studentattendance.html',
   imports: [
+    MarkAllButton,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
@@ -257,7 +259,7 @@ export class StudentAttendancePage {
     if (selected) {
       this.attendanceInfo.present++;
       this.attendanceInfo.absent--;
-      this.selectedall = this.students.every((listed) => listed.selected);
+      this.selectedall = everyMarked(this.students);
     } else {
       this.selectedall = false;
       this.attendanceInfo.present--;
@@ -267,8 +269,7 @@ export class StudentAttendancePage {
 
   /** Marks every student present (`true`) or absent. */
   toggleAll(selected: boolean): void {
-    this.selectedall = selected;
-    for (const student of this.students) student.selected = selected;
+    this.selectedall = markEvery(this.students, selected);
     this.attendanceInfo.present = selected ? this.students.length : 0;
     this.attendanceInfo.absent = selected ? 0 : this.students.length;
   }
