@@ -20,7 +20,7 @@ import { LibraryBookCard } from '../../components/library-book-card/library-book
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { LoanWrite } from '../../features/library/library-loan-write';
-import { borrowingStatus, isFound, LibraryMembers } from '../../features/library/library-members';
+import { activeStatusOf, isFound, MemberLookup } from '../../kit/member-lookup';
 import { PageContext } from '../../kit/page-context';
 import { runStepChain } from '../../kit/step-chain';
 import { FirstLoad } from '../../kit/first-load';
@@ -93,7 +93,7 @@ export class BookIssuePage {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly bookService = inject(BookService);
   private readonly bookissueService = inject(BookissueService);
-  private readonly members = inject(LibraryMembers);
+  private readonly members = inject(MemberLookup);
   private readonly context = new PageContext();
 
   readonly usertypes = ['Student', 'Staff'];
@@ -134,7 +134,7 @@ export class BookIssuePage {
     await whileLoading(this.loadingCtrl, async () => {
       const member = await this.members.find(this.context.ocode, usertype, sid);
       if (!member) return;
-      this.memberInfo = { ...member, issue: member.status === borrowingStatus(usertype) };
+      this.memberInfo = { ...member, issue: member.status === activeStatusOf(usertype) };
       const loans = (await this.bookissueService.issueHistory(this.context.ocode, sid)) ?? [];
       this.issuedbooks = loans;
       await runStepChain(loans, (loan) => this.withTitle(loan), 'skip');

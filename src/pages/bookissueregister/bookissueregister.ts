@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, grid, search, trash } from 'ionicons/icons';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { isFound, LibraryMembers } from '../../features/library/library-members';
+import { isFound, MemberLookup } from '../../kit/member-lookup';
 import { PageContext } from '../../kit/page-context';
 import { runStepChain } from '../../kit/step-chain';
 import { FirstLoad } from '../../kit/first-load';
@@ -61,7 +61,7 @@ export class BookIssueRegisterPage {
   private readonly bookService = inject(BookService);
   private readonly bookissueService = inject(BookissueService);
   private readonly studentService = inject(StudentService);
-  private readonly members = inject(LibraryMembers);
+  private readonly members = inject(MemberLookup);
   private readonly context = new PageContext();
 
   readonly usertypes = [ANY_TYPE, 'Student', 'Staff'];

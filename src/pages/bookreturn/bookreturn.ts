@@ -16,7 +16,7 @@ import { LibraryBookCard } from '../../components/library-book-card/library-book
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { LoanWrite } from '../../features/library/library-loan-write';
-import { isFound, LibraryMembers } from '../../features/library/library-members';
+import { isFound, MemberLookup } from '../../kit/member-lookup';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
@@ -84,7 +84,7 @@ export class BookReturnPage {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly bookService = inject(BookService);
   private readonly bookissueService = inject(BookissueService);
-  private readonly members = inject(LibraryMembers);
+  private readonly members = inject(MemberLookup);
   private readonly context = new PageContext();
 
   readonly statuses = ['Returned', 'Lost'];

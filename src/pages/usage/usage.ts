@@ -26,6 +26,7 @@ import { monthOpening, rangeBounds } from '../../domain/date-range';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
+import { activeStatusOf, type FoundMember, MemberLookup } from '../../kit/member-lookup';
 import { PageContext } from '../../kit/page-context';
 import { SearchedListButtons } from '../../kit/searched-list/searched-list-buttons';
 import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
@@ -36,8 +37,6 @@ import { CommonProvider } from '../../providers/common/common';
 import { MaterialService } from '../../providers/material/material';
 import type { Material } from '../../domain/models/material.model';
 import { materialName, materialOf, sameCode } from '../../domain/material-rules';
-import { StaffService } from '../../providers/staff/staff';
-import { StudentService } from '../../providers/student/student';
 import { UsageService } from '../../providers/usage/usage';
 import type { Usage, UsageCriteria } from '../../providers/usage/usage.model';
 import type { SignedUser } from '../../providers/user/user.model';
@@ -46,11 +45,7 @@ import { moveStock, withClosingStock } from './usage-stock';
 addIcons({ add, cart, checkmark });
 
 /** The taker card: who the identifier names, and whether that taker may take material. */
-interface MemberInfo {
-  firstname: string;
-  lastname: string;
-  imageURL: string;
-  status: string;
+interface MemberInfo extends FoundMember {
   issue: boolean;
 }
 
@@ -58,8 +53,6 @@ const blankMember = (): MemberInfo => ({ firstname: '', lastname: '', imageURL: 
 const freshUsage = (): Usage => ({ ocode: '', mcode: '', takenon: new Date().toISOString(), takenby: 'Student', sid: '', quantity: 0 });
 
 const STOCK_UNKNOWN = 'The current stock could not be read. Please try again.';
-// The status under which each kind of taker may take material.
-const MAY_TAKE: Record<string, string> = { Student: 'Active', Staff: 'Working' };
 
 /**
  * Materials taken by students and staff members: the usages by material, taker and dates, and new, edited and deleted
@@ -100,8 +93,7 @@ export class UsagePage {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly materialService = inject(MaterialService);
   private readonly usageService = inject(UsageService);
-  private readonly studentService = inject(StudentService);
-  private readonly staffService = inject(StaffService);
+  private readonly members = inject(MemberLookup);
   private readonly context = new PageContext();
 
   readonly takens = ['Student', 'Staff'];
@@ -314,13 +306,8 @@ export class UsagePage {
 
   /** The taker's card, or null when the organization has no such taker. */
   private async taker(takenby: string, sid: string): Promise<MemberInfo | null> {
-    const ocode = this.context.ocode;
-    const student = takenby === 'Student';
-    const record = student ? await this.studentService.showStudent(ocode, sid) : await this.staffService.showStaff(ocode, sid);
-    if (!record) return null;
-    const { firstname = '', lastname = '', status = '', image } = record;
-    const imageURL = student ? this.studentService.studentPic(image) : this.staffService.staffPic(image);
-    return { firstname, lastname, status, imageURL, issue: status === MAY_TAKE[takenby] };
+    const member = await this.members.find(this.context.ocode, takenby, sid);
+    return member && { ...member, issue: member.status === activeStatusOf(takenby) };
   }
 
   private named(usage: Usage): Usage {
