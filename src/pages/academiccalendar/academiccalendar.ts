@@ -24,6 +24,7 @@ import { EnterKeyDirective } from '../../directives/enter-key';
 import { isBlank } from '../../kit/form-checks';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
@@ -50,6 +51,7 @@ const DELETE_RIGHT = 'Delete Academic Calendar';
   selector: 'page-academiccalendar',
   templateUrl: 'academiccalendar.html',
   imports: [
+    EmptyListNotice,
     DatePipe,
     NgTemplateOutlet,
     EnterKeyDirective,

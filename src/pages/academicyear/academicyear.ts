@@ -23,6 +23,7 @@ import { EnterKeyDirective } from '../../directives/enter-key';
 import { correctYearRange, months, newAcademicYearForm, yearChoices } from '../../domain/academic-year-form';
 import { FirstLoad } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { CookieService } from '../../native/cookie.service';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { AcademicyearService } from '../../providers/academicyear/academicyear';
@@ -46,6 +47,7 @@ function defaultForm(): AcademicYear {
   selector: 'page-academicyear',
   templateUrl: 'academicyear.html',
   imports: [
+    EmptyListNotice,
     EnterKeyDirective,
     AcademicYearRange,
     FormsModule,

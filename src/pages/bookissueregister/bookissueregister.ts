@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, grid, search, trash } from 'ionicons/icons';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { isFound, MemberLookup } from '../../kit/member-lookup';
 import { PageContext } from '../../kit/page-context';
 import { runStepChain } from '../../kit/step-chain';
@@ -40,6 +41,7 @@ const OWN_STUDENTS_TYPES = ['Guardian', 'Student'];
   selector: 'page-bookissueregister',
   templateUrl: 'bookissueregister.html',
   imports: [
+    EmptyListNotice,
     DatePipe,
     FormsModule,
     PageHeaderComponent,

@@ -22,6 +22,7 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { uploadFormOf, type PickedDocument } from '../../kit/files/form-data-upload';
 import { FirstLoad } from '../../kit/first-load';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
 import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
@@ -66,6 +67,7 @@ interface CatalogueClient {
   selector: 'page-books',
   templateUrl: 'books.html',
   imports: [
+    EmptyListNotice,
     FormsModule,
     EnterKeyDirective,
     PageHeaderComponent,

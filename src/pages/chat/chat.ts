@@ -23,6 +23,7 @@ import { StaffFilters } from '../../components/staff-filters/staff-filters';
 import { fillContact, type ChatContact, type ForwardParams, type ForwardResult, type RecentChat } from '../../features/chat/chat-pages';
 import { singleChat } from '../../features/chat/chat-single';
 import { readPages } from '../../kit/count-then-pages';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { PageContext } from '../../kit/page-context';
 import { chatPush } from '../../kit/push-request';
 import { isSchoolLike, organizationTypeOf } from '../../kit/organization-type';
@@ -84,6 +85,7 @@ const noChat = (): ChatMessage => ({ chatid: '', messagetype: '', viewed: false,
   selector: 'page-chat',
   templateUrl: 'chat.html',
   imports: [
+    EmptyListNotice,
     FormsModule,
     DatePipe,
     PageHeaderComponent,

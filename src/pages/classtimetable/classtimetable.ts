@@ -23,6 +23,7 @@ import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-rol
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { presentConfirm } from '../../kit/confirm';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
 import { SavePending } from '../../kit/save-pending';
@@ -61,6 +62,7 @@ function noTiming(): Timing {
   selector: 'page-classtimetable',
   templateUrl: 'classtimetable.html',
   imports: [
+    EmptyListNotice,
     DatePipe,
     FormsModule,
     PageHeaderComponent,

@@ -22,6 +22,7 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { openPeriods } from '../../domain/collection-periods';
 import { lineText, type CollectedDue, type DueCriteria } from '../../features/collections/collection-pages';
 import { paiseOf, rupeesOf, sumRupees } from '../../domain/money';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { PageContext } from '../../kit/page-context';
 import { runStepChain } from '../../kit/step-chain';
 import { presentConfirm } from '../../kit/confirm';
@@ -73,6 +74,7 @@ export interface DueRow extends Shown {
   selector: 'page-collectionreport',
   templateUrl: 'collectionreport.html',
   imports: [
+    EmptyListNotice,
     MoneyPipe,
     DatePipe,
     NgTemplateOutlet,

@@ -23,6 +23,7 @@ import { EnterKeyDirective } from '../../directives/enter-key';
 import { ANY, classSectionChoices } from '../../features/academics/class-section-choices';
 import { FileTransferUpload, uploadTarget } from '../../kit/files/file-transfer-upload';
 import { isBlank } from '../../kit/form-checks';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { organizationTypeOf } from '../../kit/organization-type';
 import { PictureCapture, type CapturedPicture } from '../../kit/files/picture-capture';
 import { PageContext } from '../../kit/page-context';
@@ -63,6 +64,7 @@ function blankTopic(): ElearningTopic {
   selector: 'page-elearning',
   templateUrl: 'elearning.html',
   imports: [
+    EmptyListNotice,
     EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,

@@ -24,6 +24,7 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { examinationPhrase, sectionPhrase } from '../../features/examinations/examination-title';
 import { isBlank } from '../../kit/form-checks';
 import { LatestAnswer } from '../../kit/latest-answer';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { NotificationFanout, type RecipientUser } from '../../kit/notification-fanout';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
@@ -59,6 +60,7 @@ function blankExamination(): Examination {
   selector: 'page-examination',
   templateUrl: 'examination.html',
   imports: [
+    EmptyListNotice,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,

@@ -20,6 +20,7 @@ import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-rol
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { LatestAnswer } from '../../kit/latest-answer';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
 import { SavePending } from '../../kit/save-pending';
@@ -56,6 +57,7 @@ const noSet = (): QuestionSet => ({ ocode: '', examcode: '', sname: '', question
   selector: 'page-examinationonline',
   templateUrl: 'examinationonline.html',
   imports: [
+    EmptyListNotice,
     DatePipe,
     PageHeaderComponent,
     NoConnectionBlock,

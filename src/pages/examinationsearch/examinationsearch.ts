@@ -22,6 +22,7 @@ import { ExamPaperLines } from '../../components/exam-paper/exam-paper';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { examinationTitle, namesOneSection } from '../../features/examinations/examination-title';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { NotificationFanout } from '../../kit/notification-fanout';
 import { PageContext } from '../../kit/page-context';
 import { isLinkedAccount } from '../../kit/user-type-branch';
@@ -71,6 +72,7 @@ const FILTER_TITLE = 'Filter Examination';
   selector: 'page-examinationsearch',
   templateUrl: 'examinationsearch.html',
   imports: [
+    EmptyListNotice,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,

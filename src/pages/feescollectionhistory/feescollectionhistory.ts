@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { download, list, search, trash } from 'ionicons/icons';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { PageContext } from '../../kit/page-context';
 import { PdfExport } from '../../kit/pdf-export';
 import type { HistoryRecord } from '../../kit/user-type-branch';
@@ -61,6 +62,7 @@ interface HistoryStudent {
   selector: 'page-feescollectionhistory',
   templateUrl: 'feescollectionhistory.html',
   imports: [
+    EmptyListNotice,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,

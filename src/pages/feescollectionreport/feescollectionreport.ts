@@ -19,6 +19,7 @@ import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { months } from '../../domain/academic-year-form';
 import { sumRupees } from '../../domain/money';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { PageContext } from '../../kit/page-context';
 import { runStepChain } from '../../kit/step-chain';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
@@ -60,6 +61,7 @@ export function reportPeriods(kind: string, ayear: string): string[] {
   selector: 'page-feescollectionreport',
   templateUrl: 'feescollectionreport.html',
   imports: [
+    EmptyListNotice,
     DatePipe,
     FormsModule,
     PageHeaderComponent,

@@ -19,6 +19,7 @@ import { EnterKeyDirective } from '../../directives/enter-key';
 import { ADMISSION, ANNUAL, PERIODIC } from '../../domain/fee-rules';
 import { readAmount, sumRupees } from '../../domain/money';
 import { LatestAnswer } from '../../kit/latest-answer';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { PageContext } from '../../kit/page-context';
 import { isLinkedAccount } from '../../kit/user-type-branch';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
@@ -81,6 +82,7 @@ interface StudentCard {
   selector: 'page-feesstructure',
   templateUrl: 'feesstructure.html',
   imports: [
+    EmptyListNotice,
     EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,

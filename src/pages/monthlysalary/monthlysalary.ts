@@ -22,6 +22,7 @@ import { SalaryLines } from '../../components/salary-lines/salary-lines';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { months } from '../../domain/academic-year-form';
 import { typedNumber } from '../../kit/form-checks';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { MarkAllButton, markEvery, everyMarked } from '../../kit/mark-all';
 import { NotificationFanout, type NoticeOutcome } from '../../kit/notification-fanout';
 import { applyAttendance, applyWorkingDays, staffWithAbsences, workingDaysOf, type LeaveCount } from '../../domain/salary-rules';
@@ -59,6 +60,7 @@ const MOST_WORKING_DAYS = 31;
   selector: 'page-monthlysalary',
   templateUrl: 'monthlysalary.html',
   imports: [
+    EmptyListNotice,
     MarkAllButton,
     FormsModule,
     NgTemplateOutlet,

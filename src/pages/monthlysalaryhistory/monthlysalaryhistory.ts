@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { download, grid, list } from 'ionicons/icons';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { SalaryLines } from '../../components/salary-lines/salary-lines';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { PageContext } from '../../kit/page-context';
 import { PdfExport } from '../../kit/pdf-export';
 import { reportFirstLoadFailure } from '../../kit/first-load';
@@ -45,6 +46,7 @@ const noStaff = (): LoadedStaff => ({ staffid: '', firstname: '', lastname: '', 
   selector: 'page-monthlysalaryhistory',
   templateUrl: 'monthlysalaryhistory.html',
   imports: [
+    EmptyListNotice,
     DatePipe,
     FormsModule,
     PageHeaderComponent,

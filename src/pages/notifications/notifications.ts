@@ -19,6 +19,7 @@ import { DeviceDownload } from '../../kit/files/device-download';
 import { approvalSetting } from '../../features/notifications/notification-approval';
 import { biometricSender, senderDisplay, type SenderDisplay } from '../../features/notifications/notification-sender';
 import { LatestAnswer } from '../../kit/latest-answer';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { isSchoolLike, organizationTypeOf } from '../../kit/organization-type';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { CookieService } from '../../native/cookie.service';
@@ -65,7 +66,19 @@ const ADMIN_ROLES = ['ADMIN', 'APPADMIN', 'APPUSER'];
 @Component({
   selector: 'page-notifications',
   templateUrl: 'notifications.html',
-  imports: [DatePipe, LinkifyPipe, PageHeaderComponent, NoConnectionBlock, IonButton, IonContent, IonList, IonItem, IonLabel, IonIcon],
+  imports: [
+    EmptyListNotice,
+    DatePipe,
+    LinkifyPipe,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
 })
 export class NotificationsPage implements OnDestroy {
   private readonly session = inject(Session);

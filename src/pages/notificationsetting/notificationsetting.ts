@@ -13,6 +13,7 @@ import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { fullName } from '../../domain/person-name';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { isSchoolLike, organizationTypeOf } from '../../kit/organization-type';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
@@ -55,7 +56,19 @@ const BLANK_ORGANIZATION = { ocode: '', canapprove: [] as string[], approvenotif
 @Component({
   selector: 'page-notificationsetting',
   templateUrl: 'notificationsetting.html',
-  imports: [PageHeaderComponent, NoConnectionBlock, IonButton, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonToolbar],
+  imports: [
+    EmptyListNotice,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonToolbar,
+  ],
 })
 export class NotificationSettingPage {
   private readonly session = inject(Session);

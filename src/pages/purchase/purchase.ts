@@ -23,6 +23,7 @@ import { typedNumber } from '../../kit/form-checks';
 import { monthOpening, rangeBounds } from '../../domain/date-range';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { PageContext } from '../../kit/page-context';
 import { SearchedListButtons } from '../../kit/searched-list/searched-list-buttons';
 import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
@@ -47,6 +48,7 @@ addIcons({ add, cart, checkmark });
   selector: 'page-purchase',
   templateUrl: 'purchase.html',
   imports: [
+    EmptyListNotice,
     DatePipe,
     RupeesPipe,
     EnterKeyDirective,

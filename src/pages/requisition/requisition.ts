@@ -25,6 +25,7 @@ import { presentConfirm } from '../../kit/confirm';
 import { monthOpening, rangeBounds } from '../../domain/date-range';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
 import { SearchedListButtons } from '../../kit/searched-list/searched-list-buttons';
@@ -64,6 +65,7 @@ function freshRequisition(): Requisition {
   selector: 'page-requisition',
   templateUrl: 'requisition.html',
   imports: [
+    EmptyListNotice,
     DatePipe,
     EnterKeyDirective,
     FormsModule,

@@ -21,6 +21,7 @@ import { FileTransferUpload, uploadTarget } from '../../kit/files/file-transfer-
 import { isBlank } from '../../kit/form-checks';
 import { uploadFormOf } from '../../kit/files/form-data-upload';
 import { approvalSetting, NotificationApproval } from '../../features/notifications/notification-approval';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { MarkAllButton, markEvery, everyMarked } from '../../kit/mark-all';
 import { isSchoolLike, organizationTypeOf } from '../../kit/organization-type';
 import { PictureCapture } from '../../kit/files/picture-capture';
@@ -131,6 +132,7 @@ const NO_ORGANIZATION = { ocode: '', canapprove: [] as string[], approvenotifica
   selector: 'page-sendnotification',
   templateUrl: 'sendnotification.html',
   imports: [
+    EmptyListNotice,
     MarkAllButton,
     FormsModule,
     PageHeaderComponent,

@@ -22,6 +22,7 @@ import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-men
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { LatestAnswer } from '../../kit/latest-answer';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { isSchoolLike, organizationTypeOf } from '../../kit/organization-type';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
@@ -50,6 +51,7 @@ addIcons({ add, checkmark, create, list, people, person, trash });
   selector: 'page-staff',
   templateUrl: 'staff.html',
   imports: [
+    EmptyListNotice,
     EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,

@@ -20,6 +20,7 @@ import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { StaffCard } from '../../components/staff-card/staff-card';
 import { months } from '../../domain/academic-year-form';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { PageContext } from '../../kit/page-context';
 import { fromPickerTime, toPickerTime } from '../../kit/picker-time-shift';
 import { defaultStaffShift, readStaffShift, type StaffShift } from '../../features/staff-attendance/staff-attendance-shift';
@@ -69,6 +70,7 @@ const ALL_STAFFS: StaffEntry = { staffid: ALL, firstname: 'All', lastname: 'Staf
   selector: 'page-staffattendancehistory',
   templateUrl: 'staffattendancehistory.html',
   imports: [
+    EmptyListNotice,
     DatePipe,
     FormsModule,
     StaffCard,

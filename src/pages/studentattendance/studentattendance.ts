@@ -14,6 +14,7 @@ import { checkmarkCircle, school, trash } from 'ionicons/icons';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { SubjectSelect } from '../../components/subject-select/subject-select';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { MarkAllButton, markEvery, everyMarked } from '../../kit/mark-all';
 import { buildNotification, NotificationFanout, usersOfStudent, type RecipientUser } from '../../kit/notification-fanout';
 import { dayBack } from '../../domain/picker-day-shift';
@@ -74,6 +75,7 @@ interface MarkingCriteria {
   selector: 'page-studentattendance',
   templateUrl: 'studentattendance.html',
   imports: [
+    EmptyListNotice,
     MarkAllButton,
     FormsModule,
     PageHeaderComponent,

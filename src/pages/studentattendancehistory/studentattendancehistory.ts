@@ -12,6 +12,7 @@ import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { SubjectSelect } from '../../components/subject-select/subject-select';
 import { dayForward } from '../../domain/picker-day-shift';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { SectionSubjects } from '../../kit/section-subjects';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
@@ -60,6 +61,7 @@ export function presentShare(present: number, records: number): number {
   selector: 'page-studentattendancehistory',
   templateUrl: 'studentattendancehistory.html',
   imports: [
+    EmptyListNotice,
     DatePipe,
     PageHeaderComponent,
     NoConnectionBlock,

@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -13,6 +12,7 @@ import { PeriodLines } from '../../components/period-lines/period-lines';
 import { WeekPeriods } from '../../components/period-lines/week-periods';
 import { DAY_CHOICES, type DayGroup, groupByDay, todayName } from '../../domain/timetable-days';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
 import { LoadingController } from '../../native/loading-controller';
@@ -35,13 +35,13 @@ export type TeacherPeriod = Pick<Timing, 'timefrom' | 'timeto' | 'sname'> & { se
   selector: 'page-teachertimetable',
   templateUrl: 'teachertimetable.html',
   imports: [
+    EmptyListNotice,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
     PeriodLines,
     WeekPeriods,
     IonContent,
-    IonIcon,
     IonItem,
     IonList,
     IonSelect,

@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { add, calendar, checkmark, close, list, stopwatch, trash } from 'ionicons/icons';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { PeriodLines } from '../../components/period-lines/period-lines';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { PageContext } from '../../kit/page-context';
 import { fromPickerTime, toPickerTime } from '../../kit/picker-time-shift';
 import { groupByDay, teacherName } from '../../domain/timetable-days';
@@ -62,6 +63,7 @@ function blankTiming(start = ''): PeriodEntry {
   selector: 'page-timetables',
   templateUrl: 'timetables.html',
   imports: [
+    EmptyListNotice,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,

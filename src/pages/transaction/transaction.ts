@@ -27,6 +27,7 @@ import { readAmount, sumRupees } from '../../domain/money';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { monthOpening, rangeBounds } from '../../domain/date-range';
 import { FirstLoad } from '../../kit/first-load';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { PageContext } from '../../kit/page-context';
 import { SearchedListButtons } from '../../kit/searched-list/searched-list-buttons';
 import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
@@ -67,6 +68,7 @@ function freshEntry(type: string, current?: Transaction): Transaction {
   selector: 'page-transaction',
   templateUrl: 'transaction.html',
   imports: [
+    EmptyListNotice,
     MoneyPipe,
     DatePipe,
     FormsModule,

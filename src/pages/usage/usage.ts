@@ -25,6 +25,7 @@ import { isBlank, typedNumber } from '../../kit/form-checks';
 import { monthOpening, rangeBounds } from '../../domain/date-range';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { whileLoading } from '../../kit/loading';
 import { activeStatusOf, type FoundMember, MemberLookup } from '../../kit/member-lookup';
 import { PageContext } from '../../kit/page-context';
@@ -62,6 +63,7 @@ const STOCK_UNKNOWN = 'The current stock could not be read. Please try again.';
   selector: 'page-usage',
   templateUrl: 'usage.html',
   imports: [
+    EmptyListNotice,
     DatePipe,
     EnterKeyDirective,
     FormsModule,

@@ -18,6 +18,7 @@ import { add, calendar, checkmark } from 'ionicons/icons';
 import { EnterKeyDirective } from '../../../directives/enter-key';
 import type { CourseDocumentPage } from '../course-document-page';
 import { ClassSectionRoll } from '../../../kit/class-section-roll/class-section-roll';
+import { EmptyListNotice } from '../../../kit/list-parts/empty-list-notice';
 import { FilterFooter } from '../../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../../components/no-connection-block/no-connection-block';
 import { PendingFiles } from '../../../components/pending-files/pending-files';
@@ -34,6 +35,7 @@ addIcons({ add, calendar, checkmark });
 @Component({
   selector: 'course-document-screens',
   imports: [
+    EmptyListNotice,
     NgTemplateOutlet,
     FormsModule,
     EnterKeyDirective,
