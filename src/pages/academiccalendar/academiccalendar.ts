@@ -3,8 +3,6 @@ import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -24,6 +22,7 @@ import { EnterKeyDirective } from '../../directives/enter-key';
 import { isBlank } from '../../kit/form-checks';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
+import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
@@ -51,6 +50,7 @@ const DELETE_RIGHT = 'Delete Academic Calendar';
   selector: 'page-academiccalendar',
   templateUrl: 'academiccalendar.html',
   imports: [
+    AddFab,
     EmptyListNotice,
     DatePipe,
     NgTemplateOutlet,
@@ -71,8 +71,6 @@ const DELETE_RIGHT = 'Delete Academic Calendar';
     IonSelectOption,
     IonFooter,
     IonToolbar,
-    IonFab,
-    IonFabButton,
   ],
 })
 export class AcademicCalendarPage {

@@ -3,8 +3,6 @@ import { FormsModule } from '@angular/forms';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -23,6 +21,7 @@ import { EnterKeyDirective } from '../../directives/enter-key';
 import { correctYearRange, months, newAcademicYearForm, yearChoices } from '../../domain/academic-year-form';
 import { FirstLoad } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
+import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { CookieService } from '../../native/cookie.service';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -47,6 +46,7 @@ function defaultForm(): AcademicYear {
   selector: 'page-academicyear',
   templateUrl: 'academicyear.html',
   imports: [
+    AddFab,
     EmptyListNotice,
     EnterKeyDirective,
     AcademicYearRange,
@@ -64,8 +64,6 @@ function defaultForm(): AcademicYear {
     IonSelectOption,
     IonFooter,
     IonToolbar,
-    IonFab,
-    IonFabButton,
   ],
 })
 export class AcademicYearPage {

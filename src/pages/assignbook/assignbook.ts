@@ -2,8 +2,6 @@ import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -23,6 +21,7 @@ import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-rol
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { FirstLoad } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
+import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
@@ -52,6 +51,7 @@ function blankBook(): SubjectBook {
   selector: 'page-assignbook',
   templateUrl: 'assignbook.html',
   imports: [
+    AddFab,
     EmptyListNotice,
     EnterKeyDirective,
     FormsModule,
@@ -70,8 +70,6 @@ function blankBook(): SubjectBook {
     IonInput,
     IonFooter,
     IonToolbar,
-    IonFab,
-    IonFabButton,
   ],
 })
 export class AssignBookPage {

@@ -2,8 +2,6 @@ import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -22,6 +20,7 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { uploadFormOf, type PickedDocument } from '../../kit/files/form-data-upload';
 import { FirstLoad } from '../../kit/first-load';
+import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
@@ -67,6 +66,7 @@ interface CatalogueClient {
   selector: 'page-books',
   templateUrl: 'books.html',
   imports: [
+    AddFab,
     EmptyListNotice,
     FormsModule,
     EnterKeyDirective,
@@ -76,8 +76,6 @@ interface CatalogueClient {
     DatePickerComponent,
     IonButton,
     IonContent,
-    IonFab,
-    IonFabButton,
     IonFooter,
     IonIcon,
     IonInput,

@@ -3,8 +3,6 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -18,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { add, apps, list } from 'ionicons/icons';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { staffName } from '../../domain/person-name';
+import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { PageContext } from '../../kit/page-context';
 import { runStepChain } from '../../kit/step-chain';
@@ -49,6 +48,7 @@ function blankSection(): Section {
   selector: 'page-classteacher',
   templateUrl: 'classteacher.html',
   imports: [
+    AddFab,
     EmptyListNotice,
     FormsModule,
     PageHeaderComponent,
@@ -65,8 +65,6 @@ function blankSection(): Section {
     IonCheckbox,
     IonFooter,
     IonToolbar,
-    IonFab,
-    IonFabButton,
   ],
 })
 export class ClassTeacherPage {

@@ -2,8 +2,6 @@ import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -23,6 +21,7 @@ import { EnterKeyDirective } from '../../directives/enter-key';
 import { ANY, classSectionChoices } from '../../features/academics/class-section-choices';
 import { FileTransferUpload, uploadTarget } from '../../kit/files/file-transfer-upload';
 import { isBlank } from '../../kit/form-checks';
+import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { organizationTypeOf } from '../../kit/organization-type';
 import { PictureCapture, type CapturedPicture } from '../../kit/files/picture-capture';
@@ -64,6 +63,7 @@ function blankTopic(): ElearningTopic {
   selector: 'page-elearning',
   templateUrl: 'elearning.html',
   imports: [
+    AddFab,
     EmptyListNotice,
     EnterKeyDirective,
     FormsModule,
@@ -83,8 +83,6 @@ function blankTopic(): ElearningTopic {
     IonSelectOption,
     IonFooter,
     IonToolbar,
-    IonFab,
-    IonFabButton,
   ],
 })
 export class ELearningPage {

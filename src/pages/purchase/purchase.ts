@@ -3,8 +3,6 @@ import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -23,6 +21,7 @@ import { typedNumber } from '../../kit/form-checks';
 import { monthOpening, rangeBounds } from '../../domain/date-range';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { PageContext } from '../../kit/page-context';
 import { SearchedListButtons } from '../../kit/searched-list/searched-list-buttons';
@@ -48,6 +47,7 @@ addIcons({ add, cart, checkmark });
   selector: 'page-purchase',
   templateUrl: 'purchase.html',
   imports: [
+    AddFab,
     EmptyListNotice,
     DatePipe,
     RupeesPipe,
@@ -68,8 +68,6 @@ addIcons({ add, cart, checkmark });
     IonSelect,
     IonSelectOption,
     IonInput,
-    IonFab,
-    IonFabButton,
     IonFooter,
     IonToolbar,
   ],

@@ -3,8 +3,6 @@ import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -24,6 +22,7 @@ import { presentConfirm } from '../../kit/confirm';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { LatestAnswer } from '../../kit/latest-answer';
 import { ListForm } from '../../kit/list-form';
+import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
@@ -69,6 +68,7 @@ const emptySet = (): QuestionSet => ({ ocode: '', examcode: '', sname: '', quest
   selector: 'page-questionset',
   templateUrl: 'questionset.html',
   imports: [
+    AddFab,
     EmptyListNotice,
     DatePipe,
     FormsModule,
@@ -86,8 +86,6 @@ const emptySet = (): QuestionSet => ({ ocode: '', examcode: '', sname: '', quest
     IonInput,
     IonFooter,
     IonToolbar,
-    IonFab,
-    IonFabButton,
   ],
 })
 export class QuestionSetPage {

@@ -3,8 +3,6 @@ import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -25,6 +23,7 @@ import { presentConfirm } from '../../kit/confirm';
 import { monthOpening, rangeBounds } from '../../domain/date-range';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
@@ -65,6 +64,7 @@ function freshRequisition(): Requisition {
   selector: 'page-requisition',
   templateUrl: 'requisition.html',
   imports: [
+    AddFab,
     EmptyListNotice,
     DatePipe,
     EnterKeyDirective,
@@ -84,8 +84,6 @@ function freshRequisition(): Requisition {
     IonSelect,
     IonSelectOption,
     IonInput,
-    IonFab,
-    IonFabButton,
     IonFooter,
     IonToolbar,
   ],

@@ -3,8 +3,6 @@ import { FormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -22,6 +20,7 @@ import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-men
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { LatestAnswer } from '../../kit/latest-answer';
+import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { isSchoolLike, organizationTypeOf } from '../../kit/organization-type';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
@@ -51,6 +50,7 @@ addIcons({ add, checkmark, create, list, people, person, trash });
   selector: 'page-staff',
   templateUrl: 'staff.html',
   imports: [
+    AddFab,
     EmptyListNotice,
     EnterKeyDirective,
     FormsModule,
@@ -68,8 +68,6 @@ addIcons({ add, checkmark, create, list, people, person, trash });
     IonSelect,
     IonSelectOption,
     IonInput,
-    IonFab,
-    IonFabButton,
     IonFooter,
     IonToolbar,
   ],

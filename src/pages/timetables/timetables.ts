@@ -3,8 +3,6 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -19,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { add, calendar, checkmark, close, list, stopwatch, trash } from 'ionicons/icons';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { PeriodLines } from '../../components/period-lines/period-lines';
+import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { PageContext } from '../../kit/page-context';
 import { fromPickerTime, toPickerTime } from '../../kit/picker-time-shift';
@@ -63,6 +62,7 @@ function blankTiming(start = ''): PeriodEntry {
   selector: 'page-timetables',
   templateUrl: 'timetables.html',
   imports: [
+    AddFab,
     EmptyListNotice,
     FormsModule,
     PageHeaderComponent,
@@ -73,8 +73,6 @@ function blankTiming(start = ''): PeriodEntry {
     IonButton,
     IonCheckbox,
     IonContent,
-    IonFab,
-    IonFabButton,
     IonFooter,
     IonIcon,
     IonInput,

@@ -4,8 +4,6 @@ import { FormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -25,6 +23,7 @@ import { isBlank, typedNumber } from '../../kit/form-checks';
 import { monthOpening, rangeBounds } from '../../domain/date-range';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { whileLoading } from '../../kit/loading';
 import { activeStatusOf, type FoundMember, MemberLookup } from '../../kit/member-lookup';
@@ -63,6 +62,7 @@ const STOCK_UNKNOWN = 'The current stock could not be read. Please try again.';
   selector: 'page-usage',
   templateUrl: 'usage.html',
   imports: [
+    AddFab,
     EmptyListNotice,
     DatePipe,
     EnterKeyDirective,
@@ -84,8 +84,6 @@ const STOCK_UNKNOWN = 'The current stock could not be read. Please try again.';
     IonInput,
     IonAvatar,
     IonText,
-    IonFab,
-    IonFabButton,
     IonFooter,
     IonToolbar,
   ],

@@ -3,8 +3,6 @@ import { Component, contentChild, input, output, TemplateRef } from '@angular/co
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -18,6 +16,7 @@ import { add, calendar, checkmark } from 'ionicons/icons';
 import { EnterKeyDirective } from '../../../directives/enter-key';
 import type { CourseDocumentPage } from '../course-document-page';
 import { ClassSectionRoll } from '../../../kit/class-section-roll/class-section-roll';
+import { AddFab } from '../../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../../kit/list-parts/empty-list-notice';
 import { FilterFooter } from '../../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../../components/no-connection-block/no-connection-block';
@@ -35,6 +34,7 @@ addIcons({ add, calendar, checkmark });
 @Component({
   selector: 'course-document-screens',
   imports: [
+    AddFab,
     EmptyListNotice,
     NgTemplateOutlet,
     FormsModule,
@@ -50,8 +50,6 @@ addIcons({ add, calendar, checkmark });
     IonSelect,
     IonSelectOption,
     IonIcon,
-    IonFab,
-    IonFabButton,
     IonFooter,
     IonToolbar,
     IonButton,
