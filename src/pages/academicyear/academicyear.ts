@@ -23,6 +23,7 @@ import { FirstLoad } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
 import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { CookieService } from '../../native/cookie.service';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { AcademicyearService } from '../../providers/academicyear/academicyear';
@@ -46,6 +47,7 @@ function defaultForm(): AcademicYear {
   selector: 'page-academicyear',
   templateUrl: 'academicyear.html',
   imports: [
+    SelectedMark,
     AddFab,
     EmptyListNotice,
     EnterKeyDirective,

@@ -23,6 +23,7 @@ import { FirstLoad } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
 import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
 import { LoadingController } from '../../native/loading-controller';
@@ -51,6 +52,7 @@ function blankBook(): SubjectBook {
   selector: 'page-assignbook',
   templateUrl: 'assignbook.html',
   imports: [
+    SelectedMark,
     AddFab,
     EmptyListNotice,
     EnterKeyDirective,

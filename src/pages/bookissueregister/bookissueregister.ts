@@ -16,6 +16,7 @@ import { checkmark, grid, search, trash } from 'ionicons/icons';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { isFound, MemberLookup } from '../../kit/member-lookup';
 import { PageContext } from '../../kit/page-context';
 import { runStepChain } from '../../kit/step-chain';
@@ -41,6 +42,7 @@ const OWN_STUDENTS_TYPES = ['Guardian', 'Student'];
   selector: 'page-bookissueregister',
   templateUrl: 'bookissueregister.html',
   imports: [
+    SelectedMark,
     EmptyListNotice,
     DatePipe,
     FormsModule,

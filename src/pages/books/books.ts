@@ -22,6 +22,7 @@ import { uploadFormOf, type PickedDocument } from '../../kit/files/form-data-upl
 import { FirstLoad } from '../../kit/first-load';
 import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
 import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
@@ -66,6 +67,7 @@ interface CatalogueClient {
   selector: 'page-books',
   templateUrl: 'books.html',
   imports: [
+    SelectedMark,
     AddFab,
     EmptyListNotice,
     FormsModule,

@@ -23,6 +23,7 @@ import { FileTransferUpload, uploadTarget } from '../../kit/files/file-transfer-
 import { isBlank } from '../../kit/form-checks';
 import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { organizationTypeOf } from '../../kit/organization-type';
 import { PictureCapture, type CapturedPicture } from '../../kit/files/picture-capture';
 import { PageContext } from '../../kit/page-context';
@@ -63,6 +64,7 @@ function blankTopic(): ElearningTopic {
   selector: 'page-elearning',
   templateUrl: 'elearning.html',
   imports: [
+    SelectedMark,
     AddFab,
     EmptyListNotice,
     EnterKeyDirective,

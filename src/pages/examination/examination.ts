@@ -25,6 +25,7 @@ import { examinationPhrase, sectionPhrase } from '../../features/examinations/ex
 import { isBlank } from '../../kit/form-checks';
 import { LatestAnswer } from '../../kit/latest-answer';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { NotificationFanout, type RecipientUser } from '../../kit/notification-fanout';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
@@ -60,6 +61,7 @@ function blankExamination(): Examination {
   selector: 'page-examination',
   templateUrl: 'examination.html',
   imports: [
+    SelectedMark,
     EmptyListNotice,
     FormsModule,
     PageHeaderComponent,

@@ -23,6 +23,7 @@ import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { examinationTitle, namesOneSection } from '../../features/examinations/examination-title';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { NotificationFanout } from '../../kit/notification-fanout';
 import { PageContext } from '../../kit/page-context';
 import { isLinkedAccount } from '../../kit/user-type-branch';
@@ -72,6 +73,7 @@ const FILTER_TITLE = 'Filter Examination';
   selector: 'page-examinationsearch',
   templateUrl: 'examinationsearch.html',
   imports: [
+    SelectedMark,
     EmptyListNotice,
     FormsModule,
     PageHeaderComponent,

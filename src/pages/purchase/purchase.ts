@@ -4,7 +4,6 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -23,6 +22,7 @@ import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { PageContext } from '../../kit/page-context';
 import { SearchedListButtons } from '../../kit/searched-list/searched-list-buttons';
 import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
@@ -47,6 +47,7 @@ addIcons({ add, cart, checkmark });
   selector: 'page-purchase',
   templateUrl: 'purchase.html',
   imports: [
+    SelectedMark,
     AddFab,
     EmptyListNotice,
     DatePipe,
@@ -63,7 +64,6 @@ addIcons({ add, cart, checkmark });
     IonList,
     IonItem,
     IonLabel,
-    IonIcon,
     IonButton,
     IonSelect,
     IonSelectOption,

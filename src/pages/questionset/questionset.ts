@@ -24,6 +24,7 @@ import { LatestAnswer } from '../../kit/latest-answer';
 import { ListForm } from '../../kit/list-form';
 import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
 import { SavePending } from '../../kit/save-pending';
@@ -68,6 +69,7 @@ const emptySet = (): QuestionSet => ({ ocode: '', examcode: '', sname: '', quest
   selector: 'page-questionset',
   templateUrl: 'questionset.html',
   imports: [
+    SelectedMark,
     AddFab,
     EmptyListNotice,
     DatePipe,

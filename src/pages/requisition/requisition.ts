@@ -25,6 +25,7 @@ import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
 import { SearchedListButtons } from '../../kit/searched-list/searched-list-buttons';
@@ -64,6 +65,7 @@ function freshRequisition(): Requisition {
   selector: 'page-requisition',
   templateUrl: 'requisition.html',
   imports: [
+    SelectedMark,
     AddFab,
     EmptyListNotice,
     DatePipe,

@@ -21,6 +21,7 @@ import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { presentConfirm } from '../../kit/confirm';
 import { FirstLoad } from '../../kit/first-load';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
 import { AlertController } from '../../native/alert-controller';
@@ -44,6 +45,7 @@ const DELETE_RIGHT = 'Delete Student';
   selector: 'page-students',
   templateUrl: 'students.html',
   imports: [
+    SelectedMark,
     EmptyListNotice,
     FormsModule,
     PageHeaderComponent,

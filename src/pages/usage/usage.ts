@@ -5,7 +5,6 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -25,6 +24,7 @@ import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { whileLoading } from '../../kit/loading';
 import { activeStatusOf, type FoundMember, MemberLookup } from '../../kit/member-lookup';
 import { PageContext } from '../../kit/page-context';
@@ -62,6 +62,7 @@ const STOCK_UNKNOWN = 'The current stock could not be read. Please try again.';
   selector: 'page-usage',
   templateUrl: 'usage.html',
   imports: [
+    SelectedMark,
     AddFab,
     EmptyListNotice,
     DatePipe,
@@ -77,7 +78,6 @@ const STOCK_UNKNOWN = 'The current stock could not be read. Please try again.';
     IonList,
     IonItem,
     IonLabel,
-    IonIcon,
     IonButton,
     IonSelect,
     IonSelectOption,
