@@ -24,6 +24,7 @@ import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
 import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, EditButton, ListButton } from '../../kit/list-parts/header-buttons';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
@@ -50,6 +51,9 @@ const DELETE_RIGHT = 'Delete Academic Calendar';
   selector: 'page-academiccalendar',
   templateUrl: 'academiccalendar.html',
   imports: [
+    ListButton,
+    EditButton,
+    DeleteButton,
     AddFab,
     EmptyListNotice,
     DatePipe,

@@ -4,7 +4,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -23,6 +22,7 @@ import { FirstLoad } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
 import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, EditButton, ListButton } from '../../kit/list-parts/header-buttons';
 import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { CookieService } from '../../native/cookie.service';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -47,6 +47,9 @@ function defaultForm(): AcademicYear {
   selector: 'page-academicyear',
   templateUrl: 'academicyear.html',
   imports: [
+    ListButton,
+    EditButton,
+    DeleteButton,
     SelectedMark,
     AddFab,
     EmptyListNotice,
@@ -56,7 +59,6 @@ function defaultForm(): AcademicYear {
     PageHeaderComponent,
     NoConnectionBlock,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,

@@ -3,7 +3,6 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -23,6 +22,7 @@ import { FirstLoad } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
 import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, EditButton, ListButton } from '../../kit/list-parts/header-buttons';
 import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
@@ -52,6 +52,9 @@ function blankBook(): SubjectBook {
   selector: 'page-assignbook',
   templateUrl: 'assignbook.html',
   imports: [
+    ListButton,
+    EditButton,
+    DeleteButton,
     SelectedMark,
     AddFab,
     EmptyListNotice,
@@ -61,7 +64,6 @@ function blankBook(): SubjectBook {
     NoConnectionBlock,
     ClassSectionRoll,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,

@@ -16,6 +16,7 @@ import { checkmark, grid, search, trash } from 'ionicons/icons';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton } from '../../kit/list-parts/header-buttons';
 import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { isFound, MemberLookup } from '../../kit/member-lookup';
 import { PageContext } from '../../kit/page-context';
@@ -42,6 +43,7 @@ const OWN_STUDENTS_TYPES = ['Guardian', 'Student'];
   selector: 'page-bookissueregister',
   templateUrl: 'bookissueregister.html',
   imports: [
+    DeleteButton,
     SelectedMark,
     EmptyListNotice,
     DatePipe,

@@ -22,6 +22,7 @@ import { uploadFormOf, type PickedDocument } from '../../kit/files/form-data-upl
 import { FirstLoad } from '../../kit/first-load';
 import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, EditButton, ListButton } from '../../kit/list-parts/header-buttons';
 import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
@@ -67,6 +68,9 @@ interface CatalogueClient {
   selector: 'page-books',
   templateUrl: 'books.html',
   imports: [
+    ListButton,
+    EditButton,
+    DeleteButton,
     SelectedMark,
     AddFab,
     EmptyListNotice,

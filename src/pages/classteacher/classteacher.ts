@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -18,6 +17,7 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { staffName } from '../../domain/person-name';
 import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
 import { PageContext } from '../../kit/page-context';
 import { runStepChain } from '../../kit/step-chain';
 import { FirstLoad } from '../../kit/first-load';
@@ -48,13 +48,13 @@ function blankSection(): Section {
   selector: 'page-classteacher',
   templateUrl: 'classteacher.html',
   imports: [
+    ListButton,
     AddFab,
     EmptyListNotice,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,

@@ -23,6 +23,7 @@ import { openPeriods } from '../../domain/collection-periods';
 import { lineText, type CollectedDue, type DueCriteria } from '../../features/collections/collection-pages';
 import { paiseOf, rupeesOf, sumRupees } from '../../domain/money';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton } from '../../kit/list-parts/header-buttons';
 import { PageContext } from '../../kit/page-context';
 import { runStepChain } from '../../kit/step-chain';
 import { presentConfirm } from '../../kit/confirm';
@@ -74,6 +75,7 @@ export interface DueRow extends Shown {
   selector: 'page-collectionreport',
   templateUrl: 'collectionreport.html',
   imports: [
+    DeleteButton,
     EmptyListNotice,
     MoneyPipe,
     DatePipe,

@@ -23,6 +23,7 @@ import { FileTransferUpload, uploadTarget } from '../../kit/files/file-transfer-
 import { isBlank } from '../../kit/form-checks';
 import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, EditButton, ListButton } from '../../kit/list-parts/header-buttons';
 import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { organizationTypeOf } from '../../kit/organization-type';
 import { PictureCapture, type CapturedPicture } from '../../kit/files/picture-capture';
@@ -64,6 +65,9 @@ function blankTopic(): ElearningTopic {
   selector: 'page-elearning',
   templateUrl: 'elearning.html',
   imports: [
+    ListButton,
+    EditButton,
+    DeleteButton,
     SelectedMark,
     AddFab,
     EmptyListNotice,

@@ -25,6 +25,7 @@ import { examinationPhrase, sectionPhrase } from '../../features/examinations/ex
 import { isBlank } from '../../kit/form-checks';
 import { LatestAnswer } from '../../kit/latest-answer';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, ListButton } from '../../kit/list-parts/header-buttons';
 import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { NotificationFanout, type RecipientUser } from '../../kit/notification-fanout';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
@@ -61,6 +62,8 @@ function blankExamination(): Examination {
   selector: 'page-examination',
   templateUrl: 'examination.html',
   imports: [
+    ListButton,
+    DeleteButton,
     SelectedMark,
     EmptyListNotice,
     FormsModule,

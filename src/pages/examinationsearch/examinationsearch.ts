@@ -23,6 +23,7 @@ import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { examinationTitle, namesOneSection } from '../../features/examinations/examination-title';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
 import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { NotificationFanout } from '../../kit/notification-fanout';
 import { PageContext } from '../../kit/page-context';
@@ -73,6 +74,7 @@ const FILTER_TITLE = 'Filter Examination';
   selector: 'page-examinationsearch',
   templateUrl: 'examinationsearch.html',
   imports: [
+    ListButton,
     SelectedMark,
     EmptyListNotice,
     FormsModule,

@@ -15,6 +15,7 @@ import { download, list, search, trash } from 'ionicons/icons';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, ListButton } from '../../kit/list-parts/header-buttons';
 import { PageContext } from '../../kit/page-context';
 import { PdfExport } from '../../kit/pdf-export';
 import type { HistoryRecord } from '../../kit/user-type-branch';
@@ -62,6 +63,8 @@ interface HistoryStudent {
   selector: 'page-feescollectionhistory',
   templateUrl: 'feescollectionhistory.html',
   imports: [
+    ListButton,
+    DeleteButton,
     EmptyListNotice,
     FormsModule,
     PageHeaderComponent,

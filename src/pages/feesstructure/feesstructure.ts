@@ -4,7 +4,6 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -20,6 +19,7 @@ import { ADMISSION, ANNUAL, PERIODIC } from '../../domain/fee-rules';
 import { readAmount, sumRupees } from '../../domain/money';
 import { LatestAnswer } from '../../kit/latest-answer';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, EditButton, ListButton } from '../../kit/list-parts/header-buttons';
 import { PageContext } from '../../kit/page-context';
 import { isLinkedAccount } from '../../kit/user-type-branch';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
@@ -82,6 +82,9 @@ interface StudentCard {
   selector: 'page-feesstructure',
   templateUrl: 'feesstructure.html',
   imports: [
+    ListButton,
+    EditButton,
+    DeleteButton,
     EmptyListNotice,
     EnterKeyDirective,
     FormsModule,
@@ -92,7 +95,6 @@ interface StudentCard {
     IonButton,
     IonContent,
     IonFooter,
-    IonIcon,
     IonInput,
     IonItem,
     IonLabel,

@@ -20,6 +20,7 @@ import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { monthOpening, rangeBounds } from '../../domain/date-range';
 import { FirstLoad } from '../../kit/first-load';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
 import { whileLoading } from '../../kit/loading';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -37,6 +38,7 @@ addIcons({ grid, list, search });
   selector: 'page-iestatement',
   templateUrl: 'iestatement.html',
   imports: [
+    ListButton,
     EmptyListNotice,
     MoneyPipe,
     DatePipe,

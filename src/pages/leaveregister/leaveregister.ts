@@ -17,6 +17,7 @@ import { LeaveOutcome } from '../../components/leave-outcome/leave-outcome';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { decisionNotice, LEAVE_STATUSES } from '../../domain/leave-rules';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
 import { NotificationFanout, type NoticeOutcome } from '../../kit/notification-fanout';
 import type { SessionMonths } from '../../domain/picker-day-shift';
 import { rangeBounds, sessionOpening } from '../../domain/date-range';
@@ -49,6 +50,7 @@ const APPROVAL_RIGHT = 'Staff Leave Application Approval';
   selector: 'page-leaveregister',
   templateUrl: 'leaveregister.html',
   imports: [
+    ListButton,
     EmptyListNotice,
     FormsModule,
     PageHeaderComponent,

@@ -23,6 +23,7 @@ import { EnterKeyDirective } from '../../directives/enter-key';
 import { months } from '../../domain/academic-year-form';
 import { typedNumber } from '../../kit/form-checks';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
 import { MarkAllButton, markEvery, everyMarked } from '../../kit/mark-all';
 import { NotificationFanout, type NoticeOutcome } from '../../kit/notification-fanout';
 import { applyAttendance, applyWorkingDays, staffWithAbsences, workingDaysOf, type LeaveCount } from '../../domain/salary-rules';
@@ -60,6 +61,7 @@ const MOST_WORKING_DAYS = 31;
   selector: 'page-monthlysalary',
   templateUrl: 'monthlysalary.html',
   imports: [
+    ListButton,
     EmptyListNotice,
     MarkAllButton,
     FormsModule,

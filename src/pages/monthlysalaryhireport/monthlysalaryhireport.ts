@@ -18,6 +18,7 @@ import { moneyText, paiseOf, rupeesOf } from '../../domain/money';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { FirstLoad } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
+import { DeleteButton } from '../../kit/list-parts/header-buttons';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
 import { LoadingController } from '../../native/loading-controller';
@@ -40,6 +41,7 @@ const DELETE_RIGHT = 'Delete Monthly Salary';
   selector: 'page-monthlysalaryhireport',
   templateUrl: 'monthlysalaryhireport.html',
   imports: [
+    DeleteButton,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,

@@ -16,6 +16,7 @@ import { download, grid, list } from 'ionicons/icons';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { SalaryLines } from '../../components/salary-lines/salary-lines';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
 import { PageContext } from '../../kit/page-context';
 import { PdfExport } from '../../kit/pdf-export';
 import { reportFirstLoadFailure } from '../../kit/first-load';
@@ -46,6 +47,7 @@ const noStaff = (): LoadedStaff => ({ staffid: '', firstname: '', lastname: '', 
   selector: 'page-monthlysalaryhistory',
   templateUrl: 'monthlysalaryhistory.html',
   imports: [
+    ListButton,
     EmptyListNotice,
     DatePipe,
     FormsModule,

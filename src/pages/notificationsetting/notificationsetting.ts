@@ -14,6 +14,7 @@ import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { fullName } from '../../domain/person-name';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
 import { isSchoolLike, organizationTypeOf } from '../../kit/organization-type';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
@@ -57,6 +58,7 @@ const BLANK_ORGANIZATION = { ocode: '', canapprove: [] as string[], approvenotif
   selector: 'page-notificationsetting',
   templateUrl: 'notificationsetting.html',
   imports: [
+    ListButton,
     EmptyListNotice,
     PageHeaderComponent,
     NoConnectionBlock,

@@ -24,6 +24,7 @@ import { LatestAnswer } from '../../kit/latest-answer';
 import { ListForm } from '../../kit/list-form';
 import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
 import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
@@ -69,6 +70,7 @@ const emptySet = (): QuestionSet => ({ ocode: '', examcode: '', sname: '', quest
   selector: 'page-questionset',
   templateUrl: 'questionset.html',
   imports: [
+    ListButton,
     SelectedMark,
     AddFab,
     EmptyListNotice,

@@ -22,6 +22,7 @@ import { EnterKeyDirective } from '../../directives/enter-key';
 import { LatestAnswer } from '../../kit/latest-answer';
 import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, EditButton, ListButton } from '../../kit/list-parts/header-buttons';
 import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { isSchoolLike, organizationTypeOf } from '../../kit/organization-type';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
@@ -51,6 +52,9 @@ addIcons({ add, checkmark, create, list, people, person, trash });
   selector: 'page-staff',
   templateUrl: 'staff.html',
   imports: [
+    ListButton,
+    EditButton,
+    DeleteButton,
     SelectedMark,
     AddFab,
     EmptyListNotice,

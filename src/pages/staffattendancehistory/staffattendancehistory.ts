@@ -21,6 +21,7 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { StaffCard } from '../../components/staff-card/staff-card';
 import { months } from '../../domain/academic-year-form';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
 import { PageContext } from '../../kit/page-context';
 import { fromPickerTime, toPickerTime } from '../../kit/picker-time-shift';
 import { defaultStaffShift, readStaffShift, type StaffShift } from '../../features/staff-attendance/staff-attendance-shift';
@@ -70,6 +71,7 @@ const ALL_STAFFS: StaffEntry = { staffid: ALL, firstname: 'All', lastname: 'Staf
   selector: 'page-staffattendancehistory',
   templateUrl: 'staffattendancehistory.html',
   imports: [
+    ListButton,
     EmptyListNotice,
     DatePipe,
     FormsModule,

@@ -19,6 +19,7 @@ import { LeaveOutcome } from '../../components/leave-outcome/leave-outcome';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { decisionNotice, LEAVE_STATUSES } from '../../domain/leave-rules';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
 import { NotificationFanout, type NoticeOutcome, type RecipientUser } from '../../kit/notification-fanout';
 import { ownStudentsByType } from '../../kit/user-type-branch';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
@@ -66,6 +67,7 @@ interface LeavesCriteria {
   selector: 'page-studentleaves',
   templateUrl: 'studentleaves.html',
   imports: [
+    ListButton,
     EmptyListNotice,
     DatePipe,
     FormsModule,

@@ -21,6 +21,7 @@ import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { presentConfirm } from '../../kit/confirm';
 import { FirstLoad } from '../../kit/first-load';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton } from '../../kit/list-parts/header-buttons';
 import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
@@ -45,6 +46,7 @@ const DELETE_RIGHT = 'Delete Student';
   selector: 'page-students',
   templateUrl: 'students.html',
   imports: [
+    DeleteButton,
     SelectedMark,
     EmptyListNotice,
     FormsModule,

@@ -19,6 +19,7 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { PeriodLines } from '../../components/period-lines/period-lines';
 import { AddFab } from '../../kit/list-parts/add-fab';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, ListButton } from '../../kit/list-parts/header-buttons';
 import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { PageContext } from '../../kit/page-context';
 import { fromPickerTime, toPickerTime } from '../../kit/picker-time-shift';
@@ -63,6 +64,8 @@ function blankTiming(start = ''): PeriodEntry {
   selector: 'page-timetables',
   templateUrl: 'timetables.html',
   imports: [
+    ListButton,
+    DeleteButton,
     SelectedMark,
     AddFab,
     EmptyListNotice,
