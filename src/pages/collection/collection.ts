@@ -183,7 +183,7 @@ export class CollectionPage {
         else this.periods = open.periods;
       },
       (error: unknown) => {
-        if (lookup()) this.context.toast(String(error), 2000);
+        if (lookup()) this.context.toast(error, 2000);
       },
     );
   }
@@ -282,7 +282,7 @@ export class CollectionPage {
           this.resetCollection();
           this.listFlag = false;
         },
-        (error: unknown) => this.context.toast(String(error), 3000),
+        (error: unknown) => this.context.toast(error, 3000),
       ),
     );
   }

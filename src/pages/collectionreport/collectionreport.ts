@@ -171,7 +171,7 @@ export class CollectionReportPage {
         try {
           records = (await this.collectionService.search(this.paidCriteria())) ?? [];
         } catch (error) {
-          this.context.toast(String(error), 2000);
+          this.context.toast(error, 2000);
           records = [];
         }
         const unnamed: string[] = [];
@@ -215,7 +215,7 @@ export class CollectionReportPage {
     );
     this.loading = false;
     if (!outcome.done) {
-      this.context.toast(String(outcome.error), 2000);
+      this.context.toast(outcome.error, 2000);
       return;
     }
     this.dues = rows;

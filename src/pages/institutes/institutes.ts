@@ -159,7 +159,7 @@ export class InstitutesPage {
         this.role = role;
         void this.redirectToPage();
       },
-      (error: unknown) => this.context.toast(String(error), 4000),
+      (error: unknown) => this.context.toast(error, 4000),
     );
   }
 

@@ -112,7 +112,7 @@ export class SigninPage {
     try {
       await this.userService.updateUserPassword(change);
     } catch (error) {
-      return this.context.toast(String(error), 5000);
+      return this.context.toast(error, 5000);
     }
     account.onetime = false;
     await this.onAccountReady(account);
@@ -135,7 +135,7 @@ export class SigninPage {
       account = await this.userService.signIn(this.user);
     } catch (error) {
       void this.loader?.dismiss();
-      return this.context.toast(String(error), 5000);
+      return this.context.toast(error, 5000);
     }
     await this.onSigninSuccess(account);
   }
@@ -168,7 +168,7 @@ export class SigninPage {
     try {
       await this.userService.update(account);
     } catch (error) {
-      return this.context.toast(String(error), 3000);
+      return this.context.toast(error, 3000);
     }
     await this.onAccountReady(account);
   }
@@ -178,7 +178,7 @@ export class SigninPage {
     try {
       this.role = await this.signinRole.roleFor(account);
     } catch (error) {
-      return this.context.toast(String(error), 5000);
+      return this.context.toast(error, 5000);
     }
     this.redirectToPage(account, this.role);
   }

@@ -170,7 +170,7 @@ export class StudentAdmissionPage {
         'Please wait...',
       );
     } catch (error) {
-      this.context.toast(String(error), 2000);
+      this.context.toast(error, 2000);
       return;
     }
     this.step('success', 'Student Admission');

@@ -192,7 +192,7 @@ export class StudentAttendancePage {
 
   /** The section's subjects, else its class's; an answer for a section no longer chosen is dropped. */
   showSubjects(): void {
-    this.sectionSubjects.load(this.criteria).catch((failure: unknown) => this.context.toast(String(failure), TOAST_MS));
+    this.sectionSubjects.load(this.criteria).catch((failure: unknown) => this.context.toast(failure, TOAST_MS));
   }
 
   /** A person chose a subject. */
@@ -222,7 +222,7 @@ export class StudentAttendancePage {
   onFilter(): void {
     if (!this.choiceComplete) return;
     void whileLoading(this.loadingCtrl, () => this.loadDay(), 'Please wait...').catch((failure: unknown) =>
-      this.context.toast(String(failure), TOAST_MS),
+      this.context.toast(failure, TOAST_MS),
     );
   }
 
@@ -280,7 +280,7 @@ export class StudentAttendancePage {
   onSave(): void {
     void this.saving
       .run(() => whileLoading(this.loadingCtrl, () => this.saveDay(), 'Please wait...'))
-      .catch((failure: unknown) => this.context.toast(String(failure), TOAST_MS));
+      .catch((failure: unknown) => this.context.toast(failure, TOAST_MS));
   }
 
   private async saveDay(): Promise<void> {
@@ -299,7 +299,7 @@ export class StudentAttendancePage {
       try {
         await this.createAttendance(entries);
       } catch (failure) {
-        this.context.toast(String(failure), TOAST_MS);
+        this.context.toast(failure, TOAST_MS);
         this.buttonText = 'Save Attendance';
         return;
       }
@@ -414,7 +414,7 @@ export class StudentAttendancePage {
             (record) => this.studentattendanceService.delete({ ...record, userid: this.user.userid }),
             () => 'Could not reset the attendance of',
           );
-          await this.loadDay().catch((failure: unknown) => this.context.toast(String(failure), TOAST_MS));
+          await this.loadDay().catch((failure: unknown) => this.context.toast(failure, TOAST_MS));
         },
         'Please wait...',
       ),

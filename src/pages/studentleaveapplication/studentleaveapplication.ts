@@ -162,7 +162,7 @@ export class StudentLeaveApplicationPage {
       records =
         (await this.academichistoryService.search({ ocode: this.context.ocode, studentid, ayear: this.leaveapplication.ayear })) ?? [];
     } catch (failure) {
-      if (studentid === this.leaveapplication.studentid) this.context.toast(String(failure), 2000);
+      if (studentid === this.leaveapplication.studentid) this.context.toast(failure, 2000);
       return;
     }
     if (studentid !== this.leaveapplication.studentid || records.length === 0) return;
@@ -180,7 +180,7 @@ export class StudentLeaveApplicationPage {
       const sections = (await this.sectionService.search({ ocode: this.context.ocode, section, cname })) ?? [];
       if (studentid === this.leaveapplication.studentid) this.leaveapplication.appliedto = sections[0]?.classteacher ?? '';
     } catch (failure) {
-      if (studentid === this.leaveapplication.studentid) this.context.toast(String(failure), 2000);
+      if (studentid === this.leaveapplication.studentid) this.context.toast(failure, 2000);
     }
   }
 
@@ -221,7 +221,7 @@ export class StudentLeaveApplicationPage {
         { attach: withPicture ? attach : undefined },
       );
     } catch (failure) {
-      this.context.toast(String(failure), 2000);
+      this.context.toast(failure, 2000);
     }
   }
 

@@ -298,7 +298,7 @@ export class StudentProfilePage {
     try {
       this.show(await whileLoading(this.loadingCtrl, () => this.studentService.update(request)));
     } catch (error) {
-      this.context.toast(String(error), 2000);
+      this.context.toast(error, 2000);
       return;
     }
     this.commonService.showToastMessage(SAVED[section], 'success-toast', 2000);
