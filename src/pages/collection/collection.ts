@@ -24,6 +24,7 @@ import { lineText, type CollectedDue, type DueCriteria } from '../../features/co
 import { paiseOf, readAmount, rupeesOf, sumRupees } from '../../domain/money';
 import { FirstLoad } from '../../kit/first-load';
 import { LatestAnswer } from '../../kit/latest-answer';
+import { DeleteButton } from '../../kit/list-parts/header-buttons';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
 import { SavePending } from '../../kit/save-pending';
@@ -72,6 +73,7 @@ function discountOf(line: Collection): number | undefined {
   selector: 'page-collection',
   templateUrl: 'collection.html',
   imports: [
+    DeleteButton,
     MoneyPipe,
     RupeesPipe,
     NgTemplateOutlet,
