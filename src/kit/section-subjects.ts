@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { SubjectassignedService } from '../providers/subjectassigned/subjectassigned';
 import type { SubjectAssignment } from '../providers/subjectassigned/subjectassigned.model';
+import { LatestAnswer } from './latest-answer';
 
 /** Where subjects are asked for: the class, and the section unless the whole class is meant. */
 export interface SubjectQuery {
@@ -18,12 +19,12 @@ export interface SubjectQuery {
  */
 export class SectionSubjects {
   subjects: SubjectAssignment[] = [];
-  private run = 0;
+  private readonly latest = new LatestAnswer();
   private readonly subjectassignedService = inject(SubjectassignedService);
 
   /** Empties the list, for a new class or section. */
   clear(): void {
-    this.run++;
+    this.latest.drop();
     this.subjects = [];
   }
 
@@ -33,18 +34,18 @@ export class SectionSubjects {
    */
   async load(query: SubjectQuery): Promise<boolean> {
     this.clear();
-    const run = this.run;
+    const current = this.latest.current();
     const { ocode, cname, section, all } = query;
     const wholeClass = { cname, ocode };
     const asked = section === undefined ? wholeClass : { cname, section, ocode, ...(all ? { all } : {}) };
     try {
       let subjects = (await this.subjectassignedService.search(asked)) ?? [];
       if (subjects.length === 0 && section !== undefined) subjects = (await this.subjectassignedService.search(wholeClass)) ?? [];
-      if (run !== this.run) return false;
+      if (!current()) return false;
       this.subjects = subjects.filter((subject, index) => subjects.findIndex((first) => first.sname === subject.sname) === index);
       return true;
     } catch (failure) {
-      if (run === this.run) throw failure;
+      if (current()) throw failure;
       return false;
     }
   }

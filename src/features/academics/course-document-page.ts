@@ -1,5 +1,4 @@
 import { Directive, inject } from '@angular/core';
-import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { ListForm, showAnswerMessage } from '../../kit/list-form';
@@ -8,7 +7,6 @@ import { BrowserFiles, type PickedFile } from '../../native/browser-files';
 import { LoadingController } from '../../native/loading-controller';
 import type { AcademicYear } from '../../domain/models/academicyear.model';
 import { CommonProvider } from '../../providers/common/common';
-import type { Role } from '../../domain/models/role.model';
 import type { ClassDocumentClient } from '../../providers/syllabus/class-document-client';
 import type { SubjectAssignment } from '../../providers/subjectassigned/subjectassigned.model';
 import type { SignedUser } from '../../providers/user/user.model';
@@ -16,6 +14,7 @@ import { ANY, classSectionChoices } from './class-section-choices';
 import { CourseDocuments, type CourseRecord } from './course-documents';
 import { isBlank } from '../../kit/form-checks';
 import { PendingDocument } from './pending-document';
+import { PageContext } from '../../kit/page-context';
 import { SectionSubjects } from '../../kit/section-subjects';
 
 /** The filter's choice of every subject. */
@@ -50,10 +49,10 @@ export abstract class CourseDocumentPage<R extends CourseRecord, C extends Cours
   protected readonly commonService = inject(CommonProvider);
   protected readonly loadingCtrl = inject(LoadingController);
   private readonly browserFiles = inject(BrowserFiles);
+  protected readonly context = new PageContext();
 
   user: Partial<SignedUser> = {};
   academicyear: Partial<AcademicYear> = {};
-  userRole: Role | null = null;
   editable = false;
   deletable = false;
   abstract criteria: C;
@@ -108,10 +107,9 @@ export abstract class CourseDocumentPage<R extends CourseRecord, C extends Cours
   /** Reads the session and the rights, then loads the classes and the terms side by side. */
   ionViewDidLoad(): void {
     this.academicyear = this.session.academicYear();
-    this.user = this.session.currentAccount() ?? {};
-    this.userRole = this.commonService.getUserRole<Role>();
-    this.editable = holdsPrivilege(this.userRole, this.rights.edit);
-    this.deletable = holdsPrivilege(this.userRole, this.rights.delete);
+    this.user = this.context.readAccount();
+    this.editable = this.context.holds(this.rights.edit);
+    this.deletable = this.context.holds(this.rights.delete);
     this.showClasses();
     void this.getTerms();
   }
@@ -129,7 +127,7 @@ export abstract class CourseDocumentPage<R extends CourseRecord, C extends Cours
   /** Replaces the built-in terms with the organization's; the filter's term stays as it is. */
   async getTerms(): Promise<void> {
     try {
-      this.terms = (await this.client.terms({ ocode: this.ocode() })) ?? this.terms;
+      this.terms = (await this.client.terms({ ocode: this.context.ocode })) ?? this.terms;
     } catch (failure) {
       reportFirstLoadFailure(this.firstLoad, this.commonService, String(failure));
     }
@@ -148,7 +146,7 @@ export abstract class CourseDocumentPage<R extends CourseRecord, C extends Cours
     const { cname, section } = this.chosen;
     if (!section) return;
     const formOpen = this.entryFlag;
-    this.choices.load({ ocode: this.ocode(), cname, ...(section === ANY ? {} : { section }) }).then(
+    this.choices.load({ ocode: this.context.ocode, cname, ...(section === ANY ? {} : { section }) }).then(
       (current) => current && this.subjectsLoaded(this.choices.subjects, formOpen),
       (failure: unknown) => this.subjectsFailed(String(failure)),
     );
@@ -249,7 +247,7 @@ export abstract class CourseDocumentPage<R extends CourseRecord, C extends Cours
           request.userid = this.user.userid;
           let saved: R;
           try {
-            saved = editing ? await this.client.update(request) : await this.client.create({ ...request, ocode: this.ocode() });
+            saved = editing ? await this.client.update(request) : await this.client.create({ ...request, ocode: this.context.ocode });
           } catch (failure) {
             this.commonService.showToastMessage(String(failure), 'error-toast', 2000);
             return;

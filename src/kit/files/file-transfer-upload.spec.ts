@@ -1,6 +1,8 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
-import { FileTransferUpload, plainFields } from './file-transfer-upload';
+import { CommonProvider } from '../../providers/common/common';
+import { FileTransferUpload, plainFields, uploadTarget } from './file-transfer-upload';
 import { uploadFailureText } from './upload-failure';
 
 const target = { url: 'http://host/dunmoraedunotificationapi/api/notification/upload', authorization: 'Bearer token' };
@@ -49,5 +51,20 @@ describe('FileTransferUpload', () => {
       marks: 0,
       bus: false,
     });
+  });
+
+  it("addresses an upload action on each API with that API's own authorization", () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideNativeDoubles()] });
+    const common = TestBed.inject(CommonProvider);
+    expect([
+      uploadTarget(common, 'main', '/elearning/upload'),
+      uploadTarget(common, 'notification', '/notification/upload'),
+      uploadTarget(common, 'chat', '/chatmessage/createAttachment'),
+    ]).toEqual([
+      { url: `${common.getBaseURL()}/elearning/upload`, authorization: common.getAuthorization() },
+      { url: `${common.getNotificationURL()}/notification/upload`, authorization: common.getNotificationAuthorization() },
+      { url: `${common.getChatURL()}/chatmessage/createAttachment`, authorization: common.getChatAuthorization() },
+    ]);
   });
 });

@@ -12,6 +12,19 @@ export interface UploadTarget {
   authorization: string;
 }
 
+/** The three APIs a file goes to: the main API, the notification API and the chat API. */
+export type UploadApi = 'main' | 'notification' | 'chat';
+
+/** The upload action `action` ("/elearning/upload") of one of the app's APIs, with that API's authorization value. */
+export function uploadTarget(commonService: CommonProvider, api: UploadApi, action: string): UploadTarget {
+  const [url, authorization] = {
+    main: () => [commonService.getBaseURL(), commonService.getAuthorization()],
+    notification: () => [commonService.getNotificationURL(), commonService.getNotificationAuthorization()],
+    chat: () => [commonService.getChatURL(), commonService.getChatAuthorization()],
+  }[api]();
+  return { url: url + action, authorization };
+}
+
 /**
  * The members of a record that travel as form fields beside an uploaded picture: texts, numbers and true-or-false.
  * Lists and nested records (a student's documents) are left out rather than sent as JSON text the service would take

@@ -2,11 +2,12 @@ import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { create, list, search, trash } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
+import { DeleteButton, EditButton, ListButton } from '../list-parts/header-buttons';
 import type { Row } from '../list-form';
 import type { SearchedListForm } from './searched-list-form';
 
-addIcons({ create, list, search, trash });
+addIcons({ search });
 
 /** What the buttons read of the page's `SearchedListForm`. */
 type ShownRows = Pick<SearchedListForm<Row>, 'listFlag' | 'searched' | 'selected' | 'saving'>;
@@ -18,26 +19,24 @@ type ShownRows = Pick<SearchedListForm<Row>, 'listFlag' | 'searched' | 'selected
  */
 @Component({
   selector: 'searched-list-buttons',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, DeleteButton, EditButton, ListButton],
   template: `
     @if (rows().listFlag && rows().searched) {
       <ion-button aria-label="Search" (click)="backToFilter.emit()"><ion-icon slot="icon-only" name="search" /></ion-button>
     }
     @if (!rows().listFlag) {
-      <ion-button aria-label="List" (click)="backToList.emit()"><ion-icon slot="icon-only" name="list" /></ion-button>
+      <list-button (click)="backToList.emit()" />
     }
     @if (rows().listFlag && rows().searched && rows().selected) {
       @if (editable()) {
-        <ion-button aria-label="Edit" (click)="edit.emit()"><ion-icon slot="icon-only" name="create" /></ion-button>
+        <edit-button (click)="edit.emit()" />
       }
       @if (actions()) {
         <ion-button aria-label="More" [disabled]="rows().saving.pending" (click)="more.emit($event)">
           <ion-icon slot="icon-only" name="more" />
         </ion-button>
       } @else if (deletable()) {
-        <ion-button aria-label="Delete" [disabled]="rows().saving.pending" (click)="remove.emit()">
-          <ion-icon slot="icon-only" name="trash" />
-        </ion-button>
+        <delete-button [pending]="rows().saving.pending" (click)="remove.emit()" />
       }
     }
   `,

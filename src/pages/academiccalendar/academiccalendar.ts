@@ -3,8 +3,6 @@ import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -18,7 +16,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, calendar, create, list, trash } from 'ionicons/icons';
 import { END_BEFORE_START } from '../../domain/date-range';
-import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
@@ -26,7 +23,11 @@ import { EnterKeyDirective } from '../../directives/enter-key';
 import { isBlank } from '../../kit/form-checks';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
+import { AddFab } from '../../kit/list-parts/add-fab';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, EditButton, ListButton } from '../../kit/list-parts/header-buttons';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -35,7 +36,6 @@ import { AcademiccalendarService } from '../../providers/academiccalendar/academ
 import { ENTRY_TYPES, type CalendarEntry } from '../../domain/models/academiccalendar.model';
 import type { AcademicYear } from '../../domain/models/academicyear.model';
 import { CommonProvider } from '../../providers/common/common';
-import type { Role } from '../../domain/models/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
 import { dayCount, groupsOf, type CalendarGroup } from './calendar-groups';
 
@@ -52,6 +52,11 @@ const DELETE_RIGHT = 'Delete Academic Calendar';
   selector: 'page-academiccalendar',
   templateUrl: 'academiccalendar.html',
   imports: [
+    ListButton,
+    EditButton,
+    DeleteButton,
+    AddFab,
+    EmptyListNotice,
     DatePipe,
     NgTemplateOutlet,
     EnterKeyDirective,
@@ -71,8 +76,6 @@ const DELETE_RIGHT = 'Delete Academic Calendar';
     IonSelectOption,
     IonFooter,
     IonToolbar,
-    IonFab,
-    IonFabButton,
   ],
 })
 export class AcademicCalendarPage {
@@ -81,10 +84,10 @@ export class AcademicCalendarPage {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly academiccalendarService = inject(AcademiccalendarService);
+  private readonly context = new PageContext();
 
   readonly types = ENTRY_TYPES;
   user: Partial<SignedUser> = {};
-  userRole: Role | null = null;
   academicyear: Partial<AcademicYear> = {};
   editable = false;
   deletable = false;
@@ -122,10 +125,9 @@ export class AcademicCalendarPage {
 
   /** Reads the session and the rights, then loads the current session's entries and the earlier sessions side by side. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
-    this.userRole = this.commonService.getUserRole<Role>();
-    this.editable = holdsPrivilege(this.userRole, EDIT_RIGHT);
-    this.deletable = holdsPrivilege(this.userRole, DELETE_RIGHT);
+    this.user = this.context.readAccount();
+    this.editable = this.context.holds(EDIT_RIGHT);
+    this.deletable = this.context.holds(DELETE_RIGHT);
     this.academicyear = this.session.academicYear();
     this.calendarentries.form = this.freshEntry('General');
     this.retryToConnect();
@@ -142,7 +144,7 @@ export class AcademicCalendarPage {
    * and its first entry fills the form (which keeps the current session and its mode).
    */
   async showCalendar(ayear: string): Promise<void> {
-    const search = () => this.academiccalendarService.search({ ocode: this.ocode(), ayear });
+    const search = () => this.academiccalendarService.search({ ocode: this.context.ocode, ayear });
     if (ayear === this.currentSession()) {
       await this.firstLoad.run(async () => {
         this.calendarentries.list = (await search()) ?? [];
@@ -180,7 +182,7 @@ export class AcademicCalendarPage {
   async getpreviousSessions(): Promise<void> {
     let labels: string[];
     try {
-      labels = (await this.academiccalendarService.sessions({ ocode: this.ocode() })) ?? [];
+      labels = (await this.academiccalendarService.sessions({ ocode: this.context.ocode })) ?? [];
       this.firstLoad.noremote = false;
     } catch (failure) {
       reportFirstLoadFailure(this.firstLoad, this.commonService, String(failure));
@@ -277,7 +279,7 @@ export class AcademicCalendarPage {
           () =>
             editing
               ? this.academiccalendarService.update(request)
-              : this.academiccalendarService.create({ ...request, ocode: this.ocode() }),
+              : this.academiccalendarService.create({ ...request, ocode: this.context.ocode }),
           'Saving...',
         );
       } catch (failure) {
@@ -334,9 +336,5 @@ export class AcademicCalendarPage {
 
   private currentSession(): string {
     return this.academicyear?.ayear ?? '';
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

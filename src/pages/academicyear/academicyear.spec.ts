@@ -1,17 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import type { AcademicYear } from '../../domain/models/academicyear.model';
-import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
-import { failJson, flushJson } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
+import { failJson, flushJson, settle } from '../../testing/http';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { AcademicYearPage } from './academicyear';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const EDIT = 'Edit  Academic Session';
 const DELETE = 'Delete  Academic Session';
 const errorToast = (message: string, duration: number) => ({ message, duration, cssClass: 'error-toast', position: 'top' });
@@ -28,10 +26,10 @@ describe('AcademicYearPage', () => {
   const year = new Date().getFullYear();
 
   function open(privilege: string[] = [EDIT, DELETE]): void {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'ADMIN', privilege });
+    http = signedInTestBed({
+      user: { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' },
+      role: { name: 'ADMIN', privilege },
+    });
     fixture = openPage(AcademicYearPage);
     page = fixture.componentInstance;
   }

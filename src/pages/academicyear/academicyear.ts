@@ -3,10 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -23,6 +20,10 @@ import { EnterKeyDirective } from '../../directives/enter-key';
 import { correctYearRange, months, newAcademicYearForm, yearChoices } from '../../domain/academic-year-form';
 import { FirstLoad } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
+import { AddFab } from '../../kit/list-parts/add-fab';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, EditButton, ListButton } from '../../kit/list-parts/header-buttons';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { CookieService } from '../../native/cookie.service';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { AcademicyearService } from '../../providers/academicyear/academicyear';
@@ -46,13 +47,18 @@ function defaultForm(): AcademicYear {
   selector: 'page-academicyear',
   templateUrl: 'academicyear.html',
   imports: [
+    ListButton,
+    EditButton,
+    DeleteButton,
+    SelectedMark,
+    AddFab,
+    EmptyListNotice,
     EnterKeyDirective,
     AcademicYearRange,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
@@ -62,8 +68,6 @@ function defaultForm(): AcademicYear {
     IonSelectOption,
     IonFooter,
     IonToolbar,
-    IonFab,
-    IonFabButton,
   ],
 })
 export class AcademicYearPage {

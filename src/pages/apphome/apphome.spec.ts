@@ -7,11 +7,11 @@ import { OrganizationgroupService } from '../../providers/organizationgroup/orga
 import { StaffService } from '../../providers/staff/staff';
 import { StudentService } from '../../providers/student/student';
 import type { SignedUser } from '../../providers/user/user.model';
+import { settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { AppHomePage, searchCriteria } from './apphome';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const appadmin: SignedUser = {
   userid: 'appadmin',
   firstname: 'Arjun',

@@ -1,17 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
-import { failJson, flushJson } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { failJson, flushJson, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { AssignBookPage } from './assignbook';
 import type { SubjectBook } from '../../providers/subjectbook/subjectbook.model';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const admin = { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' };
 const subjects = [
   { ocode: 'VKS001', cname: 'Class I', sname: 'English' },
@@ -28,11 +25,7 @@ describe('AssignBookPage', () => {
   let page: AssignBookPage;
 
   function open(user: object = admin, privilege = ['Book List', 'Assign Book']): void {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', user);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: '2026-2027', status: 'Active' });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'ADMIN', privilege });
+    http = signedInTestBed({ user, academicyear: { ayear: '2026-2027', status: 'Active' }, role: { name: 'ADMIN', privilege } });
     fixture = openPage(AssignBookPage);
     page = fixture.componentInstance;
   }

@@ -2,10 +2,7 @@ import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -16,7 +13,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, bookmarks, checkmark, create, list, trash } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
@@ -24,12 +20,16 @@ import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-rol
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { FirstLoad } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
+import { AddFab } from '../../kit/list-parts/add-fab';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, EditButton, ListButton } from '../../kit/list-parts/header-buttons';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import type { AcademicYear } from '../../domain/models/academicyear.model';
 import { CommonProvider } from '../../providers/common/common';
-import type { Role } from '../../domain/models/role.model';
 import { SubjectassignedService } from '../../providers/subjectassigned/subjectassigned';
 import type { SubjectAssignment } from '../../providers/subjectassigned/subjectassigned.model';
 import { SubjectbookService } from '../../providers/subjectbook/subjectbook';
@@ -52,13 +52,18 @@ function blankBook(): SubjectBook {
   selector: 'page-assignbook',
   templateUrl: 'assignbook.html',
   imports: [
+    ListButton,
+    EditButton,
+    DeleteButton,
+    SelectedMark,
+    AddFab,
+    EmptyListNotice,
     EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
     ClassSectionRoll,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
@@ -69,8 +74,6 @@ function blankBook(): SubjectBook {
     IonInput,
     IonFooter,
     IonToolbar,
-    IonFab,
-    IonFabButton,
   ],
 })
 export class AssignBookPage {
@@ -79,11 +82,11 @@ export class AssignBookPage {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly subjectassignedService = inject(SubjectassignedService);
   private readonly subjectbookService = inject(SubjectbookService);
+  private readonly context = new PageContext();
 
   readonly btypes = ['Text', 'Reference'];
   user: Partial<SignedUser> = {};
   academicyear: Partial<AcademicYear> = {};
-  userRole: Role | null = null;
   /**
    * The books found (`list`, flat) and the form. The form's `cname` and `section` are at the same time the class and
    * the section chosen on the screen; leaving the form keeps them, the subject and the type.
@@ -126,9 +129,8 @@ export class AssignBookPage {
   /** Reads the session and the right, then loads the class choices. */
   ionViewDidLoad(): void {
     this.academicyear = this.session.academicYear();
-    this.user = this.session.currentAccount() ?? {};
-    this.userRole = this.commonService.getUserRole<Role>();
-    this.assignable = holdsPrivilege(this.userRole, ASSIGN_RIGHT);
+    this.user = this.context.readAccount();
+    this.assignable = this.context.holds(ASSIGN_RIGHT);
     this.subjectbook.btype = 'Text';
     this.showClasses();
   }
@@ -228,7 +230,7 @@ export class AssignBookPage {
         if (author) request.authors = splitAuthors(author);
         request.section = editing ? (edited?.section ?? '') : this.sectionToSave(request.section);
         if (editing) return this.subjectbookService.update(request);
-        request.ocode = this.ocode();
+        request.ocode = this.context.ocode;
         return this.subjectbookService.create(request);
       },
       saved: (saved, editing) => {
@@ -284,7 +286,7 @@ export class AssignBookPage {
 
   private criteria(): { cname: string; ocode: string; section?: string } {
     const { cname, section } = this.subjectbook;
-    return { cname, ocode: this.ocode(), ...(section === ALL ? {} : { section }) };
+    return { cname, ocode: this.context.ocode, ...(section === ALL ? {} : { section }) };
   }
 
   private clearSelection(): void {
@@ -294,9 +296,5 @@ export class AssignBookPage {
 
   private failed(error: unknown): void {
     this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

@@ -1,12 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import { answerAndRender } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { headerButton, openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { BookIssuePage } from './bookissue';
 
 const librarian = { userid: 'librarian', ocode: 'VKS001', type: 'Staff', role: 'LIBRARIAN', sid: 'ST006' };
@@ -20,10 +18,7 @@ describe('BookIssuePage', () => {
   let page: BookIssuePage;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', librarian);
-    TestBed.inject(CommonProvider).setUserRole({ name: 'LIBRARIAN', privilege: ['Issue Book'] });
+    http = signedInTestBed({ user: librarian, role: { name: 'LIBRARIAN', privilege: ['Issue Book'] } });
     fixture = openPage(BookIssuePage);
     page = fixture.componentInstance;
     await answerAndRender(fixture, api('appmeta/app-metadata-merged.json'), {});

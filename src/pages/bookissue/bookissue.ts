@@ -16,12 +16,12 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { create, list } from 'ionicons/icons';
-import { Session } from '../../app/session';
 import { LibraryBookCard } from '../../components/library-book-card/library-book-card';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { LoanWrite } from '../../features/library/library-loan-write';
-import { borrowingStatus, isFound, LibraryMembers } from '../../features/library/library-members';
+import { activeStatusOf, isFound, MemberLookup } from '../../kit/member-lookup';
+import { PageContext } from '../../kit/page-context';
 import { runStepChain } from '../../kit/step-chain';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
@@ -89,12 +89,12 @@ const noBook = (): BookCard => ({ title: '', author: '', status: '', issue: fals
   ],
 })
 export class BookIssuePage {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly bookService = inject(BookService);
   private readonly bookissueService = inject(BookissueService);
-  private readonly members = inject(LibraryMembers);
+  private readonly members = inject(MemberLookup);
+  private readonly context = new PageContext();
 
   readonly usertypes = ['Student', 'Staff'];
   user: Partial<SignedUser> = {};
@@ -111,7 +111,7 @@ export class BookIssuePage {
   private readonly loanWrite = new LoanWrite<unknown>();
 
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.bookissue.usertype = 'Student';
     void this.firstLoad.probeConnection();
   }
@@ -132,13 +132,13 @@ export class BookIssuePage {
     const { usertype } = this.bookissue;
     if (!sid) return;
     await whileLoading(this.loadingCtrl, async () => {
-      const member = await this.members.find(this.ocode(), usertype, sid);
+      const member = await this.members.find(this.context.ocode, usertype, sid);
       if (!member) return;
-      this.memberInfo = { ...member, issue: member.status === borrowingStatus(usertype) };
-      const loans = (await this.bookissueService.issueHistory(this.ocode(), sid)) ?? [];
+      this.memberInfo = { ...member, issue: member.status === activeStatusOf(usertype) };
+      const loans = (await this.bookissueService.issueHistory(this.context.ocode, sid)) ?? [];
       this.issuedbooks = loans;
       await runStepChain(loans, (loan) => this.withTitle(loan), 'skip');
-    }).catch((error: unknown) => this.toast(error));
+    }).catch((error: unknown) => this.context.toast(error, 3000));
   }
 
   /** Looks the book up by its number; only a book on the shelf may be lent. */
@@ -147,15 +147,15 @@ export class BookIssuePage {
     const bookno = this.bookissue.bookno.trim();
     if (!bookno) return;
     try {
-      const book = await whileLoading(this.loadingCtrl, () => this.bookService.showByBookNo(this.ocode(), bookno));
+      const book = await whileLoading(this.loadingCtrl, () => this.bookService.showByBookNo(this.context.ocode, bookno));
       if (!isFound(book)) {
-        this.toast('Book is not present');
+        this.context.toast('Book is not present', 3000);
         return;
       }
       this.book = book;
       this.bookInfo = { title: book.title, author: book.author, status: book.status ?? '', issue: book.status === 'Available' };
     } catch (error) {
-      this.toast(error);
+      this.context.toast(error, 3000);
     }
   }
 
@@ -163,11 +163,11 @@ export class BookIssuePage {
   onSave(): void {
     const refusal = this.refusal();
     if (refusal) {
-      this.toast(refusal);
+      this.context.toast(refusal, 3000);
       return;
     }
     void this.saving.run(() =>
-      whileLoading(this.loadingCtrl, () => this.issue(), 'Please Wait...').catch((error: unknown) => this.toast(error)),
+      whileLoading(this.loadingCtrl, () => this.issue(), 'Please Wait...').catch((error: unknown) => this.context.toast(error, 3000)),
     );
   }
 
@@ -197,7 +197,7 @@ export class BookIssuePage {
     const loan: StoredLoan = { bookno: this.bookissue.bookno.trim(), usertype, sid: this.bookissue.sid.trim() };
     await this.loanWrite.run(
       JSON.stringify([loan.bookno, loan.usertype, loan.sid]),
-      () => this.bookissueService.create({ ...loan, issuedon, ocode: this.ocode(), userid: this.user.userid, status: 'Issued' }),
+      () => this.bookissueService.create({ ...loan, issuedon, ocode: this.context.ocode, userid: this.user.userid, status: 'Issued' }),
       () => this.bookService.update({ ...structuredClone(this.book!), status: 'Issued', userid: this.user.userid }),
     );
     this.commonService.showToastMessage(`Book No. ${loan.bookno} has been issued to ${usertype} ${loan.sid}`, 'success-toast', 3000);
@@ -221,15 +221,7 @@ export class BookIssuePage {
 
   // A title that cannot be found leaves the loan without one.
   private async withTitle(loan: BookIssue): Promise<void> {
-    const book = await this.bookService.showByBookNo(this.ocode(), loan.bookno);
+    const book = await this.bookService.showByBookNo(this.context.ocode, loan.bookno);
     if (isFound(book)) loan.title = book.title;
-  }
-
-  private toast(error: unknown): void {
-    this.commonService.showToastMessage(String(error), 'error-toast', 3000);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

@@ -1,12 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import { answerAndRender } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { headerButton, openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { BookIssueRegisterPage } from './bookissueregister';
 
 const librarian = { userid: 'librarian', ocode: 'VKS001', type: 'Staff', role: 'LIBRARIAN' };
@@ -29,10 +27,7 @@ describe('BookIssueRegisterPage', () => {
   let page: BookIssueRegisterPage;
 
   function open(account: object, privilege: string[]) {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', account);
-    TestBed.inject(CommonProvider).setUserRole({ name: 'X', privilege });
+    http = signedInTestBed({ user: account, role: { name: 'X', privilege } });
     fixture = openPage(BookIssueRegisterPage);
     page = fixture.componentInstance;
   }

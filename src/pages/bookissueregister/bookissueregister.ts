@@ -13,11 +13,13 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { checkmark, grid, search, trash } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
-import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
-import { isFound, LibraryMembers } from '../../features/library/library-members';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton } from '../../kit/list-parts/header-buttons';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
+import { isFound, MemberLookup } from '../../kit/member-lookup';
+import { PageContext } from '../../kit/page-context';
 import { runStepChain } from '../../kit/step-chain';
 import { FirstLoad } from '../../kit/first-load';
 import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
@@ -26,7 +28,6 @@ import { BookService } from '../../providers/book/book';
 import { BookissueService } from '../../providers/bookissue/bookissue';
 import type { BookIssue, BookIssueCriteria } from '../../providers/bookissue/bookissue.model';
 import { CommonProvider } from '../../providers/common/common';
-import type { Role } from '../../domain/models/role.model';
 import { StudentService } from '../../providers/student/student';
 import type { Student } from '../../domain/models/student.model';
 import type { SignedUser } from '../../providers/user/user.model';
@@ -42,6 +43,9 @@ const OWN_STUDENTS_TYPES = ['Guardian', 'Student'];
   selector: 'page-bookissueregister',
   templateUrl: 'bookissueregister.html',
   imports: [
+    DeleteButton,
+    SelectedMark,
+    EmptyListNotice,
     DatePipe,
     FormsModule,
     PageHeaderComponent,
@@ -59,12 +63,12 @@ const OWN_STUDENTS_TYPES = ['Guardian', 'Student'];
   ],
 })
 export class BookIssueRegisterPage {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly bookService = inject(BookService);
   private readonly bookissueService = inject(BookissueService);
   private readonly studentService = inject(StudentService);
-  private readonly members = inject(LibraryMembers);
+  private readonly members = inject(MemberLookup);
+  private readonly context = new PageContext();
 
   readonly usertypes = [ANY_TYPE, 'Student', 'Staff'];
   readonly statuses = ['Issued', 'Returned', 'Lost'];
@@ -82,8 +86,8 @@ export class BookIssueRegisterPage {
   readonly firstLoad = new FirstLoad();
 
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
-    this.editable = holdsPrivilege(this.commonService.getUserRole<Role>(), DELETE_RIGHT);
+    this.user = this.context.readAccount();
+    this.editable = this.context.holds(DELETE_RIGHT);
     this.usertype = this.user.type ?? '';
     Object.assign(this.criteria, { usertype: ANY_TYPE, status: 'Issued' });
     if (this.ownStudentsOnly()) {
@@ -101,7 +105,7 @@ export class BookIssueRegisterPage {
   /** A guardian's students, or a student's own record; the first is the one searched for until another is chosen. */
   showStudents(studentid: string[]): Promise<boolean> {
     return this.firstLoad.run(async () => {
-      this.students = (await this.studentService.showStudents({ ocode: this.ocode(), studentid })) ?? [];
+      this.students = (await this.studentService.showStudents({ ocode: this.context.ocode, studentid })) ?? [];
       if (this.students.length > 0) this.criteria.sid = this.students[0].studentid;
     });
   }
@@ -167,7 +171,7 @@ export class BookIssueRegisterPage {
     const sid = this.criteria.sid.trim();
     const bookno = this.criteria.bookno.trim();
     const query: BookIssueCriteria = {
-      ocode: this.ocode(),
+      ocode: this.context.ocode,
       ...(usertype !== ANY_TYPE ? { usertype, ...(sid ? { sid } : {}) } : {}),
       ...(bookno ? { bookno } : {}),
       ...(status ? { status } : {}),
@@ -178,18 +182,14 @@ export class BookIssueRegisterPage {
 
   // A book that cannot be found leaves its row without a title; a book with a status is kept with the row.
   private async withBook(loan: BookIssue): Promise<void> {
-    const book = await this.bookService.showByBookNo(this.ocode(), loan.bookno);
+    const book = await this.bookService.showByBookNo(this.context.ocode, loan.bookno);
     if (!isFound(book)) return;
     loan.title = book.title;
     if (book.status) loan.book = book;
   }
 
   private async withMember(loan: BookIssue): Promise<void> {
-    const member = await this.members.find(this.ocode(), loan.usertype, loan.sid);
+    const member = await this.members.find(this.context.ocode, loan.usertype, loan.sid);
     if (member) Object.assign(loan, { firstname: member.firstname, lastname: member.lastname });
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

@@ -12,14 +12,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Session } from '../../app/session';
 import { LibraryBookCard } from '../../components/library-book-card/library-book-card';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { LoanWrite } from '../../features/library/library-loan-write';
-import { isFound, LibraryMembers } from '../../features/library/library-members';
+import { isFound, MemberLookup } from '../../kit/member-lookup';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { SavePending } from '../../kit/save-pending';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
@@ -80,12 +80,12 @@ const shownStatus = (status: string | undefined) => (status === 'Issued' || stat
   ],
 })
 export class BookReturnPage {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly bookService = inject(BookService);
   private readonly bookissueService = inject(BookissueService);
-  private readonly members = inject(LibraryMembers);
+  private readonly members = inject(MemberLookup);
+  private readonly context = new PageContext();
 
   readonly statuses = ['Returned', 'Lost'];
   user: Partial<SignedUser> = {};
@@ -100,7 +100,7 @@ export class BookReturnPage {
   private readonly loanWrite = new LoanWrite<string>();
 
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.bookissue.status = 'Returned';
     void this.firstLoad.probeConnection();
   }
@@ -115,21 +115,21 @@ export class BookReturnPage {
     this.resetMember();
     const bookno = this.bookissue.bookno.trim();
     if (!bookno) {
-      this.toast('Please enter a book no.');
+      this.context.toast('Please enter a book no.', 3000);
       return;
     }
-    await whileLoading(this.loadingCtrl, () => this.onCheck(bookno)).catch((error: unknown) => this.toast(error));
+    await whileLoading(this.loadingCtrl, () => this.onCheck(bookno)).catch((error: unknown) => this.context.toast(error, 3000));
   }
 
   /** Checks the book and its latest loan, then closes the loan and moves the book to "Available" or "Lost". */
   onSave(): void {
     const refusal = this.refusal();
     if (refusal) {
-      this.toast(refusal);
+      this.context.toast(refusal, 3000);
       return;
     }
     void this.saving.run(() =>
-      whileLoading(this.loadingCtrl, () => this.closeLoan(), 'Please Wait...').catch((error: unknown) => this.toast(error)),
+      whileLoading(this.loadingCtrl, () => this.closeLoan(), 'Please Wait...').catch((error: unknown) => this.context.toast(error, 3000)),
     );
   }
 
@@ -144,21 +144,21 @@ export class BookReturnPage {
   }
 
   private async onCheck(bookno: string): Promise<void> {
-    const book = await this.bookService.showByBookNo(this.ocode(), bookno);
+    const book = await this.bookService.showByBookNo(this.context.ocode, bookno);
     if (!isFound(book)) {
-      this.toast('Book is not present');
+      this.context.toast('Book is not present', 3000);
       return;
     }
     this.book = book;
     this.bookInfo = { title: book.title, author: book.author, status: shownStatus(book.status), return: false };
     // The service answers a book's loans newest first: the first is its current or latest loan.
-    const [loan] = (await this.bookissueService.search({ ocode: this.ocode(), bookno: book.bookno })) ?? [];
+    const [loan] = (await this.bookissueService.search({ ocode: this.context.ocode, bookno: book.bookno })) ?? [];
     if (!loan) return;
     this.issuedbook = loan;
     this.bookInfo.return = loan.status === 'Issued';
     const { usertype, sid, issuedon, returnedon = '' } = loan;
     this.memberInfo = { ...noMember(), usertype, sid, issuedon, returnedon };
-    const member = await this.members.find(this.ocode(), usertype, sid);
+    const member = await this.members.find(this.context.ocode, usertype, sid);
     if (member) Object.assign(this.memberInfo, { firstname: member.firstname, lastname: member.lastname, imageURL: member.imageURL });
   }
 
@@ -189,13 +189,5 @@ export class BookReturnPage {
     if (!this.bookissue.bookno.trim()) return 'Please enter a book no.';
     if (!this.bookInfo.return) return `This book is either not present ${this.bookInfo.status ? `or ${this.bookInfo.status}` : ''}`;
     return '';
-  }
-
-  private toast(error: unknown): void {
-    this.commonService.showToastMessage(String(error), 'error-toast', 3000);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

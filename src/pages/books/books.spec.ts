@@ -1,17 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
 import type { PickedFile } from '../../native/browser-files';
-import { CommonProvider } from '../../providers/common/common';
 import type { EBook } from '../../providers/ebook/ebook.model';
-import { answerAndRender } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { answerAndRender, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { headerButton, openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { BooksPage } from './books';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const librarian = { userid: 'librarian', ocode: 'VKS001', type: 'Staff', role: 'LIBRARIAN' };
 const api = (path: string) => `${environment.baseUrl}/${path}`;
 const categories = [
@@ -45,10 +42,7 @@ describe('BooksPage', () => {
   let page: BooksPage;
 
   async function open(privilege: string[], params: Record<string, unknown> = {}) {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', librarian);
-    TestBed.inject(CommonProvider).setUserRole({ name: 'LIBRARIAN', privilege });
+    http = signedInTestBed({ user: librarian, role: { name: 'LIBRARIAN', privilege } });
     fixture = openPage(BooksPage, { params });
     page = fixture.componentInstance;
     await answer('bookcategory/showAll/VKS001', categories);

@@ -2,8 +2,6 @@ import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -17,14 +15,17 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, attach, checkmark, close, create, document, grid, list, search, trash } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
-import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { uploadFormOf, type PickedDocument } from '../../kit/files/form-data-upload';
 import { FirstLoad } from '../../kit/first-load';
+import { AddFab } from '../../kit/list-parts/add-fab';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, EditButton, ListButton } from '../../kit/list-parts/header-buttons';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
 import { BrowserFiles } from '../../native/browser-files';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
@@ -38,7 +39,6 @@ import type { BookCategory } from '../../providers/bookcategory/bookcategory.mod
 import { CommonProvider } from '../../providers/common/common';
 import { EbookService } from '../../providers/ebook/ebook';
 import type { EBook } from '../../providers/ebook/ebook.model';
-import type { Role } from '../../domain/models/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
 import { ebookCopyName, EbookCopies } from './ebook-copy';
 
@@ -68,6 +68,12 @@ interface CatalogueClient {
   selector: 'page-books',
   templateUrl: 'books.html',
   imports: [
+    ListButton,
+    EditButton,
+    DeleteButton,
+    SelectedMark,
+    AddFab,
+    EmptyListNotice,
     FormsModule,
     EnterKeyDirective,
     PageHeaderComponent,
@@ -76,8 +82,6 @@ interface CatalogueClient {
     DatePickerComponent,
     IonButton,
     IonContent,
-    IonFab,
-    IonFabButton,
     IonFooter,
     IonIcon,
     IonInput,
@@ -92,7 +96,6 @@ interface CatalogueClient {
   ],
 })
 export class BooksPage {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly browserFiles = inject(BrowserFiles);
@@ -100,6 +103,7 @@ export class BooksPage {
   private readonly bookService = inject(BookService);
   private readonly ebookService = inject(EbookService);
   private readonly copies = inject(EbookCopies);
+  private readonly context = new PageContext();
 
   readonly type: string | undefined = inject(NavParams).get('type');
   readonly ebook = this.type === 'ebook';
@@ -128,19 +132,18 @@ export class BooksPage {
   }
 
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
-    const role = this.commonService.getUserRole<Role>();
+    this.user = this.context.readAccount();
     const rights = RIGHTS[this.ebook ? 'ebook' : 'register'];
-    this.editable = holdsPrivilege(role, rights.edit);
-    this.deletable = holdsPrivilege(role, rights.delete);
+    this.editable = this.context.holds(rights.edit);
+    this.deletable = this.context.holds(rights.delete);
     this.criteria.status = ALL;
     this.showCategories();
   }
 
   showCategories(): void {
     void this.firstLoad.run(async () => {
-      const categories = (await this.bookcategoryService.showAll(this.ocode())) ?? [];
-      this.bookcategories = [{ ocode: this.ocode(), category: ALL }, ...categories];
+      const categories = (await this.bookcategoryService.showAll(this.context.ocode)) ?? [];
+      this.bookcategories = [{ ocode: this.context.ocode, category: ALL }, ...categories];
       this.criteria.category = ALL;
       this.books.reset();
     });
@@ -154,7 +157,7 @@ export class BooksPage {
   onFilter(): void {
     const { category, status, author, title } = this.criteria;
     const query: BookCriteria = {
-      ocode: this.ocode(),
+      ocode: this.context.ocode,
       ...(category !== ALL ? { category } : {}),
       ...(!this.ebook && status !== ALL ? { status } : {}),
       ...(author ? { author } : {}),
@@ -208,7 +211,7 @@ export class BooksPage {
           ? 'Please enter title of book'
           : '';
     if (refusal) {
-      this.toast(refusal, 2000);
+      this.context.toast(refusal, 2000);
       return;
     }
     const pending = this.attachments[0];
@@ -221,7 +224,7 @@ export class BooksPage {
         if (editing) delete (request as Partial<EBook>).status;
         else {
           delete request.bookno;
-          request.ocode = this.ocode();
+          request.ocode = this.context.ocode;
         }
         const saved = await (editing ? this.client().update(request) : this.client().create(request));
         if (!pending) return this.withFileAddress(saved);
@@ -238,7 +241,7 @@ export class BooksPage {
         this.attachments = [];
         const done = editing ? 'updated' : 'added';
         if (uploaded) this.commonService.showToastMessage(`Library has been ${done} for ${saved.title}`, 'success-toast', 2000);
-        else this.toast(`Books has been ${done} for ${saved.title}. But attachment is faild to upload`, 4000);
+        else this.context.toast(`Books has been ${done} for ${saved.title}. But attachment is faild to upload`, 4000);
       },
     });
   }
@@ -265,7 +268,7 @@ export class BooksPage {
     const [file] = files;
     this.attachments = [];
     if (file.type === PDF) this.attachments = [file];
-    else this.toast('Incorrect file format. Please select the PDF file.', 3000);
+    else this.context.toast('Incorrect file format. Please select the PDF file.', 3000);
   }
 
   removeAttachment(file: PickedDocument): void {
@@ -276,11 +279,11 @@ export class BooksPage {
   /** Opens the e-book tapped last from its kept copy, fetching the copy first when there is none. */
   openRemoteFileByUrl(mimeType = PDF): Promise<void> {
     if (!this.fileName) {
-      this.toast('This e-book has no PDF file yet', 2000);
+      this.context.toast('This e-book has no PDF file yet', 2000);
       return Promise.resolve();
     }
     return whileLoading(this.loadingCtrl, () => this.copies.open(this.attachmentURL, this.fileName, mimeType)).catch((failure: unknown) =>
-      this.toast(`The e-book could not be fetched: ${(failure as { message?: string } | null)?.message ?? String(failure)}`, 2000),
+      this.context.toast(`The e-book could not be fetched: ${(failure as { message?: string } | null)?.message ?? String(failure)}`, 2000),
     );
   }
 
@@ -311,13 +314,5 @@ export class BooksPage {
 
   private client(): CatalogueClient {
     return this.ebook ? this.ebookService : this.bookService;
-  }
-
-  private toast(message: string, duration: number): void {
-    this.commonService.showToastMessage(message, 'error-toast', duration);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

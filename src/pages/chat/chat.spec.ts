@@ -1,9 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import type { ChatContact } from '../../features/chat/chat-pages';
-import { CookieService } from '../../native/cookie.service';
 import '../../native/legacy-icons';
 import type { Chat } from '../../providers/chat/chat.model';
 import { CommonProvider } from '../../providers/common/common';
@@ -12,6 +10,7 @@ import { answerRequest, flushJson, settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
+import { signedInTestBed } from '../../testing/signed-in';
 import { ChatPage } from './chat';
 
 // The conversation the page opens by name: a stand-in that the modal records.
@@ -38,19 +37,12 @@ describe('ChatPage', () => {
   let common: CommonProvider;
 
   function open(params: Record<string, unknown> = {}, user: object = teacher): void {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideNativeDoubles({ params }),
-        providePages({ ChatMessagesPage: Conversation }),
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = signedInTestBed({ user, academicyear: { ayear: '2026-2027' } }, [
+      provideNativeDoubles({ params }),
+      providePages({ ChatMessagesPage: Conversation }),
+    ]);
     devices = nativeDoubles();
     common = TestBed.inject(CommonProvider);
-    TestBed.inject(CookieService).putObject('user', user);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: '2026-2027' });
     fixture = openPage(ChatPage);
     page = fixture.componentInstance;
   }

@@ -23,6 +23,8 @@ import { StaffFilters } from '../../components/staff-filters/staff-filters';
 import { fillContact, type ChatContact, type ForwardParams, type ForwardResult, type RecentChat } from '../../features/chat/chat-pages';
 import { singleChat } from '../../features/chat/chat-single';
 import { readPages } from '../../kit/count-then-pages';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { PageContext } from '../../kit/page-context';
 import { chatPush } from '../../kit/push-request';
 import { isSchoolLike, organizationTypeOf } from '../../kit/organization-type';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
@@ -83,6 +85,7 @@ const noChat = (): ChatMessage => ({ chatid: '', messagetype: '', viewed: false,
   selector: 'page-chat',
   templateUrl: 'chat.html',
   imports: [
+    EmptyListNotice,
     FormsModule,
     DatePipe,
     PageHeaderComponent,
@@ -119,6 +122,7 @@ export class ChatPage implements OnDestroy {
   private readonly staffService = inject(StaffService);
   private readonly academichistoryService = inject(AcademichistoryService);
   private readonly oneSignal = inject(OneSignal);
+  private readonly context = new PageContext();
 
   readonly userTypes: UserType[] = ['Staff', 'Student', 'Guardian'];
   readonly staffTypes = [ALL_STAFFS, 'Teaching', 'Nonteaching'];
@@ -167,7 +171,7 @@ export class ChatPage implements OnDestroy {
 
   /** Reads the session and the forward parameters, then loads the recent chats and the pickers side by side. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.academicyear = this.session.academicYear();
     this.recent = true;
     this.criteria.type = 'Staff';
@@ -194,7 +198,7 @@ export class ChatPage implements OnDestroy {
    * in normal mode, counts their unread messages. A failure stops the pages and keeps the chats listed so far.
    */
   async showRecentChats(): Promise<void> {
-    const criteria = { ocode: this.ocode(), userid: this.userid() };
+    const criteria = { ocode: this.context.ocode, userid: this.userid() };
     const page = (skip: number, limit: number) => this.chatService.showForUser({ ...criteria, skip, limit });
     const loaded = await this.firstLoad.run(async () => {
       const count = Number(await this.chatService.countForUser(criteria)) || 0;
@@ -231,7 +235,7 @@ export class ChatPage implements OnDestroy {
   /** Loads the classes (schools and colleges) or the departments and designations, each headed by "All". */
   showPickers(): void {
     this.otype = organizationTypeOf(this.user, this.commonService.otype);
-    const ocode = this.ocode();
+    const ocode = this.context.ocode;
     if (this.schoolLike) {
       this.cascade.showClasses().catch((error: string) => reportFirstLoadFailure(this.firstLoad, this.commonService, error));
       return;
@@ -265,7 +269,7 @@ export class ChatPage implements OnDestroy {
       type === 'Staff'
         ? this.staffService.searchStaffUsers(this.staffCriteria())
         : this.academichistoryService.searchStudentUsers({
-            ocode: this.ocode(),
+            ocode: this.context.ocode,
             type,
             cname,
             section,
@@ -344,7 +348,7 @@ export class ChatPage implements OnDestroy {
     }
     const chatid = (recipients[index].chatid = chat._id ?? '');
     const { message, messagetype, attachment } = this.forwardMessage;
-    const copy: ChatMessage = { chatid, message, messagetype, viewed: false, sender: this.userid(), ocode: this.ocode() };
+    const copy: ChatMessage = { chatid, message, messagetype, viewed: false, sender: this.userid(), ocode: this.context.ocode };
     if (messagetype !== 'Text') copy.attachment = attachment;
     const sent = await this.chatmessageService.createTextMessage(copy);
     this.served.add(entry.userid);
@@ -356,14 +360,14 @@ export class ChatPage implements OnDestroy {
   // The chat API answers the pair's existing chat when there is one, which the other user may have opened: the chat's
   // other party is the chosen user, whichever member `recipient` names.
   private async createChat(entry: ChatContact): Promise<RecentChat> {
-    const created = await this.chatService.create(singleChat(this.ocode(), this.userid(), entry.userid));
+    const created = await this.chatService.create(singleChat(this.context.ocode, this.userid(), entry.userid));
     return fillContact({ ...created, userid: entry.userid }, entry, this.userService.profilePic(entry.image));
   }
 
   /** Lists the page's chats with their other parties; answers how many were new to the list. */
   private async addChats(page: Chat[]): Promise<number> {
     const others = page.map((chat) => (chat.sender === this.userid() ? chat.recipient : chat.sender));
-    const found = (await this.userService.getUsers({ ocode: this.ocode(), userid: others })) ?? [];
+    const found = (await this.userService.getUsers({ ocode: this.context.ocode, userid: others })) ?? [];
     let fresh = 0;
     page.forEach((chat, index) => {
       const entry: RecentChat = Object.assign(chat, { userid: others[index] });
@@ -379,7 +383,7 @@ export class ChatPage implements OnDestroy {
 
   private staffCriteria(): StaffCriteria {
     const { stype, department, designation } = this.criteria;
-    const criteria: StaffCriteria = { ocode: this.ocode(), status: 'Working' };
+    const criteria: StaffCriteria = { ocode: this.context.ocode, status: 'Working' };
     if (stype && stype !== ALL_STAFFS) criteria.type = stype;
     if (department && department !== ALL) criteria.department = department;
     if (designation && designation !== ALL) criteria.designation = designation;
@@ -401,9 +405,5 @@ export class ChatPage implements OnDestroy {
 
   private userid(): string {
     return this.user.userid ?? '';
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

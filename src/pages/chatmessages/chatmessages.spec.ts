@@ -1,26 +1,24 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import type { ChatContact } from '../../features/chat/chat-pages';
 import type { PickedFile } from '../../native/browser-files';
-import { CookieService } from '../../native/cookie.service';
 import type { ChatMessage } from '../../providers/chatmessage/chatmessage.model';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
-import { failJson, flushJson } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { failJson, flushJson, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
+import { signedInTestBed } from '../../testing/signed-in';
 import '../../native/legacy-icons';
 import { ChatMessagesPage } from './chatmessages';
 
 const CHAT = environment.chatUrl;
 const APP_FOLDER = 'file:///storage/Varkelo/';
 const teacher = { userid: 'teacher', ocode: 'VKS001', type: 'Staff', firstname: 'Priya', lastname: 'Sharma' };
-const settle = async (turns = 6) => {
-  for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setTimeout(resolve));
-};
+// The page's answers start chains of several steps: six turns let each chain run out before a test looks.
+const STEPS = 6;
 
 let serial = 0;
 function text(message: string, sender = 'guardian', extra: Partial<ChatMessage> = {}): ChatMessage {
@@ -51,17 +49,8 @@ describe('ChatMessagesPage', () => {
   let contact: ChatContact;
 
   function open(entry: Partial<ChatContact> = {}): void {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideNativeDoubles(),
-        providePages({ ChatPage: ForwardingPage, ChatuploadboxPage: UploadBox }),
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = signedInTestBed({ user: teacher }, [providePages({ ChatPage: ForwardingPage, ChatuploadboxPage: UploadBox })]);
     devices = nativeDoubles();
-    TestBed.inject(CookieService).putObject('user', teacher);
     contact = { userid: 'guardian', firstname: 'Rohan', lastname: 'Mehta', imageURL: 'nouser.png', notificationids: ['p1'], ...entry };
     devices.navParams.set({ user: contact });
     fixture = openPage(ChatMessagesPage);
@@ -73,14 +62,14 @@ describe('ChatMessagesPage', () => {
     await settle(1);
     const request = http.expectOne(`${CHAT}/${action}`);
     flushJson(request, body);
-    await settle();
+    await settle(STEPS);
     fixture.detectChanges();
     return request;
   }
   async function fail(action: string, error: string, status = 400): Promise<void> {
     await settle(1);
     failJson(http.expectOne(`${CHAT}/${action}`), error, status);
-    await settle();
+    await settle(STEPS);
     fixture.detectChanges();
   }
   const listed = () => page.messages.map((message) => message.message ?? message.attachment);
@@ -195,7 +184,7 @@ describe('ChatMessagesPage', () => {
       // Messages are listed one at a time: the picture waits for the document's download.
       expect(listed()).toEqual([]);
       await download.complete('%PDF');
-      await settle();
+      await settle(STEPS);
       expect(listed()).toEqual(['a.png', 'b.pdf']);
       const [picture, pdf] = page.messages;
       expect([picture.noimage, picture.attachmentPath, picture.attachmentURL]).toEqual([false, `${APP_FOLDER}a.png`, undefined]);
@@ -237,22 +226,22 @@ describe('ChatMessagesPage', () => {
       devices.permissions.denied.clear();
       const [pdf] = page.messages;
       page.onTap(pdf);
-      await settle();
+      await settle(STEPS);
       expect(devices.loadings.last().content).toBe('Downloading...');
       devices.transfer.downloads[0].fail({ message: 'The server answered 404' });
-      await settle();
+      await settle(STEPS);
       expect([toasts(), devices.loadings.showing()]).toEqual([[['The server answered 404', 'error-toast', 2000]], 0]);
 
       page.onTap(pdf);
-      await settle();
+      await settle(STEPS);
       await devices.transfer.downloads[1].complete('%PDF');
-      await settle();
+      await settle(STEPS);
       expect([pdf.attachmentLocal, devices.browserFiles.opened.map((blob) => blob.type)]).toEqual([
         `${APP_FOLDER}d.pdf`,
         ['application/pdf'],
       ]);
       page.onTap(pdf);
-      await settle();
+      await settle(STEPS);
       expect([devices.transfer.downloads.length, devices.browserFiles.opened.length]).toEqual([2, 2]);
     });
   });
@@ -327,7 +316,7 @@ describe('ChatMessagesPage', () => {
         undefined,
       ]);
       await modal.dismiss({ chatmessage: file('report.pdf', { chatid: 'c1', sender: 'teacher' }) });
-      await settle();
+      await settle(STEPS);
       const copy = page.messages[1];
       expect([copy.noimage, copy.attachmentPath, copy.attachmentURL]).toEqual([
         true,
@@ -338,7 +327,7 @@ describe('ChatMessagesPage', () => {
       page.onPress(page.messages[0]);
       await page.forword();
       await devices.modals.last().dismiss({ chatmessage: { chatid: '' } });
-      await settle();
+      await settle(STEPS);
       expect(page.messages).toHaveLength(2);
     });
   });
@@ -391,7 +380,7 @@ describe('ChatMessagesPage', () => {
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelector('ion-footer ion-icon').name).toBe('send');
       page.onSend();
-      await settle();
+      await settle(STEPS);
       expect([page.chatmessage.message, devices.modals.last().component, devices.loadings.created.length]).toEqual(['', UploadBox, 0]);
       await devices.modals.last().dismiss(undefined, 'back');
       expect(devices.loadings.created).toHaveLength(0);
@@ -431,12 +420,12 @@ describe('ChatMessagesPage', () => {
       page.chatmessage.message = 'typed since';
       await devices.file.seed(devices.file.cacheDirectory, 'IMG_1.jpg', 'JPEG');
       void page.takePicture('camera');
-      await settle();
+      await settle(STEPS);
       devices.camera.pictures.answer('file:///cache/IMG_1.jpg');
-      await settle();
+      await settle(STEPS);
       expect(devices.loadings.last().content).toBe('Sending attachment...');
       settlePush();
-      await settle();
+      await settle(STEPS);
       expect([page.chatmessage.message, page.sending, devices.loadings.showing()]).toEqual(['typed since', true, 1]);
     });
 
@@ -445,10 +434,10 @@ describe('ChatMessagesPage', () => {
       await answer('chatmessage/searchCount', 0);
       await devices.file.seed(devices.file.cacheDirectory, 'IMG_1.jpg', 'JPEG');
       void page.takePicture('image');
-      await settle();
+      await settle(STEPS);
       expect(devices.camera.pictures.last!.args.sourceType).toBe(devices.camera.PictureSourceType.PHOTOLIBRARY);
       devices.camera.pictures.answer('file:///cache/IMG_1.jpg');
-      await settle();
+      await settle(STEPS);
       const [upload] = devices.transfer.uploads;
       expect(upload.url).toBe(`${CHAT}/chatmessage/createAttachment`);
       expect(upload.options).toMatchObject({
@@ -461,7 +450,7 @@ describe('ChatMessagesPage', () => {
       });
       const stored = file('1700000000000.jpg', { sender: 'teacher', viewed: false });
       upload.complete(JSON.stringify(stored));
-      await settle();
+      await settle(STEPS);
       expect(devices.oneSignal.posted.at(-1)).toMatchObject({
         contents: { en: 'An Attachment. Tap to open.' },
         big_picture: '',
@@ -492,11 +481,11 @@ describe('ChatMessagesPage', () => {
         await answer('chatmessage/searchCount', 0);
         await devices.file.seed(devices.file.cacheDirectory, 'IMG_1.jpg', 'JPEG');
         void page.takePicture('camera');
-        await settle();
+        await settle(STEPS);
         devices.camera.pictures.answer('file:///cache/IMG_1.jpg');
-        await settle();
+        await settle(STEPS);
         devices.transfer.uploads[0].fail(failure);
-        await settle();
+        await settle(STEPS);
         expect([toasts(), page.sending, devices.loadings.showing()]).toEqual([[[toast, 'error-toast', 2000]], false, 0]);
       });
     }
@@ -507,7 +496,7 @@ describe('ChatMessagesPage', () => {
       const picked = Object.assign(new Blob(['%PDF']), { name: 'Fees.pdf' }) as PickedFile;
       await page.chatUploadBoxOpen();
       await devices.modals.last().dismiss({ value: picked }, 'chat');
-      await settle();
+      await settle(STEPS);
       const request = http.expectOne(`${CHAT}/chatmessage/createAttachment`);
       const form = request.request.body as FormData;
       const names: string[] = [];
@@ -519,7 +508,7 @@ describe('ChatMessagesPage', () => {
         'Sending attachment...',
       ]);
       failJson(request, 'The sender is not in this chat', 403);
-      await settle();
+      await settle(STEPS);
       expect(toasts()).toEqual([['The sender is not in this chat', 'error-toast', 2000]]);
     });
   });

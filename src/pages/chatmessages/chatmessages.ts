@@ -15,14 +15,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, attach, closeCircleOutline, copy, document as documentIcon, refresh, send, shareSocial } from 'ionicons/icons';
 import { PageOpener } from '../../app/page-opener';
-import { Session } from '../../app/session';
 import { withoutAttachmentView } from '../../kit/files/attachment-view';
 import type { ChatContact, ForwardParams, ForwardResult, UploadBoxResult } from '../../features/chat/chat-pages';
 import { singleChat } from '../../features/chat/chat-single';
-import { FileTransferUpload } from '../../kit/files/file-transfer-upload';
+import { FileTransferUpload, uploadTarget } from '../../kit/files/file-transfer-upload';
 import { IdList } from '../../kit/id-list';
 import { uploadFormOf, type PickedDocument } from '../../kit/files/form-data-upload';
 import { PictureCapture } from '../../kit/files/picture-capture';
+import { PageContext } from '../../kit/page-context';
 import { chatPush } from '../../kit/push-request';
 import { uploadFailureText, type UploadFailureForm } from '../../kit/files/upload-failure';
 import { AutosizeDirective } from '../../directives/autosize';
@@ -83,7 +83,6 @@ interface Send {
   ],
 })
 export class ChatMessagesPage {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly navParams = inject(NavParams);
   private readonly viewCtrl = inject(ViewController);
@@ -96,6 +95,7 @@ export class ChatMessagesPage {
   private readonly fileTransferUpload = inject(FileTransferUpload);
   private readonly pictureZoom = inject(PictureZoom);
   private readonly attachments = inject(ChatAttachments);
+  private readonly context = new PageContext();
   // Oldest first: older pages go on top, sent and forwarded messages at the end.
   private readonly list = new IdList<ChatMessageView>();
 
@@ -135,7 +135,7 @@ export class ChatMessagesPage {
 
   /** Reads the session and the contact, then finds the chat (unless the contact knows it) and loads its messages. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.userid = this.user.userid ?? '';
     this.recipient = this.navParams.get('user') ?? { userid: '' };
     this.loading = true;
@@ -164,7 +164,7 @@ export class ChatMessagesPage {
   /** Counts the chat's messages and starts the pages. */
   countMessages(): void {
     this.loading = true;
-    this.chatmessageService.searchCount({ ocode: this.ocode(), chatid: this.recipient.chatid ?? '' }).then(
+    this.chatmessageService.searchCount({ ocode: this.context.ocode, chatid: this.recipient.chatid ?? '' }).then(
       (count) => {
         this.pagesEnd = Number(count) || 0;
         if (this.pagesEnd > 0) this.getMessages(0);
@@ -177,7 +177,7 @@ export class ChatMessagesPage {
   /** Asks for the page at `skip`, unless the pages have all been read. */
   getMessages(skip: number): void {
     if (skip >= this.pagesEnd) return;
-    const criteria = { ocode: this.ocode(), chatid: this.recipient.chatid ?? '', skip, limit: this.limit };
+    const criteria = { ocode: this.context.ocode, chatid: this.recipient.chatid ?? '', skip, limit: this.limit };
     this.chatmessageService.search(criteria).then(
       (page) => void this.showMessages(page ?? [], skip + this.limit),
       (error: string) => this.loadFailed(error),
@@ -320,14 +320,21 @@ export class ChatMessagesPage {
 
   /** Creates the chat with the first message; its id goes into the contact entry itself. */
   async saveChat(): Promise<string> {
-    const chat = await this.chatService.create(singleChat(this.ocode(), this.userid, this.recipient.userid));
+    const chat = await this.chatService.create(singleChat(this.context.ocode, this.userid, this.recipient.userid));
     this.recipient.chatid = chat._id;
     return chat._id ?? '';
   }
 
   /** Sends a text; on its answer the box empties, unless something else has been typed since. */
   saveChatMessage(send: Send, text: string, chatid: string, created: boolean): void {
-    const message: ChatMessage = { chatid, message: text, messagetype: 'Text', viewed: false, sender: this.userid, ocode: this.ocode() };
+    const message: ChatMessage = {
+      chatid,
+      message: text,
+      messagetype: 'Text',
+      viewed: false,
+      sender: this.userid,
+      ocode: this.context.ocode,
+    };
     this.chatmessageService.createTextMessage(message).then(
       (sent) => {
         this.list.append(sent);
@@ -343,10 +350,7 @@ export class ChatMessagesPage {
 
   /** Uploads a picture's copy from the data folder with the file-transfer facility, straight to the chat API. */
   uploadAttachment(send: Send, localName: string, chatid: string, created: boolean): void {
-    const target = {
-      url: `${this.commonService.getChatURL()}/chatmessage/createAttachment`,
-      authorization: this.commonService.getChatAuthorization(),
-    };
+    const target = uploadTarget(this.commonService, 'chat', '/chatmessage/createAttachment');
     this.fileTransferUpload.upload<ChatMessage>(localName, target, this.attachmentFields(chatid)).then(
       (sent) => this.onUploadSuccess(send, sent, created),
       (failure: unknown) => this.onUploadError(send, failure, 'plain'),
@@ -422,7 +426,7 @@ export class ChatMessagesPage {
    * of its own; only the no-connection text leaves the question open, and rejects.
    */
   private findChat(): Promise<string | null> {
-    const query = { ocode: this.ocode(), userid: this.recipient.userid, cuserid: this.userid };
+    const query = { ocode: this.context.ocode, userid: this.recipient.userid, cuserid: this.userid };
     return this.chatService.showChat(query).then(
       (chat) => chat?._id ?? null,
       (error: string) => (error === this.commonService.errorMessage ? Promise.reject(error) : null),
@@ -436,7 +440,7 @@ export class ChatMessagesPage {
   }
 
   private attachmentFields(chatid: string) {
-    return { chatid, messagetype: 'Attachment', viewed: false, sender: this.userid, ocode: this.ocode() };
+    return { chatid, messagetype: 'Attachment', viewed: false, sender: this.userid, ocode: this.context.ocode };
   }
 
   private begin(content: string): Send {
@@ -461,9 +465,5 @@ export class ChatMessagesPage {
   private loadFailed(error: string): void {
     this.loading = false;
     this.commonService.showToastMessage(error, 'error-toast', 2000);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import type { PickedFile } from '../../native/browser-files';
+import { settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { ChatuploadboxPage } from './chatuploadbox';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('ChatuploadboxPage', () => {
   let element: HTMLElement;

@@ -1,17 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Section } from '../../providers/section/section.model';
-import { failJson, flushJson } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { failJson, flushJson, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { ClassTeacherPage } from './classteacher';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const toast = (message: string, duration: number, cssClass = 'error-toast') => ({ message, duration, cssClass, position: 'top' });
 const classes = [
   { ocode: 'VKS001', cname: 'Class A' },
@@ -32,10 +29,10 @@ describe('ClassTeacherPage', () => {
   let page: ClassTeacherPage;
 
   function open(privilege = ['View Class Teacher', 'Assign Class Teacher']): void {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'ADMIN', privilege });
+    http = signedInTestBed({
+      user: { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' },
+      role: { name: 'ADMIN', privilege },
+    });
     fixture = openPage(ClassTeacherPage);
     page = fixture.componentInstance;
   }

@@ -3,10 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -16,10 +13,12 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, apps, list } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
-import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { staffName } from '../../domain/person-name';
+import { AddFab } from '../../kit/list-parts/add-fab';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
+import { PageContext } from '../../kit/page-context';
 import { runStepChain } from '../../kit/step-chain';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
@@ -29,7 +28,6 @@ import { PageHeaderComponent } from '../../native/page-header.component';
 import { ClassService } from '../../providers/class/class';
 import type { SchoolClass } from '../../providers/class/class.model';
 import { CommonProvider } from '../../providers/common/common';
-import type { Role } from '../../domain/models/role.model';
 import { SectionService } from '../../providers/section/section';
 import type { Section } from '../../providers/section/section.model';
 import { StaffService } from '../../providers/staff/staff';
@@ -50,11 +48,13 @@ function blankSection(): Section {
   selector: 'page-classteacher',
   templateUrl: 'classteacher.html',
   imports: [
+    ListButton,
+    AddFab,
+    EmptyListNotice,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
@@ -65,17 +65,15 @@ function blankSection(): Section {
     IonCheckbox,
     IonFooter,
     IonToolbar,
-    IonFab,
-    IonFabButton,
   ],
 })
 export class ClassTeacherPage {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly classService = inject(ClassService);
   private readonly sectionService = inject(SectionService);
   private readonly staffService = inject(StaffService);
+  private readonly context = new PageContext();
 
   classes: SchoolClass[] = [];
   groupsections: SectionGroup[] = [];
@@ -90,13 +88,11 @@ export class ClassTeacherPage {
   readonly firstLoad = new FirstLoad();
   readonly saving = new SavePending();
   user: Partial<SignedUser> = {};
-  userRole: Role | null = null;
 
   /** Reads the account and its right, then loads the classes and the teachers side by side. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
-    this.userRole = this.commonService.getUserRole<Role>();
-    this.assign = holdsPrivilege(this.userRole, ASSIGN_RIGHT);
+    this.user = this.context.readAccount();
+    this.assign = this.context.holds(ASSIGN_RIGHT);
     void this.showClasses();
     this.showTeachers();
   }
@@ -107,7 +103,7 @@ export class ClassTeacherPage {
    */
   showClasses(): Promise<boolean> {
     return this.firstLoad.run(async () => {
-      this.classes = (await this.classService.showAll(this.ocode())) ?? [];
+      this.classes = (await this.classService.showAll(this.context.ocode)) ?? [];
       if (this.classes.length > 0) {
         this.section.cname = this.classes[0].cname;
         this.showSections();
@@ -126,7 +122,7 @@ export class ClassTeacherPage {
     this.groupsections = classGroups(this.classes);
     let sections: Section[];
     try {
-      sections = (await this.sectionService.showAll(this.ocode())) ?? [];
+      sections = (await this.sectionService.showAll(this.context.ocode)) ?? [];
     } catch (error) {
       this.commonService.showToastMessage(String(error), 'error-toast', 3000);
       return;
@@ -153,7 +149,7 @@ export class ClassTeacherPage {
 
   /** Loads the sections of the form's class and puts the first of them into the form. */
   showSections(): void {
-    this.sectionService.showByClass(this.ocode(), this.section.cname).then(
+    this.sectionService.showByClass(this.context.ocode, this.section.cname).then(
       (sections) => {
         this.sections = sections ?? [];
         this.unassign = false;
@@ -179,7 +175,7 @@ export class ClassTeacherPage {
 
   /** Loads the teaching staff that the teacher select offers. */
   showTeachers(): void {
-    this.staffService.showByType(this.ocode(), 'Teaching').then(
+    this.staffService.showByType(this.context.ocode, 'Teaching').then(
       (staffs) => {
         this.staffs = staffs ?? [];
         if (this.staffs.length > 0) this.presetTeacher();
@@ -210,7 +206,11 @@ export class ClassTeacherPage {
 
   // The indicator stays up until the list has been rebuilt; a failure keeps the form with its values.
   private async assignTeacher(): Promise<void> {
-    const request: Section & { userid?: string } = { ...structuredClone(this.section), userid: this.user.userid, ocode: this.ocode() };
+    const request: Section & { userid?: string } = {
+      ...structuredClone(this.section),
+      userid: this.user.userid,
+      ocode: this.context.ocode,
+    };
     const { cname, section } = request;
     let confirmation: string;
     if (this.unassign) {
@@ -247,9 +247,5 @@ export class ClassTeacherPage {
   private presetTeacher(): void {
     this.assigned = Boolean(this.section.classteacher);
     if (!this.assigned) this.section.classteacher = this.staffs[0]?.staffid ?? '';
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

@@ -1,17 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Timing } from '../../providers/timing/timing.model';
-import { answerAndRender } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { answerAndRender, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { headerButton, openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { ClassTimetablePage } from './classtimetable';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const toast = (message: string, duration: number) => ({ message, duration, cssClass: 'error-toast', position: 'top' });
 const LINK_RIGHTS = ['View Timetable', 'Set Online Class', 'Reset Online Class', 'Join Online Class'];
 const admin = { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' };
@@ -65,11 +62,7 @@ describe('ClassTimetablePage', () => {
     );
 
   function open(account: object = admin, privilege = LINK_RIGHTS) {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', account);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: '2026-2027' });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'ADMIN', privilege });
+    http = signedInTestBed({ user: account, academicyear: { ayear: '2026-2027' }, role: { name: 'ADMIN', privilege } });
     fixture = openPage(ClassTimetablePage);
     page = fixture.componentInstance;
   }

@@ -14,7 +14,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowUndo, close, share, time } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { PeriodLines } from '../../components/period-lines/period-lines';
@@ -24,7 +23,9 @@ import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-rol
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { presentConfirm } from '../../kit/confirm';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { SavePending } from '../../kit/save-pending';
 import { AlertController } from '../../native/alert-controller';
 import { InAppBrowser } from '../../native/in-app-browser';
@@ -33,7 +34,6 @@ import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import type { AcademicYear } from '../../domain/models/academicyear.model';
 import { CommonProvider } from '../../providers/common/common';
-import type { Role } from '../../domain/models/role.model';
 import { StaffService } from '../../providers/staff/staff';
 import type { Staff } from '../../domain/models/staff.model';
 import { TimetableService } from '../../providers/timetable/timetable';
@@ -62,6 +62,7 @@ function noTiming(): Timing {
   selector: 'page-classtimetable',
   templateUrl: 'classtimetable.html',
   imports: [
+    EmptyListNotice,
     DatePipe,
     FormsModule,
     PageHeaderComponent,
@@ -91,11 +92,11 @@ export class ClassTimetablePage {
   private readonly staffService = inject(StaffService);
   private readonly timetableService = inject(TimetableService);
   private readonly timingService = inject(TimingService);
+  private readonly context = new PageContext();
 
   readonly weekdays = DAY_CHOICES;
   user: Partial<SignedUser> = {};
   academicyear: Partial<AcademicYear> = {};
-  userRole: Role | null = null;
   criteria = { cname: '', section: '', day: '', title: '' };
   timetable: Timetable | null = null;
   /** The chosen day's periods as the service answered them, with their teachers' names. */
@@ -123,12 +124,11 @@ export class ClassTimetablePage {
 
   /** Reads the session and the role's rights, loads the class choices and opens on today's weekday. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.academicyear = this.session.academicYear();
-    this.userRole = this.commonService.getUserRole<Role>();
-    this.setable = holdsPrivilege(this.userRole, 'Set Online Class');
-    this.resetable = holdsPrivilege(this.userRole, 'Reset Online Class');
-    this.joinable = holdsPrivilege(this.userRole, 'Join Online Class');
+    this.setable = this.context.holds('Set Online Class');
+    this.resetable = this.context.holds('Reset Online Class');
+    this.joinable = this.context.holds('Join Online Class');
     void this.showClasses();
     this.criteria.day = todayName();
   }
@@ -162,7 +162,7 @@ export class ClassTimetablePage {
     this.clearResults();
     const { cname, section, day } = this.criteria;
     if (!this.loaded || !cname || !section) return;
-    const ocode = this.ocode();
+    const ocode = this.context.ocode;
     void whileLoading(
       this.loadingCtrl,
       async () => {
@@ -170,7 +170,7 @@ export class ClassTimetablePage {
         try {
           timetables = (await this.timetableService.search({ ocode, cname, section, status: 'Active' })) ?? [];
         } catch (error) {
-          this.toast(error, 3000);
+          this.context.toast(error, 3000);
           return;
         }
         if (timetables.length === 0) return;
@@ -183,7 +183,7 @@ export class ClassTimetablePage {
 
   /** The day's periods, shown with their title once their teachers' names are known. */
   async showTimingOfDay(timetable: Timetable, day: string): Promise<void> {
-    const ocode = this.ocode();
+    const ocode = this.context.ocode;
     try {
       const timings = (await this.timingService.search({ ocode, ttcode: timetable.ttcode ?? '', day })) ?? [];
       const staffid = [...new Set(timings.map((timing) => timing.takenby))];
@@ -192,18 +192,18 @@ export class ClassTimetablePage {
       this.timings = timings.map((timing) => ({ ...timing, name: teacherName(staffs, timing.takenby) ?? timing.name }));
       this.criteria.title = timetable.title;
     } catch (error) {
-      this.toast(error, 3000);
+      this.context.toast(error, 3000);
     }
   }
 
   /** The week's periods by day, shown at once; their teachers' names and the title follow. */
   async fullTimetable(timetable: Timetable): Promise<void> {
-    const ocode = this.ocode();
+    const ocode = this.context.ocode;
     let timings: Timing[];
     try {
       timings = (await this.timingService.showTiming(timetable.ocode, timetable.ttcode ?? '')) ?? [];
     } catch (error) {
-      this.toast(error, 2000);
+      this.context.toast(error, 2000);
       return;
     }
     this.fulltimings = groupByDay(timings, ({ timefrom, timeto, sname, takenby }): WeekTiming => ({ timefrom, timeto, sname, takenby }));
@@ -211,7 +211,7 @@ export class ClassTimetablePage {
     try {
       staffs = (await this.staffService.showStaffs({ ocode, staffid: timings.map((timing) => timing.takenby) })) ?? [];
     } catch (error) {
-      this.toast(error, 2000);
+      this.context.toast(error, 2000);
       return;
     }
     for (const group of this.fulltimings) for (const period of group.periods) period.name = teacherName(staffs, period.takenby);
@@ -241,11 +241,11 @@ export class ClassTimetablePage {
   onSetLink(): void {
     const link = this.timing.onlineclasslink ?? '';
     if (!link) {
-      this.toast('Please enter link for the online class', 3000);
+      this.context.toast('Please enter link for the online class', 3000);
       return;
     }
     if (!isWebAddress(link)) {
-      this.toast(LINK_REFUSED, 3000);
+      this.context.toast(LINK_REFUSED, 3000);
       return;
     }
     const row = this.timings[this.selectedIndex];
@@ -256,7 +256,7 @@ export class ClassTimetablePage {
           if (row) row.onlineclasslink = saved?.onlineclasslink ?? '';
           this.closeSetting();
         },
-        (error: unknown) => this.toast(error, 3000),
+        (error: unknown) => this.context.toast(error, 3000),
       ),
     );
   }
@@ -279,7 +279,7 @@ export class ClassTimetablePage {
     void this.saving.run(() =>
       whileLoading(this.loadingCtrl, () => this.timingService.resetOnlineClass(request), 'Saving...').then(
         (saved) => (row.onlineclasslink = saved?.onlineclasslink ?? ''),
-        (error: unknown) => this.toast(error, 3000),
+        (error: unknown) => this.context.toast(error, 3000),
       ),
     );
   }
@@ -287,7 +287,7 @@ export class ClassTimetablePage {
   /** Opens the period's online class outside the app; an address that is not a web address is never opened. */
   join(timing: Timing, event: Event): void {
     event.stopPropagation();
-    if (!this.browser.create(timing.onlineclasslink ?? '', '_blank')) this.toast('This online class link cannot be opened', 3000);
+    if (!this.browser.create(timing.onlineclasslink ?? '', '_blank')) this.context.toast('This online class link cannot be opened', 3000);
   }
 
   private clearResults(): void {
@@ -296,13 +296,5 @@ export class ClassTimetablePage {
     this.fulltimings = [];
     this.criteria.title = '';
     this.timetable = null;
-  }
-
-  private toast(error: unknown, duration: number): void {
-    this.commonService.showToastMessage(String(error), 'error-toast', duration);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

@@ -1,13 +1,12 @@
 import { months } from '../../domain/academic-year-form';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import { answerAndRender, settle } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { CollectionPage } from './collection';
 
 const main = (path: string) => `${environment.baseUrl}/${path}`;
@@ -50,8 +49,7 @@ describe('CollectionPage', () => {
   afterEach(() => vi.useRealTimers());
 
   function open(params?: object) {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    TestBed.inject(CookieService).putObject('user', collector);
+    signedInTestBed({ user: collector });
     fixture = openPage(CollectionPage, params ? { params } : {});
     page = fixture.componentInstance;
   }

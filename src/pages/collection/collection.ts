@@ -18,13 +18,15 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { create, trash } from 'ionicons/icons';
-import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { chosenPeriods, openPeriods } from '../../domain/collection-periods';
 import { lineText, type CollectedDue, type DueCriteria } from '../../features/collections/collection-pages';
 import { paiseOf, readAmount, rupeesOf, sumRupees } from '../../domain/money';
 import { FirstLoad } from '../../kit/first-load';
+import { LatestAnswer } from '../../kit/latest-answer';
+import { DeleteButton } from '../../kit/list-parts/header-buttons';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { SavePending } from '../../kit/save-pending';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
@@ -36,7 +38,6 @@ import { CollectionService } from '../../providers/collection/collection';
 import type { Collection, LastPaidPeriod, PeriodLabel } from '../../domain/models/collection.model';
 import { CollectioncategoryService } from '../../providers/collectioncategory/collectioncategory';
 import type { CollectionCategory } from '../../providers/collectioncategory/collectioncategory.model';
-import { CommonProvider } from '../../providers/common/common';
 import { StaffService } from '../../providers/staff/staff';
 import type { Staff } from '../../domain/models/staff.model';
 import type { SignedUser } from '../../providers/user/user.model';
@@ -72,6 +73,7 @@ function discountOf(line: Collection): number | undefined {
   selector: 'page-collection',
   templateUrl: 'collection.html',
   imports: [
+    DeleteButton,
     MoneyPipe,
     RupeesPipe,
     NgTemplateOutlet,
@@ -97,14 +99,13 @@ function discountOf(line: Collection): number | undefined {
   ],
 })
 export class CollectionPage {
-  private readonly session = inject(Session);
-  private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly navParams = inject(NavParams);
   private readonly viewCtrl = inject(ViewController);
   private readonly staffService = inject(StaffService);
   private readonly collectioncategoryService = inject(CollectioncategoryService);
   private readonly collectionService = inject(CollectionService);
+  private readonly context = new PageContext();
 
   readonly lineText = lineText;
   user: Partial<SignedUser> = {};
@@ -132,10 +133,10 @@ export class CollectionPage {
   readonly firstLoad = new FirstLoad();
   readonly saving = new SavePending();
   // Counts period look-ups, so that an answer for an earlier category or member is dropped.
-  private lookups = 0;
+  private readonly lookups = new LatestAnswer();
 
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.icriteria = this.navParams.get('icriteria');
     if (this.icriteria) {
       // The card's member is known at once, so the period look-up need not wait for the staff list.
@@ -173,18 +174,18 @@ export class CollectionPage {
     if (!category) return;
     this.categoryflag = true;
     const collectfrom = this.staff.staffid;
-    const lookup = ++this.lookups;
+    const lookup = this.lookups.next();
     if (!collectfrom) return;
-    this.collectionService.paidPeriods({ ocode: this.ocode(), collectfrom, category: category.name }).then(
+    this.collectionService.paidPeriods({ ocode: this.context.ocode, collectfrom, category: category.name }).then(
       (answer) => {
-        if (lookup !== this.lookups) return;
+        if (!lookup()) return;
         this.lastpaidperiod = answer ?? {};
         const open = openPeriods(category, this.lastpaidperiod.period, 'year end');
-        if ('refused' in open) this.toast(open.refused, 'error-toast', 2000);
+        if ('refused' in open) this.context.toast(open.refused, 2000);
         else this.periods = open.periods;
       },
       (error: unknown) => {
-        if (lookup === this.lookups) this.toast(String(error), 'error-toast', 2000);
+        if (lookup()) this.context.toast(error, 2000);
       },
     );
   }
@@ -225,13 +226,13 @@ export class CollectionPage {
               ? 'The discount must not be more than the total'
               : '';
     if (refusal) {
-      this.toast(refusal, 'error-toast', 3000);
+      this.context.toast(refusal, 3000);
       return;
     }
     this.collections.push({ ...structuredClone(line), amount: this.collectioncategory!.amount, discount: discount ?? 0 });
     this.resetCollection();
     this.calculateTotal();
-    this.toast('This category has been added', '', 2000);
+    this.context.toast('This category has been added', 2000, '');
   }
 
   goForPay(): void {
@@ -262,11 +263,17 @@ export class CollectionPage {
   /** Stores the basket in one request; as a modal the page then closes with what it collected for the due row. */
   onSave(): void {
     const { collectfrom, collectedon } = this.collection;
-    const request = { collectfrom, collectedon, collectedby: this.user.userid ?? '', ocode: this.ocode(), collections: this.collections };
+    const request = {
+      collectfrom,
+      collectedon,
+      collectedby: this.user.userid ?? '',
+      ocode: this.context.ocode,
+      collections: this.collections,
+    };
     void this.saving.run(() =>
       whileLoading(this.loadingCtrl, () => this.collectionService.create(request), 'Please Wait...').then(
         (answer) => {
-          this.toast(answer?.message ?? '', 'success-toast', 4000);
+          this.context.toast(answer?.message ?? '', 4000, 'success-toast');
           if (this.fromParent) {
             void this.viewCtrl.dismiss(this.collectedDue());
             return;
@@ -277,7 +284,7 @@ export class CollectionPage {
           this.resetCollection();
           this.listFlag = false;
         },
-        (error: unknown) => this.toast(String(error), 'error-toast', 3000),
+        (error: unknown) => this.context.toast(error, 3000),
       ),
     );
   }
@@ -303,7 +310,7 @@ export class CollectionPage {
   }
 
   private clearPeriods(): void {
-    ++this.lookups;
+    this.lookups.drop();
     Object.assign(this.collection, { period: [], quantity: 0, total: 0, discount: 0, netamount: 0 });
     this.periods = [];
     this.lastpaidperiod = { period: '' };
@@ -311,7 +318,7 @@ export class CollectionPage {
 
   private async loadStaffs(): Promise<void> {
     try {
-      const staffs = (await this.staffService.search({ ocode: this.ocode(), status: 'Working' })) ?? [];
+      const staffs = (await this.staffService.search({ ocode: this.context.ocode, status: 'Working' })) ?? [];
       this.staffs = staffs.map((member) => ({ ...member, imageURL: this.staffService.staffPic(member.image) }));
     } catch (error) {
       this.staffs = [];
@@ -324,7 +331,7 @@ export class CollectionPage {
 
   private async loadCategories(): Promise<void> {
     try {
-      this.collectioncategories = (await this.collectioncategoryService.search({ ocode: this.ocode() })) ?? [];
+      this.collectioncategories = (await this.collectioncategoryService.search({ ocode: this.context.ocode })) ?? [];
     } catch (error) {
       this.collectioncategories = [];
       throw error;
@@ -332,13 +339,5 @@ export class CollectionPage {
     if (!this.fromParent) return;
     this.collection.category = this.icriteria!.category;
     this.onChangeCategory();
-  }
-
-  private toast(message: string, cssClass: string, duration: number): void {
-    this.commonService.showToastMessage(message, cssClass, duration);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

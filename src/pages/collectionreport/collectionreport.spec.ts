@@ -1,17 +1,15 @@
 import { months } from '../../domain/academic-year-form';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import type { CollectedDue } from '../../features/collections/collection-pages';
-import { CookieService } from '../../native/cookie.service';
 import type { Collection } from '../../domain/models/collection.model';
-import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import { answerAndRender, answerRequest, settle } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { headerButton, openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
+import { signedInTestBed } from '../../testing/signed-in';
 import { CollectionReportPage } from './collectionreport';
 
 const Collecting = class Collecting {};
@@ -58,11 +56,9 @@ describe('CollectionReportPage', () => {
   afterEach(() => vi.useRealTimers());
 
   async function open(privilege = ['View Collection Report', 'Edit Collection'], staffAnswer: unknown = staffs) {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles(), providePages({ CollectionPage: Collecting })],
-    });
-    TestBed.inject(CookieService).putObject('user', { userid: 'collector', ocode: 'VKS001', type: 'Staff' });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'COLLECTOR', privilege });
+    signedInTestBed({ user: { userid: 'collector', ocode: 'VKS001', type: 'Staff' }, role: { name: 'COLLECTOR', privilege } }, [
+      providePages({ CollectionPage: Collecting }),
+    ]);
     fixture = openPage(CollectionReportPage);
     page = fixture.componentInstance;
     await answer('staff/search', staffAnswer, typeof staffAnswer === 'string');

@@ -16,14 +16,15 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cash, grid, search, trash } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
 import { PageOpener } from '../../app/page-opener';
-import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { openPeriods } from '../../domain/collection-periods';
 import { lineText, type CollectedDue, type DueCriteria } from '../../features/collections/collection-pages';
 import { paiseOf, rupeesOf, sumRupees } from '../../domain/money';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton } from '../../kit/list-parts/header-buttons';
+import { PageContext } from '../../kit/page-context';
 import { runStepChain } from '../../kit/step-chain';
 import { presentConfirm } from '../../kit/confirm';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
@@ -39,7 +40,6 @@ import type { Collection, CollectionCriteria, PeriodLabel } from '../../domain/m
 import { CollectioncategoryService } from '../../providers/collectioncategory/collectioncategory';
 import type { CollectionCategory } from '../../providers/collectioncategory/collectioncategory.model';
 import { CommonProvider } from '../../providers/common/common';
-import type { Role } from '../../domain/models/role.model';
 import { StaffService } from '../../providers/staff/staff';
 import type { Staff } from '../../domain/models/staff.model';
 import type { SignedUser } from '../../providers/user/user.model';
@@ -75,6 +75,8 @@ export interface DueRow extends Shown {
   selector: 'page-collectionreport',
   templateUrl: 'collectionreport.html',
   imports: [
+    DeleteButton,
+    EmptyListNotice,
     MoneyPipe,
     DatePipe,
     NgTemplateOutlet,
@@ -99,7 +101,6 @@ export interface DueRow extends Shown {
   ],
 })
 export class CollectionReportPage {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
@@ -107,6 +108,7 @@ export class CollectionReportPage {
   private readonly staffService = inject(StaffService);
   private readonly collectioncategoryService = inject(CollectioncategoryService);
   private readonly collectionService = inject(CollectionService);
+  private readonly context = new PageContext();
 
   readonly any = ANY;
   readonly rtypes = ['Paid', 'Due'];
@@ -129,8 +131,8 @@ export class CollectionReportPage {
   readonly deleting = new SavePending();
 
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
-    this.deletable = holdsPrivilege(this.commonService.getUserRole<Role>(), EDIT_RIGHT);
+    this.user = this.context.readAccount();
+    this.deletable = this.context.holds(EDIT_RIGHT);
     this.retryToConnect();
   }
 
@@ -153,7 +155,7 @@ export class CollectionReportPage {
       return;
     }
     if (this.criteria.collectfrom === ANY && this.criteria.category === ANY) {
-      this.toast('Either select a staff or select a category', 3000);
+      this.context.toast('Either select a staff or select a category', 3000);
       return;
     }
     void this.showDues();
@@ -169,7 +171,7 @@ export class CollectionReportPage {
         try {
           records = (await this.collectionService.search(this.paidCriteria())) ?? [];
         } catch (error) {
-          this.toast(String(error), 2000);
+          this.context.toast(error, 2000);
           records = [];
         }
         const unnamed: string[] = [];
@@ -191,7 +193,7 @@ export class CollectionReportPage {
   async showStaffNames(staffids: string[]): Promise<void> {
     let members: Staff[];
     try {
-      members = (await this.staffService.search({ ocode: this.ocode(), staffids: [...new Set(staffids)] })) ?? [];
+      members = (await this.staffService.search({ ocode: this.context.ocode, staffids: [...new Set(staffids)] })) ?? [];
     } catch {
       return;
     }
@@ -213,7 +215,7 @@ export class CollectionReportPage {
     );
     this.loading = false;
     if (!outcome.done) {
-      this.toast(String(outcome.error), 2000);
+      this.context.toast(outcome.error, 2000);
       return;
     }
     this.dues = rows;
@@ -223,7 +225,11 @@ export class CollectionReportPage {
 
   /** The member's open periods of the category up to the current one: a row when any is open. */
   async getLastPaidPeriod(member: Staff, category: CollectionCategory, now: Date, rows: DueRow[]): Promise<void> {
-    const answer = await this.collectionService.paidPeriods({ ocode: this.ocode(), collectfrom: member.staffid, category: category.name });
+    const answer = await this.collectionService.paidPeriods({
+      ocode: this.context.ocode,
+      collectfrom: member.staffid,
+      category: category.name,
+    });
     const open = openPeriods(category, answer?.period, 'current', now);
     if ('refused' in open) return Promise.reject(open.refused);
     if (open.periods.length === 0) return;
@@ -261,7 +267,7 @@ export class CollectionReportPage {
           this.selectedIndex = -1;
           this.recount();
         },
-        (error: unknown) => this.toast(String(error || this.commonService.errorMessage), 2000),
+        (error: unknown) => this.context.toast(String(error || this.commonService.errorMessage), 2000),
       ),
     );
   }
@@ -312,7 +318,7 @@ export class CollectionReportPage {
   private paidCriteria(): CollectionCriteria {
     const { category, collectfrom, start, end } = this.criteria;
     return {
-      ocode: this.ocode(),
+      ocode: this.context.ocode,
       ...(category !== ANY ? { category } : {}),
       ...(collectfrom !== ANY ? { collectfrom } : {}),
       ...(start ? { start, end: end || start } : end ? { end } : {}),
@@ -340,21 +346,13 @@ export class CollectionReportPage {
   }
 
   private async loadStaffs(): Promise<void> {
-    const staffs = (await this.staffService.search({ ocode: this.ocode(), status: 'Working' })) ?? [];
+    const staffs = (await this.staffService.search({ ocode: this.context.ocode, status: 'Working' })) ?? [];
     this.staffs = staffs.map((member) => ({ ...member, imageURL: this.staffService.staffPic(member.image) }));
     this.criteria.collectfrom = ANY;
   }
 
   private async loadCategories(): Promise<void> {
-    this.collectioncategories = (await this.collectioncategoryService.search({ ocode: this.ocode() })) ?? [];
+    this.collectioncategories = (await this.collectioncategoryService.search({ ocode: this.context.ocode })) ?? [];
     this.criteria.category = ANY;
-  }
-
-  private toast(message: string, duration: number): void {
-    this.commonService.showToastMessage(message, 'error-toast', duration);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

@@ -1,18 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import type { Complaint } from '../../providers/complaint/complaint.model';
 import { provideFakeNotificationSocket } from '../../providers/notificationsocket/notificationsocket.testing';
-import { answerAndRender, failJson, flushJson } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { answerAndRender, failJson, flushJson, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { ComplaintPage } from './complaint';
 import type { ShownComplaint } from './complaint-rules';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const main = (path: string) => `${environment.baseUrl}/${path}`;
 const notificationCreate = `${environment.notificationUrl}/notification/create`;
 const pic = (name: string) => `${environment.spaceUrl}/users/${name}`;
@@ -56,13 +53,9 @@ describe('ComplaintPage', () => {
 
   /** Opens the page on the record and answers every opening request: working staff, accounts, lodger, names. */
   async function open(record = opened(), viewer: object = admin, privilege = ['View Complaint', 'Edit Complaint']) {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles(), provideFakeNotificationSocket()],
-    });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', viewer);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: '2026-2027' });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'ADMIN', privilege });
+    http = signedInTestBed({ user: viewer, academicyear: { ayear: '2026-2027' }, role: { name: 'ADMIN', privilege } }, [
+      provideFakeNotificationSocket(),
+    ]);
     complaint = record;
     fixture = openPage(ComplaintPage, { params: { complaint } });
     page = fixture.componentInstance;

@@ -20,7 +20,7 @@ import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { ImageListPopover } from '../../components/image-list/image-list';
 import { AutosizeDirective } from '../../directives/autosize';
-import { FileTransferUpload } from '../../kit/files/file-transfer-upload';
+import { FileTransferUpload, uploadTarget } from '../../kit/files/file-transfer-upload';
 import { isBlank } from '../../kit/form-checks';
 import { NotificationFanout } from '../../kit/notification-fanout';
 import { PdfExport } from '../../kit/pdf-export';
@@ -309,10 +309,7 @@ export class ComplaintPage {
 
   /** Uploads the copied picture; the answer carries the new attachment and the service's log entry for it. */
   async uploadAttachment(): Promise<void> {
-    const target = {
-      url: `${this.commonService.getBaseURL()}/complaint/addAttachment`,
-      authorization: this.commonService.getAuthorization(),
-    };
+    const target = uploadTarget(this.commonService, 'main', '/complaint/addAttachment');
     const fields = { _id: this.ecomplaint._id, userid: this.user.userid, ocode: this.user.ocode };
     await whileLoading(
       this.loadingCtrl,

@@ -1,12 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
 import { provideFakeNotificationSocket } from '../../providers/notificationsocket/notificationsocket.testing';
 import { answerAndRender } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { ComplaintLodgePage } from './complaintlodge';
 
 const guardian = {
@@ -25,11 +24,7 @@ describe('ComplaintLodgePage', () => {
   let page: ComplaintLodgePage;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles(), provideFakeNotificationSocket()],
-    });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', guardian);
+    http = signedInTestBed({ user: guardian }, [provideFakeNotificationSocket()]);
     fixture = openPage(ComplaintLodgePage);
     page = fixture.componentInstance;
   });

@@ -1,14 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { ListedComplaint } from '../../providers/complaint/complaint.model';
 import { answerAndRender } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
+import { signedInTestBed } from '../../testing/signed-in';
 import { ComplaintsPage } from './complaints';
 
 const Handling = class Handling {};
@@ -34,11 +33,7 @@ describe('ComplaintsPage', () => {
   let page: ComplaintsPage;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles(), providePages({ ComplaintPage: Handling })],
-    });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', admin);
+    http = signedInTestBed({ user: admin }, [providePages({ ComplaintPage: Handling })]);
     fixture = openPage(ComplaintsPage);
     page = fixture.componentInstance;
   });

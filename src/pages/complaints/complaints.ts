@@ -16,6 +16,7 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
 import { KnownUsers } from '../../features/grievances/complaint-users';
 import { FirstLoad } from '../../kit/first-load';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { whileLoading } from '../../kit/loading';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -37,6 +38,7 @@ const PAGE_SIZE = 50;
   selector: 'page-complaints',
   templateUrl: 'complaints.html',
   imports: [
+    EmptyListNotice,
     DatePipe,
     PageHeaderComponent,
     NoConnectionBlock,

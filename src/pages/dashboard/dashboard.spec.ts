@@ -9,6 +9,7 @@ import { OrganizationService } from '../../providers/organization/organization';
 import type { Role } from '../../domain/models/role.model';
 import { SectionService } from '../../providers/section/section';
 import type { SignedUser } from '../../providers/user/user.model';
+import { settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
@@ -17,7 +18,6 @@ import { DashboardPage } from './dashboard';
 import { dashboardTiles } from './dashboard-tiles';
 
 const orgLogo = (logo?: string) => `logo/${logo}`;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const packaged = (name: string) => (defaultRoles as Role[]).find((role) => role.name === name)!;
 const everyFeature = [...new Set(dashboardTiles.map((tile) => tile.feature))];
 const demoSchool = {

@@ -2,8 +2,6 @@ import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -15,17 +13,21 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, attach, checkmark, create, list, play, search, trash, videocam } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { PendingFiles } from '../../components/pending-files/pending-files';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { ANY, classSectionChoices } from '../../features/academics/class-section-choices';
-import { FileTransferUpload } from '../../kit/files/file-transfer-upload';
+import { FileTransferUpload, uploadTarget } from '../../kit/files/file-transfer-upload';
 import { isBlank } from '../../kit/form-checks';
+import { AddFab } from '../../kit/list-parts/add-fab';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, EditButton, ListButton } from '../../kit/list-parts/header-buttons';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { organizationTypeOf } from '../../kit/organization-type';
 import { PictureCapture, type CapturedPicture } from '../../kit/files/picture-capture';
+import { PageContext } from '../../kit/page-context';
 import { SectionSubjects } from '../../kit/section-subjects';
 import { isYoutubeVideoId, youtubeVideoId } from '../../domain/youtube-link';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
@@ -40,7 +42,6 @@ import type { AcademicYear } from '../../domain/models/academicyear.model';
 import { CommonProvider } from '../../providers/common/common';
 import { ElearningService } from '../../providers/elearning/elearning';
 import type { ElearningTopic } from '../../providers/elearning/elearning.model';
-import type { Role } from '../../domain/models/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
 
 addIcons({ add, attach, checkmark, create, list, play, search, trash, videocam });
@@ -64,6 +65,12 @@ function blankTopic(): ElearningTopic {
   selector: 'page-elearning',
   templateUrl: 'elearning.html',
   imports: [
+    ListButton,
+    EditButton,
+    DeleteButton,
+    SelectedMark,
+    AddFab,
+    EmptyListNotice,
     EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
@@ -82,8 +89,6 @@ function blankTopic(): ElearningTopic {
     IonSelectOption,
     IonFooter,
     IonToolbar,
-    IonFab,
-    IonFabButton,
   ],
 })
 export class ELearningPage {
@@ -95,11 +100,11 @@ export class ELearningPage {
   private readonly fileTransferUpload = inject(FileTransferUpload);
   private readonly streamingMedia = inject(StreamingMedia);
   private readonly youtube = inject(YoutubeVideoPlayer);
+  private readonly context = new PageContext();
 
   readonly links = [UPLOADED, YOUTUBE];
   user: Partial<SignedUser> = {};
   academicyear: Partial<AcademicYear> = {};
-  userRole: Role | null = null;
   editable = false;
   deletable = false;
   /** The section picker reads "Section" for schools and "Course" for every other type of organization. */
@@ -138,11 +143,10 @@ export class ELearningPage {
 
   /** Reads the session and the rights, then loads the classes. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.academicyear = this.session.academicYear();
-    this.userRole = this.commonService.getUserRole<Role>();
-    this.editable = holdsPrivilege(this.userRole, 'Edit Elearning');
-    this.deletable = holdsPrivilege(this.userRole, 'Delete Elearning');
+    this.editable = this.context.holds('Edit Elearning');
+    this.deletable = this.context.holds('Delete Elearning');
     this.retryToConnect();
   }
 
@@ -161,7 +165,7 @@ export class ELearningPage {
     this.choices.clear();
     this.criteria.sname = '';
     const { cname, section } = this.criteria;
-    const query = { cname, ocode: this.ocode(), ...(section === ANY ? {} : { section, all: true }) };
+    const query = { cname, ocode: this.context.ocode, ...(section === ANY ? {} : { section, all: true }) };
     this.choices.load(query).then(
       (current) => {
         if (current) this.criteria.sname = this.choices.subjects[0]?.sname ?? '';
@@ -176,7 +180,7 @@ export class ELearningPage {
     this.elearnings.list = [];
     this.elearnings.clearSelection();
     const { topic, section, ...criteria } = this.criteria;
-    const request = { ...criteria, ...(topic ? { topic } : {}), ...(section === ANY ? {} : { section }), ocode: this.ocode() };
+    const request = { ...criteria, ...(topic ? { topic } : {}), ...(section === ANY ? {} : { section }), ocode: this.context.ocode };
     try {
       const found = (await whileLoading(this.loadingCtrl, () => this.elearningService.search(request), 'Please wait...')) ?? [];
       this.elearnings.list = found.map((listed) => this.withAddress(listed));
@@ -303,7 +307,7 @@ export class ELearningPage {
     said: { sname: string; cname: string },
   ): Promise<void> {
     this.lastImage = video.path;
-    const target = { url: `${this.commonService.getBaseURL()}/elearning/upload`, authorization: this.commonService.getAuthorization() };
+    const target = uploadTarget(this.commonService, 'main', '/elearning/upload');
     try {
       const uploaded = await this.fileTransferUpload.upload<ElearningTopic>(video.path, target, saved);
       this.saved(this.withAddress(uploaded), editing, said, '');
@@ -352,7 +356,7 @@ export class ELearningPage {
       if (whole) delete request.section;
       if (request.link === UPLOADED) delete request.linkdata;
       else request.linkdata = videoId;
-      request.ocode = this.ocode();
+      request.ocode = this.context.ocode;
     }
     return request;
   }
@@ -384,9 +388,5 @@ export class ELearningPage {
     const { cname, section, sname } = this.criteria;
     this.title = section === ANY ? cname : `${cname}-${section}`;
     this.subtitle = sname;
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

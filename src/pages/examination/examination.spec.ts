@@ -1,8 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Examination } from '../../domain/models/examination.model';
 import {
@@ -10,8 +8,9 @@ import {
   provideFakeNotificationSocket,
 } from '../../providers/notificationsocket/notificationsocket.testing';
 import { answerAndRender, flushJson, settle } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { FIRST_PAPER_TIME } from './exam-schedule';
 import { ExaminationPage } from './examination';
 
@@ -26,12 +25,7 @@ describe('ExaminationPage', () => {
   let page: ExaminationPage;
 
   function open(params: Record<string, any> = {}): void {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles(), provideFakeNotificationSocket()],
-    });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', admin);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: '2026-2027', status: 'Active' });
+    http = signedInTestBed({ user: admin, academicyear: { ayear: '2026-2027', status: 'Active' } }, [provideFakeNotificationSocket()]);
     fixture = openPage(ExaminationPage, { params });
     page = fixture.componentInstance;
   }

@@ -23,11 +23,16 @@ import { ExamPaperLines } from '../../components/exam-paper/exam-paper';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { examinationPhrase, sectionPhrase } from '../../features/examinations/examination-title';
 import { isBlank } from '../../kit/form-checks';
+import { LatestAnswer } from '../../kit/latest-answer';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, ListButton } from '../../kit/list-parts/header-buttons';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { NotificationFanout, type RecipientUser } from '../../kit/notification-fanout';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { noticeNotSentText } from '../../kit/saved-notice';
 import { SavePending } from '../../kit/save-pending';
 import { DatePickerComponent, TimePickerComponent } from '../../native/date-time-picker.component';
@@ -57,6 +62,10 @@ function blankExamination(): Examination {
   selector: 'page-examination',
   templateUrl: 'examination.html',
   imports: [
+    ListButton,
+    DeleteButton,
+    SelectedMark,
+    EmptyListNotice,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
@@ -91,6 +100,7 @@ export class ExaminationPage {
   private readonly examinationService = inject(ExaminationService);
   private readonly userService = inject(UserService);
   private readonly fanout = inject(NotificationFanout);
+  private readonly context = new PageContext();
 
   readonly durationunits = ['Minutes', 'Hours'];
   examination: Examination = blankExamination();
@@ -127,14 +137,14 @@ export class ExaminationPage {
   selectedIndex = -1;
   updateFlag = false;
   // The class's subjects and the chosen section's own; answers a later choice has superseded are dropped.
-  private classSubjectRun = 0;
-  private sectionSubjectRun = 0;
+  private readonly classSubjectRun = new LatestAnswer();
+  private readonly sectionSubjectRun = new LatestAnswer();
   private classSubjects: { sname: string }[] = [];
   private ownSubjects: { sname: string }[] = [];
 
   /** Reads the session, then loads the administrators to tell and the classes or the examination being edited. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.academicyear = this.session.academicYear();
     this.schedule.durationunit = 'Minutes';
     this.retryToConnect();
@@ -148,7 +158,7 @@ export class ExaminationPage {
 
   /** Loads the organization's administrators, who are told of every saved schedule. */
   async getUserIds(): Promise<void> {
-    this.userids = (await this.userService.getUserIds({ ocode: this.ocode(), role: 'ADMIN' })) ?? [];
+    this.userids = (await this.userService.getUserIds({ ocode: this.context.ocode, role: 'ADMIN' })) ?? [];
   }
 
   /** Loads the examination being edited; its class is the only one offered, and it keeps its stored section. */
@@ -169,7 +179,7 @@ export class ExaminationPage {
   /** A class chosen: its subjects load beside its sections. */
   onChangeClass(): void {
     this.subjects = this.classSubjects = this.ownSubjects = [];
-    this.sectionSubjectRun++;
+    this.sectionSubjectRun.drop();
     this.searchSubjects(false);
   }
 
@@ -226,7 +236,7 @@ export class ExaminationPage {
   async saveNotification(stored: Examination): Promise<void> {
     const where = `${stored.cname} ${sectionPhrase(stored.section)}`;
     const notice = {
-      ocode: this.ocode(),
+      ocode: this.context.ocode,
       type: 'Notice',
       title: `Examination Schedule Prepared for ${where}`,
       message: `${examinationPhrase(stored.name)} schedule has been prepared for ${where}. Please check and publish it.`,
@@ -242,7 +252,7 @@ export class ExaminationPage {
     if (isBlank(request.name)) request.name = request.section;
     const editing = this.updateFlag;
     if (!editing) {
-      Object.assign(request, { ocode: this.ocode(), ayear: this.academicyear.ayear ?? '', status: 'Prepared', examcode: '' });
+      Object.assign(request, { ocode: this.context.ocode, ayear: this.academicyear.ayear ?? '', status: 'Prepared', examcode: '' });
       delete request._id;
     }
     let stored: Examination;
@@ -264,12 +274,11 @@ export class ExaminationPage {
 
   // A section without subjects of its own offers the class's, whichever of the two answers comes first.
   private searchSubjects(bySection: boolean): void {
-    const run = bySection ? ++this.sectionSubjectRun : ++this.classSubjectRun;
-    const current = () => run === (bySection ? this.sectionSubjectRun : this.classSubjectRun);
+    const current = (bySection ? this.sectionSubjectRun : this.classSubjectRun).next();
     if (bySection) this.ownSubjects = [];
     const { cname, section } = this.examination;
     const withSection = bySection && section && section !== ANY;
-    const criteria = { cname, ocode: this.ocode(), ...(withSection ? { section } : {}) };
+    const criteria = { cname, ocode: this.context.ocode, ...(withSection ? { section } : {}) };
     this.subjectassignedService.search(criteria).then(
       (subjects) => {
         if (!current()) return;
@@ -280,9 +289,5 @@ export class ExaminationPage {
       },
       (error: string) => this.commonService.showToastMessage(error, 'error-toast', 3000),
     );
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

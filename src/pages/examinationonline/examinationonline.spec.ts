@@ -1,14 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Examination, ExamScheduleItem } from '../../domain/models/examination.model';
 import type { QuestionSet } from '../../domain/models/questionbank.model';
 import { answerAndRender } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { ExaminationOnlinePage } from './examinationonline';
 
 const student = { userid: 'student', ocode: 'VKS001', type: 'Student', role: 'STUDENT', sid: 'SD0001' };
@@ -54,10 +53,7 @@ describe('ExaminationOnlinePage', () => {
   let page: ExaminationOnlinePage;
 
   function open(user: object = student): void {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', user);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: '2026-2027', status: 'Active' });
+    http = signedInTestBed({ user, academicyear: { ayear: '2026-2027', status: 'Active' } });
     fixture = openPage(ExaminationOnlinePage);
     page = fixture.componentInstance;
   }

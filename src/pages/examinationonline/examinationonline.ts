@@ -19,7 +19,10 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { LatestAnswer } from '../../kit/latest-answer';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { SavePending } from '../../kit/save-pending';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -54,6 +57,7 @@ const noSet = (): QuestionSet => ({ ocode: '', examcode: '', sname: '', question
   selector: 'page-examinationonline',
   templateUrl: 'examinationonline.html',
   imports: [
+    EmptyListNotice,
     DatePipe,
     PageHeaderComponent,
     NoConnectionBlock,
@@ -81,6 +85,7 @@ export class ExaminationOnlinePage implements OnDestroy {
   private readonly questionbankProvider = inject(QuestionbankService);
   private readonly examanswerProvider = inject(ExamanswerService);
   private readonly marksProvider = inject(MarksService);
+  private readonly context = new PageContext();
 
   user: Partial<SignedUser> = {};
   ayear = '';
@@ -130,11 +135,11 @@ export class ExaminationOnlinePage implements OnDestroy {
     (clock) => (this.clockDisplay = clock),
     () => this.redirect2Complete(),
   );
-  private examinationRun = 0;
+  private readonly examinationRun = new LatestAnswer();
 
   /** Reads the session, then loads the own classes. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.ayear = this.session.academicYear().ayear ?? '';
     this.showClasses();
   }
@@ -191,24 +196,30 @@ export class ExaminationOnlinePage implements OnDestroy {
 
   /** Loads the examinee's record; a failure leaves the one held. */
   async getStudent(studentid: string): Promise<void> {
-    const found = await this.studentService.showStudent(this.ocode(), studentid).catch(() => null);
+    const found = await this.studentService.showStudent(this.context.ocode, studentid).catch(() => null);
     if (found && this.criteria.studentid === studentid) this.student = { firstname: found.firstname ?? '', lastname: found.lastname ?? '' };
   }
 
   /** Loads the chosen class's published online examinations; an answer a newer class choice superseded is dropped. */
   showExaminations(): void {
-    const run = ++this.examinationRun;
-    const criteria = { ocode: this.ocode(), cname: this.criteria.cname, ayear: this.ayear, status: 'Published', online: true as const };
+    const run = this.examinationRun.next();
+    const criteria = {
+      ocode: this.context.ocode,
+      cname: this.criteria.cname,
+      ayear: this.ayear,
+      status: 'Published',
+      online: true as const,
+    };
     this.examinationService.search(criteria).then(
       (examinations) => {
-        if (run !== this.examinationRun) return;
+        if (!run()) return;
         this.examinations = examinations ?? [];
         this.infoFlag = true;
         this.eloading = false;
         this.noremote = false;
       },
       (error: string) => {
-        if (run === this.examinationRun) reportFirstLoadFailure(this, this.commonService, error);
+        if (run()) reportFirstLoadFailure(this, this.commonService, error);
       },
     );
   }
@@ -224,7 +235,7 @@ export class ExaminationOnlinePage implements OnDestroy {
   /** A paper started: a student who has stored any answer in it has sat it; otherwise its question set is fetched. */
   searchExamAnswer(paper: ExamScheduleItem): void {
     const { examcode } = this.examination!;
-    const query = { ocode: this.ocode(), examcode, sname: paper.sname, studentid: this.criteria.studentid };
+    const query = { ocode: this.context.ocode, examcode, sname: paper.sname, studentid: this.criteria.studentid };
     const check = async () => {
       const stored = (await this.examanswerProvider.search(query)) ?? [];
       if (stored.length > 0) return false;
@@ -248,7 +259,7 @@ export class ExaminationOnlinePage implements OnDestroy {
   async getQuestionSet(paper: ExamScheduleItem): Promise<void> {
     this.schedule = structuredClone(paper);
     const { sname, duration, durationunit, fullmarks } = paper;
-    const request = { ocode: this.ocode(), examcode: this.examination!.examcode, sname, duration, durationunit, fullmarks };
+    const request = { ocode: this.context.ocode, examcode: this.examination!.examcode, sname, duration, durationunit, fullmarks };
     this.questionbank = (await this.questionbankProvider.getQuestionSet(request)) ?? noSet();
   }
 
@@ -379,7 +390,7 @@ export class ExaminationOnlinePage implements OnDestroy {
   private answerOf(question: Question): ExamAnswer {
     const { examcode, sname, questionset = '' } = this.questionbank;
     return {
-      ocode: this.ocode(),
+      ocode: this.context.ocode,
       examcode,
       sname,
       questionset,
@@ -407,9 +418,5 @@ export class ExaminationOnlinePage implements OnDestroy {
 
   private failed(error: string): void {
     reportFirstLoadFailure(this, this.commonService, error);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

@@ -1,10 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Examination, ExamScheduleItem } from '../../domain/models/examination.model';
 import {
@@ -12,9 +9,10 @@ import {
   provideFakeNotificationSocket,
 } from '../../providers/notificationsocket/notificationsocket.testing';
 import { answerAndRender, settle } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
+import { signedInTestBed } from '../../testing/signed-in';
 import { ExaminationSearchPage } from './examinationsearch';
 
 const staff = { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' };
@@ -63,19 +61,10 @@ describe('ExaminationSearchPage', () => {
   let page: ExaminationSearchPage;
 
   function open(user: object = staff, privilege = MANAGER): void {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideNativeDoubles(),
-        provideFakeNotificationSocket(),
-        providePages({ ExaminationPage: EditorStandIn }),
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', user);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: '2026-2027', status: 'Active' });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'X', privilege });
+    http = signedInTestBed({ user, academicyear: { ayear: '2026-2027', status: 'Active' }, role: { name: 'X', privilege } }, [
+      provideFakeNotificationSocket(),
+      providePages({ ExaminationPage: EditorStandIn }),
+    ]);
     fixture = openPage(ExaminationSearchPage);
     page = fixture.componentInstance;
   }

@@ -15,7 +15,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, grid, list, school, search, thumbsDown, thumbsUp } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
 import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { presentActionsMenu } from '../../components/dropdown-menu/dropdown-menu';
@@ -23,7 +22,11 @@ import { ExamPaperLines } from '../../components/exam-paper/exam-paper';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { examinationTitle, namesOneSection } from '../../features/examinations/examination-title';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { NotificationFanout } from '../../kit/notification-fanout';
+import { PageContext } from '../../kit/page-context';
 import { isLinkedAccount } from '../../kit/user-type-branch';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
@@ -46,7 +49,6 @@ import { ExaminationService } from '../../providers/examination/examination';
 import type { Examination, ExamScheduleItem } from '../../domain/models/examination.model';
 import { MarksService } from '../../providers/marks/marks';
 import { QuestionbankService } from '../../providers/questionbank/questionbank';
-import type { Role } from '../../domain/models/role.model';
 import { SectionService } from '../../providers/section/section';
 import { StudentService } from '../../providers/student/student';
 import { UserService } from '../../providers/user/user';
@@ -72,6 +74,9 @@ const FILTER_TITLE = 'Filter Examination';
   selector: 'page-examinationsearch',
   templateUrl: 'examinationsearch.html',
   imports: [
+    ListButton,
+    SelectedMark,
+    EmptyListNotice,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
@@ -111,6 +116,7 @@ export class ExaminationSearchPage implements TabulationHost {
   readonly sectionService = inject(SectionService);
   readonly studentService = inject(StudentService);
   readonly examanswerService = inject(ExamanswerService);
+  private readonly context = new PageContext();
 
   readonly statusColour = statusColour;
   user: Partial<SignedUser> = {};
@@ -145,9 +151,8 @@ export class ExaminationSearchPage implements TabulationHost {
 
   /** Reads the session and the rights, then loads the sessions and the classes. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
-    const role = this.commonService.getUserRole<Role>();
-    for (const flag of Object.keys(RIGHTS) as (keyof Rights)[]) this.rights[flag] = holdsPrivilege(role, RIGHTS[flag]);
+    this.user = this.context.readAccount();
+    for (const flag of Object.keys(RIGHTS) as (keyof Rights)[]) this.rights[flag] = this.context.holds(RIGHTS[flag]);
     if (!this.isManager()) this.statuses = STATUSES.slice(1);
     this.criteria.status = this.statuses[0];
     this.criteria.ayear = this.session.academicYear().ayear ?? '';
@@ -161,7 +166,7 @@ export class ExaminationSearchPage implements TabulationHost {
 
   /** Loads the organization's sessions. */
   async showAcademicYears(): Promise<void> {
-    this.academicyears = (await this.academicyearService.showAll(this.ocode())) ?? [];
+    this.academicyears = (await this.academicyearService.showAll(this.context.ocode)) ?? [];
   }
 
   /** Loads the class choices; a guardian or student gets the first of their own at once, with its sections. */
@@ -173,7 +178,7 @@ export class ExaminationSearchPage implements TabulationHost {
   /** Searches the examinations and shows the list. */
   onFilter(): void {
     const { status, cname, section, online, ayear } = this.criteria;
-    const criteria = { ocode: this.ocode(), ayear, online, status, ...(cname ? { cname } : {}), ...(section ? { section } : {}) };
+    const criteria = { ocode: this.context.ocode, ayear, online, status, ...(cname ? { cname } : {}), ...(section ? { section } : {}) };
     this.loading = true;
     whileLoading(this.loadingCtrl, () => this.examinationService.search(criteria))
       .then(
@@ -378,7 +383,7 @@ export class ExaminationSearchPage implements TabulationHost {
   // session, told on the socket and pushed to their handsets; nothing when there are none.
   private announce(examination: Examination, status: 'Published' | 'Completed') {
     const { cname, ayear, section } = examination;
-    const ocode = this.ocode();
+    const ocode = this.context.ocode;
     const users = this.academichistoryService
       .search({ ocode, cname, ayear, ...(namesOneSection(section) ? { section } : {}) })
       .then((histories) => {
@@ -391,9 +396,5 @@ export class ExaminationSearchPage implements TabulationHost {
 
   private selected(): Examination {
     return this.examinations[this.selectedIndex];
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

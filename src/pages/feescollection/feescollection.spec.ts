@@ -1,19 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import {
   FakeNotificationsocketService,
   provideFakeNotificationSocket,
 } from '../../providers/notificationsocket/notificationsocket.testing';
 import { answerAndRender, answerRequest, settle } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { headerIcons, openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
+import { signedInTestBed } from '../../testing/signed-in';
 import { collectionNotice } from './collection-notice';
 import { FeesCollectionPage } from './feescollection';
 
@@ -57,18 +55,10 @@ describe('FeesCollectionPage', () => {
   afterEach(() => vi.useRealTimers());
 
   function open(user: object = collector, privilege = COLLECTING, params?: Record<string, any>, academicyear: object = session): void {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideNativeDoubles(),
-        provideFakeNotificationSocket(),
-        providePages({ FeesPeriodPage: PeriodStub }),
-      ],
-    });
-    TestBed.inject(CookieService).putObject('user', user);
-    TestBed.inject(CookieService).putObject('academicyear', academicyear);
-    TestBed.inject(CommonProvider).setUserRole({ name: 'COLLECTOR', privilege });
+    signedInTestBed({ user, academicyear, role: { name: 'COLLECTOR', privilege } }, [
+      provideFakeNotificationSocket(),
+      providePages({ FeesPeriodPage: PeriodStub }),
+    ]);
     fixture = openPage(FeesCollectionPage, { params });
     page = fixture.componentInstance;
   }

@@ -16,9 +16,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { list, search } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
 import { PageOpener } from '../../app/page-opener';
-import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { months } from '../../domain/academic-year-form';
@@ -43,6 +41,7 @@ import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-rol
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { SavePending } from '../../kit/save-pending';
 import { SavedNotice } from '../../kit/saved-notice';
 import { ActionSheetController } from '../../native/action-sheet-controller';
@@ -121,7 +120,6 @@ export interface StudentCard {
   ],
 })
 export class FeesCollectionPage {
-  private readonly session = inject(Session);
   private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
@@ -137,6 +135,7 @@ export class FeesCollectionPage {
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly alertCtrl = inject(AlertController);
   private readonly checkout = inject(Checkout);
+  private readonly context = new PageContext();
 
   readonly months = months;
   title = 'Fees Collection';
@@ -194,7 +193,7 @@ export class FeesCollectionPage {
   });
 
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.academicyear = this.cookieService.getObject('academicyear') ?? {};
     const type = this.navParams.get('type');
     if (type) {
@@ -203,7 +202,7 @@ export class FeesCollectionPage {
       this.modes = [type, ...this.modes];
     }
     this.feescollection.pmode = this.modes[0];
-    this.periodeditable = holdsPrivilege(this.commonService.getUserRole(), PERIOD_RIGHT);
+    this.periodeditable = this.context.holds(PERIOD_RIGHT);
     this.loadPage();
   }
 
@@ -217,7 +216,7 @@ export class FeesCollectionPage {
   }
 
   async getOrganization(): Promise<void> {
-    const organization = await this.organizationService.showByCode(this.ocode());
+    const organization = await this.organizationService.showByCode(this.context.ocode);
     this.organization = organization && { ...organization, logoURL: this.organizationService.orgLogo(organization.logo) };
   }
 
@@ -229,7 +228,7 @@ export class FeesCollectionPage {
     this.periods = [];
     let found: FeesPeriod | null = null;
     try {
-      found = await this.feesperiodService.show(this.ocode());
+      found = await this.feesperiodService.show(this.context.ocode);
     } catch (failure) {
       if (String(failure) === NO_CONNECTION_TEXT) throw failure;
     }
@@ -422,7 +421,7 @@ export class FeesCollectionPage {
 
   /** Tells the users linked to the student of the stored collection: notification, socket event and push. */
   notifyAll(stored: FeesCollection): Promise<NoticeOutcome> {
-    const ocode = this.ocode();
+    const ocode = this.context.ocode;
     const lookup = this.userService.getUserIds({ ocode, students: [stored.studentid] });
     const name = fullName(this.student ?? {});
     const notice = { ocode, type: 'Fees', sender: this.user.userid ?? '', ...collectionNotice(stored, name) };
@@ -483,7 +482,7 @@ export class FeesCollectionPage {
 
   // The collection as the form holds it, stored; the answer's periods become the form's.
   private async createCollection(): Promise<FeesCollection> {
-    const stamp = { ocode: this.ocode(), ayear: this.academicyear.ayear ?? '', userid: this.user.userid ?? '' };
+    const stamp = { ocode: this.context.ocode, ayear: this.academicyear.ayear ?? '', userid: this.user.userid ?? '' };
     const stored = await this.feescollectionService.create(collectionRequest(this.feescollection, this.fees, stamp));
     this.feescollection.period = stored.period;
     return stored;
@@ -501,7 +500,7 @@ export class FeesCollectionPage {
     if (!studentid) return this.refuse('No student present in this class');
     let found;
     try {
-      found = await this.studentService.showStudent(this.ocode(), studentid);
+      found = await this.studentService.showStudent(this.context.ocode, studentid);
     } catch (failure) {
       return this.refuse(String(failure));
     }
@@ -546,7 +545,7 @@ export class FeesCollectionPage {
   }
 
   private studentSession() {
-    return { ocode: this.ocode(), ayear: this.academicyear.ayear ?? '', studentid: this.feescollection.studentid };
+    return { ocode: this.context.ocode, ayear: this.academicyear.ayear ?? '', studentid: this.feescollection.studentid };
   }
 
   private feeSession(): FeeSession {
@@ -556,9 +555,5 @@ export class FeesCollectionPage {
 
   private refuse(message: string, duration = 2000): void {
     this.commonService.showToastMessage(message, 'error-toast', duration);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

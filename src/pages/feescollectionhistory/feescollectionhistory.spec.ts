@@ -1,13 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import type { FeesCollection } from '../../domain/models/feescollection.model';
 import { answerAndRender, settle } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { headerIcons, openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { FeesCollectionHistoryPage } from './feescollectionhistory';
 
 const collector = { userid: 'collector', ocode: 'VKS001', type: 'Staff', role: 'COLLECTOR' };
@@ -47,10 +45,7 @@ describe('FeesCollectionHistoryPage', () => {
   let page: FeesCollectionHistoryPage;
 
   function open(user: object = collector, privilege = ['View Fees Collection History', 'Edit Fees Collection']): void {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    TestBed.inject(CookieService).putObject('user', user);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: '2026-2027', status: 'Active' });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'X', privilege });
+    signedInTestBed({ user, academicyear: { ayear: '2026-2027', status: 'Active' }, role: { name: 'X', privilege } });
     fixture = openPage(FeesCollectionHistoryPage);
     page = fixture.componentInstance;
   }

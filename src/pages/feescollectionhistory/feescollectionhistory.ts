@@ -12,10 +12,11 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { download, list, search, trash } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
-import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, ListButton } from '../../kit/list-parts/header-buttons';
+import { PageContext } from '../../kit/page-context';
 import { PdfExport } from '../../kit/pdf-export';
 import type { HistoryRecord } from '../../kit/user-type-branch';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
@@ -64,6 +65,9 @@ interface HistoryStudent {
   templateUrl: 'feescollectionhistory.html',
   imports: [
     MoneyPipe,
+    ListButton,
+    DeleteButton,
+    EmptyListNotice,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
@@ -82,7 +86,6 @@ interface HistoryStudent {
   ],
 })
 export class FeesCollectionHistoryPage {
-  private readonly session = inject(Session);
   private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
@@ -91,6 +94,7 @@ export class FeesCollectionHistoryPage {
   private readonly organizationService = inject(OrganizationService);
   private readonly studentService = inject(StudentService);
   private readonly feescollectionService = inject(FeescollectionService);
+  private readonly context = new PageContext();
 
   readonly periodText = periodText;
   readonly paidOnText = paidOnText;
@@ -130,8 +134,8 @@ export class FeesCollectionHistoryPage {
   });
 
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
-    this.editable = holdsPrivilege(this.commonService.getUserRole(), EDIT_RIGHT);
+    this.user = this.context.readAccount();
+    this.editable = this.context.holds(EDIT_RIGHT);
     this.criteria.ayear = this.cookieService.getObject('academicyear')?.ayear ?? '';
     this.retryToConnect();
   }
@@ -142,11 +146,11 @@ export class FeesCollectionHistoryPage {
   }
 
   async showAcademicYears(): Promise<void> {
-    this.academicyears = (await this.academicyearService.showAll(this.ocode())) ?? [];
+    this.academicyears = (await this.academicyearService.showAll(this.context.ocode)) ?? [];
   }
 
   async getSchool(): Promise<void> {
-    const school = await this.organizationService.showByCode(this.ocode());
+    const school = await this.organizationService.showByCode(this.context.ocode);
     this.organization = { oname: school?.oname };
   }
 
@@ -242,20 +246,17 @@ export class FeesCollectionHistoryPage {
   private async searchStudent(roll: HistoryRecord): Promise<void> {
     const { studentid, cname, section = '', rollno = '' } = roll;
     this.student = { studentid, cname, section, rollno };
-    const found = await this.studentService.showStudent(this.ocode(), studentid);
+    const found = await this.studentService.showStudent(this.context.ocode, studentid);
     Object.assign(this.student, {
       firstname: found?.firstname,
       lastname: found?.lastname,
       imageURL: this.studentService.studentPic(found?.image),
     });
-    this.feescollections = (await this.feescollectionService.search({ studentid, ocode: this.ocode(), ayear: this.criteria.ayear })) ?? [];
+    this.feescollections =
+      (await this.feescollectionService.search({ studentid, ocode: this.context.ocode, ayear: this.criteria.ayear })) ?? [];
   }
 
   private refuse(message: string, duration: number): void {
     this.commonService.showToastMessage(message, 'error-toast', duration);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

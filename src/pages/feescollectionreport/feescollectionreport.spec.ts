@@ -1,11 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
 import { answerAndRender, answerRequest } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { headerIcons, openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { useTimeZone } from '../../testing/time-zone';
 import { FeesCollectionReportPage } from './feescollectionreport';
 
@@ -31,9 +29,7 @@ describe('FeesCollectionReportPage', () => {
 
   /** Opens the page on the organization's fees period of `kind` (none for null), Class I and its sections A and B. */
   async function openReport(kind: string | null = 'Monthly') {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    TestBed.inject(CookieService).putObject('user', admin);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: '2026-2027', status: 'Active' });
+    signedInTestBed({ user: admin, academicyear: { ayear: '2026-2027', status: 'Active' } });
     fixture = openPage(FeesCollectionReportPage);
     page = fixture.componentInstance;
     await answer('feesperiod/show/VKS001', kind && { period: kind });

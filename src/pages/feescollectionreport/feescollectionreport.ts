@@ -15,11 +15,12 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { grid, search } from 'ionicons/icons';
-import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { months } from '../../domain/academic-year-form';
 import { sumRupees } from '../../domain/money';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { PageContext } from '../../kit/page-context';
 import { runStepChain } from '../../kit/step-chain';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
@@ -60,6 +61,7 @@ export function reportPeriods(kind: string, ayear: string): string[] {
   selector: 'page-feescollectionreport',
   templateUrl: 'feescollectionreport.html',
   imports: [
+    EmptyListNotice,
     DatePipe,
     FormsModule,
     PageHeaderComponent,
@@ -82,13 +84,13 @@ export function reportPeriods(kind: string, ayear: string): string[] {
   ],
 })
 export class FeesCollectionReportPage {
-  private readonly session = inject(Session);
   private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly feesperiodService = inject(FeesPeriodService);
   private readonly feescollectionService = inject(FeescollectionService);
   private readonly studentService = inject(StudentService);
+  private readonly context = new PageContext();
 
   user: Partial<SignedUser> = {};
   ayear = '';
@@ -113,7 +115,7 @@ export class FeesCollectionReportPage {
   });
 
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.ayear = this.cookieService.getObject('academicyear')?.ayear ?? '';
     this.retryToConnect();
   }
@@ -126,7 +128,7 @@ export class FeesCollectionReportPage {
   /** The period choices, "Any" first and chosen; none while the organization has no fees period. */
   async showPeriods(): Promise<void> {
     this.periods = [];
-    const found = await this.feesperiodService.show(this.ocode());
+    const found = await this.feesperiodService.show(this.context.ocode);
     if (!found) return;
     this.periods = [ANY, ...reportPeriods(found.period, this.ayear)];
     this.criteria.period = ANY;
@@ -166,7 +168,14 @@ export class FeesCollectionReportPage {
   private async showCollection(): Promise<void> {
     const { cname, section, period, start, end } = this.criteria;
     const bounds = rangeBounds({ start, end: end || start }, 'as held');
-    const criteria = { cname, section, ocode: this.ocode(), ayear: this.ayear, ...(period !== this.periods[0] && { period }), ...bounds };
+    const criteria = {
+      cname,
+      section,
+      ocode: this.context.ocode,
+      ayear: this.ayear,
+      ...(period !== this.periods[0] && { period }),
+      ...bounds,
+    };
     const found: ReportedCollection[] = (await this.feescollectionService.search(criteria)) ?? [];
     this.total = sumRupees(found.map((collection) => collection.total));
     this.feescollections = found;
@@ -175,16 +184,12 @@ export class FeesCollectionReportPage {
 
   /** Puts the student's name and picture on one collection of the list. */
   private async showStudent(collection: ReportedCollection): Promise<void> {
-    const student = await this.studentService.showStudent(this.ocode(), collection.studentid);
+    const student = await this.studentService.showStudent(this.context.ocode, collection.studentid);
     if (!student) return;
     Object.assign(collection, {
       firstname: student.firstname,
       lastname: student.lastname,
       imageURL: this.studentService.studentPic(student.image),
     });
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

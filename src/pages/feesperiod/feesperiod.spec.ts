@@ -1,14 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { FeesPeriod } from '../../domain/models/feesperiod.model';
 import { answerAndRender } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { headerIcons, openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { FeesPeriodPage } from './feesperiod';
 
 const EDITOR = ['View Fees Period', 'Edit Fees Period'];
@@ -20,10 +18,10 @@ describe('FeesPeriodPage', () => {
   let page: FeesPeriodPage;
 
   async function open(stored: FeesPeriod | null, privilege = EDITOR): Promise<void> {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'ADMIN', privilege });
+    http = signedInTestBed({
+      user: { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' },
+      role: { name: 'ADMIN', privilege },
+    });
     fixture = openPage(FeesPeriodPage);
     page = fixture.componentInstance;
     await answer('feesperiod/show/VKS001', stored);
@@ -175,10 +173,7 @@ describe('FeesPeriodPage', () => {
   });
 
   it('shows the no-connection block when the period cannot be loaded, and loads it again on retry', async () => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', { userid: 'admin', ocode: 'VKS001' });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'ADMIN', privilege: EDITOR });
+    http = signedInTestBed({ user: { userid: 'admin', ocode: 'VKS001' }, role: { name: 'ADMIN', privilege: EDITOR } });
     fixture = openPage(FeesPeriodPage);
     page = fixture.componentInstance;
     await answer('feesperiod/show/VKS001', NO_CONNECTION_TEXT, true);

@@ -23,6 +23,8 @@ import { fineLimitRefusal } from '../../domain/fee-rules';
 import { readAmount, readCount } from '../../domain/money';
 import { presentConfirm } from '../../kit/confirm';
 import { FirstLoad } from '../../kit/first-load';
+import { DeleteButton, EditButton, ListButton } from '../../kit/list-parts/header-buttons';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
 import { AlertController } from '../../native/alert-controller';
@@ -56,6 +58,10 @@ function shown(period: FeesPeriod): FeesPeriodForm {
   selector: 'page-feesperiod',
   templateUrl: 'feesperiod.html',
   imports: [
+    ListButton,
+    EditButton,
+    DeleteButton,
+    SelectedMark,
     EnterKeyDirective,
     FormsModule,
     OrdinalPipe,

@@ -4,7 +4,6 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -14,12 +13,14 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cash, create, list, trash } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
-import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { ADMISSION, ANNUAL, PERIODIC } from '../../domain/fee-rules';
 import { readAmount, sumRupees } from '../../domain/money';
+import { LatestAnswer } from '../../kit/latest-answer';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, EditButton, ListButton } from '../../kit/list-parts/header-buttons';
+import { PageContext } from '../../kit/page-context';
 import { isLinkedAccount } from '../../kit/user-type-branch';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
@@ -83,6 +84,10 @@ interface StudentCard {
   templateUrl: 'feesstructure.html',
   imports: [
     MoneyPipe,
+    ListButton,
+    EditButton,
+    DeleteButton,
+    EmptyListNotice,
     EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
@@ -92,7 +97,6 @@ interface StudentCard {
     IonButton,
     IonContent,
     IonFooter,
-    IonIcon,
     IonInput,
     IonItem,
     IonLabel,
@@ -103,7 +107,6 @@ interface StudentCard {
   ],
 })
 export class FeesStructurePage {
-  private readonly session = inject(Session);
   private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
@@ -113,6 +116,7 @@ export class FeesStructurePage {
   private readonly feesallocationService = inject(FeesallocationService);
   private readonly studentfeesallocationService = inject(StudentfeesallocationService);
   private readonly studentService = inject(StudentService);
+  private readonly context = new PageContext();
 
   user: Partial<SignedUser> = {};
   academicyear: Partial<AcademicYear> = {};
@@ -147,12 +151,12 @@ export class FeesStructurePage {
   // The kind of the organization's fees period, which stands for the collection time "Periodic".
   private periodKind = '';
   // A newer search supersedes the answers of those before it.
-  private searches = 0;
+  private readonly searches = new LatestAnswer();
 
   ionViewDidLoad(): void {
     this.academicyear = this.cookieService.getObject('academicyear') ?? {};
-    this.user = this.session.currentAccount() ?? {};
-    this.editable = holdsPrivilege(this.commonService.getUserRole(), EDIT_RIGHT);
+    this.user = this.context.readAccount();
+    this.editable = this.context.holds(EDIT_RIGHT);
     this.showAll();
   }
 
@@ -169,7 +173,7 @@ export class FeesStructurePage {
   async showFeesPeriod(): Promise<void> {
     this.collectiontimes = [ADMISSION, ANNUAL];
     this.criteria.collectiontime = ADMISSION;
-    const period = await this.feesPeriodService.show(this.ocode());
+    const period = await this.feesPeriodService.show(this.context.ocode);
     if (!period) return;
     this.periodKind = period.period;
     this.collectiontimes.push(period.period);
@@ -178,7 +182,7 @@ export class FeesStructurePage {
 
   /** The categories; the first is the form's default. */
   async showCategories(): Promise<void> {
-    this.categories = (await this.feescategoryService.showAll(this.ocode())) ?? [];
+    this.categories = (await this.feescategoryService.showAll(this.context.ocode)) ?? [];
     if (this.categories.length) this.efeesallocation.category = this.categories[0].category;
   }
 
@@ -211,7 +215,7 @@ export class FeesStructurePage {
     this.emptyList();
     let found;
     try {
-      found = await this.studentService.showStudent(this.ocode(), studentid);
+      found = await this.studentService.showStudent(this.context.ocode, studentid);
     } catch (failure) {
       this.commonService.showToastMessage(String(failure), 'error-toast', 2000);
       return;
@@ -227,7 +231,7 @@ export class FeesStructurePage {
   /** Lists the allocations of the class (or section) at the collection time, then the chosen student's own, and their total. */
   async search(): Promise<void> {
     const { cname, section } = this.criteria;
-    const run = ++this.searches;
+    const run = this.searches.next();
     if (!section) return;
     this.loading = true;
     this.emptyList();
@@ -235,18 +239,19 @@ export class FeesStructurePage {
     const studentid = this.student?.studentid;
     try {
       await whileLoading(this.loadingCtrl, async () => {
-        const query = { ocode: this.ocode(), cname, ...(section === ALL ? {} : { section }), collectiontime, status: 'all' as const };
+        const query = { ocode: this.context.ocode, cname, ...(section === ALL ? {} : { section }), collectiontime, status: 'all' as const };
         const rows = (await this.feesallocationService.showForClass(query)) ?? [];
-        if (run !== this.searches) return;
+        if (!run()) return;
         this.allocatedfees = rows;
         if (!studentid) return;
-        const own = (await this.studentfeesallocationService.showForStudent({ ocode: this.ocode(), collectiontime, studentid })) ?? [];
-        if (run === this.searches) this.allocatedfees = [...this.allocatedfees, ...own];
+        const own =
+          (await this.studentfeesallocationService.showForStudent({ ocode: this.context.ocode, collectiontime, studentid })) ?? [];
+        if (run()) this.allocatedfees = [...this.allocatedfees, ...own];
       });
     } catch (failure) {
-      if (run === this.searches) this.commonService.showToastMessage(String(failure), 'error-toast', 2000);
+      if (run()) this.commonService.showToastMessage(String(failure), 'error-toast', 2000);
     } finally {
-      if (run === this.searches) {
+      if (run()) {
         this.changeAmount();
         this.loading = false;
       }
@@ -300,7 +305,7 @@ export class FeesStructurePage {
     const own = editing ? Boolean(request.studentid) : Boolean(this.student);
     if (!editing) {
       const { cname, section } = this.criteria;
-      Object.assign(request, { collectiontime: this.timeToSend(), ocode: this.ocode(), cname, section });
+      Object.assign(request, { collectiontime: this.timeToSend(), ocode: this.context.ocode, cname, section });
       delete request._id;
       if (own) {
         request.studentid = this.student!.studentid;
@@ -386,9 +391,5 @@ export class FeesStructurePage {
 
   private refuse(message: string): void {
     this.commonService.showToastMessage(message, 'error-toast', 2000);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { OrganizationService } from '../../providers/organization/organization';
 import { OrganizationgroupService } from '../../providers/organizationgroup/organizationgroup';
 import { UserService } from '../../providers/user/user';
+import { settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
@@ -9,7 +10,6 @@ import { ForgotpasswordPage, NO_SUCH_USER } from './forgotpassword';
 
 const SigninPage = class Signin {};
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const school = { ocode: 'VKS001', oname: 'Varkelo Demo School', otype: 'School', logo: '' };
 const college = { ocode: 'VKC001', oname: 'Varkelo College', otype: 'College', logo: '' };
 const group = { gcode: 'VKG001', gname: 'Varkelo Schools Group', gtype: 'School', logo: '' };

@@ -7,6 +7,7 @@ import { OrganizationgroupService } from '../../providers/organizationgroup/orga
 import { StaffService } from '../../providers/staff/staff';
 import { StudentService } from '../../providers/student/student';
 import type { SignedUser } from '../../providers/user/user.model';
+import { settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
@@ -14,7 +15,6 @@ import { GroupHomePage } from './grouphome';
 
 const InstitutesPage = class Institutes {};
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const groupadmin: SignedUser = {
   userid: 'groupadmin',
   firstname: 'Kavita',

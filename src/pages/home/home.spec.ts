@@ -5,13 +5,13 @@ import { CommonProvider } from '../../providers/common/common';
 import { LocaljsonService } from '../../providers/localjson/localjson';
 import { RoleService } from '../../providers/role/role';
 import type { Role } from '../../domain/models/role.model';
+import { settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
 import { SigninPage } from '../signin/signin';
 import { HomePage } from './home';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const homes = { AppHomePage: class AppHome {}, GroupHomePage: class GroupHome {}, DashboardPage: class Hub {} };
 const packaged = (name: string) => (defaultRoles as Role[]).find((role) => role.name === name)!;
 

@@ -1,13 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { StatementRow } from '../../providers/transaction/transaction.model';
-import { answerAndRender } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { answerAndRender, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { headerButton, openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { IncomeExpenditureStatementPage } from './iestatement';
 import { statementTotals } from './statement-totals';
 
@@ -25,8 +24,7 @@ describe('IncomeExpenditureStatementPage', () => {
   let page: IncomeExpenditureStatementPage;
 
   async function open(metadata: unknown = {}, fails = false) {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    TestBed.inject(CookieService).putObject('user', { userid: 'admin', ocode: 'VKS001' });
+    signedInTestBed({ user: { userid: 'admin', ocode: 'VKS001' } });
     fixture = openPage(IncomeExpenditureStatementPage);
     page = fixture.componentInstance;
     await connection(metadata, fails);
@@ -35,7 +33,7 @@ describe('IncomeExpenditureStatementPage', () => {
     const request = TestBed.inject(HttpTestingController).expectOne(main('appmeta/app-metadata-merged.json'));
     if (fails) request.flush({ error: metadata }, { status: 0, statusText: 'Unknown Error' });
     else request.flush(metadata as object);
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     fixture.detectChanges();
   };
   const generate = (rows: unknown, fails = false) => {

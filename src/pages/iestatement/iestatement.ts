@@ -19,6 +19,8 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { monthOpening, rangeBounds, rangeRefusal } from '../../domain/date-range';
 import { FirstLoad } from '../../kit/first-load';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
 import { whileLoading } from '../../kit/loading';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -36,6 +38,8 @@ addIcons({ grid, list, search });
   selector: 'page-iestatement',
   templateUrl: 'iestatement.html',
   imports: [
+    ListButton,
+    EmptyListNotice,
     MoneyPipe,
     DatePipe,
     DecimalPipe,

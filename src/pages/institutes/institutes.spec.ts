@@ -10,12 +10,12 @@ import { OrganizationgroupService } from '../../providers/organizationgroup/orga
 import { RoleService } from '../../providers/role/role';
 import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
+import { settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
 import { InstitutesPage, NO_ROLE } from './institutes';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const NO_CONNECTION = 'Remote server unreachable. Please check your Internet connection.';
 const homes = { AppHomePage: class AppHome {}, GroupHomePage: class GroupHome {}, DashboardPage: class Hub {} };
 

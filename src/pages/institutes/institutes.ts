@@ -15,6 +15,7 @@ import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { PageContext } from '../../kit/page-context';
 import { LoadingController, LoadingHandle } from '../../native/loading-controller';
 import { NavController } from '../../native/nav-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -75,6 +76,7 @@ export class InstitutesPage {
   private readonly organizationService = inject(OrganizationService);
   private readonly organizationgroupService = inject(OrganizationgroupService);
   private readonly pages = inject(PageOpener);
+  private readonly context = new PageContext();
 
   institutes: AccountRow[] = [];
   signedusers: SignedUser[] = [];
@@ -153,11 +155,11 @@ export class InstitutesPage {
   checkDefaultRole(): void {
     this.landing.roleOf(this.signedUser!).then(
       (role) => {
-        if (!role) return this.toast(NO_ROLE);
+        if (!role) return this.context.toast(NO_ROLE, 4000);
         this.role = role;
         void this.redirectToPage();
       },
-      (error: unknown) => this.toast(String(error)),
+      (error: unknown) => this.context.toast(error, 4000),
     );
   }
 
@@ -196,9 +198,5 @@ export class InstitutesPage {
   private rowOf(record: object, account: SignedUser, imageURL: string): AccountRow {
     const { userid, email, mobile } = account;
     return { ...structuredClone(record), imageURL, userid, email, mobile };
-  }
-
-  private toast(message: string): void {
-    this.commonService.showToastMessage(message, 'error-toast', 4000);
   }
 }

@@ -1,16 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import {
   FakeNotificationsocketService,
   provideFakeNotificationSocket,
 } from '../../providers/notificationsocket/notificationsocket.testing';
 import { answerAndRender, flushJson, settle } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { LeaveApplicationPage } from './leaveapplication';
 
 type Step = 'create' | 'upload' | 'lookup' | 'notice';
@@ -49,11 +48,7 @@ describe('LeaveApplicationPage', () => {
   let page: LeaveApplicationPage;
 
   function open() {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles(), provideFakeNotificationSocket()],
-    });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', teacher);
+    http = signedInTestBed({ user: teacher }, [provideFakeNotificationSocket()]);
     fixture = openPage(LeaveApplicationPage);
     page = fixture.componentInstance;
   }

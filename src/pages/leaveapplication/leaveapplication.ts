@@ -11,16 +11,17 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { attach, close, send } from 'ionicons/icons';
-import { Session } from '../../app/session';
 import { LeaveFormFieldsComponent } from '../../components/leave-form-fields/leave-form-fields';
 import { LeaveAttachmentList } from '../../features/leave/leave-attachment-list/leave-attachment-list';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { LeaveAttachments } from '../../features/leave/leave-attachments';
 import { leaveDays } from '../../domain/leave-rules';
+import { LatestAnswer } from '../../kit/latest-answer';
 import { NotificationFanout, type NoticeOutcome } from '../../kit/notification-fanout';
 import { uploadFailureText } from '../../kit/files/upload-failure';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { SavedNotice } from '../../kit/saved-notice';
 import { SavePending } from '../../kit/save-pending';
 import { LoadingController } from '../../native/loading-controller';
@@ -71,7 +72,6 @@ function newApplication(staffid: string, ltype: string): LeaveApplication {
   ],
 })
 export class LeaveApplicationPage {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly leaveService = inject(LeaveService);
@@ -79,8 +79,9 @@ export class LeaveApplicationPage {
   private readonly staffService = inject(StaffService);
   private readonly userService = inject(UserService);
   private readonly fanout = inject(NotificationFanout);
+  private readonly context = new PageContext();
   private readonly notice = new SavedNotice<LeaveApplication>();
-  private balanceRun = 0;
+  private readonly balanceRun = new LatestAnswer();
 
   user: Partial<SignedUser> = {};
   leaves: LeaveType[] = [];
@@ -97,7 +98,7 @@ export class LeaveApplicationPage {
   readonly dayWord = dayWord;
 
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.leaveapplication.staffid = this.user.sid ?? '';
     this.calculateDays();
     this.showLeaves();
@@ -109,7 +110,7 @@ export class LeaveApplicationPage {
 
   /** The organization's leave types, then the applicant. */
   showLeaves(): void {
-    this.leaveService.showAll(this.ocode()).then(
+    this.leaveService.showAll(this.context.ocode).then(
       (leaves) => {
         this.leaves = leaves ?? [];
         this.noremote = false;
@@ -125,7 +126,7 @@ export class LeaveApplicationPage {
 
   /** The applicant's record; the types of their gender, the first chosen, then its balance. */
   showStaff(): void {
-    this.staffService.showStaff(this.ocode(), this.user.sid ?? '').then(
+    this.staffService.showStaff(this.context.ocode, this.user.sid ?? '').then(
       (staff) => {
         const { firstname = '', lastname = '', type = '', status = '', image, gender } = staff ?? {};
         this.staffInfo = { firstname, lastname, type, status, imageURL: this.staffService.staffPic(image) };
@@ -142,17 +143,17 @@ export class LeaveApplicationPage {
   showLeaveTaken(): void {
     this.leaveInfo = { taken: 0, remaining: 0 };
     this.balanceFailure = '';
-    const run = ++this.balanceRun;
+    const run = this.balanceRun.next();
     const { staffid, ltype } = this.leaveapplication;
-    this.leaveapplicationService.leaveTaken({ ocode: this.ocode(), staffid, ltype }).then(
+    this.leaveapplicationService.leaveTaken({ ocode: this.context.ocode, staffid, ltype }).then(
       (answer) => {
-        if (run !== this.balanceRun) return;
+        if (!run()) return;
         const taken = Number(answer?.[0]?.total ?? 0);
         this.leaveInfo = { taken, remaining: remainingDays(this.leaves, ltype, taken) };
       },
       (error: string) => {
         // Without the days taken the balance is unknown, not the whole allowance.
-        if (run === this.balanceRun) this.balanceFailure = error;
+        if (run()) this.balanceFailure = error;
       },
     );
   }
@@ -207,7 +208,7 @@ export class LeaveApplicationPage {
   }
 
   private async createApplication(): Promise<LeaveApplication> {
-    const request = { ...structuredClone(this.leaveapplication), ocode: this.ocode(), userid: this.user.userid };
+    const request = { ...structuredClone(this.leaveapplication), ocode: this.context.ocode, userid: this.user.userid };
     const created = await this.leaveapplicationService.create(request);
     const days = request.noofdays;
     this.leaveInfo = { taken: this.leaveInfo.taken + days, remaining: this.leaveInfo.remaining - days };
@@ -219,9 +220,9 @@ export class LeaveApplicationPage {
 
   /** Tells the school's administrators of the stored application. */
   notifyAdministrators(stored: LeaveApplication): Promise<NoticeOutcome> {
-    const lookup = this.userService.getUserIdsByRole({ ocode: this.ocode(), role: ['ADMIN'] });
+    const lookup = this.userService.getUserIdsByRole({ ocode: this.context.ocode, role: ['ADMIN'] });
     const { title, message } = applicationNotice(stored, this.staffInfo);
-    const notice = { ocode: this.ocode(), type: 'Leave', title, message, sender: this.user.userid ?? '' };
+    const notice = { ocode: this.context.ocode, type: 'Leave', title, message, sender: this.user.userid ?? '' };
     return this.fanout.run(lookup, notice, { push: 'app', socket: true });
   }
 
@@ -230,9 +231,5 @@ export class LeaveApplicationPage {
     this.leaveapplication = newApplication(this.leaveapplication.staffid, this.leaveapplication.ltype);
     this.calculateDays();
     this.files.clear();
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

@@ -1,17 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import type { LeaveApplication } from '../../providers/leaveapplication/leaveapplication.model';
 import {
   FakeNotificationsocketService,
   provideFakeNotificationSocket,
 } from '../../providers/notificationsocket/notificationsocket.testing';
 import { answerAndRender } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { LeaveRegisterPage } from './leaveregister';
 
 const main = environment.baseUrl;
@@ -64,13 +62,7 @@ describe('LeaveRegisterPage', () => {
   let page: LeaveRegisterPage;
 
   async function open(user: object, privilege: string[], academicyear: object = session) {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles(), provideFakeNotificationSocket()],
-    });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', user);
-    TestBed.inject(CookieService).putObject('academicyear', academicyear);
-    TestBed.inject(CommonProvider).setUserRole({ name: 'X', privilege });
+    http = signedInTestBed({ user, academicyear, role: { name: 'X', privilege } }, [provideFakeNotificationSocket()]);
     fixture = openPage(LeaveRegisterPage);
     page = fixture.componentInstance;
     await answer('leave/showAll/VKS001', [{ ocode: 'VKS001', ltype: 'Casual Leave', noofdays: 12, gender: 'All' }]);

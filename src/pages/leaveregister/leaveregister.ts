@@ -11,12 +11,13 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, grid, list, search } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { LeaveOutcome } from '../../components/leave-outcome/leave-outcome';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { decisionNotice, LEAVE_STATUSES } from '../../domain/leave-rules';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
 import { NotificationFanout, type NoticeOutcome } from '../../kit/notification-fanout';
 import type { SessionMonths } from '../../domain/picker-day-shift';
 import { rangeBounds, sessionOpening } from '../../domain/date-range';
@@ -24,6 +25,7 @@ import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { LeaveDecision } from '../../kit/leave-decision';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
@@ -31,7 +33,6 @@ import { LeaveService } from '../../providers/leave/leave';
 import type { LeaveType } from '../../providers/leave/leave.model';
 import { LeaveapplicationService } from '../../providers/leaveapplication/leaveapplication';
 import type { LeaveApplication, LeaveApplicationCriteria } from '../../providers/leaveapplication/leaveapplication.model';
-import type { Role } from '../../domain/models/role.model';
 import { StaffService } from '../../providers/staff/staff';
 import type { Staff } from '../../domain/models/staff.model';
 import { UserService } from '../../providers/user/user';
@@ -49,6 +50,8 @@ const APPROVAL_RIGHT = 'Staff Leave Application Approval';
   selector: 'page-leaveregister',
   templateUrl: 'leaveregister.html',
   imports: [
+    ListButton,
+    EmptyListNotice,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
@@ -75,6 +78,7 @@ export class LeaveRegisterPage {
   private readonly staffService = inject(StaffService);
   private readonly userService = inject(UserService);
   private readonly fanout = inject(NotificationFanout);
+  private readonly context = new PageContext();
 
   user: Partial<SignedUser> = {};
   approval = false;
@@ -107,8 +111,8 @@ export class LeaveRegisterPage {
 
   ionViewDidLoad(): void {
     const session: SessionMonths = this.session.academicYear();
-    this.user = this.session.currentAccount() ?? {};
-    this.approval = holdsPrivilege(this.commonService.getUserRole<Role>(), APPROVAL_RIGHT);
+    this.user = this.context.readAccount();
+    this.approval = this.context.holds(APPROVAL_RIGHT);
     Object.assign(this.criteria, sessionOpening(session));
     if (!this.approval) this.criteria.staffid = this.user.sid ?? '';
     this.showLeaves();
@@ -121,7 +125,7 @@ export class LeaveRegisterPage {
   }
 
   showLeaves(): void {
-    this.leaveService.showAll(this.ocode()).then(
+    this.leaveService.showAll(this.context.ocode).then(
       (leaves) => {
         this.leaves = leaves ?? [];
         this.noremote = false;
@@ -132,7 +136,7 @@ export class LeaveRegisterPage {
 
   /** The working staff for the picker: only oneself without the approval right; an approver starts on his own entry. */
   showStaffs(): void {
-    this.staffService.search({ ocode: this.ocode(), status: 'Working' }).then(
+    this.staffService.search({ ocode: this.context.ocode, status: 'Working' }).then(
       (answer) => {
         const staffs = (answer ?? []).map((staff) => ({ ...staff, imageURL: this.staffService.staffPic(staff.image) }));
         if (this.criteria.staffid) {
@@ -153,7 +157,7 @@ export class LeaveRegisterPage {
     this.loading = true;
     const { status, ltype, staffid } = this.criteria;
     const criteria: LeaveApplicationCriteria = {
-      ocode: this.ocode(),
+      ocode: this.context.ocode,
       status,
       ...rangeBounds(this.criteria, 'as held'),
       ...(ltype ? { ltype } : {}),
@@ -187,9 +191,9 @@ export class LeaveRegisterPage {
 
   /** Tells the applicant's accounts of the decision; nothing when the applicant has none. */
   notifyApplicant(application: LeaveApplication, status: string): Promise<NoticeOutcome> {
-    const lookup = this.userService.getUserIds({ ocode: this.ocode(), sid: [application.staffid] });
+    const lookup = this.userService.getUserIds({ ocode: this.context.ocode, sid: [application.staffid] });
     const { title, message } = decisionNotice(`${application.ltype} application`, application, application.submittedon, status);
-    const notice = { ocode: this.ocode(), type: 'Leave', title, message, sender: this.user.userid ?? '' };
+    const notice = { ocode: this.context.ocode, type: 'Leave', title, message, sender: this.user.userid ?? '' };
     return this.fanout.run(lookup, notice, { push: 'app', socket: true });
   }
 
@@ -208,9 +212,5 @@ export class LeaveRegisterPage {
   private withApplicant(application: LeaveApplication): LeaveApplication {
     const staff = this.staffs.find((entry) => entry.staffid === application.staffid);
     return staff ? { ...application, firstname: staff.firstname, lastname: staff.lastname, imageURL: staff.imageURL } : application;
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

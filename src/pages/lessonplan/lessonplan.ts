@@ -21,6 +21,7 @@ import type { LessonPlan } from '../../providers/lessonplan/lessonplan.model';
 import type { SubjectAssignment } from '../../providers/subjectassigned/subjectassigned.model';
 import { SubjectbookService } from '../../providers/subjectbook/subjectbook';
 import type { SubjectBook } from '../../providers/subjectbook/subjectbook.model';
+import { LatestAnswer } from '../../kit/latest-answer';
 
 /** The lesson-plan filter: the class keys and term, and a month of the session; "Any" term or month restricts nothing. */
 interface LessonPlanFilter extends CourseCriteria {
@@ -68,7 +69,7 @@ export class LessonPlanPage extends CourseDocumentPage<LessonPlan, LessonPlanFil
   months: string[] = [];
   readonly maxdate = `${new Date().getFullYear() + 1}-12-31`;
   readonly classTitle = classTitle;
-  private bookRun = 0;
+  private readonly bookRun = new LatestAnswer();
 
   /** Reads the session, its months and the rights, then loads the classes and the terms. */
   override ionViewDidLoad(): void {
@@ -100,12 +101,12 @@ export class LessonPlanPage extends CourseDocumentPage<LessonPlan, LessonPlanFil
     const { cname, section, sname } = this.chosen;
     if (!sname) return;
     try {
-      const criteria = { cname, ...(section === ANY ? {} : { section }), sname, ocode: this.ocode() };
+      const criteria = { cname, ...(section === ANY ? {} : { section }), sname, ocode: this.context.ocode };
       const books = (await this.subjectbookService.search(criteria)) ?? [];
-      if (run !== this.bookRun) return;
+      if (!run()) return;
       this.books = books;
     } catch (failure) {
-      if (run === this.bookRun) this.commonService.showToastMessage(String(failure), 'error-toast', 2000);
+      if (run()) this.commonService.showToastMessage(String(failure), 'error-toast', 2000);
       return;
     }
     if (this.books.length && !this.record.bname) this.record.bname = this.books[0].bname;
@@ -162,7 +163,7 @@ export class LessonPlanPage extends CourseDocumentPage<LessonPlan, LessonPlanFil
       ...(sname === ALL ? {} : { sname }),
       ...(isAny(term) ? {} : { term }),
       ...(isAny(month) ? {} : { month }),
-      ocode: this.ocode(),
+      ocode: this.context.ocode,
     };
   }
 
@@ -197,8 +198,8 @@ export class LessonPlanPage extends CourseDocumentPage<LessonPlan, LessonPlanFil
   }
 
   // Empties the book list; a book load still running is superseded.
-  private clearBooks(): number {
+  private clearBooks(): () => boolean {
     this.books = [];
-    return ++this.bookRun;
+    return this.bookRun.next();
   }
 }

@@ -20,7 +20,10 @@ import { NoConnectionBlock } from '../../components/no-connection-block/no-conne
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
+import { LatestAnswer } from '../../kit/latest-answer';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { AcademicyearService } from '../../providers/academicyear/academicyear';
@@ -73,6 +76,7 @@ interface SheetHeader {
   selector: 'page-marksheet',
   templateUrl: 'marksheet.html',
   imports: [
+    EmptyListNotice,
     DatePipe,
     FormsModule,
     PageHeaderComponent,
@@ -101,6 +105,7 @@ export class MarksheetPage {
   private readonly organizationService = inject(OrganizationService);
   private readonly studentService = inject(StudentService);
   private readonly marksService = inject(MarksService);
+  private readonly context = new PageContext();
 
   user: Partial<SignedUser> = {};
   criteria = { ayear: '', cname: '', section: '', examcode: '', rollno: '' as string | number, studentid: '' };
@@ -129,11 +134,11 @@ export class MarksheetPage {
   eloading = false;
   infoFlag = false;
   listFlag = false;
-  private examinationRun = 0;
+  private readonly examinationRun = new LatestAnswer();
 
   /** Reads the session and starts the three first loads. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.criteria.ayear = this.session.academicYear().ayear ?? '';
     this.retryToConnect();
   }
@@ -145,7 +150,7 @@ export class MarksheetPage {
 
   /** Loads the session choices. */
   async showAcademicYears(): Promise<void> {
-    this.academicyears = (await this.academicyearService.showAll(this.ocode())) ?? [];
+    this.academicyears = (await this.academicyearService.showAll(this.context.ocode)) ?? [];
   }
 
   /** A session chosen: the class choices of that session. */
@@ -155,7 +160,7 @@ export class MarksheetPage {
 
   /** Loads the letterhead. */
   async getSchool(): Promise<void> {
-    const school = await this.organizationService.showByCode(this.ocode());
+    const school = await this.organizationService.showByCode(this.context.ocode);
     if (!school) return;
     const { oname, logo, board, address, city, pin, country, phone } = school;
     Object.assign(this.sheetHeader, { oname, logoURL: this.organizationService.orgLogo(logo), board, address, city, pin, country, phone });
@@ -172,11 +177,11 @@ export class MarksheetPage {
 
   /** Loads the class's completed examinations, written and online alike. */
   showExaminations(): void {
-    const run = ++this.examinationRun;
+    const run = this.examinationRun.next();
     const { cname, ayear } = this.criteria;
-    this.examinationService.search({ ocode: this.ocode(), cname, ayear, status: 'Completed', online: 'any' }).then(
+    this.examinationService.search({ ocode: this.context.ocode, cname, ayear, status: 'Completed', online: 'any' }).then(
       (examinations) => {
-        if (run !== this.examinationRun) return;
+        if (!run()) return;
         this.firstLoad.noremote = false;
         this.allexaminations = examinations ?? [];
         if (this.allexaminations.length === 0) {
@@ -188,7 +193,7 @@ export class MarksheetPage {
         }
       },
       (error: string) => {
-        if (run === this.examinationRun) reportFirstLoadFailure(this.firstLoad, this.commonService, error);
+        if (run()) reportFirstLoadFailure(this.firstLoad, this.commonService, error);
       },
     );
   }
@@ -256,13 +261,9 @@ export class MarksheetPage {
 
   // The student's particulars, then their marks in the chosen examination as the table's rows.
   private async searchMarks(studentid: string, schedule: ExamScheduleItem[]): Promise<SheetRow[]> {
-    const student = await this.studentService.showStudent(this.ocode(), studentid);
+    const student = await this.studentService.showStudent(this.context.ocode, studentid);
     Object.assign(this.sheetHeader, { studentid, firstname: student?.firstname, lastname: student?.lastname, fname: student?.fname });
-    const records = await this.marksService.searchByStudent({ ocode: this.ocode(), examcode: this.criteria.examcode, studentid });
+    const records = await this.marksService.searchByStudent({ ocode: this.context.ocode, examcode: this.criteria.examcode, studentid });
     return sheetRows(records ?? [], structuredClone(schedule));
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

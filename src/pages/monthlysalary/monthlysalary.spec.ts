@@ -1,12 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
 import type { SalaryLine } from '../../domain/models/salaryallocation.model';
-import { answerAndRender } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { answerAndRender, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { MonthlySalaryPage } from './monthlysalary';
 
 const main = environment.baseUrl;
@@ -51,8 +50,7 @@ describe('MonthlySalaryPage', () => {
   const text = () => (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '';
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    TestBed.inject(CookieService).putObject('user', admin);
+    signedInTestBed({ user: admin });
     fixture = openPage(MonthlySalaryPage);
     page = fixture.componentInstance;
     await answer('salaryhead/showAll/VKS001', heads);
@@ -66,7 +64,7 @@ describe('MonthlySalaryPage', () => {
   async function generate(): Promise<void> {
     page.onGenerate();
     // The sheet waits for the heads' load before its first request.
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     await answer('staff/search', [staff('ST002', 'Asha', 'Teacher'), staff('ST003', 'Ravi', 'Driver'), staff('ST004', 'Priya', 'Teacher')]);
     expect(await answer('salaryallocation/showAllocation', allocation('a1'))).toEqual({
       ocode: 'VKS001',
@@ -196,7 +194,7 @@ describe('MonthlySalaryPage', () => {
         { userid: 'asha2', viewed: false },
       ],
     });
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
     expect(nativeDoubles().oneSignal.posted.map((push) => push.include_player_ids)).toEqual([['p1', 'p2']]);
     expect(toasts()).toEqual([
       ['Monthly salary has been paid to 1 staff(s). Already paid for this month: Priya K (ST004).', 'error-toast'],

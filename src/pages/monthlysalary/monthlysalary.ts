@@ -15,7 +15,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircle, close, create, grid, list, search, trash } from 'ionicons/icons';
-import { Session } from '../../app/session';
 import { SalaryDays } from '../../components/salary-days/salary-days';
 import { SalaryStaff } from '../../components/salary-staff/salary-staff';
 import { YearMonthSelects } from '../../components/year-month-selects/year-month-selects';
@@ -23,9 +22,13 @@ import { SalaryLines } from '../../components/salary-lines/salary-lines';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { months } from '../../domain/academic-year-form';
 import { typedNumber } from '../../kit/form-checks';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
+import { MarkAllButton, markEvery, everyMarked } from '../../kit/mark-all';
 import { NotificationFanout, type NoticeOutcome } from '../../kit/notification-fanout';
 import { applyAttendance, applyWorkingDays, staffWithAbsences, workingDaysOf, type LeaveCount } from '../../domain/salary-rules';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { SavedNotice } from '../../kit/saved-notice';
 import { SavePending } from '../../kit/save-pending';
 import { ActionSheetController } from '../../native/action-sheet-controller';
@@ -58,6 +61,9 @@ const MOST_WORKING_DAYS = 31;
   selector: 'page-monthlysalary',
   templateUrl: 'monthlysalary.html',
   imports: [
+    ListButton,
+    EmptyListNotice,
+    MarkAllButton,
     FormsModule,
     NgTemplateOutlet,
     EnterKeyDirective,
@@ -83,7 +89,6 @@ const MOST_WORKING_DAYS = 31;
   ],
 })
 export class MonthlySalaryPage {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
@@ -95,6 +100,7 @@ export class MonthlySalaryPage {
   private readonly leaveapplicationService = inject(LeaveapplicationService);
   private readonly userService = inject(UserService);
   private readonly fanout = inject(NotificationFanout);
+  private readonly context = new PageContext();
 
   user: Partial<SignedUser> = {};
   criteria = { pyear: 0, pmonth: '', paidon: new Date().toISOString() };
@@ -115,7 +121,7 @@ export class MonthlySalaryPage {
   private headsLoaded: Promise<void> = Promise.resolve();
 
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     const now = new Date();
     this.criteria.pyear = now.getFullYear();
     this.criteria.pmonth = months[now.getMonth()];
@@ -124,7 +130,7 @@ export class MonthlySalaryPage {
   }
 
   showSalaryHeads(): void {
-    this.headsLoaded = this.salaryheadService.showAll(this.ocode()).then(
+    this.headsLoaded = this.salaryheadService.showAll(this.context.ocode).then(
       (heads) => {
         this.salaryheads = heads ?? [];
         if (this.salaryheads.length > 0) this.editor.salary.category = this.salaryheads[0].name;
@@ -148,7 +154,7 @@ export class MonthlySalaryPage {
   /** The working staff who have an allocation, one look-up at a time, then their month's attendance and approved leave. */
   private async generateSheet(): Promise<SheetRow[]> {
     await this.headsLoaded;
-    const ocode = this.ocode();
+    const ocode = this.context.ocode;
     const rows: SheetRow[] = [];
     for (const staff of (await this.staffService.search({ ocode, status: 'Working' })) ?? []) {
       const allocation = await this.salaryallocationService.showAllocation({
@@ -188,13 +194,12 @@ export class MonthlySalaryPage {
   }
 
   toggleAll(value: boolean): void {
-    this.selectedall = value;
-    for (const row of this.monthlysalaries) row.selected = value;
+    this.selectedall = markEvery(this.monthlysalaries, value);
   }
 
   toggle(row: SheetRow, mark: boolean): void {
     row.selected = mark;
-    this.selectedall = mark && this.monthlysalaries.every((entry) => entry.selected);
+    this.selectedall = mark && everyMarked(this.monthlysalaries);
   }
 
   presentActionSheet(row: SheetRow, index: number): void {
@@ -263,7 +268,7 @@ export class MonthlySalaryPage {
   private async saveMonthlySalaries(marked: readonly SheetRow[]): Promise<PayResult> {
     const { pmonth, pyear, paidon } = this.criteria;
     const result: PayResult = { pmonth, pyear, paidon, paid: [], alreadyPaid: [], failed: [] };
-    const payment = { pmonth, pyear, paidon, ocode: this.ocode(), userid: this.user.userid ?? '', workingday: this.workingDays };
+    const payment = { pmonth, pyear, paidon, ocode: this.context.ocode, userid: this.user.userid ?? '', workingday: this.workingDays };
     for (const row of marked) {
       try {
         const stored = await this.monthlysalaryService.create(paidSalary(row, payment));
@@ -277,7 +282,7 @@ export class MonthlySalaryPage {
   }
 
   private paidBefore(staffid: string, pmonth: string, pyear: number): Promise<boolean> {
-    return this.monthlysalaryService.showByStaffid(this.ocode(), staffid).then(
+    return this.monthlysalaryService.showByStaffid(this.context.ocode, staffid).then(
       (salaries) => (salaries ?? []).some((salary) => salary.pmonth === pmonth && Number(salary.pyear) === Number(pyear)),
       () => false,
     );
@@ -286,7 +291,7 @@ export class MonthlySalaryPage {
   /** The one "Payroll" notice to the accounts of the staff paid, pushed to their handsets; nothing when nobody was paid. */
   getUserIds(result: PayResult): Promise<NoticeOutcome> {
     if (result.paid.length === 0) return Promise.resolve({ sent: true, notification: null });
-    const ocode = this.ocode();
+    const ocode = this.context.ocode;
     const notice = { ocode, type: 'Payroll', ...payrollNotice(result), sender: this.user.userid ?? '' };
     return this.fanout.run(this.userService.getUserIds({ ocode, sid: result.paid }), notice, {
       push: 'app',
@@ -294,9 +299,5 @@ export class MonthlySalaryPage {
       onlyWithIds: true,
       waitForPush: true,
     });
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

@@ -1,13 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import { answerAndRender } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { headerButton, openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { MonthlySalaryHiReportPage } from './monthlysalaryhireport';
 
 const main = environment.baseUrl;
@@ -44,9 +42,7 @@ describe('MonthlySalaryHiReportPage', () => {
   const toasts = () => nativeDoubles().toasts.shown.map(({ message, duration }) => [message, duration]);
 
   async function open(privilege: string[], probeFailure?: string): Promise<void> {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    TestBed.inject(CookieService).putObject('user', admin);
-    TestBed.inject(CommonProvider).setUserRole({ name: 'X', privilege });
+    signedInTestBed({ user: admin, role: { name: 'X', privilege } });
     fixture = openPage(MonthlySalaryHiReportPage);
     page = fixture.componentInstance;
     await answer('appmeta/app-metadata-merged.json', {}, probeFailure);

@@ -10,8 +10,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, search, trash } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
-import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { SalaryStaff } from '../../components/salary-staff/salary-staff';
@@ -20,14 +18,15 @@ import { moneyText, paiseOf, rupeesOf } from '../../domain/money';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { FirstLoad } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
+import { DeleteButton } from '../../kit/list-parts/header-buttons';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { ZoomableDirective } from '../../native/picture-zoom';
 import { CommonProvider } from '../../providers/common/common';
 import { MonthlysalaryService } from '../../providers/monthlysalary/monthlysalary';
 import type { MonthlySalary } from '../../providers/monthlysalary/monthlysalary.model';
-import type { Role } from '../../domain/models/role.model';
 import { StaffService } from '../../providers/staff/staff';
 import type { SignedUser } from '../../providers/user/user.model';
 import { months } from '../../domain/academic-year-form';
@@ -42,6 +41,7 @@ const DELETE_RIGHT = 'Delete Monthly Salary';
   selector: 'page-monthlysalaryhireport',
   templateUrl: 'monthlysalaryhireport.html',
   imports: [
+    DeleteButton,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
@@ -61,11 +61,11 @@ const DELETE_RIGHT = 'Delete Monthly Salary';
   ],
 })
 export class MonthlySalaryHiReportPage {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly monthlysalaryService = inject(MonthlysalaryService);
   private readonly staffService = inject(StaffService);
+  private readonly context = new PageContext();
 
   user: Partial<SignedUser> = {};
   criteria: ReportFilter = { pyear: NONE, pmonth: NONE, start: '', end: '' };
@@ -81,8 +81,8 @@ export class MonthlySalaryHiReportPage {
   readonly firstLoad = new FirstLoad();
 
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
-    this.deletable = holdsPrivilege(this.commonService.getUserRole<Role>(), DELETE_RIGHT);
+    this.user = this.context.readAccount();
+    this.deletable = this.context.holds(DELETE_RIGHT);
     this.years = reportYears(new Date().getFullYear());
     this.checkConnection();
   }
@@ -111,7 +111,7 @@ export class MonthlySalaryHiReportPage {
   }
 
   private async showSalary(): Promise<void> {
-    const ocode = this.ocode();
+    const ocode = this.context.ocode;
     const listed: MonthlySalary[] = [];
     let total = 0;
     for (const salary of (await this.monthlysalaryService.search(reportCriteria(ocode, this.criteria))) ?? []) {
@@ -152,9 +152,5 @@ export class MonthlySalaryHiReportPage {
       send: (request) => this.monthlysalaryService.delete({ ...request, userid: this.user.userid }),
       deleted: (salary) => (this.total = rupeesOf(paiseOf(this.total) - paiseOf(salary.netpay))),
     });
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

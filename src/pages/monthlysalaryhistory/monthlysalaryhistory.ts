@@ -13,10 +13,11 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
 import { download, grid, list } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
-import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { SalaryLines } from '../../components/salary-lines/salary-lines';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
+import { PageContext } from '../../kit/page-context';
 import { PdfExport } from '../../kit/pdf-export';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
@@ -28,7 +29,6 @@ import { CommonProvider } from '../../providers/common/common';
 import { MonthlysalaryService } from '../../providers/monthlysalary/monthlysalary';
 import type { MonthlySalary } from '../../providers/monthlysalary/monthlysalary.model';
 import { OrganizationService } from '../../providers/organization/organization';
-import type { Role } from '../../domain/models/role.model';
 import { StaffService } from '../../providers/staff/staff';
 import type { Staff } from '../../domain/models/staff.model';
 import type { SignedUser } from '../../providers/user/user.model';
@@ -47,6 +47,8 @@ const noStaff = (): LoadedStaff => ({ staffid: '', firstname: '', lastname: '', 
   selector: 'page-monthlysalaryhistory',
   templateUrl: 'monthlysalaryhistory.html',
   imports: [
+    ListButton,
+    EmptyListNotice,
     DatePipe,
     FormsModule,
     PageHeaderComponent,
@@ -67,12 +69,12 @@ const noStaff = (): LoadedStaff => ({ staffid: '', firstname: '', lastname: '', 
   ],
 })
 export class MonthlySalaryHistoryPage {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly organizationService = inject(OrganizationService);
   private readonly staffService = inject(StaffService);
   private readonly monthlysalaryService = inject(MonthlysalaryService);
+  private readonly context = new PageContext();
 
   user: Partial<SignedUser> = {};
   /** The staff-id field is fixed to the account's own identifier. */
@@ -88,8 +90,8 @@ export class MonthlySalaryHistoryPage {
   readonly pdf = new PdfExport();
 
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
-    this.locked = !holdsPrivilege(this.commonService.getUserRole<Role>(), ANY_STAFF_RIGHT);
+    this.user = this.context.readAccount();
+    this.locked = !this.context.holds(ANY_STAFF_RIGHT);
     this.criteria.staffid = this.user.sid ?? '';
     this.showOrganization();
     this.onFilter();
@@ -101,7 +103,7 @@ export class MonthlySalaryHistoryPage {
   }
 
   showOrganization(): void {
-    this.organizationService.showByCode(this.ocode()).then(
+    this.organizationService.showByCode(this.context.ocode).then(
       (organization) => {
         this.organization.oname = organization?.oname ?? '';
         this.noremote = false;
@@ -125,12 +127,12 @@ export class MonthlySalaryHistoryPage {
   }
 
   private async load(staffid: string): Promise<void> {
-    const staff = await this.staffService.showStaff(this.ocode(), staffid);
+    const staff = await this.staffService.showStaff(this.context.ocode, staffid);
     // No staff member of that identifier: nothing to list, and no slips are asked for.
     if (!staff?.staffid) return;
     this.staff = { ...staff, imageURL: this.staffService.staffPic(staff.image) };
     this.noremote = false;
-    this.monthlysalaries = (await this.monthlysalaryService.showByStaffid(this.ocode(), staffid)) ?? [];
+    this.monthlysalaries = (await this.monthlysalaryService.showByStaffid(this.context.ocode, staffid)) ?? [];
     this.noremote = false;
   }
 
@@ -147,9 +149,5 @@ export class MonthlySalaryHistoryPage {
   createPdf(): Promise<boolean> {
     if (!this.monthlysalary) return Promise.resolve(false);
     return this.pdf.createPdf(payslipDocument(this.monthlysalary, this.staff, this.organization.oname));
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

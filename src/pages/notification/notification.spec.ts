@@ -1,16 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
 import '../../native/legacy-icons';
-import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Notification } from '../../providers/notification/notification.model';
 import { answerRequest, failJson, settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
+import { signedInTestBed } from '../../testing/signed-in';
 import { NotificationPage } from './notification';
 
 const MAIN = environment.baseUrl;
@@ -42,18 +40,8 @@ describe('NotificationPage', () => {
   const Compose = class {};
 
   function open(params: Record<string, unknown>, user: object = admin, role: object = ADMIN_ROLE): void {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideNativeDoubles({ params }),
-        providePages({ SendNotificationPage: Compose }),
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = signedInTestBed({ user, role }, [provideNativeDoubles({ params }), providePages({ SendNotificationPage: Compose })]);
     devices = nativeDoubles();
-    TestBed.inject(CookieService).putObject('user', user);
-    TestBed.inject(CommonProvider).setUserRole(role);
     fixture = openPage(NotificationPage);
     page = fixture.componentInstance;
   }

@@ -36,6 +36,7 @@ import type { SignedUser } from '../../providers/user/user.model';
 import { UserService } from '../../providers/user/user';
 import { presentConfirm } from '../../kit/confirm';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { EditButton, DeleteButton } from '../../kit/list-parts/header-buttons';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
 import { LinkifyPipe } from '../../pipes/linkify';
@@ -70,6 +71,8 @@ const DISPLAY_FIELDS = ['sname', 'imageURL', 'approvedbyname', 'viewed'];
   selector: 'page-notification',
   templateUrl: 'notification.html',
   imports: [
+    DeleteButton,
+    EditButton,
     FormsModule,
     DatePipe,
     LinkifyPipe,

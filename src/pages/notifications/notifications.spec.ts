@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
@@ -12,8 +11,9 @@ import {
   provideFakeNotificationSocket,
 } from '../../providers/notificationsocket/notificationsocket.testing';
 import { answerRequest, flushJson, settle } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { providePages } from '../../testing/pages';
 import { NotificationsPage } from './notifications';
 
@@ -46,21 +46,11 @@ describe('NotificationsPage', () => {
   const Detail = class {};
 
   function open(user: object = guardian): void {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideNativeDoubles(),
-        provideFakeNotificationSocket(),
-        providePages({ NotificationPage: Detail }),
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = signedInTestBed({ user }, [provideFakeNotificationSocket(), providePages({ NotificationPage: Detail })]);
     devices = nativeDoubles();
     common = TestBed.inject(CommonProvider);
     socket = TestBed.inject(FakeNotificationsocketService);
     cookies = TestBed.inject(CookieService);
-    cookies.putObject('user', user);
     fixture = openPage(NotificationsPage);
     page = fixture.componentInstance;
   }

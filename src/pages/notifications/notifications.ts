@@ -18,6 +18,8 @@ import { readPages } from '../../kit/count-then-pages';
 import { DeviceDownload } from '../../kit/files/device-download';
 import { approvalSetting } from '../../features/notifications/notification-approval';
 import { biometricSender, senderDisplay, type SenderDisplay } from '../../features/notifications/notification-sender';
+import { LatestAnswer } from '../../kit/latest-answer';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { isSchoolLike, organizationTypeOf } from '../../kit/organization-type';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { CookieService } from '../../native/cookie.service';
@@ -64,7 +66,19 @@ const ADMIN_ROLES = ['ADMIN', 'APPADMIN', 'APPUSER'];
 @Component({
   selector: 'page-notifications',
   templateUrl: 'notifications.html',
-  imports: [DatePipe, LinkifyPipe, PageHeaderComponent, NoConnectionBlock, IonButton, IonContent, IonList, IonItem, IonLabel, IonIcon],
+  imports: [
+    EmptyListNotice,
+    DatePipe,
+    LinkifyPipe,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
 })
 export class NotificationsPage implements OnDestroy {
   private readonly session = inject(Session);
@@ -90,7 +104,7 @@ export class NotificationsPage implements OnDestroy {
   private readonly senders = new Map<string, User>();
   private readonly thumbnails = new WeakMap<InboxRecord, AttachmentView>();
   // Each load has a number; answers of an earlier one are dropped, and its rows stay as far as they were resolved.
-  private run = 0;
+  private readonly run = new LatestAnswer();
   // A load runs from a count above zero until its last page is resolved; merges run beside it.
   private loadRunning = false;
   private merging = 0;
@@ -191,7 +205,7 @@ export class NotificationsPage implements OnDestroy {
 
   /** Loads a mode afresh: the count, then pages of five, each resolved row by row; the waiting list in one answer. */
   async load(mode: InboxMode): Promise<void> {
-    const run = ++this.run;
+    const run = this.run.next();
     this.mode = mode;
     this.pendingMode = null;
     this.loadRunning = false;
@@ -200,7 +214,7 @@ export class NotificationsPage implements OnDestroy {
     void this.loader?.dismiss();
     this.loader = this.loadingCtrl.create({ content: 'Loading...' });
     void this.loader.present();
-    const current = () => run === this.run && !this.left;
+    const current = () => run() && !this.left;
     try {
       if (mode === WAITING) await this.searchUnapproved(run);
       else await this.countNotifications(mode, run);
@@ -217,11 +231,11 @@ export class NotificationsPage implements OnDestroy {
     }
   }
 
-  private async countNotifications(mode: InboxMode, run: number): Promise<void> {
+  private async countNotifications(mode: InboxMode, run: () => boolean): Promise<void> {
     const ocode = this.user.ocode ?? '';
     const criteria: NotificationCriteria = mode === POSTED_BY_ALL ? { ocode } : { ocode, userid: this.userid, sender: this.userid };
     const count = Number(await this.notificationService.searchCountForUser(criteria)) || 0;
-    if (run !== this.run || count === 0) return;
+    if (!run() || count === 0) return;
     this.loadRunning = true;
     this.getOrganization();
     const page = (skip: number, limit: number) => this.notificationService.searchForUser({ ...criteria, skip, limit });
@@ -230,23 +244,23 @@ export class NotificationsPage implements OnDestroy {
       count,
       PAGE_SIZE,
       (records) => this.takePage(records, run),
-      () => run === this.run && !this.left,
+      () => run() && !this.left,
     );
   }
 
-  private async searchUnapproved(run: number): Promise<void> {
+  private async searchUnapproved(run: () => boolean): Promise<void> {
     const records = (await this.notificationService.search({ ocode: this.user.ocode ?? '', status: 'Unapproved' })) ?? [];
-    if (run !== this.run) return;
+    if (!run()) return;
     this.loadRunning = true;
     await this.takePage(records, run);
   }
 
   // A page's records go at the end; then what pushes have queued meanwhile is merged, so nothing queued is lost.
-  private async takePage(records: Notification[], run: number): Promise<number> {
+  private async takePage(records: Notification[], run: () => boolean): Promise<number> {
     const fresh = this.list.append(records);
     this.takeQueue();
     await this.resolve(fresh, run);
-    if (run === this.run && !this.left) this.shown();
+    if (run() && !this.left) this.shown();
     return fresh.length;
   }
 
@@ -262,7 +276,7 @@ export class NotificationsPage implements OnDestroy {
    * look-up at a time, each found sender kept). Stops when the page was left or a newer load began, and hands over
    * to a mode picked meanwhile.
    */
-  private async resolve(records: readonly InboxRecord[], run: number): Promise<void> {
+  private async resolve(records: readonly InboxRecord[], run: () => boolean): Promise<void> {
     for (const record of records) {
       if (record.attachment) {
         const url = this.notificationService.showAttachment(record.attachment);
@@ -271,7 +285,7 @@ export class NotificationsPage implements OnDestroy {
       const own = record.recipient?.find((entry) => entry.userid === this.userid);
       if (own) record.viewed = own.viewed;
       const sender = await this.senderOf(record.sender);
-      if (run !== this.run || this.left || this.resumePending()) return;
+      if (!run() || this.left || this.resumePending()) return;
       Object.assign(record, sender);
       this.endLoading();
     }
@@ -344,7 +358,7 @@ export class NotificationsPage implements OnDestroy {
     const fresh = this.list.putOnTop(records.filter((record) => belongsTo(this.mode, record, account, arrival)));
     if (fresh.length === 0) return;
     this.merging++;
-    void this.resolve(fresh, this.run).finally(() => this.merging--);
+    void this.resolve(fresh, this.run.current()).finally(() => this.merging--);
   }
 
   // The detail's copy brings back its text, status and approval; a deleted notice, or an approved one in the

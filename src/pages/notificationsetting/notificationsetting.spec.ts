@@ -1,13 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import { answerRequest, settle } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { providePages } from '../../testing/pages';
 import { NotificationSettingPage } from './notificationsetting';
 
@@ -59,16 +58,10 @@ describe('NotificationSettingPage', () => {
   const Profile = class {};
 
   function open(user: object = guardian, role: object = GUARDIAN_ROLE): void {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles(), providePages({ StudentProfilePage: Profile })],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = signedInTestBed({ user, academicyear: { ayear: '2026-2027' }, role }, [providePages({ StudentProfilePage: Profile })]);
     devices = nativeDoubles();
     cookies = TestBed.inject(CookieService);
-    cookies.putObject('user', user);
     cookies.putObject('users', { users: [user] });
-    cookies.putObject('academicyear', { ayear: '2026-2027' });
-    TestBed.inject(CommonProvider).setUserRole(role);
     fixture = openPage(NotificationSettingPage);
     page = fixture.componentInstance;
   }

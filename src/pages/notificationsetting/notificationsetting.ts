@@ -9,14 +9,16 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircle, list, school, settings } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
 import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { fullName } from '../../domain/person-name';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
 import { isSchoolLike, organizationTypeOf } from '../../kit/organization-type';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { SavePending } from '../../kit/save-pending';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -55,7 +57,20 @@ const BLANK_ORGANIZATION = { ocode: '', canapprove: [] as string[], approvenotif
 @Component({
   selector: 'page-notificationsetting',
   templateUrl: 'notificationsetting.html',
-  imports: [PageHeaderComponent, NoConnectionBlock, IonButton, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonToolbar],
+  imports: [
+    ListButton,
+    EmptyListNotice,
+    PageHeaderComponent,
+    NoConnectionBlock,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonToolbar,
+  ],
 })
 export class NotificationSettingPage {
   private readonly session = inject(Session);
@@ -67,6 +82,7 @@ export class NotificationSettingPage {
   private readonly academichistoryService = inject(AcademichistoryService);
   private readonly userService = inject(UserService);
   private readonly organizationService = inject(OrganizationService);
+  private readonly context = new PageContext();
 
   readonly firstLoad = new FirstLoad();
   readonly saving = new SavePending();
@@ -103,12 +119,11 @@ export class NotificationSettingPage {
   /** Reads the session and the role, then loads what the organization type offers. */
   ionViewDidLoad(): void {
     this.academicyear = this.session.academicYear();
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.urole = this.user.role ?? '';
     this.otype = organizationTypeOf(this.user, this.commonService.otype);
-    const role = this.commonService.getUserRole();
-    this.editable = holdsPrivilege(role, 'Edit Notification Setting');
-    this.addable = holdsPrivilege(role, 'Add Notification Setting');
+    this.editable = this.context.holds('Edit Notification Setting');
+    this.addable = this.context.holds('Add Notification Setting');
     if (this.schoolLike) {
       this.retryToConnect();
       return;
@@ -125,7 +140,7 @@ export class NotificationSettingPage {
   }
 
   showClasses(): void {
-    this.classService.showAll(this.ocode()).then(
+    this.classService.showAll(this.context.ocode).then(
       (classes) => {
         this.classes = classes ?? [];
         this.firstLoad.noremote = false;
@@ -137,7 +152,7 @@ export class NotificationSettingPage {
   /** The followed students, then each one's placing in turn; a failed placing stops there and says so. */
   async showSetStudents(): Promise<void> {
     await this.firstLoad.run(async () => {
-      this.setstudents = (await this.studentService.showStudents({ ocode: this.ocode(), studentid: this.user.students ?? [] })) ?? [];
+      this.setstudents = (await this.studentService.showStudents({ ocode: this.context.ocode, studentid: this.user.students ?? [] })) ?? [];
       await this.eachPlacing(this.setstudents, (student, placing) => {
         if (placing) Object.assign(student, placed(placing));
       });
@@ -147,7 +162,7 @@ export class NotificationSettingPage {
   /** The add button: the students whose guardian contact is the account's own, each placed in a class this session. */
   async onChangeSeting(): Promise<void> {
     this.updateFlag = true;
-    const criteria = { ocode: this.ocode(), gemail: this.user.email ?? '', gphone: this.user.mobile ?? '' };
+    const criteria = { ocode: this.context.ocode, gemail: this.user.email ?? '', gphone: this.user.mobile ?? '' };
     await whileLoading(this.loadingCtrl, async () => {
       this.students = (await this.studentService.searchByGuardian(criteria)) ?? [];
       await this.onFilter();
@@ -193,11 +208,11 @@ export class NotificationSettingPage {
   async onChangeApprovalSeting(): Promise<void> {
     this.approvalFlag = true;
     await whileLoading(this.loadingCtrl, async () => {
-      const organization = await this.organizationService.showByCode(this.ocode());
+      const organization = await this.organizationService.showByCode(this.context.ocode);
       this.organization = { ...BLANK_ORGANIZATION, ...organization, canapprove: organization?.canapprove ?? [] };
       this.staffusers = [];
       this.notifiedto = [];
-      const users = (await this.userService.search({ ocode: this.ocode(), type: 'Staff' })) ?? [];
+      const users = (await this.userService.search({ ocode: this.context.ocode, type: 'Staff' })) ?? [];
       const approvers = this.organization.canapprove ?? [];
       this.staffusers = users.map((user) => ({
         ...user,
@@ -267,7 +282,7 @@ export class NotificationSettingPage {
         await this.userService.update({
           _id: staff._id,
           userid,
-          ocode: staff.ocode ?? this.ocode(),
+          ocode: staff.ocode ?? this.context.ocode,
           receiveall: staff.receiveall === true,
         });
       } catch (error) {
@@ -298,7 +313,7 @@ export class NotificationSettingPage {
     for (const student of [...list]) {
       let records: AcademicHistory[];
       try {
-        records = (await this.academichistoryService.search({ ocode: this.ocode(), studentid: student.studentid })) ?? [];
+        records = (await this.academichistoryService.search({ ocode: this.context.ocode, studentid: student.studentid })) ?? [];
       } catch (error) {
         this.commonService.showToastMessage(String(error), 'error-toast', 3000);
         return;
@@ -306,9 +321,5 @@ export class NotificationSettingPage {
       student.imageURL = this.studentService.studentPic(student.image);
       take(student, currentHistory(records, this.academicyear.ayear));
     }
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

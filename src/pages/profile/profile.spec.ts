@@ -6,11 +6,11 @@ import { OrganizationService } from '../../providers/organization/organization';
 import type { Organization } from '../../providers/organization/organization.model';
 import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
+import { settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { ProfilePage, profileFault } from './profile';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const NO_CONNECTION = 'Remote server unreachable. Please check your Internet connection.';
 const admin: SignedUser = {
   _id: 'u1',

@@ -20,7 +20,7 @@ import { build, call, camera, checkmark, close, create, home, mail, megaphone, p
 import { holdsPrivilege } from '../../app/landing';
 import { Session, withoutSecrets } from '../../app/session';
 import { EnterKeyDirective } from '../../directives/enter-key';
-import { FileTransferUpload } from '../../kit/files/file-transfer-upload';
+import { FileTransferUpload, uploadTarget } from '../../kit/files/file-transfer-upload';
 import { firstFailedCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from '../../kit/form-checks';
 import { PictureCapture, PROFILE_PICTURE_SOURCES } from '../../kit/files/picture-capture';
 import { uploadFailureText } from '../../kit/files/upload-failure';
@@ -135,7 +135,6 @@ export class ProfilePage {
   /** The save of either form while it has not answered: its button is disabled meanwhile. */
   readonly saving = new SavePending();
   readonly baseUrl = this.commonService.getBaseURL();
-  readonly authorization = this.commonService.getAuthorization();
 
   /** True for the organization types whose view and form show medium and board. */
   get schoolLike(): boolean {
@@ -299,7 +298,7 @@ export class ProfilePage {
     try {
       const answer = await this.fileTransferUpload.upload<{ value?: string }>(
         this.lastImage,
-        { url: this.baseUrl + action, authorization: this.authorization },
+        uploadTarget(this.commonService, 'main', action),
         record,
       );
       if (typeof answer?.value !== 'string') throw { body: JSON.stringify(answer) };

@@ -3,10 +3,7 @@ import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -16,8 +13,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, cart, checkmark } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
-import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
@@ -25,6 +20,10 @@ import { typedNumber } from '../../kit/form-checks';
 import { monthOpening, rangeBounds } from '../../domain/date-range';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { AddFab } from '../../kit/list-parts/add-fab';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
+import { PageContext } from '../../kit/page-context';
 import { SearchedListButtons } from '../../kit/searched-list/searched-list-buttons';
 import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
@@ -38,7 +37,6 @@ import { PurchaseService } from '../../providers/purchase/purchase';
 import type { Purchase, PurchaseCriteria } from '../../providers/purchase/purchase.model';
 import { RequisitionService } from '../../providers/requisition/requisition';
 import type { Requisition } from '../../providers/requisition/requisition.model';
-import type { Role } from '../../domain/models/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
 import { ALL, amountOf, defaultQuantity, materialChoices, purchaseRefusal, type MaterialChoice } from './purchase-choices';
 
@@ -49,6 +47,9 @@ addIcons({ add, cart, checkmark });
   selector: 'page-purchase',
   templateUrl: 'purchase.html',
   imports: [
+    SelectedMark,
+    AddFab,
+    EmptyListNotice,
     DatePipe,
     RupeesPipe,
     EnterKeyDirective,
@@ -63,23 +64,20 @@ addIcons({ add, cart, checkmark });
     IonList,
     IonItem,
     IonLabel,
-    IonIcon,
     IonButton,
     IonSelect,
     IonSelectOption,
     IonInput,
-    IonFab,
-    IonFabButton,
     IonFooter,
     IonToolbar,
   ],
 })
 export class PurchasePage {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly materialService = inject(MaterialService);
   private readonly requisitionService = inject(RequisitionService);
   private readonly purchaseService = inject(PurchaseService);
+  private readonly context = new PageContext();
 
   user: Partial<SignedUser> = {};
   editable = false;
@@ -108,10 +106,9 @@ export class PurchasePage {
   }
 
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
-    const role = this.commonService.getUserRole<Role>();
-    this.editable = holdsPrivilege(role, 'Edit Asset Purchase');
-    this.deletable = holdsPrivilege(role, 'Delete Asset Purchase');
+    this.user = this.context.readAccount();
+    this.editable = this.context.holds('Edit Asset Purchase');
+    this.deletable = this.context.holds('Delete Asset Purchase');
     this.retryToConnect();
   }
 
@@ -122,7 +119,7 @@ export class PurchasePage {
   }
 
   showMaterials(): void {
-    this.materialService.showAll(this.ocode()).then(
+    this.materialService.showAll(this.context.ocode).then(
       (materials) => {
         this.allmaterials = materials ?? [];
         this.noremote = false;
@@ -134,7 +131,7 @@ export class PurchasePage {
   }
 
   showRequisitions(): void {
-    this.requisitionService.showByStatus(this.ocode(), 'Approved').then(
+    this.requisitionService.showByStatus(this.context.ocode, 'Approved').then(
       (requisitions) => {
         this.requisitions = [{ requisitionno: ALL } as Requisition, ...(requisitions ?? [])];
         this.criteria.requisitionno = ALL;
@@ -189,7 +186,7 @@ export class PurchasePage {
       ...rangeBounds(this.criteria, 'as held'),
       ...(requisitionno && requisitionno !== ALL ? { requisitionno } : {}),
       ...(mcode !== '' && mcode !== ALL ? { mcode } : {}),
-      ocode: this.ocode(),
+      ocode: this.context.ocode,
     };
     void this.purchases.search(
       () => this.purchaseService.search(criteria),
@@ -231,7 +228,7 @@ export class PurchasePage {
     this.onChangeQuantity();
     const refusal = purchaseRefusal(this.purchase);
     if (refusal) {
-      this.toast(refusal);
+      this.context.toast(refusal, 2000);
       return;
     }
     void this.purchases.save({
@@ -249,7 +246,7 @@ export class PurchasePage {
           return this.named(await this.purchaseService.update(request));
         }
         if (request.requisitionno === ALL || !request.requisitionno) delete request.requisitionno;
-        return this.purchaseService.create({ ...request, ocode: this.ocode() });
+        return this.purchaseService.create({ ...request, ocode: this.context.ocode });
       },
       saved: (_saved, editing) => {
         if (editing) return;
@@ -275,13 +272,5 @@ export class PurchasePage {
 
   private named(purchase: Purchase): Purchase {
     return { ...purchase, mname: materialName(this.allmaterials, purchase.mcode) };
-  }
-
-  private toast(error: unknown): void {
-    this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

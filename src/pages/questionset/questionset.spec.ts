@@ -1,15 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Examination } from '../../domain/models/examination.model';
 import type { Question, QuestionSet } from '../../domain/models/questionbank.model';
 import { answerAndRender } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { headerButton, openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { QuestionSetPage } from './questionset';
 
 const teacher = { userid: 'teacher', ocode: 'VKS001', type: 'Staff', role: 'TEACHER' };
@@ -53,10 +51,7 @@ describe('QuestionSetPage', () => {
   let page: QuestionSetPage;
 
   function open(privilege = ALL_RIGHTS): void {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    TestBed.inject(CookieService).putObject('user', teacher);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: '2026-2027', status: 'Active' });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'TEACHER', privilege });
+    signedInTestBed({ user: teacher, academicyear: { ayear: '2026-2027', status: 'Active' }, role: { name: 'TEACHER', privilege } });
     fixture = openPage(QuestionSetPage);
     page = fixture.componentInstance;
   }

@@ -3,8 +3,6 @@ import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -16,15 +14,20 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, checkmark, checkmarkCircle, closeCircle, grid, list, search } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { presentActionsMenu } from '../../components/dropdown-menu/dropdown-menu';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { presentConfirm } from '../../kit/confirm';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { LatestAnswer } from '../../kit/latest-answer';
 import { ListForm } from '../../kit/list-form';
+import { AddFab } from '../../kit/list-parts/add-fab';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { SavePending } from '../../kit/save-pending';
 import { AlertController } from '../../native/alert-controller';
 import { LoadingController } from '../../native/loading-controller';
@@ -37,7 +40,6 @@ import { ExaminationService } from '../../providers/examination/examination';
 import type { Examination, ExamScheduleItem } from '../../domain/models/examination.model';
 import { QuestionbankService } from '../../providers/questionbank/questionbank';
 import type { Question, QuestionSet } from '../../domain/models/questionbank.model';
-import type { Role } from '../../domain/models/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
 import { answerPositions, freshQuestion, optionRefusal, questionRefusal, totalMarks } from './question-rules';
 
@@ -68,6 +70,10 @@ const emptySet = (): QuestionSet => ({ ocode: '', examcode: '', sname: '', quest
   selector: 'page-questionset',
   templateUrl: 'questionset.html',
   imports: [
+    ListButton,
+    SelectedMark,
+    AddFab,
+    EmptyListNotice,
     DatePipe,
     FormsModule,
     EnterKeyDirective,
@@ -84,8 +90,6 @@ const emptySet = (): QuestionSet => ({ ocode: '', examcode: '', sname: '', quest
     IonInput,
     IonFooter,
     IonToolbar,
-    IonFab,
-    IonFabButton,
   ],
 })
 export class QuestionSetPage {
@@ -97,6 +101,7 @@ export class QuestionSetPage {
   private readonly classService = inject(ClassService);
   private readonly examinationService = inject(ExaminationService);
   private readonly questionbankService = inject(QuestionbankService);
+  private readonly context = new PageContext();
 
   readonly answerPositions = answerPositions;
   user: Partial<SignedUser> = {};
@@ -126,7 +131,7 @@ export class QuestionSetPage {
   questionFlag = false;
   addFlag = false;
   addQuestionFlag = false;
-  private examinationRun = 0;
+  private readonly examinationRun = new LatestAnswer();
 
   get questionsets(): QuestionSet[] {
     return this.sets.list;
@@ -134,17 +139,16 @@ export class QuestionSetPage {
 
   /** Reads the session and the rights, then loads the classes. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.ayear = this.session.academicYear().ayear ?? '';
-    const role = this.commonService.getUserRole<Role>();
-    this.editable = holdsPrivilege(role, 'Edit Question Bank');
-    this.deletable = holdsPrivilege(role, 'Delete Question Bank');
+    this.editable = this.context.holds('Edit Question Bank');
+    this.deletable = this.context.holds('Delete Question Bank');
     this.showClasses();
   }
 
   /** Loads the organization's classes; none is chosen. */
   showClasses(): void {
-    whileLoading(this.loadingCtrl, () => this.classService.showAll(this.ocode())).then(
+    whileLoading(this.loadingCtrl, () => this.classService.showAll(this.context.ocode)).then(
       (classes) => (this.classes = classes ?? []),
       (error: string) => this.commonService.showToastMessage(error, 'error-toast', 3000),
     );
@@ -161,18 +165,18 @@ export class QuestionSetPage {
 
   /** Loads the chosen class's online examinations of the session; an answer a newer class choice superseded is dropped. */
   showExaminations(): void {
-    const run = ++this.examinationRun;
+    const run = this.examinationRun.next();
     const { cname } = this.criteria;
-    this.examinationService.search({ ocode: this.ocode(), cname, online: true, ayear: this.ayear }).then(
+    this.examinationService.search({ ocode: this.context.ocode, cname, online: true, ayear: this.ayear }).then(
       (examinations) => {
-        if (run !== this.examinationRun) return;
+        if (!run()) return;
         this.examinations = examinations ?? [];
         this.noremote = false;
         if (this.examinations.length === 0) this.criteria.examcode = NO_EXAMINATION;
         else this.onChangeExam();
       },
       (error: string) => {
-        if (run === this.examinationRun) reportFirstLoadFailure(this, this.commonService, error);
+        if (run()) reportFirstLoadFailure(this, this.commonService, error);
       },
     );
   }
@@ -199,7 +203,7 @@ export class QuestionSetPage {
   onFilter(): void {
     const { sname } = this.criteria;
     const examcode = this.criteria.examcode === NO_EXAMINATION ? '' : this.criteria.examcode;
-    whileLoading(this.loadingCtrl, () => this.questionbankService.search({ ocode: this.ocode(), examcode, sname })).then(
+    whileLoading(this.loadingCtrl, () => this.questionbankService.search({ ocode: this.context.ocode, examcode, sname })).then(
       (sets) => {
         this.sets.list = sets ?? [];
         this.sets.clearSelection();
@@ -391,7 +395,7 @@ export class QuestionSetPage {
     if (set._id) return this.questionbankService.update(set);
     const { questionset: _named, ...unnamed } = set;
     const { examcode, sname } = this.criteria;
-    return this.questionbankService.create({ ...unnamed, addedby: this.user.userid, examcode, sname, ocode: this.ocode() });
+    return this.questionbankService.create({ ...unnamed, addedby: this.user.userid, examcode, sname, ocode: this.context.ocode });
   }
 
   // An edited question leads back to the set view, still selected; a new one leaves the editor open for the next.
@@ -433,9 +437,5 @@ export class QuestionSetPage {
   private showSetView(): void {
     this.title = this.questionbank.questionset ?? '';
     this.questionFlag = true;
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

@@ -3,8 +3,6 @@ import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -16,8 +14,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, checkmark, clipboard, close } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
-import { Session } from '../../app/session';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
@@ -27,7 +23,11 @@ import { presentConfirm } from '../../kit/confirm';
 import { monthOpening, rangeBounds } from '../../domain/date-range';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { AddFab } from '../../kit/list-parts/add-fab';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { SearchedListButtons } from '../../kit/searched-list/searched-list-buttons';
 import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
 import { AlertController } from '../../native/alert-controller';
@@ -41,7 +41,6 @@ import type { Material } from '../../domain/models/material.model';
 import { materialName, materialOf, sameCode } from '../../domain/material-rules';
 import { RequisitionService } from '../../providers/requisition/requisition';
 import type { Requisition, RequisitionLine } from '../../providers/requisition/requisition.model';
-import type { Role } from '../../domain/models/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
 import { requisitionActions } from './requisition-actions';
 
@@ -66,6 +65,9 @@ function freshRequisition(): Requisition {
   selector: 'page-requisition',
   templateUrl: 'requisition.html',
   imports: [
+    SelectedMark,
+    AddFab,
+    EmptyListNotice,
     DatePipe,
     EnterKeyDirective,
     FormsModule,
@@ -84,20 +86,18 @@ function freshRequisition(): Requisition {
     IonSelect,
     IonSelectOption,
     IonInput,
-    IonFab,
-    IonFabButton,
     IonFooter,
     IonToolbar,
   ],
 })
 export class RequisitionPage {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly materialService = inject(MaterialService);
   private readonly requisitionService = inject(RequisitionService);
+  private readonly context = new PageContext();
 
   readonly statuses = ['Added', 'Approved', 'Rejected'];
   user: Partial<SignedUser> = {};
@@ -121,18 +121,17 @@ export class RequisitionPage {
   }
 
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
-    const role = this.commonService.getUserRole<Role>();
-    this.editable = holdsPrivilege(role, 'Edit Asset Requisition');
-    this.deletable = holdsPrivilege(role, 'Delete Asset Requisition');
-    this.approval = holdsPrivilege(role, 'Asset Requisition Approval');
+    this.user = this.context.readAccount();
+    this.editable = this.context.holds('Edit Asset Requisition');
+    this.deletable = this.context.holds('Delete Asset Requisition');
+    this.approval = this.context.holds('Asset Requisition Approval');
     this.criteria.status = this.statuses[0];
     this.showMaterials();
   }
 
   /** Loads the materials; the first is chosen and its stock shown. */
   showMaterials(): void {
-    this.materialService.showAll(this.ocode()).then(
+    this.materialService.showAll(this.context.ocode).then(
       (materials) => {
         this.materials = materials ?? [];
         this.noremote = false;
@@ -165,13 +164,13 @@ export class RequisitionPage {
         if (index >= 0) this.materials[index] = answer;
         if (sameCode(this.material.mcode, listed.mcode)) this.material.closingstock = answer.closingstock ?? 0;
       },
-      (error: string) => this.toast(error),
+      (error: string) => this.context.toast(error, 2000),
     );
   }
 
   /** Searches the requisitions of the chosen status requested within the picked days. */
   onFilter(): void {
-    const criteria = { status: this.criteria.status, ...rangeBounds(this.criteria, 'as held'), ocode: this.ocode() };
+    const criteria = { status: this.criteria.status, ...rangeBounds(this.criteria, 'as held'), ocode: this.context.ocode };
     void this.requisitions.search(() => this.requisitionService.search(criteria));
   }
 
@@ -201,7 +200,7 @@ export class RequisitionPage {
     const listed = materialOf(this.materials, this.material.mcode);
     const refusal = this.lineRefusal(quantity, listed);
     if (refusal || !listed) {
-      if (refusal) this.toast(refusal);
+      if (refusal) this.context.toast(refusal, 2000);
       return;
     }
     this.requisition.materials.push({ mcode: listed.mcode, mname: listed.mname, quantity });
@@ -226,7 +225,7 @@ export class RequisitionPage {
         if (editing)
           return this.requisitionService.update({ ...request, status: request.status === 'Approved' ? 'Added' : request.status });
         const { requisitionno: _number, ...raised } = request;
-        return this.requisitionService.create({ ...raised, ocode: this.ocode(), status: 'Added' });
+        return this.requisitionService.create({ ...raised, ocode: this.context.ocode, status: 'Added' });
       },
       listed: () => this.criteria.status === 'Added',
       saved: (saved, editing) => {
@@ -266,7 +265,7 @@ export class RequisitionPage {
           if (saved.status !== chosen.status) this.dropRow(chosen);
           this.requisitions.clearSelection();
         },
-        (error: unknown) => this.toast(error),
+        (error: unknown) => this.context.toast(error, 2000),
       ),
     );
   }
@@ -285,13 +284,5 @@ export class RequisitionPage {
 
   private dropRow(row: Requisition): void {
     this.requisitions.list = this.requisitions.list.filter((listed) => listed._id !== row._id);
-  }
-
-  private toast(error: unknown): void {
-    this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

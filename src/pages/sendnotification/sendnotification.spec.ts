@@ -1,10 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
 import '../../native/legacy-icons';
-import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Notification } from '../../providers/notification/notification.model';
 import {
@@ -14,6 +11,7 @@ import {
 import { answerRequest, flushJson, settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { SendNotificationPage } from './sendnotification';
 
 const MAIN = environment.baseUrl;
@@ -35,15 +33,12 @@ describe('SendNotificationPage', () => {
   let socket: FakeNotificationsocketService;
 
   function open(params: Record<string, unknown> = {}, user: object = admin, role: object = ADMIN_ROLE): void {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles({ params }), provideFakeNotificationSocket()],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = signedInTestBed({ user, academicyear: { ayear: '2026-2027' }, role }, [
+      provideNativeDoubles({ params }),
+      provideFakeNotificationSocket(),
+    ]);
     devices = nativeDoubles();
     socket = TestBed.inject(FakeNotificationsocketService);
-    TestBed.inject(CookieService).putObject('user', user);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: '2026-2027' });
-    TestBed.inject(CommonProvider).setUserRole(role);
     fixture = openPage(SendNotificationPage);
     page = fixture.componentInstance;
   }

@@ -14,14 +14,15 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { add, attach, checkmark, checkmarkCircle, close, people, school, send } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { StaffFilters } from '../../components/staff-filters/staff-filters';
-import { FileTransferUpload } from '../../kit/files/file-transfer-upload';
+import { FileTransferUpload, uploadTarget } from '../../kit/files/file-transfer-upload';
 import { isBlank } from '../../kit/form-checks';
 import { uploadFormOf } from '../../kit/files/form-data-upload';
 import { approvalSetting, NotificationApproval } from '../../features/notifications/notification-approval';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { MarkAllButton, markEvery, everyMarked } from '../../kit/mark-all';
 import { isSchoolLike, organizationTypeOf } from '../../kit/organization-type';
 import { PictureCapture } from '../../kit/files/picture-capture';
 import { uploadFailureText } from '../../kit/files/upload-failure';
@@ -34,6 +35,7 @@ import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-rol
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { SavePending } from '../../kit/save-pending';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import type { AcademicYear } from '../../domain/models/academicyear.model';
@@ -130,6 +132,8 @@ const NO_ORGANIZATION = { ocode: '', canapprove: [] as string[], approvenotifica
   selector: 'page-sendnotification',
   templateUrl: 'sendnotification.html',
   imports: [
+    EmptyListNotice,
+    MarkAllButton,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
@@ -168,6 +172,7 @@ export class SendNotificationPage {
   private readonly userService = inject(UserService);
   private readonly notificationService = inject(NotificationService);
   private readonly notificationsocketService = inject(NotificationsocketService);
+  private readonly context = new PageContext();
 
   readonly sends: RecipientChoice[] = [STAFFS, STUDENTS, ALL_USERS];
   readonly stafftypes = [ALL_STAFFS, 'Teaching', 'Nonteaching'];
@@ -235,11 +240,11 @@ export class SendNotificationPage {
 
   /** Reads the session, sets up the lists, takes a forwarded notification and starts the four loads. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.academicyear = this.session.academicYear();
     this.otype = organizationTypeOf(this.user, this.commonService.otype);
     this.types = composeTypes(this.schoolLike);
-    this.sendall = holdsPrivilege(this.commonService.getUserRole(), 'Send Notification To All Users');
+    this.sendall = this.context.holds('Send Notification To All Users');
     this.notification.type = this.types[0];
     const forwarded: Notification | undefined = this.navParams.get('notification');
     if (forwarded) {
@@ -272,11 +277,11 @@ export class SendNotificationPage {
   }
 
   getOrganization(): void {
-    this.organizationService.showByCode(this.ocode()).then(
+    this.organizationService.showByCode(this.context.ocode).then(
       (organization) => {
         this.organization = { ...NO_ORGANIZATION, ...organization, canapprove: organization?.canapprove ?? [] };
         const website = (this.organization.features ?? []).includes('Website Publish');
-        this.publish = website && holdsPrivilege(this.commonService.getUserRole(), 'Publish Notification In Website');
+        this.publish = website && this.context.holds('Publish Notification In Website');
       },
       (error: string) => reportFirstLoadFailure(this, this.commonService, error),
     );
@@ -341,7 +346,7 @@ export class SendNotificationPage {
     this.recipients = [];
     this.allrecipient = false;
     const { stype, department, designation } = this.notification;
-    const criteria: StaffCriteria = { ocode: this.ocode(), status: 'Working' };
+    const criteria: StaffCriteria = { ocode: this.context.ocode, status: 'Working' };
     if (!narrowsNothing(stype, ALL_STAFFS)) criteria.type = stype;
     if (!narrowsNothing(department)) criteria.department = department;
     if (!narrowsNothing(designation)) criteria.designation = designation;
@@ -368,11 +373,16 @@ export class SendNotificationPage {
     this.recipients = [];
     this.allrecipient = false;
     const { cname, section } = this.notification;
-    const criteria = { ocode: this.ocode(), cname, ayear: this.academicyear.ayear ?? '', ...(narrowsNothing(section) ? {} : { section }) };
+    const criteria = {
+      ocode: this.context.ocode,
+      cname,
+      ayear: this.academicyear.ayear ?? '',
+      ...(narrowsNothing(section) ? {} : { section }),
+    };
     void this.loadRows(
       this.academichistoryService.search(criteria).then(async (placings) => {
         const studentid = (placings ?? []).map((placing) => placing.studentid);
-        const students = (await this.studentService.showStudents({ ocode: this.ocode(), studentid })) ?? [];
+        const students = (await this.studentService.showStudents({ ocode: this.context.ocode, studentid })) ?? [];
         return students.map(({ studentid: id, firstname, lastname, image }) =>
           this.row(id, firstname, lastname, this.studentService.studentPic(image)),
         );
@@ -382,12 +392,11 @@ export class SendNotificationPage {
 
   toggle(row: RecipientRow): void {
     row.selected = !row.selected;
-    this.allrecipient = row.selected && this.recipients.every((each) => each.selected);
+    this.allrecipient = row.selected && everyMarked(this.recipients);
   }
 
   toggleAll(): void {
-    this.allrecipient = !this.allrecipient;
-    for (const row of this.recipients) row.selected = this.allrecipient;
+    this.allrecipient = markEvery(this.recipients, !this.allrecipient);
   }
 
   /** "checkmark": names the chosen recipients and closes the recipient screen. */
@@ -501,13 +510,13 @@ export class SendNotificationPage {
     if (this.unfinished) return this.uploadAttachment(this.unfinished);
     const choice = this.notification.sendto;
     const selectedIds = this.selectedIds();
-    const users = (await this.userService.getUserIds(recipientQuery(this.ocode(), choice, selectedIds)).catch(failed(3000))) ?? [];
+    const users = (await this.userService.getUserIds(recipientQuery(this.context.ocode, choice, selectedIds)).catch(failed(3000))) ?? [];
     if (users.length === 0) throw new SendFailure('No recipient is present', 2000);
     this.playerids = users.flatMap((user) => user.notificationids ?? []);
     const setting = approvalSetting(this.organization);
-    if (setting.required) this.playerids = await this.approval.approverPlayerIds(this.ocode(), setting.approvers);
+    if (setting.required) this.playerids = await this.approval.approverPlayerIds(this.context.ocode, setting.approvers);
     const record = composedRecord(this.notification, {
-      ocode: this.ocode(),
+      ocode: this.context.ocode,
       sender: this.user.userid ?? '',
       choice,
       summary: this.recipientMessage,
@@ -545,7 +554,11 @@ export class SendNotificationPage {
       try {
         send.record =
           'picture' in next
-            ? await this.fileTransferUpload.upload<Notification>(next.picture.path, this.uploadTarget(), { ...fields, otype: this.otype })
+            ? await this.fileTransferUpload.upload<Notification>(
+                next.picture.path,
+                uploadTarget(this.commonService, 'notification', '/notification/upload'),
+                { ...fields, otype: this.otype },
+              )
             : await this.notificationService.upload(uploadFormOf(next.document, fields));
       } catch (failure) {
         throw this.onUploadError(failure);
@@ -561,14 +574,14 @@ export class SendNotificationPage {
     const numbers = await this.mobileNumbers(this.notification.sendto, this.selectedIds()).catch(failed(3000));
     if (numbers.length === 0) throw new SendFailure('No recipient is present', 2000);
     const message = this.templateheader + this.notification.message;
-    const sms = { ocode: this.ocode(), message, sender: this.user.userid ?? '', recipients: numbers, otype: this.otype };
+    const sms = { ocode: this.context.ocode, message, sender: this.user.userid ?? '', recipients: numbers, otype: this.otype };
     await this.notificationService.sendSMS(sms).catch(failed(3000));
     return 'SMS has been sent';
   }
 
   /** The mobile numbers of the choice, in the order answered: accounts', staff members' or guardians'. */
   private async mobileNumbers(choice: RecipientChoice, ids: string[]): Promise<string[]> {
-    const ocode = this.ocode();
+    const ocode = this.context.ocode;
     if (choice === STAFFS)
       return ((await this.staffService.getMobile({ ocode, staffids: ids })) ?? []).map((staff) => staff.mobile ?? '').filter(Boolean);
     if (choice === STUDENTS)
@@ -579,7 +592,7 @@ export class SendNotificationPage {
   }
 
   private async showNames(client: DepartmentService | DesignationService, take: (names: { name: string }[]) => void): Promise<void> {
-    const names = await client.search({ ocode: this.ocode(), otype: this.user.otype ?? '' }).then(
+    const names = await client.search({ ocode: this.context.ocode, otype: this.user.otype ?? '' }).then(
       (list) => list ?? [],
       () => null,
     );
@@ -604,16 +617,5 @@ export class SendNotificationPage {
 
   private setSalutation(choice: RecipientChoice): void {
     this.templateheader = salutationOf(choice);
-  }
-
-  private uploadTarget() {
-    return {
-      url: `${this.commonService.getNotificationURL()}/notification/upload`,
-      authorization: this.commonService.getNotificationAuthorization(),
-    };
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

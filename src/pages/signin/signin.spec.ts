@@ -9,6 +9,7 @@ import { RoleService } from '../../providers/role/role';
 import type { Role } from '../../domain/models/role.model';
 import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
+import { settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
@@ -16,7 +17,6 @@ import { SigninPage } from './signin';
 
 const homes = { GroupHomePage: class GroupHome {}, DashboardPage: class Hub {} };
 const packaged = (name: string) => (defaultRoles as Role[]).find((role) => role.name === name)!;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const P = 'test-player-id';
 const ALREADY = 'This user has already been signed in!!!';
 

@@ -27,6 +27,7 @@ import { UserService } from '../../providers/user/user';
 import type { SignedUser } from '../../providers/user/user.model';
 import { notSignedIn } from '../../app/memberships';
 import { SigninRole } from './signin-role';
+import { PageContext } from '../../kit/page-context';
 
 addIcons({ person, sad });
 
@@ -75,6 +76,7 @@ export class SigninPage implements OnDestroy {
   private readonly landing = inject(Landing);
   private readonly signinRole = inject(SigninRole);
   private readonly pages = inject(PageOpener);
+  private readonly context = new PageContext();
   private loader?: LoadingHandle;
 
   /** Reads the accounts already signed in on this handset. */
@@ -107,15 +109,15 @@ export class SigninPage implements OnDestroy {
   /** The one-time password change: checks the two new passwords, posts the change, then stores and lands. */
   async updatePassword(): Promise<void> {
     const { npassword, rpassword } = this.user;
-    if (!npassword.trim()) return this.toast('Please enter new password', 2000);
-    if (!rpassword.trim()) return this.toast('Please retype new password', 2000);
-    if (npassword !== rpassword) return this.toast('Both passwords are not same', 2000);
+    if (!npassword.trim()) return this.context.toast('Please enter new password', 2000);
+    if (!rpassword.trim()) return this.context.toast('Please retype new password', 2000);
+    if (npassword !== rpassword) return this.context.toast('Both passwords are not same', 2000);
     const account = this.signedUser!;
     const { oname: _oname, ...change } = { ...account, password: npassword, onetime: false };
     try {
       await this.userService.updateUserPassword(change);
     } catch (error) {
-      return this.toast(String(error), 5000);
+      return this.context.toast(error, 5000);
     }
     account.onetime = false;
     await this.onAccountReady(account);
@@ -128,7 +130,7 @@ export class SigninPage implements OnDestroy {
   }
 
   private async signin(): Promise<void> {
-    if (!this.user.password.trim()) return this.toast('Please enter your password', 2000);
+    if (!this.user.password.trim()) return this.context.toast('Please enter your password', 2000);
     this.showLoader('Signing in...');
     const row = this.memberships.chosen;
     this.user.ocode = row?.ocode ?? '';
@@ -138,7 +140,7 @@ export class SigninPage implements OnDestroy {
       account = await this.userService.signIn(this.user);
     } catch (error) {
       void this.loader?.dismiss();
-      return this.toast(String(error), 5000);
+      return this.context.toast(error, 5000);
     }
     await this.onSigninSuccess(account);
   }
@@ -171,7 +173,7 @@ export class SigninPage implements OnDestroy {
     try {
       await this.userService.update(account);
     } catch (error) {
-      return this.toast(String(error), 3000);
+      return this.context.toast(error, 3000);
     }
     await this.onAccountReady(account);
   }
@@ -181,7 +183,7 @@ export class SigninPage implements OnDestroy {
     try {
       this.role = await this.signinRole.roleFor(account);
     } catch (error) {
-      return this.toast(String(error), 5000);
+      return this.context.toast(error, 5000);
     }
     this.redirectToPage(account, this.role);
   }
@@ -200,15 +202,11 @@ export class SigninPage implements OnDestroy {
     const root = this.file.externalRootDirectory;
     const folder = this.commonService.appFolder;
     if (await this.file.checkDir(root, folder).catch(() => false)) return;
-    await this.file.createDir(root, folder, false).catch((error: { message?: string }) => this.toast(String(error?.message), 2000));
+    await this.file.createDir(root, folder, false).catch((error: { message?: string }) => this.context.toast(String(error?.message), 2000));
   }
 
   private showLoader(content: string): void {
     this.loader = this.loadingCtrl.create({ content });
     void this.loader.present();
-  }
-
-  private toast(message: string, duration: number): void {
-    this.commonService.showToastMessage(message, 'error-toast', duration);
   }
 }

@@ -3,11 +3,11 @@ import { OrganizationService } from '../../providers/organization/organization';
 import { StaffService } from '../../providers/staff/staff';
 import { StudentService } from '../../providers/student/student';
 import { UserService } from '../../providers/user/user';
+import { settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { SignupForm, SignupPage } from './signup';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const school = { ocode: 'VKS001', oname: 'Varkelo Demo School', otype: 'School' };
 const staffRecord = {
   staffid: 'ST008',

@@ -1,24 +1,21 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import defaultRoles from '../../domain/data/defaultroles.json';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Staff } from '../../domain/models/staff.model';
-import { answerAndRender, flushJson } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { answerAndRender, flushJson, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
+import { signedInTestBed } from '../../testing/signed-in';
 import { StaffPage } from './staff';
 
 // The profile the list opens by name: a stand-in that the modal records.
 class Profile {}
 
 const base = environment.baseUrl;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const SCHOOL_ROLES = ['ADMIN', 'STAFFADMIN', 'STUDENTADMIN', 'TEACHER', 'NONTEACHING', 'LIBRARIAN', 'COLLECTOR', 'STUDENT'];
 const EVERY_RIGHT = ['View Staff', 'Edit Staff', 'Delete Staff', 'Invite Staff'];
 
@@ -46,12 +43,9 @@ describe('StaffPage', () => {
   let page: StaffPage;
 
   function open(account: object = { userid: 'admin', role: 'ADMIN', otype: 'School' }, privilege = EVERY_RIGHT): void {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles(), providePages({ StaffProfilePage: Profile })],
-    });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', { ocode: 'VKS001', type: 'Staff', ...account });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'ADMIN', privilege });
+    http = signedInTestBed({ user: { ocode: 'VKS001', type: 'Staff', ...account }, role: { name: 'ADMIN', privilege } }, [
+      providePages({ StaffProfilePage: Profile }),
+    ]);
     fixture = openPage(StaffPage);
     page = fixture.componentInstance;
   }

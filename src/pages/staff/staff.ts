@@ -3,8 +3,6 @@ import { FormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -17,15 +15,19 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, checkmark, create, list, people, person, trash } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
 import { PageOpener } from '../../app/page-opener';
-import { Session } from '../../app/session';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
+import { LatestAnswer } from '../../kit/latest-answer';
+import { AddFab } from '../../kit/list-parts/add-fab';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, EditButton, ListButton } from '../../kit/list-parts/header-buttons';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { isSchoolLike, organizationTypeOf } from '../../kit/organization-type';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { ListForm } from '../../kit/list-form';
+import { PageContext } from '../../kit/page-context';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { PopoverController } from '../../native/popover-controller';
@@ -36,7 +38,6 @@ import type { NameListClient } from '../../providers/department/name-list-client
 import { DesignationService } from '../../providers/designation/designation';
 import { LocaljsonService } from '../../providers/localjson/localjson';
 import { RoleService } from '../../providers/role/role';
-import type { Role } from '../../domain/models/role.model';
 import { offeredRoles, packagedStaffRoles, roleForType, startingRole } from '../../domain/staff-roles';
 import { StaffService } from '../../providers/staff/staff';
 import type { Staff } from '../../domain/models/staff.model';
@@ -51,6 +52,12 @@ addIcons({ add, checkmark, create, list, people, person, trash });
   selector: 'page-staff',
   templateUrl: 'staff.html',
   imports: [
+    ListButton,
+    EditButton,
+    DeleteButton,
+    SelectedMark,
+    AddFab,
+    EmptyListNotice,
     EnterKeyDirective,
     FormsModule,
     PageHeaderComponent,
@@ -67,14 +74,11 @@ addIcons({ add, checkmark, create, list, people, person, trash });
     IonSelect,
     IonSelectOption,
     IonInput,
-    IonFab,
-    IonFabButton,
     IonFooter,
     IonToolbar,
   ],
 })
 export class StaffPage {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly pages = inject(PageOpener);
   private readonly popoverCtrl = inject(PopoverController);
@@ -84,11 +88,11 @@ export class StaffPage {
   private readonly localjsonService = inject(LocaljsonService);
   private readonly roleService = inject(RoleService);
   private readonly userService = inject(UserService);
+  private readonly context = new PageContext();
 
   readonly types = ['Teaching', 'Nonteaching'];
   readonly genders = ['Male', 'Female', 'Transgender'];
   user: Partial<SignedUser> = {};
-  userRole: Role | null = null;
   otype = '';
   editable = false;
   deletable = false;
@@ -104,8 +108,8 @@ export class StaffPage {
   /** The person chose the role in this form: only then does an edit change the account's role. */
   roleChosen = false;
   // Each load counts its runs, so that an answer overtaken by a later run (a retry, another filter) is dropped.
-  private roleRun = 0;
-  private listRun = 0;
+  private readonly roleRun = new LatestAnswer();
+  private readonly listRun = new LatestAnswer();
 
   /** The roles the form offers the signed-in account (ADMIN only to an ADMIN). */
   get roleChoices(): string[] {
@@ -119,11 +123,10 @@ export class StaffPage {
 
   /** Reads the account and its rights, then loads the choices and the list of all working staff. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.otype = organizationTypeOf(this.user, this.commonService.otype);
-    this.userRole = this.commonService.getUserRole<Role>();
-    this.editable = holdsPrivilege(this.userRole, 'Edit Staff');
-    this.deletable = holdsPrivilege(this.userRole, 'Delete Staff');
+    this.editable = this.context.holds('Edit Staff');
+    this.deletable = this.context.holds('Delete Staff');
     this.load();
   }
 
@@ -134,13 +137,13 @@ export class StaffPage {
 
   /** Builds the role list: the packaged roles that apply, with the starting role, then the organization's own. */
   getDefaultRoles(): void {
-    const run = ++this.roleRun;
+    const run = this.roleRun.next();
     this.roles = [];
     void this.localjsonService
       .getDefaultRole()
       .then(
         (defaults) => {
-          if (run !== this.roleRun) return;
+          if (!run()) return;
           this.roles.push(...packagedStaffRoles(defaults ?? [], this.otype));
           const role = startingRole(this.roles);
           if (role) this.staffs.form.role = role;
@@ -149,20 +152,20 @@ export class StaffPage {
         () => undefined,
       )
       .finally(() => {
-        if (run === this.roleRun) this.showRoles(run);
+        if (run()) this.showRoles(run);
       });
   }
 
   /** Appends the organization's own roles to the list. */
-  showRoles(run = this.roleRun): void {
-    this.roleService.showAll(this.ocode()).then(
+  showRoles(run = this.roleRun.current()): void {
+    this.roleService.showAll(this.context.ocode).then(
       (roles) => {
-        if (run !== this.roleRun) return;
+        if (!run()) return;
         this.roles.push(...(roles ?? []).map((role) => role.name));
         this.firstLoad.noremote = false;
       },
       (error: string) => {
-        if (run === this.roleRun) reportFirstLoadFailure(this.firstLoad, this.commonService, error);
+        if (run()) reportFirstLoadFailure(this.firstLoad, this.commonService, error);
       },
     );
   }
@@ -179,12 +182,12 @@ export class StaffPage {
 
   /** Lists the working staff of one type, or of every type with "All"; the chosen row stays as it was. */
   onFilter(type: string): void {
-    const run = ++this.listRun;
+    const run = this.listRun.next();
     this.staffs.list = [];
-    const criteria = { ocode: this.ocode(), status: 'Working', ...(type === 'All' ? {} : { type }) };
+    const criteria = { ocode: this.context.ocode, status: 'Working', ...(type === 'All' ? {} : { type }) };
     void this.firstLoad.run(async () => {
       const found = await this.staffService.search(criteria);
-      if (run === this.listRun) this.staffs.list = (found ?? []).map((staff) => this.withPicture(staff));
+      if (run()) this.staffs.list = (found ?? []).map((staff) => this.withPicture(staff));
     });
   }
 
@@ -268,7 +271,7 @@ export class StaffPage {
     const form = this.staffs.form;
     // Only the edit that asked takes the answer: a later edit of another member must not change this member's account.
     const stillAsked = () => this.staffs.updateFlag && this.staffs.form === form;
-    this.userService.searchById({ ocode: this.ocode(), type, sid: form.staffid }).then(
+    this.userService.searchById({ ocode: this.context.ocode, type, sid: form.staffid }).then(
       (account) => {
         if (stillAsked()) this.takeAccount(account);
       },
@@ -297,8 +300,17 @@ export class StaffPage {
       send: async ({ role: _role, imageURL: _imageURL, ...record }, editing) => {
         const request: Staff = { ...record, userid: this.user.userid };
         if (editing) return { ...(await this.staffService.update(request)), imageURL: this.staffs.selected?.imageURL };
-        const created = await this.staffService.create({ ...request, ocode: this.ocode() });
-        await this.onCreateUser({ email, mobile, firstname, lastname, type: 'Staff', sid: created.staffid, role, ocode: this.ocode() });
+        const created = await this.staffService.create({ ...request, ocode: this.context.ocode });
+        await this.onCreateUser({
+          email,
+          mobile,
+          firstname,
+          lastname,
+          type: 'Staff',
+          sid: created.staffid,
+          role,
+          ocode: this.context.ocode,
+        });
         return this.withPicture(created);
       },
       saved: (_saved, editing) => {
@@ -319,7 +331,7 @@ export class StaffPage {
 
   // An empty answer leaves the form copy's choice as it was.
   private showNames(client: NameListClient, names: 'departments' | 'designations', member: 'department' | 'designation'): void {
-    client.search({ ocode: this.ocode(), otype: this.otype }).then(
+    client.search({ ocode: this.context.ocode, otype: this.otype }).then(
       (entries) => {
         this[names] = entries ?? [];
         if (this[names].length > 0) this.staffs.form[member] = this[names][0].name;
@@ -361,9 +373,5 @@ export class StaffPage {
 
   private withPicture(staff: Staff): Staff {
     return { ...staff, imageURL: this.staffService.staffPic(staff.image) };
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

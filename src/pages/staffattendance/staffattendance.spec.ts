@@ -1,17 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
 import { dayCode } from '../../domain/day-code';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { StaffAttendance } from '../../providers/staffattendance/staffattendance.model';
-import { answerAndRender, flushJson } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { answerAndRender, flushJson, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { StaffAttendancePage } from './staffattendance';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const teacher = { userid: 'teacher', ocode: 'VKS001', type: 'Staff', role: 'TEACHER', sid: 'ST004' };
 const priya = {
   staffid: 'ST004',
@@ -47,9 +45,7 @@ describe('StaffAttendancePage', () => {
   let page: StaffAttendancePage;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', teacher);
+    http = signedInTestBed({ user: teacher });
     fixture = openPage(StaffAttendancePage);
     page = fixture.componentInstance;
   });
@@ -152,12 +148,20 @@ describe('StaffAttendancePage', () => {
     expect(nativeDoubles().loadings.showing()).toBe(0);
   });
 
-  it('runs the clock every 100 ms until the page is left', async () => {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(page.today).toBeInstanceOf(Date);
+  it('runs the clock every 100 ms until the page is left', () => {
+    // The page's clock starts when it opens: this page opens afresh on fake timers in place of the one opened above.
     page.ionViewDidLeave();
-    page.today = undefined;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(page.today).toBeUndefined();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      page = openPage(StaffAttendancePage).componentInstance;
+      vi.advanceTimersByTime(150);
+      expect(page.today).toBeInstanceOf(Date);
+      page.ionViewDidLeave();
+      page.today = undefined;
+      vi.advanceTimersByTime(150);
+      expect(page.today).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

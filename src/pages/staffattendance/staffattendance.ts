@@ -8,9 +8,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { informationCircle, time } from 'ionicons/icons';
-import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { StaffCard } from '../../components/staff-card/staff-card';
+import { PageContext } from '../../kit/page-context';
 import { wholeHoursBetween } from '../../kit/picker-time-shift';
 import { defaultStaffShift, readStaffShift, type StaffShift } from '../../features/staff-attendance/staff-attendance-shift';
 import { monthOpening } from '../../domain/date-range';
@@ -38,13 +38,13 @@ addIcons({ informationCircle, time });
   imports: [DatePipe, PageHeaderComponent, NoConnectionBlock, StaffCard, IonContent, IonList, IonItem, IonIcon, IonLabel, IonButton],
 })
 export class StaffAttendancePage implements OnDestroy {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly staffService = inject(StaffService);
   private readonly staffattendanceService = inject(StaffattendanceService);
   private readonly workingshiftService = inject(WorkingshiftService);
+  private readonly context = new PageContext();
 
   user: Partial<SignedUser> = {};
   staffInfo = { staffid: '', firstname: '', lastname: '', type: '', status: '', shift: '', imageURL: '' };
@@ -67,7 +67,7 @@ export class StaffAttendancePage implements OnDestroy {
 
   /** Fixes today's code, starts both loads and the clock. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.sacode = dayCode(new Date());
     this.showRecentAttendances();
     void this.showStaffInfo();
@@ -94,7 +94,7 @@ export class StaffAttendancePage implements OnDestroy {
 
   /** The member's records of the current month, kept newest first. */
   showRecentAttendances(): void {
-    this.staffattendanceService.search({ ocode: this.ocode(), staffid: this.user.sid, ...monthOpening() }).then(
+    this.staffattendanceService.search({ ocode: this.context.ocode, staffid: this.user.sid, ...monthOpening() }).then(
       (records) => {
         this.staffattendances = newestFirst(records ?? []);
         this.recentLoaded = true;
@@ -120,7 +120,7 @@ export class StaffAttendancePage implements OnDestroy {
   private async loadStaff(): Promise<void> {
     let staff;
     try {
-      staff = await this.staffService.showStaff(this.ocode(), this.user.sid ?? '');
+      staff = await this.staffService.showStaff(this.context.ocode, this.user.sid ?? '');
     } catch (error) {
       reportFirstLoadFailure(this, this.commonService, String(error));
       return;
@@ -136,7 +136,7 @@ export class StaffAttendancePage implements OnDestroy {
   /** The member's working shift; without one the defaults (7 hours, at least 4) stay. */
   async showWorkingHour(): Promise<void> {
     this.workingshift =
-      (await readStaffShift(this.workingshiftService, this.commonService, { ocode: this.ocode(), shift: this.staffInfo.shift })) ??
+      (await readStaffShift(this.workingshiftService, this.commonService, { ocode: this.context.ocode, shift: this.staffInfo.shift })) ??
       this.workingshift;
   }
 
@@ -157,7 +157,7 @@ export class StaffAttendancePage implements OnDestroy {
     const now = new Date().toISOString();
     const request: StaffAttendance = {
       staffid: this.staffInfo.staffid,
-      ocode: this.ocode(),
+      ocode: this.context.ocode,
       attendanceon: now,
       signedin: now,
       status: 'Absent',
@@ -215,9 +215,5 @@ export class StaffAttendancePage implements OnDestroy {
   private stopClock(): void {
     clearInterval(this.clock);
     this.clock = undefined;
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

@@ -1,19 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { months } from '../../domain/academic-year-form';
 import { toPickerTime } from '../../kit/picker-time-shift';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import { dayCode } from '../../domain/day-code';
 import type { StaffAttendance } from '../../providers/staffattendance/staffattendance.model';
-import { answerAndRender, flushJson } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { answerAndRender, flushJson, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { StaffAttendanceHistoryPage } from './staffattendancehistory';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const admin = { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN', sid: 'ST001', firstname: 'Rajesh', lastname: 'Kulkarni' };
 const teacher = { userid: 'teacher', ocode: 'VKS001', type: 'Staff', role: 'TEACHER', sid: 'ST004' };
 const member = (staffid: string, firstname: string) => ({
@@ -57,10 +54,7 @@ describe('StaffAttendanceHistoryPage', () => {
   let page: StaffAttendanceHistoryPage;
 
   async function open(user: object, privilege: string[]) {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', user);
-    TestBed.inject(CommonProvider).setUserRole({ name: 'X', privilege });
+    http = signedInTestBed({ user, role: { name: 'X', privilege } });
     fixture = openPage(StaffAttendanceHistoryPage);
     page = fixture.componentInstance;
     await answer('staff/search', staff);

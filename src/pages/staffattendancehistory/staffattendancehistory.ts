@@ -16,12 +16,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { list, people, search } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
-import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { StaffCard } from '../../components/staff-card/staff-card';
 import { months } from '../../domain/academic-year-form';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
+import { PageContext } from '../../kit/page-context';
 import { fromPickerTime, toPickerTime } from '../../kit/picker-time-shift';
 import { defaultStaffShift, readStaffShift, type StaffShift } from '../../features/staff-attendance/staff-attendance-shift';
 import { monthOpening } from '../../domain/date-range';
@@ -33,7 +34,6 @@ import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
 import { dayCode } from '../../domain/day-code';
-import type { Role } from '../../domain/models/role.model';
 import { StaffService } from '../../providers/staff/staff';
 import type { Staff } from '../../domain/models/staff.model';
 import { StaffattendanceService } from '../../providers/staffattendance/staffattendance';
@@ -71,6 +71,8 @@ const ALL_STAFFS: StaffEntry = { staffid: ALL, firstname: 'All', lastname: 'Staf
   selector: 'page-staffattendancehistory',
   templateUrl: 'staffattendancehistory.html',
   imports: [
+    ListButton,
+    EmptyListNotice,
     DatePipe,
     FormsModule,
     StaffCard,
@@ -93,12 +95,12 @@ const ALL_STAFFS: StaffEntry = { staffid: ALL, firstname: 'All', lastname: 'Staf
   ],
 })
 export class StaffAttendanceHistoryPage {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly staffService = inject(StaffService);
   private readonly staffattendanceService = inject(StaffattendanceService);
   private readonly workingshiftService = inject(WorkingshiftService);
+  private readonly context = new PageContext();
 
   user: Partial<SignedUser> = {};
   regularizable = false;
@@ -123,8 +125,8 @@ export class StaffAttendanceHistoryPage {
   readonly saving = new SavePending();
 
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
-    this.regularizable = holdsPrivilege(this.commonService.getUserRole<Role>(), REGULARIZE_RIGHT);
+    this.user = this.context.readAccount();
+    this.regularizable = this.context.holds(REGULARIZE_RIGHT);
     const now = new Date();
     this.criteria.year = now.getFullYear();
     this.years = [0, 1, 2, 3].map((back) => now.getFullYear() - back);
@@ -170,7 +172,7 @@ export class StaffAttendanceHistoryPage {
 
   /** The working staff: all of them for a regulariser looking at all, else only the chosen member. */
   showStaffs(): void {
-    this.staffService.search({ ocode: this.ocode(), status: 'Working' }).then(
+    this.staffService.search({ ocode: this.context.ocode, status: 'Working' }).then(
       (answer) => {
         const found = (answer ?? []).map((staff) => ({ ...staff, imageURL: this.staffService.staffPic(staff.image) }));
         if (this.criteria.staffid === ALL) {
@@ -197,8 +199,10 @@ export class StaffAttendanceHistoryPage {
   /** The member's shift; an empty answer or a failure keeps the shift read last. */
   async showWorkingHour(): Promise<void> {
     this.workingshift =
-      (await readStaffShift(this.workingshiftService, this.commonService, { ocode: this.ocode(), shift: this.staffInfo.shift ?? '' })) ??
-      this.workingshift;
+      (await readStaffShift(this.workingshiftService, this.commonService, {
+        ocode: this.context.ocode,
+        shift: this.staffInfo.shift ?? '',
+      })) ?? this.workingshift;
   }
 
   /** Searches the chosen month or day. */
@@ -212,7 +216,7 @@ export class StaffAttendanceHistoryPage {
     if (monthView || staffid !== ALL) void this.showStaffInfo(staffid);
     this.resetTable();
     const month = months.indexOf(monthName);
-    const body: StaffAttendanceCriteria = { ocode: this.ocode(), ...(staffid && staffid !== ALL ? { staffid } : {}) };
+    const body: StaffAttendanceCriteria = { ocode: this.context.ocode, ...(staffid && staffid !== ALL ? { staffid } : {}) };
     Object.assign(body, day === 'None' ? monthOpening(new Date(year, month)) : { sacode: dayCode(new Date(year, month, day)) });
     void whileLoading(this.loadingCtrl, () => this.staffattendanceService.search(body)).then(
       (answer) => {
@@ -273,7 +277,7 @@ export class StaffAttendanceHistoryPage {
     request.userid = this.user.userid;
     request.status = 'Present';
     if (!request._id) {
-      request.ocode = this.ocode();
+      request.ocode = this.context.ocode;
       request.sacode = dayCode(request.attendanceon);
     }
     const send = () => (request._id ? this.staffattendanceService.update(request) : this.staffattendanceService.create(request));
@@ -309,9 +313,5 @@ export class StaffAttendanceHistoryPage {
     if (!staff) return record;
     const { firstname, lastname, shift, imageURL } = staff;
     return { ...record, firstname, lastname, shift, imageURL, ptime: ptime(elapsedMinutes(record, this.sacode)) };
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

@@ -1,17 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import type { Staff } from '../../domain/models/staff.model';
-import { failJson, flushJson } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { failJson, flushJson, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { StaffProfilePage } from './staffprofile';
 
 const base = environment.baseUrl;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const kiran: Staff = {
   _id: 's8',
   ocode: 'VKS001',
@@ -40,10 +37,10 @@ describe('StaffProfilePage', () => {
   let http: HttpTestingController;
 
   function open(privilege: string[], sid = 'ST002', staff: Staff = kiran): void {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', { userid: 'staffadmin', ocode: 'VKS001', type: 'Staff', sid });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'STAFFADMIN', privilege });
+    http = signedInTestBed({
+      user: { userid: 'staffadmin', ocode: 'VKS001', type: 'Staff', sid },
+      role: { name: 'STAFFADMIN', privilege },
+    });
     fixture = openPage(StaffProfilePage, { params: { staff: structuredClone(staff) } });
     page = fixture.componentInstance;
   }

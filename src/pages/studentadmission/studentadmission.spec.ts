@@ -1,15 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { answerAndRender, flushJson } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { answerAndRender, flushJson, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { StudentAdmissionPage } from './studentadmission';
 
 const api = environment.baseUrl;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const admin = { userid: 'studentadmin', ocode: 'VKS001', type: 'Staff', role: 'STUDENTADMIN' };
 const sectionsOf = (cname: string, ...names: string[]) => names.map((section) => ({ ocode: 'VKS001', cname, section }));
 
@@ -21,10 +19,7 @@ describe('StudentAdmissionPage', () => {
   const answer = (path: string, body: unknown, fails = false) => answerAndRender(fixture, `${api}/${path}`, body, fails);
 
   async function open() {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', admin);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: '2026-2027', status: 'Active' });
+    http = signedInTestBed({ user: admin, academicyear: { ayear: '2026-2027', status: 'Active' } });
     fixture = openPage(StudentAdmissionPage);
     page = fixture.componentInstance;
     await answer('class/showAll/VKS001', [{ cname: 'Class I' }, { cname: 'Class II' }]);

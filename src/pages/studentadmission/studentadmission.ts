@@ -18,6 +18,7 @@ import { StudentPersonalFields } from '../../components/student-personal-fields/
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { SavePending } from '../../kit/save-pending';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
@@ -25,7 +26,6 @@ import { PageHeaderComponent } from '../../native/page-header.component';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import type { AcademicHistory } from '../../providers/academichistory/academichistory.model';
 import type { AcademicYear } from '../../domain/models/academicyear.model';
-import { CommonProvider } from '../../providers/common/common';
 import { StudentService } from '../../providers/student/student';
 import type { Student } from '../../domain/models/student.model';
 import type { SignedUser } from '../../providers/user/user.model';
@@ -60,10 +60,10 @@ const blankHistory = (cname = '', section = ''): AcademicHistory => ({ _id: '', 
 })
 export class StudentAdmissionPage {
   private readonly session = inject(Session);
-  private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly studentService = inject(StudentService);
   private readonly academichistoryService = inject(AcademichistoryService);
+  private readonly context = new PageContext();
 
   user = {} as SignedUser;
   academicyear: Partial<AcademicYear> = {};
@@ -93,14 +93,14 @@ export class StudentAdmissionPage {
 
   /** Reads the account and the current session, then loads the classes. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? ({} as SignedUser);
+    this.user = this.context.readAccount() as SignedUser;
     this.academicyear = this.session.academicYear();
     this.showClasses();
   }
 
   /** Loads the organization's classes; the first is chosen and its sections load. */
   showClasses(): void {
-    this.cascade.showClasses().catch((error: string) => this.toast(error, 3000));
+    this.cascade.showClasses().catch((error: string) => this.context.toast(error, 3000));
   }
 
   /** The footer button: the current step's own action. */
@@ -114,7 +114,7 @@ export class StudentAdmissionPage {
   processPersonal(): void {
     const fault = personalFault(this.student);
     if (fault) {
-      this.toast(fault, 2000);
+      this.context.toast(fault, 2000);
       return;
     }
     this.step('contact', 'Contact Information');
@@ -133,7 +133,7 @@ export class StudentAdmissionPage {
   processAcademic(): void {
     const fault = academicFault(this.academichistory, this.student);
     if (fault) {
-      this.toast(fault, 2000);
+      this.context.toast(fault, 2000);
       return;
     }
     void this.saving.run(() => this.admit());
@@ -170,7 +170,7 @@ export class StudentAdmissionPage {
         'Please wait...',
       );
     } catch (error) {
-      this.toast(String(error), 2000);
+      this.context.toast(error, 2000);
       return;
     }
     this.step('success', 'Student Admission');
@@ -192,9 +192,5 @@ export class StudentAdmissionPage {
 
   private admitter(): Admitter {
     return { ocode: this.user.ocode ?? '', userid: this.user.userid ?? '', ayear: this.academicyear.ayear ?? '' };
-  }
-
-  private toast(message: string, duration: number): void {
-    this.commonService.showToastMessage(message, 'error-toast', duration);
   }
 }

@@ -1,9 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { dayBack } from '../../domain/picker-day-shift';
-import { CookieService } from '../../native/cookie.service';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import { ClassService } from '../../providers/class/class';
-import { CommonProvider } from '../../providers/common/common';
 import { dayCode } from '../../domain/day-code';
 import { NotificationService } from '../../providers/notification/notification';
 import type { Notification } from '../../providers/notification/notification.model';
@@ -18,12 +16,13 @@ import type { StudentAttendance, StudentAttendanceBatch } from '../../providers/
 import { SubjectassignedService } from '../../providers/subjectassigned/subjectassigned';
 import { UserService } from '../../providers/user/user';
 import { FakeClients } from '../../testing/fake-clients';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { attendanceNotice } from './attendance-notice';
 import { StudentAttendancePage } from './studentattendance';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const teacher = { userid: 'teacher', ocode: 'VKS001', type: 'Staff', role: 'TEACHER' };
 const RIGHTS = ['Mark Student Attendance'];
 const AYEAR = '2026-2027';
@@ -78,39 +77,33 @@ describe('StudentAttendancePage', () => {
   async function open(account: object = teacher, privilege = RIGHTS) {
     clients = new FakeClients();
     stored = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideNativeDoubles(),
-        provideFakeNotificationSocket(),
-        { provide: ClassService, useValue: { showAll: (ocode: string) => clients.call('classes', ocode, classes) } },
-        {
-          provide: SectionService,
-          useValue: { showByClass: (_o: string, cname: string) => clients.call('sections', cname, [{ section: 'A' }]) },
+    signedInTestBed({ user: account, academicyear: { ayear: AYEAR, status: 'Active' }, role: { name: 'TEACHER', privilege } }, [
+      provideFakeNotificationSocket(),
+      { provide: ClassService, useValue: { showAll: (ocode: string) => clients.call('classes', ocode, classes) } },
+      {
+        provide: SectionService,
+        useValue: { showByClass: (_o: string, cname: string) => clients.call('sections', cname, [{ section: 'A' }]) },
+      },
+      {
+        provide: SubjectassignedService,
+        useValue: { search: (criteria: any) => clients.call('subjects', criteria, criteria.section ? [] : [{ sname: 'Mathematics' }]) },
+      },
+      { provide: AcademichistoryService, useValue: { search: (criteria: object) => clients.call('rolls', criteria, rolls) } },
+      {
+        provide: StudentService,
+        useValue: { showStudent: (_o: string, id: string) => clients.call('student', id, students[id], `student ${id}`) },
+      },
+      { provide: StudentattendanceService, useValue: attendanceService() },
+      { provide: UserService, useValue: { getUserIds: (query: object) => clients.call('users', query, users) } },
+      {
+        provide: NotificationService,
+        useValue: {
+          create: (record: Notification) =>
+            clients.call('notify', record, { ...record, _id: `n-${record.title}` }, `notify ${record.title}`),
+          showAttachment: () => '',
         },
-        {
-          provide: SubjectassignedService,
-          useValue: { search: (criteria: any) => clients.call('subjects', criteria, criteria.section ? [] : [{ sname: 'Mathematics' }]) },
-        },
-        { provide: AcademichistoryService, useValue: { search: (criteria: object) => clients.call('rolls', criteria, rolls) } },
-        {
-          provide: StudentService,
-          useValue: { showStudent: (_o: string, id: string) => clients.call('student', id, students[id], `student ${id}`) },
-        },
-        { provide: StudentattendanceService, useValue: attendanceService() },
-        { provide: UserService, useValue: { getUserIds: (query: object) => clients.call('users', query, users) } },
-        {
-          provide: NotificationService,
-          useValue: {
-            create: (record: Notification) =>
-              clients.call('notify', record, { ...record, _id: `n-${record.title}` }, `notify ${record.title}`),
-            showAttachment: () => '',
-          },
-        },
-      ],
-    });
-    TestBed.inject(CookieService).putObject('user', account);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: AYEAR, status: 'Active' });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'TEACHER', privilege });
+      },
+    ]);
     fixture = openPage(StudentAttendancePage);
     page = fixture.componentInstance;
     await settle();

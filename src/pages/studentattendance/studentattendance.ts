@@ -11,12 +11,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, school, trash } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { SubjectSelect } from '../../components/subject-select/subject-select';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { MarkAllButton, markEvery, everyMarked } from '../../kit/mark-all';
 import { buildNotification, NotificationFanout, usersOfStudent, type RecipientUser } from '../../kit/notification-fanout';
 import { dayBack } from '../../domain/picker-day-shift';
+import { PageContext } from '../../kit/page-context';
 import { SectionSubjects } from '../../kit/section-subjects';
 import { runStepChain } from '../../kit/step-chain';
 import type { HistoryRecord } from '../../kit/user-type-branch';
@@ -36,7 +38,6 @@ import { AcademichistoryService } from '../../providers/academichistory/academic
 import type { SchoolClass } from '../../providers/class/class.model';
 import { CommonProvider } from '../../providers/common/common';
 import { dayCode } from '../../domain/day-code';
-import type { Role } from '../../domain/models/role.model';
 import { StudentService } from '../../providers/student/student';
 import type { Student } from '../../domain/models/student.model';
 import { StudentattendanceService } from '../../providers/studentattendance/studentattendance';
@@ -74,6 +75,8 @@ interface MarkingCriteria {
   selector: 'page-studentattendance',
   templateUrl: 'studentattendance.html',
   imports: [
+    EmptyListNotice,
+    MarkAllButton,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
@@ -101,6 +104,7 @@ export class StudentAttendancePage {
   private readonly studentattendanceService = inject(StudentattendanceService);
   private readonly userService = inject(UserService);
   private readonly fanout = inject(NotificationFanout);
+  private readonly context = new PageContext();
 
   user: Partial<SignedUser> = {};
   criteria: MarkingCriteria = { ocode: '', cname: '', section: '', ayear: '', sname: '', attendanceon: new Date().toISOString() };
@@ -138,9 +142,8 @@ export class StudentAttendancePage {
 
   /** Closes at once without the right (or for a student or guardian); otherwise loads the classes. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
-    const role = this.commonService.getUserRole<Role>();
-    if (!holdsPrivilege(role, MARK_RIGHT) || REFUSED_ROLES.includes(this.user.role ?? '')) {
+    this.user = this.context.readAccount();
+    if (!this.context.holds(MARK_RIGHT) || REFUSED_ROLES.includes(this.user.role ?? '')) {
       void this.viewCtrl.dismiss();
       return;
     }
@@ -189,7 +192,7 @@ export class StudentAttendancePage {
 
   /** The section's subjects, else its class's; an answer for a section no longer chosen is dropped. */
   showSubjects(): void {
-    this.sectionSubjects.load(this.criteria).catch((failure: unknown) => this.toast(String(failure)));
+    this.sectionSubjects.load(this.criteria).catch((failure: unknown) => this.context.toast(failure, TOAST_MS));
   }
 
   /** A person chose a subject. */
@@ -218,7 +221,9 @@ export class StudentAttendancePage {
   /** Loads the chosen day once the choice is complete. */
   onFilter(): void {
     if (!this.choiceComplete) return;
-    void whileLoading(this.loadingCtrl, () => this.loadDay(), 'Please wait...').catch((failure: unknown) => this.toast(String(failure)));
+    void whileLoading(this.loadingCtrl, () => this.loadDay(), 'Please wait...').catch((failure: unknown) =>
+      this.context.toast(failure, TOAST_MS),
+    );
   }
 
   /**
@@ -256,7 +261,7 @@ export class StudentAttendancePage {
     if (selected) {
       this.attendanceInfo.present++;
       this.attendanceInfo.absent--;
-      this.selectedall = this.students.every((listed) => listed.selected);
+      this.selectedall = everyMarked(this.students);
     } else {
       this.selectedall = false;
       this.attendanceInfo.present--;
@@ -266,8 +271,7 @@ export class StudentAttendancePage {
 
   /** Marks every student present (`true`) or absent. */
   toggleAll(selected: boolean): void {
-    this.selectedall = selected;
-    for (const student of this.students) student.selected = selected;
+    this.selectedall = markEvery(this.students, selected);
     this.attendanceInfo.present = selected ? this.students.length : 0;
     this.attendanceInfo.absent = selected ? 0 : this.students.length;
   }
@@ -276,7 +280,7 @@ export class StudentAttendancePage {
   onSave(): void {
     void this.saving
       .run(() => whileLoading(this.loadingCtrl, () => this.saveDay(), 'Please wait...'))
-      .catch((failure: unknown) => this.toast(String(failure)));
+      .catch((failure: unknown) => this.context.toast(failure, TOAST_MS));
   }
 
   private async saveDay(): Promise<void> {
@@ -295,14 +299,14 @@ export class StudentAttendancePage {
       try {
         await this.createAttendance(entries);
       } catch (failure) {
-        this.toast(String(failure));
+        this.context.toast(failure, TOAST_MS);
         this.buttonText = 'Save Attendance';
         return;
       }
     }
     const unsaved = await this.updateAttendance(updates);
     const noticeFailure = await this.getRecipients(this.students.filter((student) => !unsaved.includes(student.studentid!)));
-    if (noticeFailure) this.toast(noticeNotSentText(noticeFailure));
+    if (noticeFailure) this.context.toast(noticeNotSentText(noticeFailure), TOAST_MS);
     await this.afterSave(changing);
   }
 
@@ -410,7 +414,7 @@ export class StudentAttendancePage {
             (record) => this.studentattendanceService.delete({ ...record, userid: this.user.userid }),
             () => 'Could not reset the attendance of',
           );
-          await this.loadDay().catch((failure: unknown) => this.toast(String(failure)));
+          await this.loadDay().catch((failure: unknown) => this.context.toast(failure, TOAST_MS));
         },
         'Please wait...',
       ),
@@ -437,11 +441,7 @@ export class StudentAttendancePage {
         }),
       'skip',
     );
-    if (failed.length > 0) this.toast(failedForText(what(failed.length), failed, error));
+    if (failed.length > 0) this.context.toast(failedForText(what(failed.length), failed, error), TOAST_MS);
     return failed;
-  }
-
-  private toast(message: string): void {
-    this.commonService.showToastMessage(message, 'error-toast', TOAST_MS);
   }
 }

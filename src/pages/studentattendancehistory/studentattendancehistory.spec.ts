@@ -1,20 +1,19 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CookieService } from '../../native/cookie.service';
+import { ComponentFixture } from '@angular/core/testing';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import type { AcademicHistory } from '../../providers/academichistory/academichistory.model';
 import { ClassService } from '../../providers/class/class';
-import { CommonProvider } from '../../providers/common/common';
 import { SectionService } from '../../providers/section/section';
 import { StudentService } from '../../providers/student/student';
 import { StudentattendanceService } from '../../providers/studentattendance/studentattendance';
 import { SubjectassignedService } from '../../providers/subjectassigned/subjectassigned';
 import { FakeClients } from '../../testing/fake-clients';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { PendingCalls } from '../../testing/pending-calls';
+import { signedInTestBed } from '../../testing/signed-in';
 import { presentShare, StudentAttendanceHistoryPage } from './studentattendancehistory';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const AYEAR = '2026-2027';
 const staff = { userid: 'teacher', ocode: 'VKS001', type: 'Staff', role: 'TEACHER' };
 const guardian = { userid: 'guardian', ocode: 'VKS001', type: 'Guardian', role: 'GUARDIAN', students: ['SD0001'] };
@@ -46,9 +45,9 @@ describe('StudentAttendanceHistoryPage', () => {
     heldRolls = null;
     const rollsOf = (criteria: any) =>
       [placing('SD0001', 'A', '1'), placing('SD0002', 'A', '2')].filter((p) => p.section === criteria.section);
-    TestBed.configureTestingModule({
-      providers: [
-        provideNativeDoubles(),
+    signedInTestBed(
+      { user: account, academicyear: { ayear: AYEAR }, role: { name: 'TEACHER', privilege: ['Student Attendance History'] } },
+      [
         {
           provide: ClassService,
           useValue: { showAll: (ocode: string) => clients.call('classes', ocode, [{ cname: 'Class I', attendancetype: 'Daily' }]) },
@@ -76,10 +75,7 @@ describe('StudentAttendanceHistoryPage', () => {
         },
         { provide: StudentattendanceService, useValue: { search: (criteria: object) => clients.call('attendance', criteria, records) } },
       ],
-    });
-    TestBed.inject(CookieService).putObject('user', account);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: AYEAR });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'TEACHER', privilege: ['Student Attendance History'] });
+    );
     fixture = openPage(StudentAttendanceHistoryPage);
     page = fixture.componentInstance;
     await settle();

@@ -12,12 +12,14 @@ import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { SubjectSelect } from '../../components/subject-select/subject-select';
 import { dayForward } from '../../domain/picker-day-shift';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { SectionSubjects } from '../../kit/section-subjects';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { monthOpening, rangeBounds } from '../../domain/date-range';
 import { FirstLoad } from '../../kit/first-load';
+import { LatestAnswer } from '../../kit/latest-answer';
 import { LoadingController } from '../../native/loading-controller';
 import type { OverlayHandle } from '../../native/overlay-handle';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -59,6 +61,7 @@ export function presentShare(present: number, records: number): number {
   selector: 'page-studentattendancehistory',
   templateUrl: 'studentattendancehistory.html',
   imports: [
+    EmptyListNotice,
     DatePipe,
     PageHeaderComponent,
     NoConnectionBlock,
@@ -103,7 +106,7 @@ export class StudentAttendanceHistoryPage {
     onChangeRoll: () => this.onChangeRoll(),
   });
   // Every change of the choice starts a new run; answers of an earlier search are dropped.
-  private searchRun = 0;
+  private readonly searchRun = new LatestAnswer();
 
   get subjects(): SubjectAssignment[] {
     return this.sectionSubjects.subjects;
@@ -128,7 +131,7 @@ export class StudentAttendanceHistoryPage {
 
   /** Hides the card, the summary and the list until the next search ends. */
   resetAll(): void {
-    this.searchRun++;
+    this.searchRun.drop();
     this.listFlag = false;
     this.infoFlag = false;
     this.studentInfo = { studentid: '', firstname: '', lastname: '', image: '', imageURL: '' };
@@ -189,7 +192,7 @@ export class StudentAttendanceHistoryPage {
       this.commonService.showToastMessage('No student present in this class', 'error-toast', 2000);
       return;
     }
-    const run = this.searchRun;
+    const run = this.searchRun.current();
     this.studentInfo.studentid = roll.studentid;
     const loader = this.loadingCtrl.create({ content: 'Please wait...' });
     void loader.present();
@@ -198,10 +201,10 @@ export class StudentAttendanceHistoryPage {
   }
 
   /** The card: the student's names and picture. */
-  async showStudent(run: number, loader: OverlayHandle): Promise<void> {
+  async showStudent(run: () => boolean, loader: OverlayHandle): Promise<void> {
     try {
       const student = await this.studentService.showStudent(this.criteria.ocode, this.studentInfo.studentid);
-      if (run !== this.searchRun) return;
+      if (!run()) return;
       const { firstname = '', lastname = '', image = '' } = student ?? {};
       Object.assign(this.studentInfo, { firstname, lastname, image, imageURL: this.studentService.studentPic(image) });
       this.infoFlag = true;
@@ -214,13 +217,13 @@ export class StudentAttendanceHistoryPage {
    * The student's records of the range, whose stored days lie one day back (both bounds go one day back), shown on
    * the day marked; the summary counts "Present" as present and anything else as absent.
    */
-  async searchAttendance(run: number, loader: OverlayHandle): Promise<void> {
+  async searchAttendance(run: () => boolean, loader: OverlayHandle): Promise<void> {
     const { ocode, sname } = this.criteria;
     const { start, end } = rangeBounds(this.criteria, 'both back');
     const criteria = { ocode, start, end, studentid: this.studentInfo.studentid, ...(sname && sname !== 'All' ? { sname } : {}) };
     try {
       const records = (await this.studentattendanceService.search(criteria)) ?? [];
-      if (run !== this.searchRun) return;
+      if (!run()) return;
       this.attendances = records.map((record) => ({ ...record, attendanceon: dayForward(record.attendanceon) }));
       const present = this.attendances.filter((record) => record.status === 'Present').length;
       this.attendanceSummary = {
@@ -235,9 +238,9 @@ export class StudentAttendanceHistoryPage {
     }
   }
 
-  private failed(run: number, loader: OverlayHandle, failure: unknown): void {
+  private failed(run: () => boolean, loader: OverlayHandle, failure: unknown): void {
     void loader.dismiss();
-    if (run === this.searchRun) this.commonService.showToastMessage(String(failure), 'error', 2000);
+    if (run()) this.commonService.showToastMessage(String(failure), 'error', 2000);
   }
 
   // The page clears the subject itself; a subject that was chosen runs its own change handling after the one that cleared it.

@@ -1,8 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
-import { CommonProvider } from '../../providers/common/common';
 import { NotificationService } from '../../providers/notification/notification';
 import type { Notification } from '../../providers/notification/notification.model';
 import {
@@ -15,12 +13,13 @@ import { StudentleaveService } from '../../providers/studentleave/studentleave';
 import type { StudentLeave } from '../../providers/studentleave/studentleave.model';
 import { UserService } from '../../providers/user/user';
 import { FakeClients } from '../../testing/fake-clients';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { applicationMessage } from './leave-notice';
 import { StudentLeaveApplicationPage } from './studentleaveapplication';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const AYEAR = '2026-2027';
 const guardian = { userid: 'guardian', ocode: 'VKS001', type: 'Guardian', role: 'GUARDIAN', students: ['SD0001', 'SD0005', 'SD0006'] };
 const students = [
@@ -39,9 +38,9 @@ describe('StudentLeaveApplicationPage', () => {
 
   async function open(account: object = guardian) {
     clients = new FakeClients();
-    TestBed.configureTestingModule({
-      providers: [
-        provideNativeDoubles(),
+    signedInTestBed(
+      { user: account, academicyear: { ayear: AYEAR }, role: { name: 'GUARDIAN', privilege: ['Edit Student Leave Application'] } },
+      [
         provideFakeNotificationSocket(),
         {
           provide: StudentService,
@@ -76,10 +75,7 @@ describe('StudentLeaveApplicationPage', () => {
           },
         },
       ],
-    });
-    TestBed.inject(CookieService).putObject('user', account);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: AYEAR });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'GUARDIAN', privilege: ['Edit Student Leave Application'] });
+    );
     fixture = openPage(StudentLeaveApplicationPage);
     page = fixture.componentInstance;
     await settle();

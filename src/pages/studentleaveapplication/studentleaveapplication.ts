@@ -21,13 +21,13 @@ import { NotificationFanout, type NoticeOutcome } from '../../kit/notification-f
 import { uploadFailureText } from '../../kit/files/upload-failure';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { SavePending } from '../../kit/save-pending';
 import { SavedNotice } from '../../kit/saved-notice';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import type { AcademicYear } from '../../domain/models/academicyear.model';
-import { CommonProvider } from '../../providers/common/common';
 import { SectionService } from '../../providers/section/section';
 import { StudentService } from '../../providers/student/student';
 import type { Student } from '../../domain/models/student.model';
@@ -90,7 +90,6 @@ function blankInfo() {
 })
 export class StudentLeaveApplicationPage {
   private readonly session = inject(Session);
-  private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly studentService = inject(StudentService);
   private readonly academichistoryService = inject(AcademichistoryService);
@@ -98,6 +97,7 @@ export class StudentLeaveApplicationPage {
   private readonly studentleaveService = inject(StudentleaveService);
   private readonly userService = inject(UserService);
   private readonly fanout = inject(NotificationFanout);
+  private readonly context = new PageContext();
 
   user: Partial<SignedUser> = {};
   academicyear: Partial<AcademicYear> = {};
@@ -113,7 +113,7 @@ export class StudentLeaveApplicationPage {
 
   /** Reads the session, loads the account's students and counts the days. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.academicyear = this.session.academicYear();
     this.leaveapplication.ayear = this.academicyear.ayear ?? '';
     this.leaveapplication.appliedby = this.user.userid ?? '';
@@ -129,7 +129,7 @@ export class StudentLeaveApplicationPage {
       return;
     }
     void this.firstLoad.run(async () => {
-      this.students = (await this.studentService.showStudents({ ocode: this.ocode(), studentid })) ?? [];
+      this.students = (await this.studentService.showStudents({ ocode: this.context.ocode, studentid })) ?? [];
       if (this.students.length === 0) return;
       this.leaveapplication.studentid = this.students[0].studentid;
       void this.showStudentInfo();
@@ -159,9 +159,10 @@ export class StudentLeaveApplicationPage {
     };
     let records;
     try {
-      records = (await this.academichistoryService.search({ ocode: this.ocode(), studentid, ayear: this.leaveapplication.ayear })) ?? [];
+      records =
+        (await this.academichistoryService.search({ ocode: this.context.ocode, studentid, ayear: this.leaveapplication.ayear })) ?? [];
     } catch (failure) {
-      if (studentid === this.leaveapplication.studentid) this.toast(String(failure), 2000);
+      if (studentid === this.leaveapplication.studentid) this.context.toast(failure, 2000);
       return;
     }
     if (studentid !== this.leaveapplication.studentid || records.length === 0) return;
@@ -176,10 +177,10 @@ export class StudentLeaveApplicationPage {
     const { cname, section } = this.leaveapplication;
     if (!section) return;
     try {
-      const sections = (await this.sectionService.search({ ocode: this.ocode(), section, cname })) ?? [];
+      const sections = (await this.sectionService.search({ ocode: this.context.ocode, section, cname })) ?? [];
       if (studentid === this.leaveapplication.studentid) this.leaveapplication.appliedto = sections[0]?.classteacher ?? '';
     } catch (failure) {
-      if (studentid === this.leaveapplication.studentid) this.toast(String(failure), 2000);
+      if (studentid === this.leaveapplication.studentid) this.context.toast(failure, 2000);
     }
   }
 
@@ -192,18 +193,18 @@ export class StudentLeaveApplicationPage {
   onSave(): void {
     const { studentid } = this.leaveapplication;
     if (!studentid) {
-      this.toast('Please select a student', 3000);
+      this.context.toast('Please select a student', 3000);
       return;
     }
     if (this.studentInfo.status !== 'Active') {
-      this.toast(`Student Id ${studentid} has been ${this.studentInfo.status}`, 3000);
+      this.context.toast(`Student Id ${studentid} has been ${this.studentInfo.status}`, 3000);
       return;
     }
     void this.saving.run(() => whileLoading(this.loadingCtrl, () => this.sendApplication(), 'Sending...'));
   }
 
   private async sendApplication(): Promise<void> {
-    const request: StudentLeave = { ...structuredClone(this.leaveapplication), ocode: this.ocode(), userid: this.user.userid };
+    const request: StudentLeave = { ...structuredClone(this.leaveapplication), ocode: this.context.ocode, userid: this.user.userid };
     const withPicture = this.files.pending !== undefined;
     const attach = (created: StudentLeave) =>
       this.files.uploadAttachment('studentleave', created).catch((failure: unknown) => Promise.reject(uploadFailureText(failure, 'plain')));
@@ -212,7 +213,7 @@ export class StudentLeaveApplicationPage {
         async () => {
           const created = await this.studentleaveService.create(request);
           if (!withPicture) {
-            this.toast(`You have successfully applied for leave of ${created.noofdays} day(s)`, 3000, 'success-toast');
+            this.context.toast(`You have successfully applied for leave of ${created.noofdays} day(s)`, 3000, 'success-toast');
           }
           return created;
         },
@@ -220,13 +221,13 @@ export class StudentLeaveApplicationPage {
         { attach: withPicture ? attach : undefined },
       );
     } catch (failure) {
-      this.toast(String(failure), 2000);
+      this.context.toast(failure, 2000);
     }
   }
 
   /** Tells the class teacher's accounts; an application addressed to nobody tells nobody. */
   async getUserIds(leave: StudentLeave): Promise<NoticeOutcome> {
-    const ocode = this.ocode();
+    const ocode = this.context.ocode;
     const lookup = leave.appliedto ? this.userService.getUserIds({ ocode, sid: [leave.appliedto] }) : Promise.resolve([]);
     const notice = {
       ocode,
@@ -236,15 +237,7 @@ export class StudentLeaveApplicationPage {
       sender: this.user.userid ?? '',
     };
     const outcome = await this.fanout.run(lookup, notice, { push: 'app', socket: true });
-    if (outcome.sent && outcome.notification) this.toast('Leave Notification has been sent for approval', 2000, 'success-toast');
+    if (outcome.sent && outcome.notification) this.context.toast('Leave Notification has been sent for approval', 2000, 'success-toast');
     return outcome;
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
-  }
-
-  private toast(message: string, duration: number, style = 'error-toast'): void {
-    this.commonService.showToastMessage(message, style, duration);
   }
 }

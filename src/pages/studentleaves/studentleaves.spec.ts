@@ -1,9 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
-import { CookieService } from '../../native/cookie.service';
 import { AcademichistoryService } from '../../providers/academichistory/academichistory';
 import { ClassService } from '../../providers/class/class';
-import { CommonProvider } from '../../providers/common/common';
 import { NotificationService } from '../../providers/notification/notification';
 import type { Notification } from '../../providers/notification/notification.model';
 import { provideFakeNotificationSocket } from '../../providers/notificationsocket/notificationsocket.testing';
@@ -13,11 +11,12 @@ import { StudentleaveService } from '../../providers/studentleave/studentleave';
 import type { StudentLeave } from '../../providers/studentleave/studentleave.model';
 import { UserService } from '../../providers/user/user';
 import { FakeClients } from '../../testing/fake-clients';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { StudentLeavesPage } from './studentleaves';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const SESSION = { ayear: '2026-2027', startmonth: 'April', startyear: '2026', endmonth: 'March', endyear: '2027' };
 const teacher = {
   userid: 'teacher',
@@ -69,9 +68,9 @@ describe('StudentLeavesPage', () => {
     clients = new FakeClients();
     leaves = [application('l1', 'SD0001'), application('l2', 'SD0002', { attachment: 'note.jpg' })];
     linked = [{ userid: 'guardian', students: ['SD0001'], notificationids: ['p1'] }];
-    TestBed.configureTestingModule({
-      providers: [
-        provideNativeDoubles(),
+    signedInTestBed(
+      { user: account, academicyear: session, role: { name: 'TEACHER', privilege: ['View Student Leave Application', ...privilege] } },
+      [
         provideFakeNotificationSocket(),
         { provide: ClassService, useValue: { showAll: () => clients.call('classes', null, [{ cname: 'Class I' }]) } },
         { provide: SectionService, useValue: { showByClass: () => clients.call('sections', null, [{ section: 'A' }]) } },
@@ -117,10 +116,7 @@ describe('StudentLeavesPage', () => {
           },
         },
       ],
-    });
-    TestBed.inject(CookieService).putObject('user', account);
-    TestBed.inject(CookieService).putObject('academicyear', session);
-    TestBed.inject(CommonProvider).setUserRole({ name: 'TEACHER', privilege: ['View Student Leave Application', ...privilege] });
+    );
     fixture = openPage(StudentLeavesPage);
     page = fixture.componentInstance;
     await settle();

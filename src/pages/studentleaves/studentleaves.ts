@@ -18,6 +18,8 @@ import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { LeaveOutcome } from '../../components/leave-outcome/leave-outcome';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { decisionNotice, LEAVE_STATUSES } from '../../domain/leave-rules';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { ListButton } from '../../kit/list-parts/header-buttons';
 import { NotificationFanout, type NoticeOutcome, type RecipientUser } from '../../kit/notification-fanout';
 import { ownStudentsByType } from '../../kit/user-type-branch';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
@@ -65,6 +67,8 @@ interface LeavesCriteria {
   selector: 'page-studentleaves',
   templateUrl: 'studentleaves.html',
   imports: [
+    ListButton,
+    EmptyListNotice,
     DatePipe,
     FormsModule,
     PageHeaderComponent,

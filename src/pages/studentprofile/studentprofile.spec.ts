@@ -1,18 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import type { Country } from '../../providers/localjson/localjson.model';
 import type { Student } from '../../domain/models/student.model';
-import { failJson, flushJson } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { failJson, flushJson, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { StudentProfilePage } from './studentprofile';
 
 const api = environment.baseUrl;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const editor = { userid: 'studentadmin', ocode: 'VKS001', type: 'Staff', role: 'STUDENTADMIN' };
 const listed: Student = {
   _id: 's2',
@@ -49,10 +46,7 @@ describe('StudentProfilePage', () => {
   let page: StudentProfilePage;
 
   async function open(student: Student = listed, privilege = ['View Student', 'Edit Student'], answers: Record<string, unknown> = {}) {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', editor);
-    TestBed.inject(CommonProvider).setUserRole({ name: 'STUDENTADMIN', privilege });
+    http = signedInTestBed({ user: editor, role: { name: 'STUDENTADMIN', privilege } });
     fixture = openPage(StudentProfilePage, { params: { student: structuredClone(student) } });
     page = fixture.componentInstance;
     const history = answers['history'] ?? [

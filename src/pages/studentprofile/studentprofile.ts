@@ -21,7 +21,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { attach, camera, close, create, person, pin, school } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { StudentPersonalFields } from '../../components/student-personal-fields/student-personal-fields';
 import { attachmentKind } from '../../kit/files/attachment-kind';
@@ -30,6 +29,7 @@ import { DeviceDownload } from '../../kit/files/device-download';
 import { FileTransferUpload } from '../../kit/files/file-transfer-upload';
 import { isBlank } from '../../kit/form-checks';
 import { PictureCapture, PROFILE_PICTURE_SOURCES } from '../../kit/files/picture-capture';
+import { PageContext } from '../../kit/page-context';
 import { SignupInvitationSender, studentInvitee } from '../../kit/signup-invitation';
 import { whileLoading } from '../../kit/loading';
 import { SavePending } from '../../kit/save-pending';
@@ -123,6 +123,7 @@ export class StudentProfilePage {
   private readonly fileTransferUpload = inject(FileTransferUpload);
   private readonly deviceDownload = inject(DeviceDownload);
   private readonly invitations = inject(SignupInvitationSender);
+  private readonly context = new PageContext();
 
   readonly occupations = OCCUPATIONS;
   readonly displayDate = displayDate;
@@ -152,8 +153,8 @@ export class StudentProfilePage {
 
   /** Takes the student handed over, reads the session and right, and asks for the history and the two accounts. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? ({} as SignedUser);
-    this.editable = holdsPrivilege(this.commonService.getUserRole(), EDIT_RIGHT);
+    this.user = this.context.readAccount() as SignedUser;
+    this.editable = this.context.holds(EDIT_RIGHT);
     const handed: Student = this.navParams.get('student') ?? {};
     this.student = handed.signature ? { ...handed, signatureURL: this.studentService.openFile(handed.signature) } : handed;
     this.renewEditCopy();
@@ -193,7 +194,7 @@ export class StudentProfilePage {
         this.onChangePState();
         this.onChangeLState();
       },
-      (error: string) => this.toast(error, 2000),
+      (error: string) => this.context.toast(error, 2000),
     );
   }
 
@@ -222,7 +223,7 @@ export class StudentProfilePage {
   /** Saves the open form's copy of the student; the saved student is shown and the form closes. */
   onSave(): void {
     if (isBlank(this.estudent.firstname)) {
-      this.toast('Please enter first name of student', 2000);
+      this.context.toast('Please enter first name of student', 2000);
       return;
     }
     void this.saving.run(() => this.save());
@@ -297,7 +298,7 @@ export class StudentProfilePage {
     try {
       this.show(await whileLoading(this.loadingCtrl, () => this.studentService.update(request)));
     } catch (error) {
-      this.toast(String(error), 2000);
+      this.context.toast(error, 2000);
       return;
     }
     this.commonService.showToastMessage(SAVED[section], 'success-toast', 2000);
@@ -344,7 +345,7 @@ export class StudentProfilePage {
         this.academics = academics ?? [];
         if (this.academics.length > 0) this.academichistory = this.academics[0];
       },
-      (error: string) => this.toast(error, 2000),
+      (error: string) => this.context.toast(error, 2000),
     );
   }
 
@@ -356,12 +357,8 @@ export class StudentProfilePage {
         else this.guser = true;
       },
       (error: string) => {
-        if (error !== NOT_PRESENT_IN_USER) this.toast(error, 2000);
+        if (error !== NOT_PRESENT_IN_USER) this.context.toast(error, 2000);
       },
     );
-  }
-
-  private toast(message: string, duration: number): void {
-    this.commonService.showToastMessage(message, 'error-toast', duration);
   }
 }

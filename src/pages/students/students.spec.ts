@@ -1,21 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
-import { answerAndRender, flushJson } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { answerAndRender, flushJson, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
+import { signedInTestBed } from '../../testing/signed-in';
 import { StudentsPage } from './students';
 
 // The profile the list opens by name: a stand-in that the modal records.
 class Profile {}
 
 const api = environment.baseUrl;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const admin = { userid: 'studentadmin', ocode: 'VKS001', type: 'Staff', role: 'STUDENTADMIN' };
 const sessions = [{ ayear: '2025-2026' }, { ayear: '2026-2027' }];
 const placing = (studentid: string, section: string, rollno?: string) => ({
@@ -43,13 +40,10 @@ describe('StudentsPage', () => {
   const answer = (path: string, body: unknown, fails = false) => answerAndRender(fixture, `${api}/${path}`, body, fails);
 
   function open(privilege = ['View Student', 'Delete Student']) {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles(), providePages({ StudentProfilePage: Profile })],
-    });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', admin);
-    TestBed.inject(CookieService).putObject('academicyear', { ayear: '2026-2027', status: 'Active' });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'STUDENTADMIN', privilege });
+    http = signedInTestBed(
+      { user: admin, academicyear: { ayear: '2026-2027', status: 'Active' }, role: { name: 'STUDENTADMIN', privilege } },
+      [providePages({ StudentProfilePage: Profile })],
+    );
     fixture = openPage(StudentsPage);
     page = fixture.componentInstance;
   }

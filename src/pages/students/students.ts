@@ -12,7 +12,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { checkmark, person, school, search, trash } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
 import { PageOpener } from '../../app/page-opener';
 import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
@@ -21,7 +20,11 @@ import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-rol
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { presentConfirm } from '../../kit/confirm';
 import { FirstLoad } from '../../kit/first-load';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton } from '../../kit/list-parts/header-buttons';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { AlertController } from '../../native/alert-controller';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -43,6 +46,9 @@ const DELETE_RIGHT = 'Delete Student';
   selector: 'page-students',
   templateUrl: 'students.html',
   imports: [
+    DeleteButton,
+    SelectedMark,
+    EmptyListNotice,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
@@ -69,6 +75,7 @@ export class StudentsPage {
   private readonly academicyearService = inject(AcademicyearService);
   private readonly academichistoryService = inject(AcademichistoryService);
   private readonly studentService = inject(StudentService);
+  private readonly context = new PageContext();
 
   readonly statuses = STATUSES;
   user = {} as SignedUser;
@@ -105,8 +112,8 @@ export class StudentsPage {
 
   /** Reads the session and the right, then loads the sessions and the classes side by side. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? ({} as SignedUser);
-    this.deletable = holdsPrivilege(this.commonService.getUserRole(), DELETE_RIGHT);
+    this.user = this.context.readAccount() as SignedUser;
+    this.deletable = this.context.holds(DELETE_RIGHT);
     this.academicyear = this.session.academicYear();
     this.retryToConnect();
   }
@@ -118,7 +125,7 @@ export class StudentsPage {
 
   /** Loads the sessions and chooses the current one, which loads the class's sections of that session. */
   async showAcademicYears(): Promise<void> {
-    this.academicyears = (await this.academicyearService.showAll(this.ocode())) ?? [];
+    this.academicyears = (await this.academicyearService.showAll(this.context.ocode)) ?? [];
     const current = this.academicyear.ayear ?? '';
     if (this.criteria.ayear === current) return;
     this.criteria.ayear = current;
@@ -135,16 +142,16 @@ export class StudentsPage {
     this.loading = true;
     this.students = [];
     void whileLoading(this.loadingCtrl, () => this.findStudents(), 'Please wait...')
-      .catch((error: string) => this.toast(error, 3000))
+      .catch((error: string) => this.context.toast(error, 3000))
       .finally(() => (this.loading = false));
   }
 
   /** The placings the criteria find, then their students with the chosen status; the rows keep the students' order. */
   private async findStudents(): Promise<void> {
-    const placings = (await this.academichistoryService.search(historyCriteria(this.criteria, this.ocode()))) ?? [];
+    const placings = (await this.academichistoryService.search(historyCriteria(this.criteria, this.context.ocode))) ?? [];
     this.listFlag = true;
     if (placings.length === 0) return;
-    const criteria = { ocode: this.ocode(), studentid: placings.map((placing) => placing.studentid), status: this.criteria.status };
+    const criteria = { ocode: this.context.ocode, studentid: placings.map((placing) => placing.studentid), status: this.criteria.status };
     const students = (await this.studentService.showStudents(criteria)) ?? [];
     this.students = studentRows(students, placings, this.criteria.name, (image) => this.studentService.studentPic(image));
   }
@@ -191,15 +198,7 @@ export class StudentsPage {
         this.students = this.students.filter((row) => row !== student);
         this.selectedIndex = -1;
       },
-      (error: string) => this.toast(error, 3000),
+      (error: string) => this.context.toast(error, 3000),
     );
-  }
-
-  private toast(message: string, duration: number): void {
-    this.commonService.showToastMessage(message, 'error-toast', duration);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

@@ -69,7 +69,7 @@ export class SyllabusPage extends CourseDocumentPage<Syllabus, CourseCriteria> {
   protected searchRequest(): object {
     const { cname, section, sname, term } = this.criteria;
     return {
-      ocode: this.ocode(),
+      ocode: this.context.ocode,
       cname,
       ...(section === ANY ? {} : { section }),
       ...(sname && sname !== ALL ? { sname } : {}),

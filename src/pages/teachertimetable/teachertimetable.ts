@@ -1,20 +1,20 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { watch } from 'ionicons/icons';
-import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { PeriodLines } from '../../components/period-lines/period-lines';
 import { WeekPeriods } from '../../components/period-lines/week-periods';
 import { DAY_CHOICES, type DayGroup, groupByDay, todayName } from '../../domain/timetable-days';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { whileLoading } from '../../kit/loading';
+import { PageContext } from '../../kit/page-context';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
@@ -35,13 +35,13 @@ export type TeacherPeriod = Pick<Timing, 'timefrom' | 'timeto' | 'sname'> & { se
   selector: 'page-teachertimetable',
   templateUrl: 'teachertimetable.html',
   imports: [
+    EmptyListNotice,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
     PeriodLines,
     WeekPeriods,
     IonContent,
-    IonIcon,
     IonItem,
     IonList,
     IonSelect,
@@ -49,12 +49,12 @@ export type TeacherPeriod = Pick<Timing, 'timefrom' | 'timeto' | 'sname'> & { se
   ],
 })
 export class TeacherTimetablePage {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly staffService = inject(StaffService);
   private readonly timetableService = inject(TimetableService);
   private readonly timingService = inject(TimingService);
+  private readonly context = new PageContext();
 
   readonly weekdays = DAY_CHOICES;
   user: Partial<SignedUser> = {};
@@ -67,13 +67,13 @@ export class TeacherTimetablePage {
 
   /** Loads the teacher choices and opens on today's weekday; a teacher opens on their own timetable. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
+    this.user = this.context.readAccount();
     this.showStaffs();
     this.criteria.day = todayName();
   }
 
   showStaffs(): void {
-    this.staffService.showByType(this.ocode(), 'Teaching').then(
+    this.staffService.showByType(this.context.ocode, 'Teaching').then(
       (staffs) => {
         this.staffs = staffs ?? [];
         this.loaded = true;
@@ -97,7 +97,7 @@ export class TeacherTimetablePage {
     if (!this.loaded || !takenby) return;
     this.timings = [];
     this.fulltimings = [];
-    const ocode = this.ocode();
+    const ocode = this.context.ocode;
     whileLoading(
       this.loadingCtrl,
       async () => {
@@ -128,9 +128,5 @@ export class TeacherTimetablePage {
   onChangeDay(): void {
     const { day } = this.criteria;
     this.timings = day === 'All' ? [] : (this.fulltimings.find((group) => group.day === day)?.periods ?? []);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

@@ -1,19 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Timetable } from '../../providers/timetable/timetable.model';
-import { answerAndRender } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { answerAndRender, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { headerButton, openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { TimetablesPage } from './timetables';
 
 declare const process: { env: Record<string, string | undefined> };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const toast = (message: string, duration: number, cssClass = 'error-toast') => ({ message, duration, cssClass, position: 'top' });
 const ALL_RIGHTS = ['Edit Timetable', 'Delete Timetable', 'Activate Timetable'];
 const staffs = [
@@ -81,10 +78,10 @@ describe('TimetablesPage', () => {
     page.timings.map((day) => `${day.day}: ${day.periods.map((period) => `${period.sname} ${period.name ?? '-'}`).join(', ')}`);
 
   async function open(privilege = ALL_RIGHTS, { teachers = staffs, shifts = [shift] } = {}) {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' });
-    TestBed.inject(CommonProvider).setUserRole({ name: 'ADMIN', privilege });
+    http = signedInTestBed({
+      user: { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' },
+      role: { name: 'ADMIN', privilege },
+    });
     fixture = openPage(TimetablesPage);
     page = fixture.componentInstance;
     await answer('staff/showByType/VKS001/Teaching', teachers);
@@ -325,9 +322,7 @@ describe('TimetablesPage', () => {
   });
 
   it('shows the no-connection block when the classes cannot be read, and loads them again on retry', async () => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', { userid: 'admin', ocode: 'VKS001' });
+    http = signedInTestBed({ user: { userid: 'admin', ocode: 'VKS001' } });
     fixture = openPage(TimetablesPage);
     page = fixture.componentInstance;
     await fail('class/showAll/VKS001', NO_CONNECTION_TEXT);

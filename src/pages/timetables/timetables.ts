@@ -3,8 +3,6 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -17,10 +15,13 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, calendar, checkmark, close, list, stopwatch, trash } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
-import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { PeriodLines } from '../../components/period-lines/period-lines';
+import { AddFab } from '../../kit/list-parts/add-fab';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { DeleteButton, ListButton } from '../../kit/list-parts/header-buttons';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
+import { PageContext } from '../../kit/page-context';
 import { fromPickerTime, toPickerTime } from '../../kit/picker-time-shift';
 import { groupByDay, teacherName } from '../../domain/timetable-days';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
@@ -32,7 +33,6 @@ import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { TimePickerComponent } from '../../native/date-time-picker.component';
 import { CommonProvider } from '../../providers/common/common';
-import type { Role } from '../../domain/models/role.model';
 import { StaffService } from '../../providers/staff/staff';
 import type { Staff } from '../../domain/models/staff.model';
 import { SubjectassignedService } from '../../providers/subjectassigned/subjectassigned';
@@ -64,6 +64,11 @@ function blankTiming(start = ''): PeriodEntry {
   selector: 'page-timetables',
   templateUrl: 'timetables.html',
   imports: [
+    ListButton,
+    DeleteButton,
+    SelectedMark,
+    AddFab,
+    EmptyListNotice,
     FormsModule,
     PageHeaderComponent,
     NoConnectionBlock,
@@ -73,8 +78,6 @@ function blankTiming(start = ''): PeriodEntry {
     IonButton,
     IonCheckbox,
     IonContent,
-    IonFab,
-    IonFabButton,
     IonFooter,
     IonIcon,
     IonInput,
@@ -88,7 +91,6 @@ function blankTiming(start = ''): PeriodEntry {
   ],
 })
 export class TimetablesPage {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly staffService = inject(StaffService);
@@ -96,6 +98,7 @@ export class TimetablesPage {
   private readonly workingshiftService = inject(WorkingshiftService);
   private readonly timetableService = inject(TimetableService);
   private readonly timingService = inject(TimingService);
+  private readonly context = new PageContext();
 
   readonly statuses = ['Deactive', 'Active'];
   user: Partial<SignedUser> = {};
@@ -137,11 +140,10 @@ export class TimetablesPage {
 
   /** Reads the account and its rights, then loads the classes, the teachers and the working shift side by side. */
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
-    const role = this.commonService.getUserRole<Role>();
-    this.editable = holdsPrivilege(role, 'Edit Timetable');
-    this.deletable = holdsPrivilege(role, 'Delete Timetable');
-    this.activatable = holdsPrivilege(role, 'Activate Timetable');
+    this.user = this.context.readAccount();
+    this.editable = this.context.holds('Edit Timetable');
+    this.deletable = this.context.holds('Delete Timetable');
+    this.activatable = this.context.holds('Activate Timetable');
     this.showClasses();
     this.showTeachers();
     this.getWorkingShift();
@@ -158,7 +160,7 @@ export class TimetablesPage {
 
   /** The teaching staff that the teacher select offers, in the service's order; a failure leaves none. */
   showTeachers(): void {
-    this.staffService.showByType(this.ocode(), 'Teaching').then(
+    this.staffService.showByType(this.context.ocode, 'Teaching').then(
       (staffs) => (this.staffs = staffs ?? []),
       (error: unknown) => console.error('Teaching staff could not be loaded:', error),
     );
@@ -166,7 +168,7 @@ export class TimetablesPage {
 
   /** The organization's first working shift gives a day's first period its proposed start. */
   getWorkingShift(): void {
-    this.workingshiftService.showAll(this.ocode()).then(
+    this.workingshiftService.showAll(this.context.ocode).then(
       (shifts) => {
         // Without a shift the proposal is the current instant itself, not shifted.
         this.shiftStart = shifts?.length ? toPickerTime(shifts[0].timefrom) : new Date().toISOString();
@@ -188,7 +190,7 @@ export class TimetablesPage {
   showSubjects(): void {
     this.newTiming.sname = BREAK;
     const { cname } = this.timetable;
-    this.subjectassignedService.search({ cname, ocode: this.ocode() }).then(
+    this.subjectassignedService.search({ cname, ocode: this.context.ocode }).then(
       (subjects) => {
         if (cname === this.timetable.cname) this.subjects = [{ sname: BREAK }, ...(subjects ?? [])];
       },
@@ -203,10 +205,10 @@ export class TimetablesPage {
       this.timetables = [];
       return;
     }
-    const search = () => this.timetableService.search({ cname, section, ocode: this.ocode() });
+    const search = () => this.timetableService.search({ cname, section, ocode: this.context.ocode });
     whileLoading(this.loadingCtrl, search).then(
       (timetables) => (this.timetables = timetables ?? []),
-      (error: unknown) => this.toast(error, 3000),
+      (error: unknown) => this.context.toast(error, 3000),
     );
   }
 
@@ -225,7 +227,7 @@ export class TimetablesPage {
         this.listFlag = false;
         this.updateFlag = true;
       },
-      (error: unknown) => this.toast(error, 2000),
+      (error: unknown) => this.context.toast(error, 2000),
     );
   }
 
@@ -324,7 +326,7 @@ export class TimetablesPage {
   /** Saves the timetable, then replaces its periods; a second tap while it runs sends nothing. */
   onSave(): void {
     if (!this.timetable.title?.trim()) {
-      this.toast('Please enter title of the timetable', 2000);
+      this.context.toast('Please enter title of the timetable', 2000);
       return;
     }
     void this.saving.run(() => this.save());
@@ -333,13 +335,13 @@ export class TimetablesPage {
   private async save(): Promise<void> {
     const updating = this.updateFlag;
     const { cname, section } = this.timetable;
-    const account = { ocode: this.ocode(), userid: this.user.userid ?? '' };
+    const account = { ocode: this.context.ocode, userid: this.user.userid ?? '' };
     const clients = { timetableService: this.timetableService, timingService: this.timingService };
     const request = { timetable: this.timetable, timings: this.timings, account, updating };
     try {
       await whileLoading(this.loadingCtrl, () => saveTimetable(clients, request, (stored) => this.placeSaved(stored)));
     } catch (error) {
-      this.toast(error, 2000);
+      this.context.toast(error, 2000);
       return;
     }
     this.commonService.showToastMessage(
@@ -373,13 +375,5 @@ export class TimetablesPage {
   private clearChoice(): void {
     this.timingIndex = -1;
     this.periodIndex = -1;
-  }
-
-  private toast(error: unknown, duration: number): void {
-    this.commonService.showToastMessage(String(error), 'error-toast', duration);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

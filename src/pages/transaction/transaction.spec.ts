@@ -1,14 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { Transaction } from '../../providers/transaction/transaction.model';
 import { answerAndRender, answerRequest } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { headerButton, openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { TransactionPage } from './transaction';
 
 const admin = { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' };
@@ -29,10 +27,7 @@ describe('TransactionPage', () => {
   let page: TransactionPage;
 
   async function open(privilege = ['View Transaction', 'Edit Transaction', 'Delete Transaction'], answer: unknown = accounts) {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', admin);
-    TestBed.inject(CommonProvider).setUserRole({ name: 'ADMIN', privilege });
+    http = signedInTestBed({ user: admin, role: { name: 'ADMIN', privilege } });
     fixture = openPage(TransactionPage, { params: { type: 'Income' } });
     page = fixture.componentInstance;
     return answerAndRender(fixture, main('account/search'), answer, typeof answer === 'string');

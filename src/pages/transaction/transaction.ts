@@ -18,8 +18,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, grid } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
-import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
@@ -29,6 +27,8 @@ import { readAmount, sumRupees } from '../../domain/money';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { monthOpening, rangeBounds } from '../../domain/date-range';
 import { FirstLoad } from '../../kit/first-load';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { PageContext } from '../../kit/page-context';
 import { SearchedListButtons } from '../../kit/searched-list/searched-list-buttons';
 import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
@@ -38,7 +38,6 @@ import { MoneyPipe } from '../../pipes/rupees';
 import { AccountService } from '../../providers/account/account';
 import type { Account } from '../../providers/account/account.model';
 import { CommonProvider } from '../../providers/common/common';
-import type { Role } from '../../domain/models/role.model';
 import { TransactionService } from '../../providers/transaction/transaction';
 import type { Transaction, TransactionCriteria } from '../../providers/transaction/transaction.model';
 import type { SignedUser } from '../../providers/user/user.model';
@@ -69,6 +68,7 @@ function freshEntry(type: string, current?: Transaction): Transaction {
   selector: 'page-transaction',
   templateUrl: 'transaction.html',
   imports: [
+    EmptyListNotice,
     MoneyPipe,
     DatePipe,
     FormsModule,
@@ -97,17 +97,16 @@ function freshEntry(type: string, current?: Transaction): Transaction {
   ],
 })
 export class TransactionPage {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly accountService = inject(AccountService);
   private readonly transactionService = inject(TransactionService);
+  private readonly context = new PageContext();
 
   readonly none = NONE;
   readonly tmodes = ['Cash', 'Cheque', 'Draft'];
   /** "Income" or "Expenditure": the page's title and the type of every account and entry it handles. */
   readonly title: string = inject(NavParams).get('type') ?? '';
   user: Partial<SignedUser> = {};
-  userRole: Role | null = null;
   editable = false;
   deletable = false;
   /** The accounts of the type; the filter offers "None" before them, the form only them. */
@@ -128,17 +127,16 @@ export class TransactionPage {
   }
 
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
-    this.userRole = this.commonService.getUserRole<Role>();
-    this.editable = holdsPrivilege(this.userRole, EDIT_RIGHT);
-    this.deletable = holdsPrivilege(this.userRole, DELETE_RIGHT);
+    this.user = this.context.readAccount();
+    this.editable = this.context.holds(EDIT_RIGHT);
+    this.deletable = this.context.holds(DELETE_RIGHT);
     this.getAccounts();
   }
 
   /** Loads the accounts of the type; the filter then searches every account. */
   getAccounts(): void {
     void this.firstLoad.run(async () => {
-      this.accounts = (await this.accountService.search({ ocode: this.ocode(), type: this.title })) ?? [];
+      this.accounts = (await this.accountService.search({ ocode: this.context.ocode, type: this.title })) ?? [];
       this.criteria.acname = NONE;
     });
   }
@@ -215,7 +213,9 @@ export class TransactionPage {
       listed: () => false,
       send: (request, editing) => {
         Object.assign(request, { amount, userid: this.user.userid });
-        return editing ? this.transactionService.update(request) : this.transactionService.create({ ...request, ocode: this.ocode() });
+        return editing
+          ? this.transactionService.update(request)
+          : this.transactionService.create({ ...request, ocode: this.context.ocode });
       },
       saved: (_saved, editing) => {
         this.recount();
@@ -247,7 +247,7 @@ export class TransactionPage {
   private query(): TransactionCriteria {
     const { acname, all, start, end } = this.criteria;
     return {
-      ocode: this.ocode(),
+      ocode: this.context.ocode,
       type: this.title,
       ...(acname && acname !== NONE ? { acname } : {}),
       ...(all ? {} : rangeBounds({ start, end }, 'start back')),
@@ -260,9 +260,5 @@ export class TransactionPage {
 
   private isAccount(acname: string): boolean {
     return this.accounts.some((account) => account.acname === acname);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

@@ -4,10 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -18,8 +15,6 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, cart, checkmark } from 'ionicons/icons';
-import { holdsPrivilege } from '../../app/landing';
-import { Session } from '../../app/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
@@ -27,7 +22,12 @@ import { isBlank, typedNumber } from '../../kit/form-checks';
 import { monthOpening, rangeBounds } from '../../domain/date-range';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { reportFirstLoadFailure } from '../../kit/first-load';
+import { AddFab } from '../../kit/list-parts/add-fab';
+import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
+import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { whileLoading } from '../../kit/loading';
+import { activeStatusOf, type FoundMember, MemberLookup } from '../../kit/member-lookup';
+import { PageContext } from '../../kit/page-context';
 import { SearchedListButtons } from '../../kit/searched-list/searched-list-buttons';
 import { SearchedListForm } from '../../kit/searched-list/searched-list-form';
 import { DatePickerComponent } from '../../native/date-time-picker.component';
@@ -37,9 +37,6 @@ import { CommonProvider } from '../../providers/common/common';
 import { MaterialService } from '../../providers/material/material';
 import type { Material } from '../../domain/models/material.model';
 import { materialName, materialOf, sameCode } from '../../domain/material-rules';
-import type { Role } from '../../domain/models/role.model';
-import { StaffService } from '../../providers/staff/staff';
-import { StudentService } from '../../providers/student/student';
 import { UsageService } from '../../providers/usage/usage';
 import type { Usage, UsageCriteria } from '../../providers/usage/usage.model';
 import type { SignedUser } from '../../providers/user/user.model';
@@ -48,11 +45,7 @@ import { moveStock, withClosingStock } from './usage-stock';
 addIcons({ add, cart, checkmark });
 
 /** The taker card: who the identifier names, and whether that taker may take material. */
-interface MemberInfo {
-  firstname: string;
-  lastname: string;
-  imageURL: string;
-  status: string;
+interface MemberInfo extends FoundMember {
   issue: boolean;
 }
 
@@ -60,8 +53,6 @@ const blankMember = (): MemberInfo => ({ firstname: '', lastname: '', imageURL: 
 const freshUsage = (): Usage => ({ ocode: '', mcode: '', takenon: new Date().toISOString(), takenby: 'Student', sid: '', quantity: 0 });
 
 const STOCK_UNKNOWN = 'The current stock could not be read. Please try again.';
-// The status under which each kind of taker may take material.
-const MAY_TAKE: Record<string, string> = { Student: 'Active', Staff: 'Working' };
 
 /**
  * Materials taken by students and staff members: the usages by material, taker and dates, and new, edited and deleted
@@ -71,6 +62,9 @@ const MAY_TAKE: Record<string, string> = { Student: 'Active', Staff: 'Working' }
   selector: 'page-usage',
   templateUrl: 'usage.html',
   imports: [
+    SelectedMark,
+    AddFab,
+    EmptyListNotice,
     DatePipe,
     EnterKeyDirective,
     FormsModule,
@@ -84,27 +78,23 @@ const MAY_TAKE: Record<string, string> = { Student: 'Active', Staff: 'Working' }
     IonList,
     IonItem,
     IonLabel,
-    IonIcon,
     IonButton,
     IonSelect,
     IonSelectOption,
     IonInput,
     IonAvatar,
     IonText,
-    IonFab,
-    IonFabButton,
     IonFooter,
     IonToolbar,
   ],
 })
 export class UsagePage {
-  private readonly session = inject(Session);
   private readonly commonService = inject(CommonProvider);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly materialService = inject(MaterialService);
   private readonly usageService = inject(UsageService);
-  private readonly studentService = inject(StudentService);
-  private readonly staffService = inject(StaffService);
+  private readonly members = inject(MemberLookup);
+  private readonly context = new PageContext();
 
   readonly takens = ['Student', 'Staff'];
   user: Partial<SignedUser> = {};
@@ -133,17 +123,16 @@ export class UsagePage {
   }
 
   ionViewDidLoad(): void {
-    this.user = this.session.currentAccount() ?? {};
-    const role = this.commonService.getUserRole<Role>();
-    this.editable = holdsPrivilege(role, 'Edit Asset Usage');
-    this.deletable = holdsPrivilege(role, 'Delete Asset Usage');
+    this.user = this.context.readAccount();
+    this.editable = this.context.holds('Edit Asset Usage');
+    this.deletable = this.context.holds('Delete Asset Usage');
     this.criteria.takenby = this.takens[0];
     this.showMaterials();
   }
 
   /** Loads the materials, then their closing stocks. */
   showMaterials(): void {
-    this.materialService.showAll(this.ocode()).then(
+    this.materialService.showAll(this.context.ocode).then(
       (materials) => {
         this.materials = materials ?? [];
         this.noremote = false;
@@ -160,13 +149,13 @@ export class UsagePage {
   /** Works out every material's closing stock from the stock totals; until it has, no usage is saved. */
   closingStock(): void {
     this.stockKnown = false;
-    this.materialService.allStock({ ocode: this.ocode() }).then(
+    this.materialService.allStock({ ocode: this.context.ocode }).then(
       (totals) => {
         this.materials = withClosingStock(this.materials, totals ?? []);
         this.stockKnown = true;
         if (this.usages.entryFlag) this.onChangeMaterial();
       },
-      (error: string) => this.toast(error, 2000),
+      (error: string) => this.context.toast(error, 2000),
     );
   }
 
@@ -178,7 +167,7 @@ export class UsagePage {
       ...rangeBounds(this.criteria, 'as held'),
       ...(mcode !== '' ? { mcode } : {}),
       ...(isBlank(sid) ? {} : { sid }),
-      ocode: this.ocode(),
+      ocode: this.context.ocode,
     };
     void this.usages.search(
       () => this.usageService.search(criteria),
@@ -193,7 +182,7 @@ export class UsagePage {
   /** Opens the form for a new usage of the first material; without materials there is nothing to take. */
   addUsage(): void {
     if (this.materials.length === 0) {
-      this.toast('There is no Material/Asset in the store.', 2000);
+      this.context.toast('There is no Material/Asset in the store.', 2000);
       return;
     }
     this.usages.add();
@@ -237,9 +226,9 @@ export class UsagePage {
     void whileLoading(this.loadingCtrl, () => this.taker(takenby, sid)).then(
       (member) => {
         if (member) this.memberInfo = member;
-        else this.toast(`No ${takenby} with ID ${sid}`, 3000);
+        else this.context.toast(`No ${takenby} with ID ${sid}`, 3000);
       },
-      (error: unknown) => this.toast(error, 3000),
+      (error: unknown) => this.context.toast(error, 3000),
     );
   }
 
@@ -251,7 +240,7 @@ export class UsagePage {
     const quantity = typedNumber(this.usage.quantity) ?? 0;
     const refusal = this.saveRefusal(quantity);
     if (refusal) {
-      this.toast(refusal, 2000);
+      this.context.toast(refusal, 2000);
       // A failed stock read refuses every save until a new read has answered.
       if (refusal === STOCK_UNKNOWN) this.closingStock();
       return;
@@ -263,7 +252,7 @@ export class UsagePage {
       send: async (request, editing) => {
         Object.assign(request, { quantity, userid: this.user.userid });
         if (editing) return this.named(await this.usageService.update(request));
-        return this.usageService.create({ ...request, ocode: this.ocode() });
+        return this.usageService.create({ ...request, ocode: this.context.ocode });
       },
       saved: (saved, editing) => (editing && listed ? this.edited(listed, saved) : this.created(saved)),
     });
@@ -317,24 +306,11 @@ export class UsagePage {
 
   /** The taker's card, or null when the organization has no such taker. */
   private async taker(takenby: string, sid: string): Promise<MemberInfo | null> {
-    const ocode = this.ocode();
-    const student = takenby === 'Student';
-    const record = student ? await this.studentService.showStudent(ocode, sid) : await this.staffService.showStaff(ocode, sid);
-    if (!record) return null;
-    const { firstname = '', lastname = '', status = '', image } = record;
-    const imageURL = student ? this.studentService.studentPic(image) : this.staffService.staffPic(image);
-    return { firstname, lastname, status, imageURL, issue: status === MAY_TAKE[takenby] };
+    const member = await this.members.find(this.context.ocode, takenby, sid);
+    return member && { ...member, issue: member.status === activeStatusOf(takenby) };
   }
 
   private named(usage: Usage): Usage {
     return { ...usage, mname: materialName(this.materials, usage.mcode) };
-  }
-
-  private toast(error: unknown, duration: number): void {
-    this.commonService.showToastMessage(String(error), 'error-toast', duration);
-  }
-
-  private ocode(): string {
-    return this.user.ocode ?? '';
   }
 }

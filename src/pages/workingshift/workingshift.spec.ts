@@ -1,18 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import type { WorkingShift } from '../../providers/workingshift/workingshift.model';
-import { answerAndRender, flushJson } from '../../testing/http';
-import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
+import { answerAndRender, flushJson, settle } from '../../testing/http';
+import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
+import { signedInTestBed } from '../../testing/signed-in';
 import { useTimeZone } from '../../testing/time-zone';
 import { minimumHoursFault, WorkingShiftPage } from './workingshift';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const admin = { userid: 'admin', ocode: 'VKS001', type: 'Staff', role: 'ADMIN' };
 const stored: WorkingShift = {
   _id: 'w1',
@@ -33,10 +30,7 @@ describe('WorkingShiftPage', () => {
   let page: WorkingShiftPage;
 
   function open(privilege = ['View Working Shift', 'Edit Working Shift']): void {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
-    http = TestBed.inject(HttpTestingController);
-    TestBed.inject(CookieService).putObject('user', admin);
-    TestBed.inject(CommonProvider).setUserRole({ name: 'ADMIN', privilege });
+    http = signedInTestBed({ user: admin, role: { name: 'ADMIN', privilege } });
     fixture = openPage(WorkingShiftPage);
     page = fixture.componentInstance;
   }

@@ -16,6 +16,7 @@ import { holdsPrivilege } from '../../app/landing';
 import { Session } from '../../app/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
+import { EditButton, ListButton } from '../../kit/list-parts/header-buttons';
 import { fromPickerTime, toPickerTime, wholeHoursBetween } from '../../kit/picker-time-shift';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
@@ -59,6 +60,8 @@ export function minimumHoursFault(minhours: WorkingShift['minhours'] | null | un
   selector: 'page-workingshift',
   templateUrl: 'workingshift.html',
   imports: [
+    ListButton,
+    EditButton,
     DatePipe,
     EnterKeyDirective,
     FormsModule,

@@ -3,10 +3,7 @@ import { Component, contentChild, input, output, TemplateRef } from '@angular/co
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -18,6 +15,9 @@ import { add, calendar, checkmark } from 'ionicons/icons';
 import { EnterKeyDirective } from '../../../directives/enter-key';
 import type { CourseDocumentPage } from '../course-document-page';
 import { ClassSectionRoll } from '../../../kit/class-section-roll/class-section-roll';
+import { AddFab } from '../../../kit/list-parts/add-fab';
+import { EmptyListNotice } from '../../../kit/list-parts/empty-list-notice';
+import { SelectedMark } from '../../../kit/list-parts/selected-mark';
 import { FilterFooter } from '../../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../../components/no-connection-block/no-connection-block';
 import { PendingFiles } from '../../../components/pending-files/pending-files';
@@ -34,6 +34,9 @@ addIcons({ add, calendar, checkmark });
 @Component({
   selector: 'course-document-screens',
   imports: [
+    SelectedMark,
+    AddFab,
+    EmptyListNotice,
     NgTemplateOutlet,
     FormsModule,
     EnterKeyDirective,
@@ -47,9 +50,6 @@ addIcons({ add, calendar, checkmark });
     IonLabel,
     IonSelect,
     IonSelectOption,
-    IonIcon,
-    IonFab,
-    IonFabButton,
     IonFooter,
     IonToolbar,
     IonButton,
