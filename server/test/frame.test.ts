@@ -215,6 +215,49 @@ describe('document store', () => {
     db.close();
   });
 
+  it('finds a text by any part in any case as a lowercased `includes` does, through its trigram index, after every write', () => {
+    const db = new Db(':memory:', { strictIndexes: true });
+    db.declare('book', { indexes: [['ocode']], texts: ['title'] });
+    const books = db.collection('book');
+    const titles = ['Gitanjali', 'ÄRZTE Handbuch', 'İstanbul', 'Say "hi"', 'a%b_c', 'Ωmega Point', '  spaced  out ', 'GIT', 123, null];
+    for (const title of titles) books.insert({ ocode: 'S1', title });
+    books.insert({ ocode: 'S2', title: 'Gitanjali' });
+    const today = (typed: string) =>
+      titles.filter((title) =>
+        String(title ?? '')
+          .toLowerCase()
+          .includes(typed.toLowerCase()),
+      );
+    const found = (typed: string) => books.find({ ocode: 'S1', title: { contains: typed } }).map((book) => book.title);
+    for (const typed of ['git', 'GIT', 'tanj', 'ärz', 'i̇st', '"hi"', '%b_', 'ωME', 'd  o', 'ja', 'a', 'I', '23', '12', ' ', 'zzz', 'x'])
+      expect([typed, found(typed)]).toEqual([typed, today(typed)]);
+
+    const [gitanjali] = books.find({ ocode: 'S1', title: { contains: 'anjali' } });
+    books.replace({ ...gitanjali, title: 'Song Offerings' });
+    expect(found('anjali')).toEqual([]);
+    expect(found('offer')).toEqual(['Song Offerings']);
+    books.remove(gitanjali._id);
+    books.removeWhere({ ocode: 'S2' });
+    expect(books.find({ title: { contains: 'song' } })).toEqual([]);
+    expect(db.sqlite.prepare('SELECT COUNT(*) AS n FROM texts_book__title').get()).toEqual({ n: titles.length - 1 });
+
+    // Three characters or more are served by the trigram index alone; fewer need an index of the other members.
+    expect(books.count({ title: { contains: 'han' } })).toBe(1);
+    expect(() => books.count({ title: { contains: 'ha' } })).toThrow('No declared index of book serves a search by title');
+    expect(() => books.find({ ocode: 'S1', author: { contains: 'tagore' } })).toThrow(
+      'book.author is searched by part but not declared as a text',
+    );
+    db.close();
+  });
+
+  it('fills the trigram index of a text declared after its records were stored', () => {
+    const db = new Db(':memory:');
+    db.collection('book').insert({ title: 'Malgudi Days' });
+    db.declare('book', { texts: ['title'] });
+    expect(db.collection('book').count({ title: { contains: 'GUDI' } })).toBe(1);
+    db.close();
+  });
+
   it('fills the rows of a list declared after its records were stored', () => {
     const db = new Db(':memory:');
     db.collection('chat').insert({ members: ['u1', 'u2'] });
