@@ -46,13 +46,17 @@ export function addAudience(db: Db, notice: Notice, userids: readonly string[]):
   for (const userid of new Set(userids)) insert.run(notice.ocode, userid, notice.serial, notice._id);
 }
 
-/** The recipients of each of the notices, in the order they were sent. */
-export function recipientsOf(db: Db, ids: readonly string[]): Map<string, Recipient[]> {
-  const rows = db
-    .prepared(
-      'SELECT notification, userid, viewed FROM notification_recipients WHERE notification IN (SELECT value FROM json_each(?)) ORDER BY notification, position',
-    )
-    .all(JSON.stringify(ids)) as { notification: string; userid: string; viewed: number }[];
+const RECIPIENTS =
+  'SELECT notification, userid, viewed FROM notification_recipients WHERE notification IN (SELECT value FROM json_each(?))';
+const ORDER_SENT = 'ORDER BY notification, position';
+
+/** The recipients of each of the notices, in the order they were sent; with `userid`, only that user's entries. */
+export function recipientsOf(db: Db, ids: readonly string[], userid?: string): Map<string, Recipient[]> {
+  const rows = (
+    userid === undefined
+      ? db.prepared(`${RECIPIENTS} ${ORDER_SENT}`).all(JSON.stringify(ids))
+      : db.prepared(`${RECIPIENTS} AND userid = ? ${ORDER_SENT}`).all(JSON.stringify(ids), userid)
+  ) as { notification: string; userid: string; viewed: number }[];
   const found = new Map<string, Recipient[]>(ids.map((id) => [id, []]));
   for (const row of rows) found.get(row.notification)!.push({ userid: row.userid, viewed: row.viewed === 1 });
   return found;
