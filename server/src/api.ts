@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { sendJsonText } from './answer-encoding';
 import { storedFileHeaders } from './object-store';
 import {
   API_PREFIXES,
@@ -43,10 +44,6 @@ export function answerJson(value: unknown): string {
 
 function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
   return sendJsonText(reply, answerJson(value));
-}
-
-function sendJsonText(reply: FastifyReply, text: string): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(text);
 }
 
 /** Lookup arguments from the raw path, so that an encoded "/" stays inside its own argument. */

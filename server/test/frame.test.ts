@@ -10,6 +10,7 @@ import { multipart, useService } from './helpers';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 // A resource of our own that exercises each kind of action the frame carries.
 const probe: Resource = defineResource({
@@ -55,6 +56,33 @@ describe('service frame', () => {
     expect((await service.post('/probe/count', {})).body).toBe('7');
     const echoed = (await service.post('/probe/echo', { a: 1 })).json();
     expect(echoed).toEqual({ a: 1, nested: { kept: 1 } });
+  });
+
+  it('compresses a long answer as the request takes it, brotli first, and sends a short one as it is', async () => {
+    const url = `${API_PREFIXES.main}/probe/echo`;
+    const long = { text: 'x'.repeat(4000) };
+    const sent = (payload: object, accepted?: string) =>
+      service.inject({
+        method: 'POST',
+        url,
+        payload,
+        headers: { authorization: service.settings.authorization.main, ...(accepted ? { 'accept-encoding': accepted } : {}) },
+      });
+    const plain = (await sent(long)).body;
+    const cases: [string | undefined, string | undefined, (bytes: Buffer) => Buffer][] = [
+      ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+      ['gzip;q=1, br;q=0', 'gzip', zlib.gunzipSync],
+      ['*', 'br', zlib.brotliDecompressSync],
+      ['identity', undefined, (bytes) => bytes],
+      [undefined, undefined, (bytes) => bytes],
+    ];
+    for (const [accepted, encoding, decode] of cases) {
+      const answer = await sent(long, accepted);
+      expect([accepted, answer.headers['content-encoding'], answer.headers.vary]).toEqual([accepted, encoding, 'accept-encoding']);
+      expect(decode(answer.rawPayload).toString()).toBe(plain);
+    }
+    const short = await sent({ a: 1 }, 'br');
+    expect([short.headers['content-encoding'], short.json()]).toEqual([undefined, { a: 1, nested: { kept: 1 } }]);
   });
 
   it('answers failures with their status and error text', async () => {
