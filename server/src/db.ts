@@ -89,6 +89,16 @@ const SHORTEST_INDEXED = 3;
 /** The table of the trigram index of one text member of a collection: one row per record, its rowid the record's. */
 const textTable = (collection: string, member: string) => `"texts_${collection}__${member.replace(/\./g, '_')}"`;
 
+/**
+ * A page's size as a literal of the statement: SQLite reads a bound LIMIT several times slower (a lookup of one
+ * record takes 20 µs instead of 3), and the sizes are few, so their statements are few too.
+ */
+export function limitText(limit: number | undefined): string {
+  if (limit === undefined) return '-1';
+  if (!Number.isSafeInteger(limit)) throw new Error(`Invalid limit: ${limit}`);
+  return String(limit);
+}
+
 export interface DbOptions {
   /** Refuse a search by members that no declared index serves (the tests run with it, so a missing index shows there). */
   strictIndexes?: boolean;
@@ -285,6 +295,18 @@ export class Collection<T extends Doc> {
     return row ? (JSON.parse(row.doc) as T) : null;
   }
 
+  /** The records with these identifiers, in the order of `ids`; those not stored are left out. */
+  findByIds(ids: readonly string[]): T[] {
+    const docs = this.db
+      .prepared(`SELECT id, doc FROM docs WHERE ${this.scope} AND id IN (SELECT value FROM json_each(?))`)
+      .all(JSON.stringify(ids)) as { id: string; doc: string }[];
+    const found = new Map(docs.map((row) => [row.id, row.doc]));
+    return ids.flatMap((id) => {
+      const doc = found.get(id);
+      return doc === undefined ? [] : [JSON.parse(doc) as T];
+    });
+  }
+
   find(filter: Search = {}, options: FindOptions = {}): T[] {
     const { where, params } = this.whereAny(filter);
     const order = Object.entries(options.sort ?? {})
@@ -292,9 +314,9 @@ export class Collection<T extends Doc> {
       .concat(options.newestFirst ? 'seq DESC' : 'seq ASC')
       .join(', ');
     const paged = options.limit !== undefined || options.skip;
-    const limit = paged ? ' LIMIT ? OFFSET ?' : '';
+    const limit = paged ? ` LIMIT ${limitText(options.limit)} OFFSET ?` : '';
     const sql = `SELECT doc FROM docs WHERE ${where} ORDER BY ${order}${limit}`;
-    const bound = paged ? [...params, options.limit ?? -1, options.skip ?? 0] : params;
+    const bound = paged ? [...params, options.skip ?? 0] : params;
     const docs = this.db
       .prepared(sql)
       .pluck()

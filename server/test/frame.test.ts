@@ -215,7 +215,7 @@ describe('document store', () => {
     db.declare('person', { indexes: [['ocode'], ['active'], ['age']], lists: ['tags', 'roles.name'] });
     const people = db.collection('person');
     people.insert({ name: 'b', ocode: 'S1', active: true, age: 30, tags: ['x'], roles: [{ name: 'r1' }] });
-    people.insert({ name: 'a', ocode: 'S1', active: false, age: 20, tags: ['y'], roles: ['r2'] });
+    const a = people.insert({ name: 'a', ocode: 'S1', active: false, age: 20, tags: ['y'], roles: ['r2'] });
     const c = people.insert({ name: 'c', ocode: 'S2', active: true, age: 40, tags: ['x', 'y'], roles: [{ name: 'r2' }] });
     const names = (found: Doc[]) => found.map((p) => p.name);
     expect(names(people.find({ ocode: 'S1' }))).toEqual(['b', 'a']);
@@ -226,6 +226,8 @@ describe('document store', () => {
     expect(names(people.find({ tags: { has: 'y' } }, { sort: { name: -1 } }))).toEqual(['c', 'a']);
     expect(names(people.find({ roles: { hasAny: ['r2', 'r9'] } }))).toEqual(['a', 'c']);
     expect(names(people.find({}, { sort: { name: 1 }, skip: 1, limit: 1 }))).toEqual(['b']);
+    expect(() => people.find({}, { limit: 1.5 })).toThrow('Invalid limit: 1.5');
+    expect(names(people.findByIds([c._id, 'missing', a._id]))).toEqual(['c', 'a']);
     expect(people.count({ ocode: { in: [] } })).toBe(0);
     expect(people.sum('age', { ocode: 'S1' })).toBe(50);
 

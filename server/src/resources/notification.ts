@@ -163,12 +163,7 @@ function newestFirst(services: Services, filter: Filter, body: Body, pageSize: n
 /** One page of a user's own records in the organization, newest first. */
 function usersNewestFirst(services: Services, ocode: string, userid: string, body: Body, pageSize: number) {
   const { skip, limit } = page(body, pageSize);
-  const records = audiencePage(services.db, ocode, userid, skip, limit).map((id) => collection(services).findById(id));
-  return answersOf(
-    services,
-    records.filter((record): record is StoredNotification => record !== null),
-    userid,
-  );
+  return answersOf(services, collection(services).findByIds(audiencePage(services.db, ocode, userid, skip, limit)), userid);
 }
 
 /** Stores a checked new notification, stamped with the current time; answers it as the API does. */
