@@ -182,17 +182,21 @@ export class Db {
     return this.texts.get(name) ?? [];
   }
 
-  // The index of a text member declared after records were stored is filled once, from what is stored.
+  // The index of a text member declared after records were stored is filled once, from what is stored. The
+  // transaction takes the write lock before it looks, so that two services starting at once fill it once.
   private createTextIndex(name: string, member: string): void {
     const table = textTable(name, member);
-    const exists = this.sqlite.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table.slice(1, -1));
-    if (exists) return;
-    this.transaction(() => {
-      this.sqlite.exec(`CREATE VIRTUAL TABLE ${table} USING fts5(value, tokenize = 'trigram case_sensitive 1')`);
-      const rows = this.sqlite.prepare(`SELECT seq, doc FROM docs WHERE coll = '${name}'`).all() as { seq: number; doc: string }[];
-      const insert = this.prepared(`INSERT INTO ${table} (rowid, value) VALUES (?, ?)`);
-      for (const row of rows) insert.run(row.seq, searchedText(readMember(JSON.parse(row.doc), member)));
-    });
+    const exists = this.sqlite.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?");
+    if (exists.get(table.slice(1, -1))) return;
+    this.sqlite
+      .transaction(() => {
+        if (exists.get(table.slice(1, -1))) return;
+        this.sqlite.exec(`CREATE VIRTUAL TABLE ${table} USING fts5(value, tokenize = 'trigram case_sensitive 1')`);
+        const rows = this.sqlite.prepare(`SELECT seq, doc FROM docs WHERE coll = '${name}'`).all() as { seq: number; doc: string }[];
+        const insert = this.prepared(`INSERT INTO ${table} (rowid, value) VALUES (?, ?)`);
+        for (const row of rows) insert.run(row.seq, searchedText(readMember(JSON.parse(row.doc), member)));
+      })
+      .immediate();
   }
 
   /** Lists of a collection whose values the store keeps as rows. */
