@@ -1,5 +1,6 @@
 import zlib from 'node:zlib';
 import type { FastifyReply } from 'fastify';
+import type { Answer } from './answer-cache';
 
 /** Shorter answers go out as they are: compressing them saves fewer bytes than the headers it adds. */
 const SMALLEST_COMPRESSED = 1024;
@@ -36,12 +37,17 @@ export function acceptedEncoding(header: string | string[] | undefined): Encodin
   return (['br', 'gzip'] as const).find(takes) ?? null;
 }
 
-/** Sends a JSON text, compressed as the request takes it once it is long enough to gain from it. */
-export function sendJsonText(reply: FastifyReply, text: string): FastifyReply {
+/**
+ * Sends a JSON answer, compressed as the request takes it once it is long enough to gain from it; the compressed
+ * form is kept on the answer, for the next request of a kept one.
+ */
+export function sendAnswer(reply: FastifyReply, { text, encoded }: Answer): FastifyReply {
   reply.type('application/json; charset=utf-8');
   if (text.length < SMALLEST_COMPRESSED) return reply.send(text);
   reply.header('vary', 'accept-encoding');
   const encoding = acceptedEncoding(reply.request.headers['accept-encoding']);
   if (!encoding) return reply.send(text);
-  return reply.header('content-encoding', encoding).send(ENCODERS[encoding](text));
+  let body = encoded.get(encoding);
+  if (!body) encoded.set(encoding, (body = ENCODERS[encoding](text)));
+  return reply.header('content-encoding', encoding).send(body);
 }

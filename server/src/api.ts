@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { sendJsonText } from './answer-encoding';
+import { sendAnswer } from './answer-encoding';
 import { storedFileHeaders } from './object-store';
 import {
   API_PREFIXES,
@@ -43,7 +43,7 @@ export function answerJson(value: unknown): string {
 }
 
 function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
-  return sendJsonText(reply, answerJson(value));
+  return sendAnswer(reply, { text: answerJson(value), encoded: new Map() });
 }
 
 /** Lookup arguments from the raw path, so that an encoded "/" stays inside its own argument. */
@@ -130,7 +130,7 @@ function registerResource(
       }
       const run = async () => definition.handle(body, services);
       if (definition.read)
-        return sendJsonText(reply, await services.answers.answer(`${route} ${JSON.stringify(body)}`, async () => answerJson(await run())));
+        return sendAnswer(reply, await services.answers.answer(`${route} ${JSON.stringify(body)}`, async () => answerJson(await run())));
       return sendJson(reply, await (guarded ? guarded(request, run) : run()));
     });
   }
@@ -160,7 +160,7 @@ function registerResource(
     lookupRoute(
       name,
       async (args, reply) =>
-        sendJsonText(
+        sendAnswer(
           reply,
           await services.answers.answer(`${method} ${base}/${name} ${JSON.stringify(args)}`, async () =>
             answerJson(await lookup(args, services)),

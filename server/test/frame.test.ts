@@ -81,6 +81,10 @@ describe('service frame', () => {
       expect([accepted, answer.headers['content-encoding'], answer.headers.vary]).toEqual([accepted, encoding, 'accept-encoding']);
       expect(decode(answer.rawPayload).toString()).toBe(plain);
     }
+    // A kept answer is compressed once: the next request gets the same bytes from the cache.
+    const kept = () => service.app.services.answers.answer('kept', async () => plain);
+    const first = await kept();
+    expect(await kept()).toBe(first);
     const short = await sent({ a: 1 }, 'br');
     expect([short.headers['content-encoding'], short.json()]).toEqual([undefined, { a: 1, nested: { kept: 1 } }]);
   });
