@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import autocannon from 'autocannon';
 
 const repoRoot = path.resolve(import.meta.dirname, '../..');
 
@@ -7,6 +8,26 @@ const repoRoot = path.resolve(import.meta.dirname, '../..');
 export interface Started {
   url: string;
   stop(): Promise<void>;
+}
+
+/**
+ * Where the bench sends its requests and the headers each carries. Every request of the bench is made through
+ * `headersFor`, so a header that all requests need (a session, once the service asks for one) is added in one place.
+ */
+export interface Target {
+  url: string;
+  headers: Record<string, string>;
+}
+
+export interface Call {
+  method: 'GET' | 'POST';
+  path: string;
+  body?: object;
+}
+
+/** The headers of one call to the target. */
+export function headersFor(target: Target, call: Call, extra: Record<string, string> = {}): Record<string, string> {
+  return { ...target.headers, ...(call.body ? { 'content-type': 'application/json' } : {}), ...extra };
 }
 
 async function waitUntilAnswering(url: string, child: ChildProcess): Promise<void> {
@@ -22,12 +43,15 @@ async function waitUntilAnswering(url: string, child: ChildProcess): Promise<voi
   throw new Error(`${url} did not answer in time`);
 }
 
-/** Runs a TypeScript entry point of the repository with the given environment and waits until `ready` answers. */
-export async function start(entry: string, port: number, env: Record<string, string>, ready: string): Promise<Started> {
+/**
+ * Runs a TypeScript entry point of the repository with the given environment and waits until `ready` answers; a
+ * `quiet` one keeps its failures to itself (the bench counts them).
+ */
+export async function start(entry: string, port: number, env: Record<string, string>, ready: string, quiet = false): Promise<Started> {
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: repoRoot,
     env: { ...process.env, ...env, PORT: String(port) },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'ignore', quiet ? 'ignore' : 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
   await waitUntilAnswering(`${url}${ready}`, child);
@@ -41,40 +65,45 @@ export async function start(entry: string, port: number, env: Record<string, str
   };
 }
 
-export interface Call {
-  method: 'GET' | 'POST';
-  path: string;
-  body?: object;
+export interface Answer {
+  ms: number;
+  status: number;
+  /** The answer's body as sent (compressed where the call's headers take it), in bytes. */
+  bytes: number;
+  text: string;
+  /** The session a sign-in answered, if any. */
+  session?: string;
 }
 
-/** The headers of a request: the API's authorization value and, once signed in, the session token. */
-export type Headers = Record<string, string>;
-
-/**
- * Sends one call; answers its duration in milliseconds, whether it succeeded and, for a sign-in, the headers of the
- * requests of the session it started.
- */
-export async function timed(url: string, headers: Headers, call: Call): Promise<{ ms: number; ok: boolean; signedIn?: Headers }> {
+/** Sends one call; answers its duration in milliseconds, its status (0 when no answer came) and its body. */
+export async function send(target: Target, call: Call, extra: Record<string, string> = {}): Promise<Answer> {
   const began = performance.now();
   try {
-    const answer = await fetch(`${url}${call.path}`, {
+    const answer = await fetch(`${target.url}${call.path}`, {
       method: call.method,
-      headers: { ...headers, ...(call.body ? { 'content-type': 'application/json' } : {}) },
+      headers: headersFor(target, call, extra),
       body: call.body ? JSON.stringify(call.body) : undefined,
     });
-    await answer.arrayBuffer();
-    const session = answer.headers.get('varkelo-session');
-    return { ms: performance.now() - began, ok: answer.ok, ...(session ? { signedIn: { ...headers, 'varkelo-session': session } } : {}) };
+    const text = await answer.text();
+    const sentBytes = Number(answer.headers.get('content-length') ?? Buffer.byteLength(text));
+    const session = answer.headers.get('varkelo-session') ?? undefined;
+    return { ms: performance.now() - began, status: answer.status, bytes: sentBytes, text, session };
   } catch {
-    return { ms: performance.now() - began, ok: false };
+    return { ms: performance.now() - began, status: 0, bytes: 0, text: '' };
   }
 }
 
-/** Signs in as a person would; answers the headers of that session's requests. */
-export async function signIn(url: string, headers: Headers, signInPath: string, credentials: object): Promise<Headers> {
-  const { signedIn } = await timed(url, headers, { method: 'POST', path: signInPath, body: credentials });
-  if (!signedIn) throw new Error(`The sign-in of ${JSON.stringify(credentials)} failed`);
-  return signedIn;
+/** Signs in as a person would and answers the target with that account's session. */
+export async function signedIn(target: Target, signInPath: string, credentials: object): Promise<Target> {
+  const { status, session } = await send(target, { method: 'POST', path: signInPath, body: credentials });
+  if (status !== 200 || !session) throw new Error(`The bench could not sign in (${status})`);
+  return { url: target.url, headers: { ...target.headers, 'varkelo-session': session } };
+}
+
+/** Sends one call; answers its duration in milliseconds and whether it succeeded. */
+export async function timed(target: Target, call: Call): Promise<{ ms: number; ok: boolean }> {
+  const { ms, status } = await send(target, call);
+  return { ms, ok: status >= 200 && status < 300 };
 }
 
 export function percentile(values: number[], share: number): number {
@@ -83,13 +112,39 @@ export function percentile(values: number[], share: number): number {
 }
 
 /** The median duration of a call sent one after the other, after a warm-up. */
-export async function medianTime(url: string, headers: Headers, call: Call, rounds = 300): Promise<number> {
-  for (let warm = 0; warm < 50; warm += 1) await timed(url, headers, call);
+export async function medianTime(target: Target, call: Call, rounds = 300): Promise<number> {
+  for (let warm = 0; warm < 50; warm += 1) await timed(target, call);
   const durations: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
-    const { ms, ok } = await timed(url, headers, call);
+    const { ms, ok } = await timed(target, call);
     if (!ok) throw new Error(`${call.path} failed during the measure`);
     durations.push(ms);
   }
   return percentile(durations, 0.5);
+}
+
+export const THROUGHPUT_SECONDS = 5;
+
+/** Requests a second from ten connections for a few seconds, and the p99 of their durations in milliseconds. */
+export function throughput(target: Target, call: Call): Promise<{ rate: number; p99: number }> {
+  const durations: number[] = [];
+  return new Promise((resolve, reject) => {
+    const load = autocannon(
+      {
+        url: `${target.url}${call.path}`,
+        method: call.method,
+        headers: headersFor(target, call),
+        body: call.body ? JSON.stringify(call.body) : undefined,
+        connections: 10,
+        duration: THROUGHPUT_SECONDS,
+      },
+      (error, result) => {
+        if (error) return reject(error);
+        if (result.non2xx || result.errors) return reject(new Error(`${call.path} failed under load`));
+        resolve({ rate: result.requests.average, p99: percentile(durations, 0.99) });
+      },
+    );
+    // The summary's latencies are whole milliseconds; each response's own duration is finer.
+    load.on('response', (_client: unknown, _status: number, _bytes: number, ms: number) => durations.push(ms));
+  });
 }

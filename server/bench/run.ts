@@ -5,25 +5,37 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import autocannon from 'autocannon';
+import { ACTIVE_YEAR } from '../src/demo/academics';
+import { DEMO_SCHOOL } from '../src/demo/accounts';
 import { API_PREFIXES } from '../src/registry';
 import { loadSettings } from '../src/settings';
-import { medianTime, percentile, signIn, start, timed, type Call, type Headers, type Started } from './load';
+import { medianTime, percentile, send, signedIn, start, throughput, timed, type Call, type Started, type Target } from './load';
 import { BENCH, buildSchool, noticesFor } from './school';
+import { tableOf, tenths, type Row } from './table';
+import { twoWriters } from './writers';
 
 const PORTS = { service: 8221, reference: 8222 };
 const SIZES = [1000, 10000, 100000];
+// The size at which reads are compared with the empty route and users are simulated.
+const MIDDLE = 10000;
 const USERS = 200;
 const USER_SECONDS = 30;
 const ANGULAR_INITIAL_BUDGET = 500 * 1024;
 
-const main = API_PREFIXES.main;
-const authorization = { authorization: loadSettings({}).authorization.main };
-const signInPath = `${main}/user/signin`;
-/** The reader of the inbox, signed in on a service; every measured request but the sign-ins goes as this account. */
-const asReader = (service: Started) =>
-  signIn(service.url, authorization, signInPath, { userid: BENCH.reader, password: BENCH.password, ocode: BENCH.ocode });
+const { main, notification: notifications, chat: chats } = API_PREFIXES;
+const authorization = loadSettings({}).authorization.main;
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-bench-'));
+
+// The three APIs share one authorization value unless the settings give them their own.
+// As the app's web view sends them: answers come compressed where the service compresses them.
+const APP_HEADERS = { authorization, 'accept-encoding': 'gzip, deflate, br' };
+
+/** A started service, as a caller who has not signed in sees it (the reference route, sign-ins, app metadata). */
+const plainTarget = (started: Started): Target => ({ url: started.url, headers: APP_HEADERS });
+const signInPath = `${main}/user/signin`;
+/** A started service, as the bench's account `userid` sees it once signed in (the inbox's reader unless named). */
+const targetOf = (started: Started, userid: string = BENCH.reader): Promise<Target> =>
+  signedIn(plainTarget(started), signInPath, { userid, password: BENCH.password, ocode: BENCH.ocode });
 
 const classSearch: Call = {
   method: 'POST',
@@ -32,23 +44,37 @@ const classSearch: Call = {
 };
 const inboxRead: Call = {
   method: 'POST',
-  path: `${API_PREFIXES.notification}/notification/searchForUser`,
+  path: `${notifications}/notification/searchForUser`,
   body: { ocode: BENCH.ocode, userid: BENCH.reader, sender: BENCH.reader, skip: 0, limit: 5 },
 };
-const inboxCount: Call = { ...inboxRead, path: `${API_PREFIXES.notification}/notification/searchCountForUser` };
+const inboxCount: Call = { ...inboxRead, path: `${notifications}/notification/searchCountForUser` };
+const bookSearch = (criteria: object): Call => ({ method: 'POST', path: `${main}/book/search`, body: { ocode: BENCH.ocode, ...criteria } });
+const titleSearch = bookSearch({ title: BENCH.titleTyped });
+const shortTitleSearch = bookSearch({ title: BENCH.shortTyped });
+const categorySearch = bookSearch({ category: BENCH.category, status: 'Available' });
+const feesDues: Call = {
+  method: 'POST',
+  path: `${main}/feescollection/dueDetails`,
+  body: { ocode: DEMO_SCHOOL.ocode, ayear: ACTIVE_YEAR, studentid: 'SD0002', cname: 'Class I', section: 'A', period: 'March' },
+};
+const studentList: Call = {
+  method: 'POST',
+  path: `${main}/student/showStudents`,
+  body: { ocode: BENCH.ocode, studentid: Array.from({ length: 40 }, (_, index) => `SD${index}`), status: 'Running' },
+};
 
-interface Row {
-  measure: string;
-  value: string;
-  reference: string;
-  ratio: number;
-  goal: string;
-  met?: boolean;
+/** A page of 20 messages of the bench's chat, whose identifier the service assigned. */
+async function chatPage(target: Target): Promise<Call> {
+  const body = { ocode: BENCH.ocode, userid: BENCH.reader, cuserid: BENCH.chatPartner };
+  const { text } = await send(target, { method: 'POST', path: `${chats}/chat/showChat`, body });
+  const chatid = (JSON.parse(text) as { _id: string })._id;
+  return { method: 'POST', path: `${chats}/chatmessage/search`, body: { ocode: BENCH.ocode, chatid, skip: 0, limit: 20 } };
 }
+
 const rows: Row[] = [];
 
 /** The service on the school of that size; with `keptAnswers` false it computes every answer (no answer cache). */
-function startService(size: number, keptAnswers: boolean): Promise<Started> {
+function startService(size: number, keptAnswers: boolean, port = PORTS.service, quiet = false): Promise<Started> {
   const dir = path.join(work, String(size));
   const env = {
     DB_PATH: path.join(dir, 'varkelo.sqlite'),
@@ -57,46 +83,42 @@ function startService(size: number, keptAnswers: boolean): Promise<Started> {
     APP_DIR: path.join(work, 'no-app'),
     ...(keptAnswers ? {} : { ANSWER_CACHE_ENTRIES: '0' }),
   };
-  return start('server/src/main.ts', PORTS.service, env, `${main}/appmeta/app-metadata-merged.json`);
+  return start('server/src/main.ts', port, env, `${main}/appmeta/app-metadata-merged.json`, quiet);
 }
 
-async function throughput(url: string, call: Call, headers: Headers) {
-  const result = await autocannon({
-    url: `${url}${call.path}`,
-    method: call.method,
-    headers: { ...headers, 'content-type': 'application/json' },
-    body: call.body ? JSON.stringify(call.body) : undefined,
-    connections: 10,
-    duration: 10,
-  });
-  if (result.non2xx || result.errors) throw new Error(`${call.path} failed under load`);
-  return { rate: result.requests.average, p99: result.latency.p99 };
-}
+/** A goal of a ratio at least `least`, and the gap when it is not met. */
+const atLeast = (ratio: number, least: number) => ({
+  goal: `>= ${least}`,
+  met: ratio >= least,
+  gap: `${(least / ratio).toFixed(1)}x short`,
+});
+/** A goal of a ratio at most `most`, and the gap when it is not met. */
+const atMost = (ratio: number, most: number) => ({ goal: `<= ${most}`, met: ratio <= most, gap: `${(ratio / most).toFixed(1)}x over` });
 
-/** Throughput and p99 of the class search against the empty routes, measured one after the other. */
-async function compareWithEmptyRoute(service: Started, label: string, goal: boolean): Promise<void> {
+/** Throughput and p99 of five reads, each against the empty POST route measured in the same run. */
+async function compareWithEmptyRoute(service: Started, label: string): Promise<void> {
   const reference = await start('server/bench/empty-route.ts', PORTS.reference, {}, '/');
   try {
-    const headers = await asReader(service);
-    const emptyGet = await throughput(reference.url, { method: 'GET', path: '/' }, headers);
-    const emptyPost = await throughput(reference.url, classSearch, headers);
-    const search = await throughput(service.url, classSearch, headers);
-    const ratio = search.rate / emptyPost.rate;
-    rows.push({
-      measure: `class search, 1k students, ${label}: requests/s`,
-      value: search.rate.toFixed(0),
-      reference: `empty POST ${emptyPost.rate.toFixed(0)} (GET ${emptyGet.rate.toFixed(0)}: ${(search.rate / emptyGet.rate).toFixed(2)})`,
-      ratio,
-      goal: goal ? '>= 0.5' : '',
-      met: goal ? ratio >= 0.5 : undefined,
-    });
-    rows.push({
-      measure: `class search, 1k students, ${label}: p99 ms`,
-      value: String(search.p99),
-      reference: `empty POST ${emptyPost.p99}`,
-      ratio: search.p99 / Math.max(emptyPost.p99, 1),
-      goal: '',
-    });
+    const target = await targetOf(service);
+    const empty = await throughput(plainTarget(reference), classSearch);
+    const reads: [string, Call][] = [
+      ['class search (40 students)', classSearch],
+      ['fees dues of a student', feesDues],
+      ['student list (40 of them)', studentList],
+      ['inbox page (5 notices)', inboxRead],
+      ['chat page (20 messages)', await chatPage(target)],
+    ];
+    for (const [name, call] of reads) {
+      const read = await throughput(target, call);
+      const ratio = read.rate / empty.rate;
+      rows.push({
+        measure: `${name}, ${label}: requests/s (p99 ms)`,
+        value: `${read.rate.toFixed(0)} (${tenths(read.p99)})`,
+        reference: `empty POST ${empty.rate.toFixed(0)} (${tenths(empty.p99)})`,
+        ratio,
+        ...atLeast(ratio, 0.5),
+      });
+    }
   } finally {
     await reference.stop();
   }
@@ -104,14 +126,15 @@ async function compareWithEmptyRoute(service: Started, label: string, goal: bool
 
 /** What a burst of sign-ins (four clients, each signing in again as soon as answered) leaves of another route's throughput. */
 async function metadataDuringSignIns(service: Started): Promise<void> {
+  const target = plainTarget(service);
   const metadata: Call = { method: 'GET', path: `${main}/appmeta/app-metadata-merged.json` };
-  const alone = await throughput(service.url, metadata, authorization);
+  const alone = await throughput(target, metadata);
   let signingIn = true;
   const signIns = Array.from({ length: 4 }, async (_, client) => {
     const body = { userid: `bs${900 + client}`, password: BENCH.password, ocode: BENCH.ocode };
-    while (signingIn) await timed(service.url, authorization, { method: 'POST', path: signInPath, body });
+    while (signingIn) await timed(target, { method: 'POST', path: signInPath, body });
   });
-  const during = await throughput(service.url, metadata, authorization);
+  const during = await throughput(target, metadata);
   signingIn = false;
   await Promise.all(signIns);
   rows.push({
@@ -125,6 +148,7 @@ async function metadataDuringSignIns(service: Started): Promise<void> {
 
 /** 200 people, arriving over ten seconds: each signs in, then loads the hub and runs a search, with a pause between. */
 async function simulateUsers(service: Started): Promise<void> {
+  const plain = plainTarget(service);
   const durations: number[] = [];
   let errors = 0;
   const record = ({ ms, ok }: { ms: number; ok: boolean }) => {
@@ -139,17 +163,13 @@ async function simulateUsers(service: Started): Promise<void> {
   const user = async (index: number) => {
     await pause((index / USERS) * 10000);
     const userid = `bs${index + 2}`;
-    const signedIn = await timed(service.url, authorization, {
-      method: 'POST',
-      path: signInPath,
-      body: { userid, password: BENCH.password, ocode: BENCH.ocode },
-    });
-    record(signedIn);
-    // A refused sign-in goes on without a session, so that its refusals count as errors.
-    const headers = signedIn.signedIn ?? authorization;
+    const signIn = await send(plain, { method: 'POST', path: signInPath, body: { userid, password: BENCH.password, ocode: BENCH.ocode } });
+    record({ ms: signIn.ms, ok: signIn.status === 200 && !!signIn.session });
+    // Each person goes on with the session of their own sign-in.
+    const target: Target = { url: plain.url, headers: { ...plain.headers, 'varkelo-session': signIn.session ?? '' } };
     while (performance.now() < deadline) {
-      (await Promise.all(hub.map((call) => timed(service.url, headers, call)))).forEach(record);
-      record(await timed(service.url, headers, classSearch));
+      (await Promise.all(hub.map((call) => timed(target, call)))).forEach(record);
+      record(await timed(target, classSearch));
       await pause(500 + Math.random() * 1000);
     }
   };
@@ -194,10 +214,67 @@ function startupScript(): Row {
   };
 }
 
-async function run(): Promise<void> {
-  const times = new Map<number, { search: number; inbox: number; count: number }>();
+/** What one size of school is measured by, each answer computed: median times, and the inbox page's bytes. */
+interface AtSize {
+  times: Record<string, number>;
+  inboxBytes: number;
+  inboxCompressed: number;
+}
+
+const TIMED: Record<string, Call> = {
+  'class search': classSearch,
+  'inbox read': inboxRead,
+  'unread count of one person': inboxCount,
+  [`library search by title ("${BENCH.titleTyped}")`]: titleSearch,
+  [`library search by title, 2 characters ("${BENCH.shortTyped}")`]: shortTitleSearch,
+  'library search by category and status': categorySearch,
+};
+// The searches whose time at 100k students is to stay within twice their time at 1k.
+const WITHIN_TWICE = ['class search', `library search by title ("${BENCH.titleTyped}")`, 'library search by category and status'];
+
+async function measureSize(service: Started): Promise<AtSize> {
+  const target = await targetOf(service);
+  const times: Record<string, number> = {};
+  for (const [name, call] of Object.entries(TIMED)) times[name] = await medianTime(target, call);
+  const inboxBytes = (await send(target, inboxRead, { 'accept-encoding': 'identity' })).bytes;
+  const inboxCompressed = (await send(target, inboxRead)).bytes;
+  return { times, inboxBytes, inboxCompressed };
+}
+
+function sizeRows(measured: Map<number, AtSize>): void {
+  const base = measured.get(SIZES[0])!;
+  for (const size of SIZES.slice(1)) {
+    const at = measured.get(size)!;
+    const label = `${size / 1000}k students`;
+    const largest = size === SIZES[SIZES.length - 1];
+    for (const name of Object.keys(TIMED)) {
+      const ratio = at.times[name] / base.times[name];
+      rows.push({
+        measure: `${name}, ${label}`,
+        value: `${at.times[name].toFixed(2)} ms`,
+        reference: `1k: ${base.times[name].toFixed(2)} ms`,
+        ratio,
+        ...(largest && WITHIN_TWICE.includes(name) ? atMost(ratio, 2) : { goal: '' }),
+      });
+    }
+  }
   for (const size of SIZES) {
-    console.error(`Building a school of ${size} students and ${noticesFor(size)} notices of 300 recipients...`);
+    const { inboxBytes, inboxCompressed } = measured.get(size)!;
+    const kB = inboxBytes / 1024;
+    rows.push({
+      measure: `inbox page of 5 after a notice to all ${size / 1000}k students: kB`,
+      value: `${kB.toFixed(1)} kB`,
+      reference: `${(inboxCompressed / 1024).toFixed(1)} kB compressed`,
+      ratio: kB / 10,
+      ...(size === SIZES[SIZES.length - 1] ? { goal: '< 10 kB', met: kB < 10, gap: `${(kB / 10).toFixed(1)}x over` } : { goal: '' }),
+    });
+  }
+}
+
+async function run(): Promise<void> {
+  const measured = new Map<number, AtSize>();
+  for (const size of SIZES) {
+    console.error(`Building a school of ${size} students, ${size} books and ${noticesFor(size)} notices of 300 recipients...`);
     const dir = path.join(work, String(size));
     fs.mkdirSync(dir);
     await buildSchool(path.join(dir, 'varkelo.sqlite'), dir, size);
@@ -205,74 +282,38 @@ async function run(): Promise<void> {
     const computing = await startService(size, false);
     try {
       console.error(`Measuring at ${size} students...`);
-      const headers = await asReader(computing);
-      times.set(size, {
-        search: await medianTime(computing.url, headers, classSearch),
-        inbox: await medianTime(computing.url, headers, inboxRead),
-        count: await medianTime(computing.url, headers, inboxCount),
-      });
-      if (size === SIZES[0]) await compareWithEmptyRoute(computing, 'every answer computed', false);
+      measured.set(size, await measureSize(computing));
+      if (size === MIDDLE) await compareWithEmptyRoute(computing, 'computed');
     } finally {
       await computing.stop();
     }
-    if (size !== SIZES[0] && size !== 10000) continue;
+    if (size === SIZES[0]) {
+      console.error('Writing from two processes at once...');
+      rows.push(
+        await twoWriters(
+          (port) => startService(size, true, port, true),
+          [PORTS.service, PORTS.reference],
+          (started) => targetOf(started, BENCH.principal),
+        ),
+      );
+    }
+    if (size !== MIDDLE) continue;
     const service = await startService(size, true);
     try {
-      if (size === SIZES[0]) {
-        await compareWithEmptyRoute(service, 'as served (answers kept until a write)', true);
-        await metadataDuringSignIns(service);
-      }
-      if (size === 10000) {
-        console.error(`Simulating ${USERS} users for ${USER_SECONDS} s...`);
-        await simulateUsers(service);
-      }
+      await compareWithEmptyRoute(service, 'kept until a write');
+      await metadataDuringSignIns(service);
+      console.error(`Simulating ${USERS} users for ${USER_SECONDS} s...`);
+      await simulateUsers(service);
     } finally {
       await service.stop();
     }
   }
-  const base = times.get(SIZES[0])!;
-  for (const size of SIZES.slice(1)) {
-    const at = times.get(size)!;
-    const label = `${size / 1000}k students`;
-    const notices = `${noticesFor(size) / 1000}k notices x 300`;
-    rows.push({
-      measure: `class search time, ${label}`,
-      value: `${at.search.toFixed(2)} ms`,
-      reference: `1k: ${base.search.toFixed(2)} ms`,
-      ratio: at.search / base.search,
-      goal: size === 100000 ? '<= 2' : '',
-      met: size === 100000 ? at.search / base.search <= 2 : undefined,
-    });
-    rows.push({
-      measure: `inbox read (5 of ${notices}), ${label}`,
-      value: `${at.inbox.toFixed(2)} ms`,
-      reference: `1k: ${base.inbox.toFixed(2)} ms`,
-      ratio: at.inbox / base.inbox,
-      goal: size === 100000 ? '< 5 ms' : '',
-      met: size === 100000 ? at.inbox < 5 : undefined,
-    });
-    rows.push({
-      measure: `unread count of one person, ${label}`,
-      value: `${at.count.toFixed(2)} ms`,
-      reference: `1k: ${base.count.toFixed(2)} ms`,
-      ratio: at.count / base.count,
-      goal: '',
-    });
-  }
+  sizeRows(measured);
   rows.push(startupScript());
 
-  const header = ['measure', 'value', 'reference', 'ratio', 'goal', 'met'];
-  const table = rows.map((row) => [
-    row.measure,
-    row.value,
-    row.reference,
-    row.ratio.toFixed(2),
-    row.goal,
-    row.met === undefined ? '' : row.met ? 'yes' : 'NO',
-  ]);
-  const widths = header.map((_, column) => Math.max(header[column].length, ...table.map((cells) => cells[column].length)));
-  const line = (cells: string[]) => `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
-  console.log([line(header), line(widths.map((width) => '-'.repeat(width))), ...table.map(line)].join('\n'));
+  // Rows measured in files of their own are added here, each file's in one call.
+
+  console.log(tableOf(rows));
 }
 
 try {

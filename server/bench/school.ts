@@ -1,4 +1,6 @@
 import { buildServer } from '../src/app';
+import { openChat } from '../src/resources/chat';
+import { storeMessage } from '../src/resources/chatmessage';
 import { storeNotification } from '../src/resources/notification';
 import { hashPasswordAtStart } from '../src/resources/user/user-passwords';
 import { DEFAULT_PASSWORD_HASH_COST, testSettings } from '../src/settings';
@@ -12,17 +14,30 @@ export const BENCH = {
   password: 'Bench@123',
   /** The account whose inbox is read: a recipient of every notice. */
   reader: 'bs1',
+  /** The account the reader chats with, and the messages of their chat. */
+  chatPartner: 'bs2',
+  chatMessages: 200,
+  /** The sender of the notice to every account of the school, the newest of all. */
+  principal: 'principal',
+  /** The library searches: this many books at every size match each of them. */
+  libraryMatches: 20,
+  titleTyped: 'ATLAS',
+  shortTyped: 'tl',
+  category: 'Atlases',
 } as const;
 
 const SECTION_SIZE = 40;
 const SECTIONS = 'ABCDEFGHIJ'.split('');
 const RECIPIENTS = 300;
+const CATEGORIES = 20;
+const AUTHORS = 500;
 /** One notice for every ten students, each to 300 accounts: 10,000 notices at 100,000 students. */
 export const noticesFor = (students: number) => students / 10;
 
 /**
  * Fills a database file with the demo data and a school of `students` students, placed in sections of 40 in classes
- * of ten sections, one account each, and their notices, through the service's own store.
+ * of ten sections, one account each, their notices, one notice to every account of the school, a chat, and a library
+ * of one book per student, through the service's own store.
  */
 export async function buildSchool(file: string, filesDir: string, students: number): Promise<void> {
   const app = await buildServer(testSettings(filesDir, { dbPath: file, strictIndexes: false }));
@@ -83,6 +98,21 @@ export async function buildSchool(file: string, filesDir: string, students: numb
       });
     }
   });
+  // The principal sends the school-wide notice and, as its administrator, makes the bench's writes.
+  db.collection('user').insert({
+    userid: BENCH.principal,
+    email: `${BENCH.principal}@bench.test`,
+    mobile: '7000000000',
+    firstname: 'Bench',
+    lastname: 'Principal',
+    type: 'Staff',
+    role: 'ADMIN',
+    ocode,
+    image: '',
+    notificationids: [],
+    onetime: false,
+    passwordHash,
+  });
   const notices = noticesFor(students);
   for (let from = 0; from < notices; from += 500) {
     db.transaction(() => {
@@ -104,5 +134,37 @@ export async function buildSchool(file: string, filesDir: string, students: numb
       }
     });
   }
+  db.transaction(() => {
+    const everyone = Array.from({ length: students }, (_, index) => ({ userid: `bs${index}`, viewed: false }));
+    const title = 'The school is closed tomorrow';
+    storeNotification(app.services, { ocode, type: 'Notice', title, message: title, sender: BENCH.principal, recipient: everyone });
+    const lastupdated = new Date().toISOString();
+    const chat = openChat(app.services, {
+      type: 'Single',
+      sender: BENCH.reader,
+      recipient: BENCH.chatPartner,
+      ocode,
+      userid: BENCH.reader,
+      lastupdated,
+    });
+    for (let index = 0; index < BENCH.chatMessages; index += 1) {
+      const sender = index % 2 ? BENCH.reader : BENCH.chatPartner;
+      storeMessage(app.services, { chatid: chat!._id, sender, ocode, messagetype: 'Text', message: `Message ${index} about the homework` });
+    }
+    // The few atlases stand evenly among the other books, so that every search reads across the whole catalogue.
+    const spacing = students / BENCH.libraryMatches;
+    for (let index = 0; index < students; index += 1) {
+      const atlas = index % spacing === 0;
+      db.collection('book').insert({
+        ocode,
+        bookno: String(index + 1),
+        title: atlas ? `World Atlas, volume ${index / spacing + 1}` : `Book ${index} of the Library`,
+        author: `Author ${index % AUTHORS}`,
+        publisher: 'Bench Press',
+        category: atlas ? BENCH.category : `Category ${index % CATEGORIES}`,
+        status: 'Available',
+      });
+    }
+  });
   await app.close();
 }

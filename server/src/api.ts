@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { sendAnswer } from './answer-encoding';
 import { storedFileHeaders } from './object-store';
 import {
   API_PREFIXES,
@@ -43,11 +44,7 @@ export function answerJson(value: unknown): string {
 }
 
 function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
-  return sendJsonText(reply, answerJson(value));
-}
-
-function sendJsonText(reply: FastifyReply, text: string): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(text);
+  return sendAnswer(reply, { text: answerJson(value), encoded: new Map() });
 }
 
 /** Lookup arguments from the raw path, so that an encoded "/" stays inside its own argument. */
@@ -139,7 +136,7 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
           ? definition.handle(body, services, request.caller)
           : services.db.transaction(() => definition.handle(body, services, request.caller));
       if (definition.read)
-        return sendJsonText(reply, await services.answers.answer(`${route} ${JSON.stringify(body)}`, async () => answerJson(await run())));
+        return sendAnswer(reply, await services.answers.answer(`${route} ${JSON.stringify(body)}`, async () => answerJson(await run())));
       const answer = await (guarded ? guarded(request, run) : run());
       afterAction(request, reply, services, `${resource.api ?? 'main'} ${action}`, answer);
       return sendJson(reply, answer);
@@ -172,7 +169,7 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
     lookupRoute(
       name,
       async (args, reply, request) =>
-        sendJsonText(
+        sendAnswer(
           reply,
           await services.answers.answer(`${method} ${base}/${name} ${JSON.stringify(args)}`, async () =>
             answerJson(await lookup(args, services, request.caller)),

@@ -11,10 +11,16 @@ export type Draft = Partial<Doc>;
 type Scalar = string | number | boolean | null;
 /**
  * Equality on a member, `{ in: [...] }` for one of several values, `{ between: [low, high] }` for a range (both
- * ends included), `{ has: value }` or `{ hasAny: [...] }` for a declared list holding the value or one of them.
+ * ends included), `{ has: value }` or `{ hasAny: [...] }` for a declared list holding the value or one of them,
+ * `{ contains: text }` for a declared text member holding the text anywhere, in any case.
  */
 export type Condition =
-  Scalar | { in: readonly Scalar[] } | { between: readonly [Scalar, Scalar] } | { has: Scalar } | { hasAny: readonly Scalar[] };
+  | Scalar
+  | { in: readonly Scalar[] }
+  | { between: readonly [Scalar, Scalar] }
+  | { has: Scalar }
+  | { hasAny: readonly Scalar[] }
+  | { contains: string };
 export type Filter = Record<string, Condition | undefined>;
 /** One filter, or several of which a record must match any (each served by an index of its own). */
 export type Search = Filter | readonly Filter[];
@@ -35,6 +41,8 @@ export interface CollectionIndexes {
    * indexes the `userid` of each entry of `assignedto` (or the entry itself where it is a plain value).
    */
   lists?: readonly string[];
+  /** Text members that searches ask `{ contains: text }` of: the store keeps each in a trigram index. */
+  texts?: readonly string[];
 }
 
 // Member and collection names reach SQL as JSON paths and literals, so only plain names are accepted.
@@ -78,6 +86,26 @@ function listValues(record: Doc, list: string): (string | number | null)[] {
   return [...new Set(scalars.map(bindable))];
 }
 
+// Texts are kept and searched lowercased as JavaScript lowercases them, so that the trigram index matches exactly
+// where `value.toLowerCase().includes(typed.toLowerCase())` does; its own case folding stays off.
+const searchedText = (value: unknown) => String(value ?? '').toLowerCase();
+// Trigrams find a text of three characters or more; a shorter one is looked for in the kept texts of the records
+// that the search's other members find.
+const SHORTEST_INDEXED = 3;
+
+/** The table of the trigram index of one text member of a collection: one row per record, its rowid the record's. */
+const textTable = (collection: string, member: string) => `"texts_${collection}__${member.replace(/\./g, '_')}"`;
+
+/**
+ * A page's size as a literal of the statement: SQLite reads a bound LIMIT several times slower (a lookup of one
+ * record takes 20 µs instead of 3), and the sizes are few, so their statements are few too.
+ */
+export function limitText(limit: number | undefined): string {
+  if (limit === undefined) return '-1';
+  if (!Number.isSafeInteger(limit)) throw new Error(`Invalid limit: ${limit}`);
+  return String(limit);
+}
+
 export interface DbOptions {
   /** Refuse a search by members that no declared index serves (the tests run with it, so a missing index shows there). */
   strictIndexes?: boolean;
@@ -90,6 +118,7 @@ export class Db {
   private readonly collections = new Map<string, Collection<Doc>>();
   private readonly lists = new Map<string, string[]>();
   private readonly indexes = new Map<string, (readonly string[])[]>();
+  private readonly texts = new Map<string, string[]>();
 
   constructor(
     file: string,
@@ -148,6 +177,34 @@ export class Db {
       if (!known.includes(list)) this.lists.set(name, [...known, list]);
       this.fillList(name, list);
     }
+    for (const member of declared.texts ?? []) {
+      memberPath(member);
+      const known = this.texts.get(name) ?? [];
+      if (!known.includes(member)) this.texts.set(name, [...known, member]);
+      this.createTextIndex(name, member);
+    }
+  }
+
+  /** Text members of a collection that the store keeps in trigram indexes. */
+  textsOf(name: string): readonly string[] {
+    return this.texts.get(name) ?? [];
+  }
+
+  // The index of a text member declared after records were stored is filled once, from what is stored. The
+  // transaction takes the write lock before it looks, so that two services starting at once fill it once.
+  private createTextIndex(name: string, member: string): void {
+    const table = textTable(name, member);
+    const exists = this.sqlite.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?");
+    if (exists.get(table.slice(1, -1))) return;
+    this.sqlite
+      .transaction(() => {
+        if (exists.get(table.slice(1, -1))) return;
+        this.sqlite.exec(`CREATE VIRTUAL TABLE ${table} USING fts5(value, tokenize = 'trigram case_sensitive 1')`);
+        const rows = this.sqlite.prepare(`SELECT seq, doc FROM docs WHERE coll = '${name}'`).all() as { seq: number; doc: string }[];
+        const insert = this.prepared(`INSERT INTO ${table} (rowid, value) VALUES (?, ?)`);
+        for (const row of rows) insert.run(row.seq, searchedText(readMember(JSON.parse(row.doc), member)));
+      })
+      .immediate();
   }
 
   /** Lists of a collection whose values the store keeps as rows. */
@@ -179,11 +236,11 @@ export class Db {
   }
 
   /**
-   * In strict mode, throws when no declared index starts with one of the members a search matches: such a search
-   * would read every record of its collection.
+   * In strict mode, throws when no declared index starts with one of the members a search matches, and no trigram
+   * index serves it (`indexedTexts`): such a search would read every record of its collection.
    */
-  checkSearch(collection: string, members: readonly string[]): void {
-    if (!this.options.strictIndexes || members.length === 0) return;
+  checkSearch(collection: string, members: readonly string[], indexedTexts: readonly string[] = []): void {
+    if (!this.options.strictIndexes || members.length === 0 || indexedTexts.length) return;
     const served = (this.indexes.get(collection) ?? []).some((index) => members.includes(index[0]));
     if (!served) throw new Error(`No declared index of ${collection} serves a search by ${members.join(', ')}`);
   }
@@ -257,6 +314,7 @@ export class Collection<T extends Doc> {
         .prepared('INSERT INTO docs (coll, id, doc) VALUES (?, ?, ?)')
         .run(this.name, doc._id, JSON.stringify(doc));
       this.writeLists(Number(lastInsertRowid), doc);
+      this.writeTexts(Number(lastInsertRowid), doc);
       return doc;
     });
   }
@@ -267,6 +325,18 @@ export class Collection<T extends Doc> {
     return row ? (JSON.parse(row.doc) as T) : null;
   }
 
+  /** The records with these identifiers, in the order of `ids`; those not stored are left out. */
+  findByIds(ids: readonly string[]): T[] {
+    const docs = this.db
+      .prepared(`SELECT id, doc FROM docs WHERE ${this.scope} AND id IN (SELECT value FROM json_each(?))`)
+      .all(JSON.stringify(ids)) as { id: string; doc: string }[];
+    const found = new Map(docs.map((row) => [row.id, row.doc]));
+    return ids.flatMap((id) => {
+      const doc = found.get(id);
+      return doc === undefined ? [] : [JSON.parse(doc) as T];
+    });
+  }
+
   find(filter: Search = {}, options: FindOptions = {}): T[] {
     const { where, params } = this.whereAny(filter);
     const order = Object.entries(options.sort ?? {})
@@ -274,9 +344,9 @@ export class Collection<T extends Doc> {
       .concat(options.newestFirst ? 'seq DESC' : 'seq ASC')
       .join(', ');
     const paged = options.limit !== undefined || options.skip;
-    const limit = paged ? ' LIMIT ? OFFSET ?' : '';
+    const limit = paged ? ` LIMIT ${limitText(options.limit)} OFFSET ?` : '';
     const sql = `SELECT doc FROM docs WHERE ${where} ORDER BY ${order}${limit}`;
-    const bound = paged ? [...params, options.limit ?? -1, options.skip ?? 0] : params;
+    const bound = paged ? [...params, options.skip ?? 0] : params;
     const docs = this.db
       .prepared(sql)
       .pluck()
@@ -320,6 +390,7 @@ export class Collection<T extends Doc> {
         .get(JSON.stringify(record), record._id) as { seq: number } | undefined;
       if (!row) return null;
       this.writeLists(row.seq, record, true);
+      this.writeTexts(row.seq, record, true);
       return record;
     });
   }
@@ -336,7 +407,7 @@ export class Collection<T extends Doc> {
   remove(id: string): boolean {
     return this.db.transaction(() => {
       const row = this.db.prepared(`DELETE FROM docs WHERE ${this.scope} AND id = ? RETURNING seq`).get(id) as { seq: number } | undefined;
-      if (row && this.db.listsOf(this.name).length) this.db.prepared('DELETE FROM doc_lists WHERE seq = ?').run(row.seq);
+      if (row) this.removeRows(row.seq);
       return !!row;
     });
   }
@@ -346,8 +417,7 @@ export class Collection<T extends Doc> {
     const sql = `DELETE FROM docs WHERE ${where} RETURNING seq`;
     return this.db.transaction(() => {
       const removed = this.db.prepared(sql).all(...params) as { seq: number }[];
-      if (this.db.listsOf(this.name).length)
-        for (const { seq } of removed) this.db.prepared('DELETE FROM doc_lists WHERE seq = ?').run(seq);
+      for (const { seq } of removed) this.removeRows(seq);
       return removed.length;
     });
   }
@@ -360,6 +430,21 @@ export class Collection<T extends Doc> {
     for (const list of lists) for (const value of listValues(record, list)) insert.run(this.name, list.split('.')[0], value, seq);
   }
 
+  private writeTexts(seq: number, record: T, replacing = false): void {
+    for (const member of this.db.textsOf(this.name)) {
+      const table = textTable(this.name, member);
+      if (replacing) this.db.prepared(`DELETE FROM ${table} WHERE rowid = ?`).run(seq);
+      this.db.prepared(`INSERT INTO ${table} (rowid, value) VALUES (?, ?)`).run(seq, searchedText(readMember(record, member)));
+    }
+  }
+
+  /** Removes the list rows and kept texts of a removed record. */
+  private removeRows(seq: number): void {
+    if (this.db.listsOf(this.name).length) this.db.prepared('DELETE FROM doc_lists WHERE seq = ?').run(seq);
+    for (const member of this.db.textsOf(this.name))
+      this.db.prepared(`DELETE FROM ${textTable(this.name, member)} WHERE rowid = ?`).run(seq);
+  }
+
   private whereAny(search: Search): { where: string; params: (string | number | null)[] } {
     if (!Array.isArray(search)) return this.where(search as Filter);
     const parts = search.map((filter) => this.where(filter));
@@ -370,6 +455,7 @@ export class Collection<T extends Doc> {
     const clauses = [this.scope];
     const params: (string | number | null)[] = [];
     const searched: string[] = [];
+    const indexedTexts: string[] = [];
     for (const [member, condition] of Object.entries(filter)) {
       if (condition === undefined) continue;
       const value = extract(member);
@@ -386,6 +472,20 @@ export class Collection<T extends Doc> {
       } else if ('between' in condition) {
         clauses.push(`${value} BETWEEN ? AND ?`);
         params.push(...condition.between.map(bindable));
+      } else if ('contains' in condition) {
+        if (!this.db.textsOf(this.name).includes(member))
+          throw new Error(`${this.name}.${member} is searched by part but not declared as a text`);
+        const typed = searchedText(condition.contains);
+        const table = textTable(this.name, member);
+        if ([...typed].length >= SHORTEST_INDEXED) {
+          // One quoted phrase: the trigram tokenizer finds it as a substring, whatever characters it holds.
+          clauses.push(`seq IN (SELECT rowid FROM ${table} WHERE value MATCH ?)`);
+          params.push(`"${typed.replace(/"/g, '""')}"`);
+          indexedTexts.push(member);
+        } else {
+          clauses.push(`instr((SELECT value FROM ${table} WHERE rowid = seq), ?) > 0`);
+          params.push(typed);
+        }
       } else {
         if (!this.db.listsOf(this.name).some((list) => list.split('.')[0] === member)) {
           throw new Error(`${this.name}.${member} is searched as a list but not declared as one`);
@@ -401,7 +501,7 @@ export class Collection<T extends Doc> {
         }
       }
     }
-    if (!clauses.some((clause) => clause.includes('doc_lists'))) this.db.checkSearch(this.name, searched);
+    if (!clauses.some((clause) => clause.includes('doc_lists'))) this.db.checkSearch(this.name, searched, indexedTexts);
     return { where: clauses.join(' AND '), params };
   }
 }

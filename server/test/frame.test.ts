@@ -10,6 +10,7 @@ import { fileOf, multipart, signedInHeaders, useService } from './helpers';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 // A resource of our own that exercises each kind of action the frame carries.
 const probe: Resource = defineResource({
@@ -55,6 +56,37 @@ describe('service frame', () => {
     expect((await service.post('/probe/count', {})).body).toBe('7');
     const echoed = (await service.post('/probe/echo', { a: 1 })).json();
     expect(echoed).toEqual({ a: 1, nested: { kept: 1 } });
+  });
+
+  it('compresses a long answer as the request takes it, brotli first, and sends a short one as it is', async () => {
+    const url = `${API_PREFIXES.main}/probe/echo`;
+    const long = { text: 'x'.repeat(4000) };
+    const sent = (payload: object, accepted?: string) =>
+      service.inject({
+        method: 'POST',
+        url,
+        payload,
+        headers: { authorization: service.settings.authorization.main, ...(accepted ? { 'accept-encoding': accepted } : {}) },
+      });
+    const plain = (await sent(long)).body;
+    const cases: [string | undefined, string | undefined, (bytes: Buffer) => Buffer][] = [
+      ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+      ['gzip;q=1, br;q=0', 'gzip', zlib.gunzipSync],
+      ['*', 'br', zlib.brotliDecompressSync],
+      ['identity', undefined, (bytes) => bytes],
+      [undefined, undefined, (bytes) => bytes],
+    ];
+    for (const [accepted, encoding, decode] of cases) {
+      const answer = await sent(long, accepted);
+      expect([accepted, answer.headers['content-encoding'], answer.headers.vary]).toEqual([accepted, encoding, 'accept-encoding']);
+      expect(decode(answer.rawPayload).toString()).toBe(plain);
+    }
+    // A kept answer is compressed once: the next request gets the same bytes from the cache.
+    const kept = () => service.app.services.answers.answer('kept', async () => plain);
+    const first = await kept();
+    expect(await kept()).toBe(first);
+    const short = await sent({ a: 1 }, 'br');
+    expect([short.headers['content-encoding'], short.json()]).toEqual([undefined, { a: 1, nested: { kept: 1 } }]);
   });
 
   it('answers failures with their status and error text', async () => {
@@ -189,7 +221,7 @@ describe('document store', () => {
     db.declare('person', { indexes: [['ocode'], ['active'], ['age']], lists: ['tags', 'roles.name'] });
     const people = db.collection('person');
     people.insert({ name: 'b', ocode: 'S1', active: true, age: 30, tags: ['x'], roles: [{ name: 'r1' }] });
-    people.insert({ name: 'a', ocode: 'S1', active: false, age: 20, tags: ['y'], roles: ['r2'] });
+    const a = people.insert({ name: 'a', ocode: 'S1', active: false, age: 20, tags: ['y'], roles: ['r2'] });
     const c = people.insert({ name: 'c', ocode: 'S2', active: true, age: 40, tags: ['x', 'y'], roles: [{ name: 'r2' }] });
     const names = (found: Doc[]) => found.map((p) => p.name);
     expect(names(people.find({ ocode: 'S1' }))).toEqual(['b', 'a']);
@@ -200,6 +232,8 @@ describe('document store', () => {
     expect(names(people.find({ tags: { has: 'y' } }, { sort: { name: -1 } }))).toEqual(['c', 'a']);
     expect(names(people.find({ roles: { hasAny: ['r2', 'r9'] } }))).toEqual(['a', 'c']);
     expect(names(people.find({}, { sort: { name: 1 }, skip: 1, limit: 1 }))).toEqual(['b']);
+    expect(() => people.find({}, { limit: 1.5 })).toThrow('Invalid limit: 1.5');
+    expect(names(people.findByIds([c._id, 'missing', a._id]))).toEqual(['c', 'a']);
     expect(people.count({ ocode: { in: [] } })).toBe(0);
     expect(people.sum('age', { ocode: 'S1' })).toBe(50);
 
@@ -214,6 +248,49 @@ describe('document store', () => {
     expect(() => people.find({ "x') OR 1=1 --": 1 })).toThrow('Invalid member name');
     expect(() => people.find({ name: 'a' })).toThrow('No declared index of person serves a search by name');
     expect(() => people.find({ other: { has: 1 } })).toThrow('person.other is searched as a list but not declared as one');
+    db.close();
+  });
+
+  it('finds a text by any part in any case as a lowercased `includes` does, through its trigram index, after every write', () => {
+    const db = new Db(':memory:', { strictIndexes: true });
+    db.declare('book', { indexes: [['ocode']], texts: ['title'] });
+    const books = db.collection('book');
+    const titles = ['Gitanjali', 'ÄRZTE Handbuch', 'İstanbul', 'Say "hi"', 'a%b_c', 'Ωmega Point', '  spaced  out ', 'GIT', 123, null];
+    for (const title of titles) books.insert({ ocode: 'S1', title });
+    books.insert({ ocode: 'S2', title: 'Gitanjali' });
+    const today = (typed: string) =>
+      titles.filter((title) =>
+        String(title ?? '')
+          .toLowerCase()
+          .includes(typed.toLowerCase()),
+      );
+    const found = (typed: string) => books.find({ ocode: 'S1', title: { contains: typed } }).map((book) => book.title);
+    for (const typed of ['git', 'GIT', 'tanj', 'ärz', 'i̇st', '"hi"', '%b_', 'ωME', 'd  o', 'ja', 'a', 'I', '23', '12', ' ', 'zzz', 'x'])
+      expect([typed, found(typed)]).toEqual([typed, today(typed)]);
+
+    const [gitanjali] = books.find({ ocode: 'S1', title: { contains: 'anjali' } });
+    books.replace({ ...gitanjali, title: 'Song Offerings' });
+    expect(found('anjali')).toEqual([]);
+    expect(found('offer')).toEqual(['Song Offerings']);
+    books.remove(gitanjali._id);
+    books.removeWhere({ ocode: 'S2' });
+    expect(books.find({ title: { contains: 'song' } })).toEqual([]);
+    expect(db.sqlite.prepare('SELECT COUNT(*) AS n FROM texts_book__title').get()).toEqual({ n: titles.length - 1 });
+
+    // Three characters or more are served by the trigram index alone; fewer need an index of the other members.
+    expect(books.count({ title: { contains: 'han' } })).toBe(1);
+    expect(() => books.count({ title: { contains: 'ha' } })).toThrow('No declared index of book serves a search by title');
+    expect(() => books.find({ ocode: 'S1', author: { contains: 'tagore' } })).toThrow(
+      'book.author is searched by part but not declared as a text',
+    );
+    db.close();
+  });
+
+  it('fills the trigram index of a text declared after its records were stored', () => {
+    const db = new Db(':memory:');
+    db.collection('book').insert({ title: 'Malgudi Days' });
+    db.declare('book', { texts: ['title'] });
+    expect(db.collection('book').count({ title: { contains: 'GUDI' } })).toBe(1);
     db.close();
   });
 

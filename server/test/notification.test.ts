@@ -98,6 +98,37 @@ describe('notification API', () => {
     expect(again.json()).toEqual({ error: 'This notification is not waiting for approval' });
   });
 
+  it('answers a reader only their own recipient entries, and every entry of the notices they sent or may approve', async () => {
+    const ocode = 'NTF005';
+    const everyone = Array.from({ length: 50 }, (_, index) => ({ userid: `p${index}` }));
+    service.app.services.db.collection('organization').insert({ ocode, oname: 'Big School', canapprove: ['approver4'] });
+    const toAll = await create({ ocode, recipient: [...everyone, { userid: 'p3' }] });
+    const waiting = await create({ ocode, status: 'Unapproved', recipient: everyone });
+    const inbox = async (userid: string) => {
+      const pages = [
+        (await post('searchForUser', { ocode, userid, sender: userid })).json(),
+        (await service.get(`/notification/showForUser/${ocode}/${userid}`, 'notification')).json(),
+      ];
+      expect(pages[1]).toEqual(pages[0]);
+      return pages[0].map((found: { _id: string; recipient: object[] }) => [found._id, found.recipient.length]);
+    };
+    expect(await inbox('p3')).toEqual([[toAll._id, 2]]);
+    expect((await post('searchForUser', { ocode, userid: 'p3' })).json()[0].recipient).toEqual([
+      { userid: 'p3', viewed: false },
+      { userid: 'p3', viewed: false },
+    ]);
+    expect(await inbox('admin1')).toEqual([
+      [waiting._id, 50],
+      [toAll._id, 51],
+    ]);
+    expect(await inbox('approver4')).toEqual([]);
+    await post('approve', { ...waiting, approvedby: 'approver4' });
+    expect(await inbox('p7')).toEqual([
+      [waiting._id, 1],
+      [toAll._id, 1],
+    ]);
+  });
+
   it('marks every entry of one user viewed and changes nothing for a user who is no recipient', async () => {
     const created = await create({ recipient: [{ userid: 'g1' }, { userid: 'g2' }, { userid: 'g1' }] });
     const marked = (await post('mark', { _id: created._id, userid: 'g1', viewed: true })).json();
@@ -224,8 +255,14 @@ describe('notifications stored with their recipients inside the record', () => {
         headers: signedInHeaders(app, 'notification', { userid: body.userid, ocode: OCODE }),
       });
     const found = (await post('searchForUser', { ocode: OCODE, userid: 'g2', sender: 'g2' })).json();
-    expect(found).toEqual([expect.objectContaining({ _id, title: 'Earlier', recipient })]);
+    expect(found).toEqual([expect.objectContaining({ _id, title: 'Earlier', recipient: [recipient[1]] })]);
     expect(found[0]).not.toHaveProperty('audience');
+    const shown = await app.inject({
+      method: 'GET',
+      url: `/dunmoraedunotificationapi/api/notification/show/${_id}`,
+      headers: signedInHeaders(app, 'notification', { userid: 'g1', ocode: OCODE }),
+    });
+    expect(shown.json()).toMatchObject({ _id, recipient });
     expect((await post('searchCountForUser', { ocode: OCODE, userid: 'g1', sender: 'g1' })).json()).toBe(1);
     await app.close();
     fs.rmSync(dir, { recursive: true, force: true });

@@ -32,6 +32,22 @@ describe('payroll', () => {
     ).toBe('null');
   });
 
+  it('answers every allocation of the school in one lookup, from which each member’s own allocation follows', async () => {
+    const all = answerOf(await service.get('/salaryallocation/showAll/VKS001')) as any[];
+    expect(all.every((allocation) => allocation.ocode === 'VKS001' && Array.isArray(allocation.salary))).toBe(true);
+    const applying = (staffid: string, designation: string) =>
+      all.find((allocation) => allocation.staffid === staffid) ??
+      all.find((allocation) => !allocation.staffid && allocation.designation === designation) ??
+      null;
+    for (const [staffid, designation] of [
+      ['ST004', 'Teacher'],
+      ['ST001', 'Principal'],
+      ['ST099', 'Driver'],
+    ])
+      expect(applying(staffid, designation)).toEqual(await allocationOf(staffid, designation));
+    expect(answerOf(await service.get('/salaryallocation/showAll/VKS009'))).toEqual([]);
+  });
+
   it('works out an allocation’s totals from its lines, in paise, and refuses lines a salary cannot hold', async () => {
     const created = answerOf(
       await service.post('/salaryallocation/create', {

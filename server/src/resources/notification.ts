@@ -58,12 +58,17 @@ function collection(services: Services) {
   return services.db.collection<StoredNotification>(NOTIFICATIONS);
 }
 
-/** The records as the API answers them: with their recipients, without what stays inside the service. */
-function answersOf(services: Services, stored: StoredNotification[]) {
-  const recipients = recipientsOf(
-    services.db,
-    stored.map((record) => record._id),
-  );
+const idsOf = (records: readonly StoredNotification[]) => records.map((record) => record._id);
+
+/**
+ * The records as the API answers them: with their recipients, without what stays inside the service. A `reader`'s
+ * answer carries only the reader's own entries, except on the notices the reader sent or may approve, whose pages
+ * show or notify every recipient: a notice to a whole school would otherwise carry every account of it, to everyone.
+ */
+function answersOf(services: Services, stored: StoredNotification[], reader?: string) {
+  const whole = reader === undefined ? stored : stored.filter((record) => record.sender === reader || waitingFor(services, record, reader));
+  const own = stored.filter((record) => !whole.includes(record));
+  const recipients = new Map([...recipientsOf(services.db, idsOf(whole)), ...recipientsOf(services.db, idsOf(own), reader)]);
   return stored.map(({ serial: _serial, ...record }) => ({ ...record, recipient: recipients.get(record._id)! }));
 }
 
@@ -160,11 +165,7 @@ function newestFirst(services: Services, filter: Filter, body: Draft, pageSize: 
 /** One page of a user's own records in the organization, newest first. */
 function usersNewestFirst(services: Services, ocode: string, userid: string, body: Draft, pageSize: number) {
   const { skip, limit } = page(body, pageSize);
-  const records = audiencePage(services.db, ocode, userid, skip, limit).map((id) => collection(services).findById(id));
-  return answersOf(
-    services,
-    records.filter((record): record is StoredNotification => record !== null),
-  );
+  return answersOf(services, collection(services).findByIds(audiencePage(services.db, ocode, userid, skip, limit)), userid);
 }
 
 /** Stores a checked new notification, stamped with the current time, in the caller's transaction; answers it as the API does. */

@@ -3,7 +3,7 @@ import type { Draft } from '../../db';
 import { body, Code, DayOrBlank, each, Line, Name } from '../../schema';
 import { ANY_CATEGORY } from '../bookcategory';
 import { tableActions } from './collection-actions';
-import { containsTyped } from './search-criteria';
+import { containingTyped } from './search-criteria';
 
 const BOOK_MEMBERS = {
   bookno: Code,
@@ -39,6 +39,9 @@ export function catalogue(rules: CatalogueRules) {
     assigned: ['bookno', 'status', ...(rules.assigned ?? [])],
     pageOnly: rules.pageOnly,
     searchable: ['category', 'status'],
+    // Both exact members at once; records of equal members keep the order stored, which the index holds too.
+    indexes: [['ocode', 'category', 'status']],
+    texts: ['title', 'author'],
     prepare(record, services, stored) {
       if (String(record.category ?? '').trim() === ANY_CATEGORY) {
         throw badRequest(`"${ANY_CATEGORY}" stands for every category; choose one category`);
@@ -51,11 +54,8 @@ export function catalogue(rules: CatalogueRules) {
 
   const criteria = body({ ocode: Code }, { category: Name, status: Code, title: Line, author: Line });
   const search = read(criteria, (request, services) => {
-    const [title, author] = [containsTyped(request.title), containsTyped(request.author)];
-    return table
-      .collectionOf(services)
-      .find(table.criteria(request), table.sort)
-      .filter((book) => title(book.title) && author(book.author));
+    const parts = { title: containingTyped(request.title), author: containingTyped(request.author) };
+    return table.collectionOf(services).find({ ...table.criteria(request), ...parts }, table.sort);
   });
 
   return { table, search, showByBookNo: table.showBy('bookno') };

@@ -34,6 +34,8 @@ export interface TableRules<M extends TProperties> {
   indexes?: readonly (readonly string[])[];
   /** List members that the resource's own actions search with `{ has }`. */
   lists?: readonly string[];
+  /** Text members that the resource's own actions search with `{ contains }`. */
+  texts?: readonly string[];
   /** Checks a record about to be stored and fills in what the service assigns; `stored` is null on create. */
   prepare?(record: Draft, services: Services, stored: Doc | null): Draft;
   /** Runs in the same transaction after a record is saved. */
@@ -69,6 +71,7 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
       return [...searches.values()];
     },
     lists: rules.lists,
+    texts: rules.texts,
   };
 
   const stampAndActor = { userid: Code, ...STAMP };

@@ -1,4 +1,4 @@
-import type { Db } from '../../db';
+import { limitText, type Db } from '../../db';
 
 /** One addressed user of a notification, as the answers carry it. */
 export interface Recipient {
@@ -46,13 +46,18 @@ export function addAudience(db: Db, notice: Notice, userids: readonly string[]):
   for (const userid of new Set(userids)) insert.run(notice.ocode, userid, notice.serial, notice._id);
 }
 
-/** The recipients of each of the notices, in the order they were sent. */
-export function recipientsOf(db: Db, ids: readonly string[]): Map<string, Recipient[]> {
-  const rows = db
-    .prepared(
-      'SELECT notification, userid, viewed FROM notification_recipients WHERE notification IN (SELECT value FROM json_each(?)) ORDER BY notification, position',
-    )
-    .all(JSON.stringify(ids)) as { notification: string; userid: string; viewed: number }[];
+const RECIPIENTS =
+  'SELECT notification, userid, viewed FROM notification_recipients WHERE notification IN (SELECT value FROM json_each(?))';
+const ORDER_SENT = 'ORDER BY notification, position';
+
+/** The recipients of each of the notices, in the order they were sent; with `userid`, only that user's entries. */
+export function recipientsOf(db: Db, ids: readonly string[], userid?: string): Map<string, Recipient[]> {
+  if (ids.length === 0) return new Map();
+  const rows = (
+    userid === undefined
+      ? db.prepared(`${RECIPIENTS} ${ORDER_SENT}`).all(JSON.stringify(ids))
+      : db.prepared(`${RECIPIENTS} AND userid = ? ${ORDER_SENT}`).all(JSON.stringify(ids), userid)
+  ) as { notification: string; userid: string; viewed: number }[];
   const found = new Map<string, Recipient[]>(ids.map((id) => [id, []]));
   for (const row of rows) found.get(row.notification)!.push({ userid: row.userid, viewed: row.viewed === 1 });
   return found;
@@ -66,8 +71,10 @@ export function markViewed(db: Db, id: string, userid: string): void {
 /** Identifiers of one page of the notices the user finds among their own in the organization, newest first. */
 export function audiencePage(db: Db, ocode: string, userid: string, skip: number, limit: number): string[] {
   const rows = db
-    .prepared('SELECT notification FROM notification_audience WHERE ocode = ? AND userid = ? ORDER BY serial DESC LIMIT ? OFFSET ?')
-    .all(ocode, userid, limit, skip) as { notification: string }[];
+    .prepared(
+      `SELECT notification FROM notification_audience WHERE ocode = ? AND userid = ? ORDER BY serial DESC LIMIT ${limitText(limit)} OFFSET ?`,
+    )
+    .all(ocode, userid, skip) as { notification: string }[];
   return rows.map((row) => row.notification);
 }
 

@@ -1,4 +1,4 @@
-import type { Filter } from '../../db';
+import type { Condition, Filter } from '../../db';
 import { badRequest, type Fields } from '../../registry';
 import { isText, optionalText } from '../../validate';
 
@@ -20,6 +20,15 @@ export function containsTyped(typed: unknown): (value: unknown) => boolean {
     String(value ?? '')
       .toLowerCase()
       .includes(wanted);
+}
+
+/**
+ * The store's condition for the typed text (blanks around it aside) to occur in a declared text member, in any case;
+ * nothing typed asks for nothing.
+ */
+export function containingTyped(typed: unknown): Condition | undefined {
+  const wanted = typeof typed === 'string' ? typed.trim() : '';
+  return wanted === '' ? undefined : { contains: wanted };
 }
 
 /** An optional list of texts ("any of these"), or undefined when absent. */
