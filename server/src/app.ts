@@ -14,6 +14,7 @@ import { resources } from './resources';
 import { bodyErrorText } from './schema';
 import { seedDemoSchool } from './seed';
 import type { Settings } from './settings';
+import { useSchoolTimeZone } from '../../src/domain/school-zone';
 import { SocketHub } from './sockets';
 
 declare module 'fastify' {
@@ -41,6 +42,8 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     },
     schemaErrorFormatter: (errors) => new Error(bodyErrorText(errors)),
   });
+  // One school zone per service: every day code, whole-day search and month range of this process is counted in it.
+  useSchoolTimeZone(settings.timeZone);
   const db = new Db(settings.dbPath, { strictIndexes: settings.strictIndexes });
   const files = new ObjectStore(settings.filesDir);
   const services: Services = { db, settings, files, sockets: new SocketHub(), answers: new AnswerCache(db, settings.answerCacheEntries) };
@@ -75,7 +78,8 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
 
   app.get(`${API_PREFIXES.main}/appmeta/app-metadata-merged.json`, async () => {
     const entry = { [settings.appMetaKey]: settings.appMeta };
-    return { android: entry, ios: entry };
+    // The app counts days in the school's zone, which it learns here.
+    return { android: entry, ios: entry, timezone: settings.timeZone };
   });
   app.get('/iplookup/json/', async (request) => ({ IPv4: request.ip.replace(/^::ffff:/, '') }));
   app.get<{ Params: { folder: string; name: string } }>('/erpfiles/:folder/:name', async (request, reply) => {

@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { localSettings } from '../../src/domain/local-settings';
+import { isTimeZone } from '../../src/domain/school-zone';
 
 /** Everything the stand-in service can be told; each comes from the environment, with the local build's values as defaults. */
 export interface Settings {
@@ -32,6 +33,8 @@ export interface Settings {
   answerCacheEntries: number;
   /** How long a one-time password (of a sign-up or a password reset) may be used. */
   oneTimePasswordMinutes: number;
+  /** The school's time zone, in which days, day codes and months are counted. */
+  timeZone: string;
   /** Refuse searches that no declared index serves (the tests run with it). */
   strictIndexes: boolean;
 }
@@ -50,6 +53,12 @@ function originsOf(host: string, port: number): string[] {
       ? LOOPBACK
       : [host];
   return names.map((name) => `http://${name.includes(':') ? `[${name}]` : name}:${port}`);
+}
+
+function timeZoneOf(zone: string | undefined): string {
+  if (zone === undefined || zone === '') return localSettings.timeZone;
+  if (!isTimeZone(zone)) throw new Error(`TIME_ZONE names no time zone this runtime knows: ${zone}`);
+  return zone;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -89,6 +98,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
     oneTimePasswordMinutes: Number(env.ONE_TIME_PASSWORD_MINUTES ?? 30),
     answerCacheEntries: Number(env.ANSWER_CACHE_ENTRIES ?? 2000),
+    timeZone: timeZoneOf(env.TIME_ZONE),
     strictIndexes: false,
   };
 }

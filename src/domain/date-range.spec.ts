@@ -1,3 +1,4 @@
+import { useTimeZone } from '../testing/time-zone';
 import { monthOpening, rangeBounds, sessionOpening } from './date-range';
 
 /** An instant's local calendar fields, so expectations hold in whatever zone the runner sets. */
@@ -9,6 +10,9 @@ const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => n
 const whole = (start: string, end: string) => [local(start), local(end)];
 
 describe('date-range filter', () => {
+  // The handset in the school's zone, so that its local fields read as the school's clock.
+  useTimeZone('Asia/Kolkata');
+
   it('opens on whole days: the current month from its 1st, a session from the 1st of its first month to its last day', () => {
     const opened = monthOpening(new Date(2024, 1, 10, 15));
     expect(whole(opened.start, opened.end)).toEqual([

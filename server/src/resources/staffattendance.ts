@@ -1,4 +1,5 @@
 import { dayCode } from '../../../src/domain/day-code';
+import { schoolWallDate } from '../../../src/domain/school-zone';
 import type { Filter } from '../db';
 import { action, badRequest, defineResource, read, type Body, type Services } from '../registry';
 import { body, Code, Codes, Instant, listOf } from '../schema';
@@ -81,7 +82,8 @@ function approvedLeaveDays(services: Services, ocode: string, staffids: string[]
   const approved = staffLeaves.table.collectionOf(services).find({ ocode, status: 'Approved', staffid: { in: staffids } });
   for (const leave of approved) {
     const codes = days.get(leave.staffid) ?? new Set<string>();
-    for (const day of eachDay(leave.fromdate, leave.todate, MAX_SUMMARY_DAYS).map(dayCode)) if (day >= first && day <= last) codes.add(day);
+    for (const day of eachDay(leave.fromdate, leave.todate, MAX_SUMMARY_DAYS).map((day) => dayCode(day)))
+      if (day >= first && day <= last) codes.add(day);
     days.set(leave.staffid, codes);
   }
   return days;
@@ -98,8 +100,8 @@ function summary(request: Body, services: Services) {
   const staffids: string[] = request.staffids;
   if (sharedDays(start, end, start, end) > MAX_SUMMARY_DAYS) throw badRequest('The range must not be longer than a year');
   const working = eachDay(start, end, MAX_SUMMARY_DAYS)
-    .filter((day) => day.getDay() !== 0)
-    .map(dayCode);
+    .filter((day) => schoolWallDate(day).getDay() !== 0)
+    .map((day) => dayCode(day));
   const today = dayCode(new Date());
   const days = { between: [dayCode(start), dayCode(end)] as const };
   const present = new Set(

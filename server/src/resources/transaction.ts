@@ -1,3 +1,4 @@
+import { shiftDays } from '../../../src/domain/day-code';
 import { readAmount } from '../../../src/domain/money';
 import type { Filter } from '../db';
 import { badRequest, defineResource, read, type Body, type Services } from '../registry';
@@ -46,9 +47,7 @@ export const transactions = tableActions({
  */
 function entryDays(start: string, end: string): { between: readonly [string, string] } {
   const [dayBefore, last] = dayBounds(start, end);
-  const first = new Date(dayBefore);
-  first.setDate(first.getDate() + 1);
-  return { between: [first.toISOString(), last] };
+  return { between: [shiftDays(dayBefore, 1).toISOString(), last] };
 }
 
 const criteria = body({ ocode: Code, type: oneOfTexts(ACCOUNT_TYPES) }, { acname: Name, start: Instant, end: Instant });
