@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
+import { schoolWallDate } from './school-zone';
 
-/** A date as notification texts write it: "MMMM DD, YYYY". */
+/** A date as notification texts write it ("MMMM DD, YYYY"), the school's day of it. */
 export function noticeDate(date: string | Date): string {
-  return dayjs(date).format('MMMM DD, YYYY');
+  const moment = dayjs(date);
+  return (moment.isValid() ? dayjs(schoolWallDate(moment.toDate())) : moment).format('MMMM DD, YYYY');
 }
