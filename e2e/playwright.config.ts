@@ -1,13 +1,14 @@
 import os from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { e2ePort, e2eSocketPort, ZONE_SERVICES } from './support/zones';
 
 // The browser tests run the system the way `npm start` does, on ports of their own; `npm test` has built the app
 // (APP_DIR names another build). Each worker has a service of its own, with its own data, so that no test sees or
 // repairs what another one changed: worker i talks to E2E_PORT + i, whose socket server listens on E2E_SOCKET_PORT + i.
 const workers = 4;
-const port = Number(process.env.E2E_PORT ?? 8199);
-const socketPort = Number(process.env.E2E_SOCKET_PORT ?? 4099);
+const port = e2ePort();
+const socketPort = e2eSocketPort();
 // Set in each worker's process before it reads this file; the runner itself reads it unset.
 const worker = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 
@@ -31,21 +32,31 @@ export default defineConfig({
       ],
     },
   },
-  webServer: Array.from({ length: workers }, (_, index) => ({
-    name: `service ${index}`,
+  webServer: [
+    ...Array.from({ length: workers }, (_, index) => service(`service ${index}`, index)),
+    // The zone walks' services, on machines in the zones they name (the school's zone stays the demo's).
+    ...ZONE_SERVICES.map(({ offset, serviceZone }) => service(`service in ${serviceZone}`, offset, { TZ: serviceZone })),
+  ],
+});
+
+/** A service of its own data folder at `offset` from the browser tests' ports. */
+function service(name: string, offset: number, env: Record<string, string> = {}) {
+  return {
+    name,
     command: 'node --import tsx e2e/support/service.ts',
     cwd: path.resolve(import.meta.dirname, '..'),
-    url: `http://127.0.0.1:${port + index}/devidoderuzuz/api/appmeta/app-metadata-merged.json`,
+    url: `http://127.0.0.1:${port + offset}/devidoderuzuz/api/appmeta/app-metadata-merged.json`,
     env: {
-      PORT: String(port + index),
-      SOCKET_PORT: String(socketPort + index),
-      DATA_DIR: path.join(os.tmpdir(), `varkelo-e2e-${port + index}`),
+      PORT: String(port + offset),
+      SOCKET_PORT: String(socketPort + offset),
+      DATA_DIR: path.join(os.tmpdir(), `varkelo-e2e-${port + offset}`),
       APP_DIR: process.env.APP_DIR ?? 'dist/app',
+      ...env,
     },
     reuseExistingServer: false,
     // SIGTERM lets the service close and remove its data folder.
     gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 10_000 },
     timeout: 240_000,
-    stdout: index === 0 ? ('pipe' as const) : ('ignore' as const),
-  })),
-});
+    stdout: offset === 0 ? ('pipe' as const) : ('ignore' as const),
+  };
+}

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { choose } from './support/select';
 import { openTile, signIn } from './support/session';
+import { ZONE_SERVICES, ZONE_WALK_NOW, zoneServiceUrl } from './support/zones';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
@@ -55,3 +56,36 @@ test('the administrator regularises a missed day of a staff member, and the mont
   await expect(line).toContainText('Present');
   await expect(line).toContainText('(7 Hrs.)');
 });
+
+for (const { offset, serviceZone, browserZone } of ZONE_SERVICES) {
+  test.describe(`with the browser in ${browserZone} and the service machine in ${serviceZone}`, () => {
+    test.use({ baseURL: zoneServiceUrl(offset), timezoneId: browserZone });
+
+    test('a day regularised in the month view is found by the day view of that school day', async ({ page }) => {
+      await page.clock.setFixedTime(ZONE_WALK_NOW);
+      await signIn(page, 'admin');
+      await openTile(page, 'Staff Attendance History');
+      const history = page.locator('page-staffattendancehistory');
+      // At the school it is already July; June is a past month, opened without a day.
+      await expect(history.locator('ion-select[label="Select Month"]')).toHaveJSProperty('value', 'July');
+      await choose(page, history, 'Select Month', 'June');
+      await choose(page, history, 'Select Staff', /^Ganesh Patil/);
+      await history.locator('filter-footer').getByRole('button', { name: 'Filter' }).click();
+      await expect(history.locator('ion-title')).toHaveText('June, 2026');
+      const line = history.locator('ion-item.attendance-day').filter({ hasText: '15, Monday' });
+      await expect(line).toContainText('Attendance for day is Unmarked');
+      await line.click();
+      await expect(history.getByText('Attendance On June 15 2026')).toBeVisible();
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(line).toContainText('Present 09:00:00 AM - 04:00:00 PM');
+
+      await page.getByRole('button', { name: 'Search' }).click();
+      await choose(page, history, 'Select Day', '15');
+      await history.locator('filter-footer').getByRole('button', { name: 'Filter' }).click();
+      await expect(history.locator('ion-title')).toHaveText('June 15, 2026');
+      const found = history.locator('ion-item.attendance-record').filter({ hasText: 'Ganesh Patil' });
+      await expect(found).toContainText('Present 09:00:00 AM - 04:00:00 PM');
+      await expect(found).toContainText('7 Hrs.');
+    });
+  });
+}
