@@ -1,19 +1,22 @@
 import fs from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { localSettings } from '../src/domain/local-settings';
-import { latePeriods, openingSelection, periodLabels, selectedThrough } from '../src/domain/fee-rules';
-import { monthOpening } from '../src/domain/date-range';
 import { pdfText } from './support/pdf-text';
 import { choose } from './support/select';
 import { openTile, signIn } from './support/session';
 
 const API = '/devidoderuzuz/api';
 const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
-const session = { ayear: '2026-2027', startmonth: 'April', endmonth: 'March', startyear: '2026', endyear: '2027' };
-const demoPeriod = { period: 'Monthly', fineafter: 10, fpunit: 'day', famount: 50 };
-// What the demo school's Aarav Mehta (Class I A, roll 1) has paid, and what he owes each month.
-const PAID = ['Admission', 'Annual', 'April', 'May', 'June'];
-const MONTHLY = { 'Tuition Fee': 1200, 'Transport Fee': 600 };
+const AYEAR = '2026-2027';
+const MONTHS = ['April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December', 'January', 'February', 'March'];
+/** The session's periods from "Admission" through `month`. */
+const through = (month: string) => ['Admission', 'Annual', ...MONTHS.slice(0, MONTHS.indexOf(month) + 1)];
+
+// The walks run on 20 July 2026 at 10:00 at the school. The demo school charges Rs. 50 for each month paid after its
+// 10th (July is late, August not yet). Aarav Mehta (Class I A, roll 1) has paid through June and owes Rs. 1200 tuition
+// and Rs. 600 transport a month; Diya Kapoor (roll 2) has paid through April and owes Rs. 1200 tuition a month.
+const WALK_NOW = new Date('2026-07-20T04:30:00.000Z');
+test.beforeEach(({ page }) => page.clock.setFixedTime(WALK_NOW));
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 
@@ -81,26 +84,20 @@ test('the collector sees the unpaid months of a class I student with the fine wh
   await expect(collection).toContainText('Aarav Mehta');
   await expect(collection).toContainText('Student Id: SD0001');
 
-  // The months through this one that are not paid yet, and those of them already past their fine date.
-  const expectFees = async (chosen: string[]) => {
-    const months = chosen.filter((label) => !PAID.includes(label)).length;
-    const late = latePeriods(chosen, PAID, demoPeriod, session, new Date());
-    for (const [category, rate] of Object.entries(MONTHLY)) {
-      await expect(collection.locator('.fee-line').filter({ hasText: category })).toContainText(`Rs. ${rate} x ${months}`);
-    }
-    const fine = collection.locator('.fee-line').filter({ hasText: 'Fine' });
-    if (late > 0) await expect(fine).toContainText(`Rs. 50 x ${late}`);
-    else await expect(fine).toHaveCount(0);
-    const total = 1800 * months + 50 * late;
+  // The months through the chosen one that are not paid yet, and the fine of those already past their 10th.
+  const expectFees = async (months: number, late: number, total: number) => {
+    await expect(collection.locator('.fee-line').filter({ hasText: 'Tuition Fee' })).toContainText(`Rs. 1200 x ${months}`);
+    await expect(collection.locator('.fee-line').filter({ hasText: 'Transport Fee' })).toContainText(`Rs. 600 x ${months}`);
+    await expect(collection.locator('.fee-line').filter({ hasText: 'Fine' })).toContainText(`Rs. 50 x ${late}`);
     await expect(collection.locator('.fee-total')).toContainText(`Rs. ${total}`);
-    return total;
   };
-  const now = openingSelection('Monthly', session, new Date());
-  await expect(collection.locator('ion-select[label="Select Period Upto"]')).toHaveJSProperty('value', now.at(-1));
-  await expectFees(now);
+  await expect(collection.locator('ion-select[label="Select Period Upto"]')).toHaveJSProperty('value', 'July');
+  await expectFees(1, 1, 1850);
 
   await choose(page, collection, 'Select Period Upto', 'March');
-  const total = await expectFees(selectedThrough(periodLabels('Monthly', session), 'March'));
+  // July to March, nine months; only July is late.
+  const total = 16250;
+  await expectFees(9, 1, total);
 
   await page.getByRole('button', { name: 'Proced to Pay', exact: true }).click();
   await expect(collection.locator('.fees-payment .fee-total')).toContainText(`Rs. ${total}/-`);
@@ -112,22 +109,14 @@ test('the collector sees the unpaid months of a class I student with the fine wh
 test.describe('fees collected, listed and reported', () => {
   test.describe.configure({ mode: 'serial' });
   const HISTORY = ['SD0001', 'SD0002'];
-  const monthly = periodLabels('Monthly', session);
   const collectionsOf = async (request: APIRequestContext, studentid: string) => {
-    const data = { ocode: 'VKS001', ayear: session.ayear, studentid };
+    const data = { ocode: 'VKS001', ayear: AYEAR, studentid };
     return (await (await request.post(`${API}/feescollection/search`, { headers, data })).json()) as any[];
   };
-  // Diya Kapoor (Class I A, roll 2) has paid through April: May and June in cash, Rs. 200 off her tuition.
-  const diya = (() => {
-    const chosen = selectedThrough(monthly, 'June');
-    const late = latePeriods(chosen, ['Admission', 'Annual', 'April'], demoPeriod, session, new Date());
-    return { total: 1200 * 2 - 200 + 50 * late };
-  })();
-  // Aarav Mehta pays July online: tuition, transport and the fine when July is late.
-  const aarav = (() => {
-    const late = latePeriods(selectedThrough(monthly, 'July'), PAID, demoPeriod, session, new Date());
-    return { total: 1800 + 50 * late };
-  })();
+  // Diya Kapoor pays May and June in cash, both late, Rs. 200 off her tuition: 2 x 1200 - 200 + 2 x 50.
+  const diya = { total: 2300 };
+  // Aarav Mehta pays July online: tuition, transport and July's fine.
+  const aarav = { total: 1850 };
   let seeded: string[] = [];
 
   test.beforeAll(async ({ request }) => {
@@ -222,7 +211,7 @@ test.describe('fees collected, listed and reported', () => {
 
     const online = (await collectionsOf(request, 'SD0001')).filter((c) => c.pmode === 'Online');
     expect(online).toHaveLength(1);
-    expect(online[0]).toMatchObject({ total: aarav.total, period: selectedThrough(monthly, 'July') });
+    expect(online[0]).toMatchObject({ total: aarav.total, period: through('July') });
     expect(online[0].transactionid).toMatch(/^pay_[0-9a-f]{14}$/);
   });
 
@@ -244,8 +233,9 @@ test.describe('fees collected, listed and reported', () => {
   });
 
   test('the report of class I this month lists both collections and their total', async ({ page, request }) => {
-    const { start, end } = monthOpening();
-    const criteria = { ocode: 'VKS001', ayear: session.ayear, cname: 'Class I', section: 'A', start, end };
+    // July 2026 at the school, as the report opens on it.
+    const [start, end] = ['2026-06-30T18:30:00.000Z', '2026-07-31T18:29:59.999Z'];
+    const criteria = { ocode: 'VKS001', ayear: AYEAR, cname: 'Class I', section: 'A', start, end };
     const found = (await (await request.post(`${API}/feescollection/search`, { headers, data: criteria })).json()) as any[];
     const total = found.reduce((sum, c) => sum + Math.round(c.total * 100), 0) / 100;
     expect(found.map((c) => c.studentid).sort()).toEqual(['SD0001', 'SD0002']);
@@ -261,6 +251,6 @@ test.describe('fees collected, listed and reported', () => {
     await expect(rows.filter({ hasText: 'Diya Kapoor' })).toContainText(`Rs. ${diya.total}/-`);
     await expect(rows.filter({ hasText: 'Aarav Mehta' })).toContainText(`Rs. ${aarav.total}/-`);
     await expect(page.locator('.fees-report-total')).toContainText(`Total Collection Rs. ${total}/-`);
-    expect(total).toBe(diya.total + aarav.total);
+    expect(total).toBe(4150);
   });
 });

@@ -123,14 +123,14 @@ test.describe('on a handset in New York', () => {
       await expect(shift.getByText('Working Hrs. 6 Hrs.')).toBeVisible();
       await page.getByRole('button', { name: 'Save Changes', exact: true }).click();
       await expect(page.getByText('Attendance Setting has been successfully changed')).toBeVisible();
-      // 09:00 and 15:00 at +05:30 are 03:30 and 09:30 UTC: 11:30 PM and 05:30 AM in New York in April.
-      await expect(shift).toContainText('Timing: 11:30 PM - 05:30 AM');
+      // Times show on the school's clock, in New York too.
+      await expect(shift).toContainText('Timing: 09:00 AM - 03:00 PM');
       await expect(shift).toContainText('Working Hours: 6 Hrs.');
 
       await page.reload();
       await page.locator('page-dashboard').getByRole('button', { name: 'Working Shift', exact: true }).click();
       const reloaded = page.locator('page-workingshift');
-      await expect(reloaded).toContainText('Timing: 11:30 PM - 05:30 AM');
+      await expect(reloaded).toContainText('Timing: 09:00 AM - 03:00 PM');
       await reloaded.getByRole('button', { name: 'Edit' }).click();
       await expect(reloaded.getByRole('button', { name: 'Select Time From', exact: true })).toHaveText('09 : 00 AM');
       await expect(reloaded.getByRole('button', { name: 'Select Time To', exact: true })).toHaveText('03 : 00 PM');

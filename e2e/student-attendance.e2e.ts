@@ -10,10 +10,10 @@ const NOTIFICATION_API = '/dunmoraedunotificationapi/api';
 const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
 const OCODE = 'VKS001';
 
-/** Today as the history's list writes a day: "Friday January 01, 2027". */
+/** A day as the history's list writes it, on the school's calendar: "Friday January 01, 2027". */
 function listedDay(day: Date): string {
-  const part = (options: Intl.DateTimeFormatOptions) => day.toLocaleDateString('en-US', options);
-  return `${part({ weekday: 'long' })} ${part({ month: 'long' })} ${part({ day: '2-digit' })}, ${day.getFullYear()}`;
+  const part = (options: Intl.DateTimeFormatOptions) => day.toLocaleDateString('en-US', { ...options, timeZone: localSettings.timeZone });
+  return `${part({ weekday: 'long' })} ${part({ month: 'long' })} ${part({ day: '2-digit' })}, ${part({ year: 'numeric' })}`;
 }
 
 const row = (list: Locator, name: string) => list.locator('ion-item[button]').filter({ hasText: name });
