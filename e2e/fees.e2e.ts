@@ -3,6 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { localSettings } from '../src/domain/local-settings';
 import { pdfText } from './support/pdf-text';
 import { choose } from './support/select';
+import { SECOND_SCHOOL, openSecondSchoolHub } from './support/second-school';
 import { openTile, signIn } from './support/session';
 
 const API = '/devidoderuzuz/api';
@@ -20,59 +21,62 @@ test.beforeEach(({ page }) => page.clock.setFixedTime(WALK_NOW));
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 
-test('the administrator changes the fees period and adds a monthly tuition fee for class I', async ({ page, request }) => {
-  const stored = await (await request.get(`${API}/feesperiod/show/VKS001`, { headers })).json();
-  try {
-    await signIn(page, 'admin');
-    await openTile(page, 'Fees Period');
-    const period = page.locator('page-feesperiod');
-    await expect(period).toContainText('Monthly Collection');
-    await expect(period.locator('.fine-sentence')).toContainText('A fine of Rs.50/- will be charged');
-    await expect(period.locator('.fine-sentence')).toContainText('after 10th of every Month.');
-
-    await period.getByRole('button', { name: 'Edit', exact: true }).click();
-    await period.getByLabel('Charge Fine After').fill('32');
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(page.getByText("You can't set more than 31 days for Monthly Collection")).toBeVisible();
-    await period.getByLabel('Charge Fine After').fill('15');
-    await period.getByLabel('Enter Fine Amount').fill('60');
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(page.getByText('Fees collection period has been successfully changed')).toBeVisible();
-    await expect(period.locator('.fine-sentence')).toContainText('A fine of Rs.60/- will be charged');
-    await expect(period.locator('.fine-sentence')).toContainText('after 15th of every Month.');
-    await back(page);
-
-    // Section B, so that the collection walk of section A meets the demo's fees whatever ran before it.
-    await openTile(page, 'Fees Structure');
-    const structure = page.locator('page-feesstructure');
-    await expect(structure.locator('ion-select[label="Select Class"]')).toHaveJSProperty('value', 'Class I');
-    await choose(page, structure, 'Select Section', 'B');
-    await expect(structure.locator('ion-select[label="Select collection time"]')).toHaveJSProperty('value', 'Monthly');
-    const row = (category: string) => structure.locator('ion-item[button]').filter({ hasText: category });
-    const total = structure.locator('.fee-total');
-    await expect(row('Tuition Fee')).toContainText('Rs. 1200/-');
-    await structure.getByRole('button', { name: 'Edit', exact: true }).click();
-    await choose(page, structure, 'Select Category', 'Tuition Fee');
-    await structure.getByLabel('Enter Amount').fill('250.50');
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(row('Tuition Fee')).toHaveCount(2);
-    await expect(row('Tuition Fee').nth(1)).toContainText('Rs. 250.5/-');
-    await expect(total).toContainText('Rs. 1450.5/-');
-
-    await row('Tuition Fee').nth(1).click();
-    await structure.getByRole('button', { name: 'Delete', exact: true }).click();
-    await expect(page.locator('ion-alert')).toContainText('Do you agree to delete the Tuition Fee from the fees struecture?');
-    await page.locator('ion-alert').getByRole('button', { name: 'Ok, Delete it' }).click();
-    await expect(row('Tuition Fee')).toHaveCount(1);
-    await expect(total).toContainText('Rs. 1200/-');
-  } finally {
-    await request.post(`${API}/feesperiod/update`, { headers, data: { ...stored, userid: 'admin' } });
-    const query = { ocode: 'VKS001', cname: 'Class I', section: 'B', collectiontime: 'Periodic', status: 'all' };
-    const listed = await (await request.post(`${API}/feesallocation/showForClass`, { headers, data: query })).json();
-    for (const added of listed.filter((allocation: any) => allocation.amount === 250.5)) {
-      await request.post(`${API}/feesallocation/delete`, { headers, data: { ...added, userid: 'admin' } });
-    }
+test('the group administrator changes the fees period of the second school and adds a monthly tuition fee for its class I', async ({
+  page,
+  request,
+}) => {
+  // The walk's own school: the demo's fees period and class I tuition, given to the second school first.
+  const { ocode } = SECOND_SCHOOL;
+  const given = [
+    ['feesperiod', { period: 'Monthly', fineafter: 10, fpunit: 'day', famount: 50, faunit: 'Fixed' }],
+    ['feescategory', { category: 'Tuition Fee' }],
+    ['feesallocation', { cname: 'Class I', category: 'Tuition Fee', collectiontime: 'Periodic', amount: 1200 }],
+  ] as const;
+  for (const [root, record] of given) {
+    const created = await request.post(`${API}/${root}/create`, { headers, data: { ...record, ocode, userid: 'groupadmin' } });
+    expect(created.ok(), await created.text()).toBe(true);
   }
+  await openSecondSchoolHub(page);
+  await openTile(page, 'Fees Period');
+  const period = page.locator('page-feesperiod');
+  await expect(period).toContainText('Monthly Collection');
+  await expect(period.locator('.fine-sentence')).toContainText('A fine of Rs.50/- will be charged');
+  await expect(period.locator('.fine-sentence')).toContainText('after 10th of every Month.');
+
+  await period.getByRole('button', { name: 'Edit', exact: true }).click();
+  await period.getByLabel('Charge Fine After').fill('32');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText("You can't set more than 31 days for Monthly Collection")).toBeVisible();
+  await period.getByLabel('Charge Fine After').fill('15');
+  await period.getByLabel('Enter Fine Amount').fill('60');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Fees collection period has been successfully changed')).toBeVisible();
+  await expect(period.locator('.fine-sentence')).toContainText('A fine of Rs.60/- will be charged');
+  await expect(period.locator('.fine-sentence')).toContainText('after 15th of every Month.');
+  await back(page);
+
+  await openTile(page, 'Fees Structure');
+  const structure = page.locator('page-feesstructure');
+  await expect(structure.locator('ion-select[label="Select Class"]')).toHaveJSProperty('value', 'Class I');
+  await choose(page, structure, 'Select Section', 'A');
+  await expect(structure.locator('ion-select[label="Select collection time"]')).toHaveJSProperty('value', 'Monthly');
+  const row = (category: string) => structure.locator('ion-item[button]').filter({ hasText: category });
+  const total = structure.locator('.fee-total');
+  await expect(row('Tuition Fee')).toContainText('Rs. 1200/-');
+  await structure.getByRole('button', { name: 'Edit', exact: true }).click();
+  await choose(page, structure, 'Select Category', 'Tuition Fee');
+  await structure.getByLabel('Enter Amount').fill('250.50');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(row('Tuition Fee')).toHaveCount(2);
+  await expect(row('Tuition Fee').nth(1)).toContainText('Rs. 250.5/-');
+  await expect(total).toContainText('Rs. 1450.5/-');
+
+  await row('Tuition Fee').nth(1).click();
+  await structure.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.locator('ion-alert')).toContainText('Do you agree to delete the Tuition Fee from the fees struecture?');
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok, Delete it' }).click();
+  await expect(row('Tuition Fee')).toHaveCount(1);
+  await expect(total).toContainText('Rs. 1200/-');
 });
 
 test('the collector sees the unpaid months of a class I student with the fine where it is due, and goes on to pay', async ({ page }) => {
