@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { localSettings } from '../src/domain/local-settings';
 import { choose } from './support/select';
+import { openSecondSchoolHub } from './support/second-school';
 import { openTile, openTileAs } from './support/session';
 
 const API = '/devidoderuzuz/api';
@@ -35,56 +36,50 @@ async function classIADay(request: APIRequestContext, day: string): Promise<any[
   return (await request.post(`${API}/timing/search`, { headers, data: { ocode: 'VKS001', ttcode: active.ttcode, day } })).json();
 }
 
-test('the administrator builds a timetable for class II-B, activates it without one period, and the class timetable shows the rest', async ({
+test('the group administrator builds a timetable for class II-A of the second school, activates it without one period, and the class timetable shows the rest', async ({
   page,
-  request,
 }) => {
   const title = `Term ${Date.now()}`;
-  try {
-    const editor = await openTileAs(page, 'admin', 'Timetables', 'page-timetables');
-    await expect(editor).toContainText('No Timetable');
-    await choose(page, editor, 'Select class', 'Class II');
-    await choose(page, editor, 'Select section', 'B');
-    await editor.getByRole('button', { name: 'Add' }).click();
-    await editor.getByLabel('Enter title').fill(title);
-    await editor.getByRole('button', { name: 'Weekdays' }).click();
-    for (const day of ['Monday', 'Tuesday']) await editor.locator('ion-checkbox').filter({ hasText: day }).click();
-    await page.getByRole('button', { name: 'Set Weekdays' }).click();
+  // The second school's class II-A, which no other walk gives a timetable.
+  await openSecondSchoolHub(page);
+  const editor = await openFromHub(page, 'Timetables', 'page-timetables');
+  await expect(editor).toContainText('No Timetable');
+  await choose(page, editor, 'Select class', 'Class II');
+  await choose(page, editor, 'Select section', 'A');
+  await editor.getByRole('button', { name: 'Add' }).click();
+  await editor.getByLabel('Enter title').fill(title);
+  await editor.getByRole('button', { name: 'Weekdays' }).click();
+  for (const day of ['Monday', 'Tuesday']) await editor.locator('ion-checkbox').filter({ hasText: day }).click();
+  await page.getByRole('button', { name: 'Set Weekdays' }).click();
 
-    const addPeriod = async (day: string, subject: string, teacher: string) => {
-      await editor.locator('ion-item.day-title').filter({ hasText: day }).click();
-      await choose(page, editor, 'Select Subject', subject);
-      await choose(page, editor, 'Select Faculty', teacher);
-      await page.getByRole('button', { name: 'Add Timing' }).click();
-    };
-    await addPeriod('Monday', 'English', 'Priya Sharma');
-    await addPeriod('Tuesday', 'Hindi', 'Suresh Pillai');
-    await addPeriod('Tuesday', 'Science', 'Priya Sharma');
-    await expect(editor.locator('ion-item.period-row')).toHaveCount(3);
-    await page.getByRole('button', { name: 'Save Timetable' }).click();
-    await expect(page.getByText('Timetable for Class Class II-B has been created')).toBeVisible();
+  const addPeriod = async (day: string, subject: string, teacher: string) => {
+    await editor.locator('ion-item.day-title').filter({ hasText: day }).click();
+    await choose(page, editor, 'Select Subject', subject);
+    await choose(page, editor, 'Select Faculty', teacher);
+    await page.getByRole('button', { name: 'Add Timing' }).click();
+  };
+  await addPeriod('Monday', 'English', 'Anil Kumar');
+  await addPeriod('Tuesday', 'Hindi', 'Anil Kumar');
+  await addPeriod('Tuesday', 'Science', 'Anil Kumar');
+  await expect(editor.locator('ion-item.period-row')).toHaveCount(3);
+  await page.getByRole('button', { name: 'Save Timetable' }).click();
+  await expect(page.getByText('Timetable for Class Class II-A has been created')).toBeVisible();
 
-    await editor.locator('ion-item').filter({ hasText: title }).click();
-    await choose(page, editor, 'Select status', 'Active');
-    await editor.locator('ion-item.period-row').filter({ hasText: 'Science' }).click();
-    await editor.getByRole('button', { name: 'Delete' }).click();
-    await expect(editor.locator('ion-item.period-row')).toHaveCount(2);
-    await page.getByRole('button', { name: 'Save Timetable' }).click();
-    await expect(page.getByText('Timetable for Class Class II-B has been updated')).toBeVisible();
-    await expect(editor.locator('ion-item.period-row')).toHaveCount(2);
+  await editor.locator('ion-item').filter({ hasText: title }).click();
+  await choose(page, editor, 'Select status', 'Active');
+  await editor.locator('ion-item.period-row').filter({ hasText: 'Science' }).click();
+  await editor.getByRole('button', { name: 'Delete' }).click();
+  await expect(editor.locator('ion-item.period-row')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Save Timetable' }).click();
+  await expect(page.getByText('Timetable for Class Class II-A has been updated')).toBeVisible();
+  await expect(editor.locator('ion-item.period-row')).toHaveCount(2);
 
-    await editor.getByRole('button', { name: 'Back' }).click();
-    const timetable = await openFromHub(page, 'Class Timetable', 'page-classtimetable');
-    const tuesday = await showClassDay(page, timetable, 'Class II', 'B', 'Tuesday');
-    await expect(timetable).toContainText(title);
-    await expect(subjects(tuesday)).toHaveText(['Hindi']);
-    await expect(tuesday).toContainText('Suresh Pillai');
-  } finally {
-    const listed = await (
-      await request.post(`${API}/timetable/search`, { headers, data: { ocode: 'VKS001', cname: 'Class II', section: 'B' } })
-    ).json();
-    for (const made of listed) await request.post(`${API}/timetable/delete`, { headers, data: { ...made, userid: 'admin' } });
-  }
+  await editor.getByRole('button', { name: 'Back' }).click();
+  const timetable = await openFromHub(page, 'Class Timetable', 'page-classtimetable');
+  const tuesday = await showClassDay(page, timetable, 'Class II', 'A', 'Tuesday');
+  await expect(timetable).toContainText(title);
+  await expect(subjects(tuesday)).toHaveText(['Hindi']);
+  await expect(tuesday).toContainText('Anil Kumar');
 });
 
 test("the student sees today's periods of class I-A", async ({ page, request }) => {
