@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { localSettings } from '../src/domain/local-settings';
+import { schoolWallDate } from '../src/domain/school-zone';
 import { choose } from './support/select';
 import { openSecondSchoolHub } from './support/second-school';
 import { openTile, openTileAs } from './support/session';
@@ -7,7 +8,8 @@ import { openTile, openTileAs } from './support/session';
 const API = '/devidoderuzuz/api';
 const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const today = () => WEEKDAYS[new Date().getDay()];
+// Today's weekday at the school, as the timetable views open on it.
+const today = () => WEEKDAYS[schoolWallDate(new Date()).getDay()];
 
 /** Taps the hub's tile `title`; answers the page it opens, found by its element `pageName`. */
 async function openFromHub(page: Page, title: string, pageName: string): Promise<Locator> {
@@ -93,34 +95,31 @@ test("the student sees today's periods of class I-A", async ({ page, request }) 
 });
 
 test('the teacher sees her own periods, sets an online class on one, and the student can join it', async ({ page, request, browser }) => {
+  // The link goes on a period no other walk reads a link of; setting it again on a retry changes nothing the walk checks.
   const [first] = (await classIADay(request, today())).filter((timing) => timing.sname !== 'BREAK');
-  try {
-    const own = await openTileAs(page, 'teacher', 'Teacher Timetable', 'page-teachertimetable');
-    await expect(own.locator('page-header')).toContainText("Teacher's Timetable");
-    await expect(own.locator('ion-select[label="Select teacher"]')).toHaveJSProperty('value', 'ST004');
-    await expect(own.locator('ion-list.day-periods period-lines').first()).toContainText('Class I-A');
-    await own.getByRole('button', { name: 'Back' }).click();
+  const own = await openTileAs(page, 'teacher', 'Teacher Timetable', 'page-teachertimetable');
+  await expect(own.locator('page-header')).toContainText("Teacher's Timetable");
+  await expect(own.locator('ion-select[label="Select teacher"]')).toHaveJSProperty('value', 'ST004');
+  await expect(own.locator('ion-list.day-periods period-lines').first()).toContainText('Class I-A');
+  await own.getByRole('button', { name: 'Back' }).click();
 
-    const timetable = await openFromHub(page, 'Class Timetable', 'page-classtimetable');
-    const day = await showClassDay(page, timetable, 'Class I', 'A', today());
-    await day.locator('ion-item').filter({ hasText: first.sname }).first().click();
-    await timetable.getByRole('button', { name: 'Set online class' }).click();
-    const link = timetable.getByLabel('Enter online class link');
-    await link.fill('javascript:alert(document.cookie)');
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(page.getByText('Please enter a link that starts with http:// or https://')).toBeVisible();
-    await link.fill('https://meet.example.org/class-i-a');
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(day.locator('ion-button', { hasText: 'Join' })).toHaveCount(1);
+  const timetable = await openFromHub(page, 'Class Timetable', 'page-classtimetable');
+  const day = await showClassDay(page, timetable, 'Class I', 'A', today());
+  await day.locator('ion-item').filter({ hasText: first.sname }).first().click();
+  await timetable.getByRole('button', { name: 'Set online class' }).click();
+  const link = timetable.getByLabel('Enter online class link');
+  await link.fill('javascript:alert(document.cookie)');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Please enter a link that starts with http:// or https://')).toBeVisible();
+  await link.fill('https://meet.example.org/class-i-a');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(day.locator('ion-button', { hasText: 'Join' })).toHaveCount(1);
 
-    const student = await (await browser.newContext()).newPage();
-    const studentTimetable = await openTileAs(student, 'student', 'Class Timetable', 'page-classtimetable');
-    const studentDay = await showClassDay(student, studentTimetable, 'Class I', 'A', today());
-    await expect(
-      studentDay.locator('ion-item').filter({ hasText: first.sname }).first().locator('ion-button', { hasText: 'Join' }),
-    ).toBeVisible();
-    await student.context().close();
-  } finally {
-    if (first) await request.post(`${API}/timing/resetOnlineClass`, { headers, data: { ...first, userid: 'teacher' } });
-  }
+  const student = await (await browser.newContext()).newPage();
+  const studentTimetable = await openTileAs(student, 'student', 'Class Timetable', 'page-classtimetable');
+  const studentDay = await showClassDay(student, studentTimetable, 'Class I', 'A', today());
+  await expect(
+    studentDay.locator('ion-item').filter({ hasText: first.sname }).first().locator('ion-button', { hasText: 'Join' }),
+  ).toBeVisible();
+  await student.context().close();
 });
