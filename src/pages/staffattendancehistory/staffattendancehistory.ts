@@ -13,7 +13,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { list, people, search } from 'ionicons/icons';
 import { holdsPrivilege } from '../../app/landing';
@@ -33,7 +32,8 @@ import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
 import { dayCode } from '../../domain/day-code';
-import { schoolClock, schoolInstant, schoolWallDate } from '../../domain/school-zone';
+import { onSchoolClock } from '../../domain/school-dates';
+import { schoolClock, schoolInstant } from '../../domain/school-zone';
 import type { Role } from '../../domain/models/role.model';
 import { StaffService } from '../../providers/staff/staff';
 import type { Staff } from '../../domain/models/staff.model';
@@ -254,7 +254,7 @@ export class StaffAttendanceHistoryPage {
     this.regularization = {
       signedin: held(row.signedin),
       signedout: held(row.signedout),
-      attendanceon: dayjs(schoolWallDate(row.attendanceon)).format('MMMM DD YYYY'),
+      attendanceon: onSchoolClock(row.attendanceon).format('MMMM DD YYYY'),
     };
     this.selectedIndex = index;
     // Times the row lacks default to its member's shift on that day, once his shift has been read.
