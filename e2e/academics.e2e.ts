@@ -1,68 +1,47 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { choose } from './support/select';
-import { openTileAs } from './support/session';
-import { signedInHeaders } from './support/api';
+import { openSecondSchoolHub } from './support/second-school';
+import { openTile, openTileAs } from './support/session';
 
-const API = '/devidoderuzuz/api';
-const headers = await signedInHeaders();
-const DEMO_SESSION = '2026-2027';
+const SCHOOL_SESSION = '2026-2027';
 
-async function sessionsOfDemoSchool(request: APIRequestContext): Promise<any[]> {
-  return (await request.get(`${API}/academicyear/showAll/VKS001`, { headers })).json();
-}
-
-// Other walks read the school's active session while this one runs, so the demo session is made active again at once.
-async function reactivateDemoSession(request: APIRequestContext) {
-  const demo = (await sessionsOfDemoSchool(request)).find((session) => session.ayear === DEMO_SESSION);
-  if (demo && demo.status !== 'Active') {
-    await request.post(`${API}/academicyear/update`, { headers, data: { ...demo, status: 'Active', userid: 'admin' } });
-  }
-}
-
-async function removeSession(request: APIRequestContext, label: string) {
-  const added = (await sessionsOfDemoSchool(request)).find((session) => session.ayear === label);
-  if (added) await request.post(`${API}/academicyear/delete`, { headers, data: { ...added, userid: 'admin' } });
-}
-
-test('the administrator adds a future session, makes it active, then gives the demo session back', async ({ page, request }) => {
-  // Next year's session: its years are always among the choices, and no other walk works in it.
+test('the group administrator adds a future session to the second school, makes it active, then gives its session back', async ({
+  page,
+}) => {
+  // Next year's session: its years are always among the choices. The second school is this walk's own.
   const start = new Date().getFullYear() + 1;
   const label = `${start}-${start + 1}`;
-  try {
-    const sessions = await openTileAs(page, 'admin', 'Academic Session', 'page-academicyear');
-    const row = (ayear: string) => sessions.locator('ion-item').filter({ hasText: ayear });
-    await expect(row(DEMO_SESSION).locator('ion-badge')).toHaveText(DEMO_SESSION);
+  await openSecondSchoolHub(page);
+  await openTile(page, 'Academic Session');
+  const sessions = page.locator('page-academicyear');
+  const row = (ayear: string) => sessions.locator('ion-item').filter({ hasText: ayear });
+  await expect(row(SCHOOL_SESSION).locator('ion-badge')).toHaveText(SCHOOL_SESSION);
 
-    await sessions.getByRole('button', { name: 'Add' }).click();
-    await choose(page, sessions, 'Select start year', String(start));
-    await choose(page, sessions, 'Select start month', 'April');
-    await choose(page, sessions, 'Select end year', String(start + 1));
-    await choose(page, sessions, 'Select end month', 'March');
-    await expect(sessions.getByLabel('Academic Year')).toHaveValue(label);
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(row(label).locator('ion-badge')).toHaveText(label);
-    await reactivateDemoSession(request);
-    await expect(row(DEMO_SESSION).locator('ion-badge')).toHaveCount(0);
-    await expect(row(label)).toContainText(`April ${start} - March ${start + 1}`);
+  await sessions.getByRole('button', { name: 'Add' }).click();
+  await choose(page, sessions, 'Select start year', String(start));
+  await choose(page, sessions, 'Select start month', 'April');
+  await choose(page, sessions, 'Select end year', String(start + 1));
+  await choose(page, sessions, 'Select end month', 'March');
+  await expect(sessions.getByLabel('Academic Year')).toHaveValue(label);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(row(label).locator('ion-badge')).toHaveText(label);
+  await expect(row(SCHOOL_SESSION).locator('ion-badge')).toHaveCount(0);
+  await expect(row(label)).toContainText(`April ${start} - March ${start + 1}`);
 
-    // The page's own list still shows the demo session inactive until it is saved active here.
-    await row(DEMO_SESSION).click();
-    await sessions.getByRole('button', { name: 'Edit' }).click();
-    await choose(page, sessions, 'Select status', 'Active');
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(row(DEMO_SESSION).locator('ion-badge')).toHaveText(DEMO_SESSION);
-    await expect(row(label).locator('ion-badge')).toHaveCount(0);
+  // Saved active again, the school's own session takes the badge back.
+  await row(SCHOOL_SESSION).click();
+  await sessions.getByRole('button', { name: 'Edit' }).click();
+  await choose(page, sessions, 'Select status', 'Active');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(row(SCHOOL_SESSION).locator('ion-badge')).toHaveText(SCHOOL_SESSION);
+  await expect(row(label).locator('ion-badge')).toHaveCount(0);
 
-    await row(DEMO_SESSION).click();
-    await row(label).click();
-    await sessions.getByRole('button', { name: 'Delete' }).click();
-    await expect(page.locator('ion-alert')).toContainText(`Do you agree to delete the academic year ${label}?`);
-    await page.locator('ion-alert').getByRole('button', { name: 'Ok, Delete it' }).click();
-    await expect(row(label)).toHaveCount(0);
-  } finally {
-    await reactivateDemoSession(request);
-    await removeSession(request, label);
-  }
+  await row(SCHOOL_SESSION).click();
+  await row(label).click();
+  await sessions.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.locator('ion-alert')).toContainText(`Do you agree to delete the academic year ${label}?`);
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok, Delete it' }).click();
+  await expect(row(label)).toHaveCount(0);
 });
 
 test('the administrator assigns a class teacher and sees the name in the list, then takes it away again', async ({ page }) => {

@@ -1,75 +1,82 @@
 import fs from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { latePeriods, openingSelection, periodLabels, selectedThrough } from '../src/domain/fee-rules';
-import { monthOpening } from '../src/domain/date-range';
 import { pdfText } from './support/pdf-text';
 import { choose } from './support/select';
+import { SECOND_SCHOOL, openSecondSchoolHub } from './support/second-school';
 import { openTile, signIn } from './support/session';
 import { signedInHeaders } from './support/api';
 
 const API = '/devidoderuzuz/api';
 const headers = await signedInHeaders();
-const session = { ayear: '2026-2027', startmonth: 'April', endmonth: 'March', startyear: '2026', endyear: '2027' };
-const demoPeriod = { period: 'Monthly', fineafter: 10, fpunit: 'day', famount: 50 };
-// What the demo school's Aarav Mehta (Class I A, roll 1) has paid, and what he owes each month.
-const PAID = ['Admission', 'Annual', 'April', 'May', 'June'];
-const MONTHLY = { 'Tuition Fee': 1200, 'Transport Fee': 600 };
+const AYEAR = '2026-2027';
+const MONTHS = ['April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December', 'January', 'February', 'March'];
+/** The session's periods from "Admission" through `month`. */
+const through = (month: string) => ['Admission', 'Annual', ...MONTHS.slice(0, MONTHS.indexOf(month) + 1)];
+
+// The walks run on 20 July 2026 at 10:00 at the school. The demo school charges Rs. 50 for each month paid after its
+// 10th (July is late, August not yet). Aarav Mehta (Class I A, roll 1) has paid through June and owes Rs. 1200 tuition
+// and Rs. 600 transport a month; Diya Kapoor (roll 2) has paid through April and owes Rs. 1200 tuition a month.
+const WALK_NOW = new Date('2026-07-20T04:30:00.000Z');
+test.beforeEach(({ page }) => page.clock.setFixedTime(WALK_NOW));
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 
-test('the administrator changes the fees period and adds a monthly tuition fee for class I', async ({ page, request }) => {
-  const stored = await (await request.get(`${API}/feesperiod/show/VKS001`, { headers })).json();
-  try {
-    await signIn(page, 'admin');
-    await openTile(page, 'Fees Period');
-    const period = page.locator('page-feesperiod');
-    await expect(period).toContainText('Monthly Collection');
-    await expect(period.locator('.fine-sentence')).toContainText('A fine of Rs.50/- will be charged');
-    await expect(period.locator('.fine-sentence')).toContainText('after 10th of every Month.');
-
-    await period.getByRole('button', { name: 'Edit', exact: true }).click();
-    await period.getByLabel('Charge Fine After').fill('32');
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(page.getByText("You can't set more than 31 days for Monthly Collection")).toBeVisible();
-    await period.getByLabel('Charge Fine After').fill('15');
-    await period.getByLabel('Enter Fine Amount').fill('60');
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(page.getByText('Fees collection period has been successfully changed')).toBeVisible();
-    await expect(period.locator('.fine-sentence')).toContainText('A fine of Rs.60/- will be charged');
-    await expect(period.locator('.fine-sentence')).toContainText('after 15th of every Month.');
-    await back(page);
-
-    // Section B, so that the collection walk of section A meets the demo's fees whatever ran before it.
-    await openTile(page, 'Fees Structure');
-    const structure = page.locator('page-feesstructure');
-    await expect(structure.locator('ion-select[label="Select Class"]')).toHaveJSProperty('value', 'Class I');
-    await choose(page, structure, 'Select Section', 'B');
-    await expect(structure.locator('ion-select[label="Select collection time"]')).toHaveJSProperty('value', 'Monthly');
-    const row = (category: string) => structure.locator('ion-item[button]').filter({ hasText: category });
-    const total = structure.locator('.fee-total');
-    await expect(row('Tuition Fee')).toContainText('Rs. 1200/-');
-    await structure.getByRole('button', { name: 'Edit', exact: true }).click();
-    await choose(page, structure, 'Select Category', 'Tuition Fee');
-    await structure.getByLabel('Enter Amount').fill('250.50');
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(row('Tuition Fee')).toHaveCount(2);
-    await expect(row('Tuition Fee').nth(1)).toContainText('Rs. 250.50/-');
-    await expect(total).toContainText('Rs. 1450.50/-');
-
-    await row('Tuition Fee').nth(1).click();
-    await structure.getByRole('button', { name: 'Delete', exact: true }).click();
-    await expect(page.locator('ion-alert')).toContainText('Do you agree to delete the Tuition Fee from the fees struecture?');
-    await page.locator('ion-alert').getByRole('button', { name: 'Ok, Delete it' }).click();
-    await expect(row('Tuition Fee')).toHaveCount(1);
-    await expect(total).toContainText('Rs. 1200/-');
-  } finally {
-    await request.post(`${API}/feesperiod/update`, { headers, data: { ...stored, userid: 'admin' } });
-    const query = { ocode: 'VKS001', cname: 'Class I', section: 'B', collectiontime: 'Periodic', status: 'all' };
-    const listed = await (await request.post(`${API}/feesallocation/showForClass`, { headers, data: query })).json();
-    for (const added of listed.filter((allocation: any) => allocation.amount === 250.5)) {
-      await request.post(`${API}/feesallocation/delete`, { headers, data: { ...added, userid: 'admin' } });
-    }
+test('the group administrator changes the fees period of the second school and adds a monthly tuition fee for its class I', async ({
+  page,
+  request,
+}) => {
+  // The walk's own school: the demo's fees period and class I tuition, given to the second school first.
+  const { ocode } = SECOND_SCHOOL;
+  const given = [
+    ['feesperiod', { period: 'Monthly', fineafter: 10, fpunit: 'day', famount: 50, faunit: 'Fixed' }],
+    ['feescategory', { category: 'Tuition Fee' }],
+    ['feesallocation', { cname: 'Class I', category: 'Tuition Fee', collectiontime: 'Periodic', amount: 1200 }],
+  ] as const;
+  for (const [root, record] of given) {
+    const created = await request.post(`${API}/${root}/create`, { headers, data: { ...record, ocode, userid: 'groupadmin' } });
+    expect(created.ok(), await created.text()).toBe(true);
   }
+  await openSecondSchoolHub(page);
+  await openTile(page, 'Fees Period');
+  const period = page.locator('page-feesperiod');
+  await expect(period).toContainText('Monthly Collection');
+  await expect(period.locator('.fine-sentence')).toContainText('A fine of Rs.50/- will be charged');
+  await expect(period.locator('.fine-sentence')).toContainText('after 10th of every Month.');
+
+  await period.getByRole('button', { name: 'Edit', exact: true }).click();
+  await period.getByLabel('Charge Fine After').fill('32');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText("You can't set more than 31 days for Monthly Collection")).toBeVisible();
+  await period.getByLabel('Charge Fine After').fill('15');
+  await period.getByLabel('Enter Fine Amount').fill('60');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Fees collection period has been successfully changed')).toBeVisible();
+  await expect(period.locator('.fine-sentence')).toContainText('A fine of Rs.60/- will be charged');
+  await expect(period.locator('.fine-sentence')).toContainText('after 15th of every Month.');
+  await back(page);
+
+  await openTile(page, 'Fees Structure');
+  const structure = page.locator('page-feesstructure');
+  await expect(structure.locator('ion-select[label="Select Class"]')).toHaveJSProperty('value', 'Class I');
+  await choose(page, structure, 'Select Section', 'A');
+  await expect(structure.locator('ion-select[label="Select collection time"]')).toHaveJSProperty('value', 'Monthly');
+  const row = (category: string) => structure.locator('ion-item[button]').filter({ hasText: category });
+  const total = structure.locator('.fee-total');
+  await expect(row('Tuition Fee')).toContainText('Rs. 1200/-');
+  await structure.getByRole('button', { name: 'Edit', exact: true }).click();
+  await choose(page, structure, 'Select Category', 'Tuition Fee');
+  await structure.getByLabel('Enter Amount').fill('250.50');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(row('Tuition Fee')).toHaveCount(2);
+  await expect(row('Tuition Fee').nth(1)).toContainText('Rs. 250.50/-');
+  await expect(total).toContainText('Rs. 1450.50/-');
+
+  await row('Tuition Fee').nth(1).click();
+  await structure.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.locator('ion-alert')).toContainText('Do you agree to delete the Tuition Fee from the fees struecture?');
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok, Delete it' }).click();
+  await expect(row('Tuition Fee')).toHaveCount(1);
+  await expect(total).toContainText('Rs. 1200/-');
 });
 
 test('the collector sees the unpaid months of a class I student with the fine where it is due, and goes on to pay', async ({ page }) => {
@@ -81,26 +88,20 @@ test('the collector sees the unpaid months of a class I student with the fine wh
   await expect(collection).toContainText('Aarav Mehta');
   await expect(collection).toContainText('Student Id: SD0001');
 
-  // The months through this one that are not paid yet, and those of them already past their fine date.
-  const expectFees = async (chosen: string[]) => {
-    const months = chosen.filter((label) => !PAID.includes(label)).length;
-    const late = latePeriods(chosen, PAID, demoPeriod, session, new Date());
-    for (const [category, rate] of Object.entries(MONTHLY)) {
-      await expect(collection.locator('.fee-line').filter({ hasText: category })).toContainText(`Rs. ${rate} x ${months}`);
-    }
-    const fine = collection.locator('.fee-line').filter({ hasText: 'Fine' });
-    if (late > 0) await expect(fine).toContainText(`Rs. 50 x ${late}`);
-    else await expect(fine).toHaveCount(0);
-    const total = 1800 * months + 50 * late;
+  // The months through the chosen one that are not paid yet, and the fine of those already past their 10th.
+  const expectFees = async (months: number, late: number, total: number) => {
+    await expect(collection.locator('.fee-line').filter({ hasText: 'Tuition Fee' })).toContainText(`Rs. 1200 x ${months}`);
+    await expect(collection.locator('.fee-line').filter({ hasText: 'Transport Fee' })).toContainText(`Rs. 600 x ${months}`);
+    await expect(collection.locator('.fee-line').filter({ hasText: 'Fine' })).toContainText(`Rs. 50 x ${late}`);
     await expect(collection.locator('.fee-total')).toContainText(`Rs. ${total}`);
-    return total;
   };
-  const now = openingSelection('Monthly', session, new Date());
-  await expect(collection.locator('ion-select[label="Select Period Upto"]')).toHaveJSProperty('value', now.at(-1));
-  await expectFees(now);
+  await expect(collection.locator('ion-select[label="Select Period Upto"]')).toHaveJSProperty('value', 'July');
+  await expectFees(1, 1, 1850);
 
   await choose(page, collection, 'Select Period Upto', 'March');
-  const total = await expectFees(selectedThrough(periodLabels('Monthly', session), 'March'));
+  // July to March, nine months; only July is late.
+  const total = 16250;
+  await expectFees(9, 1, total);
 
   await page.getByRole('button', { name: 'Proced to Pay', exact: true }).click();
   await expect(collection.locator('.fees-payment .fee-total')).toContainText(`Rs. ${total}/-`);
@@ -112,22 +113,14 @@ test('the collector sees the unpaid months of a class I student with the fine wh
 test.describe('fees collected, listed and reported', () => {
   test.describe.configure({ mode: 'serial' });
   const HISTORY = ['SD0001', 'SD0002'];
-  const monthly = periodLabels('Monthly', session);
   const collectionsOf = async (request: APIRequestContext, studentid: string) => {
-    const data = { ocode: 'VKS001', ayear: session.ayear, studentid };
+    const data = { ocode: 'VKS001', ayear: AYEAR, studentid };
     return (await (await request.post(`${API}/feescollection/search`, { headers, data })).json()) as any[];
   };
-  // Diya Kapoor (Class I A, roll 2) has paid through April: May and June in cash, Rs. 200 off her tuition.
-  const diya = (() => {
-    const chosen = selectedThrough(monthly, 'June');
-    const late = latePeriods(chosen, ['Admission', 'Annual', 'April'], demoPeriod, session, new Date());
-    return { total: 1200 * 2 - 200 + 50 * late };
-  })();
-  // Aarav Mehta pays July online: tuition, transport and the fine when July is late.
-  const aarav = (() => {
-    const late = latePeriods(selectedThrough(monthly, 'July'), PAID, demoPeriod, session, new Date());
-    return { total: 1800 + 50 * late };
-  })();
+  // Diya Kapoor pays May and June in cash, both late, Rs. 200 off her tuition: 2 x 1200 - 200 + 2 x 50.
+  const diya = { total: 2300 };
+  // Aarav Mehta pays July online: tuition, transport and July's fine.
+  const aarav = { total: 1850 };
   let seeded: string[] = [];
 
   test.beforeAll(async ({ request }) => {
@@ -222,7 +215,7 @@ test.describe('fees collected, listed and reported', () => {
 
     const online = (await collectionsOf(request, 'SD0001')).filter((c) => c.pmode === 'Online');
     expect(online).toHaveLength(1);
-    expect(online[0]).toMatchObject({ total: aarav.total, period: selectedThrough(monthly, 'July') });
+    expect(online[0]).toMatchObject({ total: aarav.total, period: through('July') });
     expect(online[0].transactionid).toMatch(/^pay_[0-9a-f]{14}$/);
   });
 
@@ -244,8 +237,9 @@ test.describe('fees collected, listed and reported', () => {
   });
 
   test('the report of class I this month lists both collections and their total', async ({ page, request }) => {
-    const { start, end } = monthOpening();
-    const criteria = { ocode: 'VKS001', ayear: session.ayear, cname: 'Class I', section: 'A', start, end };
+    // July 2026 at the school, as the report opens on it.
+    const [start, end] = ['2026-06-30T18:30:00.000Z', '2026-07-31T18:29:59.999Z'];
+    const criteria = { ocode: 'VKS001', ayear: AYEAR, cname: 'Class I', section: 'A', start, end };
     const found = (await (await request.post(`${API}/feescollection/search`, { headers, data: criteria })).json()) as any[];
     const total = found.reduce((sum, c) => sum + Math.round(c.total * 100), 0) / 100;
     expect(found.map((c) => c.studentid).sort()).toEqual(['SD0001', 'SD0002']);
@@ -261,6 +255,6 @@ test.describe('fees collected, listed and reported', () => {
     await expect(rows.filter({ hasText: 'Diya Kapoor' })).toContainText(`Rs. ${diya.total}/-`);
     await expect(rows.filter({ hasText: 'Aarav Mehta' })).toContainText(`Rs. ${aarav.total}/-`);
     await expect(page.locator('.fees-report-total')).toContainText(`Total Collection Rs. ${total}/-`);
-    expect(total).toBe(diya.total + aarav.total);
+    expect(total).toBe(4150);
   });
 });

@@ -1,6 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { localSettings } from '../src/domain/local-settings';
+import { shiftDays } from '../src/domain/day-code';
+import { schoolClock } from '../src/domain/school-zone';
 import { choose } from './support/select';
 import { openTile, signIn } from './support/session';
+import { ZONE_SERVICES, ZONE_WALK_NOW, zoneServiceUrl } from './support/zones';
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
@@ -26,27 +30,28 @@ test('a teacher signs in for the day, signs out, and finds the day with its time
   await openTile(page, 'Staff Attendance History');
   const history = page.locator('page-staffattendancehistory');
   await history.locator('filter-footer').getByRole('button', { name: 'Filter' }).click();
-  const now = new Date();
-  await expect(history.locator('ion-title')).toHaveText(`${MONTHS[now.getMonth()]} ${now.getDate()}, ${now.getFullYear()}`);
+  const today = schoolClock(new Date());
+  await expect(history.locator('ion-title')).toHaveText(`${MONTHS[today.month]} ${today.day}, ${today.year}`);
   const day = history.locator('ion-item.attendance-record').filter({ hasText: 'Priya Sharma' }).last();
   await expect(day).toContainText(/Present\s+\d\d:\d\d:\d\d [AP]M\s+-\s+\d\d:\d\d:\d\d [AP]M/);
   await expect(day).toContainText(/\d+ Mins?\./);
 });
 
 test('the administrator regularises a missed day of a staff member, and the month shows it present', async ({ page }) => {
-  // Three weeks back lies before the demo attendance; the day has no record.
-  const missed = new Date();
-  missed.setDate(missed.getDate() - 21);
+  // Three weeks back at the school lies before the demo attendance; the day has no record.
+  const missedDay = shiftDays(new Date(), -21);
+  const missed = schoolClock(missedDay);
   await signIn(page, 'admin');
   await openTile(page, 'Staff Attendance History');
   const history = page.locator('page-staffattendancehistory');
-  await choose(page, history, 'Select Year', String(missed.getFullYear()));
-  await choose(page, history, 'Select Month', MONTHS[missed.getMonth()]);
-  if (missed.getMonth() === new Date().getMonth()) await choose(page, history, 'Select Day', 'None');
+  await choose(page, history, 'Select Year', String(missed.year));
+  await choose(page, history, 'Select Month', MONTHS[missed.month]);
+  if (missed.month === schoolClock(new Date()).month) await choose(page, history, 'Select Day', 'None');
   await choose(page, history, 'Select Staff', /^Ganesh Patil/);
   await history.locator('filter-footer').getByRole('button', { name: 'Filter' }).click();
 
-  const label = `${String(missed.getDate()).padStart(2, '0')}, ${missed.toLocaleDateString('en-US', { weekday: 'long' })}`;
+  const weekday = missedDay.toLocaleDateString('en-US', { weekday: 'long', timeZone: localSettings.timeZone });
+  const label = `${String(missed.day).padStart(2, '0')}, ${weekday}`;
   const line = history.locator('ion-item.attendance-day').filter({ hasText: label });
   await expect(line).toContainText('Attendance for day is Unmarked');
   await line.click();
@@ -55,3 +60,36 @@ test('the administrator regularises a missed day of a staff member, and the mont
   await expect(line).toContainText('Present');
   await expect(line).toContainText('(7 Hrs.)');
 });
+
+for (const { offset, serviceZone, browserZone } of ZONE_SERVICES) {
+  test.describe(`with the browser in ${browserZone} and the service machine in ${serviceZone}`, () => {
+    test.use({ baseURL: zoneServiceUrl(offset), timezoneId: browserZone });
+
+    test('a day regularised in the month view is found by the day view of that school day', async ({ page }) => {
+      await page.clock.setFixedTime(ZONE_WALK_NOW);
+      await signIn(page, 'admin');
+      await openTile(page, 'Staff Attendance History');
+      const history = page.locator('page-staffattendancehistory');
+      // At the school it is already July; June is a past month, opened without a day.
+      await expect(history.locator('ion-select[label="Select Month"]')).toHaveJSProperty('value', 'July');
+      await choose(page, history, 'Select Month', 'June');
+      await choose(page, history, 'Select Staff', /^Ganesh Patil/);
+      await history.locator('filter-footer').getByRole('button', { name: 'Filter' }).click();
+      await expect(history.locator('ion-title')).toHaveText('June, 2026');
+      const line = history.locator('ion-item.attendance-day').filter({ hasText: '15, Monday' });
+      await expect(line).toContainText('Attendance for day is Unmarked');
+      await line.click();
+      await expect(history.getByText('Attendance On June 15 2026')).toBeVisible();
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await expect(line).toContainText('Present 09:00:00 AM - 04:00:00 PM');
+
+      await page.getByRole('button', { name: 'Search' }).click();
+      await choose(page, history, 'Select Day', '15');
+      await history.locator('filter-footer').getByRole('button', { name: 'Filter' }).click();
+      await expect(history.locator('ion-title')).toHaveText('June 15, 2026');
+      const found = history.locator('ion-item.attendance-record').filter({ hasText: 'Ganesh Patil' });
+      await expect(found).toContainText('Present 09:00:00 AM - 04:00:00 PM');
+      await expect(found).toContainText('7 Hrs.');
+    });
+  });
+}

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { mailedSignIn, openTileAs, signInFirstTime } from './support/session';
+import { mailedSignIn, openTileAs, signInFirstTime, openTile } from './support/session';
 import { signedInHeaders } from './support/api';
+import { openSecondSchoolHub, pickSecondSchool } from './support/second-school';
 
 const API = '/devidoderuzuz/api';
 const headers = await signedInHeaders();
@@ -113,30 +114,29 @@ test.describe('on a handset in New York', () => {
     await expect(picker).toBeHidden();
   }
 
-  test('the administrator sets the shift to 09:00 to 15:00 and sees the same times after a reload', async ({ page, request }) => {
-    const [stored] = await (await request.get(`${API}/workingshift/showAll/VKS001`, { headers })).json();
-    try {
-      const shift = await openTileAs(page, 'admin', 'Working Shift', 'page-workingshift');
-      await shift.getByRole('button', { name: 'Edit' }).click();
-      await pickTime(page, shift, 'Select Time From', ['9', '00', 'AM']);
-      await pickTime(page, shift, 'Select Time To', ['3', '00', 'PM']);
-      await expect(shift.getByText('Working Hrs. 6 Hrs.')).toBeVisible();
-      await page.getByRole('button', { name: 'Save Changes', exact: true }).click();
-      await expect(page.getByText('Attendance Setting has been successfully changed')).toBeVisible();
-      // 09:00 and 15:00 at +05:30 are 03:30 and 09:30 UTC: 11:30 PM and 05:30 AM in New York in April.
-      await expect(shift).toContainText('Timing: 11:30 PM - 05:30 AM');
-      await expect(shift).toContainText('Working Hours: 6 Hrs.');
+  test('the group administrator sets a shift to 09:00 to 15:00 and sees the same times after a reload', async ({ page }) => {
+    // The second school's shift: the walk's own, which sign-in and the timetables of the demo school do not read.
+    await openSecondSchoolHub(page);
+    await openTile(page, 'Working Shift');
+    const shift = page.locator('page-workingshift');
+    await shift.getByRole('button', { name: 'Edit' }).click();
+    await pickTime(page, shift, 'Select Time From', ['9', '00', 'AM']);
+    await pickTime(page, shift, 'Select Time To', ['3', '00', 'PM']);
+    await expect(shift.getByText('Working Hrs. 6 Hrs.')).toBeVisible();
+    await page.getByRole('button', { name: 'Save Changes', exact: true }).click();
+    await expect(page.getByText('Attendance Setting has been successfully changed')).toBeVisible();
+    // Times show on the school's clock, in New York too.
+    await expect(shift).toContainText('Timing: 09:00 AM - 03:00 PM');
+    await expect(shift).toContainText('Working Hours: 6 Hrs.');
 
-      await page.reload();
-      await page.locator('page-dashboard').getByRole('button', { name: 'Working Shift', exact: true }).click();
-      const reloaded = page.locator('page-workingshift');
-      await expect(reloaded).toContainText('Timing: 11:30 PM - 05:30 AM');
-      await reloaded.getByRole('button', { name: 'Edit' }).click();
-      await expect(reloaded.getByRole('button', { name: 'Select Time From', exact: true })).toHaveText('09 : 00 AM');
-      await expect(reloaded.getByRole('button', { name: 'Select Time To', exact: true })).toHaveText('03 : 00 PM');
-    } finally {
-      // Sign-in and the timetables of other walks read the school's shift.
-      await request.post(`${API}/workingshift/update`, { headers, data: { ...stored, userid: 'admin' } });
-    }
+    // A reload starts on the group home.
+    await page.reload();
+    await pickSecondSchool(page);
+    await openTile(page, 'Working Shift');
+    const reloaded = page.locator('page-workingshift');
+    await expect(reloaded).toContainText('Timing: 09:00 AM - 03:00 PM');
+    await reloaded.getByRole('button', { name: 'Edit' }).click();
+    await expect(reloaded.getByRole('button', { name: 'Select Time From', exact: true })).toHaveText('09 : 00 AM');
+    await expect(reloaded.getByRole('button', { name: 'Select Time To', exact: true })).toHaveText('03 : 00 PM');
   });
 });

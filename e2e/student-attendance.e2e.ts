@@ -1,18 +1,20 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Browser, type Page } from '@playwright/test';
 import { dayCode } from '../src/domain/day-code';
-import { choose } from './support/select';
-import { openTile, signedIn } from './support/session';
+import { choose, pickDay } from './support/select';
+import { openTile, signedIn, signIn } from './support/session';
 import { signedInHeaders } from './support/api';
+import { localSettings } from '../src/domain/local-settings';
+import { ZONE_SERVICES, ZONE_WALK_NOW, zoneServiceUrl } from './support/zones';
 
 const API = '/devidoderuzuz/api';
 const NOTIFICATION_API = '/dunmoraedunotificationapi/api';
 const headers = await signedInHeaders();
 const OCODE = 'VKS001';
 
-/** Today as the history's list writes a day: "Friday January 01, 2027". */
+/** A day as the history's list writes it, on the school's calendar: "Friday January 01, 2027". */
 function listedDay(day: Date): string {
-  const part = (options: Intl.DateTimeFormatOptions) => day.toLocaleDateString('en-US', options);
-  return `${part({ weekday: 'long' })} ${part({ month: 'long' })} ${part({ day: '2-digit' })}, ${day.getFullYear()}`;
+  const part = (options: Intl.DateTimeFormatOptions) => day.toLocaleDateString('en-US', { ...options, timeZone: localSettings.timeZone });
+  return `${part({ weekday: 'long' })} ${part({ month: 'long' })} ${part({ day: '2-digit' })}, ${part({ year: 'numeric' })}`;
 }
 
 const row = (list: Locator, name: string) => list.locator('ion-item[button]').filter({ hasText: name });
@@ -121,3 +123,46 @@ test("the guardian applies for a day's leave, the class teacher approves it, and
     /^Your leave application for Aarav Mehta for 1 day on .+ submitted on .+ has been Approved$/,
   );
 });
+
+/** A browser of its own for a demo account, on the zone walks' fixed clock, signed in. */
+async function signedInAtWalkTime(browser: Browser, userid: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await page.clock.setFixedTime(ZONE_WALK_NOW);
+  await signIn(page, userid);
+  return page;
+}
+
+for (const { offset, serviceZone, browserZone } of ZONE_SERVICES) {
+  test.describe(`with the browser in ${browserZone} and the service machine in ${serviceZone}`, () => {
+    test.use({ baseURL: zoneServiceUrl(offset), timezoneId: browserZone });
+
+    test("the teacher marks the school's 30 June and 1 July, and the history of July counts one day", async ({ browser }) => {
+      const teacher = await signedInAtWalkTime(browser, 'teacher');
+      await openTile(teacher, 'Mark Student Attendance');
+      const marking = teacher.locator('page-studentattendance');
+      const date = marking.getByRole('button', { name: 'Select Date' });
+      // The school's day, 1 July, whatever day the browser's zone has reached.
+      await expect(date).toHaveText('Wednesday July 01 2026');
+      for (const day of ['Wednesday July 01 2026', 'Tuesday June 30 2026']) {
+        if (day.includes('June')) await pickDay(teacher, 'Select Date', new Date(2026, 5, 30));
+        await expect(date).toHaveText(day);
+        await choose(teacher, marking, 'Select Class', 'Class I');
+        await choose(teacher, marking, 'Select Section', 'A');
+        await expect(teacher.getByRole('button', { name: 'Save Attendance' })).toBeVisible();
+        await marking.getByRole('button', { name: 'Mark All' }).click();
+        await teacher.getByRole('button', { name: 'Save Attendance' }).click();
+        await expect(marking.getByText('Students', { exact: true })).toBeVisible();
+      }
+
+      const guardian = await signedInAtWalkTime(browser, 'guardian');
+      await openTile(guardian, 'Student Attendance');
+      const history = guardian.locator('page-studentattendancehistory');
+      await choose(guardian, history, 'Select Class', 'Class I');
+      await choose(guardian, history, 'Select Section', 'A');
+      await choose(guardian, history, 'Select Roll No.', '1');
+      await expect(history.locator('.attendance-summary')).toContainText('Present: 1(100%)');
+      await expect(history.locator('.attendance-summary')).toContainText('Absent: 0');
+      await expect(history.locator('ion-list ion-item h2')).toHaveText(['Wednesday July 01, 2026']);
+    });
+  });
+}

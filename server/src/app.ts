@@ -15,6 +15,7 @@ import { declareOutbox, registerOutbox } from './outbox';
 import { seedDemoSchool } from './seed';
 import { declareSessions, endIdleSessions } from './session';
 import type { Settings } from './settings';
+import { useSchoolTimeZone } from '../../src/domain/school-zone';
 import { SocketHub } from './sockets';
 
 declare module 'fastify' {
@@ -42,6 +43,8 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     },
     schemaErrorFormatter: (errors) => new Error(bodyErrorText(errors)),
   });
+  // One school zone per service: every day code, whole-day search and month range of this process is counted in it.
+  useSchoolTimeZone(settings.timeZone);
   const db = new Db(settings.dbPath, { strictIndexes: settings.strictIndexes });
   const files = new ObjectStore(settings.filesDir);
   const services: Services = { db, settings, files, sockets: new SocketHub(), answers: new AnswerCache(db, settings.answerCacheEntries) };
@@ -84,7 +87,8 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
 
   app.get(`${API_PREFIXES.main}/appmeta/app-metadata-merged.json`, async () => {
     const entry = { [settings.appMetaKey]: settings.appMeta };
-    return { android: entry, ios: entry };
+    // The app counts days in the school's zone, which it learns here.
+    return { android: entry, ios: entry, timezone: settings.timeZone };
   });
   app.get('/iplookup/json/', async (request) => ({ IPv4: request.ip.replace(/^::ffff:/, '') }));
   app.get<{ Params: { folder: string; name: string } }>('/erpfiles/:folder/:name', async (request, reply) => {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 import { localSettings } from '../../src/domain/local-settings';
+import { isTimeZone } from '../../src/domain/school-zone';
 
 /** Everything the stand-in service can be told; each comes from the environment, with the local build's values as defaults. */
 export interface Settings {
@@ -42,6 +43,8 @@ export interface Settings {
   oneTimePasswordMinutes: number;
   /** scrypt's cost (N, a power of two) for each new password hash; a stored hash keeps the cost it was made with. */
   passwordHashCost: number;
+  /** The school's time zone, in which days, day codes and months are counted. */
+  timeZone: string;
   /** Refuse searches that no declared index serves (the tests run with it). */
   strictIndexes: boolean;
 }
@@ -63,6 +66,12 @@ function originsOf(host: string, port: number): string[] {
       ? LOOPBACK
       : [host];
   return names.map((name) => `http://${name.includes(':') ? `[${name}]` : name}:${port}`);
+}
+
+function timeZoneOf(zone: string | undefined): string {
+  if (zone === undefined || zone === '') return localSettings.timeZone;
+  if (!isTimeZone(zone)) throw new Error(`TIME_ZONE names no time zone this runtime knows: ${zone}`);
+  return zone;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -106,6 +115,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionDays: Number(env.SESSION_DAYS ?? 30),
     outboxKey: env.OUTBOX_KEY || randomBytes(24).toString('base64url'),
     answerCacheEntries: Number(env.ANSWER_CACHE_ENTRIES ?? 2000),
+    timeZone: timeZoneOf(env.TIME_ZONE),
     strictIndexes: false,
   };
 }

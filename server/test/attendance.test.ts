@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { monthOpening, rangeBounds } from '../../src/domain/date-range';
 import { dayCode, shiftDays } from '../../src/domain/day-code';
 import { useService } from './helpers';
-import { answerOf, errorOf, localIso } from './school-helpers';
+import { answerOf, errorOf, schoolIso } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'teacher', apptype: 'Mobile', ipaddress: '' };
 const classTwoB = [
@@ -127,7 +127,7 @@ describe('student attendance', () => {
   it('refuses malformed batches and searches, storing nothing of a refused batch', async () => {
     const batch = {
       ...acting,
-      attendanceon: localIso(2026, 8, 3),
+      attendanceon: schoolIso(2026, 8, 3),
       sname: '',
       students: classTwoB.map((entry) => ({ ...entry, status: 'Present' })),
     };
@@ -153,7 +153,7 @@ describe('student attendance', () => {
         { ocode: 'VKS001', cname: 'Class II', section: 'B', ayear: '2026-2027', sacode: '2027111' },
         'sacode must be a day code of eight digits (YYYYMMDD)',
       ],
-      ['/studentattendance/search', { ocode: 'VKS001', studentid: 'SD0008', start: localIso(2026, 8, 1) }, 'end is required'],
+      ['/studentattendance/search', { ocode: 'VKS001', studentid: 'SD0008', start: schoolIso(2026, 8, 1) }, 'end is required'],
     ];
     for (const [path, body, error] of refusals) expect(errorOf(await service.post(path, body))).toBe(error);
     expect(await dayOf(new Date(2026, 7, 4))).toEqual([]);
@@ -192,17 +192,17 @@ describe('staff attendance', () => {
       service.post('/staffattendance/create', {
         ...acting,
         staffid: 'ST009',
-        attendanceon: localIso(2025, 2, day, 0),
+        attendanceon: schoolIso(2025, 2, day, 0),
         sacode: '2025211',
-        signedin: localIso(2025, 2, day, 9),
-        signedout: localIso(2025, 2, day, 16),
+        signedin: schoolIso(2025, 2, day, 9),
+        signedout: schoolIso(2025, 2, day, 16),
         status: 'Present',
       });
     for (const day of [28, 3, 11]) answerOf(await regularise(day));
     const forAll = await service.post('/staffattendance/create', {
       ...acting,
       staffid: 'All',
-      attendanceon: localIso(2025, 2, 4, 0),
+      attendanceon: schoolIso(2025, 2, 4, 0),
       status: 'Present',
     });
     expect(errorOf(forAll)).toBe('Staff All does not exist');
@@ -211,8 +211,8 @@ describe('staff attendance', () => {
       await service.post('/staffattendance/search', {
         ocode: 'VKS001',
         staffid: 'ST009',
-        start: localIso(2025, 2, 1, 0),
-        end: localIso(2025, 2, 28, 0),
+        start: schoolIso(2025, 2, 1, 0),
+        end: schoolIso(2025, 2, 28, 0),
       }),
     );
     expect(month.map((record: any) => record.sacode)).toEqual(['20250203', '20250211', '20250228']);
@@ -224,7 +224,7 @@ describe('staff attendance', () => {
       await service.post('/staffattendance/update', {
         ...record,
         ...acting,
-        attendanceon: localIso(2025, 2, 12, 0),
+        attendanceon: schoolIso(2025, 2, 12, 0),
         firstname: 'Suresh',
         ptime: '7 Hrs.',
         imageURL: 'x',
@@ -246,8 +246,8 @@ describe('staff attendance', () => {
           ...acting,
           staffid,
           ltype: 'Casual Leave',
-          fromdate: localIso(2025, 2, from, 0),
-          todate: localIso(2025, 2, to, 0),
+          fromdate: schoolIso(2025, 2, from, 0),
+          todate: schoolIso(2025, 2, to, 0),
           noofdays: to - from + 1,
           reason: 'Travel',
         }),
@@ -257,8 +257,8 @@ describe('staff attendance', () => {
     const rows = answerOf(
       await service.post('/staffattendance/summary', {
         ocode: 'VKS001',
-        start: localIso(2025, 2, 1, 0),
-        end: localIso(2025, 2, 28, 0),
+        start: schoolIso(2025, 2, 1, 0),
+        end: schoolIso(2025, 2, 28, 0),
         staffids: ['ST009', 'ST010'],
       }),
     );
@@ -270,8 +270,8 @@ describe('staff attendance', () => {
       errorOf(
         await service.post('/staffattendance/summary', {
           ocode: 'VKS001',
-          start: localIso(2020, 1, 1),
-          end: localIso(2025, 1, 1),
+          start: schoolIso(2020, 1, 1),
+          end: schoolIso(2025, 1, 1),
           staffids: [],
         }),
       ),

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { useService } from './helpers';
-import { answerOf, errorOf, localIso } from './school-helpers';
+import { answerOf, errorOf, schoolIso } from './school-helpers';
 
 describe('collections from staff', () => {
   const service = useService();
   const ocode = 'VKS001';
   const stamp = { apptype: 'Mobile', ipaddress: '10.0.0.1' };
-  const collect = (collectfrom: string, collections: object[], collectedon = localIso(2026, 3, 5)) =>
+  const collect = (collectfrom: string, collections: object[], collectedon = schoolIso(2026, 3, 5)) =>
     service.post('/collection/create', { ocode, collectfrom, collectedon, collectedby: 'collector', collections, ...stamp });
   const lastPaid = async (collectfrom: string, category: string) =>
     answerOf(await service.post('/collection/paidPeriods', { ocode, collectfrom, category }));
@@ -27,7 +27,7 @@ describe('collections from staff', () => {
   });
 
   it('stores each line with the category’s amount and totals worked out in paise, and answers the last paid period', async () => {
-    const category = { ocode, name: 'Tea Club', period: 'Monthly', amount: 100.1, cstartdate: localIso(2025, 11, 1), ...stamp };
+    const category = { ocode, name: 'Tea Club', period: 'Monthly', amount: 100.1, cstartdate: schoolIso(2025, 11, 1), ...stamp };
     answerOf(await service.post('/collectioncategory/create', category));
     expect(await lastPaid('ST003', 'Tea Club')).toEqual({});
 
@@ -37,7 +37,7 @@ describe('collections from staff', () => {
     expect(answerOf(await collect('ST003', [line]))).toEqual({ message: 'Rs. 199.9/- has been collected from Amit Joshi' });
     const [stored] = await search({ collectfrom: 'ST003', category: 'Tea Club' });
     expect(stored).toMatchObject({ period: months, amount: 100.1, quantity: 2, total: 200.2, discount: 0.3, netamount: 199.9 });
-    expect(stored).toMatchObject({ collectfrom: 'ST003', collectedby: 'collector', collectedon: localIso(2026, 3, 5) });
+    expect(stored).toMatchObject({ collectfrom: 'ST003', collectedby: 'collector', collectedon: schoolIso(2026, 3, 5) });
     // January follows December though "January" sorts before it as a text.
     expect(await lastPaid('ST003', 'Tea Club')).toEqual({ period: 'January,2026' });
 
@@ -65,7 +65,7 @@ describe('collections from staff', () => {
   });
 
   it('finds collections by category, staff member and the days of `collectedon`, either end of the range open', async () => {
-    const dates = [localIso(2026, 4, 1, 0, 10), localIso(2026, 4, 15), localIso(2026, 4, 30, 23, 50)];
+    const dates = [schoolIso(2026, 4, 1, 0, 10), schoolIso(2026, 4, 15), schoolIso(2026, 4, 30, 23, 50)];
     // The demo category is due from last year, and ST005 has paid none of it.
     const year = new Date().getFullYear();
     const years = [year - 1, year, year + 1];
@@ -75,9 +75,9 @@ describe('collections from staff', () => {
     const on = async (criteria: object) =>
       (await search({ collectfrom: 'ST005', category: 'Annual Picnic', ...criteria })).map((row) => row.collectedon);
     expect(await on({})).toEqual(dates);
-    expect(await on({ start: localIso(2026, 4, 1, 12), end: localIso(2026, 4, 1, 12) })).toEqual([dates[0]]);
-    expect(await on({ start: localIso(2026, 4, 15, 18) })).toEqual(dates.slice(1));
-    expect(await on({ end: localIso(2026, 4, 15, 0) })).toEqual(dates.slice(0, 2));
+    expect(await on({ start: schoolIso(2026, 4, 1, 12), end: schoolIso(2026, 4, 1, 12) })).toEqual([dates[0]]);
+    expect(await on({ start: schoolIso(2026, 4, 15, 18) })).toEqual(dates.slice(1));
+    expect(await on({ end: schoolIso(2026, 4, 15, 0) })).toEqual(dates.slice(0, 2));
     expect((await search({ category: 'Annual Picnic' })).map((row) => row.collectfrom).sort()).toEqual([
       'ST002',
       'ST005',

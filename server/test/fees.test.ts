@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { latePeriods, lineOfDue, periodLabels, selectedThrough, totalsOf, withFine } from '../../src/domain/fee-rules';
 import { CHECKOUT_PREFIX } from '../src/checkout';
 import { useService, type TestService } from './helpers';
-import { answerOf, errorOf, localIso } from './school-helpers';
+import { answerOf, errorOf, schoolIso } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'admin', apptype: 'Mobile', ipaddress: '10.0.0.1' };
 const AYEAR = '2026-2027';
@@ -185,7 +185,7 @@ describe('fees', () => {
     });
 
     it('stores a collection whose lines agree with the dues and the fine, numbers it, and refuses the same one again', async () => {
-      const request = await collectionOf(service, kabir, 'May', localIso(2026, 5, 20));
+      const request = await collectionOf(service, kabir, 'May', schoolIso(2026, 5, 20));
       expect(request.fees.map((line) => [line.category, line.duefor, line.amount])).toEqual([
         ['Admission Fee', 1, 2000],
         ['Annual Charges', 1, 3500],
@@ -199,7 +199,7 @@ describe('fees', () => {
       expect(errorOf(await service.post('/feescollection/create', request))).toBe(
         'Admission Fee: the due does not match the fees structure for the periods chosen',
       );
-      const next = await collectionOf(service, kabir, 'June', localIso(2026, 6, 5));
+      const next = await collectionOf(service, kabir, 'June', schoolIso(2026, 6, 5));
       expect(next.fees.map((line) => [line.category, line.duefor])).toEqual([['Tuition Fee', 1]]);
       const second = answerOf(await service.post('/feescollection/create', next));
       expect(Number(second.invoiceno)).toBe(Number(stored.invoiceno) + 1);
@@ -207,7 +207,7 @@ describe('fees', () => {
 
     it('refuses lines, fines, totals and periods that do not add up, and accepts the fine counted a day either way', async () => {
       const student = { studentid: 'SD0004', cname: 'Class I', section: 'B' };
-      const request = await collectionOf(service, student, 'April', localIso(2026, 4, 11, 9));
+      const request = await collectionOf(service, student, 'April', schoolIso(2026, 4, 11, 9));
       const line = (category: string) => request.fees.findIndex((fee) => fee.category === category);
       const change = (category: string, changes: object) => ({
         ...request,
@@ -236,11 +236,11 @@ describe('fees', () => {
 
       // April's fine date is the 11th: a fine for it is accepted from the 10th on, as a handset a zone behind counts it.
       expect(request.fees[line('Fine')]).toMatchObject({ duefor: 1, due: 50 });
-      const early = { ...request, paidon: localIso(2026, 4, 9, 12) };
+      const early = { ...request, paidon: schoolIso(2026, 4, 9, 12) };
       expect(errorOf(await service.post('/feescollection/create', early))).toBe(
         'The fine does not match the fine rule for the periods chosen',
       );
-      answerOf(await service.post('/feescollection/create', { ...request, paidon: localIso(2026, 4, 10, 23) }));
+      answerOf(await service.post('/feescollection/create', { ...request, paidon: schoolIso(2026, 4, 10, 23) }));
     });
 
     it('stores an online collection only for a payment the checkout recorded for its total, and each payment once', async () => {
@@ -266,7 +266,7 @@ describe('fees', () => {
       const history = answerOf(await service.post('/feescollection/search', { ocode: 'VKS001', ayear: AYEAR, studentid: 'SD0005' }));
       expect(history.map((collection: any) => collection.transactionid)).toEqual([paymentId]);
 
-      const saanvi = await collectionOf(service, { studentid: 'SD0007', cname: 'Class II', section: 'A' }, 'April', localIso(2026, 4, 5));
+      const saanvi = await collectionOf(service, { studentid: 'SD0007', cname: 'Class II', section: 'A' }, 'April', schoolIso(2026, 4, 5));
       expect(errorOf(await create({ ...saanvi, pmode: 'Online', transactionid: paymentId }))).toBe(
         `Payment ${paymentId} has already been used for Invoice# ${stored.invoiceno}`,
       );
@@ -298,7 +298,7 @@ describe('fees', () => {
 
       // The handset's paid-on instant, back-dated before the fine or far ahead, gives way to the payment's own time.
       const transactionid = await pay(service, Math.round(request.total * 100));
-      const backDated = { ...request, paidon: localIso(2026, 4, 2), transactionid };
+      const backDated = { ...request, paidon: schoolIso(2026, 4, 2), transactionid };
       const stored = answerOf(await service.post('/feescollection/create', { ...backDated, paidon: '2199-01-01T00:00:00.000Z' }));
       const payment = Date.parse(stored.paidon);
       expect(payment).toBeGreaterThanOrEqual(paidAt.getTime());
@@ -324,12 +324,12 @@ describe('fees', () => {
         answerOf(await service.post('/feescollection/search', { ocode: 'VKS001', ayear: AYEAR, cname: 'Class I', ...criteria })).map(
           (c: any) => c.studentid,
         );
-      expect(await report({ section: 'A', period: 'April', start: localIso(2026, 4, 1, 0), end: localIso(2026, 4, 30, 23) })).toEqual([
+      expect(await report({ section: 'A', period: 'April', start: schoolIso(2026, 4, 1, 0), end: schoolIso(2026, 4, 30, 23) })).toEqual([
         'SD0001',
         'SD0002',
       ]);
-      expect(await report({ period: 'June', start: localIso(2026, 4, 1, 0), end: localIso(2026, 4, 30, 23) })).toEqual(['SD0001']);
-      expect(await report({ section: 'A', start: localIso(2026, 4, 10, 0), end: localIso(2026, 4, 30, 23) })).toEqual(['SD0002']);
+      expect(await report({ period: 'June', start: schoolIso(2026, 4, 1, 0), end: schoolIso(2026, 4, 30, 23) })).toEqual(['SD0001']);
+      expect(await report({ section: 'A', start: schoolIso(2026, 4, 10, 0), end: schoolIso(2026, 4, 30, 23) })).toEqual(['SD0002']);
 
       const [payment] = history;
       const changed = answerOf(await service.post('/feescollection/update', { ...payment, total: 1, fees: [], cno: 'R-17', ...acting }));

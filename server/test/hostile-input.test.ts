@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { API_PREFIXES, type ApiName } from '../src/registry';
 import { multipart, useService } from './helpers';
-import { localIso } from './school-helpers';
+import { schoolIso } from './school-helpers';
 
 // Members that break a careless `String(value)` or `Number(value)`: an object whose own toString is not a function.
 const POISONED = { toString: 1, valueOf: 1 };
@@ -42,7 +42,7 @@ describe('hostile input', () => {
       'a roll number that is an object',
       'main',
       '/studentleave/search',
-      { ocode: 'VKS001', status: 'Applied', start: localIso(2026, 4, 1), end: localIso(2026, 4, 30), rollno: POISONED },
+      { ocode: 'VKS001', status: 'Applied', start: schoolIso(2026, 4, 1), end: schoolIso(2026, 4, 30), rollno: POISONED },
     ],
     ['a guardian e-mail that is an object', 'main', '/student/create', { ocode: 'VKS001', firstname: 'Asha', gemail: POISONED }],
     ['a day code that is a list', 'main', '/staffattendance/search', { ocode: 'VKS001', sacode: ['20260401'] }],

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { useService } from './helpers';
-import { answerOf, errorOf, localIso } from './school-helpers';
+import { answerOf, errorOf, schoolIso } from './school-helpers';
 
 describe('income and expenditure', () => {
   const service = useService();
   const acting = { ocode: 'VKS001', userid: 'admin', apptype: 'Mobile', ipaddress: '10.0.0.1' };
   const entry = (overrides: object = {}) => ({
     ...acting,
-    tdate: localIso(2025, 3, 10, 9),
+    tdate: schoolIso(2025, 3, 10, 9),
     type: 'Income',
     acname: 'Donations',
     tmode: 'Cheque',
@@ -60,16 +60,21 @@ describe('income and expenditure', () => {
     }
     // 31 May, then every day of June, then 1 July: one fees entry each, and a gift and an expense on 30 June.
     const days = [
-      localIso(2025, 5, 31, 23, 30),
-      ...Array.from({ length: 30 }, (_, i) => localIso(2025, 6, i + 1, i % 2 ? 0 : 18)),
-      localIso(2025, 7, 1, 0, 5),
+      schoolIso(2025, 5, 31, 23, 30),
+      ...Array.from({ length: 30 }, (_, i) => schoolIso(2025, 6, i + 1, i % 2 ? 0 : 18)),
+      schoolIso(2025, 7, 1, 0, 5),
     ];
     for (const tdate of days) await create({ ocode, acname: 'Fees', tdate, amount: 10 });
-    await create({ ocode, acname: 'Gifts', tdate: localIso(2025, 6, 30, 8), amount: 0.1 });
-    await create({ ocode, type: 'Expenditure', acname: 'Rent', tdate: localIso(2025, 6, 30, 8), amount: 0.2 });
+    await create({ ocode, acname: 'Gifts', tdate: schoolIso(2025, 6, 30, 8), amount: 0.1 });
+    await create({ ocode, type: 'Expenditure', acname: 'Rent', tdate: schoolIso(2025, 6, 30, 8), amount: 0.2 });
 
     // The page sends the day before its first day, at midnight, and the last instant of its last day.
-    const june = { ocode, type: 'Income', start: localIso(2025, 5, 31, 0), end: new Date(2025, 5, 30, 23, 59, 59, 999).toISOString() };
+    const june = {
+      ocode,
+      type: 'Income',
+      start: schoolIso(2025, 5, 31, 0),
+      end: new Date(new Date(schoolIso(2025, 7, 1, 0)).getTime() - 1).toISOString(),
+    };
     expect(answerOf(await service.post('/transaction/searchCount', june))).toBe(31);
     expect(answerOf(await service.post('/transaction/searchCount', { ...june, acname: 'Gifts' }))).toBe(1);
     expect(answerOf(await service.post('/transaction/searchCount', { ocode, type: 'Income' }))).toBe(33);
@@ -77,7 +82,7 @@ describe('income and expenditure', () => {
     for (const skip of [0, 20]) pages.push(...answerOf(await service.post('/transaction/search', { ...june, skip, limit: 20 })));
     expect(pages.map((row: any) => row.tdate)).toEqual([...pages.map((row: any) => row.tdate)].sort());
     expect(new Set(pages.map((row: any) => row._id)).size).toBe(31);
-    expect([pages[0].tdate, pages[30].tdate]).toEqual([localIso(2025, 6, 1, 18), localIso(2025, 6, 30, 8)]);
+    expect([pages[0].tdate, pages[30].tdate]).toEqual([schoolIso(2025, 6, 1, 18), schoolIso(2025, 6, 30, 8)]);
     expect(errorOf(await service.post('/transaction/searchCount', { ocode, type: 'Income', start: june.start }))).toBe(
       'start and end must be given together',
     );
@@ -85,14 +90,18 @@ describe('income and expenditure', () => {
     const statement = answerOf(await service.post('/transaction/ieStatement', { ocode, start: june.start, end: june.end }));
     expect(statement).toHaveLength(32);
     expect(statement.slice(-2)).toEqual([
-      { type: 'Income', income: 0.1, expenditure: 0, acname: 'Gifts', tdate: localIso(2025, 6, 30, 8) },
-      { type: 'Expenditure', income: 0, expenditure: 0.2, acname: 'Rent', tdate: localIso(2025, 6, 30, 8) },
+      { type: 'Income', income: 0.1, expenditure: 0, acname: 'Gifts', tdate: schoolIso(2025, 6, 30, 8) },
+      { type: 'Expenditure', income: 0, expenditure: 0.2, acname: 'Rent', tdate: schoolIso(2025, 6, 30, 8) },
     ]);
   });
 
   it('holds a month of the demo school’s entries, today’s income and expenditure among them', async () => {
     const now = new Date();
-    const today = { ocode: 'VKS001', start: localIso(now.getFullYear(), now.getMonth() + 1, now.getDate() - 1, 0), end: now.toISOString() };
+    const today = {
+      ocode: 'VKS001',
+      start: schoolIso(now.getFullYear(), now.getMonth() + 1, now.getDate() - 1, 0),
+      end: now.toISOString(),
+    };
     const rows = answerOf(await service.post('/transaction/ieStatement', today));
     expect(rows.map((row: any) => [row.type, row.acname])).toEqual(
       expect.arrayContaining([

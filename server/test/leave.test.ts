@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sessionOpening, rangeBounds } from '../../src/domain/date-range';
 import { fileOf, useService } from './helpers';
-import { answerOf, errorOf, localIso, uploadTo } from './school-helpers';
+import { answerOf, errorOf, uploadTo, schoolIso } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'guardian', apptype: 'Mobile', ipaddress: '' };
 const studentLeave = {
@@ -13,8 +13,8 @@ const studentLeave = {
   ayear: '2026-2027',
   appliedby: 'guardian',
   appliedto: '',
-  fromdate: localIso(2026, 9, 10, 0),
-  todate: localIso(2026, 9, 11, 0),
+  fromdate: schoolIso(2026, 9, 10, 0),
+  todate: schoolIso(2026, 9, 11, 0),
   noofdays: 2,
   reason: 'Travel',
   status: 'Applied',
@@ -27,8 +27,8 @@ describe('student leave', () => {
       await service.post('/studentleave/search', {
         ocode: 'VKS001',
         status: 'Applied',
-        start: localIso(2026, 9, 1, 0),
-        end: localIso(2026, 10, 1, 0),
+        start: schoolIso(2026, 9, 1, 0),
+        end: schoolIso(2026, 10, 1, 0),
         ...criteria,
       }),
     ) as any[];
@@ -56,13 +56,13 @@ describe('student leave', () => {
         userid: 'admin',
         status: 'Rejected',
         changedby: 'Priya Sharma',
-        changedon: localIso(2026, 9, 2),
+        changedon: schoolIso(2026, 9, 2),
         appliedon: 'x',
         imageURL: 'y',
         firstname: 'Reyansh',
       }),
     );
-    expect(decided).toEqual({ ...application, status: 'Rejected', changedby: 'Priya Sharma', changedon: localIso(2026, 9, 2) });
+    expect(decided).toEqual({ ...application, status: 'Rejected', changedby: 'Priya Sharma', changedon: schoolIso(2026, 9, 2) });
     expect(errorOf(await service.post('/studentleave/update', { ...decided, ...acting, userid: 'admin', status: 'Applied' }))).toBe(
       'status must be one of: Approved, Rejected',
     );
@@ -74,8 +74,8 @@ describe('student leave', () => {
         ...studentLeave,
         studentid: 'SD0011',
         rollno: '2',
-        fromdate: localIso(2026, 8, 30, 0),
-        todate: localIso(2026, 9, 1, 0),
+        fromdate: schoolIso(2026, 8, 30, 0),
+        todate: schoolIso(2026, 9, 1, 0),
       }),
     );
     answerOf(
@@ -83,18 +83,18 @@ describe('student leave', () => {
         ...studentLeave,
         studentid: 'SD0011',
         rollno: '2',
-        fromdate: localIso(2026, 10, 2, 0),
-        todate: localIso(2026, 10, 3, 0),
+        fromdate: schoolIso(2026, 10, 2, 0),
+        todate: schoolIso(2026, 10, 3, 0),
       }),
     );
-    expect((await search({})).map((leave) => leave.fromdate)).toEqual([localIso(2026, 8, 30, 0)]);
+    expect((await search({})).map((leave) => leave.fromdate)).toEqual([schoolIso(2026, 8, 30, 0)]);
     expect((await search({ cname: 'Class III', section: 'A', rollno: 2 })).length).toBe(1);
     expect(await search({ rollno: 5 })).toEqual([]);
     expect((await search({ rollno: 0, status: 'Rejected' })).map((leave) => leave.studentid)).toEqual(['SD0010']);
   });
 
   it("finds the applications of a session's first and last days with the range the leave list opens on", async () => {
-    const days = [localIso(2026, 3, 31, 0), localIso(2026, 4, 1, 0), localIso(2027, 3, 31, 0), localIso(2027, 4, 1, 0)];
+    const days = [schoolIso(2026, 3, 31, 0), schoolIso(2026, 4, 1, 0), schoolIso(2027, 3, 31, 0), schoolIso(2027, 4, 1, 0)];
     for (const day of days) {
       answerOf(
         await service.post('/studentleave/create', { ...studentLeave, studentid: 'SD0012', fromdate: day, todate: day, noofdays: 1 }),
@@ -102,14 +102,14 @@ describe('student leave', () => {
     }
     const session = { startmonth: 'April', startyear: '2026', endmonth: 'March', endyear: '2027' };
     const found = await search({ studentid: 'SD0012', ...rangeBounds(sessionOpening(session), 'as held') });
-    expect(found.map((leave) => leave.fromdate).sort()).toEqual([localIso(2026, 4, 1, 0), localIso(2027, 3, 31, 0)]);
+    expect(found.map((leave) => leave.fromdate).sort()).toEqual([schoolIso(2026, 4, 1, 0), schoolIso(2027, 3, 31, 0)]);
   });
 
   it('lets an approver or the addressed staff member decide, and the applicant delete only while it waits', async () => {
     // Addressed to ST005 (the non-teaching demo account), whose role holds no approval right.
     const leave = answerOf(await service.post('/studentleave/create', { ...studentLeave, studentid: 'SD0011', appliedto: 'ST005' }));
     const decide = (userid: string, status = 'Approved') =>
-      service.post('/studentleave/update', { ...leave, ...acting, userid, status, changedby: userid, changedon: localIso(2026, 9, 3) });
+      service.post('/studentleave/update', { ...leave, ...acting, userid, status, changedby: userid, changedon: schoolIso(2026, 9, 3) });
     const refusal = 'Only an approver, or the class teacher the application is addressed to, can decide it';
     for (const userid of ['guardian', 'librarian', 'nobody']) expect(errorOf(await decide(userid)), userid).toBe(refusal);
     expect(answerOf(await decide('nonteaching'))).toMatchObject({ status: 'Approved', changedby: 'nonteaching' });
@@ -123,7 +123,7 @@ describe('student leave', () => {
   });
 
   it('refuses an application that ends before it starts or names an unknown student', async () => {
-    expect(errorOf(await service.post('/studentleave/create', { ...studentLeave, todate: localIso(2026, 9, 9, 0) }))).toBe(
+    expect(errorOf(await service.post('/studentleave/create', { ...studentLeave, todate: schoolIso(2026, 9, 9, 0) }))).toBe(
       'todate must not be before fromdate',
     );
     expect(errorOf(await service.post('/studentleave/create', { ...studentLeave, studentid: 'SD9999' }))).toBe(
@@ -170,24 +170,24 @@ describe('staff leave applications', () => {
 
   it('counts the days of a type waiting or approved in the active session as the days taken', async () => {
     expect(await taken('ST009', 'Sick Leave')).toEqual([]);
-    await apply('ST009', 'Sick Leave', localIso(2026, 5, 4, 0), localIso(2026, 5, 6, 0));
-    await apply('ST009', 'Sick Leave', localIso(2027, 3, 31, 0), localIso(2027, 4, 2, 0));
-    await apply('ST009', 'Sick Leave', localIso(2025, 5, 4, 0), localIso(2025, 5, 5, 0));
-    await apply('ST009', 'Sick Leave', localIso(2026, 6, 1, 0), localIso(2026, 6, 1, 0), 'Applied');
-    await apply('ST009', 'Sick Leave', localIso(2026, 7, 1, 0), localIso(2026, 7, 1, 0), 'Rejected');
-    await apply('ST009', 'Casual Leave', localIso(2026, 8, 1, 0), localIso(2026, 8, 1, 0));
+    await apply('ST009', 'Sick Leave', schoolIso(2026, 5, 4, 0), schoolIso(2026, 5, 6, 0));
+    await apply('ST009', 'Sick Leave', schoolIso(2027, 3, 31, 0), schoolIso(2027, 4, 2, 0));
+    await apply('ST009', 'Sick Leave', schoolIso(2025, 5, 4, 0), schoolIso(2025, 5, 5, 0));
+    await apply('ST009', 'Sick Leave', schoolIso(2026, 6, 1, 0), schoolIso(2026, 6, 1, 0), 'Applied');
+    await apply('ST009', 'Sick Leave', schoolIso(2026, 7, 1, 0), schoolIso(2026, 7, 1, 0), 'Rejected');
+    await apply('ST009', 'Casual Leave', schoolIso(2026, 8, 1, 0), schoolIso(2026, 8, 1, 0));
     // 4 to 6 May, 31 March of the session's last month, and 1 June still waiting; not the rejected day.
     expect(await taken('ST009', 'Sick Leave')).toEqual([{ total: 5 }]);
   });
 
   it("counts each member's approved days inside a month, end days included", async () => {
-    await apply('ST010', 'Casual Leave', localIso(2026, 10, 30, 0), localIso(2026, 11, 2, 0));
-    await apply('ST010', 'Casual Leave', localIso(2026, 11, 20, 0), localIso(2026, 11, 20, 0));
-    await apply('ST010', 'Earned Leave', localIso(2026, 11, 25, 0), localIso(2026, 11, 26, 0), 'Applied');
+    await apply('ST010', 'Casual Leave', schoolIso(2026, 10, 30, 0), schoolIso(2026, 11, 2, 0));
+    await apply('ST010', 'Casual Leave', schoolIso(2026, 11, 20, 0), schoolIso(2026, 11, 20, 0));
+    await apply('ST010', 'Earned Leave', schoolIso(2026, 11, 25, 0), schoolIso(2026, 11, 26, 0), 'Applied');
     const body = {
       ocode: 'VKS001',
-      start: localIso(2026, 11, 1, 0),
-      end: localIso(2026, 11, 30, 0),
+      start: schoolIso(2026, 11, 1, 0),
+      end: schoolIso(2026, 11, 30, 0),
       staffids: ['ST010', 'ST008', 'ST010'],
       status: 'Approved',
     };
@@ -200,19 +200,19 @@ describe('staff leave applications', () => {
         ocode: 'VKS001',
         status: 'Approved',
         staffid: 'ST010',
-        start: localIso(2026, 4, 2, 0),
-        end: localIso(2027, 4, 1, 0),
+        start: schoolIso(2026, 4, 2, 0),
+        end: schoolIso(2027, 4, 1, 0),
       }),
     );
-    expect(found.map((leave: any) => leave.fromdate)).toEqual([localIso(2026, 11, 20, 0), localIso(2026, 10, 30, 0)]);
+    expect(found.map((leave: any) => leave.fromdate)).toEqual([schoolIso(2026, 11, 20, 0), schoolIso(2026, 10, 30, 0)]);
     expect(
       errorOf(
         await service.post('/leaveapplication/create', {
           ...acting,
           staffid: 'ST999',
           ltype: 'Sick Leave',
-          fromdate: localIso(2026, 5, 1),
-          todate: localIso(2026, 5, 1),
+          fromdate: schoolIso(2026, 5, 1),
+          todate: schoolIso(2026, 5, 1),
         }),
       ),
     ).toBe('Staff ST999 does not exist');
@@ -223,8 +223,8 @@ describe('staff leave applications', () => {
       ...acting,
       staffid: 'ST007',
       ltype: 'Casual Leave',
-      fromdate: localIso(2026, 12, from, 0),
-      todate: localIso(2026, 12, to, 0),
+      fromdate: schoolIso(2026, 12, from, 0),
+      todate: schoolIso(2026, 12, to, 0),
       noofdays: to - from + 1,
       reason: '',
     });
@@ -240,8 +240,8 @@ describe('staff leave applications', () => {
 
   it('lets only the applicant delete an application, and only while it waits for a decision', async () => {
     const librarian = { ...acting, userid: 'librarian' };
-    const application = await apply('ST006', 'Earned Leave', localIso(2026, 12, 7, 0), localIso(2026, 12, 7, 0), 'Applied');
-    const decided = await apply('ST006', 'Earned Leave', localIso(2026, 12, 8, 0), localIso(2026, 12, 8, 0));
+    const application = await apply('ST006', 'Earned Leave', schoolIso(2026, 12, 7, 0), schoolIso(2026, 12, 7, 0), 'Applied');
+    const decided = await apply('ST006', 'Earned Leave', schoolIso(2026, 12, 8, 0), schoolIso(2026, 12, 8, 0));
     const remove = (record: object, userid: string) => service.post('/leaveapplication/delete', { ...record, ...acting, userid });
     expect(errorOf(await remove(application, 'teacher'))).toBe('Only the applicant can delete a leave application');
     expect(errorOf(await remove(application, 'nobody'))).toBe('Only the applicant can delete a leave application');

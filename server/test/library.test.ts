@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useService } from './helpers';
-import { answerOf, errorOf, localIso, uploadTo } from './school-helpers';
+import { answerOf, errorOf, schoolIso, uploadTo } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'librarian', apptype: 'Mobile', ipaddress: '10.0.0.7' };
 const newBook = {
@@ -9,7 +9,7 @@ const newBook = {
   publisher: 'Macmillan',
   isbn: '978-0-00-000000-1',
   category: 'Fiction',
-  purchesedon: localIso(2026, 4, 2),
+  purchesedon: schoolIso(2026, 4, 2),
 };
 
 describe('library', () => {
@@ -17,7 +17,7 @@ describe('library', () => {
   const book = async (bookno: string) => answerOf(await service.get(`/book/showByBookNo/VKS001/${bookno}`));
   const addBook = async (fields: object = {}) => answerOf(await service.post('/book/create', { ...newBook, ...acting, ...fields }));
   const lend = (bookno: string, sid = 'SD0003', usertype = 'Student') =>
-    service.post('/bookissue/create', { bookno, usertype, sid, issuedon: localIso(2026, 9, 1), status: 'Issued', ...acting });
+    service.post('/bookissue/create', { bookno, usertype, sid, issuedon: schoolIso(2026, 9, 1), status: 'Issued', ...acting });
   const loansOf = async (criteria: object) => answerOf(await service.post('/bookissue/search', { ocode: 'VKS001', ...criteria })) as any[];
 
   describe('catalogues', () => {
@@ -112,7 +112,7 @@ describe('library', () => {
         const { bookno } = await addBook();
         answerOf(await lend(bookno));
         const [loan] = await loansOf({ bookno });
-        const returnedon = localIso(2026, 9, 20);
+        const returnedon = schoolIso(2026, 9, 20);
         const ended = answerOf(
           await service.post('/bookissue/update', { ...loan, ...acting, status: ending, returnedon, bookno: '1', sid: 'SD0001' }),
         );
@@ -126,7 +126,7 @@ describe('library', () => {
       answerOf(await lend(bookno));
       const [open] = await loansOf({ bookno });
       expect(
-        errorOf(await service.post('/bookissue/update', { ...open, ...acting, status: 'Issued', returnedon: localIso(2026, 9, 2) })),
+        errorOf(await service.post('/bookissue/update', { ...open, ...acting, status: 'Issued', returnedon: schoolIso(2026, 9, 2) })),
       ).toBe('status must be one of: Returned, Lost');
       expect(errorOf(await service.post('/bookissue/update', { ...open, ...acting, status: 'Returned' }))).toBe('returnedon is required');
     });
@@ -134,7 +134,7 @@ describe('library', () => {
     it("answers a book's loans and a member's history newest first, so the first is the current loan", async () => {
       const { bookno } = await addBook();
       const first = answerOf(await lend(bookno, 'SD0005'));
-      answerOf(await service.post('/bookissue/update', { ...first, ...acting, status: 'Returned', returnedon: localIso(2026, 9, 5) }));
+      answerOf(await service.post('/bookissue/update', { ...first, ...acting, status: 'Returned', returnedon: schoolIso(2026, 9, 5) }));
       answerOf(await lend(bookno, 'ST004', 'Staff'));
       expect((await loansOf({ bookno })).map((loan) => [loan.sid, loan.status])).toEqual([
         ['ST004', 'Issued'],
@@ -156,7 +156,7 @@ describe('library', () => {
       expect(await book(onLoan.bookno)).toMatchObject({ status: 'Issued' });
 
       const [open] = await loansOf({ bookno: onLoan.bookno });
-      answerOf(await service.post('/bookissue/update', { ...open, status: 'Lost', returnedon: localIso(2026, 9, 9), ...acting }));
+      answerOf(await service.post('/bookissue/update', { ...open, status: 'Lost', returnedon: schoolIso(2026, 9, 9), ...acting }));
       expect(answerOf(await remove())).toEqual({ message: 'Book has been deleted' });
       expect(await book(onLoan.bookno)).toBeNull();
     });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useService } from './helpers';
-import { answerOf, errorOf, localIso } from './school-helpers';
+import { answerOf, errorOf, schoolIso } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'admin', apptype: 'Mobile', ipaddress: '' };
 const line = (category: string, amount: number | string, percentage = 0, percentageof = '') => ({
@@ -92,14 +92,14 @@ describe('payroll', () => {
     });
 
     it('stores one salary per staff member and month, with the totals of its lines, and refuses a second', async () => {
-      const stored = answerOf(await service.post('/monthlysalary/create', paid('ST004', 'March', localIso(2026, 3, 31))));
+      const stored = answerOf(await service.post('/monthlysalary/create', paid('ST004', 'March', schoolIso(2026, 3, 31))));
       expect(stored).toMatchObject({ staffid: 'ST004', pmonth: 'March', pyear: 2026, grosspay: 30000, deduction: 1615.5, netpay: 28384.5 });
       for (const member of ['firstname', 'imageURL', 'selected', 'userid']) expect(stored).not.toHaveProperty(member);
-      expect(errorOf(await service.post('/monthlysalary/create', { ...paid('ST004', 'March', localIso(2026, 4, 2)), pyear: '2026' }))).toBe(
-        'The monthly salary of ST004 for March, 2026 has already been paid',
-      );
-      answerOf(await service.post('/monthlysalary/create', paid('ST004', 'April', localIso(2026, 4, 30))));
-      answerOf(await service.post('/monthlysalary/create', paid('ST005', 'March', localIso(2026, 4, 1, 23, 30))));
+      expect(
+        errorOf(await service.post('/monthlysalary/create', { ...paid('ST004', 'March', schoolIso(2026, 4, 2)), pyear: '2026' })),
+      ).toBe('The monthly salary of ST004 for March, 2026 has already been paid');
+      answerOf(await service.post('/monthlysalary/create', paid('ST004', 'April', schoolIso(2026, 4, 30))));
+      answerOf(await service.post('/monthlysalary/create', paid('ST005', 'March', schoolIso(2026, 4, 1, 23, 30))));
       const refusals: [object, string][] = [
         [
           { pmonth: 'Smarch' },
@@ -110,7 +110,7 @@ describe('payroll', () => {
         [{ salary: [line('Basic', 1), line('Basic', 1)] }, 'Basic has already been added'],
       ];
       for (const [change, error] of refusals)
-        expect(errorOf(await service.post('/monthlysalary/create', { ...paid('ST006', 'May', localIso(2026, 5, 31)), ...change }))).toBe(
+        expect(errorOf(await service.post('/monthlysalary/create', { ...paid('ST006', 'May', schoolIso(2026, 5, 31)), ...change }))).toBe(
           error,
         );
     });
@@ -125,9 +125,9 @@ describe('payroll', () => {
       expect(await found({ pyear: 2025 })).toEqual([]);
       expect(await found({ pyear: '2026', pmonth: 'April' })).toEqual(['ST004 April']);
       // Picked at some time of day, the bounds stand for the whole of both days.
-      expect(await found({ start: localIso(2026, 3, 31, 18), end: localIso(2026, 4, 1, 6) })).toEqual(['ST005 March', 'ST004 March']);
-      expect(await found({ start: localIso(2026, 4, 1, 6) })).toEqual(['ST005 March']);
-      expect(await found({ start: localIso(2026, 4, 1), end: null, pmonth: '' })).toEqual(['ST005 March']);
+      expect(await found({ start: schoolIso(2026, 3, 31, 18), end: schoolIso(2026, 4, 1, 6) })).toEqual(['ST005 March', 'ST004 March']);
+      expect(await found({ start: schoolIso(2026, 4, 1, 6) })).toEqual(['ST005 March']);
+      expect(await found({ start: schoolIso(2026, 4, 1), end: null, pmonth: '' })).toEqual(['ST005 March']);
     });
 
     it('lists a staff member’s salaries, newest payment first, and deletes one', async () => {

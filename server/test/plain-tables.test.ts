@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useService } from './helpers';
-import { answerOf, errorOf, localIso } from './school-helpers';
+import { answerOf, errorOf, schoolIso } from './school-helpers';
 
 // Resources that are one collection each: what differs is the record, the change, and which members are keys.
 const tables: { root: string; record: object; change: object; required: string; duplicate?: string; listed?: boolean }[] = [
@@ -15,7 +15,7 @@ const tables: { root: string; record: object; change: object; required: string; 
   { root: 'designation', record: { name: 'Coach' }, change: { name: 'Head Coach' }, required: 'name', listed: true },
   {
     root: 'workingshift',
-    record: { shift: 'Evening', timefrom: localIso(2026, 4, 1, 8), timeto: localIso(2026, 4, 1, 12), noofhours: 4, minhours: '2' },
+    record: { shift: 'Evening', timefrom: schoolIso(2026, 4, 1, 8), timeto: schoolIso(2026, 4, 1, 12), noofhours: 4, minhours: '2' },
     change: { minhours: '3' },
     required: 'shift',
     duplicate: 'Working shift "Evening" already exists',
@@ -95,12 +95,12 @@ describe('plain tables', () => {
     const refusals: [string, object, string][] = [
       [
         '/workingshift/create',
-        { shift: 'Night', timefrom: 'soon', timeto: localIso(2026, 4, 1) },
+        { shift: 'Night', timefrom: 'soon', timeto: schoolIso(2026, 4, 1) },
         'timefrom must be a date of the years 1900 to 2200 (ISO 8601)',
       ],
       [
         '/workingshift/create',
-        { shift: 'Night', timefrom: localIso(2026, 4, 1), timeto: localIso(2026, 4, 1), minhours: 'four' },
+        { shift: 'Night', timefrom: schoolIso(2026, 4, 1), timeto: schoolIso(2026, 4, 1), minhours: 'four' },
         'minhours must be a number',
       ],
       ['/leave/create', { ltype: 'Odd Leave', gender: 'Any' }, 'gender must be one of: All, Male, Female, Transgender'],

@@ -1,6 +1,7 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { expect } from 'vitest';
 import { fileOf, multipart, type TestService } from './helpers';
+import { schoolInstant } from '../../src/domain/school-zone';
 
 /** The JSON of a 2xx answer; any other status fails the test with the answer's body. */
 export function answerOf(response: LightMyRequestResponse): any {
@@ -30,6 +31,6 @@ export function uploadTo(service: TestService, path: string, fields: Record<stri
   });
 }
 
-/** A local instant as the ISO text the app sends. */
-export const localIso = (year: number, month: number, day: number, hours = 10, minutes = 0) =>
-  new Date(year, month - 1, day, hours, minutes).toISOString();
+/** An instant on the school's clock (month 1 for January), as the ISO text the app sends. */
+export const schoolIso = (year: number, month: number, day: number, hours = 10, minutes = 0) =>
+  schoolInstant(year, month - 1, day, hours, minutes).toISOString();

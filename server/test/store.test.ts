@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useService, type TestService } from './helpers';
-import { answerOf, errorOf, localIso } from './school-helpers';
+import { answerOf, errorOf, schoolIso } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'admin', apptype: 'Mobile', ipaddress: '' };
 const NOT_IN_STOCK = 'Requested quantity is not present in the stock';
@@ -9,7 +9,7 @@ const BELOW_ZERO = 'The stock of Test Tube cannot fall below zero: it has been u
 const requisition = (changes: object = {}) => ({
   ...acting,
   requisitionno: '',
-  requestedon: localIso(2026, 3, 10),
+  requestedon: schoolIso(2026, 3, 10),
   status: 'Added',
   materials: [
     { mcode: 'M003', quantity: 10, mname: 'Chalk Box' },
@@ -19,7 +19,7 @@ const requisition = (changes: object = {}) => ({
 });
 const purchase = (changes: object = {}) => ({
   ...acting,
-  pdate: localIso(2026, 3, 12),
+  pdate: schoolIso(2026, 3, 12),
   mcode: 'M005',
   quantity: 2,
   unitprice: 450,
@@ -28,7 +28,7 @@ const purchase = (changes: object = {}) => ({
 const usage = (changes: object = {}) => ({
   ...acting,
   mcode: 'M005',
-  takenon: localIso(2026, 3, 14),
+  takenon: schoolIso(2026, 3, 14),
   takenby: 'Staff',
   sid: 'ST005',
   quantity: 1,
@@ -67,7 +67,7 @@ describe('asset store', () => {
   describe('requisitions', () => {
     it('numbers a new requisition, stores it "Added" with its lines as code and quantity, and finds it by status and day', async () => {
       const first = await created('/requisition/create', requisition({ status: 'Approved', requisitionno: 'RQ9999' }));
-      const second = await created('/requisition/create', requisition({ requestedon: localIso(2026, 3, 31, 23, 30) }));
+      const second = await created('/requisition/create', requisition({ requestedon: schoolIso(2026, 3, 31, 23, 30) }));
       expect(first).toMatchObject({ status: 'Added', requisitionno: expect.stringMatching(/^RQ\d{4}$/) });
       expect(first.materials).toEqual([
         { mcode: 'M003', quantity: 10 },
@@ -75,7 +75,7 @@ describe('asset store', () => {
       ]);
       expect(second.requisitionno).not.toBe(first.requisitionno);
       // A month's search reaches from the first moment of its first day to the last of its last.
-      const march = { ocode: 'VKS001', status: 'Added', start: localIso(2026, 3, 1, 0), end: localIso(2026, 3, 31, 0) };
+      const march = { ocode: 'VKS001', status: 'Added', start: schoolIso(2026, 3, 1, 0), end: schoolIso(2026, 3, 31, 0) };
       const found = answerOf(await post('/requisition/search', march)).map((r: any) => r._id);
       expect(found).toEqual([first._id, second._id]);
       expect(answerOf(await post('/requisition/search', { ...march, status: 'Approved' }))).toEqual([]);
@@ -153,20 +153,20 @@ describe('asset store', () => {
       const [approved] = answerOf(await service.get('/requisition/showByStatus/VKS001/Approved'));
       const first = await created(
         '/purchase/create',
-        purchase({ pdate: localIso(2027, 5, 1, 0, 5), mcode: 'M002', quantity: 1, unitprice: 30 }),
+        purchase({ pdate: schoolIso(2027, 5, 1, 0, 5), mcode: 'M002', quantity: 1, unitprice: 30 }),
       );
       const last = await created(
         '/purchase/create',
-        purchase({ pdate: localIso(2027, 5, 31, 23, 55), requisitionno: approved.requisitionno, mcode: 'M001', unitprice: 240 }),
+        purchase({ pdate: schoolIso(2027, 5, 31, 23, 55), requisitionno: approved.requisitionno, mcode: 'M001', unitprice: 240 }),
       );
-      await created('/purchase/create', purchase({ pdate: localIso(2027, 6, 1, 0, 5) }));
-      const may = { ocode: 'VKS001', start: localIso(2027, 5, 1, 0), end: localIso(2027, 5, 31, 23, 59) };
+      await created('/purchase/create', purchase({ pdate: schoolIso(2027, 6, 1, 0, 5) }));
+      const may = { ocode: 'VKS001', start: schoolIso(2027, 5, 1, 0), end: schoolIso(2027, 5, 31, 23, 59) };
       const ids = async (criteria: object) => answerOf(await post('/purchase/search', { ...may, ...criteria })).map((p: any) => p._id);
       expect(await ids({})).toEqual([first._id, last._id]);
       expect(await ids({ requisitionno: approved.requisitionno })).toEqual([last._id]);
       expect(await ids({ mcode: 'M002' })).toEqual([first._id]);
       await created('/material/create', { ...acting, mcode: 17, mname: 'Numbered Stool', initialstock: 0 });
-      const numbered = await created('/purchase/create', purchase({ pdate: localIso(2027, 5, 9), mcode: 17 }));
+      const numbered = await created('/purchase/create', purchase({ pdate: schoolIso(2027, 5, 9), mcode: 17 }));
       expect(numbered.mcode).toBe('17');
       expect(await ids({ mcode: 17 })).toEqual([numbered._id]);
     });
@@ -225,13 +225,13 @@ describe('asset store', () => {
     });
 
     it('finds usages by taker kind and the days of the range, narrowed by material and taker', async () => {
-      const a = await created('/usage/create', usage({ takenon: localIso(2027, 7, 1, 0, 10), takenby: 'Student', sid: 'SD0004' }));
+      const a = await created('/usage/create', usage({ takenon: schoolIso(2027, 7, 1, 0, 10), takenby: 'Student', sid: 'SD0004' }));
       const b = await created(
         '/usage/create',
-        usage({ takenon: localIso(2027, 7, 31, 23, 50), takenby: 'Student', sid: 'SD0005', mcode: 'M003' }),
+        usage({ takenon: schoolIso(2027, 7, 31, 23, 50), takenby: 'Student', sid: 'SD0005', mcode: 'M003' }),
       );
-      await created('/usage/create', usage({ takenon: localIso(2027, 7, 15) }));
-      const july = { ocode: 'VKS001', takenby: 'Student', start: localIso(2027, 7, 1, 0), end: localIso(2027, 7, 31, 23, 59) };
+      await created('/usage/create', usage({ takenon: schoolIso(2027, 7, 15) }));
+      const july = { ocode: 'VKS001', takenby: 'Student', start: schoolIso(2027, 7, 1, 0), end: schoolIso(2027, 7, 31, 23, 59) };
       const ids = async (criteria: object) => answerOf(await post('/usage/search', { ...july, ...criteria })).map((u: any) => u._id);
       expect(await ids({})).toEqual([a._id, b._id]);
       expect(await ids({ mcode: 'M003' })).toEqual([b._id]);

@@ -1,3 +1,4 @@
+import { DATE_PIPE_DEFAULT_OPTIONS } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
@@ -6,6 +7,7 @@ import '../native/legacy-icons';
 import { AppRootComponent } from './app.component';
 import { PAGE_REGISTRY } from './page-opener';
 import { pageRegistry } from './page-registry';
+import { schoolDatePipeOptions } from './school-date-pipe';
 
 /**
  * Starts the app: Ionic with its defaults (no swipe-back), the HTTP client, the pages opened by name, and the root
@@ -19,6 +21,8 @@ import { pageRegistry } from './page-registry';
     // Ionic runs the back key's handlers (its overlays', the side menu's, the app's own), also in a browser.
     provideIonic({ swipeBackEnabled: false, hardwareBackButton: true }),
     { provide: PAGE_REGISTRY, useValue: pageRegistry },
+    // Dates show on the school's clock.
+    { provide: DATE_PIPE_DEFAULT_OPTIONS, useValue: schoolDatePipeOptions },
   ],
   bootstrap: [AppRootComponent],
 })

@@ -1,6 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { localSettings } from '../domain/local-settings';
+import { schoolTimeZone, useSchoolTimeZone } from '../domain/school-zone';
 import { CookieService } from '../native/cookie.service';
 import { AppMetadataEntry, CommonProvider } from '../providers/common/common';
 import { HomePage } from '../pages/home/home';
@@ -55,6 +57,22 @@ describe('UpdateCheck', () => {
     metadata.mockResolvedValueOnce({ android: { college: { minimum: '9.9.9' } } });
     await TestBed.inject(UpdateCheck).checkForUpdate();
     expect(nativeDoubles().alerts.created).toEqual([]);
+  });
+
+  it("takes the school's time zone from the metadata, keeping the one it has when the metadata names none it knows", async () => {
+    try {
+      for (const [named, zone] of [
+        ['America/New_York', 'America/New_York'],
+        [undefined, 'America/New_York'],
+        ['Nowhere/Else', 'America/New_York'],
+      ] as const) {
+        metadata.mockResolvedValueOnce({ android: {}, ios: {}, ...(named ? { timezone: named } : {}) });
+        await TestBed.inject(UpdateCheck).checkForUpdate();
+        expect(schoolTimeZone(), String(named)).toBe(zone);
+      }
+    } finally {
+      useSchoolTimeZone(localSettings.timeZone);
+    }
   });
 
   it('remembers a declined version as its packed number', async () => {

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { useSchoolTimeZone } from '../domain/school-zone';
 import { AlertController } from '../native/alert-controller';
 import { CookieService } from '../native/cookie.service';
 import { InAppBrowser } from '../native/in-app-browser';
@@ -39,6 +40,8 @@ export class UpdateCheck {
     } catch {
       return;
     }
+    // The metadata also names the school's time zone; without it, the build's zone serves.
+    useSchoolTimeZone(metadata?.timezone);
     const entry = this.entryOf(metadata);
     if (!entry) return;
     const app = packVersion(this.commonService.appVersion);

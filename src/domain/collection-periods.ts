@@ -1,4 +1,5 @@
 import type { PeriodLabel } from './models/collection.model';
+import { schoolClock } from './school-zone';
 import { months } from './academic-year-form';
 
 // The periods a staff member pays a collection category for. A label names one period: the year as a number for a
@@ -94,23 +95,23 @@ function order(kind: PeriodKind, { year, part }: Period): number {
 
 /** The period of a kind that holds a day. */
 function periodOfDay(kind: PeriodKind, day: Date): Period {
-  const year = day.getFullYear();
+  const { year, month } = schoolClock(day);
   if (kind === ONE_TIME) return THE_ONE_TIME;
-  if (kind === 'Quarterly') return { year, part: quarterOf(day.getMonth()) };
-  if (kind === 'Monthly') return { year, part: day.getMonth() };
+  if (kind === 'Quarterly') return { year, part: quarterOf(month) };
+  if (kind === 'Monthly') return { year, part: month };
   return { year, part: 0 };
 }
 
-/** The period that holds the category's start date (its date read in local time); undefined without a usable date. */
+/** The period that holds the category's start date (its school day); undefined without a usable date. */
 function startPeriod(kind: PeriodKind, category: PeriodCategory): Period | undefined {
   const start = category.cstartdate ? new Date(category.cstartdate) : undefined;
-  if (!start || Number.isNaN(start.getTime()) || !inRange(start.getFullYear())) return undefined;
+  if (!start || Number.isNaN(start.getTime()) || !inRange(schoolClock(start).year)) return undefined;
   return periodOfDay(kind, start);
 }
 
 function lastPeriod(kind: PeriodKind, end: PeriodsEnd, now: Date): Period {
   if (end === 'current') return periodOfDay(kind, now);
-  const year = now.getFullYear();
+  const { year } = schoolClock(now);
   return { year, part: kind === 'Quarterly' ? 4 : kind === 'Monthly' ? 11 : 0 };
 }
 

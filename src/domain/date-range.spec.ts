@@ -1,5 +1,6 @@
 import type { DateRange } from './picker-day-shift';
 import { monthOpening, rangeBounds, rangeRefusal, sessionOpening } from './date-range';
+import { useTimeZone } from '../testing/time-zone';
 
 /** An instant's local calendar fields, so expectations hold in whatever zone the runner sets. */
 const local = (iso: string) => {
@@ -10,6 +11,9 @@ const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => n
 const whole = (start: string, end: string) => [local(start), local(end)];
 
 describe('date-range filter', () => {
+  // The handset in the school's zone, so that its local fields read as the school's clock.
+  useTimeZone('Asia/Kolkata');
+
   it('opens on whole days: the current month from its 1st, a session from the 1st of its first month to its last day', () => {
     const opened = monthOpening(new Date(2024, 1, 10, 15));
     expect(whole(opened.start, opened.end)).toEqual([

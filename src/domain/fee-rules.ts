@@ -1,4 +1,5 @@
 import type { AcademicYear } from './models/academicyear.model';
+import { schoolClock, schoolInstant } from './school-zone';
 import type { DueRow, FeeLine, FeesCollection } from './models/feescollection.model';
 import type { FeesPeriod } from './models/feesperiod.model';
 import { months } from './academic-year-form';
@@ -57,8 +58,9 @@ export function periodLabels(kind: string, session: FeeSession): string[] {
 /** The period that holds `today`: the session itself, its quarter, or its month by name. */
 export function currentPeriod(kind: string, session: FeeSession, today: Date): string | undefined {
   if (kind === 'Yearly') return session.ayear;
-  if (kind === 'Quarterly') return quarterOf(today.getMonth(), months.indexOf(session.startmonth));
-  return months[today.getMonth()];
+  const { month } = schoolClock(today);
+  if (kind === 'Quarterly') return quarterOf(month, months.indexOf(session.startmonth));
+  return months[month];
 }
 
 /** The labels from the first through the first occurrence of `label`; none when it is not listed. */
@@ -79,26 +81,26 @@ export function periodStart(label: string, kind: string, session: FeeSession): D
   const year = parseInt(session.startyear, 10);
   const startMonth = months.indexOf(session.startmonth);
   if (Number.isNaN(year) || startMonth < 0) return undefined;
-  if (kind === 'Yearly') return new Date(year, startMonth, 1);
+  if (kind === 'Yearly') return schoolInstant(year, startMonth, 1);
   if (kind === 'Quarterly') {
     const quarter = /^Quarter ([1-4])$/.exec(label);
     if (!quarter) return undefined;
     const month = startMonth + 3 * (Number(quarter[1]) - 1);
-    return month >= 12 ? new Date(year + 1, month - 12, 1) : new Date(year, month, 1);
+    return schoolInstant(year, month, 1);
   }
   const month = months.indexOf(label);
   if (month < 0) return undefined;
   // Months after December of a session that spans two years fall in its second year.
   const position = sessionMonths(session).indexOf(label);
   const secondYear = session.startyear !== session.endyear && position > month;
-  return new Date(secondYear ? year + 1 : year, month, 1);
+  return schoolInstant(secondYear ? year + 1 : year, month, 1);
 }
 
 /** The first instant at which a payment of the period is late: its start plus `fineafter` months or days. */
 export function fineDate(start: Date, rule: Pick<FineRule, 'fineafter' | 'fpunit'>): Date {
   const after = Number(rule.fineafter) || 0;
-  const [year, month, day] = [start.getFullYear(), start.getMonth(), start.getDate()];
-  return rule.fpunit === 'month' ? new Date(year, month + after, day) : new Date(year, month, day + after);
+  const { year, month, day } = schoolClock(start);
+  return rule.fpunit === 'month' ? schoolInstant(year, month + after, day) : schoolInstant(year, month, day + after);
 }
 
 /** How many chosen periods, other than "Admission", "Annual" and those already paid, are late when paid on `paidon`. */

@@ -1,11 +1,13 @@
-import { useTimeZone } from '../testing/time-zone';
+import { useSchoolZone, useTimeZone } from '../testing/time-zone';
 import { appliedDays, decidedDays, leaveActions, leaveDays } from './leave-rules';
 
 const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h).toISOString();
 
 for (const zone of ['America/New_York', 'Asia/Kolkata']) {
+  // Handset and school in one zone, so that the handset's local fields read as the school's clock.
   describe(`leave days in ${zone}`, () => {
     useTimeZone(zone);
+    useSchoolZone(zone);
 
     it('counts calendar days with both ends, across month ends and summer-time changes, and clamps the last day', () => {
       const cases: [string, string, string, number][] = [

@@ -1,23 +1,24 @@
 import { noticeDate } from './notice-date';
+import { schoolClock } from './school-zone';
 
 /** The statuses of a leave application, in the order the filters offer them. */
 export const LEAVE_STATUSES = ['Applied', 'Approved', 'Rejected'];
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-function localDay(value: string): number {
-  const date = new Date(value);
-  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
+function schoolDay(value: string): number {
+  const { year, month, day } = schoolClock(value);
+  return Date.UTC(year, month, day);
 }
 
 /**
- * A leave's last day and length: a last day before the first moves to the first, and the length counts the calendar
+ * A leave's last day and length: a last day before the first moves to the first, and the length counts the school's
  * days from the first to the last, both included. Calendar days, not elapsed hours: a span over a change to summer
  * time is an hour short of whole days and would lose a day.
  */
 export function leaveDays(fromdate: string, todate: string): { todate: string; noofdays: number } {
   const last = new Date(fromdate).getTime() > new Date(todate).getTime() ? fromdate : todate;
-  return { todate: last, noofdays: Math.round((localDay(last) - localDay(fromdate)) / DAY_MS) + 1 };
+  return { todate: last, noofdays: Math.round((schoolDay(last) - schoolDay(fromdate)) / DAY_MS) + 1 };
 }
 
 /** " day " or " days ": one day only for a count of exactly one (a count sent as text included). */

@@ -14,4 +14,6 @@ export const localSettings = {
   pushKey: 'VarkeloLocalPushKey2027',
   /** Key the test checkout accepts for the demo school's online payment settings. */
   checkoutKey: 'rzp_test_VarkeloLocal',
+  /** The school's time zone, in which days, day codes and months are counted (the demo school is in Pune). */
+  timeZone: 'Asia/Kolkata',
 };

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
+import { onSchoolClock } from './school-dates';
 
-/** A date as notification texts write it: "MMMM DD, YYYY". */
+/** A date as notification texts write it ("MMMM DD, YYYY"), the school's day of it. */
 export function noticeDate(date: string | Date): string {
-  return dayjs(date).format('MMMM DD, YYYY');
+  return onSchoolClock(date).format('MMMM DD, YYYY');
 }

@@ -1,5 +1,5 @@
-import { useTimeZone } from '../testing/time-zone';
-import { dayBack, dayForward, monthRange, searchBounds, sessionRange } from './picker-day-shift';
+import { useSchoolZone, useTimeZone } from '../testing/time-zone';
+import { dayBack, dayForward, monthRange, searchBounds, sessionRange, wholeDays } from './picker-day-shift';
 
 /** An instant's local calendar fields, so expectations hold in whatever zone the runner sets. */
 const local = (iso: string) => {
@@ -17,8 +17,10 @@ const ZONES: [string, number][] = [
 ];
 
 for (const [zone, januaryOffset] of ZONES) {
+  // Handset and school in one zone, so that the handset's local fields read as the school's clock.
   describe(`day shifts in ${zone}`, () => {
     useTimeZone(zone);
+    useSchoolZone(zone);
 
     it('runs in that zone', () => expect(new Date(2024, 0, 15).getTimezoneOffset()).toBe(januaryOffset));
 
@@ -72,6 +74,22 @@ for (const [zone, januaryOffset] of ZONES) {
     });
   });
 }
+
+describe('a handset in New York for a school in Kolkata', () => {
+  useTimeZone('America/New_York');
+  useSchoolZone('Asia/Kolkata');
+
+  it('opens the month, shifts and widens on the school’s calendar', () => {
+    // 03:00 on 1 January in Kolkata, still 31 December in New York.
+    const range = monthRange(new Date('2024-12-31T21:30:00.000Z'));
+    expect(range).toEqual({ start: '2025-01-01T18:30:00.000Z', end: '2025-01-31T18:29:59.999Z' });
+    expect(dayBack('2025-01-01T04:30:00.000Z')).toBe('2024-12-31T04:30:00.000Z');
+    expect(wholeDays({ start: '2024-12-31T21:30:00.000Z', end: '2024-12-31T21:30:00.000Z' })).toEqual({
+      start: '2024-12-31T18:30:00.000Z',
+      end: '2025-01-01T18:29:59.999Z',
+    });
+  });
+});
 
 describe('unreadable dates', () => {
   it('opens an unreadable session ("Not Set") on the current month rather than failing', () => {

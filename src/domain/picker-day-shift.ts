@@ -1,7 +1,8 @@
 import { shiftDays } from './day-code';
+import { endOfSchoolDay, schoolClock, schoolInstant, startOfSchoolDay } from './school-zone';
 import { months } from './academic-year-form';
 
-/** A range filter's bounds, as the date pickers hold them: ISO texts of local instants. */
+/** A range filter's bounds, as the date pickers hold them: ISO texts of instants. */
 export interface DateRange {
   start: string;
   end: string;
@@ -24,26 +25,26 @@ function instant(value: string | Date): Date {
   return date;
 }
 
-/** ISO text (UTC, milliseconds) of the same local time of day one calendar day earlier. */
+/** ISO text (UTC, milliseconds) of the same school time of day one school day earlier. */
 export function dayBack(value: string | Date): string {
   return shiftDays(instant(value), -1).toISOString();
 }
 
-/** ISO text (UTC, milliseconds) of the same local time of day one calendar day later. */
+/** ISO text (UTC, milliseconds) of the same school time of day one school day later. */
 export function dayForward(value: string | Date): string {
   return shiftDays(instant(value), 1).toISOString();
 }
 
-/** The current month's range: local midnight beginning its second day, to its last millisecond in local time. */
+/** The school's current month's range: midnight beginning its second day, to the last millisecond of the month. */
 export function monthRange(now: Date = new Date()): DateRange {
-  const year = now.getFullYear();
-  const month = now.getMonth();
-  return { start: new Date(year, month, 2).toISOString(), end: new Date(year, month + 1, 1, 0, 0, 0, -1).toISOString() };
+  const { year, month } = schoolClock(now);
+  const end = schoolInstant(year, month + 1, 1).getTime() - 1;
+  return { start: schoolInstant(year, month, 2).toISOString(), end: new Date(end).toISOString() };
 }
 
 /**
- * A session's range: local midnight of day 2 of its first month, to local midnight of day 1 of the month after its last.
- * A session whose months or years cannot be read (the "Not Set" record) opens on the current month instead.
+ * A session's range: the school's midnight of day 2 of its first month, to its midnight of day 1 of the month after its
+ * last. A session whose months or years cannot be read (the "Not Set" record) opens on the current month instead.
  */
 export function sessionRange(session: SessionMonths, now: Date = new Date()): DateRange {
   const startMonth = months.indexOf(String(session.startmonth));
@@ -51,19 +52,18 @@ export function sessionRange(session: SessionMonths, now: Date = new Date()): Da
   const startYear = Number(session.startyear);
   const endYear = Number(session.endyear);
   if (startMonth < 0 || endMonth < 0 || !Number.isInteger(startYear) || !Number.isInteger(endYear)) return monthRange(now);
-  return { start: new Date(startYear, startMonth, 2).toISOString(), end: new Date(endYear, endMonth + 1, 1).toISOString() };
+  return { start: schoolInstant(startYear, startMonth, 2).toISOString(), end: schoolInstant(endYear, endMonth + 1, 1).toISOString() };
 }
 
 /**
- * The range widened to whole local days: from the start of its first day to the last millisecond of its last day. An
+ * The range widened to whole school days: from the start of its first day to the last millisecond of its last day. An
  * empty bound stays empty.
  */
 export function wholeDays(range: DateRange): DateRange {
-  const first = range.start ? instant(range.start) : undefined;
-  const last = range.end ? instant(range.end) : undefined;
-  first?.setHours(0, 0, 0, 0);
-  last?.setHours(23, 59, 59, 999);
-  return { start: first?.toISOString() ?? range.start, end: last?.toISOString() ?? range.end };
+  return {
+    start: range.start ? startOfSchoolDay(instant(range.start)).toISOString() : range.start,
+    end: range.end ? endOfSchoolDay(instant(range.end)).toISOString() : range.end,
+  };
 }
 
 /** The bounds a page sends for its range under its rule; shifted bounds go out as ISO texts in UTC, empty ones empty. */

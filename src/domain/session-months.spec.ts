@@ -42,7 +42,8 @@ describe('sessionMonths', () => {
 });
 
 describe('sessionMonthRange', () => {
-  useTimeZone('Asia/Kolkata');
+  // The school's months (Kolkata), on a handset in another zone.
+  useTimeZone('America/New_York');
   const local = (iso: string) => new Date(iso).toLocaleString('en-GB', { timeZone: 'Asia/Kolkata' });
   const cases: [string, object, [string, string, number] | undefined][] = [
     ['April', acrossYearEnd, ['01/04/2026, 00:00:00', '30/04/2026, 23:59:59', 30]],

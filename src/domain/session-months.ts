@@ -1,11 +1,12 @@
 import { months } from './academic-year-form';
 import type { SessionMonths } from './picker-day-shift';
+import { schoolInstant } from './school-zone';
 
 /** A month of a session as a lesson plan covers it: its first day to its last, both counted. */
 export interface SessionMonthRange {
-  /** Local midnight beginning the month's 1st, as ISO text. */
+  /** The school's midnight beginning the month's 1st, as ISO text. */
   datefrom: string;
-  /** The last millisecond of the month's last day, local time, as ISO text. */
+  /** The last millisecond of the month's last day on the school's clock, as ISO text. */
   dateto: string;
   days: number;
 }
@@ -39,7 +40,8 @@ export function sessionMonthRange(month: string, session: SessionMonths & { ayea
   const found = monthsOf(session).find((candidate) => candidate.name === month);
   if (!found) return undefined;
   const index = months.indexOf(month);
-  const first = new Date(found.year, index, 1);
-  const last = new Date(found.year, index + 1, 0, 23, 59, 59, 999);
-  return { datefrom: first.toISOString(), dateto: last.toISOString(), days: last.getDate() };
+  const first = schoolInstant(found.year, index, 1);
+  const last = new Date(schoolInstant(found.year, index + 1, 1).getTime() - 1);
+  const days = new Date(Date.UTC(found.year, index + 1, 0)).getUTCDate();
+  return { datefrom: first.toISOString(), dateto: last.toISOString(), days };
 }

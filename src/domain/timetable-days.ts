@@ -1,5 +1,6 @@
 import type { Staff } from './models/staff.model';
 import { staffName } from './person-name';
+import { schoolWallDate } from './school-zone';
 
 /** The weekdays by `daycode`: position i holds the name of daycode i + 1 (1 Sunday to 7 Saturday). */
 export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
@@ -7,9 +8,9 @@ export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thurs
 /** The day choices of the timetable views: the whole week, then each weekday. */
 export const DAY_CHOICES: readonly string[] = ['All', ...WEEKDAY_NAMES];
 
-/** The choice the views open on: today's weekday in the handset's zone. */
+/** The choice the views open on: today's weekday at the school. */
 export function todayName(now: Date = new Date()): string {
-  return WEEKDAY_NAMES[now.getDay()];
+  return WEEKDAY_NAMES[schoolWallDate(now).getDay()];
 }
 
 /** One weekday of a timetable and its periods, in the order they came. */

@@ -104,6 +104,16 @@ export class ListForm<T extends Row> {
     return this.form;
   }
 
+  /**
+   * The open form goes on as an edit of `stored`, a record its create has just stored: a step that failed after the
+   * create (an upload) is then retried on that record instead of creating another.
+   */
+  continueAsEdit(stored: T): void {
+    this.form = structuredClone(stored);
+    this.updateFlag = true;
+    this.listFlag = false;
+  }
+
   /** Back to the list with a fresh form; the selection stays. */
   cancel(): void {
     this.listFlag = true;

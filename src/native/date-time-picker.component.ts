@@ -3,6 +3,7 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import dayjs from 'dayjs';
+import { schoolClock, schoolInstant, schoolWallDate } from '../domain/school-zone';
 import { formatForPicker, localText, withClockTime, writtenTime } from './picker-format';
 
 const TEMPLATE = `
@@ -56,9 +57,10 @@ abstract class IsoPicker implements ControlValueAccessor {
     this.onTouched();
   }
 
-  /** A min or max bound as the datetime takes it. */
+  /** A min or max bound as the datetime takes it: a plain date is taken as written, an instant as the school's day. */
   bound(iso?: string): string | undefined {
-    return iso ? dayjs(iso).format('YYYY-MM-DD') : undefined;
+    if (!iso) return undefined;
+    return /^\d{4}-\d{2}-\d{2}$/.test(iso) ? iso : dayjs(schoolWallDate(iso)).format('YYYY-MM-DD');
   }
 
   /** Takes the value the form holds. */
@@ -79,7 +81,10 @@ abstract class IsoPicker implements ControlValueAccessor {
   }
 }
 
-/** A date picker over ISO text of a local instant; picking a day keeps the held time of day (midnight when empty). */
+/**
+ * A date picker over ISO text of an instant, showing and picking the school's day of it whatever the handset's zone;
+ * picking a day keeps the held school time of day (midnight when empty).
+ */
 @Component({
   selector: 'date-picker',
   imports: [IonModal, IonDatetime],
@@ -92,23 +97,23 @@ export class DatePickerComponent extends IsoPicker {
 
   /** The held day in the display format. */
   shown(): string {
-    return this.value && dayjs(this.value).isValid() ? formatForPicker(new Date(this.value), this.displayFormat) : '';
+    return this.hasDay() ? formatForPicker(schoolWallDate(this.value!), this.displayFormat) : '';
   }
 
-  /** The held day as local text. */
+  /** The held school day as text without zone. */
   pickerValue(): string | undefined {
-    return this.value && dayjs(this.value).isValid() ? localText(new Date(this.value)) : undefined;
+    return this.hasDay() ? localText(schoolWallDate(this.value!)) : undefined;
   }
 
   protected fromPicker(picked: string): string {
-    const held = this.value && dayjs(this.value).isValid() ? dayjs(this.value) : dayjs().startOf('day');
+    const time = this.hasDay() ? schoolClock(this.value!) : undefined;
     const [year, month, day] = picked.slice(0, 10).split('-').map(Number);
-    return held
-      .year(year)
-      .month(month - 1)
-      .date(day)
-      .toDate()
-      .toISOString();
+    const { hours = 0, minutes = 0, seconds = 0, milliseconds = 0 } = time ?? {};
+    return schoolInstant(year, month - 1, day, hours, minutes, seconds, milliseconds).toISOString();
+  }
+
+  private hasDay(): boolean {
+    return !!this.value && dayjs(this.value).isValid();
   }
 }
 

@@ -48,4 +48,24 @@ describe('push plug-in', () => {
     oneSignal.clearOneSignalNotifications();
     expect(shown()).toEqual([]);
   });
+
+  it('dismisses a notice swiped sideways or up without opening it; a short drag is still a tap', () => {
+    const notices = TestBed.inject(PushNotices);
+    const opened: string[] = [];
+    const drag = (notice: Element, x: number, y: number) => {
+      notice.dispatchEvent(new MouseEvent('pointerdown', { clientX: 100, clientY: 100 }));
+      notice.dispatchEvent(new MouseEvent('pointerup', { clientX: 100 + x, clientY: 100 + y }));
+      (notice as HTMLElement).click();
+    };
+    for (const [title, x, y] of [
+      ['Sideways', 80, 0],
+      ['Up', 0, -60],
+      ['Short', 10, 5],
+    ] as const) {
+      notices.show({ title, body: '' }, () => opened.push(title));
+      drag(document.querySelector('.push-notice')!, x, y);
+      expect(document.querySelectorAll('.push-notice').length, title).toBe(0);
+    }
+    expect(opened).toEqual(['Short']);
+  });
 });

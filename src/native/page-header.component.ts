@@ -16,8 +16,8 @@ addIcons({ 'arrow-back': arrowBack });
 /**
  * A page's header: the back control on a page that is not the root of its stack (or, with `closeButton`, the one
  * that emits `closed`), the side-menu toggle on the root page of the main stack, the title (with a subtitle under it
- * when given), and whatever the page
- * puts inside as end buttons.
+ * when given; a long one wraps rather than hiding under the end buttons), and whatever the page puts inside as end
+ * buttons.
  */
 @Component({
   selector: 'page-header',
@@ -34,8 +34,8 @@ addIcons({ 'arrow-back': arrowBack });
             <ion-menu-button aria-label="Menu" />
           }
         </ion-buttons>
-        <ion-title
-          >{{ title }}
+        <ion-title>
+          <span class="header-title">{{ title }}</span>
           @if (subtitle) {
             <div class="header-subtitle">{{ subtitle }}</div>
           }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DatePickerComponent, TimePickerComponent } from './date-time-picker.component';
+import { useSchoolZone, useTimeZone } from '../testing/time-zone';
 import { formatForPicker, withClockTime, writtenTime } from './picker-format';
 
 describe('picker display formats', () => {
@@ -33,16 +34,25 @@ describe('picker form controls', () => {
     expect(changes).toEqual(['1970-02-01T16:45:00.000Z']);
   });
 
-  it('shows the day in its format and keeps the held time of day when a day is picked', () => {
-    const picker = TestBed.createComponent(DatePickerComponent).componentInstance;
-    const changes: string[] = [];
-    picker.registerOnChange((value) => changes.push(value!));
-    picker.displayFormat = 'DDDD MMMM DD YYYY';
-    picker.writeValue(new Date(2024, 3, 5, 10, 15).toISOString());
-    expect(picker.shown()).toBe('Friday April 05 2024');
-    picker.picked('2024-04-20');
-    expect(new Date(changes[0])).toEqual(new Date(2024, 3, 20, 10, 15));
-    picker.writeValue(null);
-    expect(picker.shown()).toBe('');
+  describe('a date picker on a handset in New York for a school in Kolkata', () => {
+    useTimeZone('America/New_York');
+    useSchoolZone('Asia/Kolkata');
+
+    it('shows the school day in its format and keeps the held school time of day when a day is picked', () => {
+      const picker = TestBed.createComponent(DatePickerComponent).componentInstance;
+      const changes: string[] = [];
+      picker.registerOnChange((value) => changes.push(value!));
+      picker.displayFormat = 'DDDD MMMM DD YYYY';
+      // 10:15 on 5 April in Kolkata is still the 4th in New York.
+      picker.writeValue('2024-04-05T04:45:00.000Z');
+      expect(picker.shown()).toBe('Friday April 05 2024');
+      expect(picker.pickerValue()).toBe('2024-04-05T10:15:00');
+      picker.picked('2024-04-20');
+      expect(changes).toEqual(['2024-04-20T04:45:00.000Z']);
+      picker.writeValue(null);
+      expect(picker.shown()).toBe('');
+      picker.picked('2024-04-21');
+      expect(changes[1]).toBe('2024-04-20T18:30:00.000Z');
+    });
   });
 });

@@ -1,8 +1,13 @@
 import { Injectable } from '@angular/core';
 
 const SHOWN_FOR_MS = 10_000;
+/** How far a notice must be dragged sideways or up to be swiped away. */
+const SWIPE_PX = 40;
 
-/** The in-app notices of received pushes, at the top of the screen; a tap on one opens it. */
+/**
+ * The in-app notices of received pushes, just under the page header (whose buttons stay free); a tap on one opens it,
+ * a swipe sideways or up dismisses it, and each goes by itself after ten seconds.
+ */
 @Injectable({ providedIn: 'root' })
 export class PushNotices {
   private list?: HTMLElement;
@@ -17,9 +22,21 @@ export class PushNotices {
     const text = document.createElement('span');
     text.textContent = push.body ?? '';
     notice.append(heading, text);
+    let swiped = false;
+    let start: { x: number; y: number } | undefined;
+    notice.addEventListener('pointerdown', (event) => (start = { x: event.clientX, y: event.clientY }));
+    notice.addEventListener('pointerup', (event) => {
+      if (!start) return;
+      const [across, down] = [event.clientX - start.x, event.clientY - start.y];
+      start = undefined;
+      if (Math.abs(across) < SWIPE_PX && -down < SWIPE_PX) return;
+      swiped = true;
+      notice.remove();
+    });
     notice.addEventListener('click', () => {
       notice.remove();
-      onTap();
+      // The click that ends a swipe dismisses without opening.
+      if (!swiped) onTap();
     });
     this.container().appendChild(notice);
     setTimeout(() => notice.remove(), SHOWN_FOR_MS);

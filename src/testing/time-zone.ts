@@ -1,3 +1,6 @@
+import { localSettings } from '../domain/local-settings';
+import { useSchoolTimeZone } from '../domain/school-zone';
+
 declare const process: { env: Record<string, string | undefined> };
 
 /** Runs the specs of the enclosing `describe` in the time zone `zone` (an IANA name), then gives the runner its own back. */
@@ -11,4 +14,10 @@ export function useTimeZone(zone: string): void {
     if (saved === undefined) delete process.env.TZ;
     else process.env.TZ = saved;
   });
+}
+
+/** Counts the school's days in `zone` for the specs of the enclosing `describe`, then goes back to the build's zone. */
+export function useSchoolZone(zone: string): void {
+  beforeAll(() => expect(useSchoolTimeZone(zone)).toBe(true));
+  afterAll(() => useSchoolTimeZone(localSettings.timeZone));
 }

@@ -1,3 +1,4 @@
+import { schoolClock, schoolInstant } from '../../../src/domain/school-zone';
 import type { Services } from '../registry';
 import { accounts } from '../resources/account';
 import { collectFromStaff } from '../resources/collection';
@@ -34,9 +35,9 @@ const ENTRIES: [number, 'Income' | 'Expenditure', string, string, number, string
  * yearly) due from last year, and some collections already taken from staff.
  */
 export function seedBookkeeping(services: Services): void {
-  const now = new Date();
-  const year = now.getFullYear();
-  const day = (back: number) => new Date(year, now.getMonth(), now.getDate() - back, 11).toISOString();
+  const now = schoolClock(new Date());
+  const year = now.year;
+  const day = (back: number) => schoolInstant(year, now.month, now.day - back, 11).toISOString();
   for (const [type, names] of Object.entries(ACCOUNTS)) {
     for (const acname of names) accounts.create.handle({ ocode, type, acname }, services);
   }

@@ -9,6 +9,7 @@ import { collections, paidPeriodsOf } from '../resources/feescollection';
 import { feesPeriods } from '../resources/feesperiod';
 import { studentAllocations } from '../resources/studentfeesallocation';
 import { ACTIVE_YEAR } from './academics';
+import { schoolInstant } from '../../../src/domain/school-zone';
 import { DEMO_SCHOOL } from './accounts';
 
 const ocode = DEMO_SCHOOL.ocode;
@@ -40,14 +41,23 @@ interface Payment {
 }
 
 // Paid at the counter in the session's first months; the second and third were paid after the fine date of April.
-const PAYMENTS: Payment[] = [
-  { studentid: 'SD0001', cname: 'Class I', section: 'A', through: 'June', paidon: new Date(2026, 3, 8, 10, 30), pmode: 'Cash', cno: '' },
+// Made when seeding, so that the days are those of the school's zone the service was given.
+const payments = (): Payment[] => [
+  {
+    studentid: 'SD0001',
+    cname: 'Class I',
+    section: 'A',
+    through: 'June',
+    paidon: schoolInstant(2026, 3, 8, 10, 30),
+    pmode: 'Cash',
+    cno: '',
+  },
   {
     studentid: 'SD0002',
     cname: 'Class I',
     section: 'A',
     through: 'April',
-    paidon: new Date(2026, 3, 20, 11),
+    paidon: schoolInstant(2026, 3, 20, 11),
     pmode: 'Cheque',
     cno: '456123',
   },
@@ -56,7 +66,7 @@ const PAYMENTS: Payment[] = [
     cname: 'Class II',
     section: 'A',
     through: 'May',
-    paidon: new Date(2026, 4, 5, 12),
+    paidon: schoolInstant(2026, 4, 5, 12),
     pmode: 'Other Online',
     cno: 'UPI88120',
   },
@@ -86,5 +96,5 @@ export function seedFees(services: Services): void {
     studentAllocations.create.handle({ ocode, studentid, category: 'Transport Fee', collectiontime: 'Periodic', amount: 600 }, services);
   }
   const session = sessions.collectionOf(services).findOne({ ocode, ayear: ACTIVE_YEAR }) as unknown as FeeSession;
-  for (const payment of PAYMENTS) collect(services, session, payment);
+  for (const payment of payments()) collect(services, session, payment);
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { shiftDays } from '../../../src/domain/day-code';
+import { schoolClock, schoolInstant, schoolWallDate } from '../../../src/domain/school-zone';
 import type { Doc } from '../db';
 import type { Services } from '../registry';
 import { histories } from '../resources/academichistory';
@@ -185,12 +186,15 @@ function assignClassTeacher(services: Services, ocode: string, cname: string, se
 /** The school days (not Sundays) before today, most recent first. */
 function schoolDaysBefore(count: number): Date[] {
   const days: Date[] = [];
-  for (let day = shiftDays(new Date(), -1); days.length < count; day = shiftDays(day, -1)) if (day.getDay() !== 0) days.push(day);
+  for (let day = shiftDays(new Date(), -1); days.length < count; day = shiftDays(day, -1))
+    if (schoolWallDate(day).getDay() !== 0) days.push(day);
   return days;
 }
 
-const at = (day: Date, hours: number, minutes: number) =>
-  new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes).toISOString();
+const at = (day: Date, hours: number, minutes: number) => {
+  const { year, month, day: date } = schoolClock(day);
+  return schoolInstant(year, month, date, hours, minutes).toISOString();
+};
 
 function seedAttendance(services: Services, placed: Doc[], staff: Doc[]): void {
   schoolDaysBefore(5).forEach((day, dayIndex) => {

@@ -1,3 +1,4 @@
+import { schoolClock, schoolInstant } from '../../../src/domain/school-zone';
 import type { Doc } from '../db';
 import type { Services } from '../registry';
 import { materials } from '../resources/material';
@@ -16,10 +17,10 @@ const MATERIALS: [mcode: string, mname: string, initialstock: number][] = [
   ['M005', 'Football', 6],
 ];
 
-/** Today at a local clock time, as a handset's date picker holds it: the default month filters find these records. */
+/** Today at a school clock time, as a handset's date picker holds it: the default month filters find these records. */
 function today(hours: number): string {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours).toISOString();
+  const { year, month, day } = schoolClock(new Date());
+  return schoolInstant(year, month, day, hours).toISOString();
 }
 
 const post = (action: { handle: (body: object, services: Services) => unknown }, services: Services, record: object) =>

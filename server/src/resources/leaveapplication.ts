@@ -2,6 +2,7 @@ import type { Draft } from '../db';
 import { months } from '../../../src/domain/academic-year-form';
 import { action, badRequest, defineResource, read, type Services } from '../registry';
 import { body, Code, Codes, Instant, Name, NonBlank } from '../schema';
+import { schoolInstant } from '../../../src/domain/school-zone';
 import { activeSession } from './academicyear';
 import { sharedDays } from './shared/day-range';
 import { LEAVE_STATUSES, leaveApplications } from './shared/leave-applications';
@@ -35,8 +36,8 @@ export const staffLeaves = leaveApplications({
 function activeSessionRange(services: Services, ocode: string): { start: string; end: string } | null {
   const session = activeSession(services, ocode);
   if (!session) return null;
-  const first = new Date(Number(session.startyear), months.indexOf(session.startmonth), 1);
-  const last = new Date(Number(session.endyear), months.indexOf(session.endmonth) + 1, 0);
+  const first = schoolInstant(Number(session.startyear), months.indexOf(session.startmonth), 1);
+  const last = schoolInstant(Number(session.endyear), months.indexOf(session.endmonth) + 1, 0);
   return { start: first.toISOString(), end: last.toISOString() };
 }
 

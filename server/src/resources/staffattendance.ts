@@ -1,5 +1,6 @@
 import type { Static } from '@sinclair/typebox';
 import { dayCode } from '../../../src/domain/day-code';
+import { schoolWallDate } from '../../../src/domain/school-zone';
 import type { Filter } from '../db';
 import { action, badRequest, defineResource, read, type Fields, type Services } from '../registry';
 import { body, Code, Codes, Instant, listOf, NonBlank } from '../schema';
@@ -78,7 +79,8 @@ function approvedLeaveDays(services: Services, ocode: string, staffids: string[]
   const approved = staffLeaves.table.collectionOf(services).find({ ocode, status: 'Approved', staffid: { in: staffids } });
   for (const leave of approved) {
     const codes = days.get(leave.staffid) ?? new Set<string>();
-    for (const day of eachDay(leave.fromdate, leave.todate, MAX_SUMMARY_DAYS).map(dayCode)) if (day >= first && day <= last) codes.add(day);
+    for (const day of eachDay(leave.fromdate, leave.todate, MAX_SUMMARY_DAYS).map((day) => dayCode(day)))
+      if (day >= first && day <= last) codes.add(day);
     days.set(leave.staffid, codes);
   }
   return days;
@@ -96,8 +98,8 @@ function summary(request: Static<typeof summaryRequest>, services: Services) {
   const { ocode, staffids } = request;
   if (sharedDays(start, end, start, end) > MAX_SUMMARY_DAYS) throw badRequest('The range must not be longer than a year');
   const working = eachDay(start, end, MAX_SUMMARY_DAYS)
-    .filter((day) => day.getDay() !== 0)
-    .map(dayCode);
+    .filter((day) => schoolWallDate(day).getDay() !== 0)
+    .map((day) => dayCode(day));
   const today = dayCode(new Date());
   const days = { between: [dayCode(start), dayCode(end)] as const };
   const present = new Set(

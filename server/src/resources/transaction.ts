@@ -1,4 +1,5 @@
 import type { Static } from '@sinclair/typebox';
+import { shiftDays } from '../../../src/domain/day-code';
 import { readAmount } from '../../../src/domain/money';
 import type { Filter } from '../db';
 import { badRequest, defineResource, read, type Services } from '../registry';
@@ -47,9 +48,7 @@ export const transactions = tableActions({
  */
 function entryDays(start: string, end: string): { between: readonly [string, string] } {
   const [dayBefore, last] = dayBounds(start, end);
-  const first = new Date(dayBefore);
-  first.setDate(first.getDate() + 1);
-  return { between: [first.toISOString(), last] };
+  return { between: [shiftDays(dayBefore, 1).toISOString(), last] };
 }
 
 const criteria = body({ ocode: NonBlank, type: oneOfTexts(ACCOUNT_TYPES) }, { acname: Name, start: Instant, end: Instant });

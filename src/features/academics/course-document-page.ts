@@ -259,7 +259,12 @@ export abstract class CourseDocumentPage<R extends CourseRecord, C extends Cours
             const text = `${this.saveTexts.saved} ${editing ? 'updated' : 'added'} for ${form.sname} in ${form.cname}`;
             this.commonService.showToastMessage(text, 'success-toast', 2000);
           }
-          if (pendingFile && !uploaded && !editing) return;
+          if (pendingFile && !uploaded && !editing) {
+            // The record is stored: the form keeps what was typed, and picking the PDF again and saving uploads it onto
+            // this record instead of storing a second one.
+            this.records.continueAsEdit(this.documents.withAddress({ ...saved, ...record, _id: saved._id }));
+            return;
+          }
           this.setText(record, '');
           if (editing) this.replaceEdited(uploaded || this.documents.withAddress(saved));
         },

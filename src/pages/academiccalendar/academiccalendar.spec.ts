@@ -7,7 +7,7 @@ import { answerAndRender, failJson, settle } from '../../testing/http';
 import { nativeDoubles } from '../../testing/native-doubles';
 import { signedInTestBed } from '../../testing/signed-in';
 import { headerButton, openPage } from '../../testing/open-page';
-import { useTimeZone } from '../../testing/time-zone';
+import { useSchoolZone, useTimeZone } from '../../testing/time-zone';
 import { AcademicCalendarPage } from './academiccalendar';
 import { dayCount } from './calendar-groups';
 
@@ -79,8 +79,10 @@ describe('AcademicCalendarPage', () => {
     expect(page.criteria.type).toBe('Examination');
   });
 
+  // A school in New York, its days read on a handset there.
   describe('dayCount', () => {
     useTimeZone('America/New_York');
+    useSchoolZone('America/New_York');
     const cases: [string, string, number][] = [
       ['2026-07-01T09:00', '2026-07-01T23:00', 1],
       ['2026-07-01T23:30', '2026-07-02T00:30', 2],
@@ -90,7 +92,7 @@ describe('AcademicCalendarPage', () => {
       ['2026-03-07T00:00', '2026-03-09T00:00', 3],
       ['2026-10-31T12:00', '2026-11-02T00:00', 3],
     ];
-    it('counts local calendar days, both ends included', () => {
+    it('counts the school’s days, both ends included', () => {
       const local = (text: string) => new Date(text).toISOString();
       expect(cases.map(([from, to]) => dayCount(local(from), local(to)))).toEqual(cases.map(([, , days]) => days));
     });

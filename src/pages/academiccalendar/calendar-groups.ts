@@ -1,4 +1,5 @@
 import { ENTRY_TYPES, type CalendarEntry } from '../../domain/models/academiccalendar.model';
+import { startOfSchoolDay } from '../../domain/school-zone';
 
 /** One type's entries, in the order they stand in the calendar. */
 export interface CalendarGroup {
@@ -14,13 +15,11 @@ export function groupsOf(entries: readonly CalendarEntry[]): CalendarGroup[] {
 }
 
 /**
- * The local calendar days from the first day to the last, both counted: the same day gives 1, an end one day before
+ * The school's days from the first day to the last, both counted: the same day gives 1, an end one day before
  * the start 0. A change of daylight-saving time within the range moves no day.
  */
 export function dayCount(datefrom: string, dateto: string): number {
-  const first = new Date(datefrom);
-  const last = new Date(dateto);
-  first.setHours(0, 0, 0, 0);
-  last.setHours(0, 0, 0, 0);
+  const first = startOfSchoolDay(datefrom);
+  const last = startOfSchoolDay(dateto);
   return Math.round((last.getTime() - first.getTime()) / DAY) + 1;
 }

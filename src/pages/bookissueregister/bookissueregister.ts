@@ -10,7 +10,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import dayjs from 'dayjs';
+import { onSchoolClock } from '../../domain/school-dates';
 import { addIcons } from 'ionicons';
 import { checkmark, grid, search, trash } from 'ionicons/icons';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
@@ -142,7 +142,7 @@ export class BookIssueRegisterPage {
   showConfirm(): void {
     const loan = this.issuedbooks.selected;
     if (!loan) return;
-    const day = dayjs(loan.issuedon).format('MMMM DD, YYYY');
+    const day = onSchoolClock(loan.issuedon).format('MMMM DD, YYYY');
     this.issuedbooks.confirmDelete('Delete Book', `Do you agree to delete the issue entry of book ${loan.bookno} on ${day}?`, () =>
       this.deleteBook(),
     );

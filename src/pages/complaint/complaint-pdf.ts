@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { onSchoolClock } from '../../domain/school-dates';
 import type { PdfDefinition, PdfStyle } from '../../kit/pdf-export';
 import type { ListedComplaint } from '../../providers/complaint/complaint.model';
 
@@ -31,7 +31,7 @@ export function grievanceDocument(
           { width: 'auto', text: `Sl #: ${complaint._id ?? ''}`, style: 'subheaderleft' },
           {
             width: '*',
-            text: `Lodged On: ${complaint.lodgedon ? dayjs(complaint.lodgedon).format('MMMM DD, YYYY') : ''}`,
+            text: `Lodged On: ${complaint.lodgedon ? onSchoolClock(complaint.lodgedon).format('MMMM DD, YYYY') : ''}`,
             style: 'subheaderright',
           },
         ],

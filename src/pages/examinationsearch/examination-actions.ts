@@ -1,4 +1,5 @@
 import { examinationPhrase, sectionPhrase } from '../../features/examinations/examination-title';
+import { startOfSchoolDay } from '../../domain/school-zone';
 import type { Examination, ExamScheduleItem } from '../../domain/models/examination.model';
 
 /** The page's privilege flags, each raised by one privilege string held exactly as stored. */
@@ -40,8 +41,9 @@ export function actionItems(status: string, rights: Rights): string[] {
 
 /** Whether a paper's switch is offered: to editors, in a published online examination, from the paper's day on. */
 export function offersActivation(editable: boolean, examination: Examination, paper: ExamScheduleItem, today = new Date()): boolean {
-  const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-  return editable && examination.status === 'Published' && examination.online && dayOf(today) >= dayOf(new Date(paper.examdate));
+  // A paper without a readable day never opens.
+  const dayOf = (date: Date | string) => (Number.isNaN(new Date(date).getTime()) ? NaN : startOfSchoolDay(date).getTime());
+  return editable && examination.status === 'Published' && examination.online && dayOf(today) >= dayOf(paper.examdate);
 }
 
 /** The title and message telling the class of a published schedule or of published marks. */

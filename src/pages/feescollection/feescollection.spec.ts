@@ -477,7 +477,7 @@ describe('FeesCollectionPage', () => {
       checkout.pay('pay_2');
       await step('feescollection/create', 'Remote server unreachable. Please check your Internet connection.', true);
       expect(toasts().at(-1)).toBe(
-        'The payment pay_2 has been made, but the collection was not saved: Remote server unreachable. Please check your Internet connection.. Tap Pay Now to save it again.',
+        'The payment pay_2 has been made, but the collection was not saved: Remote server unreachable. Please check your Internet connection. Tap Pay Now to save it again.',
       );
       fixture.detectChanges();
       expect([page.payFlag, headerIcons(fixture)]).toEqual([true, []]);

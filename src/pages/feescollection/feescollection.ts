@@ -492,7 +492,9 @@ export class FeesCollectionPage {
   private storeFailure(error: string): string {
     if (!this.paymentAwaitsCollection) return error;
     const paid = this.feescollection.transactionid;
-    return `The payment ${paid} has been made, but the collection was not saved: ${error}. Tap Pay Now to save it again.`;
+    // A failure text that ends its own sentence gets no second full stop.
+    const reason = error.replace(/[.!?]\s*$/, '');
+    return `The payment ${paid} has been made, but the collection was not saved: ${reason}. Tap Pay Now to save it again.`;
   }
 
   private async showFees(): Promise<void> {

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { onSchoolClock } from '../../domain/school-dates';
 import { moneyText, paiseOf, sumRupees } from '../../domain/money';
 import type { PdfDocument, PdfStyle } from '../../kit/pdf-export';
 import { fileNamePart } from '../../native/file-name';
@@ -42,7 +42,7 @@ export function invoiceTotals(collection: Pick<FeesCollection, 'fees' | 'total'>
 
 /** A date as the history and the invoice write it: "April 05, 2024". */
 export function paidOnText(paidon: string): string {
-  return dayjs(paidon).format('MMMM DD, YYYY');
+  return onSchoolClock(paidon).format('MMMM DD, YYYY');
 }
 
 /** The periods paid for, as the history and the invoice write them: "Admission,Annual,April". */

@@ -20,6 +20,7 @@ import { SalaryStaff } from '../../components/salary-staff/salary-staff';
 import { YearMonthSelects } from '../../components/year-month-selects/year-month-selects';
 import { SalaryLines } from '../../components/salary-lines/salary-lines';
 import { EnterKeyDirective } from '../../directives/enter-key';
+import { schoolClock } from '../../domain/school-zone';
 import { months } from '../../domain/academic-year-form';
 import { typedNumber } from '../../kit/form-checks';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
@@ -122,10 +123,11 @@ export class MonthlySalaryPage {
 
   ionViewDidLoad(): void {
     this.user = this.context.readAccount();
-    const now = new Date();
-    this.criteria.pyear = now.getFullYear();
-    this.criteria.pmonth = months[now.getMonth()];
-    this.years = [1, 0, -1].map((offset) => now.getFullYear() + offset);
+    // The school's current month.
+    const now = schoolClock(new Date());
+    this.criteria.pyear = now.year;
+    this.criteria.pmonth = months[now.month];
+    this.years = [1, 0, -1].map((offset) => now.year + offset);
     this.showSalaryHeads();
   }
 

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { onSchoolClock } from '../../domain/school-dates';
 import { rupees } from '../../domain/money';
 import type { PdfDocument, PdfStyle } from '../../kit/pdf-export';
 import { fileNamePart } from '../../native/file-name';
@@ -16,7 +16,7 @@ const STYLES: Record<string, PdfStyle> = {
 
 /** A date as the pay slip writes it: "March 05, 2024". */
 export function slipDate(date: string): string {
-  return dayjs(date).format('MMMM DD, YYYY');
+  return onSchoolClock(date).format('MMMM DD, YYYY');
 }
 
 /** Two texts on one line, the left as wide as it needs and the right one right-aligned in the rest. */

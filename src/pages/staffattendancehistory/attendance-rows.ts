@@ -1,4 +1,5 @@
 import { dayCode } from '../../domain/day-code';
+import { schoolClock, schoolInstant } from '../../domain/school-zone';
 import type { StaffAttendance } from '../../providers/staffattendance/staffattendance.model';
 
 /** A result row: a record with the display fields the page adds, or a month day without a record (`attendanceon` only). */
@@ -45,10 +46,10 @@ export function daysInMonth(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
 }
 
-/** One row per day of the month in day order: the first answered record with the day's code, or the day's local midnight. */
+/** One row per day of the month in day order: the first answered record with the day's code, or the school's midnight of the day. */
 export function monthRows(answer: readonly AttendanceRow[], year: number, month: number, today: string, now?: Date): AttendanceRow[] {
   return Array.from({ length: daysInMonth(year, month) }, (_, index) => {
-    const day = new Date(year, month, index + 1);
+    const day = schoolInstant(year, month, index + 1);
     const record = answer.find((row) => row.sacode === dayCode(day));
     return record ? { ...record, ptime: ptime(elapsedMinutes(record, today, now)) } : { attendanceon: day.toISOString() };
   });
@@ -63,9 +64,9 @@ export function mayRegularize(row: AttendanceRow, today: string): boolean {
   return row.status !== 'Present' && (row.sacode !== today || !!row.signedout);
 }
 
-/** The local calendar day of `day` at the local time of day of `clock`. */
+/** The school day of `day` at the school time of day of `clock`. */
 export function onDayAt(day: string | Date, clock: string | Date): Date {
-  const date = new Date(day);
-  const time = new Date(clock);
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.getHours(), time.getMinutes(), time.getSeconds());
+  const date = schoolClock(day);
+  const time = schoolClock(clock);
+  return schoolInstant(date.year, date.month, date.day, time.hours, time.minutes, time.seconds);
 }

@@ -4,6 +4,8 @@ import { environment } from '../../environments/environment';
 import { months } from '../../domain/academic-year-form';
 import { toPickerTime } from '../../kit/picker-time-shift';
 import { dayCode } from '../../domain/day-code';
+import { schoolInstant } from '../../domain/school-zone';
+import { useTimeZone } from '../../testing/time-zone';
 import type { StaffAttendance } from '../../providers/staffattendance/staffattendance.model';
 import { answerAndRender, flushJson, settle } from '../../testing/http';
 import { nativeDoubles } from '../../testing/native-doubles';
@@ -148,6 +150,31 @@ describe('StaffAttendanceHistoryPage', () => {
     await answer('staffattendance/search', []);
     page.regularize(page.staffattendances[4], 4);
     expect([page.regularizeFlag, nativeDoubles().toasts.messages()]).toEqual([false, ['Please select a staff', 'Please select a staff']]);
+  });
+
+  describe('on a handset in New York for a school in Kolkata', () => {
+    useTimeZone('America/New_York');
+
+    it('regularises a month day under the school’s day code, at the shift’s school times', async () => {
+      await monthOfPriya([]);
+      // Day 5 of the month is the school's 5th from its midnight in Kolkata, the 4th at 14:30 in New York.
+      const fifth = schoolInstant(past.year, past.month, 5);
+      expect(page.staffattendances[4].attendanceon).toBe(fifth.toISOString());
+      page.regularize(page.staffattendances[4], 4);
+      await settle();
+      expect(page.regularization.attendanceon).toBe(`${months[past.month]} 05 ${past.year}`);
+      void page.onSave();
+      const create = http.expectOne(`${environment.baseUrl}/staffattendance/create`);
+      expect(create.request.body).toMatchObject({
+        attendanceon: fifth.toISOString(),
+        sacode: dayCode(fifth),
+        // The shift runs 09:00 to 16:00 on the school's clock.
+        signedin: schoolInstant(past.year, past.month, 5, 9).toISOString(),
+        signedout: schoolInstant(past.year, past.month, 5, 16).toISOString(),
+      });
+      expect(create.request.body.sacode).toBe(`${past.year}${String(past.month + 1).padStart(2, '0')}05`);
+      flushJson(create, { ...create.request.body, _id: 'new' });
+    });
   });
 
   it('regularises a day without a record for the chosen member at the shift’s times, in place of its line', async () => {

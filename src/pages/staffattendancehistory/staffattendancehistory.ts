@@ -13,7 +13,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { list, people, search } from 'ionicons/icons';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
@@ -34,6 +33,8 @@ import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
 import { dayCode } from '../../domain/day-code';
+import { onSchoolClock } from '../../domain/school-dates';
+import { schoolClock, schoolInstant } from '../../domain/school-zone';
 import { StaffService } from '../../providers/staff/staff';
 import type { Staff } from '../../domain/models/staff.model';
 import { StaffattendanceService } from '../../providers/staffattendance/staffattendance';
@@ -128,10 +129,11 @@ export class StaffAttendanceHistoryPage {
     this.user = this.context.readAccount();
     this.regularizable = this.context.holds(REGULARIZE_RIGHT);
     const now = new Date();
-    this.criteria.year = now.getFullYear();
-    this.years = [0, 1, 2, 3].map((back) => now.getFullYear() - back);
+    const today = schoolClock(now);
+    this.criteria.year = today.year;
+    this.years = [0, 1, 2, 3].map((back) => today.year - back);
     this.sacode = dayCode(now);
-    this.criteria.month = months[now.getMonth()];
+    this.criteria.month = months[today.month];
     this.onChangeMonthYear();
     if (!this.regularizable) this.criteria.staffid = this.user.sid ?? '';
     this.showStaffs();
@@ -142,8 +144,8 @@ export class StaffAttendanceHistoryPage {
     this.resetTable();
     const month = months.indexOf(this.criteria.month);
     this.days = ['None', ...Array.from({ length: daysInMonth(this.criteria.year, month) }, (_, index) => index + 1)];
-    const now = new Date();
-    const day = this.criteria.month === months[now.getMonth()] ? now.getDate() : 'None';
+    const today = schoolClock(new Date());
+    const day = this.criteria.month === months[today.month] ? today.day : 'None';
     if (day === this.criteria.day) return;
     this.criteria.day = day;
     this.onChangeDay();
@@ -217,7 +219,10 @@ export class StaffAttendanceHistoryPage {
     this.resetTable();
     const month = months.indexOf(monthName);
     const body: StaffAttendanceCriteria = { ocode: this.context.ocode, ...(staffid && staffid !== ALL ? { staffid } : {}) };
-    Object.assign(body, day === 'None' ? monthOpening(new Date(year, month)) : { sacode: dayCode(new Date(year, month, day)) });
+    Object.assign(
+      body,
+      day === 'None' ? monthOpening(schoolInstant(year, month, 1)) : { sacode: dayCode(schoolInstant(year, month, day)) },
+    );
     void whileLoading(this.loadingCtrl, () => this.staffattendanceService.search(body)).then(
       (answer) => {
         if (day === 'None') {
@@ -253,7 +258,7 @@ export class StaffAttendanceHistoryPage {
     this.regularization = {
       signedin: held(row.signedin),
       signedout: held(row.signedout),
-      attendanceon: dayjs(row.attendanceon).format('MMMM DD YYYY'),
+      attendanceon: onSchoolClock(row.attendanceon).format('MMMM DD YYYY'),
     };
     this.selectedIndex = index;
     // Times the row lacks default to its member's shift on that day, once his shift has been read.

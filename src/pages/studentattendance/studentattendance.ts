@@ -8,7 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import dayjs from 'dayjs';
+import { onSchoolClock } from '../../domain/school-dates';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, school, trash } from 'ionicons/icons';
 import { Session } from '../../app/session';
@@ -397,7 +397,7 @@ export class StudentAttendancePage {
     const { cname, section, attendanceon } = this.criteria;
     presentConfirm(this.alertCtrl, {
       title: 'Reset Attendance',
-      message: `Are you sure you want to reset the attendance of all students of ${cname} - ${section} on ${dayjs(attendanceon).format('MMMM DD, YYYY - dddd')}?`,
+      message: `Are you sure you want to reset the attendance of all students of ${cname} - ${section} on ${onSchoolClock(attendanceon).format('MMMM DD, YYYY - dddd')}?`,
       action: 'Ok, Reset it',
       onConfirm: () => this.resetStudentAttendance(),
     });

@@ -12,6 +12,7 @@ import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { PendingCalls } from '../../testing/pending-calls';
 import { signedInTestBed } from '../../testing/signed-in';
+import { useTimeZone } from '../../testing/time-zone';
 import { presentShare, StudentAttendanceHistoryPage } from './studentattendancehistory';
 
 const AYEAR = '2026-2027';
@@ -101,6 +102,25 @@ describe('StudentAttendanceHistoryPage', () => {
     expect(local(sent.start)).toEqual(local(new Date(year, month - 1, 0).toISOString()));
     expect(local(sent.end)).toEqual(local(new Date(year, month, -1, 23, 59, 59, 999).toISOString()));
     expect(sent).toEqual({ ocode: 'VKS001', start: sent.start, end: sent.end, studentid: 'SD0001' });
+  });
+
+  describe('on a handset in New York for a school in Kolkata', () => {
+    useTimeZone('America/New_York');
+    afterEach(() => vi.useRealTimers());
+
+    it('opens on the school’s month and counts a mark of 1 January there, one of 31 December not', async () => {
+      // 03:00 on 1 January in Kolkata, still 31 December in New York.
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2024-12-31T21:30:00.000Z'));
+      await open();
+      // The marks are stored one school day back: 1 January's on 31 December, 31 December's on the 30th.
+      records = [{ studentid: 'SD0001', status: 'Present', attendanceon: '2024-12-31T04:30:00.000Z' }];
+      await chooseRoll('A', '1');
+      const [sent] = clients.sent('attendance');
+      expect([sent.start, sent.end]).toEqual(['2024-12-30T18:30:00.000Z', '2025-01-30T18:29:59.999Z']);
+      expect(page.attendanceSummary).toEqual({ present: 1, absent: 0, percentage: 100 });
+      expect(page.attendances[0].attendanceon).toBe('2025-01-01T04:30:00.000Z');
+    });
   });
 
   it('shows each record on the day it marks and sums the days present, rounding a half up', async () => {

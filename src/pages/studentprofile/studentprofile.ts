@@ -19,6 +19,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dayjs from 'dayjs';
+import { onSchoolClock } from '../../domain/school-dates';
 import { addIcons } from 'ionicons';
 import { attach, camera, close, create, person, pin, school } from 'ionicons/icons';
 import { Session } from '../../app/session';
@@ -71,10 +72,10 @@ const SAVED: Record<Section, string> = {
 };
 const DISTRICT_LISTS: Record<AddressPrefix, DistrictList> = { '': 'districts', p: 'pdistricts', l: 'ldistricts' };
 
-/** A stored date as the cards write it, in the handset's time ("March 07, 2011"); nothing for an empty or unreadable one. */
+/** A stored date as the cards write it, the school's day of it ("March 07, 2011"); nothing for an empty or unreadable one. */
 export function displayDate(value?: string): string {
   const date = value ? dayjs(value) : null;
-  return date?.isValid() ? date.format('MMMM DD, YYYY') : '';
+  return date?.isValid() ? onSchoolClock(date.toDate()).format('MMMM DD, YYYY') : '';
 }
 
 /**

@@ -165,6 +165,21 @@ describe('SyllabusPage', () => {
       undefined,
       ['Syllabus has been added for English in Class I. But attachment is faild to upload', 'error-toast'],
     ]);
+
+    // The natural retry, the PDF picked again and Save, uploads onto the stored record: one record, not two.
+    void page.onFileSelect();
+    nativeDoubles().browserFiles.picks.answer(pdf('plan.pdf'));
+    await settle();
+    page.onSave();
+    const retried = await answer('syllabus/update', syllabus('10', { details: 'Second' }));
+    expect(retried).toMatchObject({ _id: '10', details: 'Second', sname: 'English', userid: 'teacher' });
+    http.expectNone(`${environment.baseUrl}/syllabus/create`);
+    const reupload = http.expectOne(`${environment.baseUrl}/syllabus/upload`);
+    expect([(reupload.request.body.get('file') as File).name, reupload.request.body.get('_id')]).toEqual(['plan.pdf', '10']);
+    flushJson(reupload, syllabus('10', { attachment: '18.pdf' }));
+    await settle();
+    expect(toasts().at(-1)).toEqual(['Syllabus has been updated for English in Class I', 'success-toast']);
+    expect([page.entryFlag, nativeDoubles().loadings.showing()]).toEqual([false, 0]);
   });
 
   it('drops a PDF left pending when the form is left, and returns to the filter when the added records are not the filter’s', async () => {

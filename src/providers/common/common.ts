@@ -24,7 +24,8 @@ export interface AppMetadataEntry {
   url: string;
   signout: boolean;
 }
-export type AppMetadata = Record<'android' | 'ios', Record<string, AppMetadataEntry>>;
+/** The versions per platform, and the school's time zone, in which the app counts days. */
+export type AppMetadata = Record<'android' | 'ios', Record<string, AppMetadataEntry>> & { timezone?: string };
 
 /** The app's one configuration object: server addresses, push identifiers and the helpers every page shares. */
 @Injectable({ providedIn: 'root' })
