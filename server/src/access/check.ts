@@ -1,0 +1,65 @@
+import { privilegeAllows, writeRightOf, type WriteRight } from '../../../src/domain/access/rights';
+import { ApiError, type Body, type Services } from '../registry';
+import { forbidden } from '../resources/user-accounts';
+import { membershipOf, requireOwnStudents, requireSchool, type CallerRef, type Membership } from './membership';
+import { requireOwnReads } from './reads';
+import { RULES } from './rules';
+
+/** Members that name students: a student or guardian account names only its own. */
+const STUDENT_MEMBERS = ['studentid', 'studentids'] as const;
+const SCHOOL_LISTS = ['ocodes'] as const;
+
+/** The school and student confinement every request of a signed-in account meets, reads and writes alike. */
+function confine(membership: Membership, request: Body): void {
+  requireSchool(membership, request.ocode);
+  for (const member of SCHOOL_LISTS) {
+    if (Array.isArray(request[member])) for (const ocode of request[member]) requireSchool(membership, ocode);
+  }
+  for (const member of STUDENT_MEMBERS) requireOwnStudents(membership, ([] as unknown[]).concat(request[member] ?? []));
+}
+
+/** Makes each actor member the session's account: one that names another account is refused, one left out is filled in. */
+function settleActors(right: WriteRight, membership: Membership, request: Body): void {
+  const userid = membership.account.userid;
+  for (const member of right.actor ?? []) {
+    const named = request[member];
+    if (named === undefined || named === null || named === '') request[member] = userid;
+    else if (named !== userid) throw forbidden(`${member} must be the signed-in account, ${userid}`);
+  }
+}
+
+/** The right of a write action; an action the table does not know is refused rather than left open. */
+export function rightOf(key: string): WriteRight {
+  const [root, action] = key.split('/');
+  const right = writeRightOf(root, action);
+  if (!right) throw forbidden(`No access right is declared for ${key}`);
+  return right;
+}
+
+/** Whether the action needs no session (sign-in, sign-up, password steps). */
+export const isOpen = (key: string) => writeRightOf(...(key.split('/') as [string, string]))?.rule === 'anyone';
+
+/**
+ * Checks a write request of the session's account against the access table, confined to its schools and students,
+ * and settles its actor members (the request is changed in place). Throws 403 with the reason otherwise.
+ */
+export function checkWrite(services: Services, caller: CallerRef | undefined, key: string, request: Body): void {
+  const right = rightOf(key);
+  if (right.rule === 'anyone') return;
+  if (!caller) throw new ApiError(401, 'Please sign in');
+  const membership = membershipOf(services, caller);
+  confine(membership, request);
+  settleActors(right, membership, request);
+  const privileges = membership.privileges(typeof request.ocode === 'string' ? request.ocode : undefined);
+  if (privilegeAllows(right, privileges)) return;
+  if (right.rule && RULES[right.rule]({ services, membership, request })) return;
+  throw forbidden(`This account may not use ${key}`);
+}
+
+/** Checks a read of the session's account: its schools and students, and reads about one person kept to that person. */
+export function checkRead(services: Services, caller: CallerRef | undefined, key: string, request: Body): void {
+  if (!caller) return;
+  const membership = membershipOf(services, caller);
+  confine(membership, request);
+  requireOwnReads(services, membership, key, request);
+}
