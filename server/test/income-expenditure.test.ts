@@ -26,7 +26,9 @@ describe('income and expenditure', () => {
 
     const created = await create({ tdate: '2025-03-10T09:00:00+05:30' });
     expect(created).toMatchObject({ ocode: 'VKS001', acname: 'Donations', amount: 1200.5, tdate: '2025-03-10T03:30:00.000Z' });
-    for (const member of ['userid', 'apptype', 'ipaddress']) expect(created).not.toHaveProperty(member);
+    for (const member of ['apptype', 'ipaddress']) expect(created).not.toHaveProperty(member);
+    // The transaction keeps who entered it.
+    expect(created.userid).toBe('admin');
 
     const refusals: [object, string][] = [
       [{ acname: 'Salaries' }, 'Income account "Salaries" does not exist'],

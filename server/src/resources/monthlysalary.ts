@@ -29,6 +29,7 @@ function refuseSecondPayment(record: Body, services: Services, storedId?: string
 export const monthlySalaries = tableActions({
   collection: 'monthlysalary',
   label: 'Monthly salary',
+  keepsActor: true,
   members: {
     staffid: Code,
     pmonth: Code,
