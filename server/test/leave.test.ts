@@ -62,7 +62,8 @@ describe('student leave', () => {
         firstname: 'Reyansh',
       }),
     );
-    expect(decided).toEqual({ ...application, status: 'Rejected', changedby: 'Priya Sharma', changedon: localIso(2026, 9, 2) });
+    // The decision names the deciding account, whatever name the request carries.
+    expect(decided).toEqual({ ...application, status: 'Rejected', changedby: 'Rajesh Kulkarni', changedon: localIso(2026, 9, 2) });
     expect(errorOf(await service.post('/studentleave/update', { ...decided, ...acting, userid: 'admin', status: 'Applied' }))).toBe(
       'status must be one of: Approved, Rejected',
     );
@@ -112,8 +113,12 @@ describe('student leave', () => {
       service.post('/studentleave/update', { ...leave, ...acting, userid, status, changedby: userid, changedon: localIso(2026, 9, 3) });
     const refusal = 'Only an approver, or the class teacher the application is addressed to, can decide it';
     for (const userid of ['guardian', 'librarian', 'nobody']) expect(errorOf(await decide(userid)), userid).toBe(refusal);
-    expect(answerOf(await decide('nonteaching'))).toMatchObject({ status: 'Approved', changedby: 'nonteaching' });
-    expect(answerOf(await decide('admin', 'Rejected'))).toMatchObject({ status: 'Rejected', changedby: 'admin', reason: 'Travel' });
+    expect(answerOf(await decide('nonteaching'))).toMatchObject({ status: 'Approved', changedby: 'Ganesh Patil' });
+    expect(answerOf(await decide('admin', 'Rejected'))).toMatchObject({
+      status: 'Rejected',
+      changedby: 'Rajesh Kulkarni',
+      reason: 'Travel',
+    });
 
     const remove = (userid: string, id = leave._id) => service.post('/studentleave/delete', { _id: id, ocode: 'VKS001', userid });
     expect(errorOf(await remove('guardian'))).toBe('An application that has been Rejected cannot be deleted');
@@ -168,6 +173,23 @@ describe('staff leave applications', () => {
   };
   const taken = async (staffid: string, ltype: string) =>
     answerOf(await service.post('/leaveapplication/leaveTaken', { ocode: 'VKS001', staffid, ltype }));
+
+  it('keeps an approved leave to the days it was approved for: a widened one is refused', async () => {
+    const leave = await apply('ST003', 'Sick Leave', localIso(2026, 6, 1, 0), localIso(2026, 6, 1, 0));
+    const widened = { ...leave, ...acting, status: 'Approved', todate: localIso(2026, 11, 30, 0), noofdays: 183 };
+    expect(errorOf(await service.post('/leaveapplication/update', widened))).toBe(
+      'The days of a leave application cannot be changed; apply for the new days instead',
+    );
+    const [stored] = answerOf(
+      await service.post('/leaveapplication/search', {
+        ocode: 'VKS001',
+        staffid: 'ST003',
+        start: localIso(2026, 5, 1, 0),
+        end: localIso(2026, 6, 30, 0),
+      }),
+    );
+    expect(stored).toMatchObject({ status: 'Approved', todate: localIso(2026, 6, 1, 0), noofdays: 1 });
+  });
 
   it('counts the days of a type waiting or approved in the active session as the days taken', async () => {
     expect(await taken('ST009', 'Sick Leave')).toEqual([]);

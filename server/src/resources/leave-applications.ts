@@ -7,9 +7,18 @@ import { text } from '../validate';
 import { tableActions } from './collection-actions';
 import { sharedDays } from './day-range';
 import { instant, oneOf, optionalNumeric } from './record-checks';
+import { accounts, forbidden } from './user-accounts';
 
 export const LEAVE_STATUSES = ['Applied', 'Approved', 'Rejected'];
 const DECISIONS = ['Approved', 'Rejected'];
+const DAYS = ['fromdate', 'todate', 'noofdays'];
+
+/** The deciding account's first and last name, as the register shows who decided. */
+function deciderName(services: Services, userid: unknown): string {
+  const account = typeof userid === 'string' ? accounts(services).findOne({ userid }) : null;
+  if (!account) throw forbidden('A leave application is decided by a signed-in account');
+  return `${account.firstname} ${account.lastname}`;
+}
 
 /** What differs between the student and the staff leave applications. */
 interface LeaveRules {
@@ -31,8 +40,8 @@ interface LeaveRules {
   /** Why the acting user may not delete the stored application, or null when they may. */
   deleteRefusal?(stored: Doc, userid: unknown, services: Services): string | null;
   /**
-   * Why the acting user may not decide the stored application, or null when they may. With this rule an update is a
-   * decision: only `status` ("Approved" or "Rejected"), `changedby` and `changedon` change.
+   * Why the acting user may not decide the stored application, or null when they may. An update is a decision: only
+   * `status` ("Approved" or "Rejected"), `changedby` and `changedon` change.
    */
   decideRefusal?(stored: Doc, userid: unknown, services: Services): string | null;
 }
@@ -98,6 +107,7 @@ export function leaveApplications(rules: LeaveRules) {
     }),
   );
 
+  // An update is a decision: the days stay as applied, so an approved leave cannot be widened under its approval.
   const decide = action(
     body({ _id: Code, ocode: Code, status: Code }, { changedby: Name, changedon: DayOrBlank, userid: Code }),
     (request, services) =>
@@ -105,15 +115,19 @@ export function leaveApplications(rules: LeaveRules) {
         const stored = table.stored(request, services);
         const refusal = rules.decideRefusal?.(stored, request.userid, services);
         if (refusal) throw badRequest(refusal);
+        if (
+          DAYS.some((member) => (request as Body)[member] !== undefined && String((request as Body)[member]) !== String(stored[member]))
+        ) {
+          throw badRequest('The days of a leave application cannot be changed; apply for the new days instead');
+        }
         const decision = {
           status: oneOf(request, 'status', DECISIONS),
-          changedby: request.changedby ?? '',
+          changedby: deciderName(services, request.userid),
           changedon: request.changedon ?? '',
         };
         return table.collectionOf(services).update(stored._id, decision);
       }),
   );
 
-  const update = rules.decideRefusal ? decide : table.update;
-  return { table, search: read(criteria, search), writes: { ...table.writes, update, delete: remove } };
+  return { table, search: read(criteria, search), writes: { ...table.writes, update: decide, delete: remove } };
 }
