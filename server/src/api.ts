@@ -16,6 +16,7 @@ import {
   type Upload,
   type UploadAction,
 } from './registry';
+import { admit, afterAction, SESSION_CHALLENGE, SESSION_ENDED } from './session';
 import { throttle } from './throttle';
 import { MAX_NESTING, nestedTooDeeply } from './validate';
 
@@ -98,7 +99,7 @@ async function handleUpload(request: FastifyRequest, action: UploadAction, servi
   const upload: Upload = { file: null, fields: {} };
   try {
     await readUpload(request, action.folder, services, upload);
-    return await action.handle(upload, services);
+    return await action.handle(upload, services, request.caller);
   } catch (error) {
     if (upload.file) services.files.remove(action.folder, upload.file.name);
     throw error;
@@ -110,20 +111,16 @@ function sendStoredFile(reply: FastifyReply, file: string): FastifyReply {
 }
 
 type Uploads = ((scope: FastifyInstance) => void)[];
+/** The onRequest hook of one action of an API: its authorization value, and a live session unless the action is open. */
+type Gate = (action: string) => onRequestAsyncHookHandler;
 
 /** Each action is a route of its own, so that Fastify checks its body against its schema before the handler runs. */
-function registerResource(
-  app: FastifyInstance,
-  base: string,
-  resource: Resource,
-  authorize: onRequestAsyncHookHandler,
-  services: Services,
-  uploads: Uploads,
-) {
+function registerResource(app: FastifyInstance, base: string, resource: Resource, gate: Gate, services: Services, uploads: Uploads) {
   const { throttle: limits } = services.settings;
   for (const [name, definition] of Object.entries(resource.post ?? {}) as [string, JsonAction][]) {
-    const guarded = definition.throttle && throttle(app, `${resource.root}/${name}`, definition.throttle, limits);
-    const options = { onRequest: authorize, schema: { body: definition.body }, bodyLimit: definition.bodyLimit ?? DEFAULT_BODY_LIMIT };
+    const guarded = definition.throttle && throttle(`${resource.root}/${name}`, definition.throttle, limits);
+    const action = `${resource.root}/${name}`;
+    const options = { onRequest: gate(action), schema: { body: definition.body }, bodyLimit: definition.bodyLimit ?? DEFAULT_BODY_LIMIT };
     const route = `${base}/${name}`;
     app.post(route, options, async (request, reply) => {
       const body = request.body as Body;
@@ -131,27 +128,30 @@ function registerResource(
       if (Number(request.headers['content-length'] ?? Infinity) > 2 * MAX_NESTING && nestedTooDeeply(body)) {
         throw badRequest('The request body is nested too deeply');
       }
-      const run = async () => definition.handle(body, services);
+      const run = async () => definition.handle(body, services, request.caller);
       if (definition.read)
         return sendJsonText(reply, await services.answers.answer(`${route} ${JSON.stringify(body)}`, async () => answerJson(await run())));
-      return sendJson(reply, await (guarded ? guarded(request, run) : run()));
+      const answer = await (guarded ? guarded(request, run) : run());
+      afterAction(request, reply, services, `${resource.api ?? 'main'} ${action}`, answer);
+      return sendJson(reply, answer);
     });
   }
   for (const [name, upload] of Object.entries(resource.upload ?? {}) as [string, UploadAction][]) {
     uploads.push((scope) =>
-      scope.post(`${base}/${name}`, { onRequest: authorize }, async (request, reply) =>
+      scope.post(`${base}/${name}`, { onRequest: gate(`${resource.root}/${name}`) }, async (request, reply) =>
         sendJson(reply, await handleUpload(request, upload, services)),
       ),
     );
   }
   const lookupRoute = (
     name: string,
-    handle: (args: string[], reply: FastifyReply) => unknown,
+    handle: (args: string[], reply: FastifyReply, request: FastifyRequest) => unknown,
     onRequest?: onRequestAsyncHookHandler,
     method: 'GET' | 'POST' = 'GET',
   ) => {
     const route = `${base}/${name}`;
-    const handler = async (request: FastifyRequest, reply: FastifyReply) => handle(lookupArguments(request.raw.url ?? '', route), reply);
+    const handler = async (request: FastifyRequest, reply: FastifyReply) =>
+      handle(lookupArguments(request.raw.url ?? '', route), reply, request);
     for (const url of [route, `${route}/*`]) app.route({ method, url, ...(onRequest ? { onRequest } : {}), handler });
   };
   // Look-ups read and never write, so their answers are kept until the next write.
@@ -162,14 +162,14 @@ function registerResource(
   for (const [name, lookup, method] of lookups) {
     lookupRoute(
       name,
-      async (args, reply) =>
+      async (args, reply, request) =>
         sendJsonText(
           reply,
           await services.answers.answer(`${method} ${base}/${name} ${JSON.stringify(args)}`, async () =>
-            answerJson(await lookup(args, services)),
+            answerJson(await lookup(args, services, request.caller)),
           ),
         ),
-      authorize,
+      gate(`${resource.root}/${name}`),
       method,
     );
   }
@@ -183,22 +183,30 @@ function registerResource(
   }
 }
 
-/** Registers the three web APIs: every resource's actions behind the API's authorization value. */
+/**
+ * Registers the three web APIs: every resource's actions behind the API's authorization value and, but for the few
+ * that come before a sign-in, a live session. Their answers carry people's records, so nothing keeps a copy.
+ */
 export function registerApis(app: FastifyInstance, resources: readonly Resource[], services: Services): void {
   const uploads: Uploads = [];
   for (const [api, prefix] of Object.entries(API_PREFIXES) as [ApiName, string][]) {
     const expected = services.settings.authorization[api];
-    const authorize: onRequestAsyncHookHandler = async (request) => {
+    const gate: Gate = (action) => async (request, reply) => {
+      reply.header('cache-control', 'no-store');
       if (request.headers.authorization !== expected) throw new ApiError(401, 'Unauthorized');
+      if (!admit(request, services, api, action)) {
+        reply.header('www-authenticate', SESSION_CHALLENGE);
+        throw new ApiError(401, SESSION_ENDED);
+      }
     };
     const roots = new Map(resources.filter((resource) => (resource.api ?? 'main') === api).map((resource) => [resource.root, resource]));
-    for (const resource of roots.values()) registerResource(app, `${prefix}/${resource.root}`, resource, authorize, services, uploads);
+    for (const resource of roots.values()) registerResource(app, `${prefix}/${resource.root}`, resource, gate, services, uploads);
 
     // Whatever else is asked of the API: refused without its authorization, else named as unknown.
     app.route({
       method: ['GET', 'POST'],
       url: `${prefix}/*`,
-      onRequest: authorize,
+      onRequest: gate(''),
       handler: async (request) => {
         const [root = '', action = ''] = (request.raw.url ?? '')
           .split('?')[0]

@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { answerJson, DEFAULT_BODY_LIMIT, registerApis } from './api';
 import { registerAppFiles } from './app-files';
@@ -12,7 +11,9 @@ import { registerPushRelay } from './push-relay';
 import { API_PREFIXES, ApiError, type Services } from './registry';
 import { resources } from './resources';
 import { bodyErrorText } from './schema';
+import { declareOutbox, registerOutbox } from './outbox';
 import { seedDemoSchool } from './seed';
+import { declareSessions } from './session';
 import type { Settings } from './settings';
 import { SocketHub } from './sockets';
 
@@ -49,12 +50,13 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     for (const [collection, declared] of Object.entries(resource.indexes ?? {})) db.declare(collection, declared);
     resource.setup?.(services);
   }
+  declareSessions(db);
+  declareOutbox(db);
   if (db.isEmpty()) seedDemoSchool(services);
   // Statistics let SQLite choose the indexes above; they are refreshed as the collections grow.
   db.analyze();
   const optimizing = setInterval(() => db.optimize(), 60 * 60 * 1000).unref();
 
-  await app.register(fastifyRateLimit, { global: false });
   registerHeaders(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
@@ -85,6 +87,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   });
 
   registerApis(app, resources, services);
+  registerOutbox(app, services);
 
   registerPushRelay(app, services);
   registerCheckout(app, services);

@@ -1,5 +1,6 @@
+import type { FastifyInstance } from 'fastify';
 import type { Db } from './db';
-import { defineResource } from './registry';
+import { API_PREFIXES, ApiError, type Services } from './registry';
 import { logSms } from './resources/smslog';
 
 const OUTBOX = 'outbox';
@@ -37,13 +38,24 @@ export function readOutbox(db: Db, to?: string): OutboxMessage[] {
   return db.collection<OutboxMessage>(OUTBOX).find(to ? { to } : {}, { newestFirst: true });
 }
 
+export function declareOutbox(db: Db): void {
+  db.declare(OUTBOX, { indexes: [['to']] });
+}
+
 /**
- * The outbox for the demo's operator and the browser tests: GET `<main API>/outbox/messages` lists every message and
- * `<main API>/outbox/messages/<e-mail or mobile>` those sent to that address, newest first. Like every API action it
- * needs the API's authorization value.
+ * The outbox for the browser tests and the demo's operator: GET `<main API>/outbox/messages` lists every message and
+ * `<main API>/outbox/messages/<e-mail or mobile>` those sent to that address, newest first. It holds one-time
+ * passwords, so it answers only to the outbox key of its own ("Authorization: Bearer <OUTBOX_KEY>"), which the app
+ * never carries; the API's authorization value opens nothing here.
  */
-export const outboxResource = defineResource({
-  root: 'outbox',
-  indexes: { [OUTBOX]: { indexes: [['to']] } },
-  get: { messages: ([to], { db }) => readOutbox(db, to) },
-});
+export function registerOutbox(app: FastifyInstance, services: Services): void {
+  const expected = `Bearer ${services.settings.outboxKey}`;
+  const route = `${API_PREFIXES.main}/outbox/messages`;
+  const onRequest = async (request: { headers: { authorization?: string } }) => {
+    if (request.headers.authorization !== expected) throw new ApiError(401, 'Unauthorized');
+  };
+  app.get(route, { onRequest }, async (_request, reply) => reply.header('cache-control', 'no-store').send(readOutbox(services.db)));
+  app.get<{ Params: { to: string } }>(`${route}/:to`, { onRequest }, async (request, reply) =>
+    reply.header('cache-control', 'no-store').send(readOutbox(services.db, request.params.to)),
+  );
+}

@@ -2,6 +2,7 @@ import type { Static, TSchema } from '@sinclair/typebox';
 import type { AnswerCache } from './answer-cache';
 import type { CollectionIndexes, Db } from './db';
 import type { ObjectStore } from './object-store';
+import type { Caller } from './session';
 import type { Settings } from './settings';
 import type { SocketHub } from './sockets';
 
@@ -32,14 +33,18 @@ export interface Upload {
   fields: Record<string, string | string[]>;
 }
 
+/** `caller` is the account of the request's live session; the few actions open before a sign-in may have none. */
 export interface PostAction<B = Body> {
-  (body: B, services: Services): unknown;
+  (body: B, services: Services, caller?: Caller): unknown;
 }
 
-/** Throttling of an action that guesses at a secret: tries per account (named by `account`) and per address. */
+/** Throttling of an action that guesses at a secret: tries per account (named by `account`) and address. */
 export interface Throttle {
   account(body: Body): string;
-  /** A success gives its try back (sign-in), so that only failures count; without it every request counts (resets). */
+  /**
+   * A success gives its try back and clears its account's failures (sign-in), so that only failures count; without
+   * it every request counts (resets, which send messages).
+   */
   refundOnSuccess: boolean;
 }
 
@@ -71,12 +76,12 @@ export function read<S extends TSchema>(body: S, handle: PostAction<Static<S>>, 
   return { body, handle, ...options, read: true };
 }
 export interface LookupAction {
-  (args: string[], services: Services): unknown;
+  (args: string[], services: Services, caller?: Caller): unknown;
 }
 export interface UploadAction {
   /** Object-store folder the uploaded file goes into. */
   folder: string;
-  handle(upload: Upload, services: Services): unknown;
+  handle(upload: Upload, services: Services, caller?: Caller): unknown;
 }
 /** A picture or document served without authorization (it is opened by an <img> or a download, which send no header). */
 export interface FileAction {

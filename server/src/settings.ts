@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 import { localSettings } from '../../src/environments/local-settings';
@@ -26,10 +27,17 @@ export interface Settings {
   appMeta: { minimum: string; latest: string; url: string; signout: boolean };
   /** Address of the web app, ending with "/#/", that sign-up invitation links lead to. */
   webAppUrl: string;
-  /** Tries of sign-in and the password actions, per account and per address, within the window. */
-  throttle: { windowMs: number; perAccount: number; perAddress: number };
+  /**
+   * Failed tries of sign-in and the password actions within the window: per account from one address, per account
+   * from all addresses, and per address.
+   */
+  throttle: { windowMs: number; perAccountAndAddress: number; perAccount: number; perAddress: number };
   /** How many answers of reads are kept until the next write (0 keeps none). */
   answerCacheEntries: number;
+  /** Days a session may go unused before it ends. */
+  sessionDays: number;
+  /** Key of the outbox's readers (the browser tests, the operator); the app never carries it. Unset, a random one. */
+  outboxKey: string;
   /** How long a one-time password (of a sign-up or a password reset) may be used. */
   oneTimePasswordMinutes: number;
   /** Refuse searches that no declared index serves (the tests run with it). */
@@ -84,10 +92,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webAppUrl: env.WEB_APP_URL ?? `http://127.0.0.1:${port}/#/`,
     throttle: {
       windowMs: Number(env.THROTTLE_WINDOW_MINUTES ?? 15) * 60 * 1000,
-      perAccount: Number(env.THROTTLE_ACCOUNT_TRIES ?? 10),
+      perAccountAndAddress: Number(env.THROTTLE_ACCOUNT_TRIES ?? 10),
+      perAccount: Number(env.THROTTLE_ACCOUNT_ALL_TRIES ?? 100),
       perAddress: Number(env.THROTTLE_ADDRESS_TRIES ?? 50),
     },
     oneTimePasswordMinutes: Number(env.ONE_TIME_PASSWORD_MINUTES ?? 30),
+    sessionDays: Number(env.SESSION_DAYS ?? 30),
+    outboxKey: env.OUTBOX_KEY || randomBytes(24).toString('base64url'),
     answerCacheEntries: Number(env.ANSWER_CACHE_ENTRIES ?? 2000),
     strictIndexes: false,
   };

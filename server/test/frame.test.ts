@@ -6,7 +6,7 @@ import { body, Code } from '../src/schema';
 import { tableActions } from '../src/resources/collection-actions';
 import { resources } from '../src/resources';
 import { testSettings } from '../src/settings';
-import { multipart, useService } from './helpers';
+import { multipart, signedInHeaders, useService } from './helpers';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -157,7 +157,7 @@ describe('answers of reads', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-answers-'));
     const dbPath = path.join(dir, 'varkelo.sqlite');
     const app = await buildServer(testSettings(dir, { dbPath }));
-    const auth = { authorization: app.services.settings.authorization.main };
+    const auth = signedInHeaders(app);
     const names = async () =>
       (await app.inject({ method: 'POST', url: '/devidoderuzuz/api/department/search', headers: auth, payload: { ocode: 'VKS009' } }))
         .json()

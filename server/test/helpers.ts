@@ -5,18 +5,41 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { afterAll, beforeAll } from 'vitest';
 import { buildServer } from '../src/app';
 import { API_PREFIXES, type ApiName } from '../src/registry';
+import { accountOf } from '../src/resources/user-accounts';
+import { callerOf, SESSION_HEADER, startSession } from '../src/session';
 import { testSettings, type Settings } from '../src/settings';
 import type { SocketHub } from '../src/sockets';
 
-export interface TestService {
-  app: FastifyInstance;
-  settings: Settings;
+/** Requests as one caller. */
+export interface Caller {
   /** POST a JSON body to `<api>/<root>/<action>` with the API's authorization. */
   post(pathWithinApi: string, body: unknown, api?: ApiName): Promise<LightMyRequestResponse>;
   /** GET `<api>/<path>` with the API's authorization; segments are passed as written. */
   get(pathWithinApi: string, api?: ApiName): Promise<LightMyRequestResponse>;
+  /** Any request; it carries the caller's session unless its headers name one (an empty one sends none). */
   inject(options: InjectOptions): Promise<LightMyRequestResponse>;
 }
+
+/** A demo account: its user id and, unless it is the demo school's, its level. */
+export interface AccountName {
+  userid: string;
+  ocode?: string;
+  gcode?: string;
+}
+
+/** The service of a test file. Its own requests act as the demo school's ADMIN, signed in. */
+export interface TestService extends Caller {
+  app: FastifyInstance;
+  settings: Settings;
+  /** Requests as another account, signed in: a user id of the demo school, or an account of another level. */
+  as(account: string | AccountName): Caller;
+  /** Requests with the API's authorization and no session, as the sign-in and sign-up pages send them. */
+  anonymous: Caller;
+  /** The header of a live session of the account, for requests built by hand. */
+  sessionOf(account: string | AccountName): Promise<Record<string, string>>;
+}
+
+const DEMO_SCHOOL = 'VKS001';
 
 /** Builds the service once for a test file, on an in-memory database with the demo data, and closes it afterwards. */
 export function useService(overrides: Partial<Settings> = {}): TestService {
@@ -26,17 +49,93 @@ export function useService(overrides: Partial<Settings> = {}): TestService {
     filesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-test-'));
     service.settings = testSettings(filesDir, overrides);
     service.app = await buildServer(service.settings);
-    const auth = (api: ApiName) => ({ authorization: service.settings.authorization[api] });
-    service.inject = (options) => service.app.inject(options);
-    service.post = (url, body, api = 'main') =>
-      service.app.inject({ method: 'POST', url: `${API_PREFIXES[api]}${url}`, headers: auth(api), payload: body as object });
-    service.get = (url, api = 'main') => service.app.inject({ method: 'GET', url: `${API_PREFIXES[api]}${url}`, headers: auth(api) });
+    const { services } = service.app;
+    const signedIn = new Map<string, string>();
+    const signingIn = new Map<string, Promise<string>>();
+    // One session per account, signed in again when the test has ended it (a password change, a sign-out). Requests
+    // sent at once share one sign-in, and with a live session they go out at once, in the order sent.
+    const liveToken = (name: AccountName) => {
+      const kept = signedIn.get(JSON.stringify(name));
+      return kept && callerOf(services, kept) ? kept : undefined;
+    };
+    const tokenOf = (name: AccountName): Promise<string> => {
+      const key = JSON.stringify(name);
+      const pending = signingIn.get(key);
+      if (pending) return pending;
+      const token = signIn(service.app, name).then((signed) => {
+        signedIn.set(key, signed ?? startSessionOf(service.app, name));
+        signingIn.delete(key);
+        return signedIn.get(key)!;
+      });
+      signingIn.set(key, token);
+      return token;
+    };
+    const named = (account: string | AccountName): AccountName =>
+      typeof account === 'string' ? { userid: account, ocode: DEMO_SCHOOL } : account;
+    service.sessionOf = async (account) => ({ [SESSION_HEADER]: liveToken(named(account)) ?? (await tokenOf(named(account))) });
+    const callerWith = (account: AccountName | null): Caller => {
+      const send = (options: InjectOptions, token: string | undefined) => {
+        const headers: Record<string, unknown> = { ...(token ? { [SESSION_HEADER]: token } : {}), ...options.headers };
+        if (headers[SESSION_HEADER] === '') delete headers[SESSION_HEADER];
+        return service.app.inject({ ...options, headers: headers as InjectOptions['headers'] });
+      };
+      const inject = (options: InjectOptions) => {
+        const live = account && liveToken(account);
+        return !account || live ? send(options, live || undefined) : tokenOf(account).then((token) => send(options, token));
+      };
+      const auth = (api: ApiName) => ({ authorization: service.settings.authorization[api] });
+      return {
+        inject,
+        post: (url, body, api = 'main') =>
+          inject({ method: 'POST', url: `${API_PREFIXES[api]}${url}`, headers: auth(api), payload: body as object }),
+        get: (url, api = 'main') => inject({ method: 'GET', url: `${API_PREFIXES[api]}${url}`, headers: auth(api) }),
+      };
+    };
+    service.as = (account) => callerWith(named(account));
+    service.anonymous = callerWith(null);
+    Object.assign(service, service.as('admin'));
   });
   afterAll(async () => {
     await service.app?.close();
     fs.rmSync(filesDir, { recursive: true, force: true });
   });
   return service;
+}
+
+/** The session token a sign-in with the demo password answers, as the app signs in; null when it is refused. */
+async function signIn(app: FastifyInstance, account: AccountName): Promise<string | null> {
+  const { settings } = app.services;
+  const answer = await app.inject({
+    method: 'POST',
+    url: `${API_PREFIXES.main}/user/signin`,
+    headers: { authorization: settings.authorization.main },
+    payload: { userid: account.userid, password: settings.demoPassword, ocode: account.ocode ?? '', gcode: account.gcode ?? '' },
+  });
+  const token = answer.headers[SESSION_HEADER];
+  return answer.statusCode === 200 && typeof token === 'string' ? token : null;
+}
+
+/** A session started for an account without a sign-in: for accounts whose password the test does not know. */
+function startSessionOf(app: FastifyInstance, account: AccountName): string {
+  const found = accountOf(app.services, account.userid, account.gcode ? { gcode: account.gcode } : { ocode: account.ocode });
+  if (!found) throw new Error(`No account ${JSON.stringify(account)} to act as`);
+  return startSession(app.services, found._id);
+}
+
+/** Authorization and a live session of an account, for a service a test builds itself. */
+export function signedInHeaders(
+  app: FastifyInstance,
+  api: ApiName = 'main',
+  account: AccountName = { userid: 'admin', ocode: DEMO_SCHOOL },
+) {
+  return { authorization: app.services.settings.authorization[api], [SESSION_HEADER]: startSessionOf(app, account) };
+}
+
+/** The outbox's messages to an address, newest first, read with the outbox key. */
+export async function outboxOf(service: TestService, to: string): Promise<any[]> {
+  const headers = { authorization: `Bearer ${service.settings.outboxKey}` };
+  const answer = await service.inject({ method: 'GET', url: `${API_PREFIXES.main}/outbox/messages/${encodeURIComponent(to)}`, headers });
+  return answer.json();
 }
 
 /** The origin the tests' socket clients present: the app's own, as a browser showing the app sends it. */

@@ -6,19 +6,33 @@ describe('user and SMS logs', () => {
 
   it('logs sign-in and sign-out, newest first, searchable by organization and user', async () => {
     const password = service.settings.demoPassword;
-    await service.post('/user/signin', { userid: 'teacher', password, ocode: 'VKS001', apptype: 'Mobile', ipaddress: '10.0.0.1' });
-    await service.post('/user/signout', { userid: 'teacher', ocode: 'VKS001' });
-    await service.post('/user/signin', { userid: 'appadmin', password, ocode: '', gcode: '' });
-    const teacher = (await service.post('/userlog/search', { ocode: 'VKS001', userid: 'teacher', skip: 0, limit: 10 })).json();
+    const { anonymous } = service;
+    const signedIn = await anonymous.post('/user/signin', {
+      userid: 'teacher',
+      password,
+      ocode: 'VKS001',
+      apptype: 'Mobile',
+      ipaddress: '10.0.0.1',
+    });
+    await anonymous.inject({
+      method: 'POST',
+      url: '/devidoderuzuz/api/user/signout',
+      headers: { authorization: service.settings.authorization.main, 'varkelo-session': String(signedIn.headers['varkelo-session']) },
+      payload: { userid: 'teacher', ocode: 'VKS001' },
+    });
+    await anonymous.post('/user/signin', { userid: 'appadmin', password, ocode: '', gcode: '' });
+    // Read as the application's administrator, whose own sign-in belongs to no organization's log.
+    const reader = service.as({ userid: 'appadmin' });
+    const teacher = (await reader.post('/userlog/search', { ocode: 'VKS001', userid: 'teacher', skip: 0, limit: 10 })).json();
     expect(teacher.map((entry: any) => entry.activity)).toEqual(['Sign out', 'Sign in']);
     expect(teacher[1]).toMatchObject({ ipaddress: '10.0.0.1', apptype: 'Mobile' });
-    expect((await service.post('/userlog/searchCount', { ocode: 'VKS001' })).json()).toBe(2);
-    expect((await service.get('/userlog/showAll/VKS001/1/10')).json().map((entry: any) => entry.activity)).toEqual(['Sign in']);
-    expect((await service.get('/userlog/countAll/VKS001')).json()).toBe(2);
+    expect((await reader.post('/userlog/searchCount', { ocode: 'VKS001' })).json()).toBe(2);
+    expect((await reader.get('/userlog/showAll/VKS001/1/10')).json().map((entry: any) => entry.activity)).toEqual(['Sign in']);
+    expect((await reader.get('/userlog/countAll/VKS001')).json()).toBe(2);
     // An organization's log never widens to every organization's for want of a code.
-    expect((await service.get('/userlog/showAll/%20/0/10')).json()).toEqual({ error: 'ocode is required' });
-    expect((await service.post('/userlog/search', { skip: -1 })).statusCode).toBe(400);
-    expect((await service.post('/userlog/search', { skip: 1e30 })).json()).toEqual({ error: 'skip must be at most 10000000' });
+    expect((await reader.get('/userlog/showAll/%20/0/10')).json()).toEqual({ error: 'ocode is required' });
+    expect((await reader.post('/userlog/search', { skip: -1 })).statusCode).toBe(400);
+    expect((await reader.post('/userlog/search', { skip: 1e30 })).json()).toEqual({ error: 'skip must be at most 10000000' });
   });
 
   it('logs each text message with its credits but without its text', async () => {

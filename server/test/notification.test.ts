@@ -7,7 +7,7 @@ import { buildServer } from '../src/app';
 import { Db } from '../src/db';
 import { readOutbox } from '../src/outbox';
 import { testSettings } from '../src/settings';
-import { fromApp, listenForSockets, multipart, useService } from './helpers';
+import { fromApp, listenForSockets, multipart, signedInHeaders, useService } from './helpers';
 
 const OCODE = 'NTF001';
 const UPLOAD_URL = '/dunmoraedunotificationapi/api/notification/upload';
@@ -213,14 +213,15 @@ describe('notifications stored with their recipients inside the record', () => {
       serial: 1,
     };
     const { _id } = earlier.collection('notification').insert({ ...stored, timestamp: new Date().toISOString() });
+    for (const userid of ['g1', 'g2']) earlier.collection('user').insert({ userid, ocode: OCODE, type: 'Guardian', role: 'GUARDIAN' });
     earlier.close();
     const app = await buildServer(testSettings(dir, { dbPath }));
-    const post = (action: string, body: object) =>
+    const post = (action: string, body: { userid: string } & Record<string, unknown>) =>
       app.inject({
         method: 'POST',
         url: `/dunmoraedunotificationapi/api/notification/${action}`,
         payload: body,
-        headers: { authorization: app.services.settings.authorization.notification },
+        headers: signedInHeaders(app, 'notification', { userid: body.userid, ocode: OCODE }),
       });
     const found = (await post('searchForUser', { ocode: OCODE, userid: 'g2', sender: 'g2' })).json();
     expect(found).toEqual([expect.objectContaining({ _id, title: 'Earlier', recipient })]);

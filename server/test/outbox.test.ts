@@ -5,19 +5,24 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Db } from '../src/db';
 import { deliver } from '../src/outbox';
-import { useService } from './helpers';
+import { outboxOf, useService } from './helpers';
 
 describe('outbox', () => {
   const service = useService();
 
-  it('lists what was sent to an address, newest first, behind the API authorization', async () => {
+  it('lists what was sent to an address, newest first, to the outbox key alone', async () => {
     const db = service.app.services.db;
     deliver(db, { channel: 'email', to: 'a@b.test', subject: 'First', text: 'one' });
     deliver(db, { channel: 'email', to: 'a@b.test', subject: 'Second', text: 'two' });
     deliver(db, { channel: 'sms', to: '9000000000', subject: 'Other', text: 'three' });
-    expect((await service.get('/outbox/messages/a%40b.test')).json().map((m: any) => m.subject)).toEqual(['Second', 'First']);
-    expect((await service.get('/outbox/messages')).json()).toHaveLength(3);
-    expect((await service.inject({ method: 'GET', url: '/devidoderuzuz/api/outbox/messages' })).statusCode).toBe(401);
+    expect((await outboxOf(service, 'a@b.test')).map((m: any) => m.subject)).toEqual(['Second', 'First']);
+    const url = '/devidoderuzuz/api/outbox/messages';
+    const keyed = await service.inject({ method: 'GET', url, headers: { authorization: `Bearer ${service.settings.outboxKey}` } });
+    expect(keyed.json()).toHaveLength(3);
+    // The API's authorization value and a signed-in session, which the app carries, open nothing here.
+    for (const answer of [await service.get('/outbox/messages'), await service.get('/outbox/messages/a%40b.test')]) {
+      expect(answer.statusCode).toBe(401);
+    }
   });
 });
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/demo/accounts';
-import { useService, type TestService } from './helpers';
+import { outboxOf, useService, type TestService } from './helpers';
 
 const demo = (userid: string) => DEMO_ACCOUNTS.find((account) => account.userid === userid)!;
 
 /** The newest outbox message to an address, and the one-time password it carries. */
 async function lastMessageTo(service: TestService, to: string) {
-  const [message] = (await service.get(`/outbox/messages/${encodeURIComponent(to)}`)).json();
+  const [message] = await outboxOf(service, to);
   return { ...message, otp: /One time password: (\w+)/.exec(message?.text ?? '')?.[1] };
 }
 
@@ -134,6 +134,8 @@ describe('passwords', () => {
     expect(signed.onetime).toBe(true);
     expect(typeof signed.onetimetoken).toBe('string');
     expect((await signIn('collector', service.settings.demoPassword)).statusCode).toBe(401);
+    // Used once: the same one-time password opens nothing again.
+    expect((await signIn('collector', sms.otp)).statusCode).toBe(401);
 
     // As the sign-in page sends it: the answered account with the new password, the flag cleared and a player id added.
     const { oname: _oname, ...account } = signed;
@@ -197,7 +199,7 @@ describe('one-time passwords that have expired', () => {
 describe('throttling of password guesses', () => {
   // Long enough that a busy machine hashes every guess of a test inside one window.
   const windowMs = 5000;
-  const service = useService({ throttle: { windowMs, perAccount: 3, perAddress: 6 } });
+  const service = useService({ throttle: { windowMs, perAccountAndAddress: 3, perAccount: 5, perAddress: 6 } });
   const signIn = (userid: string, password: string, remoteAddress = '10.1.0.1') =>
     service.inject({
       method: 'POST',
@@ -214,18 +216,40 @@ describe('throttling of password guesses', () => {
   const times = <T>(count: number, make: (index: number) => T) => Array.from({ length: count }, (_, index) => make(index));
 
   it(
-    'answers 429 after the tries of an account, even to the right password, and lets it through after the window',
+    'answers 429 after the failures of an account from one address, even to the right password, and lets it through after the window',
     { timeout: 30_000 },
     async () => {
       const password = service.settings.demoPassword;
       expect(await statuses(times(3, () => () => signIn('teacher', 'wrong')))).toEqual([401, 401, 401]);
-      const throttled = await signIn('teacher', password, '10.1.0.2');
+      const throttled = await signIn('teacher', password);
       expect(throttled.statusCode).toBe(429);
       expect(throttled.json().error).toMatch(/^Too many attempts\. Please try again in 1 minute$/);
+      // The owner, elsewhere, is not locked out by the guesses of that address.
+      expect((await signIn('teacher', password, '10.1.0.2')).statusCode).toBe(200);
       await new Promise((resolve) => setTimeout(resolve, windowMs + 100));
       expect((await signIn('teacher', password)).statusCode).toBe(200);
     },
   );
+
+  it('holds an account guessed at from many addresses under a ceiling of its own', async () => {
+    const guesses = await statuses(times(5, (index) => () => signIn('ghost', 'wrong', `10.4.0.${index + 1}`)));
+    expect(guesses).toEqual([401, 401, 401, 401, 401]);
+    expect((await signIn('ghost', 'wrong', '10.4.0.99')).statusCode).toBe(429);
+  });
+
+  it('lets twenty right sign-ins of one account at once all through, and a right one clears the count', async () => {
+    const password = service.settings.demoPassword;
+    const answers = await Promise.all(times(20, () => signIn('nonteaching', password, '10.5.0.1')));
+    expect(answers.map((answer) => answer.statusCode)).toEqual(times(20, () => 200));
+    expect(await statuses(times(2, () => () => signIn('nonteaching', 'wrong', '10.5.0.1')))).toEqual([401, 401]);
+    expect((await signIn('nonteaching', password, '10.5.0.1')).statusCode).toBe(200);
+    expect(await statuses(times(3, () => () => signIn('nonteaching', 'wrong', '10.5.0.1')))).toEqual([401, 401, 401]);
+  });
+
+  it('lets no burst of wrong passwords past the count', async () => {
+    const answers = await Promise.all(times(8, () => signIn('phantom', 'wrong', '10.6.0.1')));
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([401, 401, 401, 429, 429, 429, 429, 429]);
+  });
 
   it('counts only failures of sign-in, and the tries of one address across accounts', async () => {
     const password = service.settings.demoPassword;

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/demo/accounts';
-import { multipart, useService } from './helpers';
+import { multipart, outboxOf, useService } from './helpers';
 
 // Records of the school that sign-ups name; ids of their own, apart from the demo staff and students.
 const STAFF = [
@@ -42,7 +42,7 @@ describe('user accounts', () => {
     for (const record of STAFF) db.collection('staff').insert(record);
     for (const record of [STUDENT, OTHER_STUDENT, SIBLING]) db.collection('student').insert(record);
   });
-  const outboxTo = async (to: string) => (await service.get(`/outbox/messages/${encodeURIComponent(to)}`)).json();
+  const outboxTo = (to: string) => outboxOf(service, to);
 
   describe('sign-up', () => {
     it('takes role and type from the school record, not the request, and mails the password to the recorded address', async () => {

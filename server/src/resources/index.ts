@@ -35,7 +35,6 @@ import { timingResource } from './timing';
 import { notificationResource } from './notification';
 import { chatResource } from './chat';
 import { chatmessageResource } from './chatmessage';
-import { outboxResource } from '../outbox';
 import type { Resource } from '../registry';
 import { complaintResource } from './complaint';
 import { feesallocationResource } from './feesallocation';
@@ -60,7 +59,7 @@ import { collectionResource } from './collection';
 
 /** Every resource of the three web APIs. Each module holds one root's actions. */
 export const resources: readonly Resource[] = [
-  // Accounts, organizations, roles, complaints, logs and the outbox.
+  // Accounts, organizations, roles, complaints and logs.
   userResource,
   organizationResource,
   organizationgroupResource,
@@ -68,7 +67,6 @@ export const resources: readonly Resource[] = [
   complaintResource,
   smslogResource,
   userlogResource,
-  outboxResource,
   // Academic structure, students and staff.
   academicyearResource,
   classResource,

@@ -1,5 +1,6 @@
 import { deliver } from '../outbox';
 import { ApiError, badRequest, notFound, type Body, type Services } from '../registry';
+import { endSessionsOf, type Caller } from '../session';
 import { isText, list, optionalText, text } from '../validate';
 import { organizationByCode } from './organization';
 import { groupByCode } from './organizationgroup';
@@ -59,8 +60,8 @@ async function opened(candidates: UserAccount[], password: string): Promise<{ ac
 
 /**
  * Signs an account in by user id, e-mail address or mobile number into the chosen organization, group or the
- * application level. A one-time password, once used, takes the place of the old password until the account sets a
- * new one; an account that must set one also gets `onetimetoken`, which its password change sends back.
+ * application level. A one-time password opens the account once: it then has no password until it sets a new one,
+ * with the `onetimetoken` this answer carries. The frame starts the session of the answered account.
  */
 export async function signIn(body: Body, services: Services) {
   const password = text(body, 'password');
@@ -71,17 +72,26 @@ export async function signIn(body: Body, services: Services) {
   const { account } = found;
   logUserActivity(services.db, { userid: account.userid, activity: 'Sign in', ...scope }, body);
   if (!found.byOneTimePassword && !account.onetime) return signedAccount(account, services);
+  // The one-time password is used up here: until the new one is set, only the token answered now opens the account,
+  // and the sessions of whoever knew the old password end.
   const token = newToken();
-  const replaced = found.byOneTimePassword
-    ? { passwordHash: account.oneTimeHash, onetime: true, oneTimeHash: undefined, oneTimeExpires: undefined }
-    : {};
-  const updated = accounts(services).update(account._id, { ...replaced, changeTokenDigest: tokenDigest(token) })!;
+  const updated = accounts(services).update(account._id, {
+    passwordHash: undefined,
+    onetime: true,
+    oneTimeHash: undefined,
+    oneTimeExpires: undefined,
+    changeTokenDigest: tokenDigest(token),
+  })!;
+  endSessionsOf(services, account._id);
   return { ...signedAccount(updated, services), onetimetoken: token };
 }
 
 const SIGNED_OUT = { message: 'You have been signed out' };
 
-/** Signs a handset out of an account: its push player identifier no longer receives the account's pushes. */
+/**
+ * Signs a handset out of an account: its push player identifier no longer receives the account's pushes, and the
+ * frame ends the session the request carries.
+ */
 export function signOut(body: Body, services: Services) {
   const scope = scopeOf(body);
   const account = accountOf(services, text(body, 'userid'), scope);
@@ -96,9 +106,9 @@ export function signOut(body: Body, services: Services) {
 /**
  * Sets a new password (`password`). Accepted for an account whose one-time flag is set, when the request carries the
  * `onetimetoken` its one-time sign-in answered, or for any account whose current password travels as `currentpassword`.
- * Clears the one-time flag and keeps the push player identifiers the request carries.
+ * Clears the one-time flag, keeps the push player identifiers the request carries and ends the account's other sessions.
  */
-export async function updatePassword(body: Body, services: Services) {
+export async function updatePassword(body: Body, services: Services, caller?: Caller) {
   const password = text(body, 'password');
   const account = accountOf(services, text(body, 'userid'), scopeOf(body));
   if (!account) throw notFound('No such user');
@@ -119,6 +129,8 @@ export async function updatePassword(body: Body, services: Services) {
     oneTimeExpires: undefined,
     notificationids,
   });
+  // Whoever knew the old password is signed out everywhere; the session that changed it stays.
+  endSessionsOf(services, account._id, caller?.accountId === account._id ? caller.sessionId : undefined);
   return { message: 'Your password has been changed' };
 }
 

@@ -1,0 +1,127 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import type { ApiName, Services } from './registry';
+import { accounts } from './resources/user-accounts';
+
+/** Request and answer header that carries a signed-in account's session token. */
+export const SESSION_HEADER = 'varkelo-session';
+/** Marks a refusal for want of a live session, so that the app can tell it from a wrong password. */
+export const SESSION_CHALLENGE = 'Varkelo-Session';
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+/** The account a request acts for: the one its live session was started for. */
+export interface Caller {
+  userid: string;
+  /** `_id` of the account record. */
+  accountId: string;
+  sessionId: string;
+  type: string;
+  role: string;
+  ocode?: string;
+  gcode?: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller?: Caller;
+  }
+}
+
+interface StoredSession {
+  _id: string;
+  accountId: string;
+  /** Only a digest of the token is kept: a copy of the database signs nobody in. */
+  tokenDigest: string;
+  lastSeen: string;
+}
+
+const SESSIONS = 'session';
+const DAY_MS = 24 * 60 * 60 * 1000;
+// A session's last use is written at most this often, so that requests do not each write (and empty the answer cache).
+const TOUCH_MS = 60 * 60 * 1000;
+
+/**
+ * What a caller without a live session may ask, by API and `<resource>/<action>`: what the welcome, sign-in, sign-up
+ * and password-reset pages call before a sign-in answers. Sign-out is among them, so that a handset can always sign
+ * out an account whose session has already ended.
+ */
+const OPEN_ACTIONS: Record<ApiName, ReadonlySet<string>> = {
+  main: new Set([
+    'user/checkInstituteNew',
+    'user/signin',
+    'user/signout',
+    'user/create',
+    'user/resetPassword',
+    'user/showUser',
+    'user/showUserOfGroup',
+    'organization/search',
+    'organization/showByCode',
+    'organizationgroup/search',
+    'staff/showStaff',
+    'student/showStudent',
+  ]),
+  notification: new Set(),
+  chat: new Set(),
+};
+
+/** Actions whose answer is the account just signed in: the answer carries a new session's token. */
+const SIGN_IN_ACTIONS = new Set(['main user/signin']);
+/** Actions that end the session of the request once they succeed. */
+const SIGN_OUT_ACTIONS = new Set(['main user/signout']);
+
+const sessions = (db: Db) => db.collection<StoredSession>(SESSIONS);
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export function declareSessions(db: Db): void {
+  db.declare(SESSIONS, { indexes: [['tokenDigest'], ['accountId']] });
+}
+
+/** Starts a session for the account with this `_id` and answers its token, which is nowhere stored. */
+export function startSession(services: Services, accountId: string): string {
+  const token = randomBytes(32).toString('base64url');
+  sessions(services.db).insert({ accountId, tokenDigest: digest(token), lastSeen: new Date().toISOString() });
+  return token;
+}
+
+/** The caller of a live session token, or null; an idle or orphaned session found on the way is ended. */
+export function callerOf(services: Services, token: string | undefined): Caller | null {
+  if (!token) return null;
+  const stored = sessions(services.db).findOne({ tokenDigest: digest(token) });
+  if (!stored) return null;
+  const idle = Date.now() - Date.parse(stored.lastSeen);
+  const account = idle <= services.settings.sessionDays * DAY_MS ? accounts(services).findById(stored.accountId) : null;
+  if (!account) {
+    sessions(services.db).remove(stored._id);
+    return null;
+  }
+  if (idle > TOUCH_MS) sessions(services.db).update(stored._id, { lastSeen: new Date().toISOString() });
+  const { userid, type, role, ocode, gcode } = account;
+  return { userid, accountId: account._id, sessionId: stored._id, type, role, ...(ocode ? { ocode } : {}), ...(gcode ? { gcode } : {}) };
+}
+
+/** Ends every session of an account but the one named, if any (a password change keeps the session that made it). */
+export function endSessionsOf(services: Services, accountId: string, keep?: string): void {
+  for (const session of sessions(services.db).find({ accountId })) if (session._id !== keep) sessions(services.db).remove(session._id);
+}
+
+/**
+ * Whether a request that passed the API's authorization may go on: a live session makes its account the request's
+ * caller; without one, only the open actions answer.
+ */
+export function admit(request: FastifyRequest, services: Services, api: ApiName, action: string): boolean {
+  const header = request.headers[SESSION_HEADER];
+  const caller = callerOf(services, typeof header === 'string' ? header : undefined);
+  if (caller) request.caller = caller;
+  return !!caller || OPEN_ACTIONS[api].has(action);
+}
+
+/** What the frame does about sessions once an action has answered: a sign-in starts one, a sign-out ends its own. */
+export function afterAction(request: FastifyRequest, reply: FastifyReply, services: Services, route: string, answer: unknown): void {
+  if (SIGN_IN_ACTIONS.has(route)) {
+    const accountId = (answer as { _id?: unknown } | null)?._id;
+    if (typeof accountId === 'string') reply.header(SESSION_HEADER, startSession(services, accountId));
+  } else if (SIGN_OUT_ACTIONS.has(route) && request.caller) {
+    sessions(services.db).remove(request.caller.sessionId);
+  }
+}
