@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { accessHook, checkLookup, checkUpload } from './access/frame';
 import { storedFileHeaders } from './object-store';
 import {
   API_PREFIXES,
@@ -95,10 +96,11 @@ async function readUpload(request: FastifyRequest, folder: string, services: Ser
 }
 
 /** Reads the upload and hands it to the action; a refused upload keeps no file, so refusals cannot fill the disk. */
-async function handleUpload(request: FastifyRequest, action: UploadAction, services: Services): Promise<unknown> {
+async function handleUpload(request: FastifyRequest, key: string, action: UploadAction, services: Services): Promise<unknown> {
   const upload: Upload = { file: null, fields: {} };
   try {
     await readUpload(request, action.folder, services, upload);
+    checkUpload(services, request, key, upload.fields);
     return await action.handle(upload, services, request.caller);
   } catch (error) {
     if (upload.file) services.files.remove(action.folder, upload.file.name);
@@ -120,7 +122,12 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
   for (const [name, definition] of Object.entries(resource.post ?? {}) as [string, JsonAction][]) {
     const guarded = definition.throttle && throttle(`${resource.root}/${name}`, definition.throttle, limits);
     const action = `${resource.root}/${name}`;
-    const options = { onRequest: gate(action), schema: { body: definition.body }, bodyLimit: definition.bodyLimit ?? DEFAULT_BODY_LIMIT };
+    const options = {
+      onRequest: gate(action),
+      preValidation: accessHook(services, action, !!definition.read),
+      schema: { body: definition.body },
+      bodyLimit: definition.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    };
     const route = `${base}/${name}`;
     app.post(route, options, async (request, reply) => {
       const body = request.body as Body;
@@ -139,7 +146,7 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
   for (const [name, upload] of Object.entries(resource.upload ?? {}) as [string, UploadAction][]) {
     uploads.push((scope) =>
       scope.post(`${base}/${name}`, { onRequest: gate(`${resource.root}/${name}`) }, async (request, reply) =>
-        sendJson(reply, await handleUpload(request, upload, services)),
+        sendJson(reply, await handleUpload(request, `${resource.root}/${name}`, upload, services)),
       ),
     );
   }
@@ -162,13 +169,15 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
   for (const [name, lookup, method] of lookups) {
     lookupRoute(
       name,
-      async (args, reply, request) =>
-        sendJsonText(
+      async (args, reply, request) => {
+        checkLookup(services, request, `${resource.root}/${name}`, args);
+        return sendJsonText(
           reply,
           await services.answers.answer(`${method} ${base}/${name} ${JSON.stringify(args)}`, async () =>
             answerJson(await lookup(args, services, request.caller)),
           ),
-        ),
+        );
+      },
       gate(`${resource.root}/${name}`),
       method,
     );

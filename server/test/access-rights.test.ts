@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { privilegeAllows, WRITE_RIGHTS } from '../../src/domain/access/rights';
 import { checkWrite } from '../src/access/check';
-import type { CallerRef } from '../src/access/membership';
 import { ApiError } from '../src/registry';
 import { resources } from '../src/resources';
 import { roleNamed } from '../src/resources/role';
 import { accounts } from '../src/resources/user-accounts';
+import { callerOf, SESSION_ENDED, startSession, type Caller } from '../src/session';
 import { useService } from './helpers';
+import { answerOf, errorOf } from './school-helpers';
 
 /** Every write action the service offers: posts that are not reads, uploads and posts with values in the path. */
 const writeActions = resources.flatMap((resource) => [
@@ -21,16 +22,17 @@ const SCHOOL_ACCOUNTS = ['admin', 'staffadmin', 'studentadmin', 'teacher', 'nont
 
 describe('the table of rights', () => {
   const service = useService();
-  const callerOf = (userid: string): CallerRef => {
+  /** The caller of a new session of the demo account. */
+  const signedIn = (userid: string): Caller => {
     const account = accounts(service.app.services).findOne({ userid })!;
-    return { userid, accountId: account._id };
+    return callerOf(service.app.services, startSession(service.app.services, account._id))!;
   };
   const privilegesOf = (userid: string) =>
     roleNamed(service.app.services, 'VKS001', accounts(service.app.services).findOne({ userid })!.role)!.privilege;
   /** The status the check gives: 403 for a refusal, 200 when the request goes on to the action. */
   const statusOf = (userid: string, key: string, request: object = {}) => {
     try {
-      checkWrite(service.app.services, callerOf(userid), key, { ocode: 'VKS001', ...request });
+      checkWrite(service.app.services, signedIn(userid), key, { ocode: 'VKS001', ...request });
       return 200;
     } catch (error) {
       if (error instanceof ApiError) return error.status;
@@ -56,9 +58,9 @@ describe('the table of rights', () => {
   });
 
   it('refuses an actor member that names another account, and fills in one left out', () => {
-    expect(statusOf('teacher', 'user/update', { _id: callerOf('teacher').accountId, actor: 'admin', role: 'ADMIN' })).toBe(403);
+    expect(statusOf('teacher', 'user/update', { _id: signedIn('teacher').accountId, actor: 'admin', role: 'ADMIN' })).toBe(403);
     const request: Record<string, unknown> = { ocode: 'VKS001', lodgedby: '' };
-    checkWrite(service.app.services, callerOf('student'), 'complaint/create', request);
+    checkWrite(service.app.services, signedIn('student'), 'complaint/create', request);
     expect(request.lodgedby).toBe('student');
   });
 
@@ -71,8 +73,13 @@ describe('the table of rights', () => {
     expect(statusOf('guardian', 'studentleave/create', { studentid: 'SD0001' })).toBe(200);
   });
 
-  it('asks for a session, except for the steps that prove who calls by themselves', () => {
-    expect(() => checkWrite(service.app.services, undefined, 'class/create', { ocode: 'VKS001' })).toThrow('Please sign in');
-    expect(() => checkWrite(service.app.services, undefined, 'user/signin', {})).not.toThrow();
+  it('asks for a session, except for the steps that prove who calls by themselves', async () => {
+    expect(errorOf(await service.anonymous.post('/class/create', { ocode: 'VKS001', cname: 'Class X' }), 401)).toBe(SESSION_ENDED);
+    const signin = await service.anonymous.post('/user/signin', {
+      userid: 'teacher',
+      password: service.settings.demoPassword,
+      ocode: 'VKS001',
+    });
+    expect(answerOf(signin).userid).toBe('teacher');
   });
 });

@@ -40,6 +40,8 @@ export interface TestService extends Caller {
 }
 
 const DEMO_SCHOOL = 'VKS001';
+/** The demo group's administrator, who acts in both of the group's schools. */
+export const GROUP_ADMIN: AccountName = { userid: 'groupadmin', gcode: 'VKG001' };
 
 /** Builds the service once for a test file, on an in-memory database with the demo data, and closes it afterwards. */
 export function useService(overrides: Partial<Settings> = {}): TestService {

@@ -1,9 +1,10 @@
 import { privilegeAllows, writeRightOf, type WriteRight } from '../../../src/domain/access/rights';
-import { ApiError, type Body, type Services } from '../registry';
+import type { Body, Services } from '../registry';
 import { forbidden } from '../resources/user-accounts';
-import { membershipOf, requireOwnStudents, requireSchool, type CallerRef, type Membership } from './membership';
+import { membershipOf, requireOwnStudents, requireSchool, type Membership } from './membership';
 import { requireOwnReads } from './reads';
 import { RULES } from './rules';
+import type { Caller } from '../session';
 
 /** Members that name students: a student or guardian account names only its own. */
 const STUDENT_MEMBERS = ['studentid', 'studentids'] as const;
@@ -36,17 +37,15 @@ export function rightOf(key: string): WriteRight {
   return right;
 }
 
-/** Whether the action needs no session (sign-in, sign-up, password steps). */
-export const isOpen = (key: string) => writeRightOf(...(key.split('/') as [string, string]))?.rule === 'anyone';
-
 /**
  * Checks a write request of the session's account against the access table, confined to its schools and students,
- * and settles its actor members (the request is changed in place). Throws 403 with the reason otherwise.
+ * and settles its actor members (the request is changed in place). Throws 403 with the reason otherwise. A request
+ * without a session is one the frame lets in before a sign-in (sign-in, sign-up, a password reset, a sign-out whose
+ * session has ended), which proves who calls by itself.
  */
-export function checkWrite(services: Services, caller: CallerRef | undefined, key: string, request: Body): void {
+export function checkWrite(services: Services, caller: Caller | undefined, key: string, request: Body): void {
   const right = rightOf(key);
-  if (right.rule === 'anyone') return;
-  if (!caller) throw new ApiError(401, 'Please sign in');
+  if (right.rule === 'anyone' || !caller) return;
   const membership = membershipOf(services, caller);
   confine(membership, request);
   settleActors(right, membership, request);
@@ -56,9 +55,12 @@ export function checkWrite(services: Services, caller: CallerRef | undefined, ke
   throw forbidden(`This account may not use ${key}`);
 }
 
+/** Organizations, groups and roles are read before a sign-in too (the welcome, sign-in and sign-up pages): not confined. */
+const PUBLIC_ROOTS = new Set(['organization', 'organizationgroup', 'role']);
+
 /** Checks a read of the session's account: its schools and students, and reads about one person kept to that person. */
-export function checkRead(services: Services, caller: CallerRef | undefined, key: string, request: Body): void {
-  if (!caller) return;
+export function checkRead(services: Services, caller: Caller | undefined, key: string, request: Body): void {
+  if (!caller || PUBLIC_ROOTS.has(key.split('/')[0])) return;
   const membership = membershipOf(services, caller);
   confine(membership, request);
   requireOwnReads(services, membership, key, request);

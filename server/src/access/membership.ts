@@ -3,12 +3,7 @@ import { ApiError, type Services } from '../registry';
 import { organizationByCode, organizations } from '../resources/organization';
 import { roleNamed } from '../resources/role';
 import { accounts, forbidden, type UserAccount } from '../resources/user-accounts';
-
-/** Who calls, as the session gives it. */
-export interface CallerRef {
-  userid: string;
-  accountId: string;
-}
+import type { Caller } from '../session';
 
 /** The session's account and what it may reach: its schools, and (for students and guardians) its own students. */
 export interface Membership {
@@ -21,7 +16,7 @@ export interface Membership {
   ownStudents: ReadonlySet<string> | null;
 }
 
-export function membershipOf(services: Services, caller: CallerRef): Membership {
+export function membershipOf(services: Services, caller: Caller): Membership {
   const account = accounts(services).findById(caller.accountId);
   if (!account || account.userid !== caller.userid) throw new ApiError(401, 'Please sign in again');
   const groupSchools = account.ocode
