@@ -15,7 +15,9 @@ const session = (startyear: number, status?: string) => ({
 describe('academic sessions', () => {
   const service = useService();
   const statuses = async (ocode: string) =>
-    Object.fromEntries((answerOf(await service.as(GROUP_ADMIN).get(`/academicyear/showAll/${ocode}`)) as any[]).map((year) => [year.ayear, year.status]));
+    Object.fromEntries(
+      (answerOf(await service.as(GROUP_ADMIN).get(`/academicyear/showAll/${ocode}`)) as any[]).map((year) => [year.ayear, year.status]),
+    );
 
   it('keeps one active session per organization: making one Active makes the others Inactive', async () => {
     const created = answerOf(await service.post('/academicyear/create', session(2027, 'Active')));
@@ -100,7 +102,9 @@ describe('sections and class teachers', () => {
 describe('subjects of a class and its book list', () => {
   const service = useService();
   const subjectsOf = async (criteria: object) =>
-    (answerOf(await service.as(GROUP_ADMIN).post('/subjectassigned/search', { ocode: 'VKS001', ...criteria })) as any[]).map((s) => s.sname);
+    (answerOf(await service.as(GROUP_ADMIN).post('/subjectassigned/search', { ocode: 'VKS001', ...criteria })) as any[]).map(
+      (s) => s.sname,
+    );
   const classSubjects = ['English', 'Mathematics', 'Science', 'Hindi', 'Social Studies'];
 
   it("answers a section's own subjects, the class's without a section, and both with all", async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { privilegeAllows, WRITE_RIGHTS } from '../../src/domain/access/rights';
 import { checkWrite } from '../src/access/check';
 import { ApiError } from '../src/registry';
@@ -47,6 +47,12 @@ describe('the table of rights', () => {
   });
 
   const privileged = [...WRITE_RIGHTS].filter(([, right]) => right.privilege?.length);
+  // A record that the rules beside a privilege find and that belongs to none of the accounts refused below.
+  let someoneElses = '';
+  beforeAll(() => {
+    const leave = { ocode: 'VKS001', studentid: 'SD0002', appliedby: 'studentadmin', appliedto: 'ST004', status: 'Applied' };
+    someoneElses = service.app.services.db.collection('studentleave').insert(leave)._id;
+  });
   it.each(privileged)('%s: an account whose role holds the right may, one without it is refused', (key, right) => {
     const holders = SCHOOL_ACCOUNTS.filter((userid) => privilegeAllows(right, privilegesOf(userid)));
     const others = SCHOOL_ACCOUNTS.filter((userid) => !holders.includes(userid));
@@ -54,7 +60,7 @@ describe('the table of rights', () => {
     // An actor member left out is filled in, so the holders pass whatever their user id.
     expect(statusOf(holders[0], key)).toBe(200);
     // Rules give their own way in; without the records a rule looks at, none of them holds here.
-    if (others.length) expect(statusOf(others[others.length - 1], key, { _id: 'nothing', studentid: '' })).toBe(403);
+    if (others.length) expect(statusOf(others[others.length - 1], key, { _id: someoneElses, studentid: '' })).toBe(403);
   });
 
   it('refuses an actor member that names another account, and fills in one left out', () => {

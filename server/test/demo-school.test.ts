@@ -57,7 +57,9 @@ describe('demo school', () => {
     expect(placings).toHaveLength(21);
     expect(placings[0]).toMatchObject({ studentid: 'SD0001', cname: 'Class I', section: 'A', rollno: '1' });
     expect(placings.filter((p) => p.rollno === '1')).toHaveLength(10);
-    expect(answerOf(await service.as(GROUP_ADMIN).post('/academichistory/search', { ocode: 'VKS002', ayear: '2026-2027' }))).toHaveLength(4);
+    expect(answerOf(await service.as(GROUP_ADMIN).post('/academichistory/search', { ocode: 'VKS002', ayear: '2026-2027' }))).toHaveLength(
+      4,
+    );
   });
 
   it("gives the accounts' student a signature and documents that the object store serves, and Class III last session's placings", async () => {

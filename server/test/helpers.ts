@@ -5,7 +5,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { afterAll, beforeAll } from 'vitest';
 import { buildServer } from '../src/app';
 import { API_PREFIXES, type ApiName } from '../src/registry';
-import { accountOf } from '../src/resources/user-accounts';
+import { accountOf, accounts } from '../src/resources/user-accounts';
 import { callerOf, SESSION_HEADER, startSession } from '../src/session';
 import { testSettings, type Settings } from '../src/settings';
 import type { SocketHub } from '../src/sockets';
@@ -122,6 +122,20 @@ function startSessionOf(app: FastifyInstance, account: AccountName): string {
   const found = accountOf(app.services, account.userid, account.gcode ? { gcode: account.gcode } : { ocode: account.ocode });
   if (!found) throw new Error(`No account ${JSON.stringify(account)} to act as`);
   return startSession(app.services, found._id);
+}
+
+/** Adds an account of the demo school for a person the demo data gives none (a staff member without an account). */
+export function addAccount(service: TestService, account: { userid: string; sid: string; role: string; type: string }): AccountName {
+  accounts(service.app.services).insert({
+    ocode: DEMO_SCHOOL,
+    firstname: account.userid,
+    lastname: '',
+    email: '',
+    mobile: '',
+    onetime: false,
+    ...account,
+  });
+  return { userid: account.userid, ocode: DEMO_SCHOOL };
 }
 
 /** Authorization and a live session of an account, for a service a test builds itself. */

@@ -55,7 +55,8 @@ describe('income and expenditure', () => {
     // The second school has no entries of its own; its group's administrator books them.
     const ocode = 'VKS002';
     const riverside = service.as(GROUP_ADMIN);
-    const book = async (overrides: object) => answerOf(await riverside.post('/transaction/create', { ...entry(overrides), userid: 'groupadmin' }));
+    const book = async (overrides: object) =>
+      answerOf(await riverside.post('/transaction/create', { ...entry(overrides), userid: 'groupadmin' }));
     for (const [type, acname] of [
       ['Income', 'Fees'],
       ['Income', 'Gifts'],

@@ -82,7 +82,11 @@ describe('staff', () => {
     const general = answerOf(await service.post('/workingshift/search', { ocode: 'VKS001', shift: 'General' }));
     expect(general).toEqual([expect.objectContaining({ ocode: 'VKS001', shift: 'General', noofhours: 7, minhours: 4 })]);
     expect(answerOf(await service.post('/workingshift/search', { ocode: 'VKS001', shift: 'Night' }))).toEqual([]);
-    expect(answerOf(await service.as({ userid: 'newadmin', ocode: 'VKS003' }).post('/workingshift/search', { ocode: 'VKS003', shift: 'General' }))).toEqual([]);
+    expect(
+      answerOf(
+        await service.as({ userid: 'newadmin', ocode: 'VKS003' }).post('/workingshift/search', { ocode: 'VKS003', shift: 'General' }),
+      ),
+    ).toEqual([]);
   });
 
   it('keeps the working hours counted from an end picked before the start, and refuses a minimum beyond a day', async () => {

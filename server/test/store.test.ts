@@ -103,7 +103,9 @@ describe('asset store', () => {
       const approved = answerOf(await confirm('admin', { materials: [{ mcode: 'M001', quantity: 99 }] }));
       expect(approved).toMatchObject({ status: 'Approved', materials: raised.materials });
       const rejected = answerOf(
-        await service.as({ userid: 'appadmin' }).post('/requisition/update', { ...approved, ...acting, userid: 'appadmin', status: 'Rejected' }),
+        await service
+          .as({ userid: 'appadmin' })
+          .post('/requisition/update', { ...approved, ...acting, userid: 'appadmin', status: 'Rejected' }),
       );
       expect(rejected.status).toBe('Rejected');
     });

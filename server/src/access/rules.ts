@@ -17,6 +17,14 @@ type Rule = (context: RuleContext) => boolean;
 const storedIn = (collection: string, { services, request }: RuleContext): Doc | null =>
   typeof request._id === 'string' ? services.db.collection(collection).findById(request._id) : null;
 
+/** A rule on the record the request names; a record that does not exist is left to the action, which answers 404. */
+const onStored =
+  (collection: string, check: (stored: Doc, context: RuleContext) => boolean): Rule =>
+  (context) => {
+    const stored = storedIn(collection, context);
+    return !stored || check(stored, context);
+  };
+
 const isStaff = (context: RuleContext, staffid: unknown) =>
   context.membership.account.type === 'Staff' && !!staffid && context.membership.account.sid === staffid;
 
@@ -45,21 +53,23 @@ export const RULES: Record<AccessRule, Rule> = {
   // Sign-in names the staff member; sign-out names the attendance record it closes.
   'own staff record': (context) => isStaff(context, context.request.staffid ?? storedIn('staffattendance', context)?.staffid),
   'own student': (context) => ownStudent(context, context.request.studentid),
-  'the applicant': (context) => isStaff(context, storedIn('leaveapplication', context)?.staffid),
-  'the student applicant': (context) => storedIn('studentleave', context)?.appliedby === context.membership.account.userid,
-  'the class teacher addressed': (context) => isStaff(context, storedIn('studentleave', context)?.appliedto),
-  'an approver': (context) => isApprover(context.services, storedIn('notification', context)?.ocode, context.membership.account.userid),
-  'the sender or an approver': (context) => {
-    const stored = storedIn('notification', context);
-    const userid = context.membership.account.userid;
-    return !!stored && (stored.sender === userid || isApprover(context.services, stored.ocode, userid));
-  },
+  'the applicant': onStored('leaveapplication', (stored, context) => isStaff(context, stored.staffid)),
+  'the student applicant': onStored('studentleave', (stored, { membership }) => stored.appliedby === membership.account.userid),
+  'the class teacher addressed': onStored('studentleave', (stored, context) => isStaff(context, stored.appliedto)),
+  'an approver': onStored('notification', (stored, { services, membership }) =>
+    isApprover(services, stored.ocode, membership.account.userid),
+  ),
+  'the sender or an approver': onStored('notification', (stored, { services, membership }) => {
+    const userid = membership.account.userid;
+    return stored.sender === userid || isApprover(services, stored.ocode, userid);
+  }),
+  // A message names its chat; a chat is named itself.
   'a chat member': (context) => {
-    const userid = context.membership.account.userid;
     const message = storedIn(CHAT_MESSAGES, context);
-    return chatHas(context.services, message ? message.chatid : context.request._id, userid);
+    const chatid = message ? message.chatid : context.request._id;
+    return !context.services.db.collection('chat').findById(chatid) || chatHas(context.services, chatid, context.membership.account.userid);
   },
-  'the message sender': (context) => storedIn(CHAT_MESSAGES, context)?.sender === context.membership.account.userid,
+  'the message sender': onStored(CHAT_MESSAGES, (stored, { membership }) => stored.sender === membership.account.userid),
   'an online paper of own student': (context) => {
     const { services, request } = context;
     const examination = services.db.collection('examination').findOne({ ocode: request.ocode, examcode: request.examcode });
