@@ -124,18 +124,22 @@ function startSessionOf(app: FastifyInstance, account: AccountName): string {
   return startSession(app.services, found._id);
 }
 
-/** Adds an account of the demo school for a person the demo data gives none (a staff member without an account). */
-export function addAccount(service: TestService, account: { userid: string; sid: string; role: string; type: string }): AccountName {
+/** Adds an account (of the demo school unless it names another) for a person the demo data gives none. */
+export function addAccount(
+  service: TestService,
+  account: { userid: string; sid: string; role: string; type: string; ocode?: string },
+): AccountName {
+  const ocode = account.ocode ?? DEMO_SCHOOL;
   accounts(service.app.services).insert({
-    ocode: DEMO_SCHOOL,
     firstname: account.userid,
     lastname: '',
     email: '',
     mobile: '',
     onetime: false,
     ...account,
+    ocode,
   });
-  return { userid: account.userid, ocode: DEMO_SCHOOL };
+  return { userid: account.userid, ocode };
 }
 
 /** Authorization and a live session of an account, for a service a test builds itself. */
