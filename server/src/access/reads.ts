@@ -8,11 +8,11 @@ const PAYROLL = ['Edit Monthly Salary', 'Delete Monthly Salary', 'View Monthly S
 
 type ReadRule = (services: Services, membership: Membership, request: Body) => boolean;
 
+/** The members that name a person name the account itself (a school's whole list names nobody). */
 const ownUser =
   (...members: string[]): ReadRule =>
   (_services, { account }, request) =>
-    members.every((member) => request[member] === undefined || request[member] === '' || request[member] === account.userid) &&
-    members.some((member) => request[member] === account.userid);
+    members.every((member) => [undefined, null, '', account.userid].includes(request[member] as string));
 const payroll: ReadRule = (_services, membership, request) =>
   membership.privileges(request.ocode as string | undefined).some((privilege) => PAYROLL.includes(privilege));
 const ownSalaries: ReadRule = (services, membership, request) =>
