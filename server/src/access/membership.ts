@@ -1,6 +1,6 @@
 import { STUDENT_ACCOUNT_TYPES } from '../../../src/domain/access/rights';
 import { ApiError, type Services } from '../registry';
-import { organizationByCode, organizations } from '../resources/organization';
+import { organizations } from '../resources/organization';
 import { roleNamed } from '../resources/role';
 import { accounts, forbidden, type UserAccount } from '../resources/user-accounts';
 import type { Caller } from '../session';
@@ -28,8 +28,7 @@ export function membershipOf(services: Services, caller: Caller): Membership {
             .map((school) => school.ocode),
         )
       : null;
-  const reaches = (ocode: string) =>
-    account.ocode ? account.ocode === ocode : groupSchools ? groupSchools.has(ocode) : organizationByCode(services, ocode) !== null;
+  const reaches = (ocode: string) => (account.ocode ? account.ocode === ocode : groupSchools ? groupSchools.has(ocode) : true);
   const ownStudents = STUDENT_ACCOUNT_TYPES.includes(account.type)
     ? new Set([...(account.students ?? []), ...(account.sid ? [account.sid] : [])])
     : null;
