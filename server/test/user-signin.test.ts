@@ -85,10 +85,14 @@ describe('sign-in', () => {
 
   it('takes a handset player identifier off the account at sign-out', async () => {
     await service.post('/user/update', { userid: 'librarian', ocode: 'VKS001', notificationids: ['p1', 'p2'] });
-    const answer = await service.post('/user/signout', { userid: 'librarian', ocode: 'VKS001', playerid: 'p1', mobileapp: true });
+    const answer = await service
+      .as('librarian')
+      .post('/user/signout', { userid: 'librarian', ocode: 'VKS001', playerid: 'p1', mobileapp: true });
     expect(answer.json()).toEqual({ message: 'You have been signed out' });
     expect((await service.get('/user/showUser/VKS001/librarian')).json().notificationids).toEqual(['p2']);
-    expect((await service.post('/user/signout', { userid: 'gone', ocode: 'VKS001' })).statusCode).toBe(200);
+    expect((await service.anonymous.post('/user/signout', { userid: 'gone', ocode: 'VKS001' })).statusCode).toBe(200);
+    // A signed-in account signs out itself alone.
+    expect((await service.post('/user/signout', { userid: 'librarian', ocode: 'VKS001' })).statusCode).toBe(403);
   });
 
   it('keeps both handsets when two sign the same account in from lists read before either saved', async () => {
