@@ -30,7 +30,7 @@ describe('who may act', () => {
       total: 23250,
     };
     expect(errorOf(await service.as('guardian').post('/feescollection/create', cash), 403)).toMatch(/may not use feescollection\/create/);
-    const [collection] = answerOf(await service.post('/feescollection/search', { ocode: 'VKS001' }));
+    const collection = service.app.services.db.collection('feescollection').findOne({ ocode: 'VKS001' })!;
     expect(errorOf(await service.as('student').post('/feescollection/delete', { ...SCHOOL, _id: collection._id }), 403)).toMatch(
       /may not use/,
     );
@@ -46,8 +46,8 @@ describe('who may act', () => {
   });
 
   it('keeps students and guardians from entering written marks, and lets the teacher', async () => {
-    const examinations = answerOf(await service.post('/examination/search', { ocode: 'VKS001' }));
-    const written = examinations.find((exam: any) => !exam.online && exam.status === 'Published');
+    const examinations = service.app.services.db.collection('examination').find({ ocode: 'VKS001', status: 'Published' });
+    const written = examinations.find((exam) => !exam.online)!;
     const marks = { ...SCHOOL, examcode: written.examcode, sname: written.schedule[0].sname, studentid: 'SD0001', score: 100 };
     for (const userid of ['student', 'guardian'])
       expect(errorOf(await service.as(userid).post('/marks/create', marks), 403)).toMatch(/may not use/);

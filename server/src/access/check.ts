@@ -1,5 +1,5 @@
 import { privilegeAllows, writeRightOf, type WriteRight } from '../../../src/domain/access/rights';
-import type { Body, Services } from '../registry';
+import { ApiError, type Body, type Services } from '../registry';
 import { forbidden } from '../resources/user-accounts';
 import { membershipOf, requireOwnStudents, requireSchool, type Membership } from './membership';
 import { requireOwnReads } from './reads';
@@ -19,13 +19,18 @@ function confine(membership: Membership, request: Body): void {
   for (const member of STUDENT_MEMBERS) requireOwnStudents(membership, ([] as unknown[]).concat(request[member] ?? []));
 }
 
-/** Makes each actor member the session's account: one that names another account is refused, one left out is filled in. */
-function settleActors(right: WriteRight, membership: Membership, request: Body): void {
+const named = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/**
+ * Makes each actor member the session's account: one that names another account is refused, and one left out is
+ * filled in unless `fill` is off (a sign-up, which names no actor, stays one).
+ */
+function settleActors(right: WriteRight, membership: Membership, request: Body, fill = true): void {
   const userid = membership.account.userid;
   for (const member of right.actor ?? []) {
-    const named = request[member];
-    if (named === undefined || named === null || named === '') request[member] = userid;
-    else if (named !== userid) throw forbidden(`${member} must be the signed-in account, ${userid}`);
+    if (!named(request[member])) {
+      if (fill) request[member] = userid;
+    } else if (request[member] !== userid) throw forbidden(`${member} must be the signed-in account, ${userid}`);
   }
 }
 
@@ -41,12 +46,17 @@ export function rightOf(key: string): WriteRight {
  * Checks a write request of the session's account against the access table, confined to its schools and students,
  * and settles its actor members (the request is changed in place). Throws 403 with the reason otherwise. A request
  * without a session is one the frame lets in before a sign-in (sign-in, sign-up, a password reset, a sign-out whose
- * session has ended), which proves who calls by itself.
+ * session has ended), which proves who calls by itself and may name nobody as acting.
  */
 export function checkWrite(services: Services, caller: Caller | undefined, key: string, request: Body): void {
   const right = rightOf(key);
-  if (right.rule === 'anyone' || !caller) return;
+  if (!caller) {
+    if ((right.actor ?? []).some((member) => named(request[member]))) throw new ApiError(401, 'Please sign in to act as an account');
+    return;
+  }
   const membership = membershipOf(services, caller);
+  // Sign-in and sign-up reach other schools' accounts (an account switch); they only may not act in another's name.
+  if (right.rule === 'anyone') return settleActors(right, membership, request, false);
   confine(membership, request);
   settleActors(right, membership, request);
   const privileges = membership.privileges(typeof request.ocode === 'string' ? request.ocode : undefined);

@@ -66,7 +66,8 @@ const ACCESS_SESSION = '  Academic Session'; // The stored privileges carry two 
 
 const rights: Record<string, Record<string, WriteRight>> = {
   user: {
-    create: by('anyone'),
+    // A sign-up names no actor; the staff page's create names the account creating it.
+    create: acting(by('anyone'), 'userid'),
     signin: by('anyone'),
     updatePassword: by('anyone'),
     resetPassword: by('anyone'),
