@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useService } from './helpers';
+import { addAccount, useService } from './helpers';
 import { answerOf, errorOf } from './school-helpers';
 
 const SCHOOL = { ocode: 'VKS001', apptype: 'Mobile', ipaddress: '' };
@@ -95,6 +95,14 @@ describe('who may act', () => {
     expect(
       errorOf(await service.as('guardian').post('/marks/searchByStudent', { ocode: 'VKS001', examcode: 'x', studentid: 'SD0002' }), 403),
     ).toBe("Student SD0002 is not one of this account's students");
+  });
+
+  it("keeps a record that a request names by its identifier alone within the record's school", async () => {
+    const lodged = answerOf(await service.post('/complaint/create', { ...SCHOOL, title: 'Broken gate', description: 'At the back' }));
+    const riverside = service.as(addAccount(service, { userid: 'riverside', sid: 'ST001', role: 'ADMIN', type: 'Staff', ocode: 'VKS002' }));
+    expect(errorOf(await riverside.post('/complaint/update', { _id: lodged._id, status: 'Rejected' }), 403)).toBe(
+      'This account does not belong to the organization VKS001',
+    );
   });
 
   it('never signs the caller in as the account whose password it resets', async () => {

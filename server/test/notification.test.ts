@@ -298,7 +298,7 @@ describe('server push of notifications', () => {
     const fields = { _id: created._id, playerids: JSON.stringify([guardian.id]) };
     const form = multipart(fields, { name: 'a.png', content: 'PNG', type: 'image/png' });
     const headers = { ...form.headers, authorization: service.settings.authorization.notification };
-    const uploaded = (await service.inject({ method: 'POST', url: UPLOAD_URL, payload: form.payload, headers })).json();
+    const uploaded = (await as('admin1').inject({ method: 'POST', url: UPLOAD_URL, payload: form.payload, headers })).json();
     await arrived(guardian.pushes, 1);
     expect(guardian.pushes[0]).toMatchObject({ additionalData: { _id: created._id, attachment: uploaded.attachment } });
   });

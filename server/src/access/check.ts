@@ -58,6 +58,9 @@ export function checkWrite(services: Services, caller: Caller | undefined, key: 
   // Sign-in and sign-up reach other schools' accounts (an account switch); they only may not act in another's name.
   if (right.rule === 'anyone') return settleActors(right, membership, request, false);
   confine(membership, request);
+  if (right.record && typeof request._id === 'string') {
+    requireSchool(membership, services.db.collection(right.record).findById(request._id)?.ocode);
+  }
   settleActors(right, membership, request);
   const privileges = membership.privileges(typeof request.ocode === 'string' ? request.ocode : undefined);
   if (privilegeAllows(right, privileges)) return;

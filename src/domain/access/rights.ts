@@ -50,11 +50,15 @@ export interface WriteRight {
   readonly rule?: AccessRule;
   /** Members of the request that name the acting account. */
   readonly actor?: readonly string[];
+  /** The collection of the record a request names by `_id` alone: the record's school must be one of the account's. */
+  readonly record?: string;
 }
 
 const may = (...privilege: string[]): WriteRight => ({ privilege });
 const by = (rule: AccessRule, ...privilege: string[]): WriteRight => ({ rule, privilege });
 const acting = (right: WriteRight, ...actor: string[]): WriteRight => ({ ...right, actor });
+const naming = (record: string, actions: Record<string, WriteRight>): Record<string, WriteRight> =>
+  Object.fromEntries(Object.entries(actions).map(([name, right]) => [name, { ...right, record }]));
 
 /** create and update need `edit`, delete needs `remove` (the same privilege when none is given). */
 function table(edit: string, remove = edit, actor?: string[]): Record<string, WriteRight> {
@@ -80,9 +84,11 @@ const rights: Record<string, Record<string, WriteRight>> = {
   organization: { update: may('Edit Institution', 'Edit Organization'), upload: may('Edit Institution', 'Edit Organization') },
   complaint: {
     create: acting(may('Lodge Complaint'), 'lodgedby'),
-    update: acting(may('Edit Complaint'), 'userid'),
-    removeAttachment: acting(may('Edit Complaint', 'Lodge Complaint'), 'userid'),
-    addAttachment: acting(may('Edit Complaint', 'Lodge Complaint'), 'userid'),
+    ...naming('complaint', {
+      update: acting(may('Edit Complaint'), 'userid'),
+      removeAttachment: acting(may('Edit Complaint', 'Lodge Complaint'), 'userid'),
+      addAttachment: acting(may('Edit Complaint', 'Lodge Complaint'), 'userid'),
+    }),
   },
   academicyear: table(`Edit${ACCESS_SESSION}`, `Delete${ACCESS_SESSION}`),
   class: table('Edit Class', 'Delete Class'),
@@ -174,25 +180,28 @@ const rights: Record<string, Record<string, WriteRight>> = {
   elearning: { ...table('Edit Elearning', 'Delete Elearning'), upload: may('Edit Elearning') },
   notification: {
     create: acting(may('Compose Notification'), 'sender'),
-    approve: acting(by('an approver'), 'approvedby'),
     sendSMS: acting(may('Compose Notification'), 'sender'),
-    update: acting(by('the sender or an approver'), 'userid'),
-    delete: acting(by('the sender or an approver'), 'userid'),
-    // A recipient marks its own copy as read.
-    mark: acting(by('member'), 'userid'),
-    upload: may('Compose Notification'),
+    ...naming('notification', {
+      approve: acting(by('an approver'), 'approvedby'),
+      update: acting(by('the sender or an approver'), 'userid'),
+      delete: acting(by('the sender or an approver'), 'userid'),
+      // A recipient marks its own copy as read.
+      mark: acting(by('member'), 'userid'),
+      upload: may('Compose Notification'),
+    }),
   },
   chat: {
     create: acting(may('Chatting'), 'sender', 'userid'),
-    update: by('a chat member'),
-    delete: by('a chat member'),
+    ...naming('chat', { update: by('a chat member'), delete: by('a chat member') }),
   },
   chatmessage: {
     createTextMessage: acting(may('Chatting'), 'sender'),
     createAttachment: acting(may('Chatting'), 'sender'),
-    mark: by('a chat member'),
-    removeAttachment: by('the message sender'),
-    delete: by('the message sender'),
+    ...naming('chatmessage', {
+      mark: by('a chat member'),
+      removeAttachment: by('the message sender'),
+      delete: by('the message sender'),
+    }),
   },
   feesperiod: table('Edit Fees Period'),
   feescategory: table('Edit Fees Category', 'Delete Fees Category'),
