@@ -1,10 +1,10 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
 import { choose } from './support/select';
 import { openTileAs } from './support/session';
+import { signedInHeaders } from './support/api';
 
 const API = '/devidoderuzuz/api';
-const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
+const headers = await signedInHeaders();
 const DEMO_SESSION = '2026-2027';
 
 async function sessionsOfDemoSchool(request: APIRequestContext): Promise<any[]> {

@@ -1,11 +1,11 @@
 import path from 'node:path';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
 import { choose } from './support/select';
 import { signIn } from './support/session';
+import { signedInHeaders } from './support/api';
 
 const CHAT_API = '/dunmoraeduchatapi/api';
-const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
+const headers = await signedInHeaders();
 const PICTURE = path.resolve(import.meta.dirname, '../src/assets/images/icon.png');
 
 /** Opens "Chatting" from the hub. */

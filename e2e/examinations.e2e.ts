@@ -1,10 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
 import { choose, pick } from './support/select';
 import { openTile, openTileAs } from './support/session';
+import { signedInHeaders } from './support/api';
 
 const API = '/devidoderuzuz/api';
-const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
+const headers = await signedInHeaders();
 
 /** Opens the list of the searched status and class on the examination search page. */
 async function listExaminations(page: Page, search: Locator, status: string) {

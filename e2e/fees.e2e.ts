@@ -1,14 +1,14 @@
 import fs from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
 import { latePeriods, openingSelection, periodLabels, selectedThrough } from '../src/helpers/fee-rules';
 import { monthOpening } from '../src/kit/date-range/date-range';
 import { pdfText } from './support/pdf-text';
 import { choose } from './support/select';
 import { openTile, signIn } from './support/session';
+import { signedInHeaders } from './support/api';
 
 const API = '/devidoderuzuz/api';
-const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
+const headers = await signedInHeaders();
 const session = { ayear: '2026-2027', startmonth: 'April', endmonth: 'March', startyear: '2026', endyear: '2027' };
 const demoPeriod = { period: 'Monthly', fineafter: 10, fpunit: 'day', famount: 50 };
 // What the demo school's Aarav Mehta (Class I A, roll 1) has paid, and what he owes each month.

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
 import { pdfText } from './support/pdf-text';
 import { openTile, signedIn } from './support/session';
+import { signedInHeaders } from './support/api';
 
-const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
+const headers = await signedInHeaders();
 // A one-pixel PNG: the browser's camera stand-in re-encodes whatever picture it is given.
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 

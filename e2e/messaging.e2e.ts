@@ -8,11 +8,16 @@ const NOTIFICATION_API = '/dunmoraedunotificationapi/api';
 
 const API_AUTHORIZATION = `Bearer ${localSettings.apiToken}`;
 
-/** Posts JSON from inside a browser page with an authorization value (the API's by default), as the app's clients do. */
+/**
+ * Posts JSON from inside a browser page with an authorization value (the API's by default) and the session of the
+ * page's signed-in account, as the app's clients do.
+ */
 function post<T = any>(from: Page, url: string, body: object, authorization = API_AUTHORIZATION): Promise<T> {
   return from.evaluate(
     async ({ url, body, authorization }) => {
-      const headers = { 'content-type': 'application/json', authorization };
+      const account = JSON.parse(localStorage.getItem('varkelo.cookie.user') ?? '{}')?._id;
+      const session = JSON.parse(localStorage.getItem('varkelo.sessions') ?? '{}')[account] ?? '';
+      const headers = { 'content-type': 'application/json', authorization, 'varkelo-session': session };
       const answer = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
       if (!answer.ok) throw new Error(`${url}: ${answer.status} ${await answer.text()}`);
       return answer.json();
@@ -21,11 +26,13 @@ function post<T = any>(from: Page, url: string, body: object, authorization = AP
   );
 }
 
-/** A lookup from inside a browser page with the API's authorization value. */
+/** A lookup from inside a browser page with the API's authorization value and the page's session. */
 function get<T = any>(from: Page, url: string): Promise<T> {
   return from.evaluate(
     async ({ url, authorization }) => {
-      const answer = await fetch(url, { headers: { authorization } });
+      const account = JSON.parse(localStorage.getItem('varkelo.cookie.user') ?? '{}')?._id;
+      const session = JSON.parse(localStorage.getItem('varkelo.sessions') ?? '{}')[account] ?? '';
+      const answer = await fetch(url, { headers: { authorization, 'varkelo-session': session } });
       if (!answer.ok) throw new Error(`${url}: ${answer.status} ${await answer.text()}`);
       return answer.json();
     },
@@ -52,7 +59,7 @@ test('a notification for a class’s guardians reaches the guardian’s open bro
 
   // The school's side: the users of the students of Class I, section A, as the compose page looks them up.
   const school = await (await browser.newContext()).newPage();
-  await school.goto('/');
+  await signIn(school, 'admin');
   const { ayear } = await get(school, `${MAIN_API}/academicyear/getActive/${OCODE}`);
   const classSection = { ocode: OCODE, cname: 'Class I', section: 'A', ayear };
   const histories: { studentid: string }[] = await post(school, `${MAIN_API}/academichistory/search`, classSection);

@@ -1,12 +1,12 @@
 import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
 import { clearPushNotices, receivingPushes } from './support/push';
 import { choose } from './support/select';
 import { openTile, signIn } from './support/session';
+import { outboxOf, signedInHeaders } from './support/api';
 
 const MAIN_API = '/devidoderuzuz/api';
-const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
+const headers = await signedInHeaders();
 const PICTURE = path.resolve(import.meta.dirname, '../src/assets/images/icon.png');
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
 const HOSTILE = '<img src=x onerror=alert(1)> https://example.org';
@@ -137,7 +137,7 @@ test('an SMS to Class I A’s guardians lands in the outbox once for each number
   ).map((entry: { gphone: string }) => entry.gphone);
   expect(numbers.length).toBeGreaterThan(1);
   for (const number of new Set(numbers)) {
-    const outbox = await (await request.get(`${MAIN_API}/outbox/messages/${number}`, { headers })).json();
+    const outbox = await outboxOf(request, number);
     expect(outbox.filter((sent: { text: string }) => sent.text === `Dear Parents ${message}`)).toHaveLength(1);
   }
 });

@@ -1,10 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
 import { choose } from './support/select';
 import { openTileAs } from './support/session';
+import { signedInHeaders } from './support/api';
 
 const API = '/devidoderuzuz/api';
-const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
+const headers = await signedInHeaders();
 const acting = { ocode: 'VKS001', userid: 'admin', apptype: 'Mobile', ipaddress: '' };
 
 // The three questions of a paper: the second has two right answers.

@@ -1,15 +1,12 @@
 import os from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { E2E_PORT as port, E2E_SOCKET_PORT as socketPort, OUTBOX_KEY, workerServiceUrl } from './support/ports';
 
 // The browser tests run the system the way `npm start` does, on ports of their own; `npm test` has built the app
 // (APP_DIR names another build). Each worker has a service of its own, with its own data, so that no test sees or
-// repairs what another one changed: worker i talks to E2E_PORT + i, whose socket server listens on E2E_SOCKET_PORT + i.
+// repairs what another one changed (support/ports.ts).
 const workers = 4;
-const port = Number(process.env.E2E_PORT ?? 8199);
-const socketPort = Number(process.env.E2E_SOCKET_PORT ?? 4099);
-// Set in each worker's process before it reads this file; the runner itself reads it unset.
-const worker = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 
 export default defineConfig({
   testDir: '.',
@@ -21,7 +18,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: 'list',
   use: {
-    baseURL: `http://127.0.0.1:${port + worker}`,
+    baseURL: workerServiceUrl(),
     viewport: { width: 400, height: 800 },
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || undefined,
@@ -41,6 +38,7 @@ export default defineConfig({
       SOCKET_PORT: String(socketPort + index),
       DATA_DIR: path.join(os.tmpdir(), `varkelo-e2e-${port + index}`),
       APP_DIR: process.env.APP_DIR ?? 'dist/app',
+      OUTBOX_KEY,
     },
     reuseExistingServer: false,
     // SIGTERM lets the service close and remove its data folder.

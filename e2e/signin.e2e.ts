@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openMenu, signIn } from './support/session';
+import { localSettings } from '../src/environments/local-settings';
+import { openMenu, openTile, signIn } from './support/session';
 
 // The demo school enables every feature, so its administrator sees all twelve entries.
 const ENTRIES = [
@@ -28,7 +29,7 @@ test('a cold start shows the welcome page; the administrator signs in, lands, se
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Sign in, If you are already user' })).toBeVisible();
-  const isSession = (key: string) => key.startsWith('varkelo.cookie.') || key === 'userRole';
+  const isSession = (key: string) => key.startsWith('varkelo.cookie.') || ['userRole', 'varkelo.sessions'].includes(key);
   const session = await page.evaluate(() => Object.keys(localStorage));
   expect(session.filter(isSession)).toEqual([]);
 });
@@ -52,6 +53,30 @@ test('a stored session resumes; an identifier signed in here is refused, and a w
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByText('Incorrect user id or password')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+});
+
+test('an account whose session the service has ended is signed out of the handset and sent to the sign-in page', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'librarian');
+  const stored = await page.evaluate(() => ({ ...localStorage }));
+  const account = JSON.parse(stored['varkelo.cookie.user']);
+  expect(stored['varkelo.cookie.user'] + stored['varkelo.cookie.users']).not.toContain(JSON.parse(stored['varkelo.sessions'])[account._id]);
+
+  // The session ends elsewhere (as a sign-out from another window would end it): the next request is refused.
+  const headers = {
+    Authorization: `Bearer ${localSettings.apiToken}`,
+    'Varkelo-Session': JSON.parse(stored['varkelo.sessions'])[account._id],
+  };
+  expect((await request.post('/devidoderuzuz/api/user/signout', { headers, data: { userid: 'librarian', ocode: 'VKS001' } })).ok()).toBe(
+    true,
+  );
+  await openTile(page, 'Book Register');
+  await expect(page.getByText('Your session has ended. Please sign in again.').first()).toBeVisible();
+  await expect(page.locator('page-signin')).toBeVisible();
+  const left = await page.evaluate(() => ({ ...localStorage }));
+  expect([left['varkelo.cookie.user'], JSON.parse(left['varkelo.cookie.users']).users]).toEqual([undefined, []]);
 });
 
 test('the keyboard’s Enter takes the sign-in steps, as Next and Sign in do', async ({ page }) => {

@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
 import { choose, pickDay } from './support/select';
 import { openTile, signedIn } from './support/session';
+import { signedInHeaders } from './support/api';
 
 const NOTIFICATION_API = '/dunmoraedunotificationapi/api';
-const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
+const headers = await signedInHeaders();
 // A 1×1 picture, enough for the camera stand-in to re-encode.
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 

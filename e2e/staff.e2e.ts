@@ -1,9 +1,9 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
 import { mailedSignIn, openTileAs, signInFirstTime } from './support/session';
+import { signedInHeaders } from './support/api';
 
 const API = '/devidoderuzuz/api';
-const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
+const headers = await signedInHeaders();
 
 /** The texts of the choices of the Ionic select labelled `label`; the choice list is closed again. */
 async function choicesOf(page: Page, scope: Locator, label: string): Promise<string[]> {

@@ -1,10 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
 import { choose } from './support/select';
 import { backToHub, openTile, openTileAs } from './support/session';
+import { signedInHeaders } from './support/api';
 
 const API = '/devidoderuzuz/api';
-const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
+const headers = await signedInHeaders();
 
 /** Runs the filter as it opens and taps the floating "Add" of the list. */
 async function openForm(page: Page, store: Locator): Promise<void> {

@@ -1,12 +1,12 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
 import { dayCode } from '../src/providers/common/day-code';
 import { choose } from './support/select';
 import { openTile, signedIn } from './support/session';
+import { signedInHeaders } from './support/api';
 
 const API = '/devidoderuzuz/api';
 const NOTIFICATION_API = '/dunmoraedunotificationapi/api';
-const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
+const headers = await signedInHeaders();
 const OCODE = 'VKS001';
 
 /** Today as the history's list writes a day: "Friday January 01, 2027". */

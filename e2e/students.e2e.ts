@@ -1,11 +1,11 @@
 import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { localSettings } from '../src/environments/local-settings';
 import { choose } from './support/select';
 import { openTile, signIn } from './support/session';
+import { outboxOf, signedInHeaders } from './support/api';
 
 const API = '/devidoderuzuz/api';
-const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
+const headers = await signedInHeaders();
 const PICTURE = path.resolve(import.meta.dirname, '../src/assets/images/icon.png');
 
 /** Signs in (unless a session is resumed), opens the student list and filters the class and section; answers the list. */
@@ -121,7 +121,7 @@ test("a sign-up invitation goes to the guardian's stored contact", async ({ page
   await profile.getByRole('button', { name: 'Invite guardian' }).click();
   await expect(page.getByText('Signup invitation has been sent')).toBeVisible();
   const stored = await (await request.get(`${API}/student/showStudent/VKS001/SD0004`, { headers })).json();
-  const [mail] = await (await request.get(`${API}/outbox/messages/${encodeURIComponent(stored.gemail)}`, { headers })).json();
+  const [mail] = await outboxOf(request, stored.gemail);
   expect(mail.text).toMatch(
     /^Dear Vijay, Varkelo Demo School invites you to sign up for Varkelo: http:\/\/127\.0\.0\.1:\d+\/#\/signup\/Guardian\/VKS001\/SD0004$/,
   );

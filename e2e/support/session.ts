@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
-import { localSettings } from '../../src/environments/local-settings';
+import { outboxOf } from './api';
 
 /** The pages an account lands on after sign-in, by their elements. */
 const LANDING_PAGES = 'page-dashboard, page-grouphome, page-apphome';
@@ -23,10 +23,7 @@ export async function signedIn(browser: Browser, userid: string): Promise<Page> 
 
 /** The user id and one-time password of the mail that a new account sent to `email`, read from the outbox. */
 export async function mailedSignIn(request: APIRequestContext, email: string): Promise<{ userid: string; password: string }> {
-  const headers = { Authorization: `Bearer ${localSettings.apiToken}` };
-  const outbox = await request.get(`/devidoderuzuz/api/outbox/messages/${encodeURIComponent(email)}`, { headers });
-  expect(outbox.ok()).toBe(true);
-  const [mail] = await outbox.json();
+  const [mail] = await outboxOf(request, email);
   const [, userid = '', password = ''] = /User id: (\S+)\. One time password: (\S+)/.exec(mail?.text ?? '') ?? [];
   expect(userid).toBeTruthy();
   return { userid, password };

@@ -47,20 +47,34 @@ export interface Call {
   body?: object;
 }
 
-/** Sends one call; answers its duration in milliseconds and whether it succeeded. */
-export async function timed(url: string, authorization: string, call: Call): Promise<{ ms: number; ok: boolean }> {
+/** The headers of a request: the API's authorization value and, once signed in, the session token. */
+export type Headers = Record<string, string>;
+
+/**
+ * Sends one call; answers its duration in milliseconds, whether it succeeded and, for a sign-in, the headers of the
+ * requests of the session it started.
+ */
+export async function timed(url: string, headers: Headers, call: Call): Promise<{ ms: number; ok: boolean; signedIn?: Headers }> {
   const began = performance.now();
   try {
     const answer = await fetch(`${url}${call.path}`, {
       method: call.method,
-      headers: { authorization, ...(call.body ? { 'content-type': 'application/json' } : {}) },
+      headers: { ...headers, ...(call.body ? { 'content-type': 'application/json' } : {}) },
       body: call.body ? JSON.stringify(call.body) : undefined,
     });
     await answer.arrayBuffer();
-    return { ms: performance.now() - began, ok: answer.ok };
+    const session = answer.headers.get('varkelo-session');
+    return { ms: performance.now() - began, ok: answer.ok, ...(session ? { signedIn: { ...headers, 'varkelo-session': session } } : {}) };
   } catch {
     return { ms: performance.now() - began, ok: false };
   }
+}
+
+/** Signs in as a person would; answers the headers of that session's requests. */
+export async function signIn(url: string, headers: Headers, signInPath: string, credentials: object): Promise<Headers> {
+  const { signedIn } = await timed(url, headers, { method: 'POST', path: signInPath, body: credentials });
+  if (!signedIn) throw new Error(`The sign-in of ${JSON.stringify(credentials)} failed`);
+  return signedIn;
 }
 
 export function percentile(values: number[], share: number): number {
@@ -69,11 +83,11 @@ export function percentile(values: number[], share: number): number {
 }
 
 /** The median duration of a call sent one after the other, after a warm-up. */
-export async function medianTime(url: string, authorization: string, call: Call, rounds = 300): Promise<number> {
-  for (let warm = 0; warm < 50; warm += 1) await timed(url, authorization, call);
+export async function medianTime(url: string, headers: Headers, call: Call, rounds = 300): Promise<number> {
+  for (let warm = 0; warm < 50; warm += 1) await timed(url, headers, call);
   const durations: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
-    const { ms, ok } = await timed(url, authorization, call);
+    const { ms, ok } = await timed(url, headers, call);
     if (!ok) throw new Error(`${call.path} failed during the measure`);
     durations.push(ms);
   }

@@ -8,7 +8,7 @@ import zlib from 'node:zlib';
 import autocannon from 'autocannon';
 import { API_PREFIXES } from '../src/registry';
 import { loadSettings } from '../src/settings';
-import { medianTime, percentile, start, timed, type Call, type Started } from './load';
+import { medianTime, percentile, signIn, start, timed, type Call, type Headers, type Started } from './load';
 import { BENCH, buildSchool, noticesFor } from './school';
 
 const PORTS = { service: 8221, reference: 8222 };
@@ -18,7 +18,11 @@ const USER_SECONDS = 30;
 const ANGULAR_INITIAL_BUDGET = 500 * 1024;
 
 const main = API_PREFIXES.main;
-const authorization = loadSettings({}).authorization.main;
+const authorization = { authorization: loadSettings({}).authorization.main };
+const signInPath = `${main}/user/signin`;
+/** The reader of the inbox, signed in on a service; every measured request but the sign-ins goes as this account. */
+const asReader = (service: Started) =>
+  signIn(service.url, authorization, signInPath, { userid: BENCH.reader, password: BENCH.password, ocode: BENCH.ocode });
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-bench-'));
 
 const classSearch: Call = {
@@ -56,11 +60,11 @@ function startService(size: number, keptAnswers: boolean): Promise<Started> {
   return start('server/src/main.ts', PORTS.service, env, `${main}/appmeta/app-metadata-merged.json`);
 }
 
-async function throughput(url: string, call: Call) {
+async function throughput(url: string, call: Call, headers: Headers) {
   const result = await autocannon({
     url: `${url}${call.path}`,
     method: call.method,
-    headers: { authorization, 'content-type': 'application/json' },
+    headers: { ...headers, 'content-type': 'application/json' },
     body: call.body ? JSON.stringify(call.body) : undefined,
     connections: 10,
     duration: 10,
@@ -73,9 +77,10 @@ async function throughput(url: string, call: Call) {
 async function compareWithEmptyRoute(service: Started, label: string, goal: boolean): Promise<void> {
   const reference = await start('server/bench/empty-route.ts', PORTS.reference, {}, '/');
   try {
-    const emptyGet = await throughput(reference.url, { method: 'GET', path: '/' });
-    const emptyPost = await throughput(reference.url, classSearch);
-    const search = await throughput(service.url, classSearch);
+    const headers = await asReader(service);
+    const emptyGet = await throughput(reference.url, { method: 'GET', path: '/' }, headers);
+    const emptyPost = await throughput(reference.url, classSearch, headers);
+    const search = await throughput(service.url, classSearch, headers);
     const ratio = search.rate / emptyPost.rate;
     rows.push({
       measure: `class search, 1k students, ${label}: requests/s`,
@@ -100,13 +105,13 @@ async function compareWithEmptyRoute(service: Started, label: string, goal: bool
 /** What a burst of sign-ins (four clients, each signing in again as soon as answered) leaves of another route's throughput. */
 async function metadataDuringSignIns(service: Started): Promise<void> {
   const metadata: Call = { method: 'GET', path: `${main}/appmeta/app-metadata-merged.json` };
-  const alone = await throughput(service.url, metadata);
+  const alone = await throughput(service.url, metadata, authorization);
   let signingIn = true;
   const signIns = Array.from({ length: 4 }, async (_, client) => {
     const body = { userid: `bs${900 + client}`, password: BENCH.password, ocode: BENCH.ocode };
-    while (signingIn) await timed(service.url, authorization, { method: 'POST', path: `${main}/user/signin`, body });
+    while (signingIn) await timed(service.url, authorization, { method: 'POST', path: signInPath, body });
   });
-  const during = await throughput(service.url, metadata);
+  const during = await throughput(service.url, metadata, authorization);
   signingIn = false;
   await Promise.all(signIns);
   rows.push({
@@ -134,16 +139,17 @@ async function simulateUsers(service: Started): Promise<void> {
   const user = async (index: number) => {
     await pause((index / USERS) * 10000);
     const userid = `bs${index + 2}`;
-    record(
-      await timed(service.url, authorization, {
-        method: 'POST',
-        path: `${main}/user/signin`,
-        body: { userid, password: BENCH.password, ocode: BENCH.ocode },
-      }),
-    );
+    const signedIn = await timed(service.url, authorization, {
+      method: 'POST',
+      path: signInPath,
+      body: { userid, password: BENCH.password, ocode: BENCH.ocode },
+    });
+    record(signedIn);
+    // A refused sign-in goes on without a session, so that its refusals count as errors.
+    const headers = signedIn.signedIn ?? authorization;
     while (performance.now() < deadline) {
-      (await Promise.all(hub.map((call) => timed(service.url, authorization, call)))).forEach(record);
-      record(await timed(service.url, authorization, classSearch));
+      (await Promise.all(hub.map((call) => timed(service.url, headers, call)))).forEach(record);
+      record(await timed(service.url, headers, classSearch));
       await pause(500 + Math.random() * 1000);
     }
   };
@@ -199,10 +205,11 @@ async function run(): Promise<void> {
     const computing = await startService(size, false);
     try {
       console.error(`Measuring at ${size} students...`);
+      const headers = await asReader(computing);
       times.set(size, {
-        search: await medianTime(computing.url, authorization, classSearch),
-        inbox: await medianTime(computing.url, authorization, inboxRead),
-        count: await medianTime(computing.url, authorization, inboxCount),
+        search: await medianTime(computing.url, headers, classSearch),
+        inbox: await medianTime(computing.url, headers, inboxRead),
+        count: await medianTime(computing.url, headers, inboxCount),
       });
       if (size === SIZES[0]) await compareWithEmptyRoute(computing, 'every answer computed', false);
     } finally {

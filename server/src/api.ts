@@ -19,6 +19,7 @@ import {
 } from './registry';
 import { admit, afterAction, SESSION_CHALLENGE, SESSION_ENDED } from './session';
 import { throttle } from './throttle';
+import { checkUploadKind } from './upload-kinds';
 import { MAX_NESTING, nestedTooDeeply } from './validate';
 
 // Members that never leave the service, at any depth of any answer.
@@ -95,12 +96,17 @@ async function readUpload(request: FastifyRequest, folder: string, services: Ser
   }
 }
 
-/** Reads the upload and hands it to the action; a refused upload keeps no file, so refusals cannot fill the disk. */
+/**
+ * Reads the upload, checks that its file is of the kind the action takes and hands it to the action; a refused upload
+ * keeps no file, so refusals cannot fill the disk.
+ */
 async function handleUpload(request: FastifyRequest, key: string, action: UploadAction, services: Services): Promise<unknown> {
   const upload: Upload = { file: null, fields: {} };
   try {
     await readUpload(request, action.folder, services, upload);
     checkUpload(services, request, key, upload.fields);
+    const stored = upload.file && services.files.existing(action.folder, upload.file.name);
+    if (stored) checkUploadKind(action.folder, stored);
     return await action.handle(upload, services, request.caller);
   } catch (error) {
     if (upload.file) services.files.remove(action.folder, upload.file.name);

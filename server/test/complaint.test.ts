@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addAccount, multipart, useService, type TestService } from './helpers';
+import { addAccount, fileOf, multipart, useService, type TestService } from './helpers';
 
 const lodge = (service: TestService, lodgedby: string, usertype: string, title = 'Broken fan') =>
   service.as(lodgedby).post('/complaint/create', {
@@ -141,7 +141,7 @@ describe('complaints', () => {
     const created = (await lodge(service, 'guardian', 'Guardian')).json();
     const form = multipart(
       { _id: created._id, userid: 'guardian', ocode: 'VKS001' },
-      { name: '1700.jpg', content: 'JPEG', type: 'image/jpeg' },
+      { name: '1700.jpg', content: fileOf.jpeg(), type: 'image/jpeg' },
     );
     const headers = { ...form.headers, authorization: service.settings.authorization.main };
     const attached = (
@@ -151,7 +151,7 @@ describe('complaints', () => {
     ).json();
     const [{ filename }] = attached.attachments;
     expect(attached.activities.at(-1)).toMatchObject({ user: 'guardian', activity: `Attached file ${filename}` });
-    expect((await service.inject({ method: 'GET', url: `/erpfiles/complaintattachments/${filename}` })).body).toBe('JPEG');
+    expect((await service.inject({ method: 'GET', url: `/erpfiles/complaintattachments/${filename}` })).rawPayload).toEqual(fileOf.jpeg());
 
     const removal = { user: 'guardian', activity: `Removed attached file ${filename}`, timestamp: '' };
     const activities = [{ user: 'admin', activity: 'forged', timestamp: '' }, removal];

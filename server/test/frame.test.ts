@@ -7,7 +7,7 @@ import { body, Code } from '../src/schema';
 import { tableActions } from '../src/resources/collection-actions';
 import { resources } from '../src/resources';
 import { testSettings } from '../src/settings';
-import { multipart, signedInHeaders, useService } from './helpers';
+import { fileOf, multipart, signedInHeaders, useService } from './helpers';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -124,7 +124,7 @@ describe('service frame', () => {
   });
 
   it('stores an upload under a generated name and serves it from the object store without authorization', async () => {
-    const form = multipart({ userid: 'u1' }, { name: '../../etc/passwd.png', content: 'PNGDATA', type: 'image/png' });
+    const form = multipart({ userid: 'u1' }, { name: '../../etc/passwd.png', content: fileOf.png('PNGDATA'), type: 'image/png' });
     const answer = await service.inject({
       method: 'POST',
       url: '/devidoderuzuz/api/probe/upload',
@@ -136,11 +136,11 @@ describe('service frame', () => {
     expect(value).toMatch(/^\d+[0-9a-f]{8}\.png$/);
     const served = await service.inject({ method: 'GET', url: `/erpfiles/users/${value}` });
     expect(served.statusCode).toBe(200);
-    expect(served.body).toBe('PNGDATA');
+    expect(served.rawPayload).toEqual(fileOf.png('PNGDATA'));
     expect(served.headers['content-type']).toBe('image/png');
     expect((await service.inject({ method: 'GET', url: '/erpfiles/users/..%2F..%2Fpackage.json' })).statusCode).toBe(404);
     const picture = await service.inject({ method: 'GET', url: `/devidoderuzuz/api/probe/profilePic/${value}` });
-    expect(picture.body).toBe('PNGDATA');
+    expect(picture.rawPayload).toEqual(fileOf.png('PNGDATA'));
   });
 
   it('serves the placeholder pictures without authorization', async () => {

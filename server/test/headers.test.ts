@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 import type { LightMyRequestResponse } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { compressAppFiles } from '../src/app-files';
-import { useService } from './helpers';
+import { fileOf, useService } from './helpers';
 import { uploadTo } from './school-helpers';
 
 // A built app in miniature: its page, a hashed bundle and a file that keeps its name across builds.
@@ -77,7 +77,9 @@ describe('headers', () => {
 
   it('serve uploaded files that could run as pages or scripts as downloads only', async () => {
     const upload = async (name: string, type: string): Promise<string> => {
-      const answer = await uploadTo(service, '/user/upload', { userid: 'admin', ocode: 'VKS001' }, { name, content: 'alert(1)', type });
+      // A picture's first bytes let it in; its name still says how it is served.
+      const content = fileOf.png('alert(1)');
+      const answer = await uploadTo(service, '/user/upload', { userid: 'admin', ocode: 'VKS001' }, { name, content, type });
       return answer.json().value;
     };
     for (const [name, type, attachment] of [

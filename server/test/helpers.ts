@@ -169,6 +169,13 @@ export async function listenForSockets(sockets: SocketHub): Promise<string> {
 /** Socket client options of a page of the app's origin. */
 export const fromApp = { transports: ['websocket'], forceNew: true, extraHeaders: { origin: APP_ORIGIN } };
 
+/** The first bytes of files of the kinds uploads take, followed by a text of the test's own. */
+export const fileOf = {
+  png: (text = '') => Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from(text)]),
+  jpeg: (text = '') => Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.from(text)]),
+  mp4: (text = '') => Buffer.concat([Buffer.from('0000001866747970', 'hex'), Buffer.from(`mp42${text}`)]),
+};
+
 /** A multipart body with one file and some fields, for upload actions. */
 export function multipart(fields: Record<string, string>, file?: { name: string; content: Buffer | string; type?: string }) {
   const boundary = `----varkelo${Date.now()}`;

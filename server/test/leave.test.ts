@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { sessionOpening, rangeBounds } from '../../src/kit/date-range/date-range';
-import { addAccount, useService, type TestService } from './helpers';
+import { addAccount, fileOf, useService, type TestService } from './helpers';
 import { answerOf, errorOf, localIso, uploadTo } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'guardian', apptype: 'Mobile', ipaddress: '' };
@@ -165,9 +165,8 @@ describe('student leave', () => {
       await uploadTo(asAccount(service, 'guardian'), '/studentleave/upload', { _id: application._id, ocode: 'VKS001', status: 'Approved' }),
     );
     expect(updated).toEqual({ ...application, attachment: expect.stringMatching(/\.png$/) });
-    expect((await service.inject({ method: 'GET', url: `/devidoderuzuz/api/studentleave/download/${updated.attachment}` })).body).toBe(
-      'PNGDATA',
-    );
+    const download = await service.inject({ method: 'GET', url: `/devidoderuzuz/api/studentleave/download/${updated.attachment}` });
+    expect(download.rawPayload).toEqual(fileOf.png('PNGDATA'));
     expect((await service.inject({ method: 'GET', url: '/devidoderuzuz/api/studentleave/download/noattachment.png' })).statusCode).toBe(
       200,
     );

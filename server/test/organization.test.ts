@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GROUP_ADMIN, multipart, useService } from './helpers';
+import { fileOf, GROUP_ADMIN, multipart, useService } from './helpers';
 
 describe('organizations', () => {
   const service = useService();
@@ -84,13 +84,18 @@ describe('organizations', () => {
   });
 
   it('stores an uploaded logo as the organization logo', async () => {
-    const form = multipart({ ocode: 'VKS001', oname: 'Varkelo Demo School' }, { name: 'logo.png', content: 'PNG', type: 'image/png' });
+    const form = multipart(
+      { ocode: 'VKS001', oname: 'Varkelo Demo School' },
+      { name: 'logo.png', content: fileOf.png(), type: 'image/png' },
+    );
     const headers = { ...form.headers, authorization: service.settings.authorization.main };
     const { value } = (
       await service.inject({ method: 'POST', url: '/devidoderuzuz/api/organization/upload', payload: form.payload, headers })
     ).json();
     expect((await service.get('/organization/showByCode/VKS001')).json().logo).toBe(value);
-    expect((await service.inject({ method: 'GET', url: `/devidoderuzuz/api/organization/orgLogo/${value}` })).body).toBe('PNG');
+    expect((await service.inject({ method: 'GET', url: `/devidoderuzuz/api/organization/orgLogo/${value}` })).rawPayload).toEqual(
+      fileOf.png(),
+    );
   });
 
   it('serves the application level picture that sign-in shows', async () => {

@@ -1,6 +1,6 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { expect } from 'vitest';
-import { multipart, type TestService } from './helpers';
+import { fileOf, multipart, type TestService } from './helpers';
 
 /** The JSON of a 2xx answer; any other status fails the test with the answer's body. */
 export function answerOf(response: LightMyRequestResponse): any {
@@ -17,7 +17,7 @@ export function errorOf(response: LightMyRequestResponse, status = 400): string 
 /** The file an upload carries: a small picture unless told otherwise. */
 export type UploadedFile = Parameters<typeof multipart>[1];
 
-const PICTURE: UploadedFile = { name: 'photo.png', content: 'PNGDATA', type: 'image/png' };
+const PICTURE: UploadedFile = { name: 'photo.png', content: fileOf.png('PNGDATA'), type: 'image/png' };
 
 /** Posts a multipart upload with the file (none for null) to a main-API action. */
 export function uploadTo(service: TestService, path: string, fields: Record<string, string>, file: UploadedFile | null = PICTURE) {

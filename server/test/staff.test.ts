@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { GROUP_ADMIN, useService } from './helpers';
+import { fileOf, GROUP_ADMIN, useService } from './helpers';
 import { MAX_IDS } from '../src/schema';
 import { answerOf, errorOf, uploadTo } from './school-helpers';
 
@@ -111,7 +111,9 @@ describe('staff', () => {
       await uploadTo(service, '/staff/upload', { _id: member._id, ocode: 'VKS001', status: 'Resigned', firstname: 'X' }),
     );
     expect(updated).toEqual({ ...member, image: expect.stringMatching(/\.png$/) });
-    expect((await service.inject({ method: 'GET', url: `/devidoderuzuz/api/staff/staffPic/${updated.image}` })).body).toBe('PNGDATA');
+    expect((await service.inject({ method: 'GET', url: `/devidoderuzuz/api/staff/staffPic/${updated.image}` })).rawPayload).toEqual(
+      fileOf.png('PNGDATA'),
+    );
     expect(errorOf(await uploadTo(service, '/staff/upload', { _id: member._id, ocode: 'VKS002' }), 403)).toBe(
       'This account does not belong to the organization VKS002',
     );

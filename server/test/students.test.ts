@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GROUP_ADMIN, useService } from './helpers';
+import { fileOf, GROUP_ADMIN, useService } from './helpers';
 import { answerOf, errorOf, uploadTo } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'studentadmin', apptype: 'Mobile', ipaddress: '' };
@@ -104,7 +104,7 @@ describe('students', () => {
     );
     expect(updated).toEqual({ ...student, image: expect.stringMatching(/\.png$/) });
     const picture = await service.inject({ method: 'GET', url: `/devidoderuzuz/api/student/studentPic/${updated.image}` });
-    expect(picture.body).toBe('PNGDATA');
+    expect(picture.rawPayload).toEqual(fileOf.png('PNGDATA'));
     expect(errorOf(await uploadTo(service, '/student/upload', { _id: student._id }, null))).toBe('A file is required');
     expect(errorOf(await uploadTo(service, '/student/upload', { _id: 'nothing' }), 404)).toBe('Student not found');
   });

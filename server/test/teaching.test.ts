@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { GROUP_ADMIN, useService, type TestService } from './helpers';
+import { fileOf, GROUP_ADMIN, useService, type TestService } from './helpers';
 import { answerOf, errorOf, uploadTo } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'teacher', apptype: 'Mobile', ipaddress: '' };
 const ID = 'dQw4w9WgXcQ';
 
-/** Uploads a small PDF (or, by name, a video) with the given form fields to a main-API upload action. */
+/** Uploads a small PDF (or, by a video's name, a video) with the given form fields to a main-API upload action. */
 const uploadFile = (service: TestService, path: string, fields: Record<string, string>, name = 'plan.pdf') =>
-  uploadTo(service, path, fields, { name, content: '%PDF-1.4 demo', type: 'application/pdf' });
+  name.endsWith('.pdf')
+    ? uploadTo(service, path, fields, { name, content: '%PDF-1.4 demo', type: 'application/pdf' })
+    : uploadTo(service, path, fields, { name, content: fileOf.mp4(), type: 'video/mp4' });
 
 describe('academic calendar', () => {
   const service = useService();

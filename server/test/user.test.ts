@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/demo/accounts';
-import { GROUP_ADMIN, multipart, outboxOf, useService } from './helpers';
+import { fileOf, GROUP_ADMIN, multipart, outboxOf, useService } from './helpers';
 
 // Records of the school that sign-ups name; ids of their own, apart from the demo staff and students.
 const STAFF = [
@@ -260,7 +260,7 @@ describe('user accounts', () => {
     });
 
     it('stores an uploaded picture as the account picture', async () => {
-      const form = multipart({ userid: 'admin', ocode: 'VKS001' }, { name: 'me.jpg', content: 'JPEG', type: 'image/jpeg' });
+      const form = multipart({ userid: 'admin', ocode: 'VKS001' }, { name: 'me.jpg', content: fileOf.jpeg(), type: 'image/jpeg' });
       const answer = await service.inject({
         method: 'POST',
         url: '/devidoderuzuz/api/user/upload',
@@ -269,7 +269,9 @@ describe('user accounts', () => {
       });
       const { value } = answer.json();
       expect((await service.get('/user/showUser/VKS001/admin')).json().image).toBe(value);
-      expect((await service.inject({ method: 'GET', url: `/devidoderuzuz/api/user/profilePic/${value}` })).body).toBe('JPEG');
+      expect((await service.inject({ method: 'GET', url: `/devidoderuzuz/api/user/profilePic/${value}` })).rawPayload).toEqual(
+        fileOf.jpeg(),
+      );
     });
   });
 

@@ -5,6 +5,7 @@ import { CookieService } from '../native/cookie.service';
 import { Events } from '../native/events';
 import { CommonProvider } from '../providers/common/common';
 import { OrganizationService } from '../providers/organization/organization';
+import { SESSION_ENDED, SessionTokens } from '../providers/common/session-tokens';
 import { UserService } from '../providers/user/user';
 import type { SignedUser } from '../providers/user/user.model';
 import { HomePage } from '../pages/home/home';
@@ -17,6 +18,7 @@ import { MENU_ENTRIES } from './side-menu';
 import { UpdateCheck } from './update-check';
 
 const pages = {
+  SigninPage: class Signin {},
   DashboardPage: class Hub {},
   ProfilePage: class Profile {},
   GroupHomePage: class GroupHome {},
@@ -165,6 +167,26 @@ describe('AppRootComponent', () => {
     expect({ ...localStorage }).toEqual(before);
     expect(nativeDoubles().nav.roots).toEqual([]);
     expect(nativeDoubles().toasts.shown).toEqual([{ message: OFFLINE, duration: 3000, position: 'top', cssClass: 'error-toast' }]);
+  });
+
+  it('signs an account whose session ended out of the handset, once, and shows the sign-in page with a toast', async () => {
+    const session = TestBed.inject(Session);
+    signIn({ _id: 'a1', userid: 'a', ocode: 'VKS001' });
+    signIn({ _id: 'b1', userid: 'b', ocode: 'VKS001' });
+    TestBed.inject(SessionTokens).received('b1', 'token-b');
+    TestBed.inject(CommonProvider).setUserRole({ name: 'ADMIN', privilege: [] });
+    start();
+    const { nav, toasts } = nativeDoubles();
+    nav.roots.length = 0;
+    const text = 'Your session has ended. Please sign in again.';
+    TestBed.inject(Events).publish(SESSION_ENDED, 'b1', text);
+    TestBed.inject(Events).publish(SESSION_ENDED, 'b1', text);
+    await settle();
+    expect(session.signedInAccounts().map((entry) => entry.userid)).toEqual(['a']);
+    expect([session.currentAccount(), TestBed.inject(CommonProvider).getUserRole()]).toEqual([null, null]);
+    expect(TestBed.inject(SessionTokens).headerFor('b1')).toEqual({});
+    expect(nav.roots).toEqual([{ page: pages.SigninPage, params: undefined }]);
+    expect(toasts.shown).toEqual([{ message: text, duration: 5000, position: 'top', cssClass: 'error-toast' }]);
   });
 
   it('signs out at once when no account is stored', async () => {

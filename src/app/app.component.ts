@@ -19,6 +19,7 @@ import { Platform } from '../native/platform';
 import { SplashScreen } from '../native/splash-screen';
 import { StatusBar } from '../native/status-bar';
 import { CommonProvider } from '../providers/common/common';
+import { SESSION_ENDED } from '../providers/common/session-tokens';
 import { OrganizationService } from '../providers/organization/organization';
 import { UserService } from '../providers/user/user';
 import type { SignedUser } from '../providers/user/user.model';
@@ -74,6 +75,17 @@ export class AppRootComponent {
     this.initializeApp();
     this.showMenuInfo();
     this.events.subscribe(ACCOUNT_CHANGED, () => this.showMenuInfo());
+    this.events.subscribe(SESSION_ENDED, (accountId: string | undefined, text: string) => this.onSessionEnded(accountId, text));
+  }
+
+  /**
+   * The service has ended the session of an account of this handset: the account is signed out here and the sign-in
+   * page shown, once, however many of its requests were refused.
+   */
+  onSessionEnded(accountId: string | undefined, text: string): void {
+    if (!accountId || !this.session.endAccount(accountId)) return;
+    this.commonService.showToastMessage(text, 'error-toast', 5000);
+    this.setRootByName('SigninPage');
   }
 
   /** Once the platform is ready: status bar, splash screen, update check, push reception and the address's deep link. */

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { CookieService } from '../native/cookie.service';
 import { Events } from '../native/events';
 import { CommonProvider } from '../providers/common/common';
+import { SessionTokens } from '../providers/common/session-tokens';
 import type { AcademicYear } from '../providers/academicyear/academicyear.model';
 import type { SignedUser, SignedUserList } from '../providers/user/user.model';
 
@@ -39,6 +40,7 @@ export class Session {
   private readonly cookieService = inject(CookieService);
   private readonly commonService = inject(CommonProvider);
   private readonly events = inject(Events);
+  private readonly sessionTokens = inject(SessionTokens);
 
   /** The current account of cookie "user", or null when none is signed in. */
   currentAccount(): SignedUser | null {
@@ -58,11 +60,36 @@ export class Session {
     return Array.isArray(list?.users) ? list.users : [];
   }
 
-  /** Appends a newly signed-in account to cookie "users" and makes it the current account. */
+  /** Appends a newly signed-in account to cookie "users" and makes it the current account, with its session. */
   addAccount(account: SignedUser): void {
     const stored = withoutSecrets(account);
     this.cookieService.putObject('users', { users: [...this.signedInAccounts(), stored] });
+    this.sessionTokens.settle();
     this.writeCurrent(stored);
+  }
+
+  /** A sign-in left before its account was stored: the session it was answered is dropped. */
+  abandonSignIn(): void {
+    this.sessionTokens.settle(true);
+  }
+
+  /**
+   * Signs one account out of this handset, whose session the service has ended: it leaves "users" with its token
+   * and, when it is the current account, "user" and the stored role go too. Answers whether it was signed in here.
+   */
+  endAccount(accountId: string): boolean {
+    this.sessionTokens.forget(accountId);
+    const users = this.signedInAccounts();
+    const left = users.filter((entry) => entry._id !== accountId);
+    const current = this.currentAccount()?._id === accountId;
+    if (left.length === users.length && !current) return false;
+    this.cookieService.putObject('users', { users: left });
+    if (current) {
+      this.cookieService.remove('user');
+      this.commonService.removeUserRole();
+      this.events.publish(ACCOUNT_CHANGED, null);
+    }
+    return true;
   }
 
   /**
@@ -79,9 +106,10 @@ export class Session {
     this.writeCurrent(withoutSecrets(account));
   }
 
-  /** Ends the session on this handset: every cookie of the app and the stored role are removed. */
+  /** Ends the session on this handset: every cookie of the app, the session tokens and the stored role are removed. */
   clearSession(): void {
     this.cookieService.removeAll();
+    this.sessionTokens.clear();
     this.commonService.removeUserRole();
     this.events.publish(ACCOUNT_CHANGED, null);
   }

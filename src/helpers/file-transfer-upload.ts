@@ -3,6 +3,7 @@ import { File } from '../native/file';
 import { FileTransfer } from '../native/file-transfer';
 import { LoadingController } from '../native/loading-controller';
 import { CommonProvider } from '../providers/common/common';
+import { SessionTokens } from '../providers/common/session-tokens';
 import { uploadFailureText } from './upload-failure';
 
 /** Where a page's file transfer goes: an upload action's full address and its API's authorization value. */
@@ -28,6 +29,7 @@ export class FileTransferUpload {
   private readonly file = inject(File);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly commonService = inject(CommonProvider);
+  private readonly sessionTokens = inject(SessionTokens);
 
   /**
    * Uploads the copy named `localName` with every field of `record`; answers the record as the server stored it.
@@ -40,7 +42,8 @@ export class FileTransferUpload {
       chunkedMode: false,
       mimeType: 'multipart/form-data',
       params: { ...record },
-      headers: { Authorization: target.authorization },
+      // The current account's session goes along, as with every request of the API clients.
+      headers: { Authorization: target.authorization, ...this.sessionTokens.headerFor() },
     });
     try {
       return JSON.parse(result.response) as T;

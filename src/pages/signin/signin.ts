@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, type OnDestroy } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,7 +52,7 @@ addIcons({ person, sad });
     IonToolbar,
   ],
 })
-export class SigninPage {
+export class SigninPage implements OnDestroy {
   readonly navCtrl = inject(NavController);
   readonly commonService = inject(CommonProvider);
   readonly userService = inject(UserService);
@@ -80,6 +80,11 @@ export class SigninPage {
   /** Reads the accounts already signed in on this handset. */
   ionViewDidLoad(): void {
     this.signedusers = this.session.signedInAccounts();
+  }
+
+  /** A sign-in left before its account was stored gives its session up. */
+  ngOnDestroy(): void {
+    this.session.abandonSignIn();
   }
 
   /** The footer's "Next" (looks the identifier up) and "Sign in" (posts the credentials). */

@@ -6,7 +6,9 @@ import { environment } from '../../environments/environment';
 import { flushJson } from '../../testing/http';
 import { ApiClient } from './api-client';
 import { CommonProvider } from './common';
+import { Events } from '../../native/events';
 import { NO_CONNECTION_TEXT } from './failure';
+import { SESSION_ENDED, SessionTokens } from './session-tokens';
 
 /** A client of the frame with one operation of each form. */
 @Injectable({ providedIn: 'root' })
@@ -17,6 +19,9 @@ class SampleService extends ApiClient {
   }
   update(record: object) {
     return this.sendStamped('update', record);
+  }
+  signOut(record: { _id: string }) {
+    return this.sendStamped('signout', record, record._id);
   }
   search(record: object) {
     return this.sendPost('search', record);
@@ -129,6 +134,64 @@ describe('ApiClient', () => {
       const answer = client.search({});
       http.expectOne(`${root}/search`).flush('not json');
       await expect(answer).rejects.toBe(NO_CONNECTION_TEXT);
+    });
+  });
+
+  describe('sessions', () => {
+    const sessionOf = (request: { request: { headers: { get(name: string): string | null } } }) =>
+      request.request.headers.get('Varkelo-Session');
+    const signedIn = (_id: string) => localStorage.setItem('varkelo.cookie.user', JSON.stringify({ _id, userid: _id }));
+    beforeEach(() => localStorage.clear());
+
+    it("sends the current account's token beside the authorization, and none without one", async () => {
+      void client.search({});
+      const anonymous = http.expectOne(`${root}/search`);
+      expect([sessionOf(anonymous), anonymous.request.headers.get('Authorization')]).toEqual([null, environment.notificationauthorization]);
+      flushJson(anonymous, []);
+
+      // A sign-in answer's token belongs to the account it answers, which acts with it until it is stored.
+      const signIn = client.search({});
+      http.expectOne(`${root}/search`).flush(JSON.stringify({ _id: 'a1', userid: 'a' }), { headers: { 'Varkelo-Session': 'token-a' } });
+      await signIn;
+      void client.show('x', 'y');
+      expect(sessionOf(http.expectOne(`${root}/show/x/y`))).toBe('token-a');
+      const tokens = TestBed.inject(SessionTokens);
+      tokens.settle();
+      tokens.received('b1', 'token-b');
+      tokens.settle();
+
+      // Switching accounts switches tokens; uploads and a sign-out of another account go with their own.
+      for (const [current, expected] of [
+        ['a1', 'token-a'],
+        ['b1', 'token-b'],
+      ]) {
+        signedIn(current);
+        void client.send(new FormData());
+        expect(sessionOf(http.expectOne(`${root}/upload`)), current).toBe(expected);
+      }
+      void client.signOut({ _id: 'a1' });
+      expect(sessionOf(http.expectOne(`${root}/signout`))).toBe('token-a');
+      expect(localStorage.getItem('varkelo.cookie.user')).not.toContain('token');
+    });
+
+    it('tells the app of a refusal for an ended session, for the account that sent it, and of no other 401', async () => {
+      const ended = vi.fn();
+      TestBed.inject(Events).subscribe(SESSION_ENDED, ended);
+      signedIn('a1');
+      const text = 'Your session has ended. Please sign in again.';
+      const refused = client.search({});
+      http.expectOne(`${root}/search`).flush(JSON.stringify({ error: text }), {
+        status: 401,
+        statusText: 'Unauthorized',
+        headers: { 'WWW-Authenticate': 'Varkelo-Session' },
+      });
+      await expect(refused).rejects.toBe(text);
+      const wrongPassword = client.search({});
+      http
+        .expectOne(`${root}/search`)
+        .flush(JSON.stringify({ error: 'Incorrect user id or password' }), { status: 401, statusText: 'Failed' });
+      await expect(wrongPassword).rejects.toBe('Incorrect user id or password');
+      expect(ended.mock.calls).toEqual([['a1', text]]);
     });
   });
 

@@ -1,8 +1,9 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 import { CommonProvider } from './common';
 import { failureText, NO_CONNECTION_TEXT } from './failure';
+import { SESSION_HEADER, SessionTokens } from './session-tokens';
 
 /** Which of the three web APIs a client talks to. */
 export type ApiName = 'main' | 'notification' | 'chat';
@@ -31,13 +32,22 @@ export function parseAnswer<T>(body: string | null): Promise<T> {
   }
 }
 
+/** A refusal for want of a live session, told apart from other 401s (a wrong password) by its challenge. */
+function endsSession(failure: unknown): boolean {
+  return failure instanceof HttpErrorResponse && failure.status === 401 && failure.headers?.get('WWW-Authenticate') === SESSION_HEADER;
+}
+
 /**
  * Shared frame of every API client: one call is one request to `<api root>/<resource>/<action>`, answered with the
- * parsed JSON (null for an empty or null answer) or rejected with the one failure text a page shows.
+ * parsed JSON (null for an empty or null answer) or rejected with the one failure text a page shows. Each request
+ * carries the session token of the account it acts for, beside the API's authorization value; an answer that
+ * carries a new token (a sign-in) gives it to the account it answers, and a refusal for an ended session is told to
+ * the app, which signs that account out.
  */
 export abstract class ApiClient {
   protected readonly http = inject(HttpClient);
   protected readonly commonService = inject(CommonProvider);
+  private readonly sessionTokens = inject(SessionTokens);
   protected readonly baseUrl: string;
   protected readonly authorization: string;
   protected readonly spaceUrl = this.commonService.getSpaceUrl();
@@ -58,25 +68,33 @@ export abstract class ApiClient {
     }[api];
   }
 
-  /** Writes or searches with one JSON record. */
-  protected sendPost<T = any>(action: string, record: unknown): Promise<T> {
-    return this.answerOf(this.http.post(this.actionUrl(action), record, { headers: this.jsonHeaders(), responseType: 'text' }));
+  /**
+   * Writes or searches with one JSON record, as the account `actingFor` names (by `_id`) or else as the account the
+   * session picks (the one signing in, else the current one).
+   */
+  protected sendPost<T = any>(action: string, record: unknown, actingFor?: string): Promise<T> {
+    const account = actingFor ?? this.sessionTokens.actingAccount();
+    const headers = this.jsonHeaders(account);
+    return this.answerOf(this.http.post(this.actionUrl(action), record, { headers, responseType: 'text', observe: 'response' }), account);
   }
 
   /** Like `sendPost`, after writing `apptype` and `ipaddress` into the caller's own record. */
-  protected sendStamped<T = any>(action: string, record: object): Promise<T> {
-    return this.sendPost<T>(action, this.stamp(record));
+  protected sendStamped<T = any>(action: string, record: object, actingFor?: string): Promise<T> {
+    return this.sendPost<T>(action, this.stamp(record), actingFor);
   }
 
   /** Looks up by arguments appended to the path, one percent-encoded segment each. */
   protected sendLookup<T = any>(action: string, ...args: unknown[]): Promise<T> {
-    return this.answerOf(this.http.get(this.lookupUrl(action, ...args), { headers: this.jsonHeaders(), responseType: 'text' }));
+    const account = this.sessionTokens.actingAccount();
+    const headers = this.jsonHeaders(account);
+    return this.answerOf(this.http.get(this.lookupUrl(action, ...args), { headers, responseType: 'text', observe: 'response' }), account);
   }
 
   /** Posts a multipart form the caller built; the transport sets its own content type. */
   protected sendUpload<T = any>(action: string, form: FormData): Promise<T> {
-    const headers = new HttpHeaders({ Authorization: this.authorization });
-    return this.answerOf(this.http.post(this.actionUrl(action), form, { headers, responseType: 'text' }));
+    const account = this.sessionTokens.actingAccount();
+    const headers = new HttpHeaders({ Authorization: this.authorization, ...this.sessionTokens.headerFor(account) });
+    return this.answerOf(this.http.post(this.actionUrl(action), form, { headers, responseType: 'text', observe: 'response' }), account);
   }
 
   /** Address of a stored file: the placeholder from this resource's own API, any other name from the object store. */
@@ -97,11 +115,28 @@ export abstract class ApiClient {
     return Object.assign(record, { apptype: this.apptype, ipaddress: this.commonService.ipAddress });
   }
 
-  private jsonHeaders(): HttpHeaders {
-    return new HttpHeaders({ Authorization: this.authorization, 'Content-Type': 'application/json' });
+  private jsonHeaders(account: string | undefined): HttpHeaders {
+    return new HttpHeaders({
+      Authorization: this.authorization,
+      'Content-Type': 'application/json',
+      ...this.sessionTokens.headerFor(account),
+    });
   }
 
-  private answerOf<T>(request: Observable<string>): Promise<T> {
-    return firstValueFrom(request).then(parseAnswer<T>, (failure) => Promise.reject(failureText(failure)));
+  private answerOf<T>(request: Observable<HttpResponse<string>>, account: string | undefined): Promise<T> {
+    return firstValueFrom(request).then(
+      async (response) => {
+        const answer = await parseAnswer<T>(response.body);
+        const token = response.headers.get(SESSION_HEADER);
+        const answered = (answer as { _id?: unknown } | null)?._id;
+        if (token && typeof answered === 'string') this.sessionTokens.received(answered, token);
+        return answer;
+      },
+      (failure) => {
+        const text = failureText(failure);
+        if (endsSession(failure)) this.sessionTokens.ended(account, text);
+        return Promise.reject(text);
+      },
+    );
   }
 }

@@ -44,9 +44,9 @@ export class UserService extends ApiClient {
     return this.sendPost('signinWOP', credentials);
   }
 
-  /** Signs one account of this handset out. */
+  /** Signs one account of this handset out, with that account's own session. */
   signOut(account: SignedUser): Promise<unknown> {
-    return this.sendStamped('signout', account);
+    return this.sendStamped('signout', account, account._id);
   }
 
   /** Sets a new password and clears the one-time flag. */
