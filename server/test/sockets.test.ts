@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
 import net from 'node:net';
 import { SocketHub, type SocketIdentity } from '../src/sockets';
-import { fromApp, listenForSockets } from './helpers';
+import { SESSION_HEADER } from '../src/session';
+import { fromApp, listenForSockets, useService } from './helpers';
 
 /** Resolves with what `socket` receives of `event` within a short wait (null when nothing came). */
 function nextEvent(socket: ClientSocket, event: string, waitMs = 300): Promise<unknown> {
@@ -104,5 +105,30 @@ describe('socket relay of "newNotification"', () => {
 
   it('keeps the connection hooks of other parts of the service running', () => {
     expect(hooked.length).toBe(clients.length);
+  });
+});
+
+describe('socket sessions of the service', () => {
+  const service = useService();
+  let url = '';
+  const clients: ClientSocket[] = [];
+  const client = async (account: string | undefined, ocode = 'VKS001'): Promise<ClientSocket> => {
+    const session = account ? (await service.sessionOf(account))[SESSION_HEADER] : 'forged';
+    const socket = connect(url, { ...fromApp, auth: { ocode, session } });
+    clients.push(socket);
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    return socket;
+  };
+  beforeAll(async () => {
+    url = await listenForSockets(service.app.services.sockets);
+  });
+  afterAll(() => clients.forEach((socket) => socket.close()));
+
+  it("joins a socket to its account's school by the session its handshake carries, and relays as that account", async () => {
+    const sender = await client('admin');
+    const [colleague, forged, outsider] = [await client('teacher'), await client(undefined), await client('admin', 'VKS002')];
+    const heard = [colleague, forged, outsider].map((socket) => nextEvent(socket, 'newNotification'));
+    sender.emit('newNotification', { ocode: 'VKS001', title: 'Holiday' });
+    expect(await Promise.all(heard)).toEqual([{ ocode: 'VKS001', title: 'Holiday', sender: 'admin' }, null, null]);
   });
 });
