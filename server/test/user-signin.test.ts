@@ -84,7 +84,7 @@ describe('sign-in', () => {
   });
 
   it('takes a handset player identifier off the account at sign-out', async () => {
-    await service.post('/user/update', { userid: 'librarian', ocode: 'VKS001', notificationids: ['p1', 'p2'] });
+    await service.as('librarian').post('/user/update', { userid: 'librarian', ocode: 'VKS001', notificationids: ['p1', 'p2'] });
     const answer = await service
       .as('librarian')
       .post('/user/signout', { userid: 'librarian', ocode: 'VKS001', playerid: 'p1', mobileapp: true });
@@ -98,8 +98,8 @@ describe('sign-in', () => {
   it('keeps both handsets when two sign the same account in from lists read before either saved', async () => {
     const account = { userid: 'collector', ocode: 'VKS001' };
     await Promise.all([
-      service.post('/user/update', { ...account, notificationids: ['handset-a'] }),
-      service.post('/user/update', { ...account, notificationids: ['handset-b'] }),
+      service.as('collector').post('/user/update', { ...account, notificationids: ['handset-a'] }),
+      service.as('collector').post('/user/update', { ...account, notificationids: ['handset-b'] }),
     ]);
     expect((await service.get('/user/showUser/VKS001/collector')).json().notificationids).toEqual(['handset-a', 'handset-b']);
   });
@@ -108,7 +108,9 @@ describe('sign-in', () => {
     const account = { userid: 'studentadmin', ocode: 'VKS001' };
     let stored: string[] = [];
     for (let handset = 1; handset <= 12; handset += 1) {
-      const answer = await service.post('/user/update', { ...account, notificationids: [...stored, `handset-${handset}`] });
+      const answer = await service
+        .as('studentadmin')
+        .post('/user/update', { ...account, notificationids: [...stored, `handset-${handset}`] });
       stored = answer.json().notificationids;
     }
     expect(stored).toEqual(Array.from({ length: 10 }, (_, index) => `handset-${index + 3}`));

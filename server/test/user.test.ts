@@ -193,7 +193,7 @@ describe('user accounts', () => {
   describe('update', () => {
     it('saves the profile fields and answers the stored account', async () => {
       const account = (await service.get('/user/showUser/VKS001/studentadmin')).json();
-      const answer = await service.post('/user/update', {
+      const answer = await service.as('studentadmin').post('/user/update', {
         ...account,
         firstname: 'Amitabh',
         mobile: '9999999999',
@@ -243,11 +243,14 @@ describe('user accounts', () => {
         await service.post('/user/create', signUp({ ocode: 'VKS001', type: 'Guardian', sid: 'SD9003', email: 'mohan.rao@home.test' }))
       ).json();
       // SD9001's guardian e-mail is the same address in other letter case.
-      const own = await service.post('/user/update', { ...guardian, students: ['SD9003', 'SD9001'] });
+      const itself = service.as({ userid: guardian.userid, ocode: 'VKS001' });
+      const own = await itself.post('/user/update', { ...guardian, students: ['SD9003', 'SD9001'] });
       expect(own.json().students).toEqual(['SD9003', 'SD9001']);
-      const stranger = await service.post('/user/update', { ...guardian, students: ['SD9003', 'SD9002'] });
+      const stranger = await itself.post('/user/update', { ...guardian, students: ['SD9003', 'SD9002'] });
       expect(stranger.json()).toEqual({ error: 'Student SD9002 is not linked to this account' });
-      expect((await service.post('/user/update', { ...guardian, students: [] })).json().students).toEqual([]);
+      expect((await itself.post('/user/update', { ...guardian, students: [] })).json().students).toEqual([]);
+      // Another account's update changes a role alone: the administrator cannot give the guardian students.
+      expect((await service.post('/user/update', { ...guardian, students: ['SD9003'] })).json().students).toEqual([]);
     });
 
     it('refuses an unknown account and malformed members', async () => {
@@ -307,7 +310,7 @@ describe('user accounts', () => {
 
     it('adds the staff who receive everything to a composed notification', async () => {
       const account = (await service.get('/user/showUser/VKS001/nonteaching')).json();
-      await service.post('/user/update', { ...account, receiveall: true });
+      await service.as('nonteaching').post('/user/update', { ...account, receiveall: true });
       const answer = (await service.post('/user/getUserIds', { ocode: 'VKS001', students: ['SD0001'], notification: true })).json();
       expect(answer.map((u: any) => u.userid)).toEqual(expect.arrayContaining(['student', 'guardian', 'nonteaching']));
     });
