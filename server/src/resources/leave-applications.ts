@@ -37,13 +37,6 @@ interface LeaveRules {
   requireApplicant(services: Services, ocode: string, id: string): void;
   /** Further checks of a new application, before it is stored. */
   checkNew?(record: Body, services: Services): void;
-  /** Why the acting user may not delete the stored application, or null when they may. */
-  deleteRefusal?(stored: Doc, userid: unknown, services: Services): string | null;
-  /**
-   * Why the acting user may not decide the stored application, or null when they may. An update is a decision: only
-   * `status` ("Approved" or "Rejected"), `changedby` and `changedon` change.
-   */
-  decideRefusal?(stored: Doc, userid: unknown, services: Services): string | null;
 }
 
 /** The table and the range search shared by student and staff leave applications. */
@@ -98,11 +91,11 @@ export function leaveApplications(rules: LeaveRules) {
       );
   }
 
-  /** Deletes the application the request names, once the rule for deleting it (when there is one) allows it. */
+  // Who may delete or decide an application is the access table's rule; a decided one stays, as its record.
   const remove = action(table.schemas.named, (request, services) =>
     services.db.transaction(() => {
-      const refusal = rules.deleteRefusal?.(table.stored(request, services), request.userid, services);
-      if (refusal) throw badRequest(refusal);
+      const { status } = table.stored(request, services);
+      if (status !== 'Applied') throw badRequest(`An application that has been ${status} cannot be deleted`);
       return table.delete.handle(request, services);
     }),
   );
@@ -113,8 +106,6 @@ export function leaveApplications(rules: LeaveRules) {
     (request, services) =>
       services.db.transaction(() => {
         const stored = table.stored(request, services);
-        const refusal = rules.decideRefusal?.(stored, request.userid, services);
-        if (refusal) throw badRequest(refusal);
         if (
           DAYS.some((member) => (request as Body)[member] !== undefined && String((request as Body)[member]) !== String(stored[member]))
         ) {
