@@ -1,4 +1,4 @@
-import { privilegeAllows, writeRightOf, type WriteRight } from '../../../src/domain/access/rights';
+import { privilegeAllows, WRITE_RIGHTS, type WriteRight } from '../../../src/domain/access/rights';
 import { ApiError, type Body, type Services } from '../registry';
 import { forbidden } from '../resources/user-accounts';
 import { membershipOf, requireOwnStudents, requireSchool, type Membership } from './membership';
@@ -35,9 +35,8 @@ function settleActors(right: WriteRight, membership: Membership, request: Body, 
 }
 
 /** The right of a write action; an action the table does not know is refused rather than left open. */
-export function rightOf(key: string): WriteRight {
-  const [root, action] = key.split('/');
-  const right = writeRightOf(root, action);
+function rightOf(key: string): WriteRight {
+  const right = WRITE_RIGHTS.get(key);
   if (!right) throw forbidden(`No access right is declared for ${key}`);
   return right;
 }

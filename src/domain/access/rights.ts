@@ -232,11 +232,6 @@ export const WRITE_RIGHTS: ReadonlyMap<string, WriteRight> = new Map(
   Object.entries(rights).flatMap(([root, actions]) => Object.entries(actions).map(([name, right]) => [`${root}/${name}`, right] as const)),
 );
 
-/** The right of a write action, or undefined for one the table does not know (the service refuses it). */
-export function writeRightOf(root: string, action: string): WriteRight | undefined {
-  return WRITE_RIGHTS.get(`${root}/${action}`);
-}
-
 /** Whether a role with these privileges holds the action's privilege (rules aside). */
 export function privilegeAllows(right: WriteRight, privileges: readonly string[]): boolean {
   return (right.privilege ?? []).some((privilege) => privileges.includes(privilege));
