@@ -90,6 +90,9 @@ describe('who may act', () => {
     expect(errorOf(await service.as('teacher').post('/chatmessage/unmarkedMessages', { userid: 'admin' }, 'chat'), 403)).toMatch(
       /of another person/,
     );
+    const pair = { ocode: 'VKS001', userid: 'guardian', cuserid: 'admin' };
+    expect(errorOf(await service.as('teacher').post('/chat/showChat', pair, 'chat'), 403)).toMatch(/of another person/);
+    expect((await service.as('guardian').post('/chat/showChat', pair, 'chat')).statusCode).not.toBe(403);
     expect(errorOf(await service.as('teacher').get('/monthlysalary/showByStaffid/VKS001/ST001'), 403)).toMatch(/of another person/);
     expect((await service.as('teacher').get('/monthlysalary/showByStaffid/VKS001/ST004')).statusCode).toBe(200);
     expect(

@@ -17,6 +17,8 @@ const payroll: ReadRule = (_services, membership, request) =>
   membership.privileges(request.ocode as string | undefined).some((privilege) => PAYROLL.includes(privilege));
 const ownSalaries: ReadRule = (services, membership, request) =>
   payroll(services, membership, request) || (membership.account.type === 'Staff' && membership.account.sid === request.staffid);
+// The conversation page asks for a pair's chat naming the other user first.
+const onePairMember: ReadRule = (_services, { account }, request) => [request.userid, request.cuserid].includes(account.userid);
 const chatMember: ReadRule = (services, membership, request) =>
   RULES['a chat member']({ services, membership, request: { _id: request.chatid } });
 
@@ -24,7 +26,7 @@ const chatMember: ReadRule = (services, membership, request) =>
 const PERSONAL_READS: Record<string, ReadRule> = {
   'chat/showForUser': ownUser('userid'),
   'chat/countForUser': ownUser('userid'),
-  'chat/showChat': ownUser('userid'),
+  'chat/showChat': onePairMember,
   'chatmessage/unmarkedMessages': ownUser('userid'),
   'chatmessage/search': chatMember,
   'chatmessage/searchCount': chatMember,

@@ -180,7 +180,9 @@ const rights: Record<string, Record<string, WriteRight>> = {
   lessonplan: { ...table('Edit Lesson Plan', 'Delete Lesson Plan'), upload: may('Edit Lesson Plan') },
   elearning: { ...table('Edit Elearning', 'Delete Elearning'), upload: may('Edit Elearning') },
   notification: {
-    create: acting(may('Compose Notification'), 'sender'),
+    // Pages tell people of what was just done (a leave applied for, a grievance lodged, a fee paid) as the one who did
+    // it; who may compose to whom is the compose page's.
+    create: acting(by('member'), 'sender'),
     sendSMS: acting(may('Compose Notification'), 'sender'),
     ...naming('notification', {
       approve: acting(by('an approver'), 'approvedby'),
