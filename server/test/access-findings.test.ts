@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { addAccount, useService } from './helpers';
-import { answerOf, errorOf } from './school-helpers';
+import { answerOf, errorOf, uploadTo } from './school-helpers';
 
 const SCHOOL = { ocode: 'VKS001', apptype: 'Mobile', ipaddress: '' };
 
 /** The refusals of accounts that name someone else, or ask for what their role does not hold. */
 describe('who may act', () => {
   const service = useService();
+  const asTeacher = () => ({ ...service, ...service.as('teacher') });
   const accountOf = async (userid: string) => answerOf(await service.get(`/user/showUser/VKS001/${userid}`));
 
   it('keeps a teacher from making itself ADMIN by naming the ADMIN as acting', async () => {
@@ -106,6 +107,19 @@ describe('who may act', () => {
     expect(errorOf(await riverside.post('/complaint/update', { _id: lodged._id, status: 'Rejected' }), 403)).toBe(
       'This account does not belong to the organization VKS001',
     );
+  });
+
+  it("keeps others' chats, messages and pictures to their own people", async () => {
+    const opened = { type: 'Single', sender: 'guardian', recipient: 'admin', ocode: 'VKS001', lastupdated: new Date().toISOString() };
+    const chat = answerOf(await service.as('guardian').post('/chat/create', opened, 'chat'));
+    const message = { chatid: chat._id, message: 'Hello', messagetype: 'Text', ocode: 'VKS001' };
+    const sent = answerOf(await service.as('guardian').post('/chatmessage/createTextMessage', message, 'chat'));
+    const teacher = service.as('teacher');
+    expect(errorOf(await teacher.post('/chat/delete', { _id: chat._id }, 'chat'), 403)).toMatch(/may not use chat\/delete/);
+    expect(errorOf(await teacher.post('/chatmessage/mark', { _id: sent._id }, 'chat'), 403)).toMatch(/may not use/);
+    expect(errorOf(await service.post('/chatmessage/delete', { _id: sent._id }, 'chat'), 403)).toMatch(/may not use/);
+    const admin = answerOf(await service.get('/user/showUser/VKS001/admin'));
+    expect(errorOf(await uploadTo(asTeacher(), '/user/upload', { _id: admin._id, ocode: 'VKS001' }), 403)).toMatch(/may not use/);
   });
 
   it('never signs the caller in as the account whose password it resets', async () => {

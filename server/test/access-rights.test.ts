@@ -63,6 +63,12 @@ describe('the table of rights', () => {
     if (others.length) expect(statusOf(others[others.length - 1], key, { _id: someoneElses, studentid: '' })).toBe(403);
   });
 
+  // Every entry but the steps before a sign-in is refused to an account of another school, whatever its rule.
+  const signedInOnly = [...WRITE_RIGHTS].filter(([, right]) => right.rule !== 'anyone');
+  it.each(signedInOnly)('%s: an account of another school is refused', (key) => {
+    expect(statusOf('admin', key, { ocode: 'VKS002' })).toBe(403);
+  });
+
   it('refuses an actor member that names another account, and fills in one left out', () => {
     expect(statusOf('teacher', 'user/update', { _id: signedIn('teacher').accountId, actor: 'admin', role: 'ADMIN' })).toBe(403);
     const request: Record<string, unknown> = { ocode: 'VKS001', lodgedby: '' };
