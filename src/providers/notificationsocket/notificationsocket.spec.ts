@@ -62,6 +62,8 @@ describe('NotificationsocketService', () => {
       providers: [{ provide: SOCKET_FACTORY, useValue: open }],
     });
   });
+  // The signed-in accounts and their tokens stay on no other spec's handset.
+  afterEach(() => localStorage.clear());
 
   it('connects at once to the socket address, joining the current account’s organization with its session', () => {
     create({ _id: 'a1', ocode: 'VKS001' });
