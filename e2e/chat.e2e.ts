@@ -5,7 +5,6 @@ import { signIn } from './support/session';
 import { signedInHeaders } from './support/api';
 
 const CHAT_API = '/dunmoraeduchatapi/api';
-const headers = await signedInHeaders();
 const PICTURE = path.resolve(import.meta.dirname, '../src/assets/images/icon.png');
 
 /** Opens "Chatting" from the hub. */
@@ -27,8 +26,9 @@ async function findInClassIA(page: Page, scope: Locator, type: 'Guardian' | 'Stu
   }
 }
 
-/** The messages of the chat of two demo users, as the chat API lists them (newest first). */
+/** The messages of the chat of two demo users, as the first of them reads them from the chat API (newest first). */
 async function messagesOf(request: APIRequestContext, userid: string, cuserid: string): Promise<any[]> {
+  const headers = await signedInHeaders(userid);
   const chat = await (await request.post(`${CHAT_API}/chat/showChat`, { headers, data: { ocode: 'VKS001', userid, cuserid } })).json();
   const criteria = { ocode: 'VKS001', chatid: chat._id, skip: 0, limit: 100 };
   return (await request.post(`${CHAT_API}/chatmessage/search`, { headers, data: criteria })).json();

@@ -4,7 +4,6 @@ import { pdfText } from './support/pdf-text';
 import { openTile, signedIn } from './support/session';
 import { signedInHeaders } from './support/api';
 
-const headers = await signedInHeaders();
 // A one-pixel PNG: the browser's camera stand-in re-encodes whatever picture it is given.
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
@@ -57,7 +56,7 @@ test('a guardian lodges a grievance with a picture; the administrator opens, ass
   // Both notices reach the lodger's notification search.
   await expect(async () => {
     const inbox = await request.post('/dunmoraedunotificationapi/api/notification/searchForUser', {
-      headers,
+      headers: await signedInHeaders('guardian'),
       data: { ocode: 'VKS001', userid: 'guardian', skip: 0, limit: 20 },
     });
     const messages = (await inbox.json())

@@ -76,7 +76,7 @@ test('a notification for a class’s guardians reaches the guardian’s open bro
     type: 'Notice',
     title,
     message: 'In the Class I A room at 10 AM.',
-    sender: 'teacher',
+    sender: 'admin',
     forwarded: false,
     sendto: 'Send To All Students & Guardians of Class I Section A',
     recipient: users.map((user) => ({ userid: user.userid, viewed: false })),

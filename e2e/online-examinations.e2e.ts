@@ -154,7 +154,7 @@ test('the student sits an active paper, answers two questions, leaves one, compl
   const [marks] = await post(request, 'marks/search', key);
   expect([marks.studentid, marks.score]).toEqual(['SD0001', 5]);
 
-  // Answers forged with higher marks are stored with the marks the service gives them.
+  // Nobody answers in a student's place: neither the administrator nor the student for another student.
   const forged = (studentid: string, answers: string[]) => ({
     ...acting,
     ...key,
@@ -165,6 +165,11 @@ test('the student sits an active paper, answers two questions, leaves one, compl
     status: 'Correct',
     marks: 99,
   });
-  expect(await post(request, 'examanswer/create', forged('SD0002', ['15']))).toMatchObject({ status: 'Correct', marks: 1 });
-  expect(await post(request, 'examanswer/create', forged('SD0003', ['13']))).toMatchObject({ status: 'Wrong', marks: 0 });
+  expect((await request.post(`${API}/examanswer/create`, { headers, data: forged('SD0002', ['15']) })).status()).toBe(403);
+  const student = await signedInHeaders('student');
+  const forStranger = await request.post(`${API}/examanswer/create`, {
+    headers: student,
+    data: { ...forged('SD0003', ['15']), userid: 'student' },
+  });
+  expect(forStranger.status()).toBe(403);
 });

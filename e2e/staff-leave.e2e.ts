@@ -4,7 +4,6 @@ import { openTile, signedIn } from './support/session';
 import { signedInHeaders } from './support/api';
 
 const NOTIFICATION_API = '/dunmoraedunotificationapi/api';
-const headers = await signedInHeaders();
 // A 1×1 picture, enough for the camera stand-in to re-encode.
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
@@ -55,8 +54,9 @@ test('a teacher applies for two days with a picture, the staff administrator app
   await admin.getByRole('button', { name: 'List' }).click();
   await expect(row).toHaveCount(count - 1);
 
+  // The teacher reads its own notices.
   const notices = await request.post(`${NOTIFICATION_API}/notification/searchForUser`, {
-    headers,
+    headers: await signedInHeaders('teacher'),
     data: { ocode: 'VKS001', userid: 'teacher', sender: 'teacher', skip: 0, limit: 5 },
   });
   const found: { title: string; message: string }[] = await notices.json();

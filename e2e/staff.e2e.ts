@@ -75,7 +75,8 @@ test("editing a staff member without touching the role leaves the account's role
   const record = { ocode: 'VKS001', firstname: 'Omkar', lastname: 'Joshi', type: 'Nonteaching', email, mobile, userid: 'staffadmin' };
   const created = await (await request.post(`${API}/staff/create`, { headers, data: record })).json();
   const account = { ocode: 'VKS001', type: 'Staff', sid: created.staffid, role: '', firstname: 'Omkar', lastname: 'Joshi', email, mobile };
-  expect((await request.post(`${API}/user/create`, { headers, data: { ...account, userid: 'staffadmin' } })).ok()).toBe(true);
+  const staffadmin = await signedInHeaders('staffadmin');
+  expect((await request.post(`${API}/user/create`, { headers: staffadmin, data: { ...account, userid: 'staffadmin' } })).ok()).toBe(true);
 
   const staffs = await openTileAs(page, 'admin', 'Staffs', 'page-staff');
   for (const [name, city] of [

@@ -116,7 +116,7 @@ test("the guardian applies for a day's leave, the class teacher approves it, and
 
   const criteria = { ocode: OCODE, userid: 'guardian', sender: 'guardian', skip: 0, limit: 5 };
   const inbox: { title: string; message: string }[] = await (
-    await request.post(`${NOTIFICATION_API}/notification/searchForUser`, { headers, data: criteria })
+    await request.post(`${NOTIFICATION_API}/notification/searchForUser`, { headers: await signedInHeaders('guardian'), data: criteria })
   ).json();
   expect(inbox.map((notice) => notice.title)).toContain('Your leave application has been Approved');
   expect(inbox.find((notice) => notice.title === 'Your leave application has been Approved')?.message).toMatch(

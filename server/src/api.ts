@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { accessHook, checkLookup, checkUpload } from './access/frame';
 import { sendAnswer } from './answer-encoding';
 import { storedFileHeaders } from './object-store';
 import {
@@ -95,10 +96,11 @@ async function readUpload(request: FastifyRequest, folder: string, services: Ser
  * Reads the upload, checks that its file is of the kind the action takes and hands it to the action; a refused upload
  * keeps no file, so refusals cannot fill the disk.
  */
-async function handleUpload(request: FastifyRequest, action: UploadAction, services: Services): Promise<unknown> {
+async function handleUpload(request: FastifyRequest, key: string, action: UploadAction, services: Services): Promise<unknown> {
   const upload: Upload = { file: null, fields: {} };
   try {
     await readUpload(request, action.folder, services, upload);
+    checkUpload(services, request, key, upload.fields);
     const stored = upload.file && services.files.existing(action.folder, upload.file.name);
     if (stored) checkUploadKind(action.folder, stored);
     return await action.handle(upload, services, request.caller);
@@ -122,7 +124,12 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
   for (const [name, definition] of Object.entries(resource.post ?? {}) as [string, JsonAction][]) {
     const guarded = definition.throttle && throttle(`${resource.root}/${name}`, definition.throttle, limits);
     const action = `${resource.root}/${name}`;
-    const options = { onRequest: gate(action), schema: { body: definition.body }, bodyLimit: definition.bodyLimit ?? DEFAULT_BODY_LIMIT };
+    const options = {
+      onRequest: gate(action),
+      preValidation: accessHook(services, action, !!definition.read),
+      schema: { body: definition.body },
+      bodyLimit: definition.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    };
     const route = `${base}/${name}`;
     app.post(route, options, async (request, reply) => {
       const body: unknown = request.body;
@@ -145,7 +152,7 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
   for (const [name, upload] of Object.entries(resource.upload ?? {}) as [string, UploadAction][]) {
     uploads.push((scope) =>
       scope.post(`${base}/${name}`, { onRequest: gate(`${resource.root}/${name}`) }, async (request, reply) =>
-        sendJson(reply, await handleUpload(request, upload, services)),
+        sendJson(reply, await handleUpload(request, `${resource.root}/${name}`, upload, services)),
       ),
     );
   }
@@ -168,13 +175,15 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
   for (const [name, lookup, method] of lookups) {
     lookupRoute(
       name,
-      async (args, reply, request) =>
-        sendAnswer(
+      async (args, reply, request) => {
+        checkLookup(services, request, `${resource.root}/${name}`, args);
+        return sendAnswer(
           reply,
           await services.answers.answer(`${method} ${base}/${name} ${JSON.stringify(args)}`, async () =>
             answerJson(await lookup(args, services, request.caller)),
           ),
-        ),
+        );
+      },
       gate(`${resource.root}/${name}`),
       method,
     );

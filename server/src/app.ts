@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { socketIdentity } from './access/socket-identity';
 import { answerJson, DEFAULT_BODY_LIMIT, registerApis } from './api';
 import { registerAppFiles } from './app-files';
 import { registerCheckout } from './checkout';
@@ -47,7 +48,9 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   useSchoolTimeZone(settings.timeZone);
   const db = new Db(settings.dbPath, { strictIndexes: settings.strictIndexes });
   const files = new ObjectStore(settings.filesDir);
-  const services: Services = { db, settings, files, sockets: new SocketHub(), answers: new AnswerCache(db, settings.answerCacheEntries) };
+  // A socket joins its school's relay with the session its handshake carries.
+  const sockets = new SocketHub((auth) => socketIdentity(services, auth));
+  const services: Services = { db, settings, files, sockets, answers: new AnswerCache(db, settings.answerCacheEntries) };
   app.decorate('services', services);
   for (const resource of resources) {
     for (const [collection, declared] of Object.entries(resource.indexes ?? {})) db.declare(collection, declared);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useService } from './helpers';
+import { GROUP_ADMIN, useService } from './helpers';
 import { answerOf, errorOf } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'admin', apptype: 'Mobile', ipaddress: '' };
@@ -15,7 +15,9 @@ const session = (startyear: number, status?: string) => ({
 describe('academic sessions', () => {
   const service = useService();
   const statuses = async (ocode: string) =>
-    Object.fromEntries((answerOf(await service.get(`/academicyear/showAll/${ocode}`)) as any[]).map((year) => [year.ayear, year.status]));
+    Object.fromEntries(
+      (answerOf(await service.as(GROUP_ADMIN).get(`/academicyear/showAll/${ocode}`)) as any[]).map((year) => [year.ayear, year.status]),
+    );
 
   it('keeps one active session per organization: making one Active makes the others Inactive', async () => {
     const created = answerOf(await service.post('/academicyear/create', session(2027, 'Active')));
@@ -84,8 +86,10 @@ describe('sections and class teachers', () => {
       'Staff ST999 does not exist',
     );
     expect(
-      errorOf(await service.post('/section/assignClassTeacher', { ...section, ...acting, classteacher: 'ST009', ocode: 'VKS002' }), 404),
-    ).toBe('Section not found');
+      errorOf(await service.post('/section/assignClassTeacher', { ...section, ...acting, classteacher: 'ST009', ocode: 'VKS002' }), 403),
+    ).toBe('This account does not belong to the organization VKS002');
+    const inSecond = { ...section, ...acting, classteacher: 'ST009', ocode: 'VKS002' };
+    expect(errorOf(await service.as(GROUP_ADMIN).post('/section/assignClassTeacher', inSecond), 404)).toBe('Section not found');
     expect(errorOf(await service.post('/section/create', { ...acting, cname: 'Class IX', section: 'A' }))).toBe(
       'Class "Class IX" does not exist',
     );
@@ -98,7 +102,9 @@ describe('sections and class teachers', () => {
 describe('subjects of a class and its book list', () => {
   const service = useService();
   const subjectsOf = async (criteria: object) =>
-    (answerOf(await service.post('/subjectassigned/search', { ocode: 'VKS001', ...criteria })) as any[]).map((s) => s.sname);
+    (answerOf(await service.as(GROUP_ADMIN).post('/subjectassigned/search', { ocode: 'VKS001', ...criteria })) as any[]).map(
+      (s) => s.sname,
+    );
   const classSubjects = ['English', 'Mathematics', 'Science', 'Hindi', 'Social Studies'];
 
   it("answers a section's own subjects, the class's without a section, and both with all", async () => {
@@ -107,7 +113,7 @@ describe('subjects of a class and its book list', () => {
     expect(await inSecond({ section: 'A' })).toEqual([]);
     expect(await inSecond({})).toEqual(classSubjects);
     const computing = { ...acting, ocode: 'VKS002', cname: 'Class II', section: 'A', sname: 'Computer Science' };
-    answerOf(await service.post('/subjectassigned/create', computing));
+    answerOf(await service.as(GROUP_ADMIN).post('/subjectassigned/create', computing));
     expect(await inSecond({ section: 'A' })).toEqual(['Computer Science']);
     expect(await inSecond({ section: 'A', all: true })).toEqual([...classSubjects, 'Computer Science']);
     expect(await subjectsOf({ cname: 'Class V', section: 'B' })).toEqual(classSubjects);

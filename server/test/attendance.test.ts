@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { monthOpening, rangeBounds } from '../../src/domain/date-range';
 import { dayCode, shiftDays } from '../../src/domain/day-code';
-import { useService } from './helpers';
+import { addAccount, useService } from './helpers';
 import { answerOf, errorOf, schoolIso } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'teacher', apptype: 'Mobile', ipaddress: '' };
@@ -14,7 +14,7 @@ describe('student attendance', () => {
   const service = useService();
   // The marking page saves the picked day one day back and then looks it up by the picked day's own code.
   const mark = (picked: Date, status: string, sname = '') =>
-    service.post('/studentattendance/create', {
+    service.as('teacher').post('/studentattendance/create', {
       ...acting,
       attendanceon: shiftDays(picked, -1).toISOString(),
       sname,
@@ -89,7 +89,7 @@ describe('student attendance', () => {
   it('changes only the status of a record', async () => {
     const [record] = await dayOf(new Date(2027, 0, 11));
     const saved = answerOf(
-      await service.post('/studentattendance/update', {
+      await service.as('teacher').post('/studentattendance/update', {
         ...record,
         ...acting,
         status: 'Present',
@@ -104,23 +104,29 @@ describe('student attendance', () => {
     const picked = new Date(2026, 7, 10, 10);
     answerOf(await mark(picked, 'Present'));
     const [record] = await dayOf(picked);
-    const refusal = 'Only staff who mark attendance can change it';
-    for (const userid of ['guardian', 'student', 'nonteaching', 'nobody', undefined]) {
+    const refusal = /^(This account may not use studentattendance\/|Student SD0008 is not one of this account's students)/;
+    // Each account signs in as itself; a guardian's and a student's role cannot hold the right, a non-teaching one does not.
+    for (const userid of ['guardian', 'student', 'nonteaching']) {
       const asActor = { ...acting, userid };
+      const caller = service.as(userid);
       const batch = {
         ...asActor,
         attendanceon: shiftDays(picked, -1).toISOString(),
         sname: '',
         students: [{ ...classTwoB[0], status: 'Absent' }],
       };
-      expect(errorOf(await service.post('/studentattendance/create', batch), 403), userid).toBe(refusal);
-      expect(errorOf(await service.post('/studentattendance/update', { ...record, ...asActor, status: 'Absent' }), 403), userid).toBe(
+      expect(errorOf(await caller.post('/studentattendance/create', batch), 403), userid).toMatch(refusal);
+      expect(errorOf(await caller.post('/studentattendance/update', { ...record, ...asActor, status: 'Absent' }), 403), userid).toMatch(
         refusal,
       );
-      expect(errorOf(await service.post('/studentattendance/delete', { ...record, ...asActor }), 403), userid).toBe(refusal);
+      expect(errorOf(await caller.post('/studentattendance/delete', { ...record, ...asActor }), 403), userid).toMatch(refusal);
     }
     expect((await dayOf(picked)).map((stored) => stored.status)).toEqual(['Present', 'Present']);
-    answerOf(await service.post('/studentattendance/delete', { ...record, ...acting }));
+    // Nobody can act in another's name: the teacher's session naming someone else is refused.
+    expect(errorOf(await service.post('/studentattendance/delete', { ...record, ...acting }), 403)).toBe(
+      'userid must be the signed-in account, admin',
+    );
+    answerOf(await service.as('teacher').post('/studentattendance/delete', { ...record, ...acting }));
     expect(await dayOf(picked)).toHaveLength(1);
   });
 
@@ -155,7 +161,7 @@ describe('student attendance', () => {
       ],
       ['/studentattendance/search', { ocode: 'VKS001', studentid: 'SD0008', start: schoolIso(2026, 8, 1) }, 'end is required'],
     ];
-    for (const [path, body, error] of refusals) expect(errorOf(await service.post(path, body))).toBe(error);
+    for (const [path, body, error] of refusals) expect(errorOf(await service.as('teacher').post(path, body))).toBe(error);
     expect(await dayOf(new Date(2026, 7, 4))).toEqual([]);
   });
 });
@@ -163,8 +169,24 @@ describe('student attendance', () => {
 describe('staff attendance', () => {
   const service = useService();
   const now = () => new Date().toISOString();
-  const signIn = (staffid: string) =>
-    service.post('/staffattendance/signin', { ...acting, staffid, attendanceon: now(), signedin: now(), status: 'Present' });
+  // Two teachers of the demo data have no accounts; here they get one each, to sign in and apply for leave themselves.
+  const staffOf: Record<string, ReturnType<typeof service.as>> = {};
+  beforeAll(() => {
+    for (const [userid, sid] of [
+      ['suresh', 'ST009'],
+      ['farah', 'ST010'],
+    ])
+      staffOf[sid] = service.as(addAccount(service, { userid, sid, role: 'TEACHER', type: 'Staff' }));
+  });
+  const signIn = (staffid: string, caller = staffOf[staffid] ?? service) =>
+    caller.post('/staffattendance/signin', {
+      ...acting,
+      userid: undefined,
+      staffid,
+      attendanceon: now(),
+      signedin: now(),
+      status: 'Present',
+    });
   const today = async (staffid: string) =>
     answerOf(await service.post('/staffattendance/search', { ocode: 'VKS001', staffid, sacode: dayCode(new Date()) })) as any[];
 
@@ -175,16 +197,24 @@ describe('staff attendance', () => {
     expect(errorOf(await signIn('ST010'))).toBe('Staff ST010 is already signed in; sign out first');
 
     const signedOut = answerOf(
-      await service.post('/staffattendance/signout', { ...record, ...acting, signedout: now(), status: 'Present' }),
+      await staffOf.ST010.post('/staffattendance/signout', {
+        ...record,
+        ...acting,
+        userid: undefined,
+        signedout: now(),
+        status: 'Present',
+      }),
     );
     expect(signedOut).toMatchObject({ _id: record._id, status: 'Present', sacode: record.sacode, signedout: expect.any(String) });
-    expect(errorOf(await service.post('/staffattendance/signout', { ...signedOut, ...acting, signedout: now() }))).toBe(
-      'Staff ST010 has already signed out',
-    );
+    expect(
+      errorOf(await staffOf.ST010.post('/staffattendance/signout', { ...signedOut, ...acting, userid: undefined, signedout: now() })),
+    ).toBe('Staff ST010 has already signed out');
 
     answerOf(await signIn('ST010'));
     expect((await today('ST010')).map((day) => day.status)).toEqual(['Present', 'Absent']);
-    expect(errorOf(await signIn('ST999'))).toBe('Staff ST999 does not exist');
+    // Nobody signs another member in.
+    expect(errorOf(await signIn('ST010', service), 403)).toBe('This account may not use staffattendance/signin');
+    expect(errorOf(await signIn('ST999', staffOf.ST010), 403)).toBe('This account may not use staffattendance/signin');
   });
 
   it('gives a regularised day the code of its own day and answers a month oldest first, its last day included', async () => {
@@ -242,8 +272,9 @@ describe('staff attendance', () => {
       ['ST009', 12, 12],
     ] as const) {
       const leave = answerOf(
-        await service.post('/leaveapplication/create', {
+        await staffOf[staffid].post('/leaveapplication/create', {
           ...acting,
+          userid: undefined,
           staffid,
           ltype: 'Casual Leave',
           fromdate: schoolIso(2025, 2, from, 0),
@@ -252,7 +283,7 @@ describe('staff attendance', () => {
           reason: 'Travel',
         }),
       );
-      answerOf(await service.post('/leaveapplication/update', { ...leave, ...acting, status: 'Approved' }));
+      answerOf(await service.post('/leaveapplication/update', { ...leave, ...acting, userid: 'admin', status: 'Approved' }));
     }
     const rows = answerOf(
       await service.post('/staffattendance/summary', {

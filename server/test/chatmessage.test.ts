@@ -1,23 +1,35 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { multipart, useService } from './helpers';
+import { addAccount, multipart, useService } from './helpers';
 
 const OCODE = 'CHT001';
+const PEOPLE = ['anna', 'ben', 'carl', 'dora', 'ed', 'fay', 'gus', 'hal'];
 
 describe('chat API: messages', () => {
   const service = useService();
-  const post = (action: string, body: object) => service.post(`/chatmessage/${action}`, body, 'chat');
+  // The people who chat are accounts of a school of their own; each request acts as the person it names, as the app's do.
+  beforeAll(() => {
+    for (const userid of PEOPLE) addAccount(service, { userid, sid: userid, role: 'TEACHER', type: 'Staff', ocode: OCODE });
+  });
+  const as = (userid: string) => service.as({ userid, ocode: OCODE });
+  const post = (action: string, body: Record<string, unknown>, userid = String(body.userid ?? body.sender ?? 'anna')) =>
+    as(userid).post(`/chatmessage/${action}`, body, 'chat');
   const text = (chatid: string, sender: string, message: string) =>
     post('createTextMessage', { chatid, message, messagetype: 'Text', viewed: true, sender, ocode: OCODE });
   const uploadFile = (fields: Record<string, string>) => {
     const form = multipart(fields, { name: 'Timetable Week 2.PDF', content: '%PDF', type: 'application/pdf' });
     const headers = { ...form.headers, authorization: service.settings.authorization.chat };
-    return service.inject({ method: 'POST', url: '/dunmoraeduchatapi/api/chatmessage/createAttachment', payload: form.payload, headers });
+    return as(fields.sender ?? 'anna').inject({
+      method: 'POST',
+      url: '/dunmoraeduchatapi/api/chatmessage/createAttachment',
+      payload: form.payload,
+      headers,
+    });
   };
   let chatid = '';
 
   beforeAll(async () => {
     const chat = { type: 'Single', sender: 'anna', recipient: 'ben', ocode: OCODE, userid: 'anna', lastupdated: new Date().toISOString() };
-    chatid = (await service.post('/chat/create', chat, 'chat')).json()._id;
+    chatid = (await as('anna').post('/chat/create', chat, 'chat')).json()._id;
   });
 
   it('stores texts unviewed as typed and lists a chat’s messages newest first, page by page', async () => {
@@ -40,7 +52,7 @@ describe('chat API: messages', () => {
 
   it('counts per chat the other party’s unviewed messages, and marking changes only viewed', async () => {
     const chat = { type: 'Single', sender: 'dora', recipient: 'ed', ocode: OCODE, userid: 'dora', lastupdated: new Date().toISOString() };
-    const own = (await service.post('/chat/create', chat, 'chat')).json()._id;
+    const own = (await as('dora').post('/chat/create', chat, 'chat')).json()._id;
     const first = (await text(own, 'dora', 'one')).json();
     await text(own, 'dora', 'two');
     await text(own, 'ed', 'reply');
@@ -50,7 +62,8 @@ describe('chat API: messages', () => {
     const marked = (await post('mark', { ...first, viewed: true, message: 'rewritten', attachmentURL: 'x' })).json();
     expect(marked).toEqual({ ...first, viewed: true });
     expect(await unread('ed')).toEqual([{ _id: own, messages: 1 }]);
-    expect(await unread('nobody')).toEqual([]);
+    // Nobody reads another person's counts.
+    expect((await post('unmarkedMessages', { userid: 'nobody' }, 'ed')).statusCode).toBe(403);
   });
 
   it('uploads an attachment as an unviewed message keeping its extension, and forwards it by name', async () => {

@@ -7,7 +7,9 @@ describe('collections from staff', () => {
   const ocode = 'VKS001';
   const stamp = { apptype: 'Mobile', ipaddress: '10.0.0.1' };
   const collect = (collectfrom: string, collections: object[], collectedon = schoolIso(2026, 3, 5)) =>
-    service.post('/collection/create', { ocode, collectfrom, collectedon, collectedby: 'collector', collections, ...stamp });
+    service
+      .as('collector')
+      .post('/collection/create', { ocode, collectfrom, collectedon, collectedby: 'collector', collections, ...stamp });
   const lastPaid = async (collectfrom: string, category: string) =>
     answerOf(await service.post('/collection/paidPeriods', { ocode, collectfrom, category }));
   const search = async (criteria: object) => answerOf(await service.post('/collection/search', { ocode, ...criteria })) as any[];

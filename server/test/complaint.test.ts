@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fileOf, multipart, useService, type TestService } from './helpers';
+import { addAccount, fileOf, multipart, useService, type TestService } from './helpers';
 
 const lodge = (service: TestService, lodgedby: string, usertype: string, title = 'Broken fan') =>
-  service.post('/complaint/create', {
+  service.as(lodgedby).post('/complaint/create', {
     title,
     description: 'In room 4',
     ocode: 'VKS001',
@@ -38,9 +38,9 @@ describe('complaints', () => {
 
   it('refuses a complaint without title, description or organization', async () => {
     for (const [member, body] of [
-      ['title', { description: 'd', ocode: 'VKS001', lodgedby: 'u' }],
-      ['description', { title: 't', ocode: 'VKS001', lodgedby: 'u' }],
-      ['ocode', { title: 't', description: 'd', lodgedby: 'u' }],
+      ['title', { description: 'd', ocode: 'VKS001' }],
+      ['description', { title: 't', ocode: 'VKS001' }],
+      ['ocode', { title: 't', description: 'd' }],
     ] as const) {
       expect((await service.post('/complaint/create', body)).json()).toEqual({ error: `${member} is required` });
     }
@@ -64,9 +64,11 @@ describe('complaints', () => {
     }
     expect(record.activities.map((entry: any) => entry.activity)).toEqual(steps.map(([, activity]) => activity));
     expect(record).toMatchObject({ status: 'Opened', title: 'Broken fan ', lodgedby: 'teacher', attachments: [] });
-    // Without `userid`, the author of the handset's own newest entry acts.
+    // Without `userid`, the session's account acts, whoever the handset's own newest entry names.
     const bySender = (
-      await service.post('/complaint/update', { ...record, status: 'Closed', activities: [{ user: 'staffadmin', activity: 'x' }] })
+      await service
+        .as('staffadmin')
+        .post('/complaint/update', { ...record, status: 'Closed', activities: [{ user: 'principal', activity: 'x' }] })
     ).json();
     expect(bySender.activities.at(-1)).toMatchObject({ user: 'staffadmin', activity: 'set the status of the complaint to Closed' });
     // Nothing changed: nothing logged.
@@ -78,9 +80,9 @@ describe('complaints', () => {
     const first = { ...opened, comments: [{ commentedby: 'admin', comment: 'Looking' }], userid: 'admin' };
     await service.post('/complaint/update', first);
     const older = { ...opened, comments: [{ commentedby: 'guardian', comment: 'Thanks' }], userid: 'guardian' };
-    const answer = (await service.post('/complaint/update', older)).json();
+    const answer = (await service.as('guardian').post('/complaint/update', older)).json();
     expect(answer.comments).toEqual([first.comments[0], older.comments[0]]);
-    expect(answer.activities.map((entry: any) => entry.user)).toEqual(['', 'admin', 'guardian']);
+    expect(answer.activities.map((entry: any) => entry.user)).toEqual(['admin', 'admin', 'guardian']);
   });
 
   it('refuses an unknown status, a step the workflow does not allow and an unknown complaint', async () => {
@@ -99,11 +101,20 @@ describe('complaints', () => {
   });
 
   it('searches by lodger, user types or assignee, newest first, and counts the same', async () => {
+    // A school of its own, whose members lodge them.
     const ocode = 'VKS002';
-    const make = (lodgedby: string, usertype: string, assignee?: string) =>
-      service.post('/complaint/create', { title: lodgedby, description: 'x', ocode, lodgedby, usertype }).then(async (answer) => {
+    const member = (userid: string, type: string, role: string) =>
+      service.as(addAccount(service, { userid, sid: userid, role, type, ocode }));
+    const members = {
+      guardian: member('guardian', 'Guardian', 'GUARDIAN'),
+      teacher: member('teacher', 'Staff', 'TEACHER'),
+      student: member('student', 'Student', 'STUDENT'),
+    };
+    const admin = service.as(addAccount(service, { userid: 'admin', sid: 'ST001', role: 'ADMIN', type: 'Staff', ocode }));
+    const make = (lodgedby: keyof typeof members, usertype: string, assignee?: string) =>
+      members[lodgedby].post('/complaint/create', { title: lodgedby, description: 'x', ocode, lodgedby, usertype }).then(async (answer) => {
         const created = answer.json();
-        if (assignee) await service.post('/complaint/update', { ...created, assignedto: [{ userid: assignee, timestamp: '' }] });
+        if (assignee) await admin.post('/complaint/update', { ...created, assignedto: [{ userid: assignee, timestamp: '' }] });
         return created;
       });
     await make('guardian', 'Guardian', 'admin');
@@ -119,11 +130,11 @@ describe('complaints', () => {
       { criteria: { lodgedby: 'nobody', assignedto: 'nobody' }, titles: [] },
     ];
     for (const { criteria, titles } of cases) {
-      const found = (await service.post('/complaint/search', { ocode, skip: 0, limit: 50, ...criteria })).json();
+      const found = (await admin.post('/complaint/search', { ocode, skip: 0, limit: 50, ...criteria })).json();
       expect(found.map((complaint: any) => complaint.title)).toEqual(titles);
-      expect((await service.post('/complaint/searchCount', { ocode, ...criteria })).json()).toBe(titles.length);
+      expect((await admin.post('/complaint/searchCount', { ocode, ...criteria })).json()).toBe(titles.length);
     }
-    expect((await service.post('/complaint/search', { ocode, skip: 1, limit: 1 })).json().map((c: any) => c.title)).toEqual(['teacher']);
+    expect((await admin.post('/complaint/search', { ocode, skip: 1, limit: 1 })).json().map((c: any) => c.title)).toEqual(['teacher']);
   });
 
   it('attaches a picture with an activity of its own and removes it again', async () => {
@@ -134,7 +145,9 @@ describe('complaints', () => {
     );
     const headers = { ...form.headers, authorization: service.settings.authorization.main };
     const attached = (
-      await service.inject({ method: 'POST', url: '/devidoderuzuz/api/complaint/addAttachment', payload: form.payload, headers })
+      await service
+        .as('guardian')
+        .inject({ method: 'POST', url: '/devidoderuzuz/api/complaint/addAttachment', payload: form.payload, headers })
     ).json();
     const [{ filename }] = attached.attachments;
     expect(attached.activities.at(-1)).toMatchObject({ user: 'guardian', activity: `Attached file ${filename}` });
@@ -143,12 +156,14 @@ describe('complaints', () => {
     const removal = { user: 'guardian', activity: `Removed attached file ${filename}`, timestamp: '' };
     const activities = [{ user: 'admin', activity: 'forged', timestamp: '' }, removal];
     const removed = (
-      await service.post('/complaint/removeAttachment', { _id: created._id, attachment: filename, attachments: [], activities })
+      await service
+        .as('guardian')
+        .post('/complaint/removeAttachment', { _id: created._id, attachment: filename, attachments: [], activities })
     ).json();
     expect(removed.attachments).toEqual([]);
     expect(removed.activities).toEqual([...attached.activities, { ...removal, timestamp: expect.any(String) }]);
     expect(removed.activities.at(-1).timestamp).not.toBe('');
-    const again = await service.post('/complaint/removeAttachment', {
+    const again = await service.as('guardian').post('/complaint/removeAttachment', {
       _id: created._id,
       attachment: filename,
       attachments: [],

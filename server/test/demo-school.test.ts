@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/demo/accounts';
-import { useService } from './helpers';
+import { GROUP_ADMIN, useService } from './helpers';
 import { answerOf } from './school-helpers';
 
 // The demo data that page builders and browser tests rely on.
@@ -10,7 +10,7 @@ describe('demo school', () => {
 
   it('has one active session per school and five classes of two sections in the demo school', async () => {
     for (const ocode of ['VKS001', 'VKS002'])
-      expect(answerOf(await service.get(`/academicyear/getActive/${ocode}`)).ayear).toBe('2026-2027');
+      expect(answerOf(await service.as(GROUP_ADMIN).get(`/academicyear/getActive/${ocode}`)).ayear).toBe('2026-2027');
     const classes = answerOf(await service.get('/class/showAll/VKS001'));
     expect(classes.map((c: any) => [c.cname, c.cnumber, c.attendancetype, c.minattendance])).toEqual(
       ['Class I', 'Class II', 'Class III', 'Class IV', 'Class V'].map((cname, index) => [cname, index + 1, 'Daily', 75]),
@@ -21,7 +21,7 @@ describe('demo school', () => {
       ['Class I', 'A', 'ST004'],
       ['Class II', 'A', 'ST008'],
     ]);
-    expect(answerOf(await service.get('/section/showAll/VKS002')).map((s: any) => `${s.cname} ${s.section}`)).toEqual([
+    expect(answerOf(await service.as(GROUP_ADMIN).get('/section/showAll/VKS002')).map((s: any) => `${s.cname} ${s.section}`)).toEqual([
       'Class I A',
       'Class II A',
     ]);
@@ -41,7 +41,7 @@ describe('demo school', () => {
     }
     const teachers = await search('/staff/search', { ocode: 'VKS001', staffids: ['ST008', 'ST009', 'ST010'] });
     expect(teachers.map((t) => t.type)).toEqual(['Teaching', 'Teaching', 'Teaching']);
-    expect(answerOf(await service.get('/staff/showAll/VKS002'))).toHaveLength(2);
+    expect(answerOf(await service.as(GROUP_ADMIN).get('/staff/showAll/VKS002'))).toHaveLength(2);
   });
 
   it("places the accounts' student in Class I A at roll 1 with the guardian's contact, and every student in the session", async () => {
@@ -57,7 +57,9 @@ describe('demo school', () => {
     expect(placings).toHaveLength(21);
     expect(placings[0]).toMatchObject({ studentid: 'SD0001', cname: 'Class I', section: 'A', rollno: '1' });
     expect(placings.filter((p) => p.rollno === '1')).toHaveLength(10);
-    expect(await search('/academichistory/search', { ocode: 'VKS002', ayear: '2026-2027' })).toHaveLength(4);
+    expect(answerOf(await service.as(GROUP_ADMIN).post('/academichistory/search', { ocode: 'VKS002', ayear: '2026-2027' }))).toHaveLength(
+      4,
+    );
   });
 
   it("gives the accounts' student a signature and documents that the object store serves, and Class III last session's placings", async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useService, type TestService } from './helpers';
+import { addAccount, useService, type TestService } from './helpers';
 import { answerOf, errorOf } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'admin', apptype: 'Mobile', ipaddress: '' };
@@ -233,6 +233,7 @@ describe('marks and answers', () => {
       { question: 'One right?', qtype: 'MCQ', options: ['x', 'y'], answers: ['y'], marks: 3 },
     ];
     const set = answerOf(await service.post('/questionbank/create', { ...acting, ...key, questions }));
+    // The student sits the paper under its own account.
     const answer = (question: string, answers: string[] | undefined, studentid = 'SD0001') => ({
       ...acting,
       ...key,
@@ -243,33 +244,41 @@ describe('marks and answers', () => {
       status: 'Correct',
       marks: 99,
     });
-    expect(errorOf(await service.post('/examanswer/create', answer('One right?', ['y'])))).toBe(
+    expect(errorOf(await service.as('student').post('/examanswer/create', answer('One right?', ['y'])))).toBe(
       'The paper of Science is not open for answers',
     );
     const schedule = [{ ...published.schedule[0], status: 'Active' }];
     answerOf(await moved(service, published, { schedule }));
 
     // A forged status and marks count for nothing.
-    expect(answerOf(await service.post('/examanswer/create', answer('Two right?', ['c', 'a'])))).toMatchObject({
+    expect(answerOf(await service.as('student').post('/examanswer/create', answer('Two right?', ['c', 'a'])))).toMatchObject({
       status: 'Correct',
       marks: 4,
     });
-    const skipped = answerOf(await service.post('/examanswer/create', answer('One right?', undefined)));
+    const skipped = answerOf(await service.as('student').post('/examanswer/create', answer('One right?', undefined)));
     expect(skipped).toMatchObject({ status: 'Not Answered', marks: 0 });
     expect(skipped).not.toHaveProperty('answers');
-    expect(errorOf(await service.post('/examanswer/create', answer('One right?', ['y'])))).toBe('This question has already been answered');
-    expect(answerOf(await service.post('/examanswer/update', { ...skipped, ...acting, answers: ['x'], marks: 3 }))).toMatchObject({
+    expect(errorOf(await service.as('student').post('/examanswer/create', answer('One right?', ['y'])))).toBe(
+      'This question has already been answered',
+    );
+    expect(
+      answerOf(await service.as('student').post('/examanswer/update', { ...skipped, ...acting, answers: ['x'], marks: 3 })),
+    ).toMatchObject({
       status: 'Wrong',
       marks: 0,
       answers: ['x'],
     });
-    expect(errorOf(await service.post('/examanswer/update', { ...skipped, ...acting, answers: ['y'] }))).toBe(
+    expect(errorOf(await service.as('student').post('/examanswer/update', { ...skipped, ...acting, answers: ['y'] }))).toBe(
       'This question has already been answered',
     );
-    expect(errorOf(await service.post('/examanswer/create', answer('Three right?', ['a'])))).toBe(
+    expect(errorOf(await service.as('student').post('/examanswer/create', answer('Three right?', ['a'])))).toBe(
       'Question set Set 1 has no such question',
     );
-    answerOf(await service.post('/examanswer/create', answer('One right?', ['y'], 'SD0003')));
+    answerOf(
+      await service
+        .as(addAccount(service, { userid: 'sd3', sid: 'SD0003', role: 'STUDENT', type: 'Student' }))
+        .post('/examanswer/create', answer('One right?', ['y'], 'SD0003')),
+    );
 
     expect(answerOf(await service.post('/examanswer/search', { ...key, studentid: 'SD0001' }))).toHaveLength(2);
     const totals = await service.post('/examanswer/total', { ...key, studentids: ['SD0003', 'SD0002', 'SD0001'] });

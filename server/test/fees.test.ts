@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { latePeriods, lineOfDue, periodLabels, selectedThrough, totalsOf, withFine } from '../../src/domain/fee-rules';
 import { CHECKOUT_PREFIX } from '../src/checkout';
-import { useService, type TestService } from './helpers';
+import { GROUP_ADMIN, useService, type TestService } from './helpers';
 import { answerOf, errorOf, schoolIso } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'admin', apptype: 'Mobile', ipaddress: '10.0.0.1' };
@@ -43,14 +43,15 @@ describe('fees', () => {
       expect(errorOf(await service.post('/feesperiod/create', { ...period, ...acting }))).toBe(
         'The fees period of this organization is already set',
       );
-      expect((await service.get('/feesperiod/show/VKS002')).body).toBe('null');
-      const created = answerOf(await service.post('/feesperiod/create', { ...period, ...acting, ocode: 'VKS002' }));
+      const riverside = service.as(GROUP_ADMIN);
+      expect((await riverside.get('/feesperiod/show/VKS002')).body).toBe('null');
+      const created = answerOf(await riverside.post('/feesperiod/create', { ...period, ...acting, ocode: 'VKS002' }));
       expect(created).toMatchObject({ ...period, ocode: 'VKS002' });
-      expect(answerOf(await service.get('/feesperiod/show/VKS002'))).toEqual(created);
-      expect(answerOf(await service.post('/feesperiod/delete', { ...created, ...acting, ocode: 'VKS002' }))).toEqual({
+      expect(answerOf(await riverside.get('/feesperiod/show/VKS002'))).toEqual(created);
+      expect(answerOf(await riverside.post('/feesperiod/delete', { ...created, ...acting, ocode: 'VKS002' }))).toEqual({
         message: 'Fees period has been deleted',
       });
-      expect((await service.get('/feesperiod/show/VKS002')).body).toBe('null');
+      expect((await riverside.get('/feesperiod/show/VKS002')).body).toBe('null');
     });
 
     it('stores a fine all or nothing, in days without a unit, and refuses counts and amounts that do not fit', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { WRITE_RIGHTS, type WriteRight } from '../../src/domain/access/rights';
 import { buildServer } from '../src/app';
 import { Db, type Doc } from '../src/db';
 import { action, API_PREFIXES, defineResource, notFound, type ApiName, type Resource, type Services } from '../src/registry';
@@ -28,6 +29,9 @@ const probe: Resource = defineResource({
   files: { profilePic: { folder: 'users', placeholder: 'nouser.png' } },
 });
 (resources as Resource[]).push(probe);
+// Its writes are open to any signed-in member, as the access table would declare them.
+for (const name of ['echo', 'nothing', 'count', 'fail', 'upload'])
+  (WRITE_RIGHTS as Map<string, WriteRight>).set(`probe/${name}`, { rule: 'member' });
 
 describe('service frame', () => {
   const service = useService();
@@ -191,7 +195,8 @@ describe('answers of reads', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-answers-'));
     const dbPath = path.join(dir, 'varkelo.sqlite');
     const app = await buildServer(testSettings(dir, { dbPath }));
-    const auth = signedInHeaders(app);
+    // The application level acts in any organization, this one of no records too.
+    const auth = signedInHeaders(app, 'main', { userid: 'appadmin' });
     const names = async () =>
       (await app.inject({ method: 'POST', url: '/devidoderuzuz/api/department/search', headers: auth, payload: { ocode: 'VKS009' } }))
         .json()

@@ -5,7 +5,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { afterAll, beforeAll } from 'vitest';
 import { buildServer } from '../src/app';
 import { API_PREFIXES, type ApiName } from '../src/registry';
-import { accountOf } from '../src/resources/user/user-accounts';
+import { accountOf, accounts } from '../src/resources/user/user-accounts';
 import { callerOf, SESSION_HEADER, startSession } from '../src/session';
 import { testSettings, type Settings } from '../src/settings';
 import type { SocketHub } from '../src/sockets';
@@ -40,6 +40,8 @@ export interface TestService extends Caller {
 }
 
 const DEMO_SCHOOL = 'VKS001';
+/** The demo group's administrator, who acts in both of the group's schools. */
+export const GROUP_ADMIN: AccountName = { userid: 'groupadmin', gcode: 'VKG001' };
 
 /** Builds the service once for a test file, on an in-memory database with the demo data, and closes it afterwards. */
 export function useService(overrides: Partial<Settings> = {}): TestService {
@@ -120,6 +122,24 @@ function startSessionOf(app: FastifyInstance, account: AccountName): string {
   const found = accountOf(app.services, account.userid, account.gcode ? { gcode: account.gcode } : { ocode: account.ocode });
   if (!found) throw new Error(`No account ${JSON.stringify(account)} to act as`);
   return startSession(app.services, found._id);
+}
+
+/** Adds an account (of the demo school unless it names another) for a person the demo data gives none. */
+export function addAccount(
+  service: TestService,
+  account: { userid: string; sid: string; role: string; type: string; ocode?: string },
+): AccountName {
+  const ocode = account.ocode ?? DEMO_SCHOOL;
+  accounts(service.app.services).insert({
+    firstname: account.userid,
+    lastname: '',
+    email: '',
+    mobile: '',
+    onetime: false,
+    ...account,
+    ocode,
+  });
+  return { userid: account.userid, ocode };
 }
 
 /** Authorization and a live session of an account, for a service a test builds itself. */

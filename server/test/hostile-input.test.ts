@@ -77,7 +77,7 @@ describe('hostile input', () => {
     students.insert({ ocode: 'VKS001', studentid: 'SD9001', firstname: 'Old', gemail: POISONED, gphone: POISONED });
     const found = await post('main', '/student/searchByGuardian', { ocode: 'VKS001', gemail: 'guardian@demo.varkelo.test', gphone: '' });
     expect(found.statusCode).toBe(200);
-    const linked = await post('main', '/user/update', { userid: 'guardian', ocode: 'VKS001', students: ['SD9001'] });
+    const linked = await service.as('guardian').post('/user/update', { userid: 'guardian', ocode: 'VKS001', students: ['SD9001'] });
     expect(linked.statusCode).toBe(403);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useService } from './helpers';
+import { GROUP_ADMIN, useService } from './helpers';
 import { answerOf, errorOf, schoolIso } from './school-helpers';
 
 describe('income and expenditure', () => {
@@ -22,11 +22,13 @@ describe('income and expenditure', () => {
       answerOf(await service.post('/account/search', { ocode: 'VKS001', type })).map((account: any) => account.acname);
     expect(await names('Income')).toEqual(['Canteen Sales', 'Donations', 'Hall Rent', 'Tuition Fees']);
     expect(await names('Expenditure')).toEqual(['Electricity', 'Maintenance', 'Salaries', 'Stationery']);
-    expect(answerOf(await service.post('/account/search', { ocode: 'VKS002', type: 'Income' }))).toEqual([]);
+    expect(answerOf(await service.as(GROUP_ADMIN).post('/account/search', { ocode: 'VKS002', type: 'Income' }))).toEqual([]);
 
     const created = await create({ tdate: '2025-03-10T09:00:00+05:30' });
     expect(created).toMatchObject({ ocode: 'VKS001', acname: 'Donations', amount: 1200.5, tdate: '2025-03-10T03:30:00.000Z' });
-    for (const member of ['userid', 'apptype', 'ipaddress']) expect(created).not.toHaveProperty(member);
+    for (const member of ['apptype', 'ipaddress']) expect(created).not.toHaveProperty(member);
+    // The transaction keeps who entered it.
+    expect(created.userid).toBe('admin');
 
     const refusals: [object, string][] = [
       [{ acname: 'Salaries' }, 'Income account "Salaries" does not exist'],
@@ -50,13 +52,17 @@ describe('income and expenditure', () => {
   });
 
   it('counts and pages one type’s entries of a range, oldest first, the range running from the day after start to the day of end', async () => {
+    // The second school has no entries of its own; its group's administrator books them.
     const ocode = 'VKS002';
+    const riverside = service.as(GROUP_ADMIN);
+    const book = async (overrides: object) =>
+      answerOf(await riverside.post('/transaction/create', { ...entry(overrides), userid: 'groupadmin' }));
     for (const [type, acname] of [
       ['Income', 'Fees'],
       ['Income', 'Gifts'],
       ['Expenditure', 'Rent'],
     ]) {
-      answerOf(await service.post('/account/create', { ...acting, ocode, type, acname }));
+      answerOf(await riverside.post('/account/create', { ...acting, ocode, type, acname }));
     }
     // 31 May, then every day of June, then 1 July: one fees entry each, and a gift and an expense on 30 June.
     const days = [
@@ -64,9 +70,9 @@ describe('income and expenditure', () => {
       ...Array.from({ length: 30 }, (_, i) => schoolIso(2025, 6, i + 1, i % 2 ? 0 : 18)),
       schoolIso(2025, 7, 1, 0, 5),
     ];
-    for (const tdate of days) await create({ ocode, acname: 'Fees', tdate, amount: 10 });
-    await create({ ocode, acname: 'Gifts', tdate: schoolIso(2025, 6, 30, 8), amount: 0.1 });
-    await create({ ocode, type: 'Expenditure', acname: 'Rent', tdate: schoolIso(2025, 6, 30, 8), amount: 0.2 });
+    for (const tdate of days) await book({ ocode, acname: 'Fees', tdate, amount: 10 });
+    await book({ ocode, acname: 'Gifts', tdate: schoolIso(2025, 6, 30, 8), amount: 0.1 });
+    await book({ ocode, type: 'Expenditure', acname: 'Rent', tdate: schoolIso(2025, 6, 30, 8), amount: 0.2 });
 
     // The page sends the day before its first day, at midnight, and the last instant of its last day.
     const june = {
@@ -75,19 +81,19 @@ describe('income and expenditure', () => {
       start: schoolIso(2025, 5, 31, 0),
       end: new Date(new Date(schoolIso(2025, 7, 1, 0)).getTime() - 1).toISOString(),
     };
-    expect(answerOf(await service.post('/transaction/searchCount', june))).toBe(31);
-    expect(answerOf(await service.post('/transaction/searchCount', { ...june, acname: 'Gifts' }))).toBe(1);
-    expect(answerOf(await service.post('/transaction/searchCount', { ocode, type: 'Income' }))).toBe(33);
+    expect(answerOf(await riverside.post('/transaction/searchCount', june))).toBe(31);
+    expect(answerOf(await riverside.post('/transaction/searchCount', { ...june, acname: 'Gifts' }))).toBe(1);
+    expect(answerOf(await riverside.post('/transaction/searchCount', { ocode, type: 'Income' }))).toBe(33);
     const pages = [];
-    for (const skip of [0, 20]) pages.push(...answerOf(await service.post('/transaction/search', { ...june, skip, limit: 20 })));
+    for (const skip of [0, 20]) pages.push(...answerOf(await riverside.post('/transaction/search', { ...june, skip, limit: 20 })));
     expect(pages.map((row: any) => row.tdate)).toEqual([...pages.map((row: any) => row.tdate)].sort());
     expect(new Set(pages.map((row: any) => row._id)).size).toBe(31);
     expect([pages[0].tdate, pages[30].tdate]).toEqual([schoolIso(2025, 6, 1, 18), schoolIso(2025, 6, 30, 8)]);
-    expect(errorOf(await service.post('/transaction/searchCount', { ocode, type: 'Income', start: june.start }))).toBe(
+    expect(errorOf(await riverside.post('/transaction/searchCount', { ocode, type: 'Income', start: june.start }))).toBe(
       'start and end must be given together',
     );
 
-    const statement = answerOf(await service.post('/transaction/ieStatement', { ocode, start: june.start, end: june.end }));
+    const statement = answerOf(await riverside.post('/transaction/ieStatement', { ocode, start: june.start, end: june.end }));
     expect(statement).toHaveLength(32);
     expect(statement.slice(-2)).toEqual([
       { type: 'Income', income: 0.1, expenditure: 0, acname: 'Gifts', tdate: schoolIso(2025, 6, 30, 8) },

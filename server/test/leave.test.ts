@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { sessionOpening, rangeBounds } from '../../src/domain/date-range';
-import { fileOf, useService } from './helpers';
-import { answerOf, errorOf, uploadTo, schoolIso } from './school-helpers';
+import { addAccount, fileOf, useService, type TestService } from './helpers';
+import { answerOf, errorOf, schoolIso, uploadTo } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'guardian', apptype: 'Mobile', ipaddress: '' };
 const studentLeave = {
@@ -20,8 +20,17 @@ const studentLeave = {
   status: 'Applied',
 };
 
+/** The service's requests as another demo account, for helpers that take the service (uploads). */
+const asAccount = (service: TestService, userid: string): TestService => ({ ...service, ...service.as(userid) });
+
 describe('student leave', () => {
   const service = useService();
+  // The guardian applies for the students it follows.
+  beforeAll(() => {
+    const guardians = service.app.services.db.collection('user');
+    const guardian = guardians.findOne({ userid: 'guardian' })!;
+    guardians.update(guardian._id, { students: ['SD0001', 'SD0010', 'SD0011', 'SD0012'] });
+  });
   const search = async (criteria: object) =>
     answerOf(
       await service.post('/studentleave/search', {
@@ -36,7 +45,7 @@ describe('student leave', () => {
   it('records when an application was made and starts it as Applied, whatever the request says', async () => {
     const before = Date.now();
     const created = answerOf(
-      await service.post('/studentleave/create', {
+      await service.as('guardian').post('/studentleave/create', {
         ...studentLeave,
         status: 'Approved',
         appliedon: '2001-01-01T00:00:00.000Z',
@@ -62,7 +71,8 @@ describe('student leave', () => {
         firstname: 'Reyansh',
       }),
     );
-    expect(decided).toEqual({ ...application, status: 'Rejected', changedby: 'Priya Sharma', changedon: schoolIso(2026, 9, 2) });
+    // The decision names the deciding account, whatever name the request carries.
+    expect(decided).toEqual({ ...application, status: 'Rejected', changedby: 'Rajesh Kulkarni', changedon: schoolIso(2026, 9, 2) });
     expect(errorOf(await service.post('/studentleave/update', { ...decided, ...acting, userid: 'admin', status: 'Applied' }))).toBe(
       'status must be one of: Approved, Rejected',
     );
@@ -70,7 +80,7 @@ describe('student leave', () => {
 
   it('finds the applications sharing a day with the range, by status, class and a roll number sent as a number', async () => {
     answerOf(
-      await service.post('/studentleave/create', {
+      await service.as('guardian').post('/studentleave/create', {
         ...studentLeave,
         studentid: 'SD0011',
         rollno: '2',
@@ -79,7 +89,7 @@ describe('student leave', () => {
       }),
     );
     answerOf(
-      await service.post('/studentleave/create', {
+      await service.as('guardian').post('/studentleave/create', {
         ...studentLeave,
         studentid: 'SD0011',
         rollno: '2',
@@ -97,7 +107,9 @@ describe('student leave', () => {
     const days = [schoolIso(2026, 3, 31, 0), schoolIso(2026, 4, 1, 0), schoolIso(2027, 3, 31, 0), schoolIso(2027, 4, 1, 0)];
     for (const day of days) {
       answerOf(
-        await service.post('/studentleave/create', { ...studentLeave, studentid: 'SD0012', fromdate: day, todate: day, noofdays: 1 }),
+        await service
+          .as('guardian')
+          .post('/studentleave/create', { ...studentLeave, studentid: 'SD0012', fromdate: day, todate: day, noofdays: 1 }),
       );
     }
     const session = { startmonth: 'April', startyear: '2026', endmonth: 'March', endyear: '2027' };
@@ -107,34 +119,50 @@ describe('student leave', () => {
 
   it('lets an approver or the addressed staff member decide, and the applicant delete only while it waits', async () => {
     // Addressed to ST005 (the non-teaching demo account), whose role holds no approval right.
-    const leave = answerOf(await service.post('/studentleave/create', { ...studentLeave, studentid: 'SD0011', appliedto: 'ST005' }));
+    const leave = answerOf(
+      await service.as('guardian').post('/studentleave/create', { ...studentLeave, studentid: 'SD0011', appliedto: 'ST005' }),
+    );
     const decide = (userid: string, status = 'Approved') =>
-      service.post('/studentleave/update', { ...leave, ...acting, userid, status, changedby: userid, changedon: schoolIso(2026, 9, 3) });
-    const refusal = 'Only an approver, or the class teacher the application is addressed to, can decide it';
-    for (const userid of ['guardian', 'librarian', 'nobody']) expect(errorOf(await decide(userid)), userid).toBe(refusal);
-    expect(answerOf(await decide('nonteaching'))).toMatchObject({ status: 'Approved', changedby: 'nonteaching' });
-    expect(answerOf(await decide('admin', 'Rejected'))).toMatchObject({ status: 'Rejected', changedby: 'admin', reason: 'Travel' });
+      service
+        .as(userid)
+        .post('/studentleave/update', { ...leave, ...acting, userid, status, changedby: userid, changedon: schoolIso(2026, 9, 3) });
+    // A guardian's role holds no approval right; a librarian's neither, nor is the application addressed to her.
+    expect(errorOf(await decide('guardian'), 403)).toBe('This account may not use studentleave/update');
+    expect(errorOf(await decide('librarian'), 403)).toBe('This account may not use studentleave/update');
+    expect(errorOf(await service.post('/studentleave/update', { ...leave, ...acting, userid: 'nobody', status: 'Approved' }), 403)).toBe(
+      'userid must be the signed-in account, admin',
+    );
+    expect(answerOf(await decide('nonteaching'))).toMatchObject({ status: 'Approved', changedby: 'Ganesh Patil' });
+    expect(answerOf(await decide('admin', 'Rejected'))).toMatchObject({
+      status: 'Rejected',
+      changedby: 'Rajesh Kulkarni',
+      reason: 'Travel',
+    });
 
-    const remove = (userid: string, id = leave._id) => service.post('/studentleave/delete', { _id: id, ocode: 'VKS001', userid });
+    const remove = (userid: string, id = leave._id) =>
+      service.as(userid).post('/studentleave/delete', { _id: id, ocode: 'VKS001', userid });
     expect(errorOf(await remove('guardian'))).toBe('An application that has been Rejected cannot be deleted');
-    const waiting = answerOf(await service.post('/studentleave/create', { ...studentLeave, studentid: 'SD0011' }));
-    expect(errorOf(await remove('admin', waiting._id))).toBe('Only the applicant can delete a leave application');
+    const waiting = answerOf(await service.as('guardian').post('/studentleave/create', { ...studentLeave, studentid: 'SD0011' }));
+    expect(errorOf(await remove('admin', waiting._id), 403)).toBe('This account may not use studentleave/delete');
     expect(answerOf(await remove('guardian', waiting._id))).toEqual({ message: 'Leave application has been deleted' });
   });
 
   it('refuses an application that ends before it starts or names an unknown student', async () => {
-    expect(errorOf(await service.post('/studentleave/create', { ...studentLeave, todate: schoolIso(2026, 9, 9, 0) }))).toBe(
+    expect(errorOf(await service.as('guardian').post('/studentleave/create', { ...studentLeave, todate: schoolIso(2026, 9, 9, 0) }))).toBe(
       'todate must not be before fromdate',
     );
-    expect(errorOf(await service.post('/studentleave/create', { ...studentLeave, studentid: 'SD9999' }))).toBe(
-      'Student SD9999 does not exist',
+    expect(errorOf(await service.as('guardian').post('/studentleave/create', { ...studentLeave, studentid: 'SD9999' }), 403)).toBe(
+      "Student SD9999 is not one of this account's students",
     );
+    expect(
+      errorOf(await service.post('/studentleave/create', { ...studentLeave, userid: 'admin', appliedby: 'admin', studentid: 'SD9999' })),
+    ).toBe('Student SD9999 does not exist');
   });
 
   it('stores an uploaded attachment on the application and nothing else of the form', async () => {
     const [application] = await search({ status: 'Rejected' });
     const updated = answerOf(
-      await uploadTo(service, '/studentleave/upload', { _id: application._id, ocode: 'VKS001', status: 'Approved' }),
+      await uploadTo(asAccount(service, 'guardian'), '/studentleave/upload', { _id: application._id, ocode: 'VKS001', status: 'Approved' }),
     );
     expect(updated).toEqual({ ...application, attachment: expect.stringMatching(/\.png$/) });
     const download = await service.inject({ method: 'GET', url: `/devidoderuzuz/api/studentleave/download/${updated.attachment}` });
@@ -147,10 +175,21 @@ describe('student leave', () => {
 
 describe('staff leave applications', () => {
   const service = useService();
+  // Each member applies under its own account; two teachers of the demo data get one here.
+  const ACCOUNTS: Record<string, string> = { ST001: 'admin', ST003: 'studentadmin', ST006: 'librarian', ST007: 'collector' };
+  beforeAll(() => {
+    for (const [userid, sid] of [
+      ['suresh', 'ST009'],
+      ['farah', 'ST010'],
+    ])
+      ACCOUNTS[sid] = addAccount(service, { userid, sid, role: 'TEACHER', type: 'Staff' }).userid;
+  });
+  const applicant = (staffid: string) => service.as(ACCOUNTS[staffid] ?? 'admin');
+  const staffActing = { ...acting, userid: undefined };
   const apply = async (staffid: string, ltype: string, from: string, to: string, status = 'Approved') => {
     const created = answerOf(
-      await service.post('/leaveapplication/create', {
-        ...acting,
+      await applicant(staffid).post('/leaveapplication/create', {
+        ...staffActing,
         staffid,
         ltype,
         fromdate: from,
@@ -162,11 +201,28 @@ describe('staff leave applications', () => {
     );
     expect(created).toMatchObject({ status: 'Applied', submittedon: expect.any(String) });
     if (status !== 'Applied')
-      answerOf(await service.post('/leaveapplication/update', { ...created, ...acting, status, changedby: 'Rajesh Kulkarni' }));
+      answerOf(await service.post('/leaveapplication/update', { ...created, ...staffActing, status, changedby: 'Rajesh Kulkarni' }));
     return created;
   };
   const taken = async (staffid: string, ltype: string) =>
     answerOf(await service.post('/leaveapplication/leaveTaken', { ocode: 'VKS001', staffid, ltype }));
+
+  it('keeps an approved leave to the days it was approved for: a widened one is refused', async () => {
+    const leave = await apply('ST003', 'Sick Leave', schoolIso(2026, 6, 1, 0), schoolIso(2026, 6, 1, 0));
+    const widened = { ...leave, ...staffActing, status: 'Approved', todate: schoolIso(2026, 11, 30, 0), noofdays: 183 };
+    expect(errorOf(await service.post('/leaveapplication/update', widened))).toBe(
+      'The days of a leave application cannot be changed; apply for the new days instead',
+    );
+    const [stored] = answerOf(
+      await service.post('/leaveapplication/search', {
+        ocode: 'VKS001',
+        staffid: 'ST003',
+        start: schoolIso(2026, 5, 1, 0),
+        end: schoolIso(2026, 6, 30, 0),
+      }),
+    );
+    expect(stored).toMatchObject({ status: 'Approved', todate: schoolIso(2026, 6, 1, 0), noofdays: 1 });
+  });
 
   it('counts the days of a type waiting or approved in the active session as the days taken', async () => {
     expect(await taken('ST009', 'Sick Leave')).toEqual([]);
@@ -208,19 +264,21 @@ describe('staff leave applications', () => {
     expect(
       errorOf(
         await service.post('/leaveapplication/create', {
-          ...acting,
+          ...staffActing,
           staffid: 'ST999',
           ltype: 'Sick Leave',
           fromdate: schoolIso(2026, 5, 1),
           todate: schoolIso(2026, 5, 1),
         }),
+        403,
       ),
-    ).toBe('Staff ST999 does not exist');
+    ).toBe('This account may not use leaveapplication/create');
   });
 
   it('refuses an application longer than what is left of the allowance, or of an unknown type', async () => {
+    const collector = service.as('collector');
     const casual = (from: number, to: number) => ({
-      ...acting,
+      ...staffActing,
       staffid: 'ST007',
       ltype: 'Casual Leave',
       fromdate: schoolIso(2026, 12, from, 0),
@@ -228,12 +286,12 @@ describe('staff leave applications', () => {
       noofdays: to - from + 1,
       reason: '',
     });
-    expect(errorOf(await service.post('/leaveapplication/create', casual(1, 13)))).toBe("You can't apply for more than 12 days");
-    const twelve = answerOf(await service.post('/leaveapplication/create', { ...casual(1, 12), noofdays: 1 }));
-    expect(errorOf(await service.post('/leaveapplication/create', casual(20, 20)))).toBe("You can't apply for more than 0 days");
-    answerOf(await service.post('/leaveapplication/update', { ...twelve, ...acting, status: 'Rejected' }));
-    answerOf(await service.post('/leaveapplication/create', casual(20, 20)));
-    expect(errorOf(await service.post('/leaveapplication/create', { ...casual(21, 21), ltype: 'Study Leave' }))).toBe(
+    expect(errorOf(await collector.post('/leaveapplication/create', casual(1, 13)))).toBe("You can't apply for more than 12 days");
+    const twelve = answerOf(await collector.post('/leaveapplication/create', { ...casual(1, 12), noofdays: 1 }));
+    expect(errorOf(await collector.post('/leaveapplication/create', casual(20, 20)))).toBe("You can't apply for more than 0 days");
+    answerOf(await service.post('/leaveapplication/update', { ...twelve, ...staffActing, status: 'Rejected' }));
+    answerOf(await collector.post('/leaveapplication/create', casual(20, 20)));
+    expect(errorOf(await collector.post('/leaveapplication/create', { ...casual(21, 21), ltype: 'Study Leave' }))).toBe(
       'Leave type Study Leave does not exist',
     );
   });
@@ -242,9 +300,12 @@ describe('staff leave applications', () => {
     const librarian = { ...acting, userid: 'librarian' };
     const application = await apply('ST006', 'Earned Leave', schoolIso(2026, 12, 7, 0), schoolIso(2026, 12, 7, 0), 'Applied');
     const decided = await apply('ST006', 'Earned Leave', schoolIso(2026, 12, 8, 0), schoolIso(2026, 12, 8, 0));
-    const remove = (record: object, userid: string) => service.post('/leaveapplication/delete', { ...record, ...acting, userid });
-    expect(errorOf(await remove(application, 'teacher'))).toBe('Only the applicant can delete a leave application');
-    expect(errorOf(await remove(application, 'nobody'))).toBe('Only the applicant can delete a leave application');
+    const remove = (record: object, userid: string) =>
+      service.as(userid).post('/leaveapplication/delete', { ...record, ...acting, userid });
+    expect(errorOf(await remove(application, 'teacher'), 403)).toBe('This account may not use leaveapplication/delete');
+    expect(errorOf(await service.post('/leaveapplication/delete', { ...application, ...acting, userid: 'nobody' }), 403)).toBe(
+      'userid must be the signed-in account, admin',
+    );
     expect(errorOf(await remove(decided, librarian.userid))).toBe('An application that has been Approved cannot be deleted');
     answerOf(await remove(application, librarian.userid));
     expect(errorOf(await remove(application, librarian.userid), 404)).toBe('Leave application not found');

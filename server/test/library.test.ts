@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useService } from './helpers';
+import { GROUP_ADMIN, useService } from './helpers';
 import { answerOf, errorOf, schoolIso, uploadTo } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'librarian', apptype: 'Mobile', ipaddress: '10.0.0.7' };
@@ -38,7 +38,7 @@ describe('library', () => {
       expect(await search({ title: ' history ' })).toEqual(['A Brief History of Time']);
       expect(await search({ status: 'Lost' })).toEqual(['A Brief History of Time']);
       expect(await search({ category: 'Science', author: '' })).toEqual(['Wings of Fire', 'A Brief History of Time']);
-      expect(await search({ ocode: 'VKS002' })).toEqual([]);
+      expect(answerOf(await service.as(GROUP_ADMIN).post('/book/search', { ocode: 'VKS002' }))).toEqual([]);
     });
 
     it('keeps the number and the status through an edit, and refuses the filter-only category "All"', async () => {

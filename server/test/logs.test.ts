@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useService } from './helpers';
+import { GROUP_ADMIN, useService } from './helpers';
 
 describe('user and SMS logs', () => {
   const service = useService();
@@ -43,6 +43,6 @@ describe('user and SMS logs', () => {
     expect(entry).not.toHaveProperty('text');
     expect((await service.post('/smslog/searchCount', { ocode: 'VKS001' })).json()).toBe(1);
     expect((await service.post('/smslog/totalCredits', { ocode: 'VKS001' })).json()).toBe(1);
-    expect((await service.post('/smslog/totalCredits', { ocode: 'VKS002' })).json()).toBe(0);
+    expect((await service.as(GROUP_ADMIN).post('/smslog/totalCredits', { ocode: 'VKS002' })).json()).toBe(0);
   });
 });

@@ -7,7 +7,7 @@ import { buildServer } from '../src/app';
 import { Db } from '../src/db';
 import { readOutbox } from '../src/outbox';
 import { testSettings } from '../src/settings';
-import { fromApp, listenForSockets, multipart, signedInHeaders, useService } from './helpers';
+import { addAccount, fromApp, listenForSockets, multipart, signedInHeaders, useService } from './helpers';
 
 const OCODE = 'NTF001';
 const UPLOAD_URL = '/dunmoraedunotificationapi/api/notification/upload';
@@ -26,12 +26,20 @@ const notice = (extra: object = {}) => ({
 
 describe('notification API', () => {
   const service = useService();
-  const post = (action: string, body: object) => service.post(`/notification/${action}`, body, 'notification');
+  // The people of these schools have accounts of their own; each request acts as the person it names, as the app's do.
+  beforeAll(() => {
+    for (const ocode of ['NTF001', 'NTF002', 'NTF003', 'NTF004', 'NTF005', 'NTF009'])
+      for (const userid of ['admin1', 'approver1', 'approver4', 'u1', 'u2', 'u7', 'g1', 'g2', 'g9', 'a', 'p3', 'p7'])
+        addAccount(service, { userid, sid: userid, role: 'ADMIN', type: 'Staff', ocode });
+  });
+  const as = (userid: string, ocode = OCODE) => service.as({ userid, ocode });
+  const post = (action: string, body: Record<string, any>, userid = body.userid || body.approvedby || body.sender || 'admin1') =>
+    as(userid, body.ocode ?? OCODE).post(`/notification/${action}`, body, 'notification');
   const create = async (extra: object = {}) => (await post('create', notice(extra))).json();
   const upload = (fields: Record<string, string>, name = 'photo.JPG') => {
     const form = multipart(fields, { name, content: 'JPEGDATA', type: 'image/jpeg' });
     const headers = { ...form.headers, authorization: service.settings.authorization.notification };
-    return service.inject({ method: 'POST', url: UPLOAD_URL, payload: form.payload, headers });
+    return as('admin1').inject({ method: 'POST', url: UPLOAD_URL, payload: form.payload, headers });
   };
 
   beforeAll(() => {
@@ -107,7 +115,7 @@ describe('notification API', () => {
     const inbox = async (userid: string) => {
       const pages = [
         (await post('searchForUser', { ocode, userid, sender: userid })).json(),
-        (await service.get(`/notification/showForUser/${ocode}/${userid}`, 'notification')).json(),
+        (await as(userid, ocode).get(`/notification/showForUser/${ocode}/${userid}`, 'notification')).json(),
       ];
       expect(pages[1]).toEqual(pages[0]);
       return pages[0].map((found: { _id: string; recipient: object[] }) => [found._id, found.recipient.length]);
@@ -142,6 +150,7 @@ describe('notification API', () => {
     const many = Array.from({ length: 300 }, (_, index) => ({ userid: `u${index}`, viewed: false }));
     const created = await create({ recipient: many });
     const changes = () => (service.app.services.db.sqlite.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+    await service.sessionOf({ userid: 'u7', ocode: OCODE }); // signed in beforehand: its session is a row of its own
     const before = changes();
     const marked = (await post('mark', { _id: created._id, userid: 'u7', viewed: true })).json();
     expect(changes() - before).toBe(1);
@@ -154,7 +163,7 @@ describe('notification API', () => {
     const edit = { _id: created._id, ocode: OCODE, title: 'New', message: 'Text', userid: 'admin1', recipient: [] };
     const edited = (await post('update', edit)).json();
     expect(edited).toMatchObject({ title: 'New', message: 'Text', recipient: created.recipient });
-    expect((await post('update', { _id: created._id, ocode: 'NTF009', title: 'x', userid: 'a' })).statusCode).toBe(404);
+    expect((await post('update', { _id: created._id, ocode: 'NTF009', title: 'x', userid: 'a' })).statusCode).toBe(403);
     const byApprover = { ...edit, userid: 'approver1' };
     expect((await post('update', byApprover)).json()).toEqual({ error: 'Only the sender or an approver can edit this notification' });
     const waiting = await create({ status: 'Unapproved' });
@@ -190,7 +199,7 @@ describe('notification API', () => {
   it('refuses uploads without a file or onto a notification that does not exist', async () => {
     const form = multipart({ _id: 'x' });
     const headers = { ...form.headers, authorization: service.settings.authorization.notification };
-    const noFile = await service.inject({ method: 'POST', url: UPLOAD_URL, payload: form.payload, headers });
+    const noFile = await as('admin1').inject({ method: 'POST', url: UPLOAD_URL, payload: form.payload, headers });
     expect(noFile.json()).toEqual({ error: 'A file is required' });
     expect((await upload({ _id: 'missing' })).statusCode).toBe(404);
     const target = await create();
@@ -271,7 +280,15 @@ describe('notifications stored with their recipients inside the record', () => {
 
 describe('server push of notifications', () => {
   const service = useService();
-  const post = (action: string, body: object) => service.post(`/notification/${action}`, body, 'notification');
+  // The people of these schools have accounts of their own; each request acts as the person it names, as the app's do.
+  beforeAll(() => {
+    for (const ocode of ['NTF001', 'NTF002', 'NTF003', 'NTF004', 'NTF005', 'NTF009'])
+      for (const userid of ['admin1', 'approver1', 'approver4', 'u1', 'u2', 'u7', 'g1', 'g2', 'g9', 'a', 'p3', 'p7'])
+        addAccount(service, { userid, sid: userid, role: 'ADMIN', type: 'Staff', ocode });
+  });
+  const as = (userid: string, ocode = OCODE) => service.as({ userid, ocode });
+  const post = (action: string, body: Record<string, any>, userid = body.userid || body.approvedby || body.sender || 'admin1') =>
+    as(userid, body.ocode ?? OCODE).post(`/notification/${action}`, body, 'notification');
   const sockets: ClientSocket[] = [];
   let url = '';
 
@@ -318,7 +335,7 @@ describe('server push of notifications', () => {
     const fields = { _id: created._id, playerids: JSON.stringify([guardian.id]) };
     const form = multipart(fields, { name: 'a.png', content: 'PNG', type: 'image/png' });
     const headers = { ...form.headers, authorization: service.settings.authorization.notification };
-    const uploaded = (await service.inject({ method: 'POST', url: UPLOAD_URL, payload: form.payload, headers })).json();
+    const uploaded = (await as('admin1').inject({ method: 'POST', url: UPLOAD_URL, payload: form.payload, headers })).json();
     await arrived(guardian.pushes, 1);
     expect(guardian.pushes[0]).toMatchObject({ additionalData: { _id: created._id, attachment: uploaded.attachment } });
   });

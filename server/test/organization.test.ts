@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileOf, multipart, useService } from './helpers';
+import { fileOf, GROUP_ADMIN, multipart, useService } from './helpers';
 
 describe('organizations', () => {
   const service = useService();
@@ -50,7 +50,7 @@ describe('organizations', () => {
   it('updates what the profile and the notification settings edit, and nothing else', async () => {
     const school = (await service.get('/organization/showByCode/VKS002')).json();
     const edited = { ...school, oname: 'Riverside Public School', board: 'ICSE', canapprove: ['teacher'], approvenotification: true };
-    const answer = await service.post('/organization/update', {
+    const answer = await service.as(GROUP_ADMIN).post('/organization/update', {
       ...edited,
       otype: 'Company',
       features: [],
@@ -78,7 +78,8 @@ describe('organizations', () => {
       { body: { ocode: 'VKS002', canapprove: 'teacher' }, error: 'canapprove must be a list' },
       { body: { ocode: 'VKS002', approvenotification: 'yes' }, error: 'approvenotification must be true or false' },
     ];
-    for (const { body, error } of cases) expect((await service.post('/organization/update', body)).json()).toEqual({ error });
+    const appadmin = service.as({ userid: 'appadmin' });
+    for (const { body, error } of cases) expect((await appadmin.post('/organization/update', body)).json()).toEqual({ error });
     expect((await service.post('/organization/search', { ocodes: 'VKS001' })).json()).toEqual({ error: 'ocodes must be a list' });
   });
 

@@ -94,7 +94,9 @@ describe('payroll', () => {
     it('stores one salary per staff member and month, with the totals of its lines, and refuses a second', async () => {
       const stored = answerOf(await service.post('/monthlysalary/create', paid('ST004', 'March', schoolIso(2026, 3, 31))));
       expect(stored).toMatchObject({ staffid: 'ST004', pmonth: 'March', pyear: 2026, grosspay: 30000, deduction: 1615.5, netpay: 28384.5 });
-      for (const member of ['firstname', 'imageURL', 'selected', 'userid']) expect(stored).not.toHaveProperty(member);
+      for (const member of ['firstname', 'imageURL', 'selected']) expect(stored).not.toHaveProperty(member);
+      // The salary keeps who paid it.
+      expect(stored.userid).toBe('admin');
       expect(
         errorOf(await service.post('/monthlysalary/create', { ...paid('ST004', 'March', schoolIso(2026, 4, 2)), pyear: '2026' })),
       ).toBe('The monthly salary of ST004 for March, 2026 has already been paid');

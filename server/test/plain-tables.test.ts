@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useService } from './helpers';
+import { GROUP_ADMIN, useService } from './helpers';
 import { answerOf, errorOf, schoolIso } from './school-helpers';
 
 // Resources that are one collection each: what differs is the record, the change, and which members are keys.
@@ -65,7 +65,7 @@ describe('plain tables', () => {
         for (const member of ['apptype', 'ipaddress', 'userid']) expect(created).not.toHaveProperty(member);
         if (listed) {
           expect(answerOf(await service.get(`/${root}/showAll/VKS001`))).toContainEqual(created);
-          expect(answerOf(await service.get(`/${root}/showAll/VKS002`))).not.toContainEqual(created);
+          expect(answerOf(await service.as(GROUP_ADMIN).get(`/${root}/showAll/VKS002`))).not.toContainEqual(created);
         }
 
         const updated = answerOf(await service.post(`/${root}/update`, { ...created, ...change, ...acting }));
@@ -83,8 +83,13 @@ describe('plain tables', () => {
 
       it("refuses to change another organization's record", async () => {
         const created = answerOf(await service.post(`/${root}/create`, { ...record, ...acting }));
-        expect(errorOf(await service.post(`/${root}/update`, { ...created, ...change, ocode: 'VKS002' }), 404)).toMatch(/not found$/);
-        expect(errorOf(await service.post(`/${root}/delete`, { ...created, ocode: 'VKS002' }), 404)).toMatch(/not found$/);
+        // The school's own account cannot reach the other school; an account of both finds no such record there.
+        const inOther = { ...created, ...change, ocode: 'VKS002' };
+        expect(errorOf(await service.post(`/${root}/update`, inOther), 403)).toBe(
+          'This account does not belong to the organization VKS002',
+        );
+        expect(errorOf(await service.as(GROUP_ADMIN).post(`/${root}/update`, inOther), 404)).toMatch(/not found$/);
+        expect(errorOf(await service.as(GROUP_ADMIN).post(`/${root}/delete`, { ...created, ocode: 'VKS002' }), 404)).toMatch(/not found$/);
         expect(answerOf(await service.get(`/${root}/show/${created._id}`))).toEqual(created);
         if (duplicate) expect(errorOf(await service.post(`/${root}/create`, { ...record, ...acting }))).toBe(duplicate);
       });

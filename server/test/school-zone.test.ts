@@ -55,7 +55,7 @@ for (const [machineZone, timeZone] of SETUPS) {
         // The marking page sends the picked day one day back.
         const attendanceon = shiftDays(picked, -1, timeZone).toISOString();
         answerOf(
-          await service.post('/studentattendance/create', {
+          await service.as('teacher').post('/studentattendance/create', {
             ...acting,
             attendanceon,
             sname: '',

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { fileOf, useService } from './helpers';
+import { fileOf, GROUP_ADMIN, useService } from './helpers';
 import { MAX_IDS } from '../src/schema';
 import { answerOf, errorOf, uploadTo } from './school-helpers';
 
@@ -28,7 +28,7 @@ describe('staff', () => {
     expect(created).toMatchObject({ staffid: 'ST011', status: 'Working', firstname: 'Kiran' });
     expect(created).not.toHaveProperty('role');
     expect(created).not.toHaveProperty('imageURL');
-    expect(answerOf(await service.post('/staff/create', { ...newcomer, ocode: 'VKS002' })).staffid).toBe('ST003');
+    expect(answerOf(await service.as(GROUP_ADMIN).post('/staff/create', { ...newcomer, ocode: 'VKS002' })).staffid).toBe('ST003');
     expect(errorOf(await service.post('/staff/create', { ...newcomer, type: 'Visiting' }))).toBe(
       'type must be one of: Teaching, Nonteaching',
     );
@@ -82,7 +82,11 @@ describe('staff', () => {
     const general = answerOf(await service.post('/workingshift/search', { ocode: 'VKS001', shift: 'General' }));
     expect(general).toEqual([expect.objectContaining({ ocode: 'VKS001', shift: 'General', noofhours: 7, minhours: 4 })]);
     expect(answerOf(await service.post('/workingshift/search', { ocode: 'VKS001', shift: 'Night' }))).toEqual([]);
-    expect(answerOf(await service.post('/workingshift/search', { ocode: 'VKS003', shift: 'General' }))).toEqual([]);
+    expect(
+      answerOf(
+        await service.as({ userid: 'newadmin', ocode: 'VKS003' }).post('/workingshift/search', { ocode: 'VKS003', shift: 'General' }),
+      ),
+    ).toEqual([]);
   });
 
   it('keeps the working hours counted from an end picked before the start, and refuses a minimum beyond a day', async () => {
@@ -95,8 +99,8 @@ describe('staff', () => {
   it('answers counts as bare numbers', async () => {
     const number = async (response: Promise<any>) => Number((await response).body);
     const own = await number(service.get('/staff/countStaff/VKS001'));
-    const second = await number(service.get('/staff/countStaff/VKS002'));
-    expect(await number(service.post('/staff/countForGroup', { ocodes: ['VKS001', 'VKS002'] }))).toBe(own + second);
+    const second = await number(service.as(GROUP_ADMIN).get('/staff/countStaff/VKS002'));
+    expect(await number(service.as(GROUP_ADMIN).post('/staff/countForGroup', { ocodes: ['VKS001', 'VKS002'] }))).toBe(own + second);
     expect(await number(service.post('/staff/searchCountOfType', { otype: 'School' }))).toBe(own + second);
     expect(await number(service.get('/staff/countByType/VKS001/Nonteaching'))).toBe(5);
   });
@@ -110,7 +114,9 @@ describe('staff', () => {
     expect((await service.inject({ method: 'GET', url: `/devidoderuzuz/api/staff/staffPic/${updated.image}` })).rawPayload).toEqual(
       fileOf.png('PNGDATA'),
     );
-    expect(errorOf(await uploadTo(service, '/staff/upload', { _id: member._id, ocode: 'VKS002' }), 404)).toBe('Staff not found');
+    expect(errorOf(await uploadTo(service, '/staff/upload', { _id: member._id, ocode: 'VKS002' }), 403)).toBe(
+      'This account does not belong to the organization VKS002',
+    );
     // The refused upload leaves no file behind.
     expect(fs.readdirSync(path.join(service.settings.filesDir, 'staffs'))).toEqual([updated.image]);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useService, type TestService } from './helpers';
+import { GROUP_ADMIN, useService, type TestService } from './helpers';
 import { answerOf, errorOf, schoolIso } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'admin', apptype: 'Mobile', ipaddress: '' };
@@ -61,7 +61,7 @@ describe('asset store', () => {
     expect(await stockOf(service, 'M001')).toBe(57);
     const [approved] = answerOf(await service.get('/requisition/showByStatus/VKS001/Approved'));
     expect(approved).toMatchObject({ requisitionno: 'RQ0001', materials: [{ mcode: 'M001', quantity: 20 }, { mcode: 'M002' }] });
-    expect(answerOf(await post('/material/allStock', { ocode: 'VKS002' }))).toEqual([]);
+    expect(answerOf(await service.as(GROUP_ADMIN).post('/material/allStock', { ocode: 'VKS002' }))).toEqual([]);
   });
 
   describe('requisitions', () => {
@@ -96,12 +96,17 @@ describe('asset store', () => {
     it('lets only an approver confirm or reject, and a decision changes the status alone', async () => {
       const raised = await created('/requisition/create', requisition());
       const confirm = (userid: string, changes: object = {}) =>
-        post('/requisition/update', { ...raised, ...acting, status: 'Approved', userid, ...changes });
-      for (const userid of ['teacher', 'staffadmin', 'nobody', ''])
-        expect(errorOf(await confirm(userid), 403)).toBe('Only an approver of asset requisitions can confirm or reject a requisition');
+        service.as(userid).post('/requisition/update', { ...raised, ...acting, status: 'Approved', userid, ...changes });
+      // A staff administrator edits requisitions but does not approve them; a teacher does neither.
+      expect(errorOf(await confirm('staffadmin'), 403)).toBe('Only an approver of asset requisitions can confirm or reject a requisition');
+      expect(errorOf(await confirm('teacher'), 403)).toBe('This account may not use requisition/update');
       const approved = answerOf(await confirm('admin', { materials: [{ mcode: 'M001', quantity: 99 }] }));
       expect(approved).toMatchObject({ status: 'Approved', materials: raised.materials });
-      const rejected = answerOf(await post('/requisition/update', { ...approved, ...acting, userid: 'appadmin', status: 'Rejected' }));
+      const rejected = answerOf(
+        await service
+          .as({ userid: 'appadmin' })
+          .post('/requisition/update', { ...approved, ...acting, userid: 'appadmin', status: 'Rejected' }),
+      );
       expect(rejected.status).toBe('Rejected');
     });
 
@@ -109,7 +114,7 @@ describe('asset store', () => {
       const raised = await created('/requisition/create', requisition());
       const approved = answerOf(await post('/requisition/update', { ...raised, ...acting, status: 'Approved' }));
       const edit = (record: object, changes: object) =>
-        post('/requisition/update', { ...record, ...acting, userid: 'teacher', ...changes });
+        service.as('librarian').post('/requisition/update', { ...record, ...acting, userid: 'librarian', ...changes });
       // Saved as it stands (the page sends it "Added"), it stays approved.
       expect(answerOf(await edit(approved, { status: 'Added' })).status).toBe('Approved');
       const lines = [{ mcode: 'M003', quantity: 12 }];

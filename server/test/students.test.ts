@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
 import { Db } from '../src/db';
 import { testSettings } from '../src/settings';
-import { fileOf, useService } from './helpers';
+import { fileOf, GROUP_ADMIN, useService } from './helpers';
 import { answerOf, errorOf, uploadTo } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'studentadmin', apptype: 'Mobile', ipaddress: '' };
@@ -30,7 +30,7 @@ describe('students', () => {
       firstname: 'Tanvi',
     });
     expect(answerOf(await service.post('/student/create', { ...admission, status: '' })).studentid).toBe('SD0023');
-    expect(answerOf(await service.post('/student/create', { ...admission, ocode: 'VKS002' })).studentid).toBe('SD0005');
+    expect(answerOf(await service.as(GROUP_ADMIN).post('/student/create', { ...admission, ocode: 'VKS002' })).studentid).toBe('SD0005');
   });
 
   it('refuses a student without a first name or with an unknown status', async () => {
@@ -74,7 +74,7 @@ describe('students', () => {
 
   it('answers null for an identifier the organization does not have', async () => {
     expect((await service.get('/student/showStudent/VKS001/SD9999')).body).toBe('null');
-    expect((await service.get('/student/showStudent/VKS002/SD0010')).body).toBe('null');
+    expect((await service.as(GROUP_ADMIN).get('/student/showStudent/VKS002/SD0010')).body).toBe('null');
   });
 
   it("lists given students in the list's order, the status choice applied by the service", async () => {
@@ -105,9 +105,9 @@ describe('students', () => {
   it('answers counts as bare numbers', async () => {
     const number = async (response: Promise<any>) => Number((await response).body);
     const own = await number(service.get('/student/countStudent/VKS001'));
-    const second = await number(service.get('/student/countStudent/VKS002'));
+    const second = await number(service.as(GROUP_ADMIN).get('/student/countStudent/VKS002'));
     expect(own).toBeGreaterThanOrEqual(21);
-    expect(await number(service.post('/student/countForGroup', { ocodes: ['VKS001', 'VKS002'] }))).toBe(own + second);
+    expect(await number(service.as(GROUP_ADMIN).post('/student/countForGroup', { ocodes: ['VKS001', 'VKS002'] }))).toBe(own + second);
     expect(await number(service.post('/student/searchCountOfType', { otype: 'School' }))).toBe(own + second);
     expect(await number(service.post('/student/searchCountOfType', { otype: 'Company' }))).toBe(0);
   });

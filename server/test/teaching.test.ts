@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileOf, useService, type TestService } from './helpers';
+import { fileOf, GROUP_ADMIN, useService, type TestService } from './helpers';
 import { answerOf, errorOf, uploadTo } from './school-helpers';
 
 const acting = { ocode: 'VKS001', userid: 'teacher', apptype: 'Mobile', ipaddress: '' };
@@ -33,7 +33,7 @@ describe('academic calendar', () => {
     );
     expect(created._id).toBeTruthy();
     expect(answerOf(await service.post('/academiccalendar/sessions', { ocode: 'VKS001' }))).toEqual(['2025-2026', '2026-2027', 'Not Set']);
-    expect(answerOf(await service.post('/academiccalendar/sessions', { ocode: 'VKS002' }))).toEqual([]);
+    expect(answerOf(await service.as(GROUP_ADMIN).post('/academiccalendar/sessions', { ocode: 'VKS002' }))).toEqual([]);
 
     answerOf(await service.post('/academiccalendar/update', { ...created, type: 'Event', userid: 'admin' }));
     expect(answerOf(await service.post('/academiccalendar/search', { ocode: 'VKS001', ayear: 'Not Set' }))).toMatchObject([
@@ -80,7 +80,7 @@ describe('syllabuses and lesson plans', () => {
     expect(await found({ ocode: 'VKS001', section: 'A', sname: 'Science', term: 'Unit Test 1' })).toEqual([ownA._id]);
     expect(await found({ ocode: 'VKS001', sname: '' })).toHaveLength(3);
     expect(await found({})).toEqual([]);
-    expect(await found({ ocode: 'VKS002' })).toEqual([]);
+    expect(answerOf(await service.as(GROUP_ADMIN).post('/syllabus/search', { cname: 'Class II', ocode: 'VKS002' }))).toEqual([]);
   });
 
   it('keeps the pickers’ "Any" and "All" out of stored records and refuses a class the school does not have', async () => {
@@ -112,7 +112,9 @@ describe('syllabuses and lesson plans', () => {
     expect(updated).toMatchObject({ attachment: second.attachment, topic: 'Poems' });
     expect(updated.attachmentUrl).toBeUndefined();
 
-    expect(errorOf(await uploadFile(service, '/lessonplan/upload', { _id: plan._id, ocode: 'VKS002' }), 404)).toBe('No such record');
+    expect(errorOf(await uploadFile(service, '/lessonplan/upload', { _id: plan._id, ocode: 'VKS002' }), 403)).toBe(
+      'This account does not belong to the organization VKS002',
+    );
     expect(answerOf(await service.post('/lessonplan/delete', { ...updated, ...acting }))).toEqual({
       message: 'Lesson plan has been deleted',
     });
@@ -122,7 +124,7 @@ describe('syllabuses and lesson plans', () => {
   it('offers the built-in terms first, then the terms the organization’s records carry', async () => {
     answerOf(await service.post('/syllabus/create', syllabus(undefined, 'Hindi', 'Final Term')));
     expect(answerOf(await service.post('/syllabus/terms', { ocode: 'VKS001' }))).toEqual(['Mid Term', 'Final Term', 'Unit Test 1']);
-    expect(answerOf(await service.post('/lessonplan/terms', { ocode: 'VKS002' }))).toEqual(['Mid Term', 'Final Term']);
+    expect(answerOf(await service.as(GROUP_ADMIN).post('/lessonplan/terms', { ocode: 'VKS002' }))).toEqual(['Mid Term', 'Final Term']);
   });
 });
 

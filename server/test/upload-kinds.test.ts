@@ -31,7 +31,13 @@ describe('upload kinds', () => {
     ];
     const before = filesStored();
     for (const [action, kind, name, error] of cases) {
-      const answer = await uploadTo(service, action, { ocode: 'VKS001' }, { name, content: files[kind], type: 'image/png' });
+      // Sent by the signed-in administrator, naming itself where an upload names an account.
+      const answer = await uploadTo(
+        service,
+        action,
+        { ocode: 'VKS001', userid: 'admin' },
+        { name, content: files[kind], type: 'image/png' },
+      );
       expect(errorOf(answer), action).toBe(error);
     }
     expect(filesStored()).toEqual(before);

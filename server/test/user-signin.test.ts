@@ -86,18 +86,22 @@ describe('sign-in', () => {
   });
 
   it('takes a handset player identifier off the account at sign-out', async () => {
-    await service.post('/user/update', { userid: 'librarian', ocode: 'VKS001', notificationids: ['p1', 'p2'] });
-    const answer = await service.post('/user/signout', { userid: 'librarian', ocode: 'VKS001', playerid: 'p1', mobileapp: true });
+    await service.as('librarian').post('/user/update', { userid: 'librarian', ocode: 'VKS001', notificationids: ['p1', 'p2'] });
+    const answer = await service
+      .as('librarian')
+      .post('/user/signout', { userid: 'librarian', ocode: 'VKS001', playerid: 'p1', mobileapp: true });
     expect(answer.json()).toEqual({ message: 'You have been signed out' });
     expect((await service.get('/user/showUser/VKS001/librarian')).json().notificationids).toEqual(['p2']);
-    expect((await service.post('/user/signout', { userid: 'gone', ocode: 'VKS001' })).statusCode).toBe(200);
+    expect((await service.anonymous.post('/user/signout', { userid: 'gone', ocode: 'VKS001' })).statusCode).toBe(200);
+    // A signed-in account signs out itself alone.
+    expect((await service.post('/user/signout', { userid: 'librarian', ocode: 'VKS001' })).statusCode).toBe(403);
   });
 
   it('keeps both handsets when two sign the same account in from lists read before either saved', async () => {
     const account = { userid: 'collector', ocode: 'VKS001' };
     await Promise.all([
-      service.post('/user/update', { ...account, notificationids: ['handset-a'] }),
-      service.post('/user/update', { ...account, notificationids: ['handset-b'] }),
+      service.as('collector').post('/user/update', { ...account, notificationids: ['handset-a'] }),
+      service.as('collector').post('/user/update', { ...account, notificationids: ['handset-b'] }),
     ]);
     expect((await service.get('/user/showUser/VKS001/collector')).json().notificationids).toEqual(['handset-a', 'handset-b']);
   });
@@ -106,7 +110,9 @@ describe('sign-in', () => {
     const account = { userid: 'studentadmin', ocode: 'VKS001' };
     let stored: string[] = [];
     for (let handset = 1; handset <= 12; handset += 1) {
-      const answer = await service.post('/user/update', { ...account, notificationids: [...stored, `handset-${handset}`] });
+      const answer = await service
+        .as('studentadmin')
+        .post('/user/update', { ...account, notificationids: [...stored, `handset-${handset}`] });
       stored = answer.json().notificationids;
     }
     expect(stored).toEqual(Array.from({ length: 10 }, (_, index) => `handset-${index + 3}`));

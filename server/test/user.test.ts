@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/demo/accounts';
-import { fileOf, multipart, outboxOf, useService } from './helpers';
+import { fileOf, GROUP_ADMIN, multipart, outboxOf, useService } from './helpers';
 
 // Records of the school that sign-ups name; ids of their own, apart from the demo staff and students.
 const STAFF = [
@@ -111,10 +111,14 @@ describe('user accounts', () => {
     it('lets a staff administrator give a new staff account a role the staff page offers', async () => {
       service.app.services.db.collection('staff').insert({ ...STAFF[1], staffid: 'ST903' });
       const body = signUp({ ocode: 'VKS001', type: 'Staff', sid: 'ST903' });
-      expect((await service.post('/user/create', { ...body, role: 'LIBRARIAN', userid: 'staffadmin' })).json().role).toBe('LIBRARIAN');
+      const created = await service.as('staffadmin').post('/user/create', { ...body, role: 'LIBRARIAN', userid: 'staffadmin' });
+      expect(created.json().role).toBe('LIBRARIAN');
       service.app.services.db.collection('staff').insert({ ...STAFF[1], staffid: 'ST904' });
-      const byTeacher = await service.post('/user/create', { ...body, sid: 'ST904', role: 'ADMIN', userid: 'teacher' });
+      const byTeacher = await service.as('teacher').post('/user/create', { ...body, sid: 'ST904', role: 'ADMIN', userid: 'teacher' });
       expect(byTeacher.statusCode).toBe(403);
+      // Nobody names an acting account without being signed in as it.
+      const unsigned = await service.anonymous.post('/user/create', { ...body, sid: 'ST904', role: 'ADMIN', userid: 'admin' });
+      expect(unsigned.statusCode).toBe(401);
       const beyondStaff = await service.post('/user/create', { ...body, sid: 'ST904', role: 'APPADMIN', userid: 'admin' });
       expect(beyondStaff.json()).toEqual({ error: 'The role APPADMIN cannot be given to staff' });
     });
@@ -126,7 +130,7 @@ describe('user accounts', () => {
       ]) {
         service.app.services.db.collection('staff').insert({ ...STAFF[1], staffid: sid });
         const body = signUp({ ocode: 'VKS001', type: 'Staff', sid, role, userid: 'staffadmin' });
-        expect((await service.post('/user/create', body)).json().role, sid).toBe('');
+        expect((await service.as('staffadmin').post('/user/create', body)).json().role, sid).toBe('');
         expect((await service.post('/user/searchById', { ocode: 'VKS001', type: 'Staff', sid })).json().role, sid).toBe('');
       }
     });
@@ -148,7 +152,8 @@ describe('user accounts', () => {
       for (const [index, [actor, allowed]] of actors.filter(([named]) => named).entries()) {
         const sid = `ST91${index}`;
         service.app.services.db.collection('staff').insert({ ...STAFF[0], staffid: sid });
-        const answer = await service.post('/user/create', signUp({ ocode: 'VKS001', type: 'Staff', sid, role: 'ADMIN', userid: actor }));
+        const creator = actor === 'newadmin' ? service.as({ userid: actor, ocode: 'VKS003' }) : service.as(actor!);
+        const answer = await creator.post('/user/create', signUp({ ocode: 'VKS001', type: 'Staff', sid, role: 'ADMIN', userid: actor }));
         expect(answer.statusCode, actor).toBe(allowed ? 200 : 403);
         if (!allowed) continue;
         const created: Record<string, unknown> = answer.json();
@@ -162,9 +167,21 @@ describe('user accounts', () => {
       for (const [actor, allowed] of actors) {
         for (const target of ['librarian', 'staffadmin']) {
           const account = (await service.get(`/user/showUser/VKS001/${target}`)).json();
-          const answer = await service.post('/user/update', { ...account, role: 'ADMIN', actor });
-          expect(answer.statusCode, `${actor} ${target}`).toBe(allowed ? 200 : 403);
-          if (!allowed) expect(answer.json()).toEqual({ error: 'Only an ADMIN can give the role ADMIN' });
+          // Each acts under its own session: a teacher may not edit others' accounts, another school's ADMIN not reach
+          // this one, and nobody signed in names no one.
+          const caller = !actor
+            ? service.anonymous
+            : actor === 'newadmin'
+              ? service.as({ userid: actor, ocode: 'VKS003' })
+              : service.as(actor);
+          const answer = await caller.post('/user/update', { ...account, role: 'ADMIN', actor });
+          expect(answer.statusCode, `${actor} ${target}`).toBe(allowed ? 200 : actor ? 403 : 401);
+          const refusals: Record<string, string> = {
+            staffadmin: 'Only an ADMIN can give the role ADMIN',
+            teacher: 'This account may not use user/update',
+            newadmin: 'This account does not belong to the organization VKS001',
+          };
+          if (!allowed && actor) expect(answer.json()).toEqual({ error: refusals[actor] });
           await service.post('/user/update', { ...account, actor: 'admin' });
         }
       }
@@ -176,7 +193,7 @@ describe('user accounts', () => {
   describe('update', () => {
     it('saves the profile fields and answers the stored account', async () => {
       const account = (await service.get('/user/showUser/VKS001/studentadmin')).json();
-      const answer = await service.post('/user/update', {
+      const answer = await service.as('studentadmin').post('/user/update', {
         ...account,
         firstname: 'Amitabh',
         mobile: '9999999999',
@@ -226,11 +243,14 @@ describe('user accounts', () => {
         await service.post('/user/create', signUp({ ocode: 'VKS001', type: 'Guardian', sid: 'SD9003', email: 'mohan.rao@home.test' }))
       ).json();
       // SD9001's guardian e-mail is the same address in other letter case.
-      const own = await service.post('/user/update', { ...guardian, students: ['SD9003', 'SD9001'] });
+      const itself = service.as({ userid: guardian.userid, ocode: 'VKS001' });
+      const own = await itself.post('/user/update', { ...guardian, students: ['SD9003', 'SD9001'] });
       expect(own.json().students).toEqual(['SD9003', 'SD9001']);
-      const stranger = await service.post('/user/update', { ...guardian, students: ['SD9003', 'SD9002'] });
+      const stranger = await itself.post('/user/update', { ...guardian, students: ['SD9003', 'SD9002'] });
       expect(stranger.json()).toEqual({ error: 'Student SD9002 is not linked to this account' });
-      expect((await service.post('/user/update', { ...guardian, students: [] })).json().students).toEqual([]);
+      expect((await itself.post('/user/update', { ...guardian, students: [] })).json().students).toEqual([]);
+      // Another account's update changes a role alone: the administrator cannot give the guardian students.
+      expect((await service.post('/user/update', { ...guardian, students: ['SD9003'] })).json().students).toEqual([]);
     });
 
     it('refuses an unknown account and malformed members', async () => {
@@ -261,7 +281,8 @@ describe('user accounts', () => {
   describe('look-ups', () => {
     it('finds an account by identifier in an organization, a group or at the application level', async () => {
       expect((await service.get('/user/showUser/VKS001/9876500006')).json().userid).toBe('librarian');
-      expect((await service.get('/user/showUser/VKS002/librarian')).json()).toBeNull();
+      expect((await service.as(GROUP_ADMIN).get('/user/showUser/VKS002/librarian')).json()).toBeNull();
+      expect((await service.get('/user/showUser/VKS002/librarian')).statusCode).toBe(403);
       expect((await service.get('/user/showUserOfGroup/VKG001/groupadmin@demo.varkelo.test')).json().userid).toBe('groupadmin');
       expect((await service.get('/user/showUser/appuser')).json().role).toBe('APPUSER');
       expect((await service.get('/user/showUser/nobody')).json()).toBeNull();
@@ -289,7 +310,7 @@ describe('user accounts', () => {
 
     it('adds the staff who receive everything to a composed notification', async () => {
       const account = (await service.get('/user/showUser/VKS001/nonteaching')).json();
-      await service.post('/user/update', { ...account, receiveall: true });
+      await service.as('nonteaching').post('/user/update', { ...account, receiveall: true });
       const answer = (await service.post('/user/getUserIds', { ocode: 'VKS001', students: ['SD0001'], notification: true })).json();
       expect(answer.map((u: any) => u.userid)).toEqual(expect.arrayContaining(['student', 'guardian', 'nonteaching']));
     });

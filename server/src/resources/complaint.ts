@@ -58,16 +58,8 @@ export function lodgeComplaint(body: Static<typeof schemas.create>, services: Se
   });
 }
 
-/**
- * Who makes a change: the request's `userid`, else the author of the newest entry of the log the handset sends
- * (which holds its own entry for the change last).
- */
-function actorOf(body: Draft): string {
-  const userid = optionalText(body, 'userid');
-  if (userid) return userid;
-  const sent = Array.isArray(body.activities) ? body.activities.at(-1) : undefined;
-  return isRecord(sent) && typeof sent.user === 'string' ? sent.user : '';
-}
+/** Who makes a change: the request's `userid`, which the frame has made the session's account. */
+const actorOf = (body: Draft): string => text(body, 'userid');
 
 const sameEntry = (a: Draft, b: Draft, members: readonly string[]) => members.every((member) => a[member] === b[member]);
 

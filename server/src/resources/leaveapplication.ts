@@ -9,12 +9,11 @@ import { LEAVE_STATUSES, leaveApplications } from './shared/leave-applications';
 import { leaveTypes } from './leave';
 import { oneOf } from './shared/record-checks';
 import { requireStaff } from './staff';
-import { accountOf } from './user/user-accounts';
 
 // Applications that count against an allowance: those waiting for a decision and those approved.
 const COUNTED = { in: ['Applied', 'Approved'] };
 
-/** Staff leave applications: a new one must fit the member's allowance, and only its applicant deletes it while applied. */
+/** Staff leave applications: a new one must fit the member's allowance. */
 export const staffLeaves = leaveApplications({
   collection: 'leaveapplication',
   applicant: 'staffid',
@@ -25,11 +24,6 @@ export const staffLeaves = leaveApplications({
   indexes: [['ocode', 'staffid', 'ltype']],
   requireApplicant: requireStaff,
   checkNew: requireAllowance,
-  deleteRefusal(stored, userid, services) {
-    const account = typeof userid === 'string' ? accountOf(services, userid, { ocode: stored.ocode }) : null;
-    if (account?.type !== 'Staff' || account.sid !== stored.staffid) return 'Only the applicant can delete a leave application';
-    return stored.status === 'Applied' ? null : `An application that has been ${stored.status} cannot be deleted`;
-  },
 });
 
 /** First and last day of the organization's active session, or null when none is active. */

@@ -29,6 +29,7 @@ function refuseSecondPayment(record: Draft, services: Services, storedId?: strin
 export const monthlySalaries = tableActions({
   collection: 'monthlysalary',
   label: 'Monthly salary',
+  keepsActor: true,
   members: {
     staffid: Code,
     pmonth: Code,

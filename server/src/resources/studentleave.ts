@@ -1,11 +1,7 @@
 import { defineResource } from '../registry';
 import { Label, Name } from '../schema';
 import { leaveApplications } from './shared/leave-applications';
-import { holdsRight } from './role';
-import { accountOf } from './user/user-accounts';
 import { requireStudent } from './student';
-
-const APPROVAL_RIGHT = 'Student Leave Application Approval';
 
 /** Leave applications made for students, addressed to the section's class teacher. */
 export const studentLeaves = leaveApplications({
@@ -16,17 +12,6 @@ export const studentLeaves = leaveApplications({
   searchable: ['cname', 'section', 'studentid'],
   members: { cname: Name, section: Name, rollno: Label, ayear: Name },
   requireApplicant: requireStudent,
-  // An approver decides any application; the class teacher of the section, those addressed to them.
-  decideRefusal(stored, userid, services) {
-    const account = typeof userid === 'string' ? accountOf(services, userid, { ocode: stored.ocode }) : null;
-    const addressed = !!account && !!stored.appliedto && account.sid === stored.appliedto;
-    if (account && (addressed || holdsRight(services, account, APPROVAL_RIGHT))) return null;
-    return 'Only an approver, or the class teacher the application is addressed to, can decide it';
-  },
-  deleteRefusal(stored, userid) {
-    if (userid !== stored.appliedby) return 'Only the applicant can delete a leave application';
-    return stored.status === 'Applied' ? null : `An application that has been ${stored.status} cannot be deleted`;
-  },
 });
 
 export const studentleaveResource = defineResource({

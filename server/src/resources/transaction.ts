@@ -16,6 +16,7 @@ const MODES = ['Cash', 'Cheque', 'Draft'];
 export const transactions = tableActions({
   collection: 'transaction',
   label: 'Transaction',
+  keepsActor: true,
   members: {
     tdate: Instant,
     acname: Name,

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
+import { SessionTokens } from '../common/session-tokens';
 import { NotificationsocketService, SOCKET_FACTORY } from './notificationsocket';
 
 /** A stand-in socket that records what the client does with it. */
@@ -43,9 +44,16 @@ describe('NotificationsocketService', () => {
   let url = '';
   const open = (given: string, options: any) => ((url = given), (socket = new FakeSocket(options)));
 
-  function create(account?: object): NotificationsocketService {
+  /** Signs the account in on the handset, with the session token `t-<_id>`. */
+  function signIn(account: { _id: string; ocode: string }) {
+    TestBed.inject(CookieService).putObject('user', account);
+    TestBed.inject(SessionTokens).received(account._id, `t-${account._id}`);
+    TestBed.inject(SessionTokens).settle();
+  }
+
+  function create(account?: { _id: string; ocode: string }): NotificationsocketService {
     localStorage.clear();
-    if (account) TestBed.inject(CookieService).putObject('user', account);
+    if (account) signIn(account);
     return TestBed.inject(NotificationsocketService);
   }
 
@@ -54,32 +62,41 @@ describe('NotificationsocketService', () => {
       providers: [{ provide: SOCKET_FACTORY, useValue: open }],
     });
   });
+  // The signed-in accounts and their tokens stay on no other spec's handset.
+  afterEach(() => localStorage.clear());
 
-  it('connects at once to the socket address, joining the current account’s organization', () => {
-    create({ userid: 'u1', ocode: 'VKS001' });
+  it('connects at once to the socket address, joining the current account’s organization with its session', () => {
+    create({ _id: 'a1', ocode: 'VKS001' });
     expect(url).toBe(environment.socketUrl);
-    expect(socket.handshake()).toEqual({ ocode: 'VKS001' });
+    expect(socket.handshake()).toEqual({ ocode: 'VKS001', session: 't-a1' });
   });
 
   it('emits records of its organization as they come and rejoins for a record of another organization', () => {
-    const client = create({ ocode: 'VKS001' });
+    const client = create({ _id: 'a1', ocode: 'VKS001' });
     client.send('newNotification', { ocode: 'VKS001' });
     client.send('newNotification', { ocode: 'VKS002' });
     expect(socket.log).toEqual([
-      'emit newNotification VKS001 as {"ocode":"VKS001"}',
+      'emit newNotification VKS001 as {"ocode":"VKS001","session":"t-a1"}',
       'disconnect',
       'connect',
-      'emit newNotification VKS002 as {"ocode":"VKS002"}',
+      'emit newNotification VKS002 as {"ocode":"VKS002","session":"t-a1"}',
     ]);
+  });
+
+  it('rejoins under the session of the account switched to', () => {
+    const client = create({ _id: 'a1', ocode: 'VKS001' });
+    signIn({ _id: 'a2', ocode: 'VKS001' });
+    client.send('newNotification', { ocode: 'VKS001' });
+    expect(socket.log).toEqual(['disconnect', 'connect', 'emit newNotification VKS001 as {"ocode":"VKS001","session":"t-a2"}']);
   });
 
   it('joins no organization without an account', () => {
     create();
-    expect(socket.handshake()).toEqual({ ocode: '' });
+    expect(socket.handshake()).toEqual({ ocode: '', session: '' });
   });
 
   it('delivers received events to each subscriber until it unsubscribes', () => {
-    const client = create({ ocode: 'VKS001' });
+    const client = create({ _id: 'a1', ocode: 'VKS001' });
     const received: unknown[] = [];
     const first = client.onReceive('newNotification').subscribe((data) => received.push(['first', data]));
     client.onReceive('newNotification').subscribe((data) => received.push(['second', data]));

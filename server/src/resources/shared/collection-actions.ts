@@ -22,6 +22,8 @@ export interface TableRules<M extends TProperties> {
   unique?: readonly MemberOf<M>[];
   /** Members only the service writes: a request never sets them, and an update keeps the stored values. */
   assigned?: readonly string[];
+  /** Whether the record keeps `userid`, the account that stored it (the frame has made it the session's); else it is dropped. */
+  keepsActor?: boolean;
   /** Members that pages add to their copies for display; they are never stored. */
   pageOnly?: readonly string[];
   /** Members a search matches exactly when the criteria carry them. */
@@ -91,9 +93,10 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
   };
 
   const neverFromRequest = [...(rules.pageOnly ?? []), ...(rules.assigned ?? [])];
-  /** The request's record without stamps, actor, page-only or service-assigned members. */
+  /** The request's record without stamps, page-only or service-assigned members, and without the actor unless it is kept. */
   function incoming(request: Fields): Draft {
-    const { userid: _actor, ...record }: Draft = withoutStamp(request);
+    const { userid: actor, ...record }: Draft = withoutStamp(request);
+    if (rules.keepsActor && actor !== undefined) record.userid = actor;
     for (const member of neverFromRequest) delete record[member];
     return record;
   }

@@ -1,14 +1,23 @@
 import type { Static, TProperties } from '@sinclair/typebox';
 import { dayCode } from '../../../../src/domain/day-code';
 import type { Doc, Draft } from '../../db';
-import { action, badRequest, read, type Services } from '../../registry';
+import { action, badRequest, read, type Fields, type Services } from '../../registry';
 import { body, Code, DayOrBlank, Instant, Label, Name, numeric, Paragraph } from '../../schema';
 import { tableActions } from './collection-actions';
 import { sharedDays } from './day-range';
 import { instant, oneOf, optionalNumeric } from './record-checks';
+import { accounts, forbidden } from '../user/user-accounts';
 
 export const LEAVE_STATUSES = ['Applied', 'Approved', 'Rejected'];
 const DECISIONS = ['Approved', 'Rejected'];
+const DAYS = ['fromdate', 'todate', 'noofdays'];
+
+/** The deciding account's first and last name, as the register shows who decided. */
+function deciderName(services: Services, userid: unknown): string {
+  const account = typeof userid === 'string' ? accounts(services).findOne({ userid }) : null;
+  if (!account) throw forbidden('A leave application is decided by a signed-in account');
+  return `${account.firstname} ${account.lastname}`;
+}
 
 /** What differs between the student and the staff leave applications. */
 interface LeaveRules {
@@ -27,13 +36,6 @@ interface LeaveRules {
   requireApplicant(services: Services, ocode: string, id: string): void;
   /** Further checks of a new application, before it is stored. */
   checkNew?(record: Draft, services: Services): void;
-  /** Why the acting user may not delete the stored application, or null when they may. */
-  deleteRefusal?(stored: Doc, userid: unknown, services: Services): string | null;
-  /**
-   * Why the acting user may not decide the stored application, or null when they may. With this rule an update is a
-   * decision: only `status` ("Approved" or "Rejected"), `changedby` and `changedon` change.
-   */
-  decideRefusal?(stored: Doc, userid: unknown, services: Services): string | null;
 }
 
 /** The table and the range search shared by student and staff leave applications. */
@@ -87,28 +89,30 @@ export function leaveApplications(rules: LeaveRules) {
       );
   }
 
-  /** Deletes the application the request names, once the rule for deleting it (when there is one) allows it. */
+  // Who may delete or decide an application is the access table's rule; a decided one stays, as its record.
   const remove = action(table.schemas.named, (request, services) => {
-    const refusal = rules.deleteRefusal?.(table.stored(request, services), request.userid, services);
-    if (refusal) throw badRequest(refusal);
+    const { status } = table.stored(request, services);
+    if (status !== 'Applied') throw badRequest(`An application that has been ${status} cannot be deleted`);
     return table.delete.handle(request, services);
   });
 
+  // An update is a decision: the days stay as applied, so an approved leave cannot be widened under its approval.
   const decide = action(
     body({ _id: Code, ocode: Code, status: Code }, { changedby: Name, changedon: DayOrBlank, userid: Code }),
     (request, services) => {
       const stored = table.stored(request, services);
-      const refusal = rules.decideRefusal?.(stored, request.userid, services);
-      if (refusal) throw badRequest(refusal);
+      const sent = request as Fields;
+      if (DAYS.some((member) => sent[member] !== undefined && String(sent[member]) !== String(stored[member]))) {
+        throw badRequest('The days of a leave application cannot be changed; apply for the new days instead');
+      }
       const decision = {
         status: oneOf(request, 'status', DECISIONS),
-        changedby: request.changedby ?? '',
+        changedby: deciderName(services, request.userid),
         changedon: request.changedon ?? '',
       };
       return table.collectionOf(services).update(stored._id, decision);
     },
   );
 
-  const update = rules.decideRefusal ? decide : table.update;
-  return { table, search: read(criteria, search), writes: { ...table.writes, update, delete: remove } };
+  return { table, search: read(criteria, search), writes: { ...table.writes, update: decide, delete: remove } };
 }

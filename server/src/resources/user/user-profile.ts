@@ -1,5 +1,6 @@
 import type { Doc } from '../../db';
 import { badRequest, type Services, type Upload } from '../../registry';
+import type { Caller } from '../../session';
 import { isText, list, optionalBoolean, optionalText } from '../../validate';
 import { organizationByCode } from '../organization';
 import { staffRoleNames } from '../role';
@@ -54,9 +55,16 @@ function checkedStudents(body: UserRequest<'update'>, account: UserAccount, serv
   return students;
 }
 
-/** Saves the fields an account may change and answers the stored account. */
-export function updateAccount(body: UserRequest<'update'>, services: Services) {
+/**
+ * Saves the fields an account may change and answers the stored account. Another account's update (the staff page's)
+ * changes its role alone: its name, addresses and handsets are its own.
+ */
+export function updateAccount(body: UserRequest<'update'>, services: Services, caller?: Caller) {
   const account = namedAccount(services, body);
+  if (caller && caller.accountId !== account._id) {
+    const role = checkedRole(body, account, services);
+    return publicAccount(role ? accounts(services).update(account._id, { role })! : account);
+  }
   const changes: Partial<UserAccount> = {};
   for (const member of EDITABLE_TEXTS) {
     const value = optionalText(body, member);

@@ -1,0 +1,11 @@
+import type { Services } from '../registry';
+import { callerOf } from '../session';
+import type { SocketIdentity } from '../sockets';
+import { membershipOf } from './membership';
+
+/** The session a socket's handshake carries (`auth.session`, the account's token), as the relay needs it; else null. */
+export function socketIdentity(services: Services, auth: unknown): SocketIdentity | null {
+  const token: unknown = typeof auth === 'object' && auth !== null ? (auth as { session?: unknown }).session : undefined;
+  const caller = typeof token === 'string' ? callerOf(services, token) : null;
+  return caller ? { userid: caller.userid, reaches: membershipOf(services, caller).reaches } : null;
+}

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { addAccount, useService } from './helpers';
+import { answerOf, errorOf, uploadTo } from './school-helpers';
+
+const SCHOOL = { ocode: 'VKS001', apptype: 'Mobile', ipaddress: '' };
+
+/** The refusals of accounts that name someone else, or ask for what their role does not hold. */
+describe('who may act', () => {
+  const service = useService();
+  const asTeacher = () => ({ ...service, ...service.as('teacher') });
+  const accountOf = async (userid: string) => answerOf(await service.get(`/user/showUser/VKS001/${userid}`));
+
+  it('keeps a teacher from making itself ADMIN by naming the ADMIN as acting', async () => {
+    const teacher = await accountOf('teacher');
+    const raised = await service.as('teacher').post('/user/update', { ...SCHOOL, _id: teacher._id, role: 'ADMIN', actor: 'admin' });
+    expect(errorOf(raised, 403)).toBe('actor must be the signed-in account, teacher');
+    expect(errorOf(await service.as('teacher').post('/user/update', { ...SCHOOL, _id: teacher._id, role: 'ADMIN' }), 403)).toBe(
+      'Only an ADMIN can give the role ADMIN',
+    );
+    expect((await accountOf('teacher')).role).toBe('TEACHER');
+  });
+
+  it('keeps students and guardians from fees that are not theirs to take, and from salaries', async () => {
+    const cash = {
+      ...SCHOOL,
+      studentid: 'SD0001',
+      cname: 'Class I',
+      ayear: '2026-2027',
+      paidon: '2026-09-01',
+      pmode: 'Cash',
+      total: 23250,
+    };
+    expect(errorOf(await service.as('guardian').post('/feescollection/create', cash), 403)).toMatch(/may not use feescollection\/create/);
+    const collection = service.app.services.db.collection('feescollection').findOne({ ocode: 'VKS001' })!;
+    expect(errorOf(await service.as('student').post('/feescollection/delete', { ...SCHOOL, _id: collection._id }), 403)).toMatch(
+      /may not use/,
+    );
+    const salary = {
+      ...SCHOOL,
+      staffid: 'ST004',
+      pmonth: 'March',
+      pyear: 2026,
+      paidon: '2026-03-31',
+      lines: [{ head: 'Basic', amount: 90000 }],
+    };
+    expect(errorOf(await service.as('student').post('/monthlysalary/create', salary), 403)).toMatch(/may not use/);
+  });
+
+  it('keeps students and guardians from entering written marks, and lets the teacher', async () => {
+    const examinations = service.app.services.db.collection('examination').find({ ocode: 'VKS001', status: 'Published' });
+    const written = examinations.find((exam) => !exam.online)!;
+    const marks = { ...SCHOOL, examcode: written.examcode, sname: written.schedule[0].sname, studentid: 'SD0001', score: 100 };
+    for (const userid of ['student', 'guardian'])
+      expect(errorOf(await service.as(userid).post('/marks/create', marks), 403)).toMatch(/may not use/);
+    expect((await service.as('teacher').post('/marks/create', marks)).statusCode).not.toBe(403);
+  });
+
+  it('lets only an approver decide a staff leave, under its own name', async () => {
+    const [leave] = answerOf(await service.post('/leaveapplication/search', { ocode: 'VKS001', start: '2000-01-01', end: '2100-12-31' }));
+    const decision = { ...leave, ...SCHOOL, status: 'Approved', changedby: 'Somebody Else' };
+    expect(errorOf(await service.anonymous.post('/leaveapplication/update', decision), 401)).toBeTruthy();
+    expect(errorOf(await service.as('student').post('/leaveapplication/update', decision), 403)).toMatch(/may not use/);
+    expect(errorOf(await service.as('teacher').post('/leaveapplication/update', { ...decision, userid: 'nobody' }), 403)).toBe(
+      'userid must be the signed-in account, teacher',
+    );
+    expect(answerOf(await service.post('/leaveapplication/update', decision))).toMatchObject({
+      status: 'Approved',
+      changedby: 'Rajesh Kulkarni',
+    });
+  });
+
+  it('keeps guardians and teachers from the student and staff records only administrators keep', async () => {
+    const [student] = answerOf(await service.post('/student/search', { ocode: 'VKS001', studentid: 'SD0001' }));
+    expect(errorOf(await service.as('guardian').post('/student/update', { ...student, ...SCHOOL, firstname: 'Renamed' }), 403)).toMatch(
+      /may not use/,
+    );
+    expect(errorOf(await service.as('teacher').post('/student/delete', { ...SCHOOL, _id: student._id }), 403)).toMatch(/may not use/);
+    const staff = { ...SCHOOL, firstname: 'New', lastname: 'Teacher', stype: 'Teaching' };
+    expect(errorOf(await service.as('teacher').post('/staff/create', staff), 403)).toMatch(/may not use/);
+    expect(answerOf(await service.post('/student/search', { ocode: 'VKS001', studentid: 'SD0001' }))[0].firstname).toBe(student.firstname);
+  });
+
+  it("answers no other school's students, nor a read about another person", async () => {
+    expect(errorOf(await service.post('/student/search', { ocode: 'VKS002' }), 403)).toBe(
+      'This account does not belong to the organization VKS002',
+    );
+    expect((await service.as({ userid: 'groupadmin', gcode: 'VKG001' }).post('/student/search', { ocode: 'VKS002' })).statusCode).toBe(200);
+    expect(errorOf(await service.as('teacher').post('/chat/showForUser', { ocode: 'VKS001', userid: 'admin' }, 'chat'), 403)).toMatch(
+      /of another person/,
+    );
+    expect(errorOf(await service.as('teacher').post('/chatmessage/unmarkedMessages', { userid: 'admin' }, 'chat'), 403)).toMatch(
+      /of another person/,
+    );
+    const pair = { ocode: 'VKS001', userid: 'guardian', cuserid: 'admin' };
+    expect(errorOf(await service.as('teacher').post('/chat/showChat', pair, 'chat'), 403)).toMatch(/of another person/);
+    expect((await service.as('guardian').post('/chat/showChat', pair, 'chat')).statusCode).not.toBe(403);
+    expect(errorOf(await service.as('teacher').get('/monthlysalary/showByStaffid/VKS001/ST001'), 403)).toMatch(/of another person/);
+    expect((await service.as('teacher').get('/monthlysalary/showByStaffid/VKS001/ST004')).statusCode).toBe(200);
+    expect(
+      errorOf(await service.as('guardian').post('/marks/searchByStudent', { ocode: 'VKS001', examcode: 'x', studentid: 'SD0002' }), 403),
+    ).toBe("Student SD0002 is not one of this account's students");
+  });
+
+  it("keeps a record that a request names by its identifier alone within the record's school", async () => {
+    const lodged = answerOf(await service.post('/complaint/create', { ...SCHOOL, title: 'Broken gate', description: 'At the back' }));
+    const riverside = service.as(addAccount(service, { userid: 'riverside', sid: 'ST001', role: 'ADMIN', type: 'Staff', ocode: 'VKS002' }));
+    expect(errorOf(await riverside.post('/complaint/update', { _id: lodged._id, status: 'Rejected' }), 403)).toBe(
+      'This account does not belong to the organization VKS001',
+    );
+  });
+
+  it("keeps others' chats, messages and pictures to their own people", async () => {
+    const opened = { type: 'Single', sender: 'guardian', recipient: 'admin', ocode: 'VKS001', lastupdated: new Date().toISOString() };
+    const chat = answerOf(await service.as('guardian').post('/chat/create', opened, 'chat'));
+    const message = { chatid: chat._id, message: 'Hello', messagetype: 'Text', ocode: 'VKS001' };
+    const sent = answerOf(await service.as('guardian').post('/chatmessage/createTextMessage', message, 'chat'));
+    const teacher = service.as('teacher');
+    expect(errorOf(await teacher.post('/chat/delete', { _id: chat._id }, 'chat'), 403)).toMatch(/may not use chat\/delete/);
+    expect(errorOf(await teacher.post('/chatmessage/mark', { _id: sent._id }, 'chat'), 403)).toMatch(/may not use/);
+    expect(errorOf(await service.post('/chatmessage/delete', { _id: sent._id }, 'chat'), 403)).toMatch(/may not use/);
+    const admin = answerOf(await service.get('/user/showUser/VKS001/admin'));
+    expect(errorOf(await uploadTo(asTeacher(), '/user/upload', { _id: admin._id, ocode: 'VKS001' }), 403)).toMatch(/may not use/);
+  });
+
+  it('never signs the caller in as the account whose password it resets', async () => {
+    const reset = await service.as('teacher').post('/user/resetPassword', { userid: 'admin', ocode: 'VKS001' });
+    expect(reset.statusCode).toBe(200);
+    expect(reset.headers['varkelo-session']).toBeUndefined();
+    expect(JSON.stringify(reset.json())).not.toMatch(/admin@|token|session/i);
+    // The teacher's own session still acts as the teacher.
+    expect(errorOf(await service.as('teacher').post('/class/create', { ...SCHOOL, cname: 'Class X' }), 403)).toMatch(/may not use/);
+  });
+});

@@ -1,0 +1,97 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { privilegeAllows, WRITE_RIGHTS } from '../../src/domain/access/rights';
+import { checkWrite } from '../src/access/check';
+import { ApiError } from '../src/registry';
+import { resources } from '../src/resources';
+import { roleNamed } from '../src/resources/role';
+import { accounts } from '../src/resources/user/user-accounts';
+import { callerOf, SESSION_ENDED, startSession, type Caller } from '../src/session';
+import { useService } from './helpers';
+import { answerOf, errorOf } from './school-helpers';
+
+/** Every write action the service offers: posts that are not reads, uploads and posts with values in the path. */
+const writeActions = resources.flatMap((resource) => [
+  ...Object.entries(resource.post ?? {})
+    .filter(([, action]) => !action.read)
+    .map(([name]) => `${resource.root}/${name}`),
+  ...Object.keys(resource.upload ?? {}).map((name) => `${resource.root}/${name}`),
+]);
+
+/** The demo accounts that act in the demo school, by user id. */
+const SCHOOL_ACCOUNTS = ['admin', 'staffadmin', 'studentadmin', 'teacher', 'nonteaching', 'librarian', 'collector', 'student', 'guardian'];
+
+describe('the table of rights', () => {
+  const service = useService();
+  /** The caller of a new session of the demo account. */
+  const signedIn = (userid: string): Caller => {
+    const account = accounts(service.app.services).findOne({ userid })!;
+    return callerOf(service.app.services, startSession(service.app.services, account._id))!;
+  };
+  const privilegesOf = (userid: string) =>
+    roleNamed(service.app.services, 'VKS001', accounts(service.app.services).findOne({ userid })!.role)!.privilege;
+  /** The status the check gives: 403 for a refusal, 200 when the request goes on to the action. */
+  const statusOf = (userid: string, key: string, request: object = {}) => {
+    try {
+      checkWrite(service.app.services, signedIn(userid), key, { ocode: 'VKS001', ...request });
+      return 200;
+    } catch (error) {
+      if (error instanceof ApiError) return error.status;
+      throw error;
+    }
+  };
+
+  it('gives every write action a right', () => {
+    expect(writeActions.filter((key) => !WRITE_RIGHTS.has(key))).toEqual([]);
+    // Nor does it name an action that does not exist.
+    expect([...WRITE_RIGHTS.keys()].filter((key) => !writeActions.includes(key))).toEqual([]);
+  });
+
+  const privileged = [...WRITE_RIGHTS].filter(([, right]) => right.privilege?.length);
+  // A record that the rules beside a privilege find and that belongs to none of the accounts refused below.
+  let someoneElses = '';
+  beforeAll(() => {
+    const leave = { ocode: 'VKS001', studentid: 'SD0002', appliedby: 'studentadmin', appliedto: 'ST004', status: 'Applied' };
+    someoneElses = service.app.services.db.collection('studentleave').insert(leave)._id;
+  });
+  it.each(privileged)('%s: an account whose role holds the right may, one without it is refused', (key, right) => {
+    const holders = SCHOOL_ACCOUNTS.filter((userid) => privilegeAllows(right, privilegesOf(userid)));
+    const others = SCHOOL_ACCOUNTS.filter((userid) => !holders.includes(userid));
+    expect(holders.length, `nobody of the demo school holds ${right.privilege}`).toBeGreaterThan(0);
+    // An actor member left out is filled in, so the holders pass whatever their user id.
+    expect(statusOf(holders[0], key)).toBe(200);
+    // Rules give their own way in; without the records a rule looks at, none of them holds here.
+    if (others.length) expect(statusOf(others[others.length - 1], key, { _id: someoneElses, studentid: '' })).toBe(403);
+  });
+
+  // Every entry but the steps before a sign-in is refused to an account of another school, whatever its rule.
+  const signedInOnly = [...WRITE_RIGHTS].filter(([, right]) => right.rule !== 'anyone');
+  it.each(signedInOnly)('%s: an account of another school is refused', (key) => {
+    expect(statusOf('admin', key, { ocode: 'VKS002' })).toBe(403);
+  });
+
+  it('refuses an actor member that names another account, and fills in one left out', () => {
+    expect(statusOf('teacher', 'user/update', { _id: signedIn('teacher').accountId, actor: 'admin', role: 'ADMIN' })).toBe(403);
+    const request: Record<string, unknown> = { ocode: 'VKS001', lodgedby: '' };
+    checkWrite(service.app.services, signedIn('student'), 'complaint/create', request);
+    expect(request.lodgedby).toBe('student');
+  });
+
+  it("refuses another school's code and a student who is not the account's own", () => {
+    expect(statusOf('admin', 'class/create', { ocode: 'VKS002' })).toBe(403);
+    expect(statusOf('groupadmin', 'class/create', { ocode: 'VKS002' })).toBe(200);
+    expect(statusOf('groupadmin', 'class/create', { ocode: 'VKS003' })).toBe(403);
+    expect(statusOf('appadmin', 'class/create', { ocode: 'VKS003' })).toBe(200);
+    expect(statusOf('guardian', 'studentleave/create', { studentid: 'SD0002' })).toBe(403);
+    expect(statusOf('guardian', 'studentleave/create', { studentid: 'SD0001' })).toBe(200);
+  });
+
+  it('asks for a session, except for the steps that prove who calls by themselves', async () => {
+    expect(errorOf(await service.anonymous.post('/class/create', { ocode: 'VKS001', cname: 'Class X' }), 401)).toBe(SESSION_ENDED);
+    const signin = await service.anonymous.post('/user/signin', {
+      userid: 'teacher',
+      password: service.settings.demoPassword,
+      ocode: 'VKS001',
+    });
+    expect(answerOf(signin).userid).toBe('teacher');
+  });
+});
