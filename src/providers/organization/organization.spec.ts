@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { flushJson } from '../../testing/http';
+import { failJson, flushJson } from '../../testing/http';
 import { OrganizationService } from './organization';
 
 const root = `${environment.baseUrl}/organization`;
@@ -48,6 +48,20 @@ describe('OrganizationService', () => {
     flushJson(http.expectOne(`${root}/showAll`), []);
     void service.show('o1');
     flushJson(http.expectOne(`${root}/show/o1`), null);
+  });
+
+  it('joins a read of an organization still on its way, and reads again once it has answered or failed', async () => {
+    const [menu, hub] = [service.showByCode('VKS001'), service.showByCode('VKS001')];
+    const other = service.showByCode('VKS002');
+    flushJson(http.expectOne(`${root}/showByCode/VKS001`), { ocode: 'VKS001' });
+    flushJson(http.expectOne(`${root}/showByCode/VKS002`), null);
+    expect([await menu, await hub, await other]).toEqual([{ ocode: 'VKS001' }, { ocode: 'VKS001' }, null]);
+    const failed = service.showByCode('VKS001');
+    failJson(http.expectOne(`${root}/showByCode/VKS001`), 'Down');
+    await expect(failed).rejects.toBe('Down');
+    const again = service.showByCode('VKS001');
+    flushJson(http.expectOne(`${root}/showByCode/VKS001`), { ocode: 'VKS001' });
+    expect(await again).toEqual({ ocode: 'VKS001' });
   });
 
   it('builds logo addresses: the placeholder on the API, stored names in the organizations folder', () => {

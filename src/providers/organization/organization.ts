@@ -6,6 +6,8 @@ import type { Organization, OrganizationCriteria } from './organization.model';
 @Injectable({ providedIn: 'root' })
 export class OrganizationService extends ApiClient {
   protected override readonly spaceFolder = 'organizations';
+  // Reads of one code on their way, shared: after a sign-in the side menu and the hub both want the organization at once.
+  private readonly reading = new Map<string, Promise<Organization | null>>();
 
   constructor() {
     super('organization');
@@ -36,9 +38,14 @@ export class OrganizationService extends ApiClient {
     return this.sendLookup('show', id);
   }
 
-  /** The organization with that code, or null. */
+  /** The organization with that code, or null. A read of the same code still on its way is joined, not sent again. */
   showByCode(ocode: string): Promise<Organization | null> {
-    return this.sendLookup('showByCode', ocode);
+    let read = this.reading.get(ocode);
+    if (!read) {
+      read = this.sendLookup<Organization | null>('showByCode', ocode).finally(() => this.reading.delete(ocode));
+      this.reading.set(ocode, read);
+    }
+    return read;
   }
 
   /** Uploads a logo (field "file" and the organization's fields); answers `{value}`, the stored name. */
