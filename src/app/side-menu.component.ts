@@ -16,7 +16,7 @@ import type { MenuEntry } from './side-menu';
 // that opening the menu fetches nothing.
 addIcons({ home, person, cog, notifications, school, people, clipboard, cash, book, cart, 'log-out': logOut });
 
-/** The side menu: its entries with their icons, and the app's version. The shell loads it once the first page is up. */
+/** The side menu: its entries with their icons, and the app's version. The shell loads it once an account is signed in. */
 @Component({
   selector: 'side-menu',
   imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon],
