@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { BackButton } from '../native/back-button';
 import { Events } from '../native/events';
+import { IonicOverlays } from '../native/ionic-overlays';
 import { MenuController } from '../native/menu-controller';
 import { NavController } from '../native/nav-controller';
 import { NavOutletComponent } from '../native/nav-outlet.component';
@@ -51,6 +52,7 @@ export class AppRootComponent {
   private readonly pushReception = inject(PushReception);
   private readonly deepLinks = inject(DeepLinks);
   private readonly pageOpener = inject(PageOpener);
+  private readonly overlays = inject(IonicOverlays);
   // Counts menu computations, so that a late organization answer for an earlier account changes nothing.
   private menuRound = 0;
 
@@ -63,9 +65,13 @@ export class AppRootComponent {
     this.events.subscribe(ACCOUNT_CHANGED, () => this.showMenuInfo());
   }
 
-  /** Once the platform is ready: status bar, splash screen, update check, push reception and the address's deep link. */
+  /**
+   * Once the platform is ready: status bar, splash screen, the code failures are shown with, update check, push
+   * reception and the address's deep link.
+   */
   initializeApp(): void {
     void this.platform.ready().then(() => {
+      void this.overlays.prefetchFailureOverlays();
       this.statusBar.styleDefault();
       this.splashScreen.hide();
       void this.updateCheck.checkForUpdate();
