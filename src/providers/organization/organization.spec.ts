@@ -50,18 +50,28 @@ describe('OrganizationService', () => {
     flushJson(http.expectOne(`${root}/show/o1`), null);
   });
 
-  it('joins a read of an organization still on its way, and reads again once it has answered or failed', async () => {
+  it('serves a read of an organization on its way or just answered, and reads again after a while, a failure or a write', async () => {
     const [menu, hub] = [service.showByCode('VKS001'), service.showByCode('VKS001')];
     const other = service.showByCode('VKS002');
     flushJson(http.expectOne(`${root}/showByCode/VKS001`), { ocode: 'VKS001' });
     flushJson(http.expectOne(`${root}/showByCode/VKS002`), null);
     expect([await menu, await hub, await other]).toEqual([{ ocode: 'VKS001' }, { ocode: 'VKS001' }, null]);
-    const failed = service.showByCode('VKS001');
+    expect(await service.showByCode('VKS001')).toEqual({ ocode: 'VKS001' });
+
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + OrganizationService.KEPT_MS + 1);
+    const late = service.showByCode('VKS001');
     failJson(http.expectOne(`${root}/showByCode/VKS001`), 'Down');
-    await expect(failed).rejects.toBe('Down');
-    const again = service.showByCode('VKS001');
-    flushJson(http.expectOne(`${root}/showByCode/VKS001`), { ocode: 'VKS001' });
-    expect(await again).toEqual({ ocode: 'VKS001' });
+    await expect(late).rejects.toBe('Down');
+    const retried = service.showByCode('VKS001');
+    flushJson(http.expectOne(`${root}/showByCode/VKS001`), { ocode: 'VKS001', oname: 'Old' });
+    await retried;
+    void service.update({ ocode: 'VKS001', oname: 'New' });
+    flushJson(http.expectOne(`${root}/update`), {});
+    const afterWrite = service.showByCode('VKS001');
+    flushJson(http.expectOne(`${root}/showByCode/VKS001`), { ocode: 'VKS001', oname: 'New' });
+    expect(await afterWrite).toEqual({ ocode: 'VKS001', oname: 'New' });
+    vi.restoreAllMocks();
   });
 
   it('builds logo addresses: the placeholder on the API, stored names in the organizations folder', () => {
