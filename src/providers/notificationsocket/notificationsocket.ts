@@ -2,7 +2,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Observable } from 'rxjs';
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 import { CookieService } from '../../native/cookie.service';
-import { CommonProvider } from '../common/common';
+import { SocketAddress } from '../../native/socket-address';
 
 /** How the client opens its Socket.IO connection. */
 export type SocketFactory = (url: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
@@ -11,35 +11,40 @@ export type SocketFactory = (url: string, options: Partial<ManagerOptions & Sock
 export const SOCKET_FACTORY = new InjectionToken<SocketFactory>('socket factory', { providedIn: 'root', factory: () => io });
 
 /**
- * The socket client that announces created notifications. Its handshake carries `auth: { ocode }`, the organization
+ * The socket client that announces created notifications. It connects to the address the service gives for its
+ * socket server (`SocketAddress`), as soon as it has it. Its handshake carries `auth: { ocode }`, the organization
  * of the current account (cookie "user"), and the socket server relays "newNotification" only to the other sockets
  * of that organization. A record of another organization (after an account switch) reconnects under the record's
- * organization first; what is emitted meanwhile waits in the client's buffer and goes out once connected.
+ * organization first; what is emitted meanwhile waits in the client's buffer and goes out once connected, in the
+ * order it was sent.
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationsocketService {
   private readonly cookieService = inject(CookieService);
+  private readonly open = inject(SOCKET_FACTORY);
   private organization = this.currentOrganization();
-  private readonly socket = inject(SOCKET_FACTORY)(inject(CommonProvider).getSocketUrl(), {
-    auth: (answer: (auth: object) => void) => answer({ ocode: this.organization }),
-  });
+  private readonly socket: Promise<Socket> = inject(SocketAddress)
+    .get()
+    .then((url) => this.open(url, { auth: (answer: (auth: object) => void) => answer({ ocode: this.organization }) }));
 
   /** Emits the event with the record and returns at once; nothing comes back. */
   send(event: string, data: unknown): void {
     const ocode = (data as { ocode?: unknown } | null)?.ocode;
-    if (typeof ocode === 'string' && ocode !== this.organization) {
-      this.organization = ocode;
-      this.socket.disconnect().connect();
-    }
-    this.socket.emit(event, data);
+    void this.socket.then((socket) => {
+      if (typeof ocode === 'string' && ocode !== this.organization) {
+        this.organization = ocode;
+        socket.disconnect().connect();
+      }
+      socket.emit(event, data);
+    });
   }
 
   /** The data of every message of `event` the server sends; each subscription adds one listener. */
   onReceive<T = unknown>(event: string): Observable<T> {
     return new Observable<T>((subscriber) => {
       const listener = (data: T) => subscriber.next(data);
-      this.socket.on(event, listener);
-      return () => this.socket.off(event, listener);
+      void this.socket.then((socket) => socket.on(event, listener));
+      return () => void this.socket.then((socket) => socket.off(event, listener));
     });
   }
 
