@@ -113,13 +113,18 @@ function largestPaint(page: Page): Promise<number> {
       .observe({ type: 'largest-contentful-paint', buffered: true }))`);
 }
 
-/** Opens `url`, waits until `shown` is visible and the network has settled, and answers what the load cost. */
+/**
+ * Opens `url` and answers what it took until `shown` is visible with the page loaded: what the first screen waited
+ * for. Code the app fetches ahead afterwards (while the person reads the screen) is not start-up's; the page is left
+ * once the network has settled.
+ */
 async function startUp(page: Page, record: ReturnType<typeof recordRequests>, url: string, shown: string): Promise<Load> {
   const counted = record.since();
-  await page.goto(url);
+  await page.goto(url, { waitUntil: 'load' });
   await expect(page.locator(shown).first()).toBeVisible({ timeout: 60_000 });
+  const load = { lcp: await largestPaint(page), ...counted() };
   await page.waitForLoadState('networkidle');
-  return { lcp: await largestPaint(page), ...counted() };
+  return load;
 }
 
 /** The welcome page's sign-in steps as a person takes them; answers the time from the tap on "Sign in" to the hub. */

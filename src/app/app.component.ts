@@ -71,7 +71,10 @@ export class AppRootComponent {
    */
   initializeApp(): void {
     void this.platform.ready().then(() => {
-      void this.overlays.prefetchFailureOverlays();
+      // Once the first screen is up and the browser has a moment (Safari has no idle callback), not in start-up's way.
+      const prefetch = () => void this.overlays.prefetchFailureOverlays();
+      if ('requestIdleCallback' in window) requestIdleCallback(prefetch, { timeout: 2000 });
+      else setTimeout(prefetch, 500);
       this.statusBar.styleDefault();
       this.splashScreen.hide();
       void this.updateCheck.checkForUpdate();

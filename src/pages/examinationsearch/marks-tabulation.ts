@@ -114,20 +114,28 @@ export class MarksTabulation {
     }
   }
 
-  // The stored marks, the section's students in roll order and their records, then online totals.
+  // The stored marks and the section's students in roll order (side by side: neither needs the other; a failure of
+  // the marks is told before one of the students), then the students' records, then online totals.
   private async loadRows(run: number, examination: Examination): Promise<void> {
     const { section, sname, examcode, ocode } = this.criteria;
-    const marks = (await this.host.marksService.search({ ocode, examcode, sname })) ?? [];
     const { cname, ayear } = examination;
-    const histories = (await this.host.academichistoryService.search({ ocode, cname, ayear, section, sort: 'rollno' })) ?? [];
+    const marksRead = this.host.marksService.search({ ocode, examcode, sname });
+    const historiesRead = this.host.academichistoryService.search({ ocode, cname, ayear, section, sort: 'rollno' });
+    historiesRead.catch(() => undefined);
+    const marks = (await marksRead) ?? [];
+    const histories = (await historiesRead) ?? [];
     const studentid = histories.map((history) => history.studentid);
     const students = (await this.host.studentService.showStudents({ ocode, studentid })) ?? [];
     if (run !== this.run) return;
     this.marks = marks;
+    // Looked up by identifier, not searched once per row: a large section would cost rows times students.
+    const studentOf = new Map(students.map((student) => [student.studentid, student]));
+    const marksOf = new Map<string, MarksRecord>();
+    for (const record of marks) if (!marksOf.has(record.studentid)) marksOf.set(record.studentid, record);
     this.rows = histories.flatMap((history) => {
-      const student = students.find((each) => each.studentid === history.studentid);
+      const student = studentOf.get(history.studentid);
       if (!student) return [];
-      const stored = marks.find((record) => record.studentid === history.studentid);
+      const stored = marksOf.get(history.studentid);
       return [
         {
           rollno: String(history.rollno ?? ''),
@@ -236,8 +244,9 @@ export class MarksTabulation {
     const totals =
       (await this.host.examanswerService.total({ ocode, examcode, sname, studentids: noted.map((row) => row.studentid) })) ?? [];
     if (run !== this.run) return;
+    const rowOf = new Map(this.rows.map((row) => [row.studentid, row]));
     for (const { _id, total } of totals) {
-      const row = this.rows.find((each) => each.studentid === _id);
+      const row = rowOf.get(_id);
       if (row) row.score = total;
     }
   }

@@ -80,6 +80,7 @@ export class SigninPage {
   /** Reads the accounts already signed in on this handset. */
   ionViewDidLoad(): void {
     this.signedusers = this.session.signedInAccounts();
+    this.landing.prefetchHub();
   }
 
   /** The footer's "Next" (looks the identifier up) and "Sign in" (posts the credentials). */
