@@ -194,16 +194,10 @@ export async function browserRows(appDir = path.join(repoRoot, 'dist/app')): Pro
       rows.push(row(`start-up requests, ${label}`, load.requests, reference.requests, network ? 2 : Infinity, String));
       if (network) {
         const signIn = app.record.since();
-        rows.push(under(`sign-in to the hub, ${label}`, await signInToHub(app.page), 1500));
+        const took = await signInToHub(app.page);
         await app.page.waitForLoadState('networkidle');
         const { requests, scriptBytes } = signIn();
-        rows.push({
-          measure: `sign-in to the hub: requests, script bytes`,
-          value: `${requests}, ${kB(scriptBytes)}`,
-          reference: '',
-          ratio: NaN,
-          goal: '',
-        });
+        rows.push(under(`sign-in to the hub (${requests} requests, ${kB(scriptBytes)} of scripts), ${label}`, took, 1500));
         rows.push(under(`"Generate" on the salary sheet, ${label}`, await generateSheet(app.page), 1000));
       }
       await app.close();

@@ -8,6 +8,7 @@ import zlib from 'node:zlib';
 import autocannon from 'autocannon';
 import { API_PREFIXES } from '../src/registry';
 import { loadSettings } from '../src/settings';
+import { browserRows } from './browser';
 import { medianTime, percentile, start, timed, type Call, type Started } from './load';
 import { BENCH, buildSchool, noticesFor } from './school';
 
@@ -253,6 +254,8 @@ async function run(): Promise<void> {
     });
   }
   rows.push(startupScript());
+  // Start-up, sign-in and the salary sheet in a browser (server/bench/browser.ts), on ports of their own.
+  rows.push(...(await browserRows()));
 
   const header = ['measure', 'value', 'reference', 'ratio', 'goal', 'met'];
   const table = rows.map((row) => [
