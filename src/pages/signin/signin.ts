@@ -163,19 +163,22 @@ export class SigninPage {
     return true;
   }
 
+  // The role needs nothing of the update, so it is read side by side with it; a failed update is what is told.
   private async updateUser(account: SignedUser): Promise<void> {
+    const role = this.signinRole.roleFor(account);
+    role.catch(() => undefined);
     try {
       await this.userService.update(account);
     } catch (error) {
       return this.toast(String(error), 3000);
     }
-    await this.onAccountReady(account);
+    await this.onAccountReady(account, role);
   }
 
-  private async onAccountReady(account: SignedUser): Promise<void> {
+  private async onAccountReady(account: SignedUser, role = this.signinRole.roleFor(account)): Promise<void> {
     this.signedUser = account;
     try {
-      this.role = await this.signinRole.roleFor(account);
+      this.role = await role;
     } catch (error) {
       return this.toast(String(error), 5000);
     }
