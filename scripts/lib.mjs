@@ -55,9 +55,13 @@ export function ensureInstalled() {
 
 const appDir = path.join(root, 'dist/app');
 
-/** Runs the production build and preloads the chunks start-up imports; answers whether it succeeded. */
+/**
+ * Runs the production build and preloads the chunks start-up imports; answers whether it succeeded. The builder's
+ * chunk optimizer merges the many small chunks that esbuild splits off (start-up came in some fifty scripts, each a
+ * round trip on a phone's network) into few, each still loaded when first needed.
+ */
 export function buildApp() {
-  if (!run('npx', ['ng', 'build'])) return false;
+  if (!run('npx', ['ng', 'build'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' })) return false;
   preloadStartupChunks(appDir);
   return true;
 }

@@ -10,6 +10,7 @@ import { DEMO_SCHOOL } from '../src/demo/accounts';
 import { API_PREFIXES } from '../src/registry';
 import { loadSettings } from '../src/settings';
 import { medianTime, percentile, send, signedIn, start, throughput, timed, type Call, type Started, type Target } from './load';
+import { browserRows } from './browser';
 import { BENCH, buildSchool, noticesFor } from './school';
 import { tableOf, tenths, type Row } from './table';
 import { twoWriters } from './writers';
@@ -310,6 +311,8 @@ async function run(): Promise<void> {
   }
   sizeRows(measured);
   rows.push(startupScript());
+  // Start-up, sign-in and the salary sheet in a browser (server/bench/browser.ts), on ports of their own.
+  rows.push(...(await browserRows()));
 
   // Rows measured in files of their own are added here, each file's in one call.
 

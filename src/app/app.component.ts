@@ -1,17 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { BackButton } from '../native/back-button';
 import { Events } from '../native/events';
-import { shellIcon } from '../native/legacy-icons';
+import { IonicOverlays } from '../native/ionic-overlays';
 import { MenuController } from '../native/menu-controller';
 import { NavController } from '../native/nav-controller';
 import { NavOutletComponent } from '../native/nav-outlet.component';
@@ -29,11 +20,8 @@ import { PageOpener } from './page-opener';
 import { PushReception } from './push-reception';
 import { ACCOUNT_CHANGED, Session } from './session';
 import { entriesFor, MENU_ENTRIES, MenuEntry } from './side-menu';
+import { SideMenuComponent } from './side-menu.component';
 import { UpdateCheck } from './update-check';
-
-// "clock", an older name, comes from the app-wide table of older icon names.
-const MENU_ICONS = ['home', 'person', 'cog', 'notifications', 'school', 'people', 'clipboard', 'cash', 'book', 'cart', 'log-out'];
-addIcons(Object.fromEntries(MENU_ICONS.map((name) => [name, shellIcon(name)])));
 
 const ROLE_HOMES: Record<string, string> = { GROUPADMIN: 'GroupHomePage', APPADMIN: 'AppHomePage', APPUSER: 'AppHomePage' };
 
@@ -45,7 +33,7 @@ const ROLE_HOMES: Record<string, string> = { GROUPADMIN: 'GroupHomePage', APPADM
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, NavOutletComponent],
+  imports: [IonApp, SideMenuComponent, NavOutletComponent],
 })
 export class AppRootComponent {
   readonly platform = inject(Platform);
@@ -65,6 +53,7 @@ export class AppRootComponent {
   private readonly pushReception = inject(PushReception);
   private readonly deepLinks = inject(DeepLinks);
   private readonly pageOpener = inject(PageOpener);
+  private readonly overlays = inject(IonicOverlays);
   // Counts menu computations, so that a late organization answer for an earlier account changes nothing.
   private menuRound = 0;
 
@@ -88,9 +77,16 @@ export class AppRootComponent {
     this.setRootByName('SigninPage');
   }
 
-  /** Once the platform is ready: status bar, splash screen, update check, push reception and the address's deep link. */
+  /**
+   * Once the platform is ready: status bar, splash screen, the code failures are shown with, update check, push
+   * reception and the address's deep link.
+   */
   initializeApp(): void {
     void this.platform.ready().then(() => {
+      // Once the first screen is up and the browser has a moment (Safari has no idle callback), not in start-up's way.
+      const prefetch = () => void this.overlays.prefetchFailureOverlays();
+      if ('requestIdleCallback' in window) requestIdleCallback(prefetch, { timeout: 2000 });
+      else setTimeout(prefetch, 500);
       this.statusBar.styleDefault();
       this.splashScreen.hide();
       void this.updateCheck.checkForUpdate();

@@ -3,7 +3,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonic } from '../native/ionic';
-import '../native/legacy-icons';
 import { AppRootComponent } from './app.component';
 import { PAGE_REGISTRY } from './page-opener';
 import { pageRegistry } from './page-registry';

@@ -69,4 +69,12 @@ export class Landing {
   land(navCtrl: NavController, role: Role): Promise<boolean> {
     return this.pages.setRoot(navCtrl, landingPageOf(role));
   }
+
+  /**
+   * Fetches the hub's code while a person types their sign-in, so that landing on it waits for no script on a slow
+   * network; nothing is shown, and a fetch that fails is tried again on landing.
+   */
+  prefetchHub(): void {
+    this.pages.load('DashboardPage').catch(() => undefined);
+  }
 }

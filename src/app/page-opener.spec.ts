@@ -19,6 +19,8 @@ describe('PageOpener', () => {
           useValue: {
             StudentsPage: () => (loads++, Promise.resolve(Students)),
             ChatPage: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+            // Fetched while the service was down, then once it is back.
+            ChatsPage: () => (loads++ ? Promise.resolve(Students) : Promise.reject(new TypeError('Failed to fetch'))),
           },
         },
       ],
@@ -53,5 +55,12 @@ describe('PageOpener', () => {
     expect(await opener().push(nav as never, 'ChatPage')).toBe(false);
     expect(nav.pushes).toEqual([]);
     expect(toasts.shown).toEqual([{ message: NO_CONNECTION_TEXT, duration: 3000, cssClass: 'error-toast', position: 'top' }]);
+  });
+
+  it('fetches a page that could not be fetched again on its next opening', async () => {
+    const { nav, toasts } = nativeDoubles();
+    expect(await opener().push(nav as never, 'ChatsPage')).toBe(false);
+    expect(await opener().push(nav as never, 'ChatsPage')).toBe(true);
+    expect([nav.pushes, toasts.messages()]).toEqual([[{ page: Students, params: undefined }], [NO_CONNECTION_TEXT]]);
   });
 });

@@ -12,8 +12,8 @@ type Options<C> = C extends { create(options: infer O): unknown } ? O : never;
 
 /**
  * Ionic's overlay controllers. Each brings its overlay's component code, so it loads (in a chunk of its own) the first
- * time an overlay of its kind is shown, and start-up carries none of them. Modals and popovers render Angular
- * components through Ionic's framework delegate, which comes with them.
+ * time an overlay of its kind is shown, and start-up carries none of them; a load that failed is tried again on the
+ * next use. Modals and popovers render Angular components through Ionic's framework delegate, which comes with them.
  */
 @Injectable({ providedIn: 'root' })
 export class IonicOverlays {
@@ -52,6 +52,15 @@ export class IonicOverlays {
     );
   }
 
+  /**
+   * Loads the controllers that failures are told with (toasts, alerts, loading indicators) ahead of their first use:
+   * without it, a failure that came while the service, which also serves the app's code, was unreachable would have
+   * nothing to show its message with. Answers once all have loaded or failed.
+   */
+  async prefetchFailureOverlays(): Promise<void> {
+    await Promise.allSettled([this.toast(), this.alert(), this.loading()]);
+  }
+
   // One instance per controller, made in the app's injector or in one that adds the framework delegate.
   private async load<C extends Controller>(
     type: Promise<Type<C>>,
@@ -66,9 +75,15 @@ export class IonicOverlays {
     return this.controllers.get(controller) as IonicOverlayController<Options<C>>;
   }
 
+  // A load that failed (no connection) is not kept: the next overlay asks for the code again.
   private withDelegate(): Promise<EnvironmentInjector> {
-    this.delegate ??= import('@ionic/angular/common').then(({ AngularDelegate, ConfigToken }) =>
-      createEnvironmentInjector([AngularDelegate, { provide: ConfigToken, useValue: this.config }], this.injector),
+    this.delegate ??= import('@ionic/angular/common').then(
+      ({ AngularDelegate, ConfigToken }) =>
+        createEnvironmentInjector([AngularDelegate, { provide: ConfigToken, useValue: this.config }], this.injector),
+      (error: unknown) => {
+        this.delegate = undefined;
+        throw error;
+      },
     );
     return this.delegate;
   }

@@ -1,29 +1,39 @@
 import { addIcons } from 'ionicons';
-
-/**
- * An icon of the shell by its address among the app's files (copied from Ionicons at build time). The shell does not
- * import Ionicons' icon table: that one module holds every icon the pages use, and it would all come with start-up.
- */
-export function shellIcon(name: string): string {
-  return `svg/${name}.svg`;
-}
+import {
+  apps,
+  arrowRedo,
+  arrowUndo,
+  chatbubbles,
+  documentText,
+  ellipsisHorizontal,
+  fileTrayFull,
+  listCircle,
+  lockClosed,
+  people,
+  personCircle,
+  reorderFour,
+  statsChart,
+  swapHorizontal,
+  time,
+} from 'ionicons/icons';
 
 // Menu entries, tiles and stored records name icons by their older names, which current Ionicons no longer has;
-// each gets today's nearest picture, once for the whole app. Pages register the current names they use themselves.
+// each gets today's nearest picture, once for the whole app. The pictures ship inside the app: a screen that showed
+// an icon by an address would fetch it, and offline show nothing. Pages register the current names they use themselves.
 addIcons({
-  appstore: shellIcon('apps'),
-  chatboxes: shellIcon('chatbubbles'),
-  clock: shellIcon('time'),
-  contact: shellIcon('person-circle'),
-  contacts: shellIcon('people'),
-  filing: shellIcon('file-tray-full'),
-  'list-box': shellIcon('list-circle'),
-  lock: shellIcon('lock-closed'),
-  more: shellIcon('ellipsis-horizontal'),
-  paper: shellIcon('document-text'),
-  redo: shellIcon('arrow-redo'),
-  reorder: shellIcon('reorder-four'),
-  stats: shellIcon('stats-chart'),
-  switch: shellIcon('swap-horizontal'),
-  undo: shellIcon('arrow-undo'),
+  appstore: apps,
+  chatboxes: chatbubbles,
+  clock: time,
+  contact: personCircle,
+  contacts: people,
+  filing: fileTrayFull,
+  'list-box': listCircle,
+  lock: lockClosed,
+  more: ellipsisHorizontal,
+  paper: documentText,
+  redo: arrowRedo,
+  reorder: reorderFour,
+  stats: statsChart,
+  switch: swapHorizontal,
+  undo: arrowUndo,
 });

@@ -4,6 +4,7 @@ import { firstValueFrom, Observable, Subject } from 'rxjs';
 import type { Socket } from 'socket.io-client';
 import { environment } from '../environments/environment';
 import { PushNotices } from './push-notices';
+import { SocketAddress } from './socket-address';
 import type { PushRequest } from '../domain/models/push-request.model';
 
 /** A push as the app receives it: its heading, its text and the data the sender attached. */
@@ -34,6 +35,7 @@ export class OneSignal {
   private readonly http = inject(HttpClient);
   private readonly zone = inject(NgZone);
   private readonly notices = inject(PushNotices);
+  private readonly socketAddress = inject(SocketAddress);
   private readonly received = new Subject<PushPayload>();
   private readonly opened = new Subject<PushPayload>();
   private appId = environment.oneSignalAppId;
@@ -110,7 +112,7 @@ export class OneSignal {
   private async connect(): Promise<void> {
     if (this.socket) return;
     const player = await this.currentPlayer().catch(() => undefined);
-    const address = await this.socketAddress();
+    const address = await this.socketAddress.get();
     // The socket client loads in a chunk of its own, after start-up.
     const { io } = await import('socket.io-client');
     if (!player || this.socket) return;
@@ -118,14 +120,6 @@ export class OneSignal {
     this.socket = socket;
     socket.on('connect', () => socket.emit('push:attach', player, (answer: { ok: boolean }) => !answer?.ok && this.reRegister(socket)));
     socket.on('push', (payload: PushPayload) => this.zone.run(() => this.receive(payload)));
-  }
-
-  // The service that runs the relay says where its socket server listens; the build's setting is the fallback.
-  private async socketAddress(): Promise<string> {
-    const answer = await firstValueFrom(this.http.get<{ port: number | null }>(`${environment.pushRelayUrl}/socket`)).catch(() => null);
-    if (!answer?.port) return environment.socketUrl;
-    const relay = new URL(environment.pushRelayUrl);
-    return `${relay.protocol}//${relay.hostname}:${answer.port}`;
   }
 
   // The relay no longer knows this player (its data was reset): become a new player.

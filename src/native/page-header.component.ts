@@ -8,9 +8,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import './legacy-icons';
 import { NavController } from './nav-controller';
 import { ViewController } from './view-controller';
 
+// Every page shows this header, so the table of older icon names comes with the first page, before any of its icons.
 addIcons({ 'arrow-back': arrowBack });
 
 /**

@@ -14,6 +14,7 @@ import type { PushRequest } from '../domain/models/push-request.model';
 import { BROWSER_PLATFORMS } from '../native/platform';
 import { StreamingVideoOptions } from '../native/streaming-media';
 import { PendingCalls } from './pending-calls';
+import { environment } from '../environments/environment';
 
 /** The browser's own file handling, recorded: files handed over as downloads or opened in a tab; picks the test answers. */
 @Injectable()
@@ -212,6 +213,14 @@ export class FakePlayers {
   open(src: string): Promise<void> {
     this.pictures.push(src);
     return Promise.resolve();
+  }
+}
+
+/** The socket server's address without asking the service: the build's setting. */
+@Injectable()
+export class FakeSocketAddress {
+  get(): Promise<string> {
+    return Promise.resolve(environment.socketUrl);
   }
 }
 

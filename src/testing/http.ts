@@ -1,3 +1,4 @@
+import type { HttpRequest } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
@@ -46,4 +47,33 @@ export async function answerAndRender(fixture: ComponentFixture<unknown>, url: s
  */
 export function answerRequest(fixture: ComponentFixture<unknown>, url: string, body: unknown, fails = false): Promise<TestRequest> {
   return respond(fixture, url, body, fails, [1, 4]);
+}
+
+/** An answer of `answerAll` that fails its request with `text` as the error. */
+export class Failure {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * Answers every open request to `url` (or that `url` accepts: those a page sends side by side), in the order of
+ * `order` (indexes into the requests as they were sent; last sent first by default, so that a page that kept the
+ * order shows it kept), each with `answer(body sent, index, address)`, a `Failure` failing it; then renders. Answers
+ * the bodies sent, in the order sent.
+ */
+export async function answerAll(
+  fixture: ComponentFixture<unknown>,
+  url: string | ((request: HttpRequest<unknown>) => boolean),
+  answer: (body: any, index: number, address: string) => unknown,
+  order?: number[],
+): Promise<any[]> {
+  await settle(1);
+  const requests = TestBed.inject(HttpTestingController).match(url);
+  for (const index of order ?? requests.map((_, at) => requests.length - 1 - at)) {
+    const given = answer(requests[index].request.body, index, requests[index].request.url);
+    if (given instanceof Failure) failJson(requests[index], given.text);
+    else flushJson(requests[index], given);
+  }
+  await settle(4);
+  fixture.detectChanges();
+  return requests.map((request) => request.request.body);
 }

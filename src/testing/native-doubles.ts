@@ -20,6 +20,7 @@ import { PdfWriter } from '../native/pdf';
 import { PictureZoom } from '../native/picture-zoom';
 import { Platform } from '../native/platform';
 import { PopoverController } from '../native/popover-controller';
+import { SocketAddress } from '../native/socket-address';
 import { StreamingMedia } from '../native/streaming-media';
 import { ToastController } from '../native/toast-controller';
 import { ViewController } from '../native/view-controller';
@@ -38,6 +39,7 @@ import {
   FakePdfWriter,
   FakePlatform,
   FakePlayers,
+  FakeSocketAddress,
 } from './device-doubles';
 import { FakeNavController, FakeNavParams, FakeViewController } from './nav-doubles';
 import {
@@ -72,6 +74,7 @@ const DOUBLES: [Type<unknown>, Type<unknown>][] = [
   [YoutubeVideoPlayer, FakePlayers],
   [PictureZoom, FakePlayers],
   [OneSignal, FakeOneSignal],
+  [SocketAddress, FakeSocketAddress],
   [Checkout, FakeCheckout],
   [PdfWriter, FakePdfWriter],
 ];

@@ -5,7 +5,7 @@ import { environment } from '../../environments/environment';
 import type { CollectedDue } from '../../features/collections/collection-pages';
 import type { Collection } from '../../domain/models/collection.model';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
-import { answerAndRender, answerRequest, settle } from '../../testing/http';
+import { answerAndRender, settle, answerAll, Failure } from '../../testing/http';
 import { nativeDoubles } from '../../testing/native-doubles';
 import { headerButton, openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
@@ -65,8 +65,6 @@ describe('CollectionReportPage', () => {
     await answer('collectioncategory/search', categories);
   }
   const answer = (path: string, body: unknown, fails = false) => answerAndRender(fixture, main(path), body, fails);
-  const chained = async (path: string, body: unknown, fails = false) =>
-    (await answerRequest(fixture, main(path), body, fails)).request.body;
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
   const rows = () => page.dues.map((row) => [row.collectfrom, row.category, row.period.length, row.total]);
   const choose = (criteria: object) => Object.assign(page.criteria, criteria);
@@ -118,7 +116,7 @@ describe('CollectionReportPage', () => {
     expect([page.total, nativeDoubles().loadings.showing()]).toEqual([400, 0]);
   });
 
-  it('works out dues per working member, one look-up at a time, and a collection takes exactly its periods off the row', async () => {
+  it('works out dues per working member, the look-ups side by side and the rows in the members’ order, and a collection takes exactly its periods off the row', async () => {
     await open();
     choose({ rtype: 'Due' });
     page.onChangeType();
@@ -128,11 +126,8 @@ describe('CollectionReportPage', () => {
 
     choose({ category: 'Staff Welfare Fund' });
     page.onFilter();
-    const asked = [
-      await chained('collection/paidPeriods', { period: 'December,2025' }),
-      await chained('collection/paidPeriods', {}),
-      await chained('collection/paidPeriods', { period: 'May,2026' }),
-    ];
+    const paidTo: Record<string, object> = { ST004: { period: 'December,2025' }, ST005: {}, ST006: { period: 'May,2026' } };
+    const asked = await answerAll(fixture, main('collection/paidPeriods'), (body) => paidTo[body.collectfrom]);
     expect(asked.map((body) => body.collectfrom)).toEqual(['ST004', 'ST005', 'ST006']);
     // Paid through the current month: no row.
     expect(rows()).toEqual([
@@ -162,15 +157,12 @@ describe('CollectionReportPage', () => {
     expect([rows(), page.total, page.selectedIndex]).toEqual([[['ST004', 'Staff Welfare Fund', 5, 500]], 500, -1]);
   });
 
-  it('works out a member’s dues in every category; a failed look-up ends the chain on the filter', async () => {
+  it('works out a member’s dues in every category; a failed look-up leaves the filter with its failure', async () => {
     await open();
     choose({ rtype: 'Due', collectfrom: 'ST005' });
     page.onFilter();
-    const asked = [
-      await chained('collection/paidPeriods', { period: 'March,2026' }),
-      await chained('collection/paidPeriods', { period: 'Quarter 4,2025' }),
-      await chained('collection/paidPeriods', {}),
-    ];
+    const paidIn: Record<string, object> = { 'Staff Welfare Fund': { period: 'March,2026' }, 'Sports Club': { period: 'Quarter 4,2025' } };
+    const asked = await answerAll(fixture, main('collection/paidPeriods'), (body) => paidIn[body.category] ?? {});
     expect(asked.map((body) => body.category)).toEqual(['Staff Welfare Fund', 'Sports Club', 'Annual Picnic']);
     expect(rows()).toEqual([
       ['ST005', 'Staff Welfare Fund', 2, 200],
@@ -181,8 +173,9 @@ describe('CollectionReportPage', () => {
 
     page.backToFilter();
     page.onFilter();
-    await chained('collection/paidPeriods', {});
-    await chained('collection/paidPeriods', 'Database busy', true);
+    // The first failure in the categories' order is the one told, whatever order the answers come in.
+    const failing: Record<string, unknown> = { 'Sports Club': new Failure('Database busy'), 'Annual Picnic': new Failure('Timed out') };
+    await answerAll(fixture, main('collection/paidPeriods'), (body) => failing[body.category] ?? {});
     TestBed.inject(HttpTestingController).verify();
     expect([page.listFlag, page.dues, page.loading, nativeDoubles().loadings.showing()]).toEqual([false, [], false, 0]);
     expect(nativeDoubles().toasts.messages().at(-1)).toBe('Database busy');

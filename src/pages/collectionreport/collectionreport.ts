@@ -25,7 +25,7 @@ import { paiseOf, rupeesOf, sumRupees } from '../../domain/money';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { DeleteButton } from '../../kit/list-parts/header-buttons';
 import { PageContext } from '../../kit/page-context';
-import { runStepChain } from '../../kit/step-chain';
+import { mapBounded } from '../../kit/map-bounded';
 import { presentConfirm } from '../../kit/confirm';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { FirstLoad } from '../../kit/first-load';
@@ -203,28 +203,33 @@ export class CollectionReportPage {
     }
   }
 
-  /** Works out each pair of member and category in turn; a failure ends the chain and shows none of its rows. */
+  /**
+   * Works out every pair of member and category, side by side, keeping the pairs' order; a failure (the first in that
+   * order) shows none of the rows.
+   */
   async showDues(): Promise<void> {
     this.loading = true;
     const now = new Date();
-    const rows: DueRow[] = [];
-    const outcome = await whileLoading(
-      this.loadingCtrl,
-      () => runStepChain(this.duePairs(), ([member, category]) => this.getLastPaidPeriod(member, category, now, rows), 'stop'),
-      'Please Wait...',
-    );
-    this.loading = false;
-    if (!outcome.done) {
-      this.context.toast(outcome.error, 2000);
+    let rows: (DueRow | null)[];
+    try {
+      rows = await whileLoading(
+        this.loadingCtrl,
+        () => mapBounded(this.duePairs(), ([member, category]) => this.getLastPaidPeriod(member, category, now)),
+        'Please Wait...',
+      );
+    } catch (error) {
+      this.context.toast(String(error), 2000);
       return;
+    } finally {
+      this.loading = false;
     }
-    this.dues = rows;
+    this.dues = rows.filter((row) => row !== null);
     this.recount();
     this.listFlag = true;
   }
 
-  /** The member's open periods of the category up to the current one: a row when any is open. */
-  async getLastPaidPeriod(member: Staff, category: CollectionCategory, now: Date, rows: DueRow[]): Promise<void> {
+  /** The member's open periods of the category up to the current one: a row when any is open, else null. */
+  async getLastPaidPeriod(member: Staff, category: CollectionCategory, now: Date): Promise<DueRow | null> {
     const answer = await this.collectionService.paidPeriods({
       ocode: this.context.ocode,
       collectfrom: member.staffid,
@@ -232,8 +237,8 @@ export class CollectionReportPage {
     });
     const open = openPeriods(category, answer?.period, 'current', now);
     if ('refused' in open) return Promise.reject(open.refused);
-    if (open.periods.length === 0) return;
-    rows.push({ collectfrom: member.staffid, category: category.name, ...this.showPeriods(category, open.periods), ...this.shown(member) });
+    if (open.periods.length === 0) return null;
+    return { collectfrom: member.staffid, category: category.name, ...this.showPeriods(category, open.periods), ...this.shown(member) };
   }
 
   backToFilter(): void {

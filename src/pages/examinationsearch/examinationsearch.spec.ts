@@ -8,7 +8,7 @@ import {
   FakeNotificationsocketService,
   provideFakeNotificationSocket,
 } from '../../providers/notificationsocket/notificationsocket.testing';
-import { answerAndRender, settle } from '../../testing/http';
+import { answerAndRender, settle, answerAll, Failure } from '../../testing/http';
 import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { providePages } from '../../testing/pages';
@@ -339,12 +339,12 @@ describe('ExaminationSearchPage', () => {
       page.tabulation.rows[2].score = ' ';
       void page.tabulation.saveTabulation();
       await settle();
-      expect(await answer('marks/update', {})).toMatchObject({ _id: 'm1' });
-      await answer('marks/update', {});
+      const updated = await answerAll(fixture, url('marks/update'), () => ({}));
+      expect(updated.map((body) => body._id)).toEqual(['m1', 'm2']);
       expect(toasts().at(-1)).toEqual(['Marks is not in correct format for roll no. 3', 'error-toast', 2000]);
     });
 
-    it('stops at a failed save naming the roll number, and shows online totals for students without marks', async () => {
+    it('names the roll number of the first failed save in the rows’ order, and shows online totals for students without marks', async () => {
       await tabulate(exam({ status: 'Published', online: true }), [{ _id: 'm3', studentid: 'SD0003', score: 4, grade: '' }]);
       expect(await answer('examanswer/total', [{ _id: 'SD0002', total: 0 }])).toEqual({
         ocode: 'VKS001',
@@ -366,6 +366,8 @@ describe('ExaminationSearchPage', () => {
 
       void page.tabulation.saveTabulation();
       await settle();
+      // The saves go out side by side; the later row's failure answers first, and the earlier row's is the one named.
+      await answerAll(fixture, url('marks/update'), () => new Failure('Database busy'));
       await fail('marks/create', 'Marks are saved only while the examination is published');
       expect(toasts()).toEqual([
         ['Failed to save marks of roll no. 2 as Marks are saved only while the examination is published', 'error-toast', 2000],

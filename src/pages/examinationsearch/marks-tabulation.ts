@@ -1,6 +1,6 @@
 import { namesOneSection } from '../../features/examinations/examination-title';
-import { runStepChain } from '../../kit/step-chain';
 import { whileLoading } from '../../kit/loading';
+import { mapBounded } from '../../kit/map-bounded';
 import { SavePending } from '../../kit/save-pending';
 import type { AlertController } from '../../native/alert-controller';
 import type { LoadingController } from '../../native/loading-controller';
@@ -114,20 +114,28 @@ export class MarksTabulation {
     }
   }
 
-  // The stored marks, the section's students in roll order and their records, then online totals.
+  // The stored marks and the section's students in roll order (side by side: neither needs the other; a failure of
+  // the marks is told before one of the students), then the students' records, then online totals.
   private async loadRows(run: number, examination: Examination): Promise<void> {
     const { section, sname, examcode, ocode } = this.criteria;
-    const marks = (await this.host.marksService.search({ ocode, examcode, sname })) ?? [];
     const { cname, ayear } = examination;
-    const histories = (await this.host.academichistoryService.search({ ocode, cname, ayear, section, sort: 'rollno' })) ?? [];
+    const marksRead = this.host.marksService.search({ ocode, examcode, sname });
+    const historiesRead = this.host.academichistoryService.search({ ocode, cname, ayear, section, sort: 'rollno' });
+    historiesRead.catch(() => undefined);
+    const marks = (await marksRead) ?? [];
+    const histories = (await historiesRead) ?? [];
     const studentid = histories.map((history) => history.studentid);
     const students = (await this.host.studentService.showStudents({ ocode, studentid })) ?? [];
     if (run !== this.run) return;
     this.marks = marks;
+    // Looked up by identifier, not searched once per row: a large section would cost rows times students.
+    const studentOf = new Map(students.map((student) => [student.studentid, student]));
+    const marksOf = new Map<string, MarksRecord>();
+    for (const record of marks) if (!marksOf.has(record.studentid)) marksOf.set(record.studentid, record);
     this.rows = histories.flatMap((history) => {
-      const student = students.find((each) => each.studentid === history.studentid);
+      const student = studentOf.get(history.studentid);
       if (!student) return [];
-      const stored = marks.find((record) => record.studentid === history.studentid);
+      const stored = marksOf.get(history.studentid);
       return [
         {
           rollno: String(history.rollno ?? ''),
@@ -176,9 +184,10 @@ export class MarksTabulation {
   }
 
   /**
-   * Saves the rows in order, one request after another. A written paper's row without a score stops the save, as
-   * does a failed request (the rows before stay saved); a score that is not a number from 0 to the full marks saves
-   * nothing for its student and ends the save with a toast naming them instead of the success toast.
+   * Saves the rows in their order, a few requests side by side. A written paper's row without a score stops the save
+   * there (the rows before it are saved), as does a failed request (the earliest in the rows' order is named; no row
+   * after it is started); a score that is not a number from 0 to the full marks saves nothing for its student and
+   * ends the save with a toast naming them instead of the success toast.
    */
   saveTabulation(): Promise<void> {
     return this.saving.run(() => this.saveRows()).then(() => undefined);
@@ -189,30 +198,29 @@ export class MarksTabulation {
     const examination = this.examination;
     if (!paper || !examination) return;
     const refused: TabulationRow[] = [];
+    const saved: { row: TabulationRow; score: number }[] = [];
     let stop = '';
-    const chain = () =>
-      runStepChain(
-        this.rows,
-        (row) => {
-          const verdict = judgeScore(row.score, Number(paper.fullmarks), examination.online);
-          if (verdict.kind === 'pass') return null;
-          if (verdict.kind === 'refuse') {
-            refused.push(row);
-            return null;
-          }
-          if (verdict.kind === 'missing') {
-            stop = `Marks is not in correct format for roll no. ${row.rollno}`;
-            return Promise.reject(new Error(stop));
-          }
-          return this.saveMarks(row, verdict.score).catch((error: unknown) => {
-            stop = `Failed to save marks of roll no. ${row.rollno} as ${String(error)}`;
-            throw error;
-          });
-        },
-        'stop',
+    for (const row of this.rows) {
+      const verdict = judgeScore(row.score, Number(paper.fullmarks), examination.online);
+      if (verdict.kind === 'missing') {
+        stop = `Marks is not in correct format for roll no. ${row.rollno}`;
+        break;
+      }
+      if (verdict.kind === 'refuse') refused.push(row);
+      if (verdict.kind === 'save') saved.push({ row, score: verdict.score });
+    }
+    const save = () =>
+      mapBounded(saved, ({ row, score }) =>
+        this.saveMarks(row, score).catch((error: unknown) =>
+          Promise.reject(new Error(`Failed to save marks of roll no. ${row.rollno} as ${String(error)}`)),
+        ),
       );
-    const outcome = await whileLoading(this.host.loadingCtrl, chain, 'Saving Tabulation...');
-    if (!outcome.done) this.host.commonService.showToastMessage(stop, 'error-toast', 2000);
+    try {
+      await whileLoading(this.host.loadingCtrl, save, 'Saving Tabulation...');
+    } catch (failure) {
+      stop = (failure as Error).message;
+    }
+    if (stop) this.host.commonService.showToastMessage(stop, 'error-toast', 2000);
     else if (refused.length > 0)
       this.host.commonService.showToastMessage(refusalText(refused, Number(paper.fullmarks)), 'error-toast', 4000);
     else this.host.commonService.showToastMessage(`Marks of ${paper.sname} has been successfully tabulated`, 'success-toast', 2000);
@@ -236,8 +244,9 @@ export class MarksTabulation {
     const totals =
       (await this.host.examanswerService.total({ ocode, examcode, sname, studentids: noted.map((row) => row.studentid) })) ?? [];
     if (run !== this.run) return;
+    const rowOf = new Map(this.rows.map((row) => [row.studentid, row]));
     for (const { _id, total } of totals) {
-      const row = this.rows.find((each) => each.studentid === _id);
+      const row = rowOf.get(_id);
       if (row) row.score = total;
     }
   }

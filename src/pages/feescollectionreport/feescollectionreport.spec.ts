@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { answerAndRender, answerRequest } from '../../testing/http';
+import { answerAndRender, answerRequest, answerAll, Failure } from '../../testing/http';
 import { nativeDoubles } from '../../testing/native-doubles';
 import { headerIcons, openPage } from '../../testing/open-page';
 import { signedInTestBed } from '../../testing/signed-in';
@@ -56,9 +56,19 @@ describe('FeesCollectionReportPage', () => {
       start: new Date(2027, 0, 1).toISOString(),
       end: new Date(2027, 0, 31, 23, 59, 59, 999).toISOString(),
     });
-    await step('student/showStudent/VKS001/SD1', { studentid: 'SD1', firstname: 'Aarav', lastname: 'Mehta', image: '' });
-    await step('student/showStudent/VKS001/SD2', 'Student SD2 not found', true);
-    await answer('student/showStudent/VKS001/SD1', { studentid: 'SD1', firstname: 'Aarav', lastname: 'Mehta', image: 'a.jpg' });
+    // The students are looked up side by side, one per row; answers in any order land on their own rows.
+    const lookUp = `${environment.baseUrl}/student/showStudent/VKS001/`;
+    const looked = (address: string, index: number) =>
+      address.endsWith('SD2')
+        ? new Failure('Student SD2 not found')
+        : { studentid: 'SD1', firstname: 'Aarav', lastname: 'Mehta', image: index === 0 ? '' : 'a.jpg' };
+    const asked: string[] = [];
+    await answerAll(
+      fixture,
+      (request) => request.url.startsWith(lookUp),
+      (_, index, address) => (asked.push(address.slice(lookUp.length)), looked(address, index)),
+    );
+    expect(asked.reverse()).toEqual(['SD1', 'SD2', 'SD1']);
     const rows = Array.from(fixture.nativeElement.querySelectorAll('.fees-report-row'), (row: Element) =>
       row.textContent!.replace(/[ \n]+/g, ' ').trim(),
     );

@@ -21,13 +21,13 @@ import { months } from '../../domain/academic-year-form';
 import { sumRupees } from '../../domain/money';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { PageContext } from '../../kit/page-context';
-import { runStepChain } from '../../kit/step-chain';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { monthOpening, rangeBounds } from '../../domain/date-range';
 import { DateRangeFilter } from '../../kit/date-range/date-range-filter';
 import { FirstLoad } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
+import { mapBounded } from '../../kit/map-bounded';
 import { CookieService } from '../../native/cookie.service';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -179,7 +179,9 @@ export class FeesCollectionReportPage {
     const found: ReportedCollection[] = (await this.feescollectionService.search(criteria)) ?? [];
     this.total = sumRupees(found.map((collection) => collection.total));
     this.feescollections = found;
-    await runStepChain(found, (collection) => this.showStudent(collection), 'skip');
+    await mapBounded(found, (collection) =>
+      this.showStudent(collection).catch((error: unknown) => console.error('A student of the report could not be looked up:', error)),
+    );
   }
 
   /** Puts the student's name and picture on one collection of the list. */

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import type { SalaryLine } from '../../domain/models/salaryallocation.model';
-import { answerAndRender, settle } from '../../testing/http';
+import { answerAndRender, settle, answerAll, Failure } from '../../testing/http';
 import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { signedInTestBed } from '../../testing/signed-in';
@@ -66,13 +66,13 @@ describe('MonthlySalaryPage', () => {
     // The sheet waits for the heads' load before its first request.
     await settle();
     await answer('staff/search', [staff('ST002', 'Asha', 'Teacher'), staff('ST003', 'Ravi', 'Driver'), staff('ST004', 'Priya', 'Teacher')]);
-    expect(await answer('salaryallocation/showAllocation', allocation('a1'))).toEqual({
-      ocode: 'VKS001',
-      designation: 'Teacher',
-      staffid: 'ST002',
-    });
-    await answer('salaryallocation/showAllocation', null);
-    await answer('salaryallocation/showAllocation', allocation('a1'));
+    // The look-ups go out side by side and are answered last first; the sheet keeps the staff list's order.
+    const allocations: Record<string, unknown> = { ST002: allocation('a1'), ST003: null, ST004: allocation('a1') };
+    expect(await answerAll(fixture, `${main}/salaryallocation/showAllocation`, (body) => allocations[body.staffid])).toEqual([
+      { ocode: 'VKS001', designation: 'Teacher', staffid: 'ST002' },
+      { ocode: 'VKS001', designation: 'Driver', staffid: 'ST003' },
+      { ocode: 'VKS001', designation: 'Teacher', staffid: 'ST004' },
+    ]);
     const range = { start: new Date(2024, 2, 1).toISOString(), end: new Date(2024, 2, 31).toISOString() };
     expect(
       await answer('staffattendance/summary', [
@@ -112,6 +112,19 @@ describe('MonthlySalaryPage', () => {
       11500,
       [['Please enter the number of working days from 0 to 31', 'error-toast']],
     ]);
+  });
+
+  it('shows the failure of the first look-up in the staff list’s order that failed, and no sheet', async () => {
+    page.onGenerate();
+    await new Promise((resolve) => setTimeout(resolve));
+    await answer('staff/search', [staff('ST002', 'Asha', 'Teacher'), staff('ST003', 'Ravi', 'Driver'), staff('ST004', 'Priya', 'Teacher')]);
+    const answers: Record<string, unknown> = {
+      ST002: allocation('a1'),
+      ST003: new Failure('Ravi failed'),
+      ST004: new Failure('Priya failed'),
+    };
+    await answerAll(fixture, `${main}/salaryallocation/showAllocation`, (body) => answers[body.staffid]);
+    expect([page.listFlag, page.monthlysalaries, toasts()]).toEqual([false, [], [['Ravi failed', 'error-toast']]]);
   });
 
   it('edits a row’s lines on a copy: shares within bounds, one line per category, no amount below zero', async () => {

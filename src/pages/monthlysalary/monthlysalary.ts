@@ -26,6 +26,7 @@ import { typedNumber } from '../../kit/form-checks';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';
 import { ListButton } from '../../kit/list-parts/header-buttons';
 import { MarkAllButton, markEvery, everyMarked } from '../../kit/mark-all';
+import { mapBounded } from '../../kit/map-bounded';
 import { NotificationFanout, type NoticeOutcome } from '../../kit/notification-fanout';
 import { applyAttendance, applyWorkingDays, staffWithAbsences, workingDaysOf, type LeaveCount } from '../../domain/salary-rules';
 import { whileLoading } from '../../kit/loading';
@@ -153,19 +154,21 @@ export class MonthlySalaryPage {
     );
   }
 
-  /** The working staff who have an allocation, one look-up at a time, then their month's attendance and approved leave. */
+  /**
+   * The working staff who have an allocation, in the staff list's order (their look-ups side by side; the first failed
+   * one in that order is the one reported), then their month's attendance and approved leave.
+   */
   private async generateSheet(): Promise<SheetRow[]> {
     await this.headsLoaded;
     const ocode = this.context.ocode;
-    const rows: SheetRow[] = [];
-    for (const staff of (await this.staffService.search({ ocode, status: 'Working' })) ?? []) {
-      const allocation = await this.salaryallocationService.showAllocation({
-        ocode,
-        designation: staff.designation ?? '',
-        staffid: staff.staffid,
-      });
-      if (allocation && Object.keys(allocation).length > 0) rows.push(sheetRow(allocation, staff, this.staffService.staffPic(staff.image)));
-    }
+    const staffs = (await this.staffService.search({ ocode, status: 'Working' })) ?? [];
+    const allocations = await mapBounded(staffs, (staff) =>
+      this.salaryallocationService.showAllocation({ ocode, designation: staff.designation ?? '', staffid: staff.staffid }),
+    );
+    const rows = staffs.flatMap((staff, index) => {
+      const allocation = allocations[index];
+      return allocation && Object.keys(allocation).length > 0 ? [sheetRow(allocation, staff, this.staffService.staffPic(staff.image))] : [];
+    });
     const range = sheetRange(this.criteria.pyear, months.indexOf(this.criteria.pmonth));
     const summary = (await this.staffattendanceService.summary({ ocode, ...range, staffids: rows.map((row) => row.staffid) })) ?? [];
     this.setWorkingDays(workingDaysOf(summary, this.workingDays));

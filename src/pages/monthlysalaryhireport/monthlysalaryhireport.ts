@@ -21,6 +21,7 @@ import { ListForm } from '../../kit/list-form';
 import { DeleteButton } from '../../kit/list-parts/header-buttons';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
+import { mapBounded } from '../../kit/map-bounded';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { ZoomableDirective } from '../../native/picture-zoom';
@@ -110,18 +111,16 @@ export class MonthlySalaryHiReportPage {
       .finally(() => (this.loading = false));
   }
 
+  // Each salary's staff member is looked up side by side with the others; the rows keep the search's order.
   private async showSalary(): Promise<void> {
     const ocode = this.context.ocode;
-    const listed: MonthlySalary[] = [];
-    let total = 0;
-    for (const salary of (await this.monthlysalaryService.search(reportCriteria(ocode, this.criteria))) ?? []) {
-      total += paiseOf(salary.netpay);
+    const salaries = (await this.monthlysalaryService.search(reportCriteria(ocode, this.criteria))) ?? [];
+    this.salaries.list = await mapBounded(salaries, async (salary) => {
       const staff = await this.staffService.showStaff(ocode, salary.staffid);
       const { firstname, lastname, designation } = staff ?? {};
-      listed.push({ ...salary, firstname, lastname, designation, imageURL: this.staffService.staffPic(staff?.image) });
-    }
-    this.salaries.list = listed;
-    this.total = rupeesOf(total);
+      return { ...salary, firstname, lastname, designation, imageURL: this.staffService.staffPic(staff?.image) };
+    });
+    this.total = rupeesOf(salaries.reduce((total, salary) => total + paiseOf(salary.netpay), 0));
   }
 
   /** The total as the footer writes it, with a blank after "Rs.". */

@@ -82,6 +82,7 @@ export class SigninPage implements OnDestroy {
   /** Reads the accounts already signed in on this handset. */
   ionViewDidLoad(): void {
     this.signedusers = this.session.signedInAccounts();
+    this.landing.prefetchHub();
   }
 
   /** A sign-in left before its account was stored gives its session up. */
@@ -169,19 +170,22 @@ export class SigninPage implements OnDestroy {
     return true;
   }
 
+  // The role needs nothing of the update, so it is read side by side with it; a failed update is what is told.
   private async updateUser(account: SignedUser): Promise<void> {
+    const role = this.signinRole.roleFor(account);
+    role.catch(() => undefined);
     try {
       await this.userService.update(account);
     } catch (error) {
       return this.context.toast(error, 3000);
     }
-    await this.onAccountReady(account);
+    await this.onAccountReady(account, role);
   }
 
-  private async onAccountReady(account: SignedUser): Promise<void> {
+  private async onAccountReady(account: SignedUser, role = this.signinRole.roleFor(account)): Promise<void> {
     this.signedUser = account;
     try {
-      this.role = await this.signinRole.roleFor(account);
+      this.role = await role;
     } catch (error) {
       return this.context.toast(error, 5000);
     }

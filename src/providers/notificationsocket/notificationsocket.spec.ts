@@ -1,6 +1,9 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
+import { settle } from '../../testing/http';
 import { SessionTokens } from '../common/session-tokens';
 import { NotificationsocketService, SOCKET_FACTORY } from './notificationsocket';
 
@@ -51,30 +54,47 @@ describe('NotificationsocketService', () => {
     TestBed.inject(SessionTokens).settle();
   }
 
-  function create(account?: { _id: string; ocode: string }): NotificationsocketService {
+  /** The client of a fresh app, once the service has said where its socket server listens (port 9591). */
+  async function create(account?: { _id: string; ocode: string }, socketPort: number | null = 9591): Promise<NotificationsocketService> {
     localStorage.clear();
     if (account) signIn(account);
-    return TestBed.inject(NotificationsocketService);
+    const client = TestBed.inject(NotificationsocketService);
+    const asked = TestBed.inject(HttpTestingController).expectOne(`${environment.pushRelayUrl}/socket`);
+    if (socketPort === null) asked.flush({ error: 'Down' }, { status: 503, statusText: 'Unavailable' });
+    else asked.flush({ port: socketPort });
+    await settle();
+    return client;
   }
 
   beforeEach(() => {
+    url = '';
     TestBed.configureTestingModule({
-      providers: [{ provide: SOCKET_FACTORY, useValue: open }],
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: SOCKET_FACTORY, useValue: open }],
     });
   });
   // The signed-in accounts and their tokens stay on no other spec's handset.
   afterEach(() => localStorage.clear());
 
-  it('connects at once to the socket address, joining the current account’s organization with its session', () => {
-    create({ _id: 'a1', ocode: 'VKS001' });
-    expect(url).toBe(environment.socketUrl);
+  it('connects to the socket server where the service says it listens, joining the current account’s organization with its session', async () => {
+    await create({ _id: 'a1', ocode: 'VKS001' });
+    expect(url).toBe(`${new URL(environment.pushRelayUrl).protocol}//${new URL(environment.pushRelayUrl).hostname}:9591`);
     expect(socket.handshake()).toEqual({ ocode: 'VKS001', session: 't-a1' });
   });
 
-  it('emits records of its organization as they come and rejoins for a record of another organization', () => {
-    const client = create({ _id: 'a1', ocode: 'VKS001' });
+  it('connects to the address of the build’s settings when the service cannot say', async () => {
+    await create({ _id: 'a1', ocode: 'VKS001' }, null);
+    expect(url).toBe(environment.socketUrl);
+  });
+
+  it('keeps what is sent before the address is known, in order, and sends it once connected', async () => {
+    localStorage.clear();
+    signIn({ _id: 'a1', ocode: 'VKS001' });
+    const client = TestBed.inject(NotificationsocketService);
     client.send('newNotification', { ocode: 'VKS001' });
     client.send('newNotification', { ocode: 'VKS002' });
+    expect(url).toBe('');
+    TestBed.inject(HttpTestingController).expectOne(`${environment.pushRelayUrl}/socket`).flush({ port: 9591 });
+    await settle();
     expect(socket.log).toEqual([
       'emit newNotification VKS001 as {"ocode":"VKS001","session":"t-a1"}',
       'disconnect',
@@ -83,25 +103,41 @@ describe('NotificationsocketService', () => {
     ]);
   });
 
-  it('rejoins under the session of the account switched to', () => {
-    const client = create({ _id: 'a1', ocode: 'VKS001' });
+  it('emits records of its organization as they come and rejoins for a record of another organization', async () => {
+    const client = await create({ _id: 'a1', ocode: 'VKS001' });
+    client.send('newNotification', { ocode: 'VKS001' });
+    client.send('newNotification', { ocode: 'VKS002' });
+    await settle();
+    expect(socket.log).toEqual([
+      'emit newNotification VKS001 as {"ocode":"VKS001","session":"t-a1"}',
+      'disconnect',
+      'connect',
+      'emit newNotification VKS002 as {"ocode":"VKS002","session":"t-a1"}',
+    ]);
+  });
+
+  it('rejoins under the session of the account switched to', async () => {
+    const client = await create({ _id: 'a1', ocode: 'VKS001' });
     signIn({ _id: 'a2', ocode: 'VKS001' });
     client.send('newNotification', { ocode: 'VKS001' });
+    await settle();
     expect(socket.log).toEqual(['disconnect', 'connect', 'emit newNotification VKS001 as {"ocode":"VKS001","session":"t-a2"}']);
   });
 
-  it('joins no organization without an account', () => {
-    create();
+  it('joins no organization without an account', async () => {
+    await create();
     expect(socket.handshake()).toEqual({ ocode: '', session: '' });
   });
 
-  it('delivers received events to each subscriber until it unsubscribes', () => {
-    const client = create({ _id: 'a1', ocode: 'VKS001' });
+  it('delivers received events to each subscriber until it unsubscribes', async () => {
+    const client = await create({ _id: 'a1', ocode: 'VKS001' });
     const received: unknown[] = [];
     const first = client.onReceive('newNotification').subscribe((data) => received.push(['first', data]));
     client.onReceive('newNotification').subscribe((data) => received.push(['second', data]));
+    await settle();
     socket.listeners.get('newNotification')!.forEach((listener) => listener({ _id: 'n1' }));
     first.unsubscribe();
+    await settle();
     socket.listeners.get('newNotification')!.forEach((listener) => listener({ _id: 'n2' }));
     expect(received).toEqual([
       ['first', { _id: 'n1' }],

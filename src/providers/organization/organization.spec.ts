@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { flushJson } from '../../testing/http';
+import { failJson, flushJson } from '../../testing/http';
 import { OrganizationService } from './organization';
 
 const root = `${environment.baseUrl}/organization`;
@@ -48,6 +48,30 @@ describe('OrganizationService', () => {
     flushJson(http.expectOne(`${root}/showAll`), []);
     void service.show('o1');
     flushJson(http.expectOne(`${root}/show/o1`), null);
+  });
+
+  it('serves a read of an organization on its way or just answered, and reads again after a while, a failure or a write', async () => {
+    const [menu, hub] = [service.showByCode('VKS001'), service.showByCode('VKS001')];
+    const other = service.showByCode('VKS002');
+    flushJson(http.expectOne(`${root}/showByCode/VKS001`), { ocode: 'VKS001' });
+    flushJson(http.expectOne(`${root}/showByCode/VKS002`), null);
+    expect([await menu, await hub, await other]).toEqual([{ ocode: 'VKS001' }, { ocode: 'VKS001' }, null]);
+    expect(await service.showByCode('VKS001')).toEqual({ ocode: 'VKS001' });
+
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + OrganizationService.KEPT_MS + 1);
+    const late = service.showByCode('VKS001');
+    failJson(http.expectOne(`${root}/showByCode/VKS001`), 'Down');
+    await expect(late).rejects.toBe('Down');
+    const retried = service.showByCode('VKS001');
+    flushJson(http.expectOne(`${root}/showByCode/VKS001`), { ocode: 'VKS001', oname: 'Old' });
+    await retried;
+    void service.update({ ocode: 'VKS001', oname: 'New' });
+    flushJson(http.expectOne(`${root}/update`), {});
+    const afterWrite = service.showByCode('VKS001');
+    flushJson(http.expectOne(`${root}/showByCode/VKS001`), { ocode: 'VKS001', oname: 'New' });
+    expect(await afterWrite).toEqual({ ocode: 'VKS001', oname: 'New' });
+    vi.restoreAllMocks();
   });
 
   it('builds logo addresses: the placeholder on the API, stored names in the organizations folder', () => {

@@ -5,7 +5,11 @@ import type { Organization, OrganizationCriteria } from './organization.model';
 /** Client of the main API's resource "organization". */
 @Injectable({ providedIn: 'root' })
 export class OrganizationService extends ApiClient {
+  static readonly KEPT_MS = 10_000;
   protected override readonly spaceFolder = 'organizations';
+  // After a sign-in the side menu and the hub each want the organization, one right after the other: a read of a code
+  // still on its way, or answered a moment ago, serves both. A failure is not kept, and every write drops what is.
+  private readonly kept = new Map<string, { read: Promise<Organization | null>; until: number }>();
 
   constructor() {
     super('organization');
@@ -13,16 +17,19 @@ export class OrganizationService extends ApiClient {
 
   /** Creates an organization. */
   create(organization: Organization): Promise<Organization> {
+    this.kept.clear();
     return this.sendStamped('create', organization);
   }
 
   /** Saves an organization's edited fields, named by its `ocode`; answers it as stored. */
   update(organization: Partial<Organization> & Pick<Organization, 'ocode'>): Promise<Organization> {
+    this.kept.clear();
     return this.sendStamped('update', organization);
   }
 
   /** Deletes an organization. */
   delete(organization: Organization): Promise<unknown> {
+    this.kept.clear();
     return this.sendStamped('delete', organization);
   }
 
@@ -36,13 +43,25 @@ export class OrganizationService extends ApiClient {
     return this.sendLookup('show', id);
   }
 
-  /** The organization with that code, or null. */
+  /**
+   * The organization with that code, or null. A read of the same code still on its way, or answered less than
+   * `KEPT_MS` ago, is not sent again.
+   */
   showByCode(ocode: string): Promise<Organization | null> {
-    return this.sendLookup('showByCode', ocode);
+    const kept = this.kept.get(ocode);
+    if (kept && kept.until > Date.now()) return kept.read;
+    const entry = { read: this.sendLookup<Organization | null>('showByCode', ocode), until: Infinity };
+    entry.read.then(
+      () => (entry.until = Date.now() + OrganizationService.KEPT_MS),
+      () => this.kept.get(ocode) === entry && this.kept.delete(ocode),
+    );
+    this.kept.set(ocode, entry);
+    return entry.read;
   }
 
   /** Uploads a logo (field "file" and the organization's fields); answers `{value}`, the stored name. */
   upload(form: FormData): Promise<{ value: string }> {
+    this.kept.clear();
     return this.sendUpload('upload', form);
   }
 

@@ -1,0 +1,49 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openTile, signIn } from './support/session';
+
+const NO_CONNECTION_TEXT = 'Remote server unreachable. Please check your Internet connection.';
+
+/**
+ * The service unreachable, as the browser sees it: every request to it (API calls and the app's own code, which it
+ * serves too) fails without an answer. Answers the step that brings it back.
+ */
+async function takeServiceDown(page: Page): Promise<() => Promise<void>> {
+  const origin = new URL(page.url()).origin;
+  const unreachable = `${origin}/**`;
+  await page.route(unreachable, (route) => route.abort('connectionrefused'));
+  return () => page.unroute(unreachable);
+}
+
+test('with the service unreachable before the first message of a session, failures say so, and once it is back successes do', async ({
+  page,
+}) => {
+  await signIn(page, 'guardian');
+  // The code failures are told with loads soon after start-up; wait until the app has asked for all it wanted.
+  await page.waitForLoadState('networkidle');
+  await openTile(page, 'Lodge Grivence');
+  const lodge = page.locator('page-complaintlodge');
+  await lodge.getByLabel('Title*').fill(`Leaking tap ${Date.now()}`);
+  await lodge.getByLabel('Type Description*').fill('The tap in the corridor leaks.');
+
+  const bringBack = await takeServiceDown(page);
+  await lodge.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText(NO_CONNECTION_TEXT)).toBeVisible();
+  await expect(page.getByText(NO_CONNECTION_TEXT)).toHaveCount(0);
+
+  // A page whose code has not come yet cannot open: the person is told why, and a later tap opens it.
+  await lodge.getByRole('button', { name: 'Back' }).click();
+  await openTile(page, 'Grivences');
+  await expect(page.getByText(NO_CONNECTION_TEXT)).toBeVisible();
+  await expect(page.locator('page-complaints')).toHaveCount(0);
+  await expect(page.getByText(NO_CONNECTION_TEXT)).toHaveCount(0);
+
+  await bringBack();
+  await openTile(page, 'Lodge Grivence');
+  await lodge.getByLabel('Title*').fill(`Leaking tap ${Date.now()}`);
+  await lodge.getByLabel('Type Description*').fill('The tap in the corridor leaks.');
+  await lodge.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Your grivence has been lodged')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openTile(page, 'Grivences');
+  await expect(page.locator('page-complaints')).toBeVisible();
+});
