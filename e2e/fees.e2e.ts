@@ -5,9 +5,9 @@ import { choose } from './support/select';
 import { SECOND_SCHOOL, openSecondSchoolHub } from './support/second-school';
 import { openTile, signIn } from './support/session';
 import { signedInHeaders } from './support/api';
+import { FEES_CLOCK, zoneServiceUrl } from './support/zones';
 
 const API = '/devidoderuzuz/api';
-const headers = await signedInHeaders();
 const AYEAR = '2026-2027';
 const MONTHS = ['April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December', 'January', 'February', 'March'];
 /** The session's periods from "Admission" through `month`. */
@@ -16,7 +16,7 @@ const through = (month: string) => ['Admission', 'Annual', ...MONTHS.slice(0, MO
 // The walks run on 20 July 2026 at 10:00 at the school. The demo school charges Rs. 50 for each month paid after its
 // 10th (July is late, August not yet). Aarav Mehta (Class I A, roll 1) has paid through June and owes Rs. 1200 tuition
 // and Rs. 600 transport a month; Diya Kapoor (roll 2) has paid through April and owes Rs. 1200 tuition a month.
-const WALK_NOW = new Date('2026-07-20T04:30:00.000Z');
+const WALK_NOW = new Date(FEES_CLOCK.at);
 test.beforeEach(({ page }) => page.clock.setFixedTime(WALK_NOW));
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -32,6 +32,7 @@ test('the group administrator changes the fees period of the second school and a
     ['feescategory', { category: 'Tuition Fee' }],
     ['feesallocation', { cname: 'Class I', category: 'Tuition Fee', collectiontime: 'Periodic', amount: 1200 }],
   ] as const;
+  const headers = await signedInHeaders('groupadmin', { gcode: 'VKG001' });
   for (const [root, record] of given) {
     const created = await request.post(`${API}/${root}/create`, { headers, data: { ...record, ocode, userid: 'groupadmin' } });
     expect(created.ok(), await created.text()).toBe(true);
@@ -109,13 +110,17 @@ test('the collector sees the unpaid months of a class I student with the fine wh
   await expect(collection.locator('.fee-line').first()).toBeVisible();
 });
 
-// Collected in the walks below, one after another on one service; the collections they store are removed at the end.
+// Collected in the walks below, one after another on the service of the walks' clock, so that what the service dates
+// itself (an online payment) falls in the month the report opens on; the collections they store are removed at the end.
 test.describe('fees collected, listed and reported', () => {
   test.describe.configure({ mode: 'serial' });
+  const service = zoneServiceUrl(FEES_CLOCK.offset);
+  test.use({ baseURL: service });
+  const adminHeaders = () => signedInHeaders('admin', { ocode: 'VKS001', service });
   const HISTORY = ['SD0001', 'SD0002'];
   const collectionsOf = async (request: APIRequestContext, studentid: string) => {
     const data = { ocode: 'VKS001', ayear: AYEAR, studentid };
-    return (await (await request.post(`${API}/feescollection/search`, { headers, data })).json()) as any[];
+    return (await (await request.post(`${API}/feescollection/search`, { headers: await adminHeaders(), data })).json()) as any[];
   };
   // Diya Kapoor pays May and June in cash, both late, Rs. 200 off her tuition: 2 x 1200 - 200 + 2 x 50.
   const diya = { total: 2300 };
@@ -129,7 +134,7 @@ test.describe('fees collected, listed and reported', () => {
   test.afterAll(async ({ request }) => {
     for (const studentid of HISTORY) {
       for (const added of (await collectionsOf(request, studentid)).filter((c) => !seeded.includes(c._id))) {
-        await request.post(`${API}/feescollection/delete`, { headers, data: { ...added, userid: 'admin' } });
+        await request.post(`${API}/feescollection/delete`, { headers: await adminHeaders(), data: { ...added, userid: 'admin' } });
       }
     }
   });
@@ -240,7 +245,9 @@ test.describe('fees collected, listed and reported', () => {
     // July 2026 at the school, as the report opens on it.
     const [start, end] = ['2026-06-30T18:30:00.000Z', '2026-07-31T18:29:59.999Z'];
     const criteria = { ocode: 'VKS001', ayear: AYEAR, cname: 'Class I', section: 'A', start, end };
-    const found = (await (await request.post(`${API}/feescollection/search`, { headers, data: criteria })).json()) as any[];
+    const found = (await (
+      await request.post(`${API}/feescollection/search`, { headers: await adminHeaders(), data: criteria })
+    ).json()) as any[];
     const total = found.reduce((sum, c) => sum + Math.round(c.total * 100), 0) / 100;
     expect(found.map((c) => c.studentid).sort()).toEqual(['SD0001', 'SD0002']);
 

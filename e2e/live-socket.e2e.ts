@@ -8,9 +8,9 @@ test('the live notification socket connects where the service’s socket server 
   // The browser tests run their socket servers on ports of their own, so the build's setting would be wrong here.
   expect(port).not.toBe(localSettings.socketPort);
 
-  // The socket's handshake carries the account's organization, over long polling or a websocket.
+  // The socket's handshake carries the account's organization and its session, over long polling or a websocket.
   const joined: string[] = [];
-  const handshake = /^40\{"ocode":"VKS001"\}/;
+  const handshake = /^40\{"ocode":"VKS001","session":"[^"]+"\}/;
   page.on('request', (request) => handshake.test(request.postData() ?? '') && joined.push(new URL(request.url()).port));
   page.on('websocket', (socket) =>
     socket.on('framesent', (frame) => handshake.test(String(frame.payload)) && joined.push(new URL(socket.url()).port)),

@@ -2,7 +2,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { E2E_PORT as port, E2E_SOCKET_PORT as socketPort, OUTBOX_KEY, workerServiceUrl } from './support/ports';
-import { ZONE_SERVICES } from './support/zones';
+import { FEES_CLOCK, ZONE_SERVICES } from './support/zones';
 
 // The browser tests run the system the way `npm start` does, on ports of their own; `npm test` has built the app
 // (APP_DIR names another build). Each worker has a service of its own, with its own data, so that no test sees or
@@ -33,6 +33,7 @@ export default defineConfig({
     ...Array.from({ length: workers }, (_, index) => service(`service ${index}`, index)),
     // The zone walks' services, on machines in the zones they name (the school's zone stays the demo's).
     ...ZONE_SERVICES.map(({ offset, serviceZone }) => service(`service in ${serviceZone}`, offset, { TZ: serviceZone })),
+    service('service on the fees walks’ clock', FEES_CLOCK.offset, { E2E_CLOCK_AT: FEES_CLOCK.at }),
   ],
 });
 

@@ -8,21 +8,29 @@ const AUTHORIZATION = `Bearer ${localSettings.apiToken}`;
 const DEMO_PASSWORD = 'Varkelo@123';
 const signedIn = new Map<string, Promise<Record<string, string>>>();
 
+/** Where an account signs in: its school (or its group) and the service it signs in to (the worker's own by default). */
+export interface SignInPlace {
+  ocode?: string;
+  gcode?: string;
+  service?: string;
+}
+
 /**
- * The headers of requests as a demo account of the demo school (or of `ocode`): the APIs' authorization value and
- * the session token its sign-in answered. Each account signs in once per test file.
+ * The headers of requests as a demo account of the demo school (or of the place named): the APIs' authorization
+ * value and the session token its sign-in answered. Each account signs in once per test file and service.
  */
-export function signedInHeaders(userid = 'admin', ocode = 'VKS001'): Promise<Record<string, string>> {
-  const key = `${ocode} ${userid}`;
-  if (!signedIn.has(key)) signedIn.set(key, signIn(userid, ocode));
+export function signedInHeaders(userid = 'admin', place: string | SignInPlace = 'VKS001'): Promise<Record<string, string>> {
+  const { ocode = '', gcode = '', service = workerServiceUrl() } = typeof place === 'string' ? { ocode: place } : place;
+  const key = `${service} ${ocode} ${gcode} ${userid}`;
+  if (!signedIn.has(key)) signedIn.set(key, signIn(service, userid, ocode, gcode));
   return signedIn.get(key)!;
 }
 
-async function signIn(userid: string, ocode: string): Promise<Record<string, string>> {
-  const answer = await fetch(`${workerServiceUrl()}/devidoderuzuz/api/user/signin`, {
+async function signIn(service: string, userid: string, ocode: string, gcode: string): Promise<Record<string, string>> {
+  const answer = await fetch(`${service}/devidoderuzuz/api/user/signin`, {
     method: 'POST',
     headers: { Authorization: AUTHORIZATION, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userid, password: DEMO_PASSWORD, ocode, gcode: '' }),
+    body: JSON.stringify({ userid, password: DEMO_PASSWORD, ocode, gcode }),
   });
   const token = answer.headers.get('Varkelo-Session');
   if (!answer.ok || !token) throw new Error(`The demo account ${userid} could not sign in: ${answer.status}`);

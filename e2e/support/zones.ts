@@ -9,7 +9,7 @@ export const ZONE_SERVICES = [
   { offset: 5, serviceZone: 'America/New_York', browserZone: 'Asia/Kolkata' },
 ] as const;
 
-/** The address of a zone walk's service. */
+/** The address of the service at `offset` from the workers' ports (a zone walk's, the fees walks'). */
 export const zoneServiceUrl = (offset: number) => `http://127.0.0.1:${E2E_PORT + offset}`;
 
 /**
@@ -17,3 +17,9 @@ export const zoneServiceUrl = (offset: number) => `http://127.0.0.1:${E2E_PORT +
  * 17:30 on Tuesday 30 June in New York. The browsers of the zone walks run on this fixed clock.
  */
 export const ZONE_WALK_NOW = new Date('2026-06-30T21:30:00.000Z');
+
+/**
+ * The service of the fees walks, whose clock runs from the walks' fixed moment (10:00 on 20 July 2026 at the school),
+ * so that a payment the service dates itself falls in the month the walks' reports open on.
+ */
+export const FEES_CLOCK = { offset: 6, at: '2026-07-20T04:30:00.000Z' } as const;
