@@ -30,8 +30,8 @@ test('each worker talks to a service of its own, on its own ports and data folde
   assert.equal(first.use.baseURL, 'http://127.0.0.1:9300');
   assert.equal(third.use.baseURL, 'http://127.0.0.1:9302');
   const services = first.webServer.map(({ env }) => [env.PORT, env.SOCKET_PORT, env.DATA_DIR]);
-  // One per worker, and the two services of the walks across time zones.
-  assert.equal(services.length, first.workers + 2);
+  // One per worker, the two services of the walks across time zones and the one on the fees walks' clock.
+  assert.equal(services.length, first.workers + 3);
   assert.deepEqual(services[2].slice(0, 2), ['9302', '9402']);
   for (const column of [0, 1, 2]) assert.equal(new Set(services.map((service) => service[column])).size, services.length);
 });
