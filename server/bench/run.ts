@@ -37,6 +37,9 @@ const signInPath = `${main}/user/signin`;
 /** A started service, as the bench's account `userid` sees it once signed in (the inbox's reader unless named). */
 const targetOf = (started: Started, userid: string = BENCH.reader): Promise<Target> =>
   signedIn(plainTarget(started), signInPath, { userid, password: BENCH.password, ocode: BENCH.ocode });
+/** A started service, as the demo school's administrator sees it: reads of the demo school's own records go as it. */
+const demoAdminOf = (started: Started): Promise<Target> =>
+  signedIn(plainTarget(started), signInPath, { userid: 'admin', password: loadSettings({}).demoPassword, ocode: DEMO_SCHOOL.ocode });
 
 const classSearch: Call = {
   method: 'POST',
@@ -100,16 +103,17 @@ const atMost = (ratio: number, most: number) => ({ goal: `<= ${most}`, met: rati
 async function compareWithEmptyRoute(service: Started, label: string): Promise<void> {
   const reference = await start('server/bench/empty-route.ts', PORTS.reference, {}, '/');
   try {
-    const target = await targetOf(service);
+    // Each read goes as an account entitled to it: the school's lists as its principal, one person's as that person.
+    const [reader, principal, demoAdmin] = await Promise.all([targetOf(service), targetOf(service, BENCH.principal), demoAdminOf(service)]);
     const empty = await throughput(plainTarget(reference), classSearch);
-    const reads: [string, Call][] = [
-      ['class search (40 students)', classSearch],
-      ['fees dues of a student', feesDues],
-      ['student list (40 of them)', studentList],
-      ['inbox page (5 notices)', inboxRead],
-      ['chat page (20 messages)', await chatPage(target)],
+    const reads: [string, Call, Target][] = [
+      ['class search (40 students)', classSearch, principal],
+      ['fees dues of a student', feesDues, demoAdmin],
+      ['student list (40 of them)', studentList, principal],
+      ['inbox page (5 notices)', inboxRead, reader],
+      ['chat page (20 messages)', await chatPage(reader), reader],
     ];
-    for (const [name, call] of reads) {
+    for (const [name, call, target] of reads) {
       const read = await throughput(target, call);
       const ratio = read.rate / empty.rate;
       rows.push({
