@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { ApiName, Services } from './registry';
-import { accounts } from './resources/user/user-accounts';
+import { accounts, type UserAccount } from './resources/user/user-accounts';
 
 /** Request and answer header that carries a signed-in account's session token. */
 export const SESSION_HEADER = 'varkelo-session';
@@ -20,6 +20,8 @@ export interface Caller {
   role: string;
   ocode?: string;
   gcode?: string;
+  /** The account record as this request found it, so that the access checks read it once. */
+  account: UserAccount;
 }
 
 declare module 'fastify' {
@@ -103,7 +105,16 @@ export function callerOf(services: Services, token: string | undefined): Caller 
   }
   if (idle > TOUCH_MS) sessions(services.db).update(stored._id, { lastSeen: new Date().toISOString() });
   const { userid, type, role, ocode, gcode } = account;
-  return { userid, accountId: account._id, sessionId: stored._id, type, role, ...(ocode ? { ocode } : {}), ...(gcode ? { gcode } : {}) };
+  return {
+    userid,
+    accountId: account._id,
+    sessionId: stored._id,
+    type,
+    role,
+    ...(ocode ? { ocode } : {}),
+    ...(gcode ? { gcode } : {}),
+    account,
+  };
 }
 
 /** Ends every session of an account but the one named, if any (a password change keeps the session that made it). */

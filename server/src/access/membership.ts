@@ -1,8 +1,8 @@
 import { STUDENT_ACCOUNT_TYPES } from '../../../src/domain/access/rights';
-import { ApiError, type Services } from '../registry';
+import type { Services } from '../registry';
 import { organizations } from '../resources/organization';
 import { roleNamed } from '../resources/role';
-import { accounts, forbidden, type UserAccount } from '../resources/user/user-accounts';
+import { forbidden, type UserAccount } from '../resources/user/user-accounts';
 import type { Caller } from '../session';
 
 /** The session's account and what it may reach: its schools, and (for students and guardians) its own students. */
@@ -17,8 +17,7 @@ export interface Membership {
 }
 
 export function membershipOf(services: Services, caller: Caller): Membership {
-  const account = accounts(services).findById(caller.accountId);
-  if (!account || account.userid !== caller.userid) throw new ApiError(401, 'Please sign in again');
+  const { account } = caller;
   const groupSchools = account.ocode
     ? null
     : account.gcode
