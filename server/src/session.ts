@@ -92,10 +92,34 @@ export function startSession(services: Services, accountId: string): string {
   return token;
 }
 
+/**
+ * Callers found since the store's last write, by token digest: every request looks its session up, and a write (a
+ * sign-out, a password change, an account's change, another process's) is what could change the answer. Bounded, as
+ * a flood of reads with many tokens and no write would otherwise grow it.
+ */
+const found = new WeakMap<Db, { generation: string; callers: Map<string, { lastSeen: number; caller: Caller }> }>();
+const MOST_FOUND = 10_000;
+
 /** The caller of a live session token, or null; an idle or orphaned session found on the way is ended. */
 export function callerOf(services: Services, token: string | undefined): Caller | null {
   if (!token) return null;
-  const stored = sessions(services.db).findOne({ tokenDigest: digest(token) });
+  const tokenDigest = digest(token);
+  const generation = services.db.generation();
+  let kept = found.get(services.db);
+  if (kept?.generation !== generation) found.set(services.db, (kept = { generation, callers: new Map() }));
+  const hit = kept.callers.get(tokenDigest);
+  // A session seen within the touch interval needs no touch, and is live while that is shorter than its idle days.
+  if (hit && Date.now() - hit.lastSeen <= Math.min(TOUCH_MS, services.settings.sessionDays * DAY_MS)) return hit.caller;
+  const caller = lookUpCaller(services, tokenDigest);
+  if (caller && services.db.generation() === generation) {
+    if (kept.callers.size >= MOST_FOUND) kept.callers.clear();
+    kept.callers.set(tokenDigest, { lastSeen: Date.parse(caller.lastSeen), caller: caller.caller });
+  }
+  return caller?.caller ?? null;
+}
+
+function lookUpCaller(services: Services, tokenDigest: string): { caller: Caller; lastSeen: string } | null {
+  const stored = sessions(services.db).findOne({ tokenDigest });
   if (!stored) return null;
   const idle = Date.now() - Date.parse(stored.lastSeen);
   const account = idle <= services.settings.sessionDays * DAY_MS ? accounts(services).findById(stored.accountId) : null;
@@ -103,9 +127,10 @@ export function callerOf(services: Services, token: string | undefined): Caller 
     sessions(services.db).remove(stored._id);
     return null;
   }
-  if (idle > TOUCH_MS) sessions(services.db).update(stored._id, { lastSeen: new Date().toISOString() });
+  const lastSeen = idle > TOUCH_MS ? new Date().toISOString() : stored.lastSeen;
+  if (lastSeen !== stored.lastSeen) sessions(services.db).update(stored._id, { lastSeen });
   const { userid, type, role, ocode, gcode } = account;
-  return {
+  const caller = {
     userid,
     accountId: account._id,
     sessionId: stored._id,
@@ -115,6 +140,7 @@ export function callerOf(services: Services, token: string | undefined): Caller 
     ...(gcode ? { gcode } : {}),
     account,
   };
+  return { caller, lastSeen };
 }
 
 /** Ends every session of an account but the one named, if any (a password change keeps the session that made it). */
