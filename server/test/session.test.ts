@@ -1,4 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { Db } from '../src/db';
 import { endIdleSessions, SESSION_HEADER } from '../src/session';
 import { multipart, outboxOf, useService, type TestService } from './helpers';
 
@@ -108,5 +112,31 @@ describe('sessions left unused', () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     endIdleSessions(service.app.services);
     expect(service.app.services.db.collection('session').count()).toBe(0);
+  });
+});
+
+describe('sessions of a store shared by several processes', () => {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-sessions-'));
+  const dbPath = path.join(folder, 'varkelo.sqlite');
+  const service = useService({ dbPath });
+
+  it('end for every process once one of them ends it, though each has just seen it live', async () => {
+    const credentials = { userid: 'teacher', password: service.settings.demoPassword, ocode: 'VKS001' };
+    const token = (await service.anonymous.post('/user/signin', credentials)).headers[SESSION_HEADER] as string;
+    const reads = async () => (await withToken(service, token, '/class/showAll/VKS001')).statusCode;
+    expect([await reads(), await reads()]).toEqual([200, 200]);
+    // Another process on the same file signs the account out everywhere.
+    const other = new Db(dbPath);
+    other.collection('session').removeWhere({
+      accountId: {
+        in: other
+          .collection('user')
+          .find({ userid: 'teacher' })
+          .map((user) => user._id),
+      },
+    });
+    other.close();
+    expect(await reads()).toBe(401);
+    fs.rmSync(folder, { recursive: true, force: true });
   });
 });
