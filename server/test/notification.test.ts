@@ -24,9 +24,12 @@ const notice = (extra: object = {}) => ({
   ...extra,
 });
 
-describe('notification API', () => {
+/**
+ * The service of a describe, with the people of the test schools given accounts of their own, and requests that act
+ * as the person they name (`userid`, else `approvedby` or `sender`), as the app's do.
+ */
+function useNotificationService() {
   const service = useService();
-  // The people of these schools have accounts of their own; each request acts as the person it names, as the app's do.
   beforeAll(() => {
     for (const ocode of ['NTF001', 'NTF002', 'NTF003', 'NTF004', 'NTF005', 'NTF009'])
       for (const userid of ['admin1', 'approver1', 'approver4', 'u1', 'u2', 'u7', 'g1', 'g2', 'g9', 'a', 'p3', 'p7'])
@@ -35,6 +38,11 @@ describe('notification API', () => {
   const as = (userid: string, ocode = OCODE) => service.as({ userid, ocode });
   const post = (action: string, body: Record<string, any>, userid = body.userid || body.approvedby || body.sender || 'admin1') =>
     as(userid, body.ocode ?? OCODE).post(`/notification/${action}`, body, 'notification');
+  return { service, as, post };
+}
+
+describe('notification API', () => {
+  const { service, as, post } = useNotificationService();
   const create = async (extra: object = {}) => (await post('create', notice(extra))).json();
   const upload = (fields: Record<string, string>, name = 'photo.JPG') => {
     const form = multipart(fields, { name, content: 'JPEGDATA', type: 'image/jpeg' });
@@ -279,16 +287,7 @@ describe('notifications stored with their recipients inside the record', () => {
 });
 
 describe('server push of notifications', () => {
-  const service = useService();
-  // The people of these schools have accounts of their own; each request acts as the person it names, as the app's do.
-  beforeAll(() => {
-    for (const ocode of ['NTF001', 'NTF002', 'NTF003', 'NTF004', 'NTF005', 'NTF009'])
-      for (const userid of ['admin1', 'approver1', 'approver4', 'u1', 'u2', 'u7', 'g1', 'g2', 'g9', 'a', 'p3', 'p7'])
-        addAccount(service, { userid, sid: userid, role: 'ADMIN', type: 'Staff', ocode });
-  });
-  const as = (userid: string, ocode = OCODE) => service.as({ userid, ocode });
-  const post = (action: string, body: Record<string, any>, userid = body.userid || body.approvedby || body.sender || 'admin1') =>
-    as(userid, body.ocode ?? OCODE).post(`/notification/${action}`, body, 'notification');
+  const { service, as, post } = useNotificationService();
   const sockets: ClientSocket[] = [];
   let url = '';
 
