@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { choose } from './support/select';
 import { openSecondSchoolHub } from './support/second-school';
 import { openTile, openTileAs } from './support/session';
+import { schoolYear } from '../src/domain/school-zone';
 
 const SCHOOL_SESSION = '2026-2027';
 
@@ -9,7 +10,7 @@ test('the group administrator adds a future session to the second school, makes 
   page,
 }) => {
   // Next year's session: its years are always among the choices. The second school is this walk's own.
-  const start = new Date().getFullYear() + 1;
+  const start = schoolYear() + 1;
   const label = `${start}-${start + 1}`;
   await openSecondSchoolHub(page);
   await openTile(page, 'Academic Session');
@@ -105,7 +106,7 @@ test('a guardian is offered only the class of their student and sees its books',
 });
 
 test('a session year that the range check puts back is the one its select shows', async ({ page }) => {
-  const year = new Date().getFullYear();
+  const year = schoolYear();
   const sessions = await openTileAs(page, 'admin', 'Academic Session', 'page-academicyear');
   await sessions.getByRole('button', { name: 'Add' }).click();
   await choose(page, sessions, 'Select start month', 'April');

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { pick } from './support/select';
 import { openMenu, signIn } from './support/session';
 import { signedInHeaders } from './support/api';
+import { schoolYear } from '../src/domain/school-zone';
 
 const tileTitles = (page: Page) => page.locator('page-dashboard .dashboard-tile-title');
 
@@ -55,7 +56,7 @@ test('a side-menu category shows only the tiles of that category', async ({ page
 test('a freshly created school with no sessions walks through the first-time set-up to the tiles', async ({ page, request }) => {
   const API = '/devidoderuzuz/api';
   const headers = await signedInHeaders('newadmin', 'VKS003');
-  const year = new Date().getFullYear();
+  const year = schoolYear();
   const hub = page.locator('page-dashboard');
   const title = hub.locator('ion-title');
   const saveAndNext = page.getByRole('button', { name: 'Save & Next' });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { months } from '../src/domain/academic-year-form';
 import { moneyText, rupees } from '../src/domain/money';
+import { schoolWallDate } from '../src/domain/school-zone';
 import { pdfText } from './support/pdf-text';
 import { choose } from './support/select';
 import { openTile, signedIn, signIn } from './support/session';
@@ -24,7 +25,7 @@ async function act(page: Page, row: Locator, action: string): Promise<void> {
 
 /** Generates the sheet of the month the walk pays, on the filter of the salary page. */
 async function generate(page: Page, sheet: Locator, month: Date): Promise<void> {
-  if (month.getMonth() !== new Date().getMonth()) {
+  if (month.getMonth() !== schoolWallDate(new Date()).getMonth()) {
     await choose(page, sheet, 'Select Year', String(month.getFullYear()));
     await choose(page, sheet, 'Select Month', months[month.getMonth()]);
   }
@@ -35,8 +36,8 @@ async function generate(page: Page, sheet: Locator, month: Date): Promise<void> 
 test('the administrator pays two staff members, a second payment is refused, the teacher saves her slip and the report sums both', async ({
   browser,
 }, testInfo) => {
-  // A retry pays the month before, as this month was paid by the attempt before it.
-  const now = new Date();
+  // A retry pays the month before, as this month was paid by the attempt before it. The sheet opens on the school's month.
+  const now = schoolWallDate(new Date());
   const month = new Date(now.getFullYear(), now.getMonth() - testInfo.retry, 1);
   const title = `${months[month.getMonth()]}, ${month.getFullYear()}`;
 

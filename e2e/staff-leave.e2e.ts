@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { schoolWallDate } from '../src/domain/school-zone';
 import { choose, pickDay } from './support/select';
 import { openTile, signedIn } from './support/session';
 import { signedInHeaders } from './support/api';
@@ -17,8 +18,9 @@ test('a teacher applies for two days with a picture, the staff administrator app
   const leave = teacher.locator('page-leaveapplication');
   await expect(leave.getByText(/Remaining Leave \d+ Days/)).toBeVisible();
 
-  // Two days within this month: today and tomorrow, or yesterday and today at a month's end.
-  const today = new Date();
+  // Two days within the school's month: today and tomorrow, or yesterday and today at a month's end. The pickers open
+  // on the school's day, which is not the browser's in the hours its zone and the school's disagree.
+  const today = schoolWallDate(new Date());
   const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
   if (tomorrow.getMonth() === today.getMonth()) await pickDay(teacher, 'Select Leave Upto', tomorrow);
   else await pickDay(teacher, 'Select Leave From', new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1));

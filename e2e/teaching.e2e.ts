@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { schoolWallDate } from '../src/domain/school-zone';
 import { choose, pickDay } from './support/select';
 import { openTile, openTileAs, signedIn, signIn } from './support/session';
 
@@ -20,8 +21,8 @@ test('the administrator adds a holiday to the calendar and sees its day count; a
   await calendar.getByRole('button', { name: 'Add' }).click();
   await calendar.getByLabel('Enter Details*').fill(details);
   await choose(page, calendar, 'Select Type', 'Holiday');
-  // Days of the current month, which the pickers open on.
-  const today = new Date();
+  // Days of the school's current month, which the pickers open on.
+  const today = schoolWallDate(new Date());
   const day = (date: number) => new Date(today.getFullYear(), today.getMonth(), date);
   await pickDay(page, 'Select Date From', day(12));
   await pickDay(page, 'Select Date To', day(10));
@@ -43,7 +44,7 @@ test('the teacher adds a syllabus with a PDF and a lesson plan for this month; t
   browser,
 }) => {
   const term = `Unit Test ${Date.now()}`;
-  const month = MONTHS[new Date().getMonth()];
+  const month = MONTHS[schoolWallDate(new Date()).getMonth()];
   const teacher = await signedIn(browser, 'teacher');
   await openTile(teacher, 'Syllabus');
   const syllabus = teacher.locator('page-syllabus');

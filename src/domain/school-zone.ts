@@ -85,6 +85,9 @@ export function schoolClock(moment: Date | string | number, zone = current): Sch
   };
 }
 
+/** The school's current year: the year that new sessions and year choices start from. */
+export const schoolYear = (now: Date = new Date()): number => schoolClock(now).year;
+
 /** How many minutes the school's clock runs ahead of UTC at `moment`. */
 export function schoolOffsetMinutes(moment: Date | string | number = new Date(), zone = current): number {
   return Math.round(offsetAt(instant(moment).getTime(), zone) / 60_000);

@@ -38,6 +38,7 @@ import type { AcademicYear } from '../../domain/models/academicyear.model';
 import { CommonProvider } from '../../providers/common/common';
 import type { SignedUser } from '../../providers/user/user.model';
 import { dayCount, groupsOf, type CalendarGroup } from './calendar-groups';
+import { schoolYear } from '../../domain/school-zone';
 
 addIcons({ add, calendar, create, list, trash });
 
@@ -107,7 +108,7 @@ export class AcademicCalendarPage {
   privcalendars: CalendarEntry[] = [];
   etype = '';
   entriesFlag = false;
-  readonly maxdate = `${new Date().getFullYear() + 1}-12-31`;
+  readonly maxdate = `${schoolYear() + 1}-12-31`;
 
   /** The entry in the form. */
   get academiccalendar(): CalendarEntry {

@@ -3,11 +3,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import type { AcademicYear } from '../../domain/models/academicyear.model';
+import { schoolYear } from '../../domain/school-zone';
 import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
 import { nativeDoubles } from '../../testing/native-doubles';
 import { failJson, flushJson, settle } from '../../testing/http';
 import { openPage } from '../../testing/open-page';
 import { signedInTestBed } from '../../testing/signed-in';
+import { useTimeZone } from '../../testing/time-zone';
 import { AcademicYearPage } from './academicyear';
 
 const EDIT = 'Edit  Academic Session';
@@ -23,7 +25,7 @@ describe('AcademicYearPage', () => {
   let http: HttpTestingController;
   let fixture: ComponentFixture<AcademicYearPage>;
   let page: AcademicYearPage;
-  const year = new Date().getFullYear();
+  const year = schoolYear();
 
   function open(privilege: string[] = [EDIT, DELETE]): void {
     http = signedInTestBed({
@@ -225,5 +227,19 @@ describe('AcademicYearPage', () => {
     await settle();
     expect(nativeDoubles().toasts.messages()).toEqual(['Academic year is in use']);
     expect([page.academicyears.list.length, page.academicyears.selectedIndex]).toEqual([1, 0]);
+  });
+
+  describe('on a handset in New York on the evening of 31 December', () => {
+    useTimeZone('America/New_York');
+    afterEach(() => vi.useRealTimers());
+
+    it('opens the year choices and the new session on the school’s new year', async () => {
+      // 03:00 on 1 January 2027 in Kolkata, still 2026 in New York.
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2026-12-31T21:30:00.000Z'));
+      open();
+      await answer('showAll/VKS001', []);
+      expect([page.syears[5], page.academicyear.ayear]).toEqual(['2027', '2027']);
+    });
   });
 });

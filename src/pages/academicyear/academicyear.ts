@@ -31,6 +31,7 @@ import type { AcademicYear } from '../../domain/models/academicyear.model';
 import { CommonProvider } from '../../providers/common/common';
 import type { Role } from '../../domain/models/role.model';
 import type { SignedUser } from '../../providers/user/user.model';
+import { schoolYear } from '../../domain/school-zone';
 
 addIcons({ add, calendar, checkmark, create, list, trash });
 
@@ -39,7 +40,7 @@ const EDIT_RIGHT = 'Edit  Academic Session';
 const DELETE_RIGHT = 'Delete  Academic Session';
 
 function defaultForm(): AcademicYear {
-  return { _id: '', ocode: '', ...newAcademicYearForm(new Date().getFullYear()), status: 'Active' };
+  return { _id: '', ocode: '', ...newAcademicYearForm(schoolYear()), status: 'Active' };
 }
 
 /** The organization's academic sessions: list, add, edit, delete, and the session the app works in. */
@@ -100,7 +101,7 @@ export class AcademicYearPage {
     this.editable = holdsPrivilege(this.userRole, EDIT_RIGHT);
     this.deletable = holdsPrivilege(this.userRole, DELETE_RIGHT);
     this.showAll();
-    ({ syears: this.syears, eyears: this.eyears } = yearChoices(new Date().getFullYear()));
+    ({ syears: this.syears, eyears: this.eyears } = yearChoices(schoolYear()));
     this.resetAll();
   }
 

@@ -23,6 +23,7 @@ import {
   sectionNames,
   sectionPairs,
 } from './class-setup';
+import { schoolYear } from '../../domain/school-zone';
 
 /** The class form of the set-up: the type on show and what every class of it is created with. */
 export interface ClassForm {
@@ -145,7 +146,7 @@ export abstract class DashboardSetup {
 
   /** Opens the session step on January to December of the current year. */
   addAcademicYear(): void {
-    const year = new Date().getFullYear();
+    const year = schoolYear();
     ({ syears: this.syears, eyears: this.eyears } = yearChoices(year));
     this.academicyear = newAcademicYearForm(year);
     this.ayFlag = true;

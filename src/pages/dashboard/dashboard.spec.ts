@@ -16,6 +16,7 @@ import { providePages } from '../../testing/pages';
 import { PendingCalls } from '../../testing/pending-calls';
 import { DashboardPage } from './dashboard';
 import { dashboardTiles } from './dashboard-tiles';
+import { schoolYear } from '../../domain/school-zone';
 
 const orgLogo = (logo?: string) => `logo/${logo}`;
 const packaged = (name: string) => (defaultRoles as Role[]).find((role) => role.name === name)!;
@@ -264,7 +265,7 @@ describe('DashboardPage', () => {
 
   describe('first-time set-up', () => {
     it('walks a new school through session, classes and sections, one step after another', async () => {
-      const year = new Date().getFullYear();
+      const year = schoolYear();
       const { fixture, page, native, toasts, text } = open();
       const backButton = () => (fixture.detectChanges(), fixture.nativeElement.querySelector('[aria-label="Previous class type"]'));
       await api.answer('organization.showByCode', demoSchool);

@@ -22,6 +22,7 @@ import type { SubjectAssignment } from '../../providers/subjectassigned/subjecta
 import { SubjectbookService } from '../../providers/subjectbook/subjectbook';
 import type { SubjectBook } from '../../providers/subjectbook/subjectbook.model';
 import { LatestAnswer } from '../../kit/latest-answer';
+import { schoolYear } from '../../domain/school-zone';
 
 /** The lesson-plan filter: the class keys and term, and a month of the session; "Any" term or month restricts nothing. */
 interface LessonPlanFilter extends CourseCriteria {
@@ -67,7 +68,7 @@ export class LessonPlanPage extends CourseDocumentPage<LessonPlan, LessonPlanFil
   criteria: LessonPlanFilter = { cname: '', section: '', term: ANY, sname: '', month: ANY };
   books: SubjectBook[] = [];
   months: string[] = [];
-  readonly maxdate = `${new Date().getFullYear() + 1}-12-31`;
+  readonly maxdate = `${schoolYear() + 1}-12-31`;
   readonly classTitle = classTitle;
   private readonly bookRun = new LatestAnswer();
 

@@ -32,6 +32,7 @@ import { StaffService } from '../../providers/staff/staff';
 import type { SignedUser } from '../../providers/user/user.model';
 import { months } from '../../domain/academic-year-form';
 import { NONE, reportCriteria, reportYears, type ReportFilter } from './report-criteria';
+import { schoolYear } from '../../domain/school-zone';
 
 addIcons({ checkmark, search, trash });
 
@@ -84,7 +85,7 @@ export class MonthlySalaryHiReportPage {
   ionViewDidLoad(): void {
     this.user = this.context.readAccount();
     this.deletable = this.context.holds(DELETE_RIGHT);
-    this.years = reportYears(new Date().getFullYear());
+    this.years = reportYears(schoolYear());
     this.checkConnection();
   }
 
