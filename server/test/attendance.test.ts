@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { monthOpening, rangeBounds } from '../../src/domain/date-range';
 import { dayCode, shiftDays } from '../../src/domain/day-code';
+import { schoolInstant } from '../../src/domain/school-zone';
 import { addAccount, useService } from './helpers';
 import { answerOf, errorOf, schoolIso } from './school-helpers';
 
@@ -33,7 +34,12 @@ describe('student attendance', () => {
     ) as any[];
 
   it('stores one record per student under the code of the picked day, on both sides of a month boundary', async () => {
-    const days = [new Date(2027, 2, 1, 10, 30), new Date(2027, 1, 28, 10, 30), new Date(2026, 11, 31, 9), new Date(2027, 0, 1, 9)];
+    const days = [
+      schoolInstant(2027, 2, 1, 10, 30),
+      schoolInstant(2027, 1, 28, 10, 30),
+      schoolInstant(2026, 11, 31, 9),
+      schoolInstant(2027, 0, 1, 9),
+    ];
     for (const picked of days) answerOf(await mark(picked, 'Present'));
     for (const picked of days) {
       const found = await dayOf(picked);
@@ -48,14 +54,14 @@ describe('student attendance', () => {
   });
 
   it('keeps 11 January and 1 November apart', async () => {
-    answerOf(await mark(new Date(2027, 0, 11, 10), 'Absent'));
-    answerOf(await mark(new Date(2026, 10, 1, 10), 'Present'));
-    expect((await dayOf(new Date(2027, 0, 11))).map((record) => record.status)).toEqual(['Absent', 'Absent']);
-    expect((await dayOf(new Date(2026, 10, 1))).map((record) => record.status)).toEqual(['Present', 'Present']);
+    answerOf(await mark(schoolInstant(2027, 0, 11, 10), 'Absent'));
+    answerOf(await mark(schoolInstant(2026, 10, 1, 10), 'Present'));
+    expect((await dayOf(schoolInstant(2027, 0, 11))).map((record) => record.status)).toEqual(['Absent', 'Absent']);
+    expect((await dayOf(schoolInstant(2026, 10, 1))).map((record) => record.status)).toEqual(['Present', 'Present']);
   });
 
   it('updates the day when it is saved again instead of recording it twice, and keeps subjects apart', async () => {
-    const picked = new Date(2026, 9, 5, 11);
+    const picked = schoolInstant(2026, 9, 5, 11);
     answerOf(await mark(picked, 'Present'));
     answerOf(await mark(picked, 'Absent'));
     answerOf(await mark(picked, 'Present', 'Mathematics'));
@@ -70,24 +76,29 @@ describe('student attendance', () => {
 
   it("finds a student's records over a range of days, oldest first, with bounds moved one day back like the stored days", async () => {
     const range = {
-      start: shiftDays(new Date(2027, 0, 1), -1).toISOString(),
-      end: shiftDays(new Date(2027, 0, 31, 23, 59, 59, 999), -1).toISOString(),
+      start: shiftDays(schoolInstant(2027, 0, 1), -1).toISOString(),
+      end: shiftDays(schoolInstant(2027, 0, 31, 23, 59, 59, 999), -1).toISOString(),
     };
     const found = answerOf(await service.post('/studentattendance/search', { ocode: 'VKS001', studentid: 'SD0008', ...range })) as any[];
     expect(found.map((record) => record.sacode)).toEqual(['20270101', '20270111']);
   });
 
   it("finds the marks of a month's first and last days with the range the history page opens on, and none beside them", async () => {
-    for (const picked of [new Date(2027, 2, 31, 16), new Date(2027, 3, 1, 9), new Date(2027, 3, 30, 16), new Date(2027, 4, 1, 9)]) {
+    for (const picked of [
+      schoolInstant(2027, 2, 31, 16),
+      schoolInstant(2027, 3, 1, 9),
+      schoolInstant(2027, 3, 30, 16),
+      schoolInstant(2027, 4, 1, 9),
+    ]) {
       answerOf(await mark(picked, 'Present'));
     }
-    const bounds = rangeBounds(monthOpening(new Date(2027, 3, 15)), 'both back');
+    const bounds = rangeBounds(monthOpening(schoolInstant(2027, 3, 15)), 'both back');
     const found = answerOf(await service.post('/studentattendance/search', { ocode: 'VKS001', studentid: 'SD0009', ...bounds })) as any[];
     expect(found.map((record) => record.sacode)).toEqual(['20270401', '20270430']);
   });
 
   it('changes only the status of a record', async () => {
-    const [record] = await dayOf(new Date(2027, 0, 11));
+    const [record] = await dayOf(schoolInstant(2027, 0, 11));
     const saved = answerOf(
       await service.as('teacher').post('/studentattendance/update', {
         ...record,
@@ -101,7 +112,7 @@ describe('student attendance', () => {
   });
 
   it('takes marks only from an account that marks attendance: never a guardian or a student, whatever their role holds', async () => {
-    const picked = new Date(2026, 7, 10, 10);
+    const picked = schoolInstant(2026, 7, 10, 10);
     answerOf(await mark(picked, 'Present'));
     const [record] = await dayOf(picked);
     const refusal = /^(This account may not use studentattendance\/|Student SD0008 is not one of this account's students)/;
@@ -162,7 +173,7 @@ describe('student attendance', () => {
       ['/studentattendance/search', { ocode: 'VKS001', studentid: 'SD0008', start: schoolIso(2026, 8, 1) }, 'end is required'],
     ];
     for (const [path, body, error] of refusals) expect(errorOf(await service.as('teacher').post(path, body))).toBe(error);
-    expect(await dayOf(new Date(2026, 7, 4))).toEqual([]);
+    expect(await dayOf(schoolInstant(2026, 7, 4))).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useService } from './helpers';
+import { schoolYear } from '../../src/domain/school-zone';
 import { answerOf, errorOf, schoolIso } from './school-helpers';
 
 describe('collections from staff', () => {
@@ -15,7 +16,7 @@ describe('collections from staff', () => {
   const search = async (criteria: object) => answerOf(await service.post('/collection/search', { ocode, ...criteria })) as any[];
 
   it('holds the demo school’s monthly, quarterly and yearly categories, with collections already taken', async () => {
-    const year = new Date().getFullYear();
+    const year = schoolYear();
     const categories = answerOf(await service.post('/collectioncategory/search', { ocode }));
     expect(categories.map((c: any) => [c.name, c.period, c.amount])).toEqual([
       ['Staff Welfare Fund', 'Monthly', 100],
@@ -69,7 +70,7 @@ describe('collections from staff', () => {
   it('finds collections by category, staff member and the days of `collectedon`, either end of the range open', async () => {
     const dates = [schoolIso(2026, 4, 1, 0, 10), schoolIso(2026, 4, 15), schoolIso(2026, 4, 30, 23, 50)];
     // The demo category is due from last year, and ST005 has paid none of it.
-    const year = new Date().getFullYear();
+    const year = schoolYear();
     const years = [year - 1, year, year + 1];
     for (const [index, collectedon] of dates.entries()) {
       answerOf(await collect('ST005', [{ category: 'Annual Picnic', period: [years[index]], discount: 0 }], collectedon));

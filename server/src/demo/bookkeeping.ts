@@ -46,16 +46,16 @@ export function seedBookkeeping(services: Services): void {
   }
 
   const categories = [
-    { name: 'Staff Welfare Fund', period: 'Monthly', amount: 100, cstartdate: new Date(year - 1, 7, 1).toISOString() },
-    { name: 'Sports Club', period: 'Quarterly', amount: 250, cstartdate: new Date(year - 1, 0, 1).toISOString() },
-    { name: 'Annual Picnic', period: 'Yearly', amount: 500, cstartdate: new Date(year - 1, 3, 1).toISOString() },
+    { name: 'Staff Welfare Fund', period: 'Monthly', amount: 100, cstartdate: schoolInstant(year - 1, 7, 1).toISOString() },
+    { name: 'Sports Club', period: 'Quarterly', amount: 250, cstartdate: schoolInstant(year - 1, 0, 1).toISOString() },
+    { name: 'Annual Picnic', period: 'Yearly', amount: 500, cstartdate: schoolInstant(year - 1, 3, 1).toISOString() },
   ];
   for (const category of categories) collectionCategories.create.handle({ ocode, ...category }, services);
   const collect = (collectfrom: string, collectedon: Date, collections: Record<string, unknown>[]) =>
     collectFromStaff({ ocode, collectfrom, collectedon: collectedon.toISOString(), collectedby: 'collector', collections }, services);
   const august = ['August', 'September', 'October', 'November', 'December'].map((month) => `${month},${year - 1}`);
-  collect('ST004', new Date(year - 1, 11, 15), [{ category: 'Staff Welfare Fund', period: august, discount: 0 }]);
+  collect('ST004', schoolInstant(year - 1, 11, 15), [{ category: 'Staff Welfare Fund', period: august, discount: 0 }]);
   const quarters = [1, 2, 3, 4].map((quarter) => `Quarter ${quarter},${year - 1}`);
-  collect('ST001', new Date(year - 1, 9, 5), [{ category: 'Sports Club', period: quarters, discount: 100 }]);
-  collect('ST002', new Date(year - 1, 5, 20), [{ category: 'Annual Picnic', period: [year - 1], discount: 0 }]);
+  collect('ST001', schoolInstant(year - 1, 9, 5), [{ category: 'Sports Club', period: quarters, discount: 100 }]);
+  collect('ST002', schoolInstant(year - 1, 5, 20), [{ category: 'Annual Picnic', period: [year - 1], discount: 0 }]);
 }

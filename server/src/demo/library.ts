@@ -6,6 +6,7 @@ import { books } from '../resources/book';
 import { bookCategories } from '../resources/bookcategory';
 import { loans } from '../resources/bookissue';
 import { ebooks } from '../resources/ebook';
+import { schoolInstant } from '../../../src/domain/school-zone';
 import { DEMO_SCHOOL } from './accounts';
 import { DOCUMENT_PDF } from './people';
 
@@ -32,7 +33,7 @@ const EBOOKS: [...BookLine, file: string][] = [
 ];
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
-const bought = new Date(2024, 5, 10).toISOString();
+const bought = schoolInstant(2024, 5, 10).toISOString();
 
 const bookRecord = ([title, author, publisher, category]: BookLine, isbn: string) => ({
   title,

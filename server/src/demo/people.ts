@@ -86,7 +86,7 @@ function addStaff(
   [firstname, lastname, gender, type, department, designation]: StaffLine,
   contact = {},
 ): Doc {
-  const joined = new Date(2019, 5, 1).toISOString();
+  const joined = schoolInstant(2019, 5, 1).toISOString();
   const record = {
     firstname,
     lastname,
@@ -95,7 +95,7 @@ function addStaff(
     department,
     designation,
     shift: 'General',
-    birthdate: new Date(1985, 0, 15).toISOString(),
+    birthdate: schoolInstant(1985, 0, 15).toISOString(),
   };
   return staffTable.create.handle(
     { ...record, ocode, joindate: joined, address: '', city: 'Pune', pin: '411038', ...contact },
@@ -129,8 +129,8 @@ function addStudent(
       bloodgroup: BLOOD_GROUPS[index % BLOOD_GROUPS.length],
       bus: index % 3 === 0,
       hostel: false,
-      bdate: new Date(2019, index % 12, 1 + index).toISOString(),
-      admissiondate: new Date(2026, 3, 1).toISOString(),
+      bdate: schoolInstant(2019, index % 12, 1 + index).toISOString(),
+      admissiondate: schoolInstant(2026, 3, 1).toISOString(),
       address1: '',
       city: 'Pune',
       pin: '411038',
