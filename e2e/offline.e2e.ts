@@ -14,9 +14,26 @@ async function takeServiceDown(page: Page): Promise<() => Promise<void>> {
   return () => page.unroute(unreachable);
 }
 
+/**
+ * Keeps every script that failed to load failed until the document is replaced, as the HTML standard has a browser
+ * keep a failed module (Chromium has done both), so that the walk shows the app recovering either way.
+ */
+async function keepFailedScriptsFailed(page: Page): Promise<void> {
+  const failed = new Set<string>();
+  page.on('requestfailed', (request) => {
+    if (request.resourceType() === 'script') failed.add(request.url());
+  });
+  page.on('load', () => failed.clear());
+  await page.route(
+    (address) => failed.has(address.href),
+    (route) => route.abort('connectionrefused'),
+  );
+}
+
 test('with the service unreachable before the first message of a session, failures say so, and once it is back successes do', async ({
   page,
 }) => {
+  await keepFailedScriptsFailed(page);
   await signIn(page, 'guardian');
   // The code failures are told with loads soon after start-up; wait until the app has asked for all it wanted.
   await page.waitForLoadState('networkidle');
@@ -44,6 +61,11 @@ test('with the service unreachable before the first message of a session, failur
   await lodge.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Your grivence has been lodged')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
+  // The page's code failed in this document: the app starts again on the guardian's hub, and the next tap opens it.
+  const restarted = page.waitForEvent('load');
+  await openTile(page, 'Grivences');
+  await restarted;
+  await expect(page.locator('page-dashboard')).toBeVisible();
   await openTile(page, 'Grivences');
   await expect(page.locator('page-complaints')).toBeVisible();
 });

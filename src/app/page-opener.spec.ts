@@ -58,9 +58,20 @@ describe('PageOpener', () => {
   });
 
   it('fetches a page that could not be fetched again on its next opening', async () => {
-    const { nav, toasts } = nativeDoubles();
+    const { nav, toasts, codeLoader } = nativeDoubles();
     expect(await opener().push(nav as never, 'ChatsPage')).toBe(false);
     expect(await opener().push(nav as never, 'ChatsPage')).toBe(true);
-    expect([nav.pushes, toasts.messages()]).toEqual([[{ page: Students, params: undefined }], [NO_CONNECTION_TEXT]]);
+    expect([nav.pushes, toasts.messages(), codeLoader.restarts]).toEqual([
+      [{ page: Students, params: undefined }],
+      [NO_CONNECTION_TEXT],
+      0,
+    ]);
+  });
+
+  it('starts the app again when a page cannot be fetched although the service answers', async () => {
+    const { nav, codeLoader } = nativeDoubles();
+    codeLoader.appAnswering = true;
+    expect(await opener().push(nav as never, 'ChatPage')).toBe(false);
+    expect([nav.pushes, codeLoader.restarts]).toEqual([[], 1]);
   });
 });

@@ -1,4 +1,5 @@
 import { inject, Injectable, InjectionToken, Type } from '@angular/core';
+import { CodeLoader } from '../native/code-loader';
 import { ModalController } from '../native/modal-controller';
 import type { NavController } from '../native/nav-controller';
 import type { OverlayHandle } from '../native/overlay-handle';
@@ -26,6 +27,7 @@ export class PageOpener {
   private readonly loaders = inject(PAGE_REGISTRY);
   private readonly commonService = inject(CommonProvider);
   private readonly modalCtrl = inject(ModalController);
+  private readonly codeLoader = inject(CodeLoader);
 
   /** True when a page is registered under `name`. */
   has(name: string): boolean {
@@ -34,7 +36,7 @@ export class PageOpener {
 
   /** The page registered under `name`, once its code has loaded; undefined when none is. Rejects when its code cannot be fetched. */
   async load(name: string): Promise<Type<unknown> | undefined> {
-    return this.has(name) ? this.loaders[name]() : undefined;
+    return this.has(name) ? this.codeLoader.load(this.loaders[name]) : undefined;
   }
 
   /** Opens the page on top of `nav`; answers false, opening nothing, when it is not registered or cannot be loaded. */

@@ -1,4 +1,5 @@
 import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable, runInInjectionContext, Type } from '@angular/core';
+import { CodeLoader } from './code-loader';
 import { IONIC_CONFIG } from './ionic';
 import type { OverlayElement } from './overlay-handle';
 
@@ -19,37 +20,32 @@ type Options<C> = C extends { create(options: infer O): unknown } ? O : never;
 export class IonicOverlays {
   private readonly injector = inject(EnvironmentInjector);
   private readonly config = inject(IONIC_CONFIG);
+  private readonly codeLoader = inject(CodeLoader);
   private readonly controllers = new Map<Type<unknown>, unknown>();
   private delegate?: Promise<EnvironmentInjector>;
 
   alert() {
-    return this.load(import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+    return this.load(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   }
 
   actionSheet() {
-    return this.load(import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
+    return this.load(() => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
   }
 
   loading() {
-    return this.load(import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+    return this.load(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
   }
 
   toast() {
-    return this.load(import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+    return this.load(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   }
 
   modal() {
-    return this.load(
-      import('@ionic/angular/modal-controller').then((m) => m.ModalController),
-      this.withDelegate(),
-    );
+    return this.load(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController), this.withDelegate());
   }
 
   popover() {
-    return this.load(
-      import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
-      this.withDelegate(),
-    );
+    return this.load(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController), this.withDelegate());
   }
 
   /**
@@ -63,10 +59,10 @@ export class IonicOverlays {
 
   // One instance per controller, made in the app's injector or in one that adds the framework delegate.
   private async load<C extends Controller>(
-    type: Promise<Type<C>>,
+    fetchType: () => Promise<Type<C>>,
     injector: Promise<EnvironmentInjector> = Promise.resolve(this.injector),
   ): Promise<IonicOverlayController<Options<C>>> {
-    const [controller, parent] = await Promise.all([type, injector]);
+    const [controller, parent] = await Promise.all([this.codeLoader.load(fetchType), injector]);
     if (!this.controllers.has(controller))
       this.controllers.set(
         controller,
@@ -77,14 +73,16 @@ export class IonicOverlays {
 
   // A load that failed (no connection) is not kept: the next overlay asks for the code again.
   private withDelegate(): Promise<EnvironmentInjector> {
-    this.delegate ??= import('@ionic/angular/common').then(
-      ({ AngularDelegate, ConfigToken }) =>
-        createEnvironmentInjector([AngularDelegate, { provide: ConfigToken, useValue: this.config }], this.injector),
-      (error: unknown) => {
-        this.delegate = undefined;
-        throw error;
-      },
-    );
+    this.delegate ??= this.codeLoader
+      .load(() => import('@ionic/angular/common'))
+      .then(
+        ({ AngularDelegate, ConfigToken }) =>
+          createEnvironmentInjector([AngularDelegate, { provide: ConfigToken, useValue: this.config }], this.injector),
+        (error: unknown) => {
+          this.delegate = undefined;
+          throw error;
+        },
+      );
     return this.delegate;
   }
 }

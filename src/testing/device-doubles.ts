@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { AndroidPermissions, PermissionAnswer } from '../native/android-permissions';
 import { BrowserFiles, PickedFile } from '../native/browser-files';
 import { Camera, CameraOptions } from '../native/camera';
+import { CodeLoader } from '../native/code-loader';
 import { CheckoutError, CheckoutOptions } from '../native/checkout';
 import { File, FileEntry } from '../native/file';
 import { FileChooser } from '../native/file-chooser';
@@ -221,6 +222,21 @@ export class FakePlayers {
 export class FakeSocketAddress {
   get(): Promise<string> {
     return Promise.resolve(environment.socketUrl);
+  }
+}
+
+/** Loads code as the app does; the service answers when the test says so, and restarts are counted, not made. */
+@Injectable()
+export class FakeCodeLoader extends CodeLoader {
+  appAnswering = false;
+  restarts = 0;
+
+  protected override appAnswers(): Promise<boolean> {
+    return Promise.resolve(this.appAnswering);
+  }
+
+  protected override restart(): void {
+    this.restarts++;
   }
 }
 

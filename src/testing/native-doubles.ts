@@ -6,6 +6,7 @@ import { AndroidPermissions } from '../native/android-permissions';
 import { BrowserFiles } from '../native/browser-files';
 import { Camera } from '../native/camera';
 import { Checkout } from '../native/checkout';
+import { CodeLoader } from '../native/code-loader';
 import { File } from '../native/file';
 import { FileChooser } from '../native/file-chooser';
 import { FileTransfer } from '../native/file-transfer';
@@ -30,6 +31,7 @@ import {
   FakeBrowserFiles,
   FakeCamera,
   FakeCheckout,
+  FakeCodeLoader,
   FakeFile,
   FakeFileChooser,
   FakeFileTransfer,
@@ -77,6 +79,7 @@ const DOUBLES: [Type<unknown>, Type<unknown>][] = [
   [SocketAddress, FakeSocketAddress],
   [Checkout, FakeCheckout],
   [PdfWriter, FakePdfWriter],
+  [CodeLoader, FakeCodeLoader],
 ];
 
 /**
@@ -119,5 +122,6 @@ export function nativeDoubles() {
     oneSignal: TestBed.inject(FakeOneSignal),
     checkout: TestBed.inject(FakeCheckout),
     pdf: TestBed.inject(FakePdfWriter),
+    codeLoader: TestBed.inject(FakeCodeLoader),
   };
 }
