@@ -233,6 +233,7 @@ describe('SigninPage', () => {
     expect(stored).toMatchObject({ userid: 'teacher', onetime: false, oname: 'Varkelo Demo School', playerid: P });
     expect(stored).not.toHaveProperty('password');
     expect(stored).not.toHaveProperty('onetimetoken');
+    await settle();
     expect(nativeDoubles().nav.roots.map((opening) => opening.page)).toEqual([homes.DashboardPage]);
   });
 });
