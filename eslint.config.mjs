@@ -68,7 +68,7 @@ export default tseslint.config(
     },
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
-      'import-x/no-cycle': 'error',
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: APP_LAYERS }],
       // The bundler cannot split Ionic's one index: every component any page uses would come with start-up.
       '@typescript-eslint/no-restricted-imports': [
@@ -120,6 +120,7 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${root}/server/tsconfig.json` })],
     },
     rules: {
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       'import-x/no-restricted-paths': [
         'error',
         {
