@@ -1,4 +1,4 @@
-// The linter of `npm test`: type-aware TypeScript rules everywhere, Angular's rules in the app, no import cycles in src/.
+// The linter of `npm test`: type-aware TypeScript rules everywhere, Angular's rules in the app, no import cycles in src/ or server/.
 import js from '@eslint/js';
 import angular from 'angular-eslint';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
@@ -8,7 +8,8 @@ import tseslint from 'typescript-eslint';
 
 const root = import.meta.dirname;
 
-// Imports run one way: pages -> kit, components, features -> providers -> native; anything -> domain.
+// Imports run one way: the shell (src/app/) -> pages -> features -> kit -> session -> components, pipes, directives
+// -> providers -> native; anything -> domain.
 const below = (target, from, message) => ({ target: `./src/${target}`, from: from.map((folder) => `./src/${folder}`), message });
 const APP_LAYERS = [
   {
@@ -19,20 +20,29 @@ const APP_LAYERS = [
   },
   below(
     'native',
-    ['providers', 'kit', 'features', 'pages', 'components', 'pipes', 'directives', 'app'],
+    ['providers', 'session', 'kit', 'features', 'pages', 'components', 'pipes', 'directives', 'app'],
     'The platform layer sits below the app.',
   ),
   below(
     'providers',
-    ['kit', 'features', 'pages', 'components', 'pipes', 'directives', 'app'],
+    ['session', 'kit', 'features', 'pages', 'components', 'pipes', 'directives', 'app'],
     'Clients know no page, kit or feature code.',
   ),
-  below('components', ['kit', 'features', 'pages', 'app'], 'Shared blocks are given their data; they import no page, kit or app code.'),
-  below('pipes', ['kit', 'features', 'pages', 'components', 'app'], 'Pipes import no page, kit or app code.'),
-  below('directives', ['kit', 'features', 'pages', 'components', 'app'], 'Directives import no page, kit or app code.'),
-  below('kit', ['features', 'pages', 'app/app.module.ts', 'app/page-registry.ts'], 'The kit serves every page; it knows none.'),
-  below('features', ['pages', 'app/app.module.ts', 'app/page-registry.ts'], 'Feature code serves its pages; it knows none.'),
-  below('pages', ['app/app.module.ts', 'app/page-registry.ts'], 'Pages open one another by name, through the page opener.'),
+  below(
+    'components',
+    ['session', 'kit', 'features', 'pages', 'app'],
+    'Shared blocks are given their data; they import no page, kit or app code.',
+  ),
+  below('pipes', ['session', 'kit', 'features', 'pages', 'components', 'app'], 'Pipes import no page, kit or app code.'),
+  below('directives', ['session', 'kit', 'features', 'pages', 'components', 'app'], 'Directives import no page, kit or app code.'),
+  below(
+    'session',
+    ['kit', 'features', 'pages', 'app'],
+    'The session serves every page that signs in; it knows no page, kit or shell code.',
+  ),
+  below('kit', ['features', 'pages', 'app'], 'The kit serves every page; it knows no page, feature or shell code.'),
+  below('features', ['pages', 'app'], 'Feature code serves its pages; it knows no page or shell code.'),
+  below('pages', ['app'], 'Pages open one another by name, through the page opener; the shell sits above them.'),
 ];
 
 export default tseslint.config(
@@ -68,7 +78,7 @@ export default tseslint.config(
     },
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
-      'import-x/no-cycle': 'error',
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: APP_LAYERS }],
       // The bundler cannot split Ionic's one index: every component any page uses would come with start-up.
       '@typescript-eslint/no-restricted-imports': [
@@ -120,6 +130,7 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${root}/server/tsconfig.json` })],
     },
     rules: {
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       'import-x/no-restricted-paths': [
         'error',
         {

@@ -4,19 +4,10 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { accessHook, checkLookup, checkUpload } from './access/frame';
 import { sendAnswer } from './answer-encoding';
+import { ApiError, badRequest } from './errors';
 import { storedFileHeaders } from './object-store';
-import {
-  API_PREFIXES,
-  ApiError,
-  badRequest,
-  type ApiName,
-  type FileAction,
-  type JsonAction,
-  type Resource,
-  type Services,
-  type Upload,
-  type UploadAction,
-} from './registry';
+import { API_PREFIXES, type ApiName, type FileAction, type JsonAction, type Resource, type Upload, type UploadAction } from './registry';
+import type { Services } from './services';
 import { admit, afterAction, SESSION_CHALLENGE, SESSION_ENDED } from './session';
 import { throttle } from './throttle';
 import { checkUploadKind } from './upload-kinds';

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Doc } from './db';
-import { ApiError, badRequest, type Services } from './registry';
+import { ApiError, badRequest } from './errors';
+import type { Services } from './services';
 import { isRecord } from './validate';
 
 /** Where the test checkout answers. */

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db';
-import { API_PREFIXES, ApiError, type Services } from './registry';
+import { ApiError } from './errors';
+import { API_PREFIXES } from './registry';
 import { logSms } from './resources/smslog';
+import type { Services } from './services';
 
 const OUTBOX = 'outbox';
 

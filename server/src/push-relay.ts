@@ -3,8 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Socket } from 'socket.io';
 import type { PushRequest } from '../../src/domain/models/push-request.model';
 import type { Doc } from './db';
-import { ApiError, badRequest, type Fields, type Services } from './registry';
-import { isRecord, isText, nestedTooDeeply, optionalText } from './validate';
+import { ApiError, badRequest } from './errors';
+import type { Services } from './services';
+import { isRecord, isText, nestedTooDeeply, optionalText, type Fields } from './validate';
 
 /** Where the relay answers, in the shape of the push service's REST API. */
 export const PUSH_RELAY_PREFIX = '/pushrelay/api/v1';

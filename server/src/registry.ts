@@ -1,10 +1,7 @@
 import type { Static, TSchema } from '@sinclair/typebox';
-import type { AnswerCache } from './answer-cache';
-import type { CollectionIndexes, Db } from './db';
-import type { ObjectStore } from './object-store';
-import type { Caller } from './session';
-import type { Settings } from './settings';
-import type { SocketHub } from './sockets';
+import type { Caller } from './caller';
+import type { CollectionIndexes } from './db';
+import type { Services } from './services';
 
 /** Which of the three web APIs a resource answers on. */
 export type ApiName = 'main' | 'notification' | 'chat';
@@ -14,21 +11,6 @@ export const API_PREFIXES: Record<ApiName, string> = {
   notification: '/dunmoraedunotificationapi/api',
   chat: '/dunmoraeduchatapi/api',
 };
-
-/** What every action may use. Modules that add a service add it here. */
-export interface Services {
-  db: Db;
-  answers: AnswerCache;
-  settings: Settings;
-  files: ObjectStore;
-  sockets: SocketHub;
-}
-
-/**
- * The members of a body or record as a shared check reads them: whatever they hold, each check makes sure of the
- * one it reads. Handlers get their bodies typed by their schemas instead.
- */
-export type Fields = Readonly<Record<string, unknown>>;
 
 /** A multipart upload: the stored file (under a generated name) and the form's other fields. */
 export interface Upload {
@@ -144,16 +126,3 @@ export interface Resource {
 export function defineResource(resource: Resource): Resource {
   return resource;
 }
-
-/** A failure the client shows as it stands: the answer carries `{ error: message }` with this status. */
-export class ApiError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export const badRequest = (message: string) => new ApiError(400, message);
-export const notFound = (message: string) => new ApiError(404, message);

@@ -11,7 +11,7 @@ import { seedStore } from './demo/store';
 import { seedTimetables } from './demo/timetables';
 import { seedComplaints } from './demo/complaints';
 import { seedBookkeeping } from './demo/bookkeeping';
-import type { Services } from './registry';
+import type { Services } from './services';
 
 /** Steps that fill an empty database with the demo school, in order; each area adds its own. */
 const demoSteps: ((services: Services) => void)[] = [

@@ -1,28 +1,16 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Caller } from './caller';
 import type { Db } from './db';
-import type { ApiName, Services } from './registry';
-import { accounts, type UserAccount } from './resources/user/user-accounts';
+import type { ApiName } from './registry';
+import { accounts } from './resources/user/user-accounts';
+import type { Services } from './services';
 
 /** Request and answer header that carries a signed-in account's session token. */
 export const SESSION_HEADER = 'varkelo-session';
 /** Marks a refusal for want of a live session, so that the app can tell it from a wrong password. */
 export const SESSION_CHALLENGE = 'Varkelo-Session';
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
-
-/** The account a request acts for: the one its live session was started for. */
-export interface Caller {
-  userid: string;
-  /** `_id` of the account record. */
-  accountId: string;
-  sessionId: string;
-  type: string;
-  role: string;
-  ocode?: string;
-  gcode?: string;
-  /** The account record as this request found it, so that the access checks read it once. */
-  account: UserAccount;
-}
 
 declare module 'fastify' {
   interface FastifyRequest {

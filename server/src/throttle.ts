@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { ApiError, type Throttle } from './registry';
+import { ApiError } from './errors';
+import type { Throttle } from './registry';
 import type { Settings } from './settings';
 
 /** Runs `work` as one try of a throttled action; a caller over its tries gets 429 and `work` does not run. */

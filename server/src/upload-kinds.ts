@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { badRequest } from './registry';
+import { badRequest } from './errors';
 
 /** A kind of file an upload takes, told by the file's first bytes, not by the name or type the client gives. */
 interface FileKind {

@@ -1,4 +1,10 @@
-import { badRequest, type Fields } from './registry';
+import { badRequest } from './errors';
+
+/**
+ * The members of a body or record as a shared check reads them: whatever they hold, each check makes sure of the
+ * one it reads. Handlers get their bodies typed by their schemas instead.
+ */
+export type Fields = Readonly<Record<string, unknown>>;
 
 /** A required non-empty text member. */
 export function text(body: Fields, member: string): string {

@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { privilegeAllows, WRITE_RIGHTS } from '../../src/domain/access/rights';
 import { checkWrite } from '../src/access/check';
-import { ApiError } from '../src/registry';
+import type { Caller } from '../src/caller';
+import { ApiError } from '../src/errors';
 import { resources } from '../src/resources';
 import { roleNamed } from '../src/resources/role';
 import { accounts } from '../src/resources/user/user-accounts';
-import { callerOf, SESSION_ENDED, startSession, type Caller } from '../src/session';
+import { callerOf, SESSION_ENDED, startSession } from '../src/session';
 import { useService } from './helpers';
 import { answerOf, errorOf } from './school-helpers';
 

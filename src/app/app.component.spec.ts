@@ -13,7 +13,7 @@ import { nativeDoubles, provideNativeDoubles } from '../testing/native-doubles';
 import { providePages } from '../testing/pages';
 import { AppRootComponent } from './app.component';
 import { PushReception } from './push-reception';
-import { ACCOUNT_CHANGED, Session } from './session';
+import { ACCOUNT_CHANGED, Session } from '../session/session';
 import { MENU_ENTRIES } from './side-menu';
 import { UpdateCheck } from './update-check';
 

@@ -4,7 +4,7 @@ import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonic } from '../native/ionic';
 import { AppRootComponent } from './app.component';
-import { PAGE_REGISTRY } from './page-opener';
+import { PAGE_REGISTRY } from '../session/page-opener';
 import { pageRegistry } from './page-registry';
 import { schoolDatePipeOptions } from './school-date-pipe';
 

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { PageOpener } from './page-opener';
+import { PageOpener } from '../session/page-opener';
 
 // The segment after "#/" of the app's address, and the registered page it opens.
 const DEEP_LINKS: Record<string, string> = {

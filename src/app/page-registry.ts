@@ -1,4 +1,4 @@
-import type { PageLoaders } from './page-opener';
+import type { PageLoaders } from '../session/page-opener';
 
 /**
  * Pages that other pages open by name (the hub's tiles, the side menu, a tapped push, landing). Each page is its own

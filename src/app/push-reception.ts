@@ -9,8 +9,8 @@ import type { ChatMessage } from '../providers/chatmessage/chatmessage.model';
 import { CommonProvider } from '../providers/common/common';
 import { UserService } from '../providers/user/user';
 import type { SignedUser } from '../providers/user/user.model';
-import { PageOpener } from './page-opener';
-import { Session } from './session';
+import { PageOpener } from '../session/page-opener';
+import { Session } from '../session/session';
 
 /** A queue of received records in a cookie, with the flag its consumer raises once it has taken them. */
 interface PushQueue {

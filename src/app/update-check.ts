@@ -7,7 +7,7 @@ import { NavController } from '../native/nav-controller';
 import { Platform } from '../native/platform';
 import { AppMetadata, AppMetadataEntry, CommonProvider } from '../providers/common/common';
 import { HomePage } from '../pages/home/home';
-import { Session } from './session';
+import { Session } from '../session/session';
 import { packVersion } from './version';
 
 /** Organization code of a build made for one organization; this build serves every organization of its type. */

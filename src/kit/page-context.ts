@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
-import { holdsPrivilege } from '../app/landing';
-import { Session } from '../app/session';
+import { holdsPrivilege } from '../session/landing';
+import { Session } from '../session/session';
 import type { Role } from '../domain/models/role.model';
 import { CommonProvider } from '../providers/common/common';
 import type { SignedUser } from '../providers/user/user.model';

@@ -1,5 +1,5 @@
 import { Provider, Type } from '@angular/core';
-import { PAGE_REGISTRY } from '../app/page-opener';
+import { PAGE_REGISTRY } from '../session/page-opener';
 
 /** The pages a spec lets be opened by name, in place of the app's registry. */
 export function providePages(pages: Readonly<Record<string, Type<unknown>>>): Provider {

@@ -1,13 +1,11 @@
 import { privilegeAllows, WRITE_RIGHTS, type WriteRight } from '../../../src/domain/access/rights';
-import { ApiError, type Services } from '../registry';
-
-/** A request's members as the frame sees them before the action: checked by its schema, open to the actors filled in. */
-export type RequestBody = Record<string, unknown>;
-import { forbidden } from '../resources/user/user-accounts';
+import type { Caller } from '../caller';
+import { ApiError, forbidden } from '../errors';
+import type { Services } from '../services';
 import { membershipOf, requireOwnStudents, requireSchool, type Membership } from './membership';
 import { requireOwnReads } from './reads';
+import type { RequestBody } from './request-body';
 import { RULES } from './rules';
-import type { Caller } from '../session';
 
 /** Members that name students: a student or guardian account names only its own. */
 const STUDENT_MEMBERS = ['studentid', 'studentids'] as const;

@@ -1,9 +1,9 @@
-import type { RequestBody } from './check';
 import type { FastifyRequest } from 'fastify';
-import type { Services } from '../registry';
 import { organizationByCode } from '../resources/organization';
+import type { Services } from '../services';
 import { checkRead, checkWrite } from './check';
 import { LOOKUP_ARGUMENTS } from './reads';
+import type { RequestBody } from './request-body';
 
 /**
  * The access check of a JSON action, run before its body is checked against its schema, so that the actor members it

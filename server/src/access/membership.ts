@@ -1,9 +1,10 @@
 import { STUDENT_ACCOUNT_TYPES } from '../../../src/domain/access/rights';
-import type { Services } from '../registry';
+import type { Caller } from '../caller';
+import { forbidden } from '../errors';
 import { organizations } from '../resources/organization';
 import { roleNamed } from '../resources/role';
-import { forbidden, type UserAccount } from '../resources/user/user-accounts';
-import type { Caller } from '../session';
+import type { UserAccount } from '../resources/user/user-accounts';
+import type { Services } from '../services';
 
 /** The session's account and what it may reach: its schools, and (for students and guardians) its own students. */
 export interface Membership {

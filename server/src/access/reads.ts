@@ -1,7 +1,7 @@
-import type { RequestBody } from './check';
-import type { Services } from '../registry';
-import { forbidden } from '../resources/user/user-accounts';
+import { forbidden } from '../errors';
+import type { Services } from '../services';
 import type { Membership } from './membership';
+import type { RequestBody } from './request-body';
 import { RULES } from './rules';
 
 /** Roles that read every staff member's salaries: those that pay them and those that report on them. */

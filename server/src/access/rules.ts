@@ -1,10 +1,10 @@
-import type { RequestBody } from './check';
 import type { AccessRule } from '../../../src/domain/access/rights';
 import type { Doc } from '../db';
-import type { Services } from '../registry';
 import { CHAT_MESSAGES } from '../resources/chat';
 import { organizationByCode } from '../resources/organization';
+import type { Services } from '../services';
 import type { Membership } from './membership';
+import type { RequestBody } from './request-body';
 
 /** What a rule looks at: the session's account, the request (a form's fields for an upload) and the stored records. */
 export interface RuleContext {

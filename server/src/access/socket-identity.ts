@@ -1,4 +1,4 @@
-import type { Services } from '../registry';
+import type { Services } from '../services';
 import { callerOf } from '../session';
 import type { SocketIdentity } from '../sockets';
 import { membershipOf } from './membership';

@@ -1,4 +1,4 @@
-import type { JsonAction, Services } from '../registry';
+import type { JsonAction } from '../registry';
 import { DEMO_SCHOOL, SECOND_SCHOOL } from './accounts';
 import { sessions } from '../resources/academicyear';
 import { classes } from '../resources/class';
@@ -10,6 +10,7 @@ import { subjects } from '../resources/subject';
 import { assignments } from '../resources/subjectassigned';
 import { books } from '../resources/subjectbook';
 import { shifts } from '../resources/workingshift';
+import type { Services } from '../services';
 
 // The demo data goes in through the resources' own actions, so it obeys the rules the service applies to every write.
 

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import features from '../../../src/domain/data/features.json' with { type: 'json' };
-import type { Services } from '../registry';
 import { accounts, type UserAccount } from '../resources/user/user-accounts';
 import { groups } from '../resources/organizationgroup';
 import { organizations } from '../resources/organization';
 import { hashPasswordAtStart } from '../resources/user/user-passwords';
+import type { Services } from '../services';
 
 const DEMO_GROUP = { gcode: 'VKG001', gname: 'Varkelo Schools Group', gtype: 'School', logo: '' };
 

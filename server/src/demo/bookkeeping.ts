@@ -1,9 +1,9 @@
 import { schoolClock, schoolInstant } from '../../../src/domain/school-zone';
-import type { Services } from '../registry';
 import { accounts } from '../resources/account';
 import { collectFromStaff } from '../resources/collection';
 import { collectionCategories } from '../resources/collectioncategory';
 import { transactions } from '../resources/transaction';
+import type { Services } from '../services';
 import { DEMO_SCHOOL } from './accounts';
 
 const ocode = DEMO_SCHOOL.ocode;

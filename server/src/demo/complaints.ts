@@ -1,5 +1,5 @@
-import type { Services } from '../registry';
 import { lodgeComplaint, saveComplaint } from '../resources/complaint';
+import type { Services } from '../services';
 import { DEMO_SCHOOL } from './accounts';
 
 const ocode = DEMO_SCHOOL.ocode;

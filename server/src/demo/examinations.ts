@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import type { Doc } from '../db';
-import type { Services } from '../registry';
 import { examinations } from '../resources/examination';
 import { marksTable } from '../resources/marks';
 import { questionSets } from '../resources/questionbank';
+import type { Services } from '../services';
 import { ACTIVE_YEAR } from './academics';
 import { DEMO_SCHOOL } from './accounts';
 

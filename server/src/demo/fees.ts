@@ -1,6 +1,5 @@
 import { latePeriods, lineOfDue, periodLabels, selectedThrough, totalsOf, withFine } from '../../../src/domain/fee-rules';
 import type { FeeSession } from '../../../src/domain/fee-rules';
-import type { Services } from '../registry';
 import { sessions } from '../resources/academicyear';
 import { dueRows } from '../resources/shared/fee-dues';
 import { classAllocations } from '../resources/feesallocation';
@@ -8,6 +7,7 @@ import { feesCategories } from '../resources/feescategory';
 import { collections, paidPeriodsOf } from '../resources/feescollection';
 import { feesPeriods } from '../resources/feesperiod';
 import { studentAllocations } from '../resources/studentfeesallocation';
+import type { Services } from '../services';
 import { ACTIVE_YEAR } from './academics';
 import { schoolInstant } from '../../../src/domain/school-zone';
 import { DEMO_SCHOOL } from './accounts';

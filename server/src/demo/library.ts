@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Doc } from '../db';
-import type { Services } from '../registry';
 import { books } from '../resources/book';
 import { bookCategories } from '../resources/bookcategory';
 import { loans } from '../resources/bookissue';
 import { ebooks } from '../resources/ebook';
+import type { Services } from '../services';
 import { schoolInstant } from '../../../src/domain/school-zone';
 import { DEMO_SCHOOL } from './accounts';
 import { DOCUMENT_PDF } from './people';

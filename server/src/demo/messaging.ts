@@ -1,7 +1,7 @@
-import type { Services } from '../registry';
 import { openChat } from '../resources/chat';
 import { storeMessage } from '../resources/chatmessage';
 import { storeNotification } from '../resources/notification';
+import type { Services } from '../services';
 import { DEMO_ACCOUNTS, DEMO_SCHOOL } from './accounts';
 
 const ocode = DEMO_SCHOOL.ocode;

@@ -1,9 +1,9 @@
 import { percentageAmount } from '../../../src/domain/salary-rules';
 import type { SalaryLine } from '../../../src/domain/models/salaryallocation.model';
 import type { SalaryHead } from '../../../src/domain/models/salaryhead.model';
-import type { Services } from '../registry';
 import { salaryAllocations } from '../resources/salaryallocation';
 import { salaryHeads } from '../resources/salaryhead';
+import type { Services } from '../services';
 import { DEMO_SCHOOL } from './accounts';
 
 const ocode = DEMO_SCHOOL.ocode;

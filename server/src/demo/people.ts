@@ -3,7 +3,6 @@ import path from 'node:path';
 import { shiftDays } from '../../../src/domain/day-code';
 import { schoolClock, schoolInstant, schoolWallDate } from '../../../src/domain/school-zone';
 import type { Doc } from '../db';
-import type { Services } from '../registry';
 import { histories } from '../resources/academichistory';
 import { sectionResource, sections } from '../resources/section';
 import { staffTable } from '../resources/staff';
@@ -12,6 +11,7 @@ import { studentattendanceResource } from '../resources/studentattendance';
 import { studentLeaves } from '../resources/studentleave';
 import { students } from '../resources/student';
 import { staffLeaves } from '../resources/leaveapplication';
+import type { Services } from '../services';
 import { ACTIVE_YEAR } from './academics';
 import { DEMO_ACCOUNTS, DEMO_SCHOOL, SECOND_SCHOOL } from './accounts';
 

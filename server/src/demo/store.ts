@@ -1,10 +1,10 @@
 import { schoolClock, schoolInstant } from '../../../src/domain/school-zone';
 import type { Doc } from '../db';
-import type { Services } from '../registry';
 import { materials } from '../resources/material';
 import { purchaseResource } from '../resources/purchase';
 import { requisitionResource } from '../resources/requisition';
 import { usageResource } from '../resources/usage';
+import type { Services } from '../services';
 import { DEMO_SCHOOL } from './accounts';
 
 const ocode = DEMO_SCHOOL.ocode;

@@ -1,8 +1,8 @@
-import type { Services } from '../registry';
 import { calendarEntries } from '../resources/academiccalendar';
 import { topics } from '../resources/elearning';
 import { lessonPlans } from '../resources/lessonplan';
 import { syllabuses } from '../resources/syllabus';
+import type { Services } from '../services';
 import { ACTIVE_YEAR } from './academics';
 import { DEMO_SCHOOL } from './accounts';
 

@@ -1,8 +1,8 @@
 import { WEEKDAY_NAMES } from '../../../src/domain/timetable-days';
 import type { Doc } from '../db';
-import type { Services } from '../registry';
 import { timetables } from '../resources/timetable';
 import { timingResource } from '../resources/timing';
+import type { Services } from '../services';
 import { DEMO_SCHOOL } from './accounts';
 
 const ocode = DEMO_SCHOOL.ocode;

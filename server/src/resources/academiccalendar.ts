@@ -1,5 +1,6 @@
 import { ENTRY_TYPES } from '../../../src/domain/models/academiccalendar.model';
-import { badRequest, defineResource, read } from '../registry';
+import { badRequest } from '../errors';
+import { defineResource, read } from '../registry';
 import { body, Code, Instant, numeric, Paragraph, NonBlank } from '../schema';
 import { tableActions } from './shared/collection-actions';
 import { instant, oneOf } from './shared/record-checks';

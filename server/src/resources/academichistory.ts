@@ -1,7 +1,9 @@
 import type { Static } from '@sinclair/typebox';
 import type { Doc, Filter, Draft } from '../db';
-import { action, badRequest, defineResource, notFound, read, type Services } from '../registry';
+import { badRequest, notFound } from '../errors';
+import { action, defineResource, read } from '../registry';
 import { body, Code, Codes, entry, Label, listOf, Name, oneOfTexts, NonBlank, nonBlank } from '../schema';
+import type { Services } from '../services';
 import { isText, list, optionalText, text } from '../validate';
 import { requireClass } from './class';
 import { tableActions } from './shared/collection-actions';

@@ -1,7 +1,9 @@
 import { academicYearLabel, months } from '../../../src/domain/academic-year-form';
 import type { Doc } from '../db';
-import { badRequest, defineResource, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { defineResource } from '../registry';
 import { Code, Name } from '../schema';
+import type { Services } from '../services';
 import { tableActions } from './shared/collection-actions';
 import { lookupArgs, oneOf } from './shared/record-checks';
 

@@ -1,5 +1,7 @@
-import { badRequest, defineResource, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { defineResource } from '../registry';
 import { Name, oneOfTexts } from '../schema';
+import type { Services } from '../services';
 import { tableActions } from './shared/collection-actions';
 
 export const ACCOUNT_TYPES = ['Income', 'Expenditure'] as const;

@@ -1,4 +1,6 @@
-import { action, badRequest, defineResource, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { action, defineResource } from '../registry';
+import type { Services } from '../services';
 import { catalogue } from './shared/catalogue';
 
 /** The physical books of the library. */

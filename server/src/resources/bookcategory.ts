@@ -1,4 +1,5 @@
-import { badRequest, defineResource } from '../registry';
+import { badRequest } from '../errors';
+import { defineResource } from '../registry';
 import { Name } from '../schema';
 import { tableActions } from './shared/collection-actions';
 

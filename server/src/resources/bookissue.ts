@@ -1,6 +1,8 @@
 import type { Draft } from '../db';
-import { badRequest, defineResource, read, type LookupAction, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { defineResource, read, type LookupAction } from '../registry';
 import { Code, Instant } from '../schema';
+import type { Services } from '../services';
 import { text } from '../validate';
 import { bookOf, setBookStatus } from './book';
 import { tableActions } from './shared/collection-actions';

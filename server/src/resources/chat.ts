@@ -1,7 +1,9 @@
 import type { Static } from '@sinclair/typebox';
 import type { Doc } from '../db';
-import { action, badRequest, defineResource, notFound, read, type Services } from '../registry';
+import { badRequest, notFound } from '../errors';
+import { action, defineResource, read } from '../registry';
 import { body, Code, Instant, PAGE, STAMP, NonBlank } from '../schema';
+import type { Services } from '../services';
 import { page } from '../validate';
 import { existingRecord, lookupArgs, oneOf, storedInstant } from './shared/record-checks';
 

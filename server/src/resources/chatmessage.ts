@@ -1,7 +1,9 @@
 import type { Static } from '@sinclair/typebox';
 import type { Doc } from '../db';
-import { action, ApiError, badRequest, defineResource, read, type Services, type Upload } from '../registry';
+import { ApiError, badRequest } from '../errors';
+import { action, defineResource, read, type Upload } from '../registry';
 import { body, Code, Line, MessageText, PAGE, NonBlank } from '../schema';
+import type { Services } from '../services';
 import { optionalText, page, text } from '../validate';
 import { CHAT_MESSAGES, chatsOfUser, existingChat } from './chat';
 import { existingRecord, lookupArgs } from './shared/record-checks';

@@ -1,5 +1,7 @@
-import { badRequest, defineResource, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { defineResource } from '../registry';
 import { Name, numeric, Numeric } from '../schema';
+import type { Services } from '../services';
 import { tableActions } from './shared/collection-actions';
 import { oneOf, optionalNumeric } from './shared/record-checks';
 

@@ -3,8 +3,10 @@ import { isPeriodOf, periodKind, periodOrder, skippedPeriod, startOrder } from '
 import { paiseOf, readAmount, rupeesOf, sumRupees } from '../../../src/domain/money';
 import type { PeriodLabel } from '../../../src/domain/models/collection.model';
 import type { Doc, Filter, Draft } from '../db';
-import { action, badRequest, defineResource, read, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { action, defineResource, read } from '../registry';
 import { body, Code, entry, Instant, Label, listOf, Name, numeric, STAMP, NonBlank } from '../schema';
+import type { Services } from '../services';
 import { collectionCategories, requireCategory } from './collectioncategory';
 import { tableActions } from './shared/collection-actions';
 import { dayBounds } from './shared/day-range';

@@ -1,6 +1,8 @@
 import type { Doc } from '../db';
-import { badRequest, defineResource, read, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { defineResource, read } from '../registry';
 import { Instant, Name, numberIn } from '../schema';
+import type { Services } from '../services';
 import { tableActions } from './shared/collection-actions';
 import { amountOf, instant } from './shared/record-checks';
 

@@ -1,8 +1,10 @@
 import type { Static } from '@sinclair/typebox';
 import type { Doc, Filter, Search, Draft } from '../db';
-import { action, badRequest, defineResource, notFound, read, type Fields, type Services, type Upload } from '../registry';
+import { badRequest, notFound } from '../errors';
+import { action, defineResource, read, type Upload } from '../registry';
 import { body, Code, DayOrBlank, entry, Line, listOf, PAGE, Paragraph, STAMP, NonBlank, nonBlank } from '../schema';
-import { isRecord, list, optionalText, page, text } from '../validate';
+import type { Services } from '../services';
+import { isRecord, list, optionalText, page, text, type Fields } from '../validate';
 import { existingRecord, oneOf } from './shared/record-checks';
 import { accountOf } from './user/user-accounts';
 import { formField, optionalTextList } from './shared/search-criteria';

@@ -1,7 +1,9 @@
 import type { Static } from '@sinclair/typebox';
 import { isYoutubeVideoId } from '../../../src/domain/youtube-link';
-import { badRequest, defineResource, read, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { defineResource, read } from '../registry';
 import { body, Code, Line, Name } from '../schema';
+import type { Services } from '../services';
 import { classKeysOf, classSearch, CLASS_KEYS, removeStoredFile, storedFileUpload } from './shared/class-documents';
 import { tableActions } from './shared/collection-actions';
 import { oneOf } from './shared/record-checks';

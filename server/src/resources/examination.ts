@@ -1,8 +1,10 @@
 import { Type } from '@sinclair/typebox';
 import type { Examination, ExamScheduleItem } from '../../../src/domain/models/examination.model';
 import type { Doc, Filter, Draft } from '../db';
-import { badRequest, defineResource, read, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { defineResource, read } from '../registry';
 import { body, Code, entry, Flag, Instant, listOf, Name, numberIn, oneOfTexts } from '../schema';
+import type { Services } from '../services';
 import { optionalText } from '../validate';
 import { requireClass } from './class';
 import { tableActions } from './shared/collection-actions';

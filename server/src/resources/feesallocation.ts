@@ -1,7 +1,8 @@
 import { COLLECTION_TIMES } from '../../../src/domain/fee-rules';
 import type { Doc, Draft } from '../db';
-import { defineResource, read, type Services } from '../registry';
+import { defineResource, read } from '../registry';
 import { body, Code, Money, Name, oneOfTexts } from '../schema';
+import type { Services } from '../services';
 import { optionalText, text } from '../validate';
 import { requireClass } from './class';
 import { tableActions } from './shared/collection-actions';

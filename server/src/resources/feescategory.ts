@@ -1,5 +1,7 @@
-import { badRequest, defineResource, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { defineResource } from '../registry';
 import { Name } from '../schema';
+import type { Services } from '../services';
 import { tableActions } from './shared/collection-actions';
 
 /** The organization's fee heads; allocations and fee lines name them by `category`. */

@@ -1,7 +1,9 @@
 import { fineLimitRefusal } from '../../../src/domain/fee-rules';
 import type { Doc } from '../db';
-import { badRequest, defineResource, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { defineResource } from '../registry';
 import { Code, Money, numeric, oneOfTexts } from '../schema';
+import type { Services } from '../services';
 import { tableActions } from './shared/collection-actions';
 import { amountOf, lookupArgs, oneOf, wholeCountOf } from './shared/record-checks';
 

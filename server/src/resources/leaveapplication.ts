@@ -1,7 +1,9 @@
 import type { Draft } from '../db';
 import { months } from '../../../src/domain/academic-year-form';
-import { action, badRequest, defineResource, read, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { action, defineResource, read } from '../registry';
 import { body, Code, Codes, Instant, Name, NonBlank } from '../schema';
+import type { Services } from '../services';
 import { schoolInstant } from '../../../src/domain/school-zone';
 import { activeSession } from './academicyear';
 import { sharedDays } from './shared/day-range';

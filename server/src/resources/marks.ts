@@ -1,5 +1,6 @@
 import type { PaperKey } from '../../../src/domain/models/examination.model';
-import { badRequest, defineResource, read } from '../registry';
+import { badRequest } from '../errors';
+import { defineResource, read } from '../registry';
 import { body, Code, Name, numberIn } from '../schema';
 import { optionalText } from '../validate';
 import { tableActions } from './shared/collection-actions';

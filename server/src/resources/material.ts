@@ -1,7 +1,9 @@
 import { stockSum } from '../../../src/domain/material-rules';
 import type { Doc } from '../db';
-import { badRequest, defineResource, notFound, read, type Services } from '../registry';
+import { badRequest, notFound } from '../errors';
+import { defineResource, read } from '../registry';
 import { body, Code, Label, Name, numberIn, NonBlank } from '../schema';
+import type { Services } from '../services';
 import { tableActions } from './shared/collection-actions';
 
 const QUANTITY_CEILING = 1_000_000_000;

@@ -1,8 +1,10 @@
 import type { Static } from '@sinclair/typebox';
 import { months } from '../../../src/domain/academic-year-form';
 import type { Filter, Draft } from '../db';
-import { badRequest, defineResource, read, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { defineResource, read } from '../registry';
 import { body, Code, Instant, numeric } from '../schema';
+import type { Services } from '../services';
 import { tableActions } from './shared/collection-actions';
 import { dayBounds } from './shared/day-range';
 import { instant, oneOf } from './shared/record-checks';

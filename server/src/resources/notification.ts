@@ -1,10 +1,12 @@
 import type { Static } from '@sinclair/typebox';
 import type { Doc, Filter, Draft } from '../db';
+import { ApiError, badRequest } from '../errors';
 import { deliver } from '../outbox';
 import { deliverPush } from '../push-relay';
-import { action, ApiError, badRequest, defineResource, read, type Fields, type Services, type Upload } from '../registry';
+import { action, defineResource, read, type Upload } from '../registry';
 import { body, Code, Codes, entry, Flag, Line, listOf, MAX_IDS, MessageText, Name, PAGE, STAMP, NonBlank, nonBlank } from '../schema';
-import { isRecord, isText, list, optionalText, page, text } from '../validate';
+import type { Services } from '../services';
+import { isRecord, isText, list, optionalText, page, text, type Fields } from '../validate';
 import { organizationByCode } from './organization';
 import { existingRecord, lookupArgs } from './shared/record-checks';
 import {

@@ -1,7 +1,9 @@
 import type { Static } from '@sinclair/typebox';
 import type { Doc, Filter, Draft } from '../db';
-import { action, badRequest, defineResource, notFound, read, type Services } from '../registry';
+import { badRequest, notFound } from '../errors';
+import { action, defineResource, read } from '../registry';
 import { body, Code, Codes, each, Flag, Line, listOf, Name, PAGE, STAMP, NonBlank } from '../schema';
+import type { Services } from '../services';
 import { isText, list, page } from '../validate';
 import { containsTyped, formField, optionalTextList, textCriteria } from './shared/search-criteria';
 

@@ -1,6 +1,7 @@
 import type { Doc, Filter } from '../db';
-import { defineResource, read, type Services } from '../registry';
+import { defineResource, read } from '../registry';
 import { body, Code, Codes } from '../schema';
+import type { Services } from '../services';
 
 /** A group of organizations. */
 export interface OrganizationGroup extends Doc {

@@ -1,8 +1,10 @@
 import type { Static } from '@sinclair/typebox';
 import { purchaseAmount } from '../../../src/domain/purchase-amount';
 import type { Doc, Filter, Draft } from '../db';
-import { action, badRequest, defineResource, read, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { action, defineResource, read } from '../registry';
 import { body, Code, Instant, Label, numberIn, Numeric, NonBlank } from '../schema';
+import type { Services } from '../services';
 import { optionalText } from '../validate';
 import { tableActions } from './shared/collection-actions';
 import { dayBounds } from './shared/day-range';

@@ -1,7 +1,9 @@
 import type { Static } from '@sinclair/typebox';
 import type { Doc, Draft } from '../db';
-import { badRequest, defineResource, notFound, read, type Services } from '../registry';
+import { badRequest, notFound } from '../errors';
+import { defineResource, read } from '../registry';
 import { body, Code, entry, Line, listOf, Name, numberIn, Numeric, Paragraph } from '../schema';
+import type { Services } from '../services';
 import { optionalText } from '../validate';
 import { tableActions } from './shared/collection-actions';
 import { firstRepeated } from './shared/record-checks';

@@ -1,7 +1,9 @@
 import type { Static } from '@sinclair/typebox';
 import type { Doc, Draft } from '../db';
-import { action, ApiError, badRequest, defineResource, read, type Services } from '../registry';
+import { ApiError, badRequest } from '../errors';
+import { action, defineResource, read } from '../registry';
 import { body, Code, entry, Instant, Label, listOf, NonBlank } from '../schema';
+import type { Services } from '../services';
 import { tableActions } from './shared/collection-actions';
 import { dayBounds } from './shared/day-range';
 import { Quantity } from './material';

@@ -1,7 +1,9 @@
 import defaultRoles from '../../../src/domain/data/defaultroles.json' with { type: 'json' };
 import type { Doc } from '../db';
-import { defineResource, notFound, read, type Services } from '../registry';
+import { notFound } from '../errors';
+import { defineResource, read } from '../registry';
 import { body, Code, Name, nonBlank } from '../schema';
+import type { Services } from '../services';
 import type { UserAccount } from './user/user-accounts';
 import { packagedStaffRoles } from '../../../src/domain/staff-roles';
 import { organizationByCode } from './organization';

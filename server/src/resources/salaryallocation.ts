@@ -1,6 +1,8 @@
 import type { Draft } from '../db';
-import { badRequest, defineResource, read, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { defineResource, read } from '../registry';
 import { body, Code, Name } from '../schema';
+import type { Services } from '../services';
 import { optionalText } from '../validate';
 import { salaryLinesRefusal, salaryTotals } from '../../../src/domain/salary-rules';
 import { tableActions } from './shared/collection-actions';

@@ -1,6 +1,6 @@
-import type { Services } from '../registry';
 import { defineResource, read } from '../registry';
 import { body, Code, entry, listOf, Name, numeric } from '../schema';
+import type { Services } from '../services';
 import { LEAVE_WITHOUT_PAY_HEAD } from '../../../src/domain/salary-rules';
 import type { SalaryHead } from '../../../src/domain/models/salaryhead.model';
 import { tableActions } from './shared/collection-actions';

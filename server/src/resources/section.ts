@@ -1,5 +1,7 @@
-import { action, badRequest, defineResource, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { action, defineResource } from '../registry';
 import { body, Code, Name, numeric } from '../schema';
+import type { Services } from '../services';
 import { optionalText } from '../validate';
 import { requireClass } from './class';
 import { tableActions } from './shared/collection-actions';

@@ -1,6 +1,8 @@
 import type { Static } from '@sinclair/typebox';
-import { action, badRequest, defineResource, read, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { action, defineResource, read } from '../registry';
 import { body, Code, Codes, DayOrBlank, each, Line, Name, NonBlank, nonBlank } from '../schema';
+import type { Services } from '../services';
 import { isText, list, text } from '../validate';
 import { tableActions } from './shared/collection-actions';
 import { lookupArgs, oneOf } from './shared/record-checks';

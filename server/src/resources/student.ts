@@ -1,7 +1,9 @@
 import type { Static } from '@sinclair/typebox';
 import { STUDENT_STATUSES } from '../../../src/domain/models/student.model';
-import { action, badRequest, defineResource, read, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { action, defineResource, read } from '../registry';
 import { body, Code, Codes, DayOrBlank, each, Flag, Label, Line, Name, Numeric, Paragraph, NonBlank } from '../schema';
+import type { Services } from '../services';
 import { tableActions } from './shared/collection-actions';
 import { oneOf, optionalNumeric } from './shared/record-checks';
 import { nextOrganizationCode } from './shared/shared-records';

@@ -1,15 +1,17 @@
 import type { Draft } from '../db';
 import type { Static } from '@sinclair/typebox';
 import { dayCode, shiftDays } from '../../../src/domain/day-code';
-import { action, badRequest, defineResource, read, type Fields, type Services } from '../registry';
+import { badRequest, forbidden } from '../errors';
+import { action, defineResource, read } from '../registry';
 import { body, Code, entry, Instant, listOf, Name, NonBlank } from '../schema';
-import { optionalText, text } from '../validate';
+import type { Services } from '../services';
+import { optionalText, text, type Fields } from '../validate';
 import { tableActions } from './shared/collection-actions';
 import { dayBounds } from './shared/day-range';
 import { dayCodeOf, oneOf } from './shared/record-checks';
 import { holdsRight } from './role';
 import { requireStudent } from './student';
-import { accountOf, forbidden } from './user/user-accounts';
+import { accountOf } from './user/user-accounts';
 
 const STATUSES = ['Present', 'Absent'];
 const MARK_RIGHT = 'Mark Student Attendance';

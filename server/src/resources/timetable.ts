@@ -1,5 +1,7 @@
-import { badRequest, defineResource, read, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { defineResource, read } from '../registry';
 import { body, Code, Codes, Line, Name, oneOfTexts, NonBlank } from '../schema';
+import type { Services } from '../services';
 import { optionalText } from '../validate';
 import { tableActions } from './shared/collection-actions';
 import { requireSection } from './section';

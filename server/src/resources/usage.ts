@@ -1,7 +1,9 @@
 import type { Static } from '@sinclair/typebox';
 import type { Doc, Filter, Draft } from '../db';
-import { action, badRequest, defineResource, read, type JsonAction, type Services } from '../registry';
+import { badRequest } from '../errors';
+import { action, defineResource, read, type JsonAction } from '../registry';
 import { body, Code, Instant, Label, oneOfTexts, NonBlank } from '../schema';
+import type { Services } from '../services';
 import { tableActions } from './shared/collection-actions';
 import { dayBounds } from './shared/day-range';
 import { codeCriterion, keepingStock, Quantity, requireMaterial } from './material';

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
-import { defineResource, type Fields } from '../registry';
+import { defineResource } from '../registry';
+import type { Fields } from '../validate';
 import { lookupArgs } from './shared/record-checks';
 import { serialLog } from './shared/serial-log';
 

@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { Session } from '../../app/session';
+import { Session } from '../../session/session';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { ListForm, showAnswerMessage } from '../../kit/list-form';
 import { whileLoading } from '../../kit/loading';

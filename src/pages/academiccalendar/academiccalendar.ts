@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, calendar, create, list, trash } from 'ionicons/icons';
 import { END_BEFORE_START } from '../../domain/date-range';
-import { Session } from '../../app/session';
+import { Session } from '../../session/session';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';

@@ -10,7 +10,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { grid, search } from 'ionicons/icons';
-import { SchoolChoicePage } from '../../app/school-choice';
+import { SchoolChoicePage } from '../../session/school-choice';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { OrganizationList } from '../../components/organization-list/organization-list';
 import { EnterKeyDirective } from '../../directives/enter-key';

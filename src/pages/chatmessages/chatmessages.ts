@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, attach, closeCircleOutline, copy, document as documentIcon, refresh, send, shareSocial } from 'ionicons/icons';
-import { PageOpener } from '../../app/page-opener';
+import { PageOpener } from '../../session/page-opener';
 import { withoutAttachmentView } from '../../kit/files/attachment-view';
 import type { ChatContact, ForwardParams, ForwardResult, UploadBoxResult } from '../../features/chat/chat-pages';
 import { singleChat } from '../../features/chat/chat-single';

@@ -14,7 +14,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowUndo, close, share, time } from 'ionicons/icons';
-import { Session } from '../../app/session';
+import { Session } from '../../session/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { PeriodLines } from '../../components/period-lines/period-lines';
 import { WeekPeriods } from '../../components/period-lines/week-periods';

@@ -16,7 +16,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cash, grid, search, trash } from 'ionicons/icons';
-import { PageOpener } from '../../app/page-opener';
+import { PageOpener } from '../../session/page-opener';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { openPeriods } from '../../domain/collection-periods';

@@ -8,7 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Session } from '../../app/session';
+import { Session } from '../../session/session';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { firstFailedCheck, isBlank } from '../../kit/form-checks';
 import { NotificationFanout, type NoticeOutcome, type NoticeText } from '../../kit/notification-fanout';

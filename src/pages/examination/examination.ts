@@ -18,7 +18,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, checkmark, grid, list, trash } from 'ionicons/icons';
-import { Session } from '../../app/session';
+import { Session } from '../../session/session';
 import { ExamPaperLines } from '../../components/exam-paper/exam-paper';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { examinationPhrase, sectionPhrase } from '../../features/examinations/examination-title';

@@ -14,7 +14,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, grid, play } from 'ionicons/icons';
-import { Session } from '../../app/session';
+import { Session } from '../../session/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';

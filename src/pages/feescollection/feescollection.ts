@@ -16,7 +16,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { list, search } from 'ionicons/icons';
-import { PageOpener } from '../../app/page-opener';
+import { PageOpener } from '../../session/page-opener';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { months } from '../../domain/academic-year-form';

@@ -3,7 +3,7 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { SchoolChoicePage } from '../../app/school-choice';
+import { SchoolChoicePage } from '../../session/school-choice';
 import { OrganizationList } from '../../components/organization-list/organization-list';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { OrganizationgroupService } from '../../providers/organizationgroup/organizationgroup';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ACCOUNT_CHANGED, Session } from '../../app/session';
+import { ACCOUNT_CHANGED, Session } from '../../session/session';
 import defaultRoles from '../../domain/data/defaultroles.json';
 import { CookieService } from '../../native/cookie.service';
 import { Events } from '../../native/events';

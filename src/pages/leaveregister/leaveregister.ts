@@ -11,7 +11,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, grid, list, search } from 'ionicons/icons';
-import { Session } from '../../app/session';
+import { Session } from '../../session/session';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { LeaveOutcome } from '../../components/leave-outcome/leave-outcome';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';

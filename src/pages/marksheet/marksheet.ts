@@ -15,7 +15,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { grid, search } from 'ionicons/icons';
-import { Session } from '../../app/session';
+import { Session } from '../../session/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Session } from '../../app/session';
+import { Session } from '../../session/session';
 import { CookieService } from '../../native/cookie.service';
 import { CommonProvider } from '../../providers/common/common';
 import { OrganizationService } from '../../providers/organization/organization';

@@ -14,7 +14,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, checkmark, checkmarkCircle, closeCircle, grid, list, search } from 'ionicons/icons';
-import { Session } from '../../app/session';
+import { Session } from '../../session/session';
 import { presentActionsMenu } from '../../components/dropdown-menu/dropdown-menu';
 import { FilterFooter } from '../../components/filter-footer/filter-footer';
 import { EnterKeyDirective } from '../../directives/enter-key';

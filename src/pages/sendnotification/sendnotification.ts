@@ -14,7 +14,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { add, attach, checkmark, checkmarkCircle, close, people, school, send } from 'ionicons/icons';
-import { Session } from '../../app/session';
+import { Session } from '../../session/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { StaffFilters } from '../../components/staff-filters/staff-filters';
 import { FileTransferUpload, uploadTarget } from '../../kit/files/file-transfer-upload';

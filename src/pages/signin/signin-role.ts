@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { hasPrivilegeList, Landing, roleQuery } from '../../app/landing';
+import { hasPrivilegeList, Landing, roleQuery } from '../../session/landing';
 import { RoleService } from '../../providers/role/role';
 import type { Role } from '../../domain/models/role.model';
 import type { SignedUser } from '../../providers/user/user.model';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Session } from '../../app/session';
+import { Session } from '../../session/session';
 import defaultRoles from '../../domain/data/defaultroles.json';
 import { CommonProvider } from '../../providers/common/common';
 import { LocaljsonService } from '../../providers/localjson/localjson';

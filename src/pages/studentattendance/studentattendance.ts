@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { onSchoolClock } from '../../domain/school-dates';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, school, trash } from 'ionicons/icons';
-import { Session } from '../../app/session';
+import { Session } from '../../session/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { SubjectSelect } from '../../components/subject-select/subject-select';
 import { EmptyListNotice } from '../../kit/list-parts/empty-list-notice';

@@ -8,7 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { Session } from '../../app/session';
+import { Session } from '../../session/session';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';
 import { SubjectSelect } from '../../components/subject-select/subject-select';
 import { dayForward } from '../../domain/picker-day-shift';

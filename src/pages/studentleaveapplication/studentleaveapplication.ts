@@ -11,7 +11,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { attach, close, send } from 'ionicons/icons';
-import { Session } from '../../app/session';
+import { Session } from '../../session/session';
 import { LeaveFormFieldsComponent } from '../../components/leave-form-fields/leave-form-fields';
 import { LeaveAttachmentList } from '../../features/leave/leave-attachment-list/leave-attachment-list';
 import { NoConnectionBlock } from '../../components/no-connection-block/no-connection-block';

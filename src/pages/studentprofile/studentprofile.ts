@@ -22,7 +22,7 @@ import dayjs from 'dayjs';
 import { onSchoolClock } from '../../domain/school-dates';
 import { addIcons } from 'ionicons';
 import { attach, camera, close, create, person, pin, school } from 'ionicons/icons';
-import { Session } from '../../app/session';
+import { Session } from '../../session/session';
 import { StudentPersonalFields } from '../../components/student-personal-fields/student-personal-fields';
 import { attachmentKind } from '../../kit/files/attachment-kind';
 import type { AttachmentView } from '../../kit/files/attachment-view';

@@ -1,4 +1,5 @@
-import { badRequest, read } from '../../registry';
+import { badRequest } from '../../errors';
+import { read } from '../../registry';
 import type { Draft } from '../../db';
 import { body, Code, DayOrBlank, each, Line, Name } from '../../schema';
 import { ANY_CATEGORY } from '../bookcategory';

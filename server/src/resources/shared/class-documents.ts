@@ -1,8 +1,10 @@
 import type { TProperties } from '@sinclair/typebox';
 import type { Collection, Doc, Draft, Filter } from '../../db';
-import { badRequest, defineResource, read, type Fields, type Resource, type Services, type UploadAction } from '../../registry';
+import { badRequest } from '../../errors';
+import { defineResource, read, type Resource, type UploadAction } from '../../registry';
 import { body, Code, Name, NonBlank } from '../../schema';
-import { optionalText, text } from '../../validate';
+import type { Services } from '../../services';
+import { optionalText, text, type Fields } from '../../validate';
 import { requireClass } from '../class';
 import { pickMembers, tableActions } from './collection-actions';
 import { existingRecord } from './record-checks';

@@ -1,8 +1,10 @@
 import type { TProperties } from '@sinclair/typebox';
 import type { CollectionIndexes, Collection, Doc, Draft, Filter } from '../../db';
-import { action, badRequest, read, type Fields, type LookupAction, type Services, type UploadAction } from '../../registry';
+import { badRequest } from '../../errors';
+import { action, read, type LookupAction, type UploadAction } from '../../registry';
 import { body, Code, Codes, Name, STAMP, NonBlank } from '../../schema';
-import { text, withoutStamp } from '../../validate';
+import type { Services } from '../../services';
+import { text, withoutStamp, type Fields } from '../../validate';
 import { existingRecord, lookupArgs, textList } from './record-checks';
 import { organizationCodesOfType } from './shared-records';
 

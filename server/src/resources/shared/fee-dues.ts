@@ -14,8 +14,9 @@ import {
 import { moneyText, paiseOf, readAmount, readCount, rupeesOf } from '../../../../src/domain/money';
 import { dayCode } from '../../../../src/domain/day-code';
 import type { DueQuery, DueRow, FeeLine } from '../../../../src/domain/models/feescollection.model';
-import { badRequest, type Services } from '../../registry';
+import { badRequest } from '../../errors';
 import type { Draft } from '../../db';
+import type { Services } from '../../services';
 import { isRecord, optionalText, text } from '../../validate';
 import { currentPlacing } from '../academichistory';
 import { sessions } from '../academicyear';

@@ -1,12 +1,15 @@
 import type { Static, TProperties } from '@sinclair/typebox';
 import { dayCode } from '../../../../src/domain/day-code';
 import type { Doc, Draft } from '../../db';
-import { action, badRequest, read, type Fields, type Services } from '../../registry';
+import { badRequest, forbidden } from '../../errors';
+import { action, read } from '../../registry';
 import { body, Code, DayOrBlank, Instant, Label, Name, numeric, Paragraph } from '../../schema';
+import type { Services } from '../../services';
+import type { Fields } from '../../validate';
 import { tableActions } from './collection-actions';
 import { sharedDays } from './day-range';
 import { instant, oneOf, optionalNumeric } from './record-checks';
-import { accounts, forbidden } from '../user/user-accounts';
+import { accounts } from '../user/user-accounts';
 
 export const LEAVE_STATUSES = ['Applied', 'Approved', 'Rejected'];
 const DECISIONS = ['Approved', 'Rejected'];

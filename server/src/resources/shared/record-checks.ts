@@ -1,8 +1,8 @@
 import { readAmount, readCount } from '../../../../src/domain/money';
 import { isDayCode } from '../../../../src/domain/day-code';
 import type { Collection, Doc } from '../../db';
-import { badRequest, notFound, type Fields } from '../../registry';
-import { isText, list, optionalText } from '../../validate';
+import { badRequest, notFound } from '../../errors';
+import { isText, list, optionalText, type Fields } from '../../validate';
 
 /** The record of that identifier, and of that organization when `ocode` is given; else a 404 with the `missing` text. */
 export function existingRecord<T extends Doc>(records: Collection<T>, id: unknown, ocode: string | undefined, missing: string): T {

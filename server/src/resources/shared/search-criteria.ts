@@ -1,6 +1,6 @@
 import type { Condition, Filter } from '../../db';
-import { badRequest, type Fields } from '../../registry';
-import { isText, optionalText } from '../../validate';
+import { badRequest } from '../../errors';
+import { isText, optionalText, type Fields } from '../../validate';
 
 /** Equality filters for the given text members; an absent or empty one means "any", as the pages send it. */
 export function textCriteria(body: Fields, members: readonly string[]): Filter {

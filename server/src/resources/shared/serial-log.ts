@@ -1,7 +1,7 @@
 import type { CollectionIndexes, Db } from '../../db';
-import { read, type Fields } from '../../registry';
+import { read } from '../../registry';
 import { body, Line, PAGE } from '../../schema';
-import { page } from '../../validate';
+import { page, type Fields } from '../../validate';
 import { textCriteria } from './search-criteria';
 
 const PAGE_SIZE = 50;

@@ -1,5 +1,5 @@
 import type { Doc, Filter } from '../../db';
-import type { Services } from '../../registry';
+import type { Services } from '../../services';
 
 // Collections of the account and organization resources that staff, student and history actions read.
 const ACCOUNTS = 'user';

@@ -1,6 +1,8 @@
 import type { Doc } from '../../db';
 import { ADMIN_ROLE } from '../../../../src/domain/staff-roles';
-import { ApiError, notFound, type Fields, type Services } from '../../registry';
+import { forbidden, notFound } from '../../errors';
+import type { Services } from '../../services';
+import type { Fields } from '../../validate';
 
 /** An account as the service stores it. `ocode` marks an organization's account, `gcode` a group's; neither, the application's. */
 export interface UserAccount extends Doc {
@@ -37,9 +39,6 @@ const USERS = 'user';
 const SECRET_MEMBERS = new Set(['passwordHash', 'changeTokenDigest', 'oneTimeHash', 'oneTimeExpires']);
 /** The most recent handsets an account keeps push identifiers of; older ones are dropped. */
 export const MAX_HANDSETS = 10;
-
-/** A refusal of something the account may not do. */
-export const forbidden = (message: string) => new ApiError(403, message);
 
 export const accounts = (services: Services) => services.db.collection<UserAccount>(USERS);
 

@@ -1,12 +1,13 @@
 import type { Doc } from '../../db';
+import { badRequest, notFound } from '../../errors';
 import { deliver } from '../../outbox';
-import { badRequest, notFound, type Services } from '../../registry';
+import type { Services } from '../../services';
 import { optionalText } from '../../validate';
 import { organizationByCode } from '../organization';
 import { oneOf } from '../shared/record-checks';
 import { requireStaff } from '../staff';
 import { requireStudent } from '../student';
-import type { UserRequest } from './user';
+import type { UserRequest } from './user-schemas';
 
 /** Where each kind of invitee is on record: the record that `sid` names, and its members holding the contacts. */
 const INVITEES = {

@@ -1,21 +1,14 @@
+import type { Caller } from '../../caller';
 import type { Doc } from '../../db';
-import { badRequest, type Services, type Upload } from '../../registry';
-import type { Caller } from '../../session';
+import { badRequest, forbidden } from '../../errors';
+import type { Upload } from '../../registry';
+import type { Services } from '../../services';
 import { isText, list, optionalBoolean, optionalText } from '../../validate';
 import { organizationByCode } from '../organization';
 import { staffRoleNames } from '../role';
 import { formField } from '../shared/search-criteria';
-import {
-  accounts,
-  forbidden,
-  namedAccount,
-  normalEmail,
-  publicAccount,
-  refuseAdminGrant,
-  type UserAccount,
-  withPlayerIds,
-} from './user-accounts';
-import type { UserRequest } from './user';
+import { accounts, namedAccount, normalEmail, publicAccount, refuseAdminGrant, type UserAccount, withPlayerIds } from './user-accounts';
+import type { UserRequest } from './user-schemas';
 
 // What an account's own pages edit. Type, codes and password never change here; role and followed students only
 // within the rules below.

@@ -1,9 +1,10 @@
 import type { Filter } from '../../db';
-import { notFound, type Fields, type Services } from '../../registry';
-import { optionalText, page } from '../../validate';
+import { notFound } from '../../errors';
+import type { Services } from '../../services';
+import { optionalText, page, type Fields } from '../../validate';
 import { optionalTextList } from '../shared/search-criteria';
 import { accounts, distinctAccounts, publicAccount, type UserAccount } from './user-accounts';
-import type { UserRequest } from './user';
+import type { UserRequest } from './user-schemas';
 
 const NOT_PRESENT = 'Not present in user';
 const LINKED_TYPES = ['Student', 'Guardian'];

@@ -1,6 +1,8 @@
+import type { Caller } from '../../caller';
+import { ApiError, badRequest, forbidden, notFound } from '../../errors';
 import { deliver } from '../../outbox';
-import { ApiError, badRequest, notFound, type Services } from '../../registry';
-import { endSessionsOf, type Caller } from '../../session';
+import type { Services } from '../../services';
+import { endSessionsOf } from '../../session';
 import { isText, list, optionalText, text } from '../../validate';
 import { organizationByCode } from '../organization';
 import { groupByCode } from '../organizationgroup';
@@ -8,7 +10,6 @@ import {
   accountOf,
   accounts,
   accountsByIdentifier,
-  forbidden,
   inScope,
   namedAccount,
   publicAccount,
@@ -18,7 +19,7 @@ import {
 } from './user-accounts';
 import { hashPassword, isValidOneTimePassword, newToken, oneTimeCredentials, tokenDigest, verifyPassword } from './user-passwords';
 import { logUserActivity } from '../userlog';
-import type { UserRequest } from './user';
+import type { UserRequest } from './user-schemas';
 
 // Sign-in answers one text for an unknown identifier and for a wrong password.
 const SIGN_IN_REFUSED = 'Incorrect user id or password';

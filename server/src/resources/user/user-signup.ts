@@ -1,12 +1,13 @@
 import type { Doc } from '../../db';
+import { ApiError, badRequest, forbidden, notFound } from '../../errors';
 import { deliver } from '../../outbox';
-import { ApiError, badRequest, notFound, type Services } from '../../registry';
+import type { Services } from '../../services';
 import { optionalText, text } from '../../validate';
 import { organizationByCode } from '../organization';
 import { roleNamed, staffRoleNames } from '../role';
-import { accountOf, accounts, forbidden, normalEmail, publicAccount, refuseAdminGrant, type UserAccount } from './user-accounts';
+import { accountOf, accounts, normalEmail, publicAccount, refuseAdminGrant, type UserAccount } from './user-accounts';
 import { hashPassword, oneTimeCredentials } from './user-passwords';
-import type { UserRequest } from './user';
+import type { UserRequest } from './user-schemas';
 
 const MEMBER_TYPES = ['Staff', 'Student', 'Guardian'] as const;
 type MemberType = (typeof MEMBER_TYPES)[number];

@@ -1,10 +1,10 @@
-import type { Static } from '@sinclair/typebox';
-import { action, defineResource, read, type Services } from '../../registry';
-import { body, Code, Codes, each, Flag, Line, listOf, Name, PAGE, STAMP, NonBlank } from '../../schema';
+import { action, defineResource, read } from '../../registry';
+import type { Services } from '../../services';
 import { accountsByIdentifier, inScope, publicAccount, type Scope } from './user-accounts';
 import { inviteForSignup } from './user-invitations';
 import { updateAccount, uploadPicture } from './user-profile';
 import { accountOfMember, listedAccounts, mobiles, recipients, recipientsByRole, searchAccounts } from './user-recipients';
+import { schemas } from './user-schemas';
 import { memberships, resetPassword, signIn, signOut, updatePassword } from './user-signin';
 import { createAccount } from './user-signup';
 
@@ -20,55 +20,10 @@ function lookup(services: Services, identifier: string | undefined, scope: Scope
   return account ? publicAccount(account) : null;
 }
 
-const scope = { ocode: Code, gcode: Code };
-const PlayerIds = listOf(Code, 100);
 const LARGE = { bodyLimit: 1024 * 1024 };
 // Guesses at a password are counted per typed identifier and level, and per address.
 const byIdentifier = (request: { userid?: string | null; ocode?: string | null; gcode?: string | null }) =>
   [request.userid, request.ocode, request.gcode].map((part) => part ?? '').join(' ');
-
-const schemas = {
-  create: body(
-    { ocode: Code, type: Code, sid: Code, email: Line, firstname: Name },
-    { lastname: Name, mobile: Code, password: Name, userid: Code, role: Name, ...STAMP },
-  ),
-  update: body(
-    {},
-    {
-      _id: Code,
-      userid: Code,
-      ...scope,
-      ...each(['firstname', 'lastname', 'role'], Name),
-      email: Line,
-      mobile: Code,
-      image: Line,
-      notificationids: PlayerIds,
-      receiveall: Flag,
-      students: listOf(Code, 1000),
-      // The acting account, when the staff page changes another account's role.
-      actor: Code,
-      ...STAMP,
-    },
-  ),
-  signin: body({ userid: Line, password: Name }, scope),
-  signout: body({ userid: Line }, { ...scope, playerid: Code, mobileapp: Flag }),
-  updatePassword: body(
-    { userid: Line, password: Name },
-    { ...scope, onetimetoken: Code, currentpassword: Name, notificationids: PlayerIds },
-  ),
-  resetPassword: body({}, { _id: Code, userid: Line, ...scope, ...STAMP }),
-  identifier: body({ userid: Line }),
-  member: body({ ocode: NonBlank, type: NonBlank, sid: NonBlank }),
-  invitation: body({ ocode: NonBlank, type: Code, sid: NonBlank }, { userid: Code }),
-  recipients: body({ ocode: NonBlank }, { students: Codes, sid: Codes, role: Name, notification: Flag }),
-  byRoles: body({ ocode: NonBlank, role: listOf(Name, 100) }),
-  listed: body({ ocode: NonBlank, userid: Codes }),
-  organization: body({ ocode: NonBlank }),
-  search: body({ ocode: NonBlank }, { type: Code, ...PAGE }),
-};
-
-/** The body of an account action, as its schema types it. */
-export type UserRequest<A extends keyof typeof schemas> = Static<(typeof schemas)[A]>;
 
 /** Accounts: sign-in and sign-out, passwords, sign-up, profiles, invitations and the look-ups of whom to notify. */
 export const userResource = defineResource({

@@ -1,10 +1,10 @@
 import { inject } from '@angular/core';
-import { whileLoading } from '../kit/loading';
+import { whileLoading } from './loading';
 import { LoadingController } from '../native/loading-controller';
 import { CommonProvider } from '../providers/common/common';
 import { UserService } from '../providers/user/user';
 import type { Membership } from '../providers/user/user.model';
-import { MembershipList } from './membership-list';
+import { MembershipList } from '../session/membership-list';
 import type { InstituteRow } from '../components/membership-choice/membership-choice';
 
 /** Leaves memberships out of the choice, or answers the text that refuses the identifier. */
