@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { accessHook, checkLookup, checkUpload } from './access/frame';
+import { actorsHook, checkAction, checkLookup, checkUpload, readHook } from './access/frame';
 import { sendAnswer } from './answer-encoding';
 import { storedFileHeaders } from './object-store';
 import {
@@ -126,7 +126,9 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
     const action = `${resource.root}/${name}`;
     const options = {
       onRequest: gate(action),
-      preValidation: accessHook(services, action, !!definition.read),
+      // A write's actor members are filled in before its schema asks for them; access is checked on the body once it
+      // has the schema's shape, a write's in the transaction its action runs in.
+      ...(definition.read ? { preHandler: readHook(services, action) } : { preValidation: actorsHook(action) }),
       schema: { body: definition.body },
       bodyLimit: definition.bodyLimit ?? DEFAULT_BODY_LIMIT,
     };
@@ -137,11 +139,13 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
       if (Number(request.headers['content-length'] ?? Infinity) > 2 * MAX_NESTING && nestedTooDeeply(body)) {
         throw badRequest('The request body is nested too deeply');
       }
+      const act = () => {
+        checkAction(services, request, action, body as Record<string, unknown>);
+        return definition.handle(body, services, request.caller);
+      };
       // A read writes nothing; a write runs in one transaction, unless it awaits and so opens its own.
       const run = async () =>
-        definition.read || definition.awaits
-          ? definition.handle(body, services, request.caller)
-          : services.db.transaction(() => definition.handle(body, services, request.caller));
+        definition.read ? definition.handle(body, services, request.caller) : definition.awaits ? act() : services.db.transaction(act);
       if (definition.read)
         return sendAnswer(reply, await services.answers.answer(`${route} ${JSON.stringify(body)}`, async () => answerJson(await run())));
       const answer = await (guarded ? guarded(request, run) : run());
@@ -176,7 +180,7 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
     lookupRoute(
       name,
       async (args, reply, request) => {
-        checkLookup(services, request, `${resource.root}/${name}`, args);
+        checkLookup(services, request, `${resource.root}/${name}`, args, lookup.record);
         return sendAnswer(
           reply,
           await services.answers.answer(`${method} ${base}/${name} ${JSON.stringify(args)}`, async () =>

@@ -1,6 +1,6 @@
 import type { Static, TSchema } from '@sinclair/typebox';
 import type { AnswerCache } from './answer-cache';
-import type { CollectionIndexes, Db } from './db';
+import type { CollectionIndexes, Db, Doc } from './db';
 import type { ObjectStore } from './object-store';
 import type { Caller } from './session';
 import type { Settings } from './settings';
@@ -112,6 +112,8 @@ export function read<S extends TSchema>(
 }
 export interface LookupAction {
   (args: string[], services: Services, caller?: Caller): unknown;
+  /** The collection of the record the first argument names by `_id`: the frame confines the look-up to it as stored. */
+  record?: string;
 }
 export interface UploadAction {
   /** Object-store folder the uploaded file goes into. */
@@ -143,6 +145,20 @@ export interface Resource {
 
 export function defineResource(resource: Resource): Resource {
   return resource;
+}
+
+/** The records the access check read for the request bodies that name them, in the transaction the action runs in. */
+const checkedRecords = new WeakMap<object, { collection: string; record: Doc }>();
+
+/** Keeps the record of `collection` that the access check found for a request, for its action in the same transaction. */
+export function keepCheckedRecord(request: object, collection: string, record: Doc): void {
+  checkedRecords.set(request, { collection, record });
+}
+
+/** The record of `collection` the access check read for this request within the action's transaction, if any. */
+export function checkedRecord(request: object, collection: string): Doc | undefined {
+  const kept = checkedRecords.get(request);
+  return kept?.collection === collection ? kept.record : undefined;
 }
 
 /** A failure the client shows as it stands: the answer carries `{ error: message }` with this status. */

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { privilegeAllows, WRITE_RIGHTS } from '../../src/domain/access/rights';
-import { checkWrite } from '../src/access/check';
+import { checkWrite, fillActors } from '../src/access/check';
 import { ApiError } from '../src/registry';
 import { resources } from '../src/resources';
 import { roleNamed } from '../src/resources/role';
@@ -72,7 +72,7 @@ describe('the table of rights', () => {
   it('refuses an actor member that names another account, and fills in one left out', () => {
     expect(statusOf('teacher', 'user/update', { _id: signedIn('teacher').accountId, actor: 'admin', role: 'ADMIN' })).toBe(403);
     const request: Record<string, unknown> = { ocode: 'VKS001', lodgedby: '' };
-    checkWrite(service.app.services, signedIn('student'), 'complaint/create', request);
+    fillActors(signedIn('student'), 'complaint/create', request);
     expect(request.lodgedby).toBe('student');
   });
 

@@ -333,9 +333,8 @@ describe('user accounts', () => {
 
   describe('sign-up invitations', () => {
     const invite = (type: string, sid: string) =>
-      service.post('/user/inviteForSignup', {
+      service.as('studentadmin').post('/user/inviteForSignup', {
         ocode: 'VKS001',
-        userid: 'studentadmin',
         type,
         sid,
         // What a handset sends beside the identifier is not trusted: the stored contacts and the service's link hold.
