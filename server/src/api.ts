@@ -23,7 +23,15 @@ import { checkUploadKind } from './upload-kinds';
 import { MAX_NESTING, nestedTooDeeply } from './validate';
 
 // Members that never leave the service, at any depth of any answer.
-const SECRET_MEMBERS = new Set(['password', 'npassword', 'rpassword', 'passwordHash', 'changeTokenDigest', 'oneTimeHash']);
+const SECRET_MEMBERS = new Set([
+  'password',
+  'npassword',
+  'rpassword',
+  'passwordHash',
+  'changeTokenDigest',
+  'oneTimePasswords',
+  'oneTimeHash',
+]);
 const PLACEHOLDERS = path.resolve(import.meta.dirname, '../assets');
 /** Largest JSON body of an action that declares no limit of its own: a whole record with room to spare. */
 export const DEFAULT_BODY_LIMIT = 256 * 1024;

@@ -15,7 +15,7 @@ describe('who may act', () => {
     const raised = await service.as('teacher').post('/user/update', { ...SCHOOL, _id: teacher._id, role: 'ADMIN', actor: 'admin' });
     expect(errorOf(raised, 403)).toBe('actor must be the signed-in account, teacher');
     expect(errorOf(await service.as('teacher').post('/user/update', { ...SCHOOL, _id: teacher._id, role: 'ADMIN' }), 403)).toBe(
-      'Only an ADMIN can give the role ADMIN',
+      'An account cannot change its own role',
     );
     expect((await accountOf('teacher')).role).toBe('TEACHER');
   });

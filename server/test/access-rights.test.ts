@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { privilegeAllows, WRITE_RIGHTS } from '../../src/domain/access/rights';
+import { ACCOUNT_MEMBERS, privilegeAllows, WRITE_RIGHTS } from '../../src/domain/access/rights';
 import { checkWrite, fillActors } from '../src/access/check';
 import { ApiError } from '../src/registry';
 import { resources } from '../src/resources';
@@ -16,6 +16,33 @@ const writeActions = resources.flatMap((resource) => [
     .map(([name]) => `${resource.root}/${name}`),
   ...Object.keys(resource.upload ?? {}).map((name) => `${resource.root}/${name}`),
 ]);
+
+/** The schema of every JSON write action, by key. */
+const writeSchemas = resources.flatMap((resource) =>
+  Object.entries(resource.post ?? {})
+    .filter(([, action]) => !action.read)
+    .map(([name, action]) => [`${resource.root}/${name}`, action.body as SchemaNode] as const),
+);
+
+interface SchemaNode {
+  properties?: Record<string, SchemaNode>;
+  items?: SchemaNode;
+  anyOf?: SchemaNode[];
+}
+
+/** Every member a schema declares, at any depth: a list's entry members as `list.member`. */
+function membersOf(schema: SchemaNode, path = ''): string[] {
+  const alternatives = [schema, ...(schema.anyOf ?? []), ...(schema.items ? [schema.items] : [])];
+  return alternatives.flatMap((node) =>
+    Object.entries(node.properties ?? {}).flatMap(([name, inner]) => {
+      const member = path ? `${path}.${name}` : name;
+      return [member, ...membersOf(inner, member)];
+    }),
+  );
+}
+
+// Uploads that name no stored record by `_id`: a school's logo by its code, and a chat message's file, which is new.
+const UPLOADS_NAMING_NO_RECORD = ['organization/upload', 'chatmessage/createAttachment'];
 
 /** The demo accounts that act in the demo school, by user id. */
 const SCHOOL_ACCOUNTS = ['admin', 'staffadmin', 'studentadmin', 'teacher', 'nonteaching', 'librarian', 'collector', 'student', 'guardian'];
@@ -44,6 +71,37 @@ describe('the table of rights', () => {
     expect(writeActions.filter((key) => !WRITE_RIGHTS.has(key))).toEqual([]);
     // Nor does it name an action that does not exist.
     expect([...WRITE_RIGHTS.keys()].filter((key) => !writeActions.includes(key))).toEqual([]);
+  });
+
+  it('declares the collection of the record each action names by _id, so that the record is judged as stored', () => {
+    const naming = [
+      ...writeSchemas.filter(([, schema]) => membersOf(schema).includes('_id')).map(([key]) => key),
+      ...resources.flatMap((resource) => Object.keys(resource.upload ?? {}).map((name) => `${resource.root}/${name}`)),
+    ].filter((key) => !UPLOADS_NAMING_NO_RECORD.includes(key) && WRITE_RIGHTS.get(key)?.rule !== 'anyone');
+    expect(naming.filter((key) => !WRITE_RIGHTS.get(key)?.record)).toEqual([]);
+    // Each look-up of one record by `_id` is confined to that record as stored.
+    const shows = resources.flatMap((resource) =>
+      Object.entries(resource.get ?? {})
+        .filter(([name, lookup]) => name === 'show' && !lookup.record)
+        .map(([name]) => `${resource.root}/${name}`),
+    );
+    // The fees period is looked up by its school's code, and roles and groups are read before a sign-in.
+    expect(shows).toEqual(['organizationgroup/show', 'role/show', 'feesperiod/show'].filter((key) => shows.includes(key)));
+  });
+
+  it('declares every member of a write body that names an account, as its actor or as naming another account', () => {
+    const undeclared = writeSchemas.flatMap(([key, schema]) => {
+      const right = WRITE_RIGHTS.get(key)!;
+      const declared = [
+        ...(right.actor ?? []),
+        ...(right.names ?? []),
+        ...Object.entries(right.appendedBy ?? {}).map((pair) => pair.join('.')),
+      ];
+      return membersOf(schema)
+        .filter((member) => ACCOUNT_MEMBERS.includes(member.split('.').pop()!) && !declared.includes(member))
+        .map((member) => `${key} ${member}`);
+    });
+    expect(undeclared).toEqual([]);
   });
 
   const privileged = [...WRITE_RIGHTS].filter(([, right]) => right.privilege?.length);

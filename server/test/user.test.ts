@@ -177,7 +177,7 @@ describe('user accounts', () => {
           const answer = await caller.post('/user/update', { ...account, role: 'ADMIN', actor });
           expect(answer.statusCode, `${actor} ${target}`).toBe(allowed ? 200 : actor ? 403 : 401);
           const refusals: Record<string, string> = {
-            staffadmin: 'Only an ADMIN can give the role ADMIN',
+            staffadmin: target === actor ? 'An account cannot change its own role' : 'Only an ADMIN can give the role ADMIN',
             teacher: 'This account may not use user/update',
             newadmin: 'This account does not belong to the organization VKS001',
           };

@@ -4,7 +4,7 @@ import { action, badRequest, defineResource, notFound, read, type Fields, type S
 import { body, Code, DayOrBlank, entry, Line, listOf, PAGE, Paragraph, STAMP, NonBlank, nonBlank } from '../schema';
 import { isRecord, list, optionalText, page, text } from '../validate';
 import { existingRecord, oneOf } from './shared/record-checks';
-import { accountOf } from './user/user-accounts';
+import { accountOf, forbidden } from './user/user-accounts';
 import { formField, optionalTextList } from './shared/search-criteria';
 
 /** A grievance with its assignments, comments, activity log and attached pictures. */
@@ -118,6 +118,8 @@ export function saveComplaint(body: Static<typeof schemas.update>, services: Ser
   }
   if (body.comments !== undefined) {
     const added = appended(complaint.comments ?? [], list(body, 'comments', isComment), ['commentedby', 'comment']);
+    // A comment is the acting account's own: one added in another's name is refused.
+    if (added.some((entry) => entry.commentedby !== actor)) throw forbidden(`commentedby must be the signed-in account, ${actor}`);
     added.forEach(() => log('commented'));
     if (added.length > 0) changes.comments = [...(complaint.comments ?? []), ...added];
   }

@@ -28,6 +28,7 @@ function storedLines(record: Draft): { mcode: string; quantity: number }[] {
 /** Material requisitions: raised "Added" with a number of the service's, then approved or rejected by an approver. */
 export const requisitions = tableActions({
   collection: 'requisition',
+  keepsActor: true,
   label: 'Requisition',
   members: { requisitionno: Code, requestedon: Instant, status: Code, materials: listOf(LINE, 500) },
   required: [],

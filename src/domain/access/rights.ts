@@ -292,7 +292,7 @@ const rights: Record<string, Record<string, WriteRight>> = {
   account: table('account', 'Edit Account', 'Delete Account'),
   transaction: table('transaction', 'Edit Transaction', 'Delete Transaction'),
   collectioncategory: table('collectioncategory', 'Edit Collection Category', 'Delete Collection Category'),
-  collection: { create: acting(may('Edit Collection'), 'collectedby'), ...naming('collection', { delete: may('Edit Collection') }) },
+  collection: { create: acting(may('Edit Collection'), 'collectedby'), ...naming('collection', { delete: tabled('Edit Collection') }) },
 };
 
 /** Every write action's right, keyed `root/action`. */

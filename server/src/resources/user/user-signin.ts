@@ -16,7 +16,15 @@ import {
   type UserAccount,
   withPlayerIds,
 } from './user-accounts';
-import { hashPassword, isValidOneTimePassword, newToken, oneTimeCredentials, tokenDigest, verifyPassword } from './user-passwords';
+import {
+  hashPassword,
+  isValidOneTimePassword,
+  newToken,
+  oneTimeCredentials,
+  pendingOneTimePasswords,
+  tokenDigest,
+  verifyPassword,
+} from './user-passwords';
 import { logUserActivity } from '../userlog';
 import type { UserRequest } from './user';
 
@@ -79,8 +87,7 @@ export async function signIn(body: UserRequest<'signin'>, services: Services) {
   const updated = accounts(services).update(account._id, {
     passwordHash: undefined,
     onetime: true,
-    oneTimeHash: undefined,
-    oneTimeExpires: undefined,
+    oneTimePasswords: undefined,
     changeTokenDigest: tokenDigest(token),
   })!;
   endSessionsOf(services, account._id);
@@ -88,19 +95,20 @@ export async function signIn(body: UserRequest<'signin'>, services: Services) {
 }
 
 const SIGNED_OUT = { message: 'You have been signed out' };
+/** Most one-time passwords an account has pending at once. */
+const MOST_PENDING_ONE_TIME_PASSWORDS = 5;
 
 /**
- * Signs a handset out of an account: its push player identifier no longer receives the account's pushes, and the
- * frame ends the session the request carries.
+ * Signs a handset out of the session's account: its push player identifier no longer receives the account's pushes,
+ * and the frame ends the session. A request whose session has already ended proves no account, so it changes nothing
+ * and logs nothing: the handset signs out all the same.
  */
-export function signOut(body: UserRequest<'signout'>, services: Services) {
-  const scope = scopeOf(body);
-  const account = accountOf(services, text(body, 'userid'), scope);
-  // An account removed meanwhile still signs out of the handset.
+export function signOut(body: UserRequest<'signout'>, services: Services, caller?: Caller) {
+  const account = caller && accounts(services).findById(caller.accountId);
   if (!account) return SIGNED_OUT;
   const playerid = optionalText(body, 'playerid');
   accounts(services).update(account._id, { notificationids: (account.notificationids ?? []).filter((id) => id !== playerid) });
-  logUserActivity(services.db, { userid: account.userid, activity: 'Sign out', ...scope }, body);
+  logUserActivity(services.db, { userid: account.userid, activity: 'Sign out', ...scopeOf(body) }, body);
   return SIGNED_OUT;
 }
 
@@ -126,8 +134,7 @@ export async function updatePassword(body: UserRequest<'updatePassword'>, servic
     passwordHash: await hashPassword(password, services.settings.passwordHashCost),
     onetime: false,
     changeTokenDigest: undefined,
-    oneTimeHash: undefined,
-    oneTimeExpires: undefined,
+    oneTimePasswords: undefined,
     notificationids,
   });
   // Whoever knew the old password is signed out everywhere; the session that changed it stays.
@@ -145,8 +152,12 @@ export async function resetPassword(body: UserRequest<'resetPassword'>, services
     throw badRequest('This account has no mobile number or e-mail address to send a one time password to');
   }
   const minutes = services.settings.oneTimePasswordMinutes;
-  const { otp, oneTimeHash, oneTimeExpires } = await oneTimeCredentials(minutes, services.settings.passwordHashCost);
-  accounts(services).update(account._id, { oneTimeHash, oneTimeExpires });
+  // Every one sent stays usable, so their number is bounded: each costs a hash check at the account's sign-ins.
+  if (pendingOneTimePasswords(account).length >= MOST_PENDING_ONE_TIME_PASSWORDS) {
+    throw new ApiError(429, `Several one time passwords have been sent in the last ${minutes} minutes: please sign in with one of them`);
+  }
+  const { otp, oneTimePasswords } = await oneTimeCredentials(minutes, services.settings.passwordHashCost, account);
+  accounts(services).update(account._id, { oneTimePasswords });
   // One text message of 160 characters: the current password keeps working until this one is used.
   const message = `Varkelo user id: ${account.userid}. One time password: ${otp}, valid for ${minutes} minutes. Your password works until you use it.`;
   const channel = account.mobile ? 'sms' : 'email';
