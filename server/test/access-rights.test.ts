@@ -129,9 +129,25 @@ describe('the table of rights', () => {
 
   it('refuses an actor member that names another account, and fills in one left out', () => {
     expect(statusOf('teacher', 'user/update', { _id: signedIn('teacher').accountId, actor: 'admin', role: 'ADMIN' })).toBe(403);
+    for (const key of ['student/create', 'academichistory/create', 'staff/create', 'workingshift/create', 'user/inviteForSignup']) {
+      expect(statusOf('admin', key, { userid: 'teacher' }), key).toBe(403);
+    }
+    const batch = {
+      records: [
+        { ocode: 'VKS001', staffid: 'ST004' },
+        { ocode: 'VKS001', staffid: 'ST006', userid: 'teacher' },
+      ],
+    };
+    expect(statusOf('admin', 'staffattendance/createMany', batch)).toBe(403);
     const request: Record<string, unknown> = { ocode: 'VKS001', lodgedby: '' };
     fillActors(signedIn('student'), 'complaint/create', request);
     expect(request.lodgedby).toBe('student');
+    const days: Record<string, unknown> = { records: [{ staffid: 'ST004' }, { staffid: 'ST006' }] };
+    fillActors(signedIn('admin'), 'staffattendance/createMany', days);
+    expect(days.records).toEqual([
+      { staffid: 'ST004', userid: 'admin' },
+      { staffid: 'ST006', userid: 'admin' },
+    ]);
   });
 
   it("refuses another school's code and a student who is not the account's own", () => {
@@ -141,6 +157,8 @@ describe('the table of rights', () => {
     expect(statusOf('appadmin', 'class/create', { ocode: 'VKS003' })).toBe(200);
     expect(statusOf('guardian', 'studentleave/create', { studentid: 'SD0002' })).toBe(403);
     expect(statusOf('guardian', 'studentleave/create', { studentid: 'SD0001' })).toBe(200);
+    // So does every record of a batch.
+    expect(statusOf('admin', 'staffattendance/createMany', { records: [{ ocode: 'VKS001' }, { ocode: 'VKS002' }] })).toBe(403);
   });
 
   it('asks for a session, except for the steps that prove who calls by themselves', async () => {

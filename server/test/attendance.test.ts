@@ -271,7 +271,8 @@ describe('staff attendance', () => {
         imageURL: 'x',
       }),
     );
-    expect(saved).toMatchObject({ sacode: '20250212', staffid: 'ST009' });
+    // A regularised day keeps who regularised it.
+    expect(saved).toMatchObject({ sacode: '20250212', staffid: 'ST009', userid: 'admin' });
     expect(saved).not.toHaveProperty('ptime');
     expect(saved).not.toHaveProperty('firstname');
   });
