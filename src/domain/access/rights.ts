@@ -8,9 +8,11 @@
  * service fills in the ones the request leaves out, so that stored records keep who acted.
  *
  * To add a write action: add its entry here under the resource's root, with the privilege the page that calls it
- * checks (or a rule) and its actor members. The frame refuses a write action that has no entry; the table of rights
- * test (server/test/access-rights.test.ts) finds every write action and tries each privileged entry with an account
- * that holds the right and one that does not; a rule of its own gets a test of the refusal beside its action's.
+ * checks (or a rule), its actor members and, when it names a stored record by `_id`, that record's collection
+ * (`naming`). The frame refuses a write action that has no entry; the table of rights test
+ * (server/test/access-rights.test.ts) finds every write action, tries each privileged entry with an account that
+ * holds the right and one that does not, and fails for a body member naming an account or a record that the entry
+ * does not declare; a rule of its own gets a test of the refusal beside its action's.
  */
 
 /** Rules the service checks against the session's account and its own records. */
