@@ -148,7 +148,7 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
         throw badRequest('The request body is nested too deeply');
       }
       const act = () => {
-        checkAction(services, request, action, body as Record<string, unknown>);
+        checkAction(services, request, action, body as Record<string, unknown>, !definition.awaits);
         return definition.handle(body, services, request.caller);
       };
       // A read writes nothing; a write runs in one transaction, unless it awaits and so opens its own.

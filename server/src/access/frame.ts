@@ -26,13 +26,13 @@ export function readHook(services: Services, key: string) {
 }
 
 /**
- * The access check of a JSON write, run after its schema's check and, for an action that runs in one transaction,
- * inside it: the stored record it names is then the one the action acts on, and is kept for it.
+ * The access check of a JSON write, run after its schema's check and, for an action that runs in one transaction
+ * (`inTransaction`), inside it: the stored record it names is then the one the action acts on, and is kept for it.
  */
-export function checkAction(services: Services, request: FastifyRequest, key: string, body: RequestBody): void {
+export function checkAction(services: Services, request: FastifyRequest, key: string, body: RequestBody, inTransaction: boolean): void {
   const stored = checkWrite(services, request.caller, key, body);
   const collection = WRITE_RIGHTS.get(key)?.record;
-  if (stored && collection) keepCheckedRecord(body, collection, stored);
+  if (inTransaction && stored && collection) keepCheckedRecord(body, collection, stored);
 }
 
 /** The access check of an upload, on the form's fields once they are read (its file is removed when refused). */
