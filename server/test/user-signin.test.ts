@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/demo/accounts';
-import { hashPassword, verifyPassword } from '../src/resources/user/user-passwords';
+import { accounts } from '../src/resources/user/user-accounts';
+import { hashPassword, isValidOneTimePassword, verifyPassword } from '../src/resources/user/user-passwords';
 import { DEFAULT_PASSWORD_HASH_COST } from '../src/settings';
 import { outboxOf, useService, type TestService } from './helpers';
 import { errorOf } from './school-helpers';
@@ -185,6 +186,15 @@ describe('passwords', () => {
     // Using one ends them all.
     const latest = await lastMessageTo(service, demo('studentadmin').mobile);
     expect((await signIn('studentadmin', latest.otp)).statusCode).toBe(401);
+  });
+
+  it('keeps both one-time passwords of two resets asked at once', async () => {
+    const reset = () => service.anonymous.post('/user/resetPassword', { userid: 'guardian', ocode: 'VKS001' });
+    expect((await Promise.all([reset(), reset()])).map((answer) => answer.statusCode)).toEqual([200, 200]);
+    const sent = (await outboxOf(service, demo('guardian').mobile)).slice(0, 2);
+    const otps = sent.map((message) => /One time password: (\w+)/.exec(message.text)![1]);
+    const account = accounts(service.app.services).findOne({ userid: 'guardian' })!;
+    for (const otp of otps) expect(await isValidOneTimePassword(otp, account)).toBe(true);
   });
 
   it('refuses a one-time password change that did not come from the one-time sign-in', async () => {

@@ -44,23 +44,19 @@ export interface PendingOneTimePassword {
   expires: string;
 }
 
-/** The one-time passwords of the account that may still be used. */
+/**
+ * The one-time passwords of the account that may still be used. Each one sent works until one is used or it expires,
+ * so that a reset somebody else asks for never takes away the one the owner is about to type.
+ */
 export function pendingOneTimePasswords(account: { oneTimePasswords?: readonly PendingOneTimePassword[] }): PendingOneTimePassword[] {
   return (account.oneTimePasswords ?? []).filter((pending) => Date.parse(pending.expires) > Date.now());
 }
 
-/**
- * A fresh one-time password, and the account's pending ones with it: each one sent works until one is used or it
- * expires, so that a reset somebody else asks for never takes away the one the owner is about to type.
- */
-export async function oneTimeCredentials(
-  minutes: number,
-  cost: number,
-  account: { oneTimePasswords?: readonly PendingOneTimePassword[] } = {},
-) {
+/** A fresh one-time password, and what an account keeps of it. */
+export async function oneTimeCredentials(minutes: number, cost: number): Promise<{ otp: string; pending: PendingOneTimePassword }> {
   const otp = oneTimePassword();
   const expires = new Date(Date.now() + minutes * 60 * 1000).toISOString();
-  return { otp, oneTimePasswords: [...pendingOneTimePasswords(account), { hash: await hashPassword(otp, cost), expires }] };
+  return { otp, pending: { hash: await hashPassword(otp, cost), expires } };
 }
 
 /** Whether `password` is one of the account's pending one-time passwords. */

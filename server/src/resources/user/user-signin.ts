@@ -95,8 +95,6 @@ export async function signIn(body: UserRequest<'signin'>, services: Services) {
 }
 
 const SIGNED_OUT = { message: 'You have been signed out' };
-/** Most one-time passwords an account has pending at once. */
-const MOST_PENDING_ONE_TIME_PASSWORDS = 5;
 
 /**
  * Signs a handset out of the session's account: its push player identifier no longer receives the account's pushes,
@@ -142,6 +140,9 @@ export async function updatePassword(body: UserRequest<'updatePassword'>, servic
   return { message: 'Your password has been changed' };
 }
 
+/** Most one-time passwords an account has pending at once. */
+const MOST_PENDING_ONE_TIME_PASSWORDS = 5;
+
 /**
  * Sends the account a one-time password, to its mobile number (else its e-mail address). The current password keeps
  * working until the one-time password is used, so that asking for resets locks nobody out of an account.
@@ -153,11 +154,18 @@ export async function resetPassword(body: UserRequest<'resetPassword'>, services
   }
   const minutes = services.settings.oneTimePasswordMinutes;
   // Every one sent stays usable, so their number is bounded: each costs a hash check at the account's sign-ins.
-  if (pendingOneTimePasswords(account).length >= MOST_PENDING_ONE_TIME_PASSWORDS) {
+  const refuseMore = (pending: readonly unknown[]) => {
+    if (pending.length < MOST_PENDING_ONE_TIME_PASSWORDS) return;
     throw new ApiError(429, `Several one time passwords have been sent in the last ${minutes} minutes: please sign in with one of them`);
-  }
-  const { otp, oneTimePasswords } = await oneTimeCredentials(minutes, services.settings.passwordHashCost, account);
-  accounts(services).update(account._id, { oneTimePasswords });
+  };
+  refuseMore(pendingOneTimePasswords(account));
+  const { otp, pending } = await oneTimeCredentials(minutes, services.settings.passwordHashCost);
+  // Read again after the hash, in the transaction that adds it, so that two resets at once keep both.
+  services.db.transaction(() => {
+    const stored = pendingOneTimePasswords(accounts(services).findById(account._id) ?? {});
+    refuseMore(stored);
+    accounts(services).update(account._id, { oneTimePasswords: [...stored, pending] });
+  });
   // One text message of 160 characters: the current password keeps working until this one is used.
   const message = `Varkelo user id: ${account.userid}. One time password: ${otp}, valid for ${minutes} minutes. Your password works until you use it.`;
   const channel = account.mobile ? 'sms' : 'email';
