@@ -111,7 +111,7 @@ test('the student sits an active paper, answers two questions, leaves one, compl
 }) => {
   const examination = await publishedOnlineExamination(request);
   const key = { ocode: 'VKS001', examcode: examination.examcode, sname: 'Science' };
-  const set = await post(request, 'questionbank/create', { ...acting, ...key, addedby: 'teacher', questions: QUESTIONS });
+  const set = await post(request, 'questionbank/create', { ...acting, ...key, questions: QUESTIONS });
   const schedule = examination.schedule.map((paper: any) => (paper.sname === 'Science' ? { ...paper, status: 'Active' } : paper));
   await post(request, 'examination/update', { ...examination, ...acting, schedule });
 

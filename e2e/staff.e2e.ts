@@ -72,7 +72,7 @@ test('the staff administrator adds a teacher with an account, offered no ADMIN; 
 test("editing a staff member without touching the role leaves the account's role as it was, none included", async ({ page, request }) => {
   // A staff member whose account was made without a role: the form must not give it the list's first (ADMIN).
   const { mobile, email } = freshContact('omkar.joshi');
-  const record = { ocode: 'VKS001', firstname: 'Omkar', lastname: 'Joshi', type: 'Nonteaching', email, mobile, userid: 'staffadmin' };
+  const record = { ocode: 'VKS001', firstname: 'Omkar', lastname: 'Joshi', type: 'Nonteaching', email, mobile };
   const created = await (await request.post(`${API}/staff/create`, { headers, data: record })).json();
   const account = { ocode: 'VKS001', type: 'Staff', sid: created.staffid, role: '', firstname: 'Omkar', lastname: 'Joshi', email, mobile };
   const staffadmin = await signedInHeaders('staffadmin');

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { accessHook, checkLookup, checkUpload } from './access/frame';
+import { actorsHook, checkAction, checkLookup, checkUpload, readHook } from './access/frame';
 import { sendAnswer } from './answer-encoding';
 import { ApiError, badRequest } from './errors';
 import { storedFileHeaders } from './object-store';
@@ -14,7 +14,15 @@ import { checkUploadKind } from './upload-kinds';
 import { MAX_NESTING, nestedTooDeeply } from './validate';
 
 // Members that never leave the service, at any depth of any answer.
-const SECRET_MEMBERS = new Set(['password', 'npassword', 'rpassword', 'passwordHash', 'changeTokenDigest', 'oneTimeHash']);
+const SECRET_MEMBERS = new Set([
+  'password',
+  'npassword',
+  'rpassword',
+  'passwordHash',
+  'changeTokenDigest',
+  'oneTimePasswords',
+  'oneTimeHash',
+]);
 const PLACEHOLDERS = path.resolve(import.meta.dirname, '../assets');
 /** Largest JSON body of an action that declares no limit of its own: a whole record with room to spare. */
 export const DEFAULT_BODY_LIMIT = 256 * 1024;
@@ -117,7 +125,9 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
     const action = `${resource.root}/${name}`;
     const options = {
       onRequest: gate(action),
-      preValidation: accessHook(services, action, !!definition.read),
+      // A write's actor members are filled in before its schema asks for them; access is checked on the body once it
+      // has the schema's shape, a write's in the transaction its action runs in.
+      ...(definition.read ? { preHandler: readHook(services, action) } : { preValidation: actorsHook(action) }),
       schema: { body: definition.body },
       bodyLimit: definition.bodyLimit ?? DEFAULT_BODY_LIMIT,
     };
@@ -128,11 +138,13 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
       if (Number(request.headers['content-length'] ?? Infinity) > 2 * MAX_NESTING && nestedTooDeeply(body)) {
         throw badRequest('The request body is nested too deeply');
       }
+      const act = () => {
+        checkAction(services, request, action, body as Record<string, unknown>, !definition.awaits);
+        return definition.handle(body, services, request.caller);
+      };
       // A read writes nothing; a write runs in one transaction, unless it awaits and so opens its own.
       const run = async () =>
-        definition.read || definition.awaits
-          ? definition.handle(body, services, request.caller)
-          : services.db.transaction(() => definition.handle(body, services, request.caller));
+        definition.read ? definition.handle(body, services, request.caller) : definition.awaits ? act() : services.db.transaction(act);
       if (definition.read)
         return sendAnswer(reply, await services.answers.answer(`${route} ${JSON.stringify(body)}`, async () => answerJson(await run())));
       const answer = await (guarded ? guarded(request, run) : run());
@@ -167,7 +179,7 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
     lookupRoute(
       name,
       async (args, reply, request) => {
-        checkLookup(services, request, `${resource.root}/${name}`, args);
+        checkLookup(services, request, `${resource.root}/${name}`, args, lookup.record);
         return sendAnswer(
           reply,
           await services.answers.answer(`${method} ${base}/${name} ${JSON.stringify(args)}`, async () =>

@@ -1,6 +1,6 @@
 import type { Static, TSchema } from '@sinclair/typebox';
 import type { Caller } from './caller';
-import type { CollectionIndexes } from './db';
+import type { CollectionIndexes, Doc } from './db';
 import type { Services } from './services';
 
 /** Which of the three web APIs a resource answers on. */
@@ -94,6 +94,8 @@ export function read<S extends TSchema>(
 }
 export interface LookupAction {
   (args: string[], services: Services, caller?: Caller): unknown;
+  /** The collection of the record the first argument names by `_id`: the frame confines the look-up to it as stored. */
+  record?: string;
 }
 export interface UploadAction {
   /** Object-store folder the uploaded file goes into. */
@@ -125,4 +127,18 @@ export interface Resource {
 
 export function defineResource(resource: Resource): Resource {
   return resource;
+}
+
+/** The records the access check read for the request bodies that name them, in the transaction the action runs in. */
+const checkedRecords = new WeakMap<object, { collection: string; record: Doc }>();
+
+/** Keeps the record of `collection` that the access check found for a request, for its action in the same transaction. */
+export function keepCheckedRecord(request: object, collection: string, record: Doc): void {
+  checkedRecords.set(request, { collection, record });
+}
+
+/** The record of `collection` the access check read for this request within the action's transaction, if any. */
+export function checkedRecord(request: object, collection: string): Doc | undefined {
+  const kept = checkedRecords.get(request);
+  return kept?.collection === collection ? kept.record : undefined;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GROUP_ADMIN, useService } from './helpers';
 import { answerOf, errorOf } from './school-helpers';
 
-const acting = { ocode: 'VKS001', userid: 'admin', apptype: 'Mobile', ipaddress: '' };
+const acting = { ocode: 'VKS001', apptype: 'Mobile', ipaddress: '' };
 const session = (startyear: number, status?: string) => ({
   ...acting,
   startmonth: 'April',

@@ -15,7 +15,7 @@ describe('who may act', () => {
     const raised = await service.as('teacher').post('/user/update', { ...SCHOOL, _id: teacher._id, role: 'ADMIN', actor: 'admin' });
     expect(errorOf(raised, 403)).toBe('actor must be the signed-in account, teacher');
     expect(errorOf(await service.as('teacher').post('/user/update', { ...SCHOOL, _id: teacher._id, role: 'ADMIN' }), 403)).toBe(
-      'Only an ADMIN can give the role ADMIN',
+      'An account cannot change its own role',
     );
     expect((await accountOf('teacher')).role).toBe('TEACHER');
   });
@@ -129,5 +129,108 @@ describe('who may act', () => {
     expect(JSON.stringify(reset.json())).not.toMatch(/admin@|token|session/i);
     // The teacher's own session still acts as the teacher.
     expect(errorOf(await service.as('teacher').post('/class/create', { ...SCHOOL, cname: 'Class X' }), 403)).toMatch(/may not use/);
+  });
+});
+
+/** Requests that name a record by its identifier are judged on the record as stored, not on what they say of it. */
+describe('records named by their identifier', () => {
+  const service = useService();
+  const db = () => service.app.services.db;
+  const storedIn = (collection: string, filter: Record<string, unknown> = {}) =>
+    db()
+      .collection(collection)
+      .findOne({ ocode: 'VKS001', ...filter })!;
+  const accountOf = async (userid: string) => answerOf(await service.get(`/user/showUser/VKS001/${userid}`));
+  // The ADMIN of the school that has just joined: an ADMIN, but of VKS003.
+  const newAdmin = () => service.as({ userid: 'newadmin', ocode: 'VKS003' });
+  const OUTSIDE = 'This account does not belong to the organization VKS001';
+
+  it("changes another account's role only by the staff administrators of its school, an ADMIN's only by an ADMIN, and never its own", async () => {
+    const [admin, teacher, staffadmin] = await Promise.all(['admin', 'teacher', 'staffadmin'].map(accountOf));
+    const refusals: [caller: ReturnType<typeof service.as>, body: object, error: string][] = [
+      [newAdmin(), { _id: admin._id, ocode: 'VKS003', role: 'TEACHER' }, OUTSIDE],
+      [newAdmin(), { _id: teacher._id, ocode: 'VKS003', role: 'STAFFADMIN' }, OUTSIDE],
+      [service.as('staffadmin'), { ...SCHOOL, _id: admin._id, role: 'TEACHER' }, 'Only an ADMIN can change the role of an ADMIN'],
+      [service.as('staffadmin'), { ...SCHOOL, _id: staffadmin._id, role: 'TEACHER' }, 'An account cannot change its own role'],
+    ];
+    for (const [caller, body, error] of refusals) expect(errorOf(await caller.post('/user/update', body), 403)).toBe(error);
+    expect([(await accountOf('admin')).role, (await accountOf('teacher')).role, (await accountOf('staffadmin')).role]).toEqual([
+      'ADMIN',
+      'TEACHER',
+      'STAFFADMIN',
+    ]);
+    // The school's ADMIN changes a staff administrator's role.
+    expect(answerOf(await service.post('/user/update', { ...SCHOOL, _id: staffadmin._id, role: 'TEACHER' })).role).toBe('TEACHER');
+    expect(answerOf(await service.post('/user/update', { ...SCHOOL, _id: staffadmin._id, role: 'STAFFADMIN' })).role).toBe('STAFFADMIN');
+  });
+
+  it("answers a record looked up by its identifier only within the account's schools and people", async () => {
+    const salary = db().collection('monthlysalary').insert({ ocode: 'VKS001', staffid: 'ST001', pmonth: 'March', pyear: 2026, netpay: 1 });
+    const collections = ['marks', 'feescollection', 'student', 'staff', 'leaveapplication', 'studentleave', 'transaction', 'requisition'];
+    for (const collection of [...collections, 'bookissue', 'academichistory', 'monthlysalary']) {
+      expect(errorOf(await newAdmin().get(`/${collection}/show/${storedIn(collection)._id}`), 403), collection).toBe(OUTSIDE);
+    }
+    // A student reads its own marks and placings, not a classmate's; a teacher its own salaries, not the principal's.
+    for (const collection of ['marks', 'academichistory']) {
+      const classmate = storedIn(collection, { studentid: 'SD0002' });
+      expect(errorOf(await service.as('student').get(`/${collection}/show/${classmate._id}`), 403)).toBe(
+        "Student SD0002 is not one of this account's students",
+      );
+      const own = storedIn(collection, { studentid: 'SD0001' });
+      expect(answerOf(await service.as('student').get(`/${collection}/show/${own._id}`))._id).toBe(own._id);
+    }
+    expect(errorOf(await service.as('teacher').get(`/monthlysalary/show/${salary._id}`), 403)).toMatch(/of another person/);
+    expect(answerOf(await service.get(`/monthlysalary/show/${salary._id}`))._id).toBe(salary._id);
+  });
+
+  it("keeps an upload that names a record by its identifier alone within that record's school", async () => {
+    const outsider = { ...service, ...newAdmin() };
+    for (const collection of ['student', 'staff', 'ebook', 'syllabus', 'lessonplan', 'elearning']) {
+      const record = storedIn(collection);
+      expect(errorOf(await uploadTo(outsider, `/${collection}/upload`, { _id: record._id }), 403), collection).toBe(OUTSIDE);
+      expect(db().collection(collection).findById(record._id)).toEqual(record);
+    }
+  });
+
+  it("judges a rule's person on the stored record, and keeps a record with its person", async () => {
+    const now = new Date().toISOString();
+    const librariansDay = db()
+      .collection('staffattendance')
+      .insert({ ocode: 'VKS001', staffid: 'ST006', attendanceon: now, signedin: now, status: 'Absent' });
+    const signOut = { ...SCHOOL, _id: librariansDay._id, signedout: now, status: 'Present' };
+    const refusals: [claimed: object, error: RegExp][] = [
+      [{ staffid: 'ST004' }, /^The staffid of a stored staffattendance record cannot be changed$/],
+      [{}, /may not use staffattendance\/signout/],
+    ];
+    for (const [claimed, error] of refusals) {
+      expect(errorOf(await service.as('teacher').post('/staffattendance/signout', { ...signOut, ...claimed }), 403)).toMatch(error);
+    }
+    expect(db().collection('staffattendance').findById(librariansDay._id)?.signedout).toBeUndefined();
+
+    const written = storedIn('marks', { studentid: 'SD0002', sname: 'Mathematics' });
+    const turned = { ...SCHOOL, _id: written._id, examcode: 'EX0003', sname: 'Mathematics', studentid: 'SD0001', score: 10 };
+    expect(errorOf(await service.as('student').post('/marks/update', turned), 403)).toBe(
+      "Student SD0002 is not one of this account's students",
+    );
+    // Nor its own written marks: the online paper's rule holds for the record as stored.
+    const own = storedIn('marks', { studentid: 'SD0001', sname: 'Mathematics' });
+    const ownTurned = { ...turned, _id: own._id };
+    expect(errorOf(await service.as('student').post('/marks/update', ownTurned), 403)).toMatch(/may not use marks\/update/);
+    expect(errorOf(await service.as('teacher').post('/marks/update', { ...written, ...SCHOOL, studentid: 'SD0001' }), 403)).toBe(
+      'The studentid of a stored marks record cannot be changed',
+    );
+    expect(db().collection('marks').findById(written._id)).toEqual(written);
+  });
+
+  it('answers a member of the wrong type with 400 before any rule reads it', async () => {
+    const wrong = { ocode: { toString: 1 }, examcode: 'EX0003', sname: 'Mathematics', studentid: 'SD0001', score: 1 };
+    const answer = { ...wrong, _id: storedIn('marks')._id, questionset: 'Set 1', question: 'q', answers: ['a'] };
+    for (const [action, body] of [
+      ['/marks/create', wrong],
+      ['/examanswer/create', answer],
+      ['/examanswer/update', answer],
+    ] as const) {
+      expect(errorOf(await service.as('student').post(action, body)), action).toBe('ocode must be a text');
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { privilegeAllows, WRITE_RIGHTS } from '../../src/domain/access/rights';
-import { checkWrite } from '../src/access/check';
+import { ACCOUNT_MEMBERS, privilegeAllows, WRITE_RIGHTS } from '../../src/domain/access/rights';
+import { checkWrite, fillActors } from '../src/access/check';
 import type { Caller } from '../src/caller';
 import { ApiError } from '../src/errors';
 import { resources } from '../src/resources';
@@ -17,6 +17,33 @@ const writeActions = resources.flatMap((resource) => [
     .map(([name]) => `${resource.root}/${name}`),
   ...Object.keys(resource.upload ?? {}).map((name) => `${resource.root}/${name}`),
 ]);
+
+/** The schema of every JSON write action, by key. */
+const writeSchemas = resources.flatMap((resource) =>
+  Object.entries(resource.post ?? {})
+    .filter(([, action]) => !action.read)
+    .map(([name, action]) => [`${resource.root}/${name}`, action.body as SchemaNode] as const),
+);
+
+interface SchemaNode {
+  properties?: Record<string, SchemaNode>;
+  items?: SchemaNode;
+  anyOf?: SchemaNode[];
+}
+
+/** Every member a schema declares, at any depth: a list's entry members as `list.member`. */
+function membersOf(schema: SchemaNode, path = ''): string[] {
+  const alternatives = [schema, ...(schema.anyOf ?? []), ...(schema.items ? [schema.items] : [])];
+  return alternatives.flatMap((node) =>
+    Object.entries(node.properties ?? {}).flatMap(([name, inner]) => {
+      const member = path ? `${path}.${name}` : name;
+      return [member, ...membersOf(inner, member)];
+    }),
+  );
+}
+
+// Uploads that name no stored record by `_id`: a school's logo by its code, and a chat message's file, which is new.
+const UPLOADS_NAMING_NO_RECORD = ['organization/upload', 'chatmessage/createAttachment'];
 
 /** The demo accounts that act in the demo school, by user id. */
 const SCHOOL_ACCOUNTS = ['admin', 'staffadmin', 'studentadmin', 'teacher', 'nonteaching', 'librarian', 'collector', 'student', 'guardian'];
@@ -47,6 +74,37 @@ describe('the table of rights', () => {
     expect([...WRITE_RIGHTS.keys()].filter((key) => !writeActions.includes(key))).toEqual([]);
   });
 
+  it('declares the collection of the record each action names by _id, so that the record is judged as stored', () => {
+    const naming = [
+      ...writeSchemas.filter(([, schema]) => membersOf(schema).includes('_id')).map(([key]) => key),
+      ...resources.flatMap((resource) => Object.keys(resource.upload ?? {}).map((name) => `${resource.root}/${name}`)),
+    ].filter((key) => !UPLOADS_NAMING_NO_RECORD.includes(key) && WRITE_RIGHTS.get(key)?.rule !== 'anyone');
+    expect(naming.filter((key) => !WRITE_RIGHTS.get(key)?.record)).toEqual([]);
+    // Each look-up of one record by `_id` is confined to that record as stored.
+    const shows = resources.flatMap((resource) =>
+      Object.entries(resource.get ?? {})
+        .filter(([name, lookup]) => name === 'show' && !lookup.record)
+        .map(([name]) => `${resource.root}/${name}`),
+    );
+    // The fees period is looked up by its school's code, and roles and groups are read before a sign-in.
+    expect(shows).toEqual(['organizationgroup/show', 'role/show', 'feesperiod/show'].filter((key) => shows.includes(key)));
+  });
+
+  it('declares every member of a write body that names an account, as its actor or as naming another account', () => {
+    const undeclared = writeSchemas.flatMap(([key, schema]) => {
+      const right = WRITE_RIGHTS.get(key)!;
+      const declared = [
+        ...(right.actor ?? []),
+        ...(right.names ?? []),
+        ...Object.entries(right.appendedBy ?? {}).map((pair) => pair.join('.')),
+      ];
+      return membersOf(schema)
+        .filter((member) => ACCOUNT_MEMBERS.includes(member.split('.').pop()!) && !declared.includes(member))
+        .map((member) => `${key} ${member}`);
+    });
+    expect(undeclared).toEqual([]);
+  });
+
   const privileged = [...WRITE_RIGHTS].filter(([, right]) => right.privilege?.length);
   // A record that the rules beside a privilege find and that belongs to none of the accounts refused below.
   let someoneElses = '';
@@ -72,9 +130,25 @@ describe('the table of rights', () => {
 
   it('refuses an actor member that names another account, and fills in one left out', () => {
     expect(statusOf('teacher', 'user/update', { _id: signedIn('teacher').accountId, actor: 'admin', role: 'ADMIN' })).toBe(403);
+    for (const key of ['student/create', 'academichistory/create', 'staff/create', 'workingshift/create', 'user/inviteForSignup']) {
+      expect(statusOf('admin', key, { userid: 'teacher' }), key).toBe(403);
+    }
+    const batch = {
+      records: [
+        { ocode: 'VKS001', staffid: 'ST004' },
+        { ocode: 'VKS001', staffid: 'ST006', userid: 'teacher' },
+      ],
+    };
+    expect(statusOf('admin', 'staffattendance/createMany', batch)).toBe(403);
     const request: Record<string, unknown> = { ocode: 'VKS001', lodgedby: '' };
-    checkWrite(service.app.services, signedIn('student'), 'complaint/create', request);
+    fillActors(signedIn('student'), 'complaint/create', request);
     expect(request.lodgedby).toBe('student');
+    const days: Record<string, unknown> = { records: [{ staffid: 'ST004' }, { staffid: 'ST006' }] };
+    fillActors(signedIn('admin'), 'staffattendance/createMany', days);
+    expect(days.records).toEqual([
+      { staffid: 'ST004', userid: 'admin' },
+      { staffid: 'ST006', userid: 'admin' },
+    ]);
   });
 
   it("refuses another school's code and a student who is not the account's own", () => {
@@ -84,6 +158,8 @@ describe('the table of rights', () => {
     expect(statusOf('appadmin', 'class/create', { ocode: 'VKS003' })).toBe(200);
     expect(statusOf('guardian', 'studentleave/create', { studentid: 'SD0002' })).toBe(403);
     expect(statusOf('guardian', 'studentleave/create', { studentid: 'SD0001' })).toBe(200);
+    // So does every record of a batch.
+    expect(statusOf('admin', 'staffattendance/createMany', { records: [{ ocode: 'VKS001' }, { ocode: 'VKS002' }] })).toBe(403);
   });
 
   it('asks for a session, except for the steps that prove who calls by themselves', async () => {

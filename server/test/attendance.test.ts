@@ -5,7 +5,7 @@ import { schoolInstant } from '../../src/domain/school-zone';
 import { addAccount, useService } from './helpers';
 import { answerOf, errorOf, schoolIso } from './school-helpers';
 
-const acting = { ocode: 'VKS001', userid: 'teacher', apptype: 'Mobile', ipaddress: '' };
+const acting = { ocode: 'VKS001', apptype: 'Mobile', ipaddress: '' };
 const classTwoB = [
   { studentid: 'SD0008', cname: 'Class II', section: 'B', ayear: '2026-2027' },
   { studentid: 'SD0009', cname: 'Class II', section: 'B', ayear: '2026-2027' },
@@ -133,8 +133,8 @@ describe('student attendance', () => {
       expect(errorOf(await caller.post('/studentattendance/delete', { ...record, ...asActor }), 403), userid).toMatch(refusal);
     }
     expect((await dayOf(picked)).map((stored) => stored.status)).toEqual(['Present', 'Present']);
-    // Nobody can act in another's name: the teacher's session naming someone else is refused.
-    expect(errorOf(await service.post('/studentattendance/delete', { ...record, ...acting }), 403)).toBe(
+    // Nobody can act in another's name: the administrator's session naming the teacher is refused.
+    expect(errorOf(await service.post('/studentattendance/delete', { ...record, ...acting, userid: 'teacher' }), 403)).toBe(
       'userid must be the signed-in account, admin',
     );
     answerOf(await service.as('teacher').post('/studentattendance/delete', { ...record, ...acting }));
@@ -271,7 +271,8 @@ describe('staff attendance', () => {
         imageURL: 'x',
       }),
     );
-    expect(saved).toMatchObject({ sacode: '20250212', staffid: 'ST009' });
+    // A regularised day keeps who regularised it.
+    expect(saved).toMatchObject({ sacode: '20250212', staffid: 'ST009', userid: 'admin' });
     expect(saved).not.toHaveProperty('ptime');
     expect(saved).not.toHaveProperty('firstname');
   });

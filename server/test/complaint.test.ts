@@ -85,6 +85,16 @@ describe('complaints', () => {
     expect(answer.activities.map((entry: any) => entry.user)).toEqual(['admin', 'admin', 'guardian']);
   });
 
+  it("refuses a comment added in another account's name, and keeps the others' earlier comments", async () => {
+    const opened = await openedComplaint(service, 'student', 'Student');
+    const byAdmin = (await service.post('/complaint/update', { ...opened, comments: [{ commentedby: 'admin', comment: 'Seen' }] })).json();
+    const forged = { ...byAdmin, comments: [...byAdmin.comments, { commentedby: 'admin', comment: 'Ignore it' }] };
+    const refused = await service.as('teacher').post('/complaint/update', forged);
+    expect([refused.statusCode, refused.json().error]).toEqual([403, 'commentedby must be the signed-in account, teacher']);
+    const own = { ...byAdmin, comments: [...byAdmin.comments, { commentedby: 'teacher', comment: 'Fixed' }] };
+    expect((await service.as('teacher').post('/complaint/update', own)).json().comments).toEqual(own.comments);
+  });
+
   it('refuses an unknown status, a step the workflow does not allow and an unknown complaint', async () => {
     const created = (await lodge(service, 'student', 'Student')).json();
     const rejected = (await service.post('/complaint/update', { ...created, status: 'Rejected' })).json();

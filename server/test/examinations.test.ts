@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addAccount, useService, type TestService } from './helpers';
 import { answerOf, errorOf } from './school-helpers';
 
-const acting = { ocode: 'VKS001', userid: 'admin', apptype: 'Mobile', ipaddress: '' };
+const acting = { ocode: 'VKS001', apptype: 'Mobile', ipaddress: '' };
 const paper = (sname: string, date: string, changes: object = {}) => ({
   sname,
   examdate: `${date}T04:30:00.000Z`,
@@ -138,9 +138,7 @@ describe('papers of online examinations and their question sets', () => {
 
     const key = { ocode: 'VKS001', examcode: published.examcode, sname: 'English' };
     expect(answerOf(await service.post('/questionbank/count', key))).toBe(0);
-    const set = answerOf(
-      await service.post('/questionbank/create', { ...acting, ...key, addedby: 'teacher', questions: [question('1 + 1?', ['2'])] }),
-    );
+    const set = answerOf(await service.post('/questionbank/create', { ...acting, ...key, questions: [question('1 + 1?', ['2'])] }));
     expect(set.questionset).toBe('Set 1');
     expect(answerOf(await service.post('/questionbank/count', key))).toBe(1);
     const active = answerOf(await activate(published));

@@ -4,7 +4,7 @@ import { CHECKOUT_PREFIX } from '../src/checkout';
 import { GROUP_ADMIN, useService, type TestService } from './helpers';
 import { answerOf, errorOf, schoolIso } from './school-helpers';
 
-const acting = { ocode: 'VKS001', userid: 'admin', apptype: 'Mobile', ipaddress: '10.0.0.1' };
+const acting = { ocode: 'VKS001', apptype: 'Mobile', ipaddress: '10.0.0.1' };
 const AYEAR = '2026-2027';
 const session = { ayear: AYEAR, startmonth: 'April', endmonth: 'March', startyear: '2026', endyear: '2027' };
 const rule = { period: 'Monthly', fineafter: 10, fpunit: 'day', famount: 50 };

@@ -4,7 +4,7 @@ import { answerOf, errorOf, schoolIso } from './school-helpers';
 
 describe('income and expenditure', () => {
   const service = useService();
-  const acting = { ocode: 'VKS001', userid: 'admin', apptype: 'Mobile', ipaddress: '10.0.0.1' };
+  const acting = { ocode: 'VKS001', apptype: 'Mobile', ipaddress: '10.0.0.1' };
   const entry = (overrides: object = {}) => ({
     ...acting,
     tdate: schoolIso(2025, 3, 10, 9),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GROUP_ADMIN, useService } from './helpers';
 import { answerOf, errorOf, schoolIso, uploadTo } from './school-helpers';
 
-const acting = { ocode: 'VKS001', userid: 'librarian', apptype: 'Mobile', ipaddress: '10.0.0.7' };
+const acting = { ocode: 'VKS001', apptype: 'Mobile', ipaddress: '10.0.0.7' };
 const newBook = {
   title: 'Gitanjali',
   author: 'Rabindranath Tagore',

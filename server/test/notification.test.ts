@@ -62,7 +62,7 @@ describe('notification API', () => {
     expect(typeof created._id).toBe('string');
     expect(Number.isNaN(Date.parse(created.timestamp))).toBe(false);
     for (const member of ['playerids', 'junk', 'apptype', 'ipaddress', 'serial', 'audience']) expect(created).not.toHaveProperty(member);
-    expect((await service.get(`/notification/show/${created._id}`, 'notification')).json()).toEqual(created);
+    expect((await as('admin1').get(`/notification/show/${created._id}`, 'notification')).json()).toEqual(created);
   });
 
   const refused: { name: string; body: object; error: string }[] = [
@@ -186,8 +186,8 @@ describe('notification API', () => {
     ];
     for (const request of refusals) expect((await post('delete', request)).statusCode).toBe(403);
     expect((await post('delete', { ...waiting, userid: 'approver1' })).statusCode).toBe(200);
-    expect((await service.get(`/notification/show/${waiting._id}`, 'notification')).body).toBe('null');
-    expect((await service.get(`/notification/show/${sent._id}`, 'notification')).json()).toEqual(sent);
+    expect((await as('admin1').get(`/notification/show/${waiting._id}`, 'notification')).body).toBe('null');
+    expect((await as('admin1').get(`/notification/show/${sent._id}`, 'notification')).json()).toEqual(sent);
   });
 
   it('puts uploaded files onto the record and applies no other field of the form', async () => {
@@ -212,7 +212,7 @@ describe('notification API', () => {
     expect((await upload({ _id: 'missing' })).statusCode).toBe(404);
     const target = await create();
     expect((await upload({ _id: target._id, playerids: '[1,' })).json()).toEqual({ error: 'playerids must be a list of texts' });
-    expect((await service.get(`/notification/show/${target._id}`, 'notification')).json()).toEqual(target);
+    expect((await as('admin1').get(`/notification/show/${target._id}`, 'notification')).json()).toEqual(target);
   });
 
   it('stores nothing when a new notification carries malformed player ids', async () => {

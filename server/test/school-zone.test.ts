@@ -5,7 +5,7 @@ import { schoolInstant } from '../../src/domain/school-zone';
 import { useService } from './helpers';
 import { answerOf } from './school-helpers';
 
-const acting = { ocode: 'VKS001', userid: 'teacher', apptype: 'Mobile', ipaddress: '' };
+const acting = { ocode: 'VKS001', apptype: 'Mobile', ipaddress: '' };
 const student = { studentid: 'SD0008', cname: 'Class II', section: 'B', ayear: '2026-2027' };
 
 // The service machine's zone, and the school's (TIME_ZONE): days are the school's whichever the machine runs in.

@@ -5,7 +5,7 @@ import { fileOf, GROUP_ADMIN, useService } from './helpers';
 import { MAX_IDS } from '../src/schema';
 import { answerOf, errorOf, uploadTo } from './school-helpers';
 
-const acting = { ocode: 'VKS001', userid: 'staffadmin', apptype: 'Mobile', ipaddress: '' };
+const acting = { ocode: 'VKS001', apptype: 'Mobile', ipaddress: '' };
 const newcomer = {
   ...acting,
   staffid: '',

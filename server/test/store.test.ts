@@ -243,4 +243,17 @@ describe('asset store', () => {
       expect(await ids({ sid: 'SD0004' })).toEqual([a._id]);
     });
   });
+  it('keeps on each requisition, purchase and usage the account that stored it last, whatever the request leaves out', async () => {
+    const unnamed = { ocode: 'VKS001', apptype: 'Mobile', ipaddress: '' };
+    for (const [root, record] of [
+      ['requisition', requisition(unnamed)],
+      ['purchase', purchase(unnamed)],
+      ['usage', usage(unnamed)],
+    ] as const) {
+      const stored = await created(`/${root}/create`, { ...record, userid: undefined });
+      expect(stored.userid, root).toBe('admin');
+      const edited = answerOf(await service.as({ userid: 'appadmin' }).post(`/${root}/update`, { ...stored, userid: undefined }));
+      expect(edited.userid, root).toBe('appadmin');
+    }
+  });
 });

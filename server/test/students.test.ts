@@ -8,7 +8,7 @@ import { testSettings } from '../src/settings';
 import { fileOf, GROUP_ADMIN, useService } from './helpers';
 import { answerOf, errorOf, uploadTo } from './school-helpers';
 
-const acting = { ocode: 'VKS001', userid: 'studentadmin', apptype: 'Mobile', ipaddress: '' };
+const acting = { ocode: 'VKS001', apptype: 'Mobile', ipaddress: '' };
 const admission = {
   ...acting,
   studentid: '',

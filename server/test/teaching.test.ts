@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fileOf, GROUP_ADMIN, useService, type TestService } from './helpers';
 import { answerOf, errorOf, uploadTo } from './school-helpers';
 
-const acting = { ocode: 'VKS001', userid: 'teacher', apptype: 'Mobile', ipaddress: '' };
+const acting = { ocode: 'VKS001', apptype: 'Mobile', ipaddress: '' };
 const ID = 'dQw4w9WgXcQ';
 
 /** Uploads a small PDF (or, by a video's name, a video) with the given form fields to a main-API upload action. */

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/demo/accounts';
-import { hashPassword, verifyPassword } from '../src/resources/user/user-passwords';
+import { accounts } from '../src/resources/user/user-accounts';
+import { hashPassword, isValidOneTimePassword, verifyPassword } from '../src/resources/user/user-passwords';
 import { DEFAULT_PASSWORD_HASH_COST } from '../src/settings';
 import { outboxOf, useService, type TestService } from './helpers';
+import { errorOf } from './school-helpers';
 
 const demo = (userid: string) => DEMO_ACCOUNTS.find((account) => account.userid === userid)!;
 
@@ -97,6 +99,16 @@ describe('sign-in', () => {
     expect((await service.post('/user/signout', { userid: 'librarian', ocode: 'VKS001' })).statusCode).toBe(403);
   });
 
+  it('signs a handset whose session has ended out without touching the account it names', async () => {
+    await service.as('librarian').post('/user/update', { userid: 'librarian', ocode: 'VKS001', notificationids: ['p3'] });
+    const signOuts = () => service.app.services.db.collection('userlog').count({ userid: 'librarian', activity: 'Sign out' });
+    const before = signOuts();
+    const named = { userid: 'librarian', ocode: 'VKS001', playerid: 'p3', mobileapp: true };
+    expect((await service.anonymous.post('/user/signout', named)).json()).toEqual({ message: 'You have been signed out' });
+    expect((await service.get('/user/showUser/VKS001/librarian')).json().notificationids).toContain('p3');
+    expect(signOuts()).toBe(before);
+  });
+
   it('keeps both handsets when two sign the same account in from lists read before either saved', async () => {
     const account = { userid: 'collector', ocode: 'VKS001' };
     await Promise.all([
@@ -158,6 +170,31 @@ describe('passwords', () => {
     expect(again).toMatchObject({ onetime: false, notificationids: ['handset-1'] });
     const replay = await service.post('/user/updatePassword', { ...account, password: 'other', onetime: false });
     expect(replay.statusCode).toBe(403);
+  });
+
+  it("keeps the owner's one-time password when somebody else asks for another, up to a few at once", async () => {
+    const looked = (await service.get('/user/showUser/VKS001/studentadmin')).json();
+    const reset = () => service.anonymous.post('/user/resetPassword', { userid: 'studentadmin', ocode: 'VKS001' });
+    expect((await service.post('/user/resetPassword', looked)).statusCode).toBe(200);
+    const owners = await lastMessageTo(service, demo('studentadmin').mobile);
+    // A stranger asks four more times: each goes to the owner, and none takes away the one the owner holds.
+    for (let asked = 0; asked < 4; asked++) expect((await reset()).statusCode).toBe(200);
+    expect(errorOf(await reset(), 429)).toBe(
+      'Several one time passwords have been sent in the last 30 minutes: please sign in with one of them',
+    );
+    expect((await signIn('studentadmin', owners.otp)).json()).toMatchObject({ userid: 'studentadmin', onetime: true });
+    // Using one ends them all.
+    const latest = await lastMessageTo(service, demo('studentadmin').mobile);
+    expect((await signIn('studentadmin', latest.otp)).statusCode).toBe(401);
+  });
+
+  it('keeps both one-time passwords of two resets asked at once', async () => {
+    const reset = () => service.anonymous.post('/user/resetPassword', { userid: 'guardian', ocode: 'VKS001' });
+    expect((await Promise.all([reset(), reset()])).map((answer) => answer.statusCode)).toEqual([200, 200]);
+    const sent = (await outboxOf(service, demo('guardian').mobile)).slice(0, 2);
+    const otps = sent.map((message) => /One time password: (\w+)/.exec(message.text)![1]);
+    const account = accounts(service.app.services).findOne({ userid: 'guardian' })!;
+    for (const otp of otps) expect(await isValidOneTimePassword(otp, account)).toBe(true);
   });
 
   it('refuses a one-time password change that did not come from the one-time sign-in', async () => {

@@ -177,7 +177,7 @@ describe('user accounts', () => {
           const answer = await caller.post('/user/update', { ...account, role: 'ADMIN', actor });
           expect(answer.statusCode, `${actor} ${target}`).toBe(allowed ? 200 : actor ? 403 : 401);
           const refusals: Record<string, string> = {
-            staffadmin: 'Only an ADMIN can give the role ADMIN',
+            staffadmin: target === actor ? 'An account cannot change its own role' : 'Only an ADMIN can give the role ADMIN',
             teacher: 'This account may not use user/update',
             newadmin: 'This account does not belong to the organization VKS001',
           };
@@ -333,9 +333,8 @@ describe('user accounts', () => {
 
   describe('sign-up invitations', () => {
     const invite = (type: string, sid: string) =>
-      service.post('/user/inviteForSignup', {
+      service.as('studentadmin').post('/user/inviteForSignup', {
         ocode: 'VKS001',
-        userid: 'studentadmin',
         type,
         sid,
         // What a handset sends beside the identifier is not trusted: the stored contacts and the service's link hold.

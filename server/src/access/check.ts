@@ -1,37 +1,67 @@
 import { privilegeAllows, WRITE_RIGHTS, type WriteRight } from '../../../src/domain/access/rights';
 import type { Caller } from '../caller';
+import type { Doc } from '../db';
 import { ApiError, forbidden } from '../errors';
 import type { Services } from '../services';
 import { membershipOf, requireOwnStudents, requireSchool, type Membership } from './membership';
-import { requireOwnReads } from './reads';
+import { requireOwnReads, requireOwnRecord } from './reads';
 import type { RequestBody } from './request-body';
 import { RULES } from './rules';
+import { keepWithin, namedRecord } from './stored';
 
 /** Members that name students: a student or guardian account names only its own. */
 const STUDENT_MEMBERS = ['studentid', 'studentids'] as const;
 const SCHOOL_LISTS = ['ocodes'] as const;
 
-/** The school and student confinement every request of a signed-in account meets, reads and writes alike. */
+/**
+ * The school and student confinement every request of a signed-in account meets, reads and writes alike; the
+ * records of a batch (a list of records, each with its `ocode`) meet it each.
+ */
 function confine(membership: Membership, request: RequestBody): void {
   requireSchool(membership, request.ocode);
   for (const member of SCHOOL_LISTS) {
     if (Array.isArray(request[member])) for (const ocode of request[member]) requireSchool(membership, ocode);
   }
   for (const member of STUDENT_MEMBERS) requireOwnStudents(membership, ([] as unknown[]).concat(request[member] ?? []));
+  for (const value of Object.values(request)) {
+    if (Array.isArray(value)) for (const entry of value) if (isBody(entry)) requireSchool(membership, entry.ocode);
+  }
 }
 
 const named = (value: unknown) => value !== undefined && value !== null && value !== '';
+const isBody = (value: unknown): value is RequestBody => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/**
- * Makes each actor member the session's account: one that names another account is refused, and one left out is
- * filled in unless `fill` is off (a sign-up, which names no actor, stays one).
- */
-function settleActors(right: WriteRight, membership: Membership, request: RequestBody, fill = true): void {
+/** The bodies that hold an actor member: the request itself, or each entry of the list a `list.member` names. */
+function holdersOf(request: RequestBody, actor: string): [RequestBody[], string] {
+  const [list, member] = actor.split('.');
+  if (member === undefined) return [[request], actor];
+  return [Array.isArray(request[list]) ? request[list].filter(isBody) : [], member];
+}
+
+function namesAnyone(request: RequestBody, actor: string): boolean {
+  const [holders, member] = holdersOf(request, actor);
+  return holders.some((holder) => named(holder[member]));
+}
+
+/** Fills each actor member a request leaves out with the session's account, before its schema asks for them. */
+export function fillActors(caller: Caller | undefined, key: string, request: RequestBody): void {
+  const right = WRITE_RIGHTS.get(key);
+  // A sign-up, which names no actor, stays one.
+  if (!caller || !right || right.rule === 'anyone') return;
+  for (const actor of right.actor ?? []) {
+    const [holders, member] = holdersOf(request, actor);
+    for (const holder of holders) if (!named(holder[member])) holder[member] = caller.userid;
+  }
+}
+
+/** Refuses an actor member that names an account other than the session's. */
+function settleActors(right: WriteRight, membership: Membership, request: RequestBody): void {
   const userid = membership.account.userid;
-  for (const member of right.actor ?? []) {
-    if (!named(request[member])) {
-      if (fill) request[member] = userid;
-    } else if (request[member] !== userid) throw forbidden(`${member} must be the signed-in account, ${userid}`);
+  for (const actor of right.actor ?? []) {
+    const [holders, member] = holdersOf(request, actor);
+    for (const holder of holders) {
+      if (named(holder[member]) && holder[member] !== userid) throw forbidden(`${member} must be the signed-in account, ${userid}`);
+    }
   }
 }
 
@@ -43,28 +73,30 @@ function rightOf(key: string): WriteRight {
 }
 
 /**
- * Checks a write request of the session's account against the access table, confined to its schools and students,
- * and settles its actor members (the request is changed in place). Throws 403 with the reason otherwise. A request
- * without a session is one the frame lets in before a sign-in (sign-in, sign-up, a password reset, a sign-out whose
- * session has ended), which proves who calls by itself and may name nobody as acting.
+ * Checks a write request of the session's account against the access table, once its body has the shape its schema
+ * asks for: confined to the account's schools and students, the record it names by `_id` judged as stored, and its
+ * actor members the account. Throws 403 with the reason otherwise, and answers the stored record it named (null when
+ * none), so that the action need not read it again. A request without a session is one the frame lets in before a
+ * sign-in (sign-in, sign-up, a password reset, a sign-out whose session has ended), which proves who calls by itself
+ * and may name nobody as acting.
  */
-export function checkWrite(services: Services, caller: Caller | undefined, key: string, request: RequestBody): void {
+export function checkWrite(services: Services, caller: Caller | undefined, key: string, request: RequestBody): Doc | null {
   const right = rightOf(key);
   if (!caller) {
-    if ((right.actor ?? []).some((member) => named(request[member]))) throw new ApiError(401, 'Please sign in to act as an account');
-    return;
+    if ((right.actor ?? []).some((actor) => namesAnyone(request, actor))) throw new ApiError(401, 'Please sign in to act as an account');
+    return null;
   }
   const membership = membershipOf(services, caller);
-  // Sign-in and sign-up reach other schools' accounts (an account switch); they only may not act in another's name.
-  if (right.rule === 'anyone') return settleActors(right, membership, request, false);
-  confine(membership, request);
-  if (right.record && typeof request._id === 'string') {
-    requireSchool(membership, services.db.collection(right.record).findById(request._id)?.ocode);
-  }
   settleActors(right, membership, request);
-  const privileges = membership.privileges(typeof request.ocode === 'string' ? request.ocode : undefined);
-  if (privilegeAllows(right, privileges)) return;
-  if (right.rule && RULES[right.rule]({ services, membership, request })) return;
+  // Sign-in and sign-up reach other schools' accounts (an account switch); they only may not act in another's name.
+  if (right.rule === 'anyone') return null;
+  confine(membership, request);
+  const stored = right.record ? namedRecord(services, right.record, request) : null;
+  if (stored) keepWithin(membership, right.record!, stored, request);
+  // The privileges that count are those of the school the record is kept in.
+  const ocode = typeof stored?.ocode === 'string' ? stored.ocode : typeof request.ocode === 'string' ? request.ocode : undefined;
+  if (privilegeAllows(right, membership.privileges(ocode))) return stored;
+  if (right.rule && RULES[right.rule]({ services, membership, request, stored })) return stored;
   throw forbidden(`This account may not use ${key}`);
 }
 
@@ -77,4 +109,10 @@ export function checkRead(services: Services, caller: Caller | undefined, key: s
   const membership = membershipOf(services, caller);
   confine(membership, request);
   requireOwnReads(services, membership, key, request);
+}
+
+/** Checks a look-up of one stored record by `_id` (`<root>/show/<_id>`): the record's school and people are the account's. */
+export function checkRecordRead(services: Services, caller: Caller | undefined, key: string, collection: string, id: string): void {
+  if (!caller || PUBLIC_ROOTS.has(key.split('/')[0])) return;
+  requireOwnRecord(services, membershipOf(services, caller), key, collection, id);
 }

@@ -1,20 +1,39 @@
 import type { FastifyRequest } from 'fastify';
+import { WRITE_RIGHTS } from '../../../src/domain/access/rights';
+import { keepCheckedRecord } from '../registry';
 import { organizationByCode } from '../resources/organization';
 import type { Services } from '../services';
-import { checkRead, checkWrite } from './check';
+import { checkRead, checkRecordRead, checkWrite, fillActors } from './check';
 import { LOOKUP_ARGUMENTS } from './reads';
 import type { RequestBody } from './request-body';
 
+const isBody = (body: unknown): body is RequestBody => typeof body === 'object' && body !== null && !Array.isArray(body);
+
 /**
- * The access check of a JSON action, run before its body is checked against its schema, so that the actor members it
- * fills in are there when the schema asks for them. A body that is not an object is left to the schema.
+ * Fills in the actor members a write leaves out before its body is checked against its schema, so that they are there
+ * when the schema asks for them. A body that is not an object is left to the schema.
  */
-export function accessHook(services: Services, key: string, isRead: boolean) {
+export function actorsHook(key: string) {
   return async (request: FastifyRequest) => {
-    const body = request.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return;
-    (isRead ? checkRead : checkWrite)(services, request.caller, key, body as RequestBody);
+    if (isBody(request.body)) fillActors(request.caller, key, request.body);
   };
+}
+
+/** The access check of a JSON read, once its body has the shape its schema asks for. */
+export function readHook(services: Services, key: string) {
+  return async (request: FastifyRequest) => {
+    if (isBody(request.body)) checkRead(services, request.caller, key, request.body);
+  };
+}
+
+/**
+ * The access check of a JSON write, run after its schema's check and, for an action that runs in one transaction
+ * (`inTransaction`), inside it: the stored record it names is then the one the action acts on, and is kept for it.
+ */
+export function checkAction(services: Services, request: FastifyRequest, key: string, body: RequestBody, inTransaction: boolean): void {
+  const stored = checkWrite(services, request.caller, key, body);
+  const collection = WRITE_RIGHTS.get(key)?.record;
+  if (inTransaction && stored && collection) keepCheckedRecord(body, collection, stored);
 }
 
 /** The access check of an upload, on the form's fields once they are read (its file is removed when refused). */
@@ -22,8 +41,12 @@ export function checkUpload(services: Services, request: FastifyRequest, key: st
   checkWrite(services, request.caller, key, fields);
 }
 
-/** The access check of a look-up: a first argument naming a school must be one of the account's, and so on. */
-export function checkLookup(services: Services, request: FastifyRequest, key: string, args: readonly string[]): void {
+/**
+ * The access check of a look-up: a record named by `_id` is confined as stored; else a first argument naming a
+ * school must be one of the account's, and so on.
+ */
+export function checkLookup(services: Services, request: FastifyRequest, key: string, args: readonly string[], record?: string): void {
+  if (record) return checkRecordRead(services, request.caller, key, record, args[0] ?? '');
   const names = LOOKUP_ARGUMENTS[key] ?? (args[0] && organizationByCode(services, args[0]) ? ['ocode'] : []);
   checkRead(services, request.caller, key, Object.fromEntries(names.map((name, index) => [name, args[index]])));
 }

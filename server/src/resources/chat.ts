@@ -108,9 +108,8 @@ export const chatResource = defineResource({
     }),
   },
   get: {
-    show(args, services) {
-      const [id] = lookupArgs(args, 'id');
-      return answerOf(chats(services).findById(id));
-    },
+    show: Object.assign((args: string[], services: Services) => answerOf(chats(services).findById(lookupArgs(args, 'id')[0])), {
+      record: 'chat',
+    }),
   },
 });

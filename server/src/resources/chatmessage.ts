@@ -124,10 +124,9 @@ export const chatmessageResource = defineResource({
     }),
   },
   get: {
-    show(args, services) {
-      const [id] = lookupArgs(args, 'id');
-      return answerOf(messages(services).findById(id));
-    },
+    show: Object.assign((args: string[], services: Services) => answerOf(messages(services).findById(lookupArgs(args, 'id')[0])), {
+      record: CHAT_MESSAGES,
+    }),
   },
   upload: { createAttachment: { folder: FOLDER, handle: createAttachment } },
   files: { showAttachment: { folder: FOLDER, placeholder: 'noattachment.png' } },

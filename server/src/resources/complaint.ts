@@ -1,6 +1,6 @@
 import type { Static } from '@sinclair/typebox';
 import type { Doc, Filter, Search, Draft } from '../db';
-import { badRequest, notFound } from '../errors';
+import { badRequest, forbidden, notFound } from '../errors';
 import { action, defineResource, read, type Upload } from '../registry';
 import { body, Code, DayOrBlank, entry, Line, listOf, PAGE, Paragraph, STAMP, NonBlank, nonBlank } from '../schema';
 import type { Services } from '../services';
@@ -120,6 +120,8 @@ export function saveComplaint(body: Static<typeof schemas.update>, services: Ser
   }
   if (body.comments !== undefined) {
     const added = appended(complaint.comments ?? [], list(body, 'comments', isComment), ['commentedby', 'comment']);
+    // A comment is the acting account's own: one added in another's name is refused.
+    if (added.some((entry) => entry.commentedby !== actor)) throw forbidden(`commentedby must be the signed-in account, ${actor}`);
     added.forEach(() => log('commented'));
     if (added.length > 0) changes.comments = [...(complaint.comments ?? []), ...added];
   }

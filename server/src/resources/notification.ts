@@ -351,7 +351,9 @@ export const notificationResource = defineResource({
     recent: read(schemas.criteria, (request, services) => newestFirst(services, { ocode: request.ocode }, request, 5)),
   },
   get: {
-    show: ([id], services) => answerOf(services, collection(services).findById(id)),
+    show: Object.assign(([id]: string[], services: Services) => answerOf(services, collection(services).findById(id)), {
+      record: NOTIFICATIONS,
+    }),
     showForUser(args, services) {
       const [ocode, userid] = lookupArgs(args, 'ocode', 'userid');
       return usersNewestFirst(services, ocode, userid, {}, 1000);

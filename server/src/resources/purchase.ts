@@ -20,6 +20,7 @@ const BELOW_ZERO = (material: Doc) => `The stock of ${material.mname} cannot fal
  */
 export const purchases = tableActions({
   collection: 'purchase',
+  keepsActor: true,
   label: 'Purchase',
   members: {
     requisitionno: Code,

@@ -53,7 +53,9 @@ export const questionSets = tableActions({
   prepare(record, services, stored) {
     const { ocode, examcode, sname } = record;
     if (!requirePaper(services, ocode, examcode, sname).examination.online) throw badRequest('Question sets belong to online papers');
-    const checked = { ...record, addedby: optionalText(record, 'addedby') ?? '', questions: checkedQuestions(record, !stored) };
+    // A set keeps the account that added it, whoever edits it later.
+    const addedby = stored ? (stored.addedby ?? '') : (optionalText(record, 'addedby') ?? '');
+    const checked = { ...record, addedby, questions: checkedQuestions(record, !stored) };
     if (stored) return checked;
     const number = services.db.nextSequence(`questionset:${ocode}:${examcode}:${sname}`);
     return { ...checked, questionset: `Set ${number}` };

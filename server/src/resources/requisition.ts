@@ -30,6 +30,7 @@ function storedLines(record: Draft): { mcode: string; quantity: number }[] {
 /** Material requisitions: raised "Added" with a number of the service's, then approved or rejected by an approver. */
 export const requisitions = tableActions({
   collection: 'requisition',
+  keepsActor: true,
   label: 'Requisition',
   members: { requisitionno: Code, requestedon: Instant, status: Code, materials: listOf(LINE, 500) },
   required: [],
@@ -60,12 +61,12 @@ function update(request: Static<typeof requisitions.schemas.update>, services: S
     if (!actsWithPrivilege(services, stored.ocode, request.userid, APPROVAL_RIGHT)) {
       throw new ApiError(403, 'Only an approver of asset requisitions can confirm or reject a requisition');
     }
-    return requisitions.save(stored, { status }, services);
+    return requisitions.save(stored, { status, userid: request.userid }, services);
   }
   const edit = { requestedon: request.requestedon, materials: request.materials };
   const changed = storedInstant(edit, 'requestedon') !== stored.requestedon || linesOf(edit) !== linesOf(stored);
   const kept = stored.status === 'Approved' && changed ? 'Added' : stored.status;
-  return requisitions.save(stored, { ...edit, status: kept }, services);
+  return requisitions.save(stored, { ...edit, status: kept, userid: request.userid }, services);
 }
 
 // Requisitions of one status requested on the days of the range, both ends included.

@@ -19,6 +19,7 @@ const MAX_SUMMARY_DAYS = 366;
 /** Staff attendance: one record per sign-in or regularised day, keyed by the code of its day, oldest first. */
 export const staffAttendances = tableActions({
   collection: 'staffattendance',
+  keepsActor: true,
   label: 'Staff attendance',
   members: { staffid: Code, attendanceon: Instant, signedin: Instant, signedout: Instant, status: Code },
   required: ['staffid'],

@@ -26,6 +26,7 @@ function requireTaker(services: Services, record: Draft): void {
 /** Materials taken from the store by students and staff members; the stock is checked and drawn in one step. */
 export const usages = tableActions({
   collection: 'usage',
+  keepsActor: true,
   label: 'Usage',
   members: { mcode: Label, takenon: Instant, takenby: oneOfTexts(TAKERS), sid: Code, quantity: Quantity },
   required: ['takenby', 'sid'],

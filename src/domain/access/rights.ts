@@ -8,9 +8,11 @@
  * service fills in the ones the request leaves out, so that stored records keep who acted.
  *
  * To add a write action: add its entry here under the resource's root, with the privilege the page that calls it
- * checks (or a rule) and its actor members. The frame refuses a write action that has no entry; the table of rights
- * test (server/test/access-rights.test.ts) finds every write action and tries each privileged entry with an account
- * that holds the right and one that does not; a rule of its own gets a test of the refusal beside its action's.
+ * checks (or a rule), its actor members and, when it names a stored record by `_id`, that record's collection
+ * (`naming`). The frame refuses a write action that has no entry; the table of rights test
+ * (server/test/access-rights.test.ts) finds every write action, tries each privileged entry with an account that
+ * holds the right and one that does not, and fails for a body member naming an account or a record that the entry
+ * does not declare; a rule of its own gets a test of the refusal beside its action's.
  */
 
 /** Rules the service checks against the session's account and its own records. */
@@ -49,22 +51,57 @@ export interface WriteRight {
   readonly privilege?: readonly string[];
   /** A rule that allows the action besides the privileges. */
   readonly rule?: AccessRule;
-  /** Members of the request that name the acting account. */
+  /**
+   * Members of the request that name the acting account; `list.member` names that member of every entry of a list
+   * (records written in one batch).
+   */
   readonly actor?: readonly string[];
-  /** The collection of the record a request names by `_id` alone: the record's school must be one of the account's. */
+  /**
+   * Lists that only grow, and the member by which each entry the request adds names the acting account (a grievance's
+   * comments): the request carries the stored entries too, so the action holds the added ones to the acting account.
+   */
+  readonly appendedBy?: Readonly<Record<string, string>>;
+  /** Members that name an account other than the acting one: the account acted on, a recipient, an assignee. */
+  readonly names?: readonly string[];
+  /**
+   * The collection of the record the request names by `_id`: the record as stored must be of one of the account's
+   * schools and people, and the rule is judged on it.
+   */
   readonly record?: string;
 }
+
+/**
+ * Members of a request body that name an account. Every write action whose body holds one declares it as an actor
+ * member, a list's `appendedBy` member or a member that `names` another account, so that no body names an account the
+ * service takes on trust; the table of rights test reads every write schema for them.
+ */
+export const ACCOUNT_MEMBERS: readonly string[] = [
+  'userid',
+  'actor',
+  'sender',
+  'lodgedby',
+  'approvedby',
+  'collectedby',
+  'addedby',
+  'commentedby',
+  'user',
+];
 
 const may = (...privilege: string[]): WriteRight => ({ privilege });
 const by = (rule: AccessRule, ...privilege: string[]): WriteRight => ({ rule, privilege });
 const acting = (right: WriteRight, ...actor: string[]): WriteRight => ({ ...right, actor });
+/** The actions name a stored record of `record` by `_id`. */
 const naming = (record: string, actions: Record<string, WriteRight>): Record<string, WriteRight> =>
   Object.fromEntries(Object.entries(actions).map(([name, right]) => [name, { ...right, record }]));
+/** An action of a table's records, which names its acting account as `userid`. */
+const tabled = (...privilege: string[]): WriteRight => acting(may(...privilege), 'userid');
 
-/** create and update need `edit`, delete needs `remove` (the same privilege when none is given). */
-function table(edit: string, remove = edit, actor?: string[]): Record<string, WriteRight> {
-  const right = (privilege: string) => (actor ? acting(may(privilege), ...actor) : may(privilege));
-  return { create: right(edit), update: right(edit), delete: right(remove) };
+/**
+ * The create, update and delete of the table `record`: create and update need `edit`, delete needs `remove` (the
+ * same privilege when none is given); each names its acting account as `userid`.
+ */
+function table(record: string, edit: string, remove = edit): Record<string, WriteRight> {
+  return { create: tabled(edit), ...naming(record, { update: tabled(edit), delete: tabled(remove) }) };
 }
 
 const ACCESS_SESSION = '  Academic Session'; // The stored privileges carry two blanks here.
@@ -73,116 +110,148 @@ const rights: Record<string, Record<string, WriteRight>> = {
   user: {
     // A sign-up names no actor; the staff page's create names the account creating it.
     create: acting(by('anyone'), 'userid'),
-    signin: by('anyone'),
-    updatePassword: by('anyone'),
-    resetPassword: by('anyone'),
-    signout: by('own account'),
-    // An account edits its own profile; the staff page changes a staff account's role, naming the acting account.
-    update: acting(by('own account', 'Edit Staff'), 'actor'),
-    upload: by('own account'),
-    inviteForSignup: may('Invite Staff', 'Edit Student'),
+    // The steps before a sign-in name the account they open.
+    signin: { ...by('anyone'), names: ['userid'] },
+    updatePassword: { ...by('anyone'), names: ['userid'] },
+    resetPassword: { ...by('anyone'), names: ['userid'] },
+    ...naming('user', {
+      signout: { ...by('own account'), names: ['userid'] },
+      // An account edits its own profile; the staff page changes a staff account's role, naming the acting account.
+      update: { ...acting(by('own account', 'Edit Staff'), 'actor'), names: ['userid'] },
+      upload: by('own account'),
+    }),
+    inviteForSignup: acting(may('Invite Staff', 'Edit Student'), 'userid'),
   },
   organization: { update: may('Edit Institution', 'Edit Organization'), upload: may('Edit Institution', 'Edit Organization') },
   complaint: {
     create: acting(may('Lodge Complaint'), 'lodgedby'),
+    // The activity log is the service's own, whatever entries the handset sends.
     ...naming('complaint', {
-      update: acting(may('Edit Complaint'), 'userid'),
-      removeAttachment: acting(may('Edit Complaint', 'Lodge Complaint'), 'userid'),
+      update: {
+        ...acting(may('Edit Complaint'), 'userid'),
+        appendedBy: { comments: 'commentedby' },
+        names: ['assignedto.userid', 'activities.user'],
+      },
+      removeAttachment: { ...acting(may('Edit Complaint', 'Lodge Complaint'), 'userid'), names: ['activities.user'] },
       addAttachment: acting(may('Edit Complaint', 'Lodge Complaint'), 'userid'),
     }),
   },
-  academicyear: table(`Edit${ACCESS_SESSION}`, `Delete${ACCESS_SESSION}`),
-  class: table('Edit Class', 'Delete Class'),
-  section: { ...table('Edit Section', 'Delete Section'), assignClassTeacher: may('Assign Class Teacher') },
-  subjectassigned: table('Assign Subject'),
-  subject: table('Edit Subject', 'Delete Subject'),
-  subjectbook: table('Assign Book'),
+  academicyear: table('academicyear', `Edit${ACCESS_SESSION}`, `Delete${ACCESS_SESSION}`),
+  class: table('class', 'Edit Class', 'Delete Class'),
+  section: {
+    ...table('section', 'Edit Section', 'Delete Section'),
+    ...naming('section', { assignClassTeacher: may('Assign Class Teacher') }),
+  },
+  subjectassigned: table('subjectassigned', 'Assign Subject'),
+  subject: table('subject', 'Edit Subject', 'Delete Subject'),
+  subjectbook: table('subjectbook', 'Assign Book'),
   academichistory: {
-    create: may('Edit Student', 'Promote Student'),
-    update: may('Edit Student', 'Assign Section', 'Assign Roll Number', 'Promote Student'),
-    delete: may('Delete Student', 'Promote Student'),
-    remove: may('Delete Student', 'Promote Student'),
-    assignSection: may('Assign Section', 'Assign Roll Number'),
+    create: tabled('Edit Student', 'Promote Student'),
+    remove: tabled('Delete Student', 'Promote Student'),
+    ...naming('academichistory', {
+      update: tabled('Edit Student', 'Assign Section', 'Assign Roll Number', 'Promote Student'),
+      delete: tabled('Delete Student', 'Promote Student'),
+      assignSection: may('Assign Section', 'Assign Roll Number'),
+    }),
   },
   student: {
-    ...table('Edit Student', 'Delete Student'),
-    updateStatus: may('Activate Student', 'Promote Student'),
-    upload: may('Edit Student'),
+    ...table('student', 'Edit Student', 'Delete Student'),
+    ...naming('student', { updateStatus: may('Activate Student', 'Promote Student'), upload: may('Edit Student') }),
   },
-  studentattendance: table('Mark Student Attendance', 'Mark Student Attendance', ['userid']),
+  studentattendance: table('studentattendance', 'Mark Student Attendance'),
   studentleave: {
     create: acting(may('Edit Student Leave Application'), 'userid'),
-    update: acting(by('the class teacher addressed', 'Student Leave Application Approval'), 'userid'),
-    delete: acting(by('the student applicant'), 'userid'),
-    upload: by('the student applicant'),
+    ...naming('studentleave', {
+      update: acting(by('the class teacher addressed', 'Student Leave Application Approval'), 'userid'),
+      delete: acting(by('the student applicant'), 'userid'),
+      upload: by('the student applicant'),
+    }),
   },
-  staff: { ...table('Edit Staff', 'Delete Staff'), updateStatus: may('Activate Staff'), upload: may('Edit Staff') },
-  department: table('Edit Department', 'Delete Department'),
-  designation: table('Edit Designation', 'Delete Designation'),
-  workingshift: table('Edit Working Shift'),
+  staff: {
+    ...table('staff', 'Edit Staff', 'Delete Staff'),
+    ...naming('staff', { updateStatus: may('Activate Staff'), upload: may('Edit Staff') }),
+  },
+  department: table('department', 'Edit Department', 'Delete Department'),
+  designation: table('designation', 'Edit Designation', 'Delete Designation'),
+  workingshift: table('workingshift', 'Edit Working Shift'),
   staffattendance: {
-    signin: by('own staff record'),
-    signout: by('own staff record'),
-    ...table('Regularize Staff Attendance'),
-    createMany: may('Regularize Staff Attendance'),
+    signin: acting(by('own staff record'), 'userid'),
+    ...table('staffattendance', 'Regularize Staff Attendance'),
+    ...naming('staffattendance', { signout: by('own staff record') }),
+    createMany: acting(may('Regularize Staff Attendance'), 'records.userid'),
     // The monthly salary sheet reads the days worked; it writes nothing.
     summary: may('Edit Monthly Salary', 'View Monthly Salary Report'),
   },
-  leave: table('Edit Leaves', 'Delete Leaves'),
+  leave: table('leave', 'Edit Leaves', 'Delete Leaves'),
   leaveapplication: {
     create: acting(by('own staff record'), 'userid'),
-    update: acting(may('Staff Leave Application Approval'), 'userid'),
-    delete: acting(by('the applicant'), 'userid'),
-    upload: by('the applicant'),
+    ...naming('leaveapplication', {
+      update: acting(may('Staff Leave Application Approval'), 'userid'),
+      delete: acting(by('the applicant'), 'userid'),
+      upload: by('the applicant'),
+    }),
     // The application page reads how many days of a type are taken; it writes nothing.
     leaveTaken: by('own staff record', 'View Staff Leave Application'),
   },
-  salaryhead: table('Edit Salary Head', 'Delete Salary Head'),
-  salaryallocation: table('Edit Salary Allocation', 'Delete Salary Allocation'),
-  monthlysalary: table('Edit Monthly Salary', 'Delete Monthly Salary', ['userid']),
+  salaryhead: table('salaryhead', 'Edit Salary Head', 'Delete Salary Head'),
+  salaryallocation: table('salaryallocation', 'Edit Salary Allocation', 'Delete Salary Allocation'),
+  monthlysalary: table('monthlysalary', 'Edit Monthly Salary', 'Delete Monthly Salary'),
   timetable: {
-    ...table('Edit Timetable', 'Delete Timetable'),
-    update: may('Edit Timetable', 'Activate Timetable'),
+    ...table('timetable', 'Edit Timetable', 'Delete Timetable'),
+    ...naming('timetable', { update: tabled('Edit Timetable', 'Activate Timetable') }),
   },
   timing: {
-    ...table('Edit Timetable', 'Delete Timetable'),
-    remove: may('Edit Timetable'),
-    setOnlineClass: acting(may('Set Online Class'), 'actor'),
-    resetOnlineClass: acting(may('Reset Online Class'), 'actor'),
+    ...table('timing', 'Edit Timetable', 'Delete Timetable'),
+    remove: tabled('Edit Timetable'),
+    ...naming('timing', { setOnlineClass: tabled('Set Online Class'), resetOnlineClass: tabled('Reset Online Class') }),
   },
   examination: {
-    ...table('Edit Examination', 'Delete Examination'),
-    update: may('Edit Examination', 'Publish Examination', 'Complete Examination'),
+    ...table('examination', 'Edit Examination', 'Delete Examination'),
+    ...naming('examination', { update: tabled('Edit Examination', 'Publish Examination', 'Complete Examination') }),
   },
   marks: {
     // Written marks are entered by the tabulation; an online paper's marks by its student's own attempt.
-    create: by('an online paper of own student', 'Edit Marks Tabulation'),
-    update: by('an online paper of own student', 'Edit Marks Tabulation'),
-    delete: may('Edit Marks Tabulation'),
+    create: acting(by('an online paper of own student', 'Edit Marks Tabulation'), 'userid'),
+    ...naming('marks', {
+      update: acting(by('an online paper of own student', 'Edit Marks Tabulation'), 'userid'),
+      delete: tabled('Edit Marks Tabulation'),
+    }),
   },
-  questionbank: table('Edit Question Bank', 'Delete Question Bank'),
+  questionbank: {
+    ...table('questionbank', 'Edit Question Bank', 'Delete Question Bank'),
+    // A set keeps the account that added it, whoever edits it later.
+    create: acting(may('Edit Question Bank'), 'userid', 'addedby'),
+    ...naming('questionbank', { update: { ...tabled('Edit Question Bank'), names: ['addedby'] } }),
+  },
   examanswer: {
-    create: by('an online paper of own student'),
-    update: by('an online paper of own student'),
-    delete: may('Edit Question Bank', 'Edit Marks Tabulation'),
+    create: acting(by('an online paper of own student'), 'userid'),
+    ...naming('examanswer', {
+      update: acting(by('an online paper of own student'), 'userid'),
+      delete: tabled('Edit Question Bank', 'Edit Marks Tabulation'),
+    }),
   },
-  bookcategory: table('Edit Book Category', 'Delete Book Category'),
+  bookcategory: table('bookcategory', 'Edit Book Category', 'Delete Book Category'),
   // A loan and a return also write the book's status.
-  book: { ...table('Edit Book', 'Delete Book'), update: may('Edit Book', 'Issue Book', 'Return Book') },
+  book: { ...table('book', 'Edit Book', 'Delete Book'), ...naming('book', { update: tabled('Edit Book', 'Issue Book', 'Return Book') }) },
   ebook: {
-    ...table('Edit Ebook', 'Delete Ebook'),
-    update: may('Edit Ebook', 'Publish EBook'),
-    upload: may('Edit Ebook'),
+    ...table('ebook', 'Edit Ebook', 'Delete Ebook'),
+    ...naming('ebook', { update: tabled('Edit Ebook', 'Publish EBook'), upload: may('Edit Ebook') }),
   },
-  bookissue: { create: may('Issue Book'), update: may('Return Book', 'Issue Book'), delete: may('Issue Book') },
-  academiccalendar: table('Edit Academic Calendar', 'Delete Academic Calendar'),
-  syllabus: { ...table('Edit Syllabus', 'Delete Syllabus'), upload: may('Edit Syllabus') },
-  lessonplan: { ...table('Edit Lesson Plan', 'Delete Lesson Plan'), upload: may('Edit Lesson Plan') },
-  elearning: { ...table('Edit Elearning', 'Delete Elearning'), upload: may('Edit Elearning') },
+  bookissue: {
+    create: tabled('Issue Book'),
+    ...naming('bookissue', { update: tabled('Return Book', 'Issue Book'), delete: tabled('Issue Book') }),
+  },
+  academiccalendar: table('academiccalendar', 'Edit Academic Calendar', 'Delete Academic Calendar'),
+  syllabus: { ...table('syllabus', 'Edit Syllabus', 'Delete Syllabus'), ...naming('syllabus', { upload: may('Edit Syllabus') }) },
+  lessonplan: {
+    ...table('lessonplan', 'Edit Lesson Plan', 'Delete Lesson Plan'),
+    ...naming('lessonplan', { upload: may('Edit Lesson Plan') }),
+  },
+  elearning: { ...table('elearning', 'Edit Elearning', 'Delete Elearning'), ...naming('elearning', { upload: may('Edit Elearning') }) },
   notification: {
     // Pages tell people of what was just done (a leave applied for, a grievance lodged, a fee paid) as the one who did
     // it; who may compose to whom is the compose page's.
-    create: acting(by('member'), 'sender'),
+    create: { ...acting(by('member'), 'sender'), names: ['recipient.userid'] },
     sendSMS: acting(may('Compose Notification'), 'sender'),
     ...naming('notification', {
       approve: acting(by('an approver'), 'approvedby'),
@@ -206,27 +275,26 @@ const rights: Record<string, Record<string, WriteRight>> = {
       delete: by('the message sender'),
     }),
   },
-  feesperiod: table('Edit Fees Period'),
-  feescategory: table('Edit Fees Category', 'Delete Fees Category'),
-  feesallocation: table('Edit Fees Allocation'),
-  studentfeesallocation: table('Edit Fees Allocation'),
+  feesperiod: table('feesperiod', 'Edit Fees Period'),
+  feescategory: table('feescategory', 'Edit Fees Category', 'Delete Fees Category'),
+  feesallocation: table('feesallocation', 'Edit Fees Allocation'),
+  studentfeesallocation: table('studentfeesallocation', 'Edit Fees Allocation'),
   feescollection: {
     // A collector takes any payment; a student or guardian pays its own students' fees online.
     create: acting(by('an online payment of own student', 'Edit Fees Collection'), 'userid'),
-    update: acting(may('Edit Fees Collection'), 'userid'),
-    delete: acting(may('Edit Fees Collection'), 'userid'),
+    ...naming('feescollection', { update: tabled('Edit Fees Collection'), delete: tabled('Edit Fees Collection') }),
   },
-  material: table('Edit Asset', 'Delete Asset'),
+  material: table('material', 'Edit Asset', 'Delete Asset'),
   requisition: {
-    ...table('Edit Asset Requisition', 'Delete Asset Requisition', ['userid']),
-    update: acting(may('Edit Asset Requisition', 'Asset Requisition Approval'), 'userid'),
+    ...table('requisition', 'Edit Asset Requisition', 'Delete Asset Requisition'),
+    ...naming('requisition', { update: tabled('Edit Asset Requisition', 'Asset Requisition Approval') }),
   },
-  purchase: table('Edit Asset Purchase', 'Delete Asset Purchase', ['userid']),
-  usage: table('Edit Asset Usage', 'Delete Asset Usage', ['userid']),
-  account: table('Edit Account', 'Delete Account'),
-  transaction: table('Edit Transaction', 'Delete Transaction', ['userid']),
-  collectioncategory: table('Edit Collection Category', 'Delete Collection Category'),
-  collection: { create: acting(may('Edit Collection'), 'collectedby'), delete: may('Edit Collection') },
+  purchase: table('purchase', 'Edit Asset Purchase', 'Delete Asset Purchase'),
+  usage: table('usage', 'Edit Asset Usage', 'Delete Asset Usage'),
+  account: table('account', 'Edit Account', 'Delete Account'),
+  transaction: table('transaction', 'Edit Transaction', 'Delete Transaction'),
+  collectioncategory: table('collectioncategory', 'Edit Collection Category', 'Delete Collection Category'),
+  collection: { create: acting(may('Edit Collection'), 'collectedby'), ...naming('collection', { delete: tabled('Edit Collection') }) },
 };
 
 /** Every write action's right, keyed `root/action`. */

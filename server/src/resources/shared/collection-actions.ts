@@ -1,7 +1,7 @@
 import type { TProperties } from '@sinclair/typebox';
 import type { CollectionIndexes, Collection, Doc, Draft, Filter } from '../../db';
-import { badRequest } from '../../errors';
-import { action, read, type LookupAction, type UploadAction } from '../../registry';
+import { badRequest, notFound } from '../../errors';
+import { action, checkedRecord, read, type LookupAction, type UploadAction } from '../../registry';
 import { body, Code, Codes, Name, STAMP, NonBlank } from '../../schema';
 import type { Services } from '../../services';
 import { text, withoutStamp, type Fields } from '../../validate';
@@ -119,9 +119,16 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
 
   const missing = `${rules.label} not found`;
 
-  /** The stored record the request names by `_id`, within the request's organization. */
+  /** The stored record the request names by `_id`, within the request's organization, as the access check read it. */
   function stored(request: Fields, services: Services): Doc {
-    return existingRecord(collectionOf(services), text(request, '_id'), text(request, 'ocode'), missing);
+    const id = text(request, '_id');
+    const ocode = text(request, 'ocode');
+    const checked = checkedRecord(request, rules.collection);
+    if (checked?._id === id) {
+      if (checked.ocode !== ocode) throw notFound(missing);
+      return checked;
+    }
+    return existingRecord(collectionOf(services), id, ocode, missing);
   }
 
   /** Stores a new record, checked and prepared like every create. */
@@ -173,7 +180,10 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
     const filter = { ocode: lookupArgs(args, 'ocode')[0] };
     return newest ? collectionOf(services).find(filter, newest).reverse() : collectionOf(services).find(filter, sort);
   };
-  const show: LookupAction = (args, services) => collectionOf(services).findById(lookupArgs(args, 'id')[0]);
+  const show: LookupAction = Object.assign(
+    (args: string[], services: Services) => collectionOf(services).findById(lookupArgs(args, 'id')[0]),
+    { record: rules.collection },
+  );
 
   /** The organization's record whose `member` is the lookup's second argument (`<ocode>/<value>`), or null. */
   function showBy(member: MemberOf<M>): LookupAction {

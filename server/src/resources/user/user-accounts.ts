@@ -3,6 +3,7 @@ import { ADMIN_ROLE } from '../../../../src/domain/staff-roles';
 import { forbidden, notFound } from '../../errors';
 import type { Services } from '../../services';
 import type { Fields } from '../../validate';
+import type { PendingOneTimePassword } from './user-passwords';
 
 /** An account as the service stores it. `ocode` marks an organization's account, `gcode` a group's; neither, the application's. */
 export interface UserAccount extends Doc {
@@ -24,9 +25,8 @@ export interface UserAccount extends Doc {
   passwordHash?: string;
   /** Digest of the token that lets a one-time sign-in set its new password. */
   changeTokenDigest?: string;
-  /** A one-time password sent and not used yet, and until when it may be: the current password keeps working meanwhile. */
-  oneTimeHash?: string;
-  oneTimeExpires?: string;
+  /** The one-time passwords sent and not used yet: the current password keeps working meanwhile. */
+  oneTimePasswords?: PendingOneTimePassword[];
 }
 
 /** Which level of accounts a request means: an organization, a group, or (neither) the application. */
@@ -36,16 +36,15 @@ export interface Scope {
 }
 
 const USERS = 'user';
-const SECRET_MEMBERS = new Set(['passwordHash', 'changeTokenDigest', 'oneTimeHash', 'oneTimeExpires']);
+// Accounts stored before pending one-time passwords were kept as a list hold the last one as `oneTimeHash`.
+const SECRET_MEMBERS = new Set(['passwordHash', 'changeTokenDigest', 'oneTimePasswords', 'oneTimeHash', 'oneTimeExpires']);
 /** The most recent handsets an account keeps push identifiers of; older ones are dropped. */
 export const MAX_HANDSETS = 10;
 
 export const accounts = (services: Services) => services.db.collection<UserAccount>(USERS);
 
 /** The account as any answer may carry it: without its password hashes or token digest. */
-export function publicAccount(
-  account: UserAccount,
-): Omit<UserAccount, 'passwordHash' | 'changeTokenDigest' | 'oneTimeHash' | 'oneTimeExpires'> {
+export function publicAccount(account: UserAccount): Omit<UserAccount, 'passwordHash' | 'changeTokenDigest' | 'oneTimePasswords'> {
   return Object.fromEntries(Object.entries(account).filter(([member]) => !SECRET_MEMBERS.has(member))) as UserAccount;
 }
 
@@ -107,12 +106,19 @@ export function withPlayerIds(stored: readonly string[] | undefined, sent: reado
 }
 
 /**
- * Only an ADMIN of the organization gives an account the role ADMIN: the staff page offers it to no one else, so a
- * staff administrator cannot raise anyone, itself included, above its own role. `actor` is the user id the request
- * names as acting.
+ * Only an ADMIN of the organization gives an account the role ADMIN or changes an ADMIN's role: the staff page offers
+ * it to no one else, so a staff administrator cannot raise anyone, itself included, above its own role, nor lower the
+ * school's ADMIN. `actor` is the user id the request names as acting, `current` the account's role before the change.
  */
-export function refuseAdminGrant(services: Services, ocode: string | undefined, actor: string | undefined, role: string): void {
-  if (role !== ADMIN_ROLE) return;
+export function refuseAdminGrant(
+  services: Services,
+  ocode: string | undefined,
+  actor: string | undefined,
+  role: string,
+  current?: string,
+): void {
+  if (role !== ADMIN_ROLE && current !== ADMIN_ROLE) return;
   const acting = actor && ocode ? accountOf(services, actor, { ocode }) : null;
-  if (acting?.role !== ADMIN_ROLE) throw forbidden('Only an ADMIN can give the role ADMIN');
+  if (acting?.role === ADMIN_ROLE) return;
+  throw forbidden(role === ADMIN_ROLE ? 'Only an ADMIN can give the role ADMIN' : 'Only an ADMIN can change the role of an ADMIN');
 }

@@ -38,20 +38,34 @@ function oneTimePassword(): string {
   return Array.from({ length: OTP_LENGTH }, () => OTP_ALPHABET[randomInt(OTP_ALPHABET.length)]).join('');
 }
 
-/** A fresh one-time password, what an account stores of it, and until when it may be used. */
-export async function oneTimeCredentials(minutes: number, cost: number) {
-  const otp = oneTimePassword();
-  const oneTimeExpires = new Date(Date.now() + minutes * 60 * 1000).toISOString();
-  return { otp, oneTimeHash: await hashPassword(otp, cost), oneTimeExpires };
+/** A one-time password sent and not used yet, as an account keeps it: its hash, and until when it may be used. */
+export interface PendingOneTimePassword {
+  hash: string;
+  expires: string;
 }
 
-/** Whether `password` is the account's one-time password and it has not expired. */
+/**
+ * The one-time passwords of the account that may still be used. Each one sent works until one is used or it expires,
+ * so that a reset somebody else asks for never takes away the one the owner is about to type.
+ */
+export function pendingOneTimePasswords(account: { oneTimePasswords?: readonly PendingOneTimePassword[] }): PendingOneTimePassword[] {
+  return (account.oneTimePasswords ?? []).filter((pending) => Date.parse(pending.expires) > Date.now());
+}
+
+/** A fresh one-time password, and what an account keeps of it. */
+export async function oneTimeCredentials(minutes: number, cost: number): Promise<{ otp: string; pending: PendingOneTimePassword }> {
+  const otp = oneTimePassword();
+  const expires = new Date(Date.now() + minutes * 60 * 1000).toISOString();
+  return { otp, pending: { hash: await hashPassword(otp, cost), expires } };
+}
+
+/** Whether `password` is one of the account's pending one-time passwords. */
 export async function isValidOneTimePassword(
   password: string,
-  account: { oneTimeHash?: string; oneTimeExpires?: string },
+  account: { oneTimePasswords?: readonly PendingOneTimePassword[] },
 ): Promise<boolean> {
-  if (!account.oneTimeHash || !account.oneTimeExpires || Date.parse(account.oneTimeExpires) <= Date.now()) return false;
-  return verifyPassword(password, account.oneTimeHash);
+  for (const pending of pendingOneTimePasswords(account)) if (await verifyPassword(password, pending.hash)) return true;
+  return false;
 }
 
 /** A fresh random token for a single password change. */

@@ -25,7 +25,7 @@ function checkedRole(body: UserRequest<'update'>, account: UserAccount, services
   if (!organization || !staffRoleNames(services, organization.ocode, organization.otype).includes(role)) {
     throw forbidden(`The role of this account cannot be changed to ${role}`);
   }
-  refuseAdminGrant(services, account.ocode, optionalText(body, 'actor'), role);
+  refuseAdminGrant(services, account.ocode, optionalText(body, 'actor'), role, account.role);
   return role;
 }
 
@@ -69,8 +69,8 @@ export function updateAccount(body: UserRequest<'update'>, services: Services, c
   }
   const receiveall = optionalBoolean(body, 'receiveall');
   if (receiveall !== undefined) changes.receiveall = receiveall;
-  const role = checkedRole(body, account, services);
-  if (role) changes.role = role;
+  const role = optionalText(body, 'role');
+  if (role !== undefined && role !== account.role) throw forbidden('An account cannot change its own role');
   const students = checkedStudents(body, account, services);
   if (students) changes.students = students;
   return publicAccount(accounts(services).update(account._id, changes)!);

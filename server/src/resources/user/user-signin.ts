@@ -17,7 +17,15 @@ import {
   type UserAccount,
   withPlayerIds,
 } from './user-accounts';
-import { hashPassword, isValidOneTimePassword, newToken, oneTimeCredentials, tokenDigest, verifyPassword } from './user-passwords';
+import {
+  hashPassword,
+  isValidOneTimePassword,
+  newToken,
+  oneTimeCredentials,
+  pendingOneTimePasswords,
+  tokenDigest,
+  verifyPassword,
+} from './user-passwords';
 import { logUserActivity } from '../userlog';
 import type { UserRequest } from './user-schemas';
 
@@ -80,8 +88,7 @@ export async function signIn(body: UserRequest<'signin'>, services: Services) {
   const updated = accounts(services).update(account._id, {
     passwordHash: undefined,
     onetime: true,
-    oneTimeHash: undefined,
-    oneTimeExpires: undefined,
+    oneTimePasswords: undefined,
     changeTokenDigest: tokenDigest(token),
   })!;
   endSessionsOf(services, account._id);
@@ -91,17 +98,16 @@ export async function signIn(body: UserRequest<'signin'>, services: Services) {
 const SIGNED_OUT = { message: 'You have been signed out' };
 
 /**
- * Signs a handset out of an account: its push player identifier no longer receives the account's pushes, and the
- * frame ends the session the request carries.
+ * Signs a handset out of the session's account: its push player identifier no longer receives the account's pushes,
+ * and the frame ends the session. A request whose session has already ended proves no account, so it changes nothing
+ * and logs nothing: the handset signs out all the same.
  */
-export function signOut(body: UserRequest<'signout'>, services: Services) {
-  const scope = scopeOf(body);
-  const account = accountOf(services, text(body, 'userid'), scope);
-  // An account removed meanwhile still signs out of the handset.
+export function signOut(body: UserRequest<'signout'>, services: Services, caller?: Caller) {
+  const account = caller && accounts(services).findById(caller.accountId);
   if (!account) return SIGNED_OUT;
   const playerid = optionalText(body, 'playerid');
   accounts(services).update(account._id, { notificationids: (account.notificationids ?? []).filter((id) => id !== playerid) });
-  logUserActivity(services.db, { userid: account.userid, activity: 'Sign out', ...scope }, body);
+  logUserActivity(services.db, { userid: account.userid, activity: 'Sign out', ...scopeOf(body) }, body);
   return SIGNED_OUT;
 }
 
@@ -127,14 +133,16 @@ export async function updatePassword(body: UserRequest<'updatePassword'>, servic
     passwordHash: await hashPassword(password, services.settings.passwordHashCost),
     onetime: false,
     changeTokenDigest: undefined,
-    oneTimeHash: undefined,
-    oneTimeExpires: undefined,
+    oneTimePasswords: undefined,
     notificationids,
   });
   // Whoever knew the old password is signed out everywhere; the session that changed it stays.
   endSessionsOf(services, account._id, caller?.accountId === account._id ? caller.sessionId : undefined);
   return { message: 'Your password has been changed' };
 }
+
+/** Most one-time passwords an account has pending at once. */
+const MOST_PENDING_ONE_TIME_PASSWORDS = 5;
 
 /**
  * Sends the account a one-time password, to its mobile number (else its e-mail address). The current password keeps
@@ -146,8 +154,19 @@ export async function resetPassword(body: UserRequest<'resetPassword'>, services
     throw badRequest('This account has no mobile number or e-mail address to send a one time password to');
   }
   const minutes = services.settings.oneTimePasswordMinutes;
-  const { otp, oneTimeHash, oneTimeExpires } = await oneTimeCredentials(minutes, services.settings.passwordHashCost);
-  accounts(services).update(account._id, { oneTimeHash, oneTimeExpires });
+  // Every one sent stays usable, so their number is bounded: each costs a hash check at the account's sign-ins.
+  const refuseMore = (pending: readonly unknown[]) => {
+    if (pending.length < MOST_PENDING_ONE_TIME_PASSWORDS) return;
+    throw new ApiError(429, `Several one time passwords have been sent in the last ${minutes} minutes: please sign in with one of them`);
+  };
+  refuseMore(pendingOneTimePasswords(account));
+  const { otp, pending } = await oneTimeCredentials(minutes, services.settings.passwordHashCost);
+  // Read again after the hash, in the transaction that adds it, so that two resets at once keep both.
+  services.db.transaction(() => {
+    const stored = pendingOneTimePasswords(accounts(services).findById(account._id) ?? {});
+    refuseMore(stored);
+    accounts(services).update(account._id, { oneTimePasswords: [...stored, pending] });
+  });
   // One text message of 160 characters: the current password keeps working until this one is used.
   const message = `Varkelo user id: ${account.userid}. One time password: ${otp}, valid for ${minutes} minutes. Your password works until you use it.`;
   const channel = account.mobile ? 'sms' : 'email';

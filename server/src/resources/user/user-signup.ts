@@ -83,7 +83,7 @@ export async function createAccount(body: UserRequest<'create'>, services: Servi
   const oneTime = chosen ? null : await oneTimeCredentials(services.settings.oneTimePasswordMinutes, services.settings.passwordHashCost);
   const password = chosen
     ? { passwordHash: await hashPassword(chosen, services.settings.passwordHashCost) }
-    : { oneTimeHash: oneTime!.oneTimeHash, oneTimeExpires: oneTime!.oneTimeExpires };
+    : { oneTimePasswords: [oneTime!.pending] };
 
   return services.db.transaction(() => {
     // Checked after the hashing, in the transaction that stores the record: two sign-ups at once make one account.
