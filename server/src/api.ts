@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { RequestBody } from './access/check';
+import { contactView, type ContactView } from './access/contacts';
 import { accessHook, checkLookup, checkUpload } from './access/frame';
 import { sendAnswer } from './answer-encoding';
 import { storedFileHeaders } from './object-store';
@@ -23,7 +25,7 @@ import { checkUploadKind } from './upload-kinds';
 import { MAX_NESTING, nestedTooDeeply } from './validate';
 
 // Members that never leave the service, at any depth of any answer.
-const SECRET_MEMBERS = new Set(['password', 'npassword', 'rpassword', 'passwordHash', 'changeTokenDigest', 'oneTimeHash']);
+const SECRET_MEMBERS = new Set(['password', 'npassword', 'rpassword', 'passwordHash', 'changeTokenDigest', 'oneTimeHash', 'chosenHash']);
 const PLACEHOLDERS = path.resolve(import.meta.dirname, '../assets');
 /** Largest JSON body of an action that declares no limit of its own: a whole record with room to spare. */
 export const DEFAULT_BODY_LIMIT = 256 * 1024;
@@ -43,6 +45,9 @@ export function answerJson(value: unknown): string {
     ? JSON.stringify(value ?? null, (member, inner) => (SECRET_MEMBERS.has(member) ? undefined : inner))
     : text;
 }
+
+/** An answer as the caller's view of people's contacts shows it. */
+const shaped = (view: ContactView | null, answer: unknown) => (view ? view.shape(answer) : answer);
 
 function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
   return sendAnswer(reply, { text: answerJson(value), encoded: new Map() });
@@ -142,8 +147,11 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
         definition.read || definition.awaits
           ? definition.handle(body, services, request.caller)
           : services.db.transaction(() => definition.handle(body, services, request.caller));
-      if (definition.read)
-        return sendAnswer(reply, await services.answers.answer(`${route} ${JSON.stringify(body)}`, async () => answerJson(await run())));
+      if (definition.read) {
+        const view = contactView(services, request.caller, action, body as RequestBody);
+        const key = `${route} ${view ? `${view.key} ` : ''}${JSON.stringify(body)}`;
+        return sendAnswer(reply, await services.answers.answer(key, async () => answerJson(shaped(view, await run()))));
+      }
       const answer = await (guarded ? guarded(request, run) : run());
       afterAction(request, reply, services, `${resource.api ?? 'main'} ${action}`, answer);
       return sendJson(reply, answer);
@@ -176,11 +184,14 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
     lookupRoute(
       name,
       async (args, reply, request) => {
-        checkLookup(services, request, `${resource.root}/${name}`, args);
+        const key = `${resource.root}/${name}`;
+        checkLookup(services, request, key, args);
+        // A look-up's first argument names its school or a person: the role is read in the account's own school.
+        const view = contactView(services, request.caller, key, {});
         return sendAnswer(
           reply,
-          await services.answers.answer(`${method} ${base}/${name} ${JSON.stringify(args)}`, async () =>
-            answerJson(await lookup(args, services, request.caller)),
+          await services.answers.answer(`${method} ${base}/${name} ${view ? `${view.key} ` : ''}${JSON.stringify(args)}`, async () =>
+            answerJson(shaped(view, await lookup(args, services, request.caller))),
           ),
         );
       },

@@ -4,6 +4,8 @@ import { ApiError, type Services } from '../registry';
 /** A request's members as the frame sees them before the action: checked by its schema, open to the actors filled in. */
 export type RequestBody = Record<string, unknown>;
 import { forbidden } from '../resources/user/user-accounts';
+import { mayFollow } from '../resources/user/user-links';
+import { checkContactRead } from './contacts';
 import { membershipOf, requireOwnStudents, requireSchool, type Membership } from './membership';
 import { requireOwnReads } from './reads';
 import { RULES } from './rules';
@@ -13,13 +15,16 @@ import type { Caller } from '../session';
 const STUDENT_MEMBERS = ['studentid', 'studentids'] as const;
 const SCHOOL_LISTS = ['ocodes'] as const;
 
-/** The school and student confinement every request of a signed-in account meets, reads and writes alike. */
-function confine(membership: Membership, request: RequestBody): void {
+/**
+ * The school and student confinement every request of a signed-in account meets, reads and writes alike; a read may
+ * also name a student the account may follow (`followable`).
+ */
+function confine(membership: Membership, request: RequestBody, followable?: (studentid: string) => boolean): void {
   requireSchool(membership, request.ocode);
   for (const member of SCHOOL_LISTS) {
     if (Array.isArray(request[member])) for (const ocode of request[member]) requireSchool(membership, ocode);
   }
-  for (const member of STUDENT_MEMBERS) requireOwnStudents(membership, ([] as unknown[]).concat(request[member] ?? []));
+  for (const member of STUDENT_MEMBERS) requireOwnStudents(membership, ([] as unknown[]).concat(request[member] ?? []), followable);
 }
 
 const named = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -77,6 +82,9 @@ const PUBLIC_ROOTS = new Set(['organization', 'organizationgroup', 'role']);
 export function checkRead(services: Services, caller: Caller | undefined, key: string, request: RequestBody): void {
   if (!caller || PUBLIC_ROOTS.has(key.split('/')[0])) return;
   const membership = membershipOf(services, caller);
-  confine(membership, request);
+  // A guardian looks a student up before following it (Notification Setting's choice of whom to follow).
+  const ocode = typeof request.ocode === 'string' ? request.ocode : membership.account.ocode;
+  confine(membership, request, (studentid) => !!ocode && mayFollow(services, membership.account, ocode, studentid));
   requireOwnReads(services, membership, key, request);
+  checkContactRead(services, membership, key, request);
 }

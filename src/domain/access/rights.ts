@@ -77,8 +77,9 @@ const rights: Record<string, Record<string, WriteRight>> = {
     updatePassword: by('anyone'),
     resetPassword: by('anyone'),
     signout: by('own account'),
-    // An account edits its own profile; the staff page changes a staff account's role, naming the acting account.
-    update: acting(by('own account', 'Edit Staff'), 'actor'),
+    // An account edits its own profile; the staff page changes a staff account's role, naming the acting account, and
+    // Notification Setting marks the staff who receive all notifications.
+    update: acting(by('own account', 'Edit Staff', 'Edit Notification Setting'), 'actor'),
     upload: by('own account'),
     inviteForSignup: may('Invite Staff', 'Edit Student'),
   },

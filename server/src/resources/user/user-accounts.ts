@@ -25,6 +25,12 @@ export interface UserAccount extends Doc {
   /** A one-time password sent and not used yet, and until when it may be: the current password keeps working meanwhile. */
   oneTimeHash?: string;
   oneTimeExpires?: string;
+  /** Where the outstanding one-time password went: using it proves those contacts the account's. */
+  oneTimeTo?: string[];
+  /** The hash of a password chosen at sign-up: it counts once the sign-up's one-time password has been used. */
+  chosenHash?: string;
+  /** The e-mail addresses and mobile numbers a used one-time password has proven to be the account's. */
+  provenContacts?: string[];
 }
 
 /** Which level of accounts a request means: an organization, a group, or (neither) the application. */
@@ -34,7 +40,8 @@ export interface Scope {
 }
 
 const USERS = 'user';
-const SECRET_MEMBERS = new Set(['passwordHash', 'changeTokenDigest', 'oneTimeHash', 'oneTimeExpires']);
+// Besides the secrets, what only the service reads of the proofs of an account's contacts.
+const SECRET_MEMBERS = new Set(['passwordHash', 'changeTokenDigest', 'oneTimeHash', 'oneTimeExpires', 'chosenHash', 'oneTimeTo', 'provenContacts']);
 /** The most recent handsets an account keeps push identifiers of; older ones are dropped. */
 export const MAX_HANDSETS = 10;
 
@@ -46,7 +53,7 @@ export const accounts = (services: Services) => services.db.collection<UserAccou
 /** The account as any answer may carry it: without its password hashes or token digest. */
 export function publicAccount(
   account: UserAccount,
-): Omit<UserAccount, 'passwordHash' | 'changeTokenDigest' | 'oneTimeHash' | 'oneTimeExpires'> {
+): Omit<UserAccount, 'passwordHash' | 'changeTokenDigest' | 'oneTimeHash' | 'oneTimeExpires' | 'chosenHash' | 'oneTimeTo' | 'provenContacts'> {
   return Object.fromEntries(Object.entries(account).filter(([member]) => !SECRET_MEMBERS.has(member))) as UserAccount;
 }
 

@@ -73,18 +73,25 @@ export async function signIn(body: UserRequest<'signin'>, services: Services) {
   const { account } = found;
   logUserActivity(services.db, { userid: account.userid, activity: 'Sign in', ...scope }, body);
   if (!found.byOneTimePassword && !account.onetime) return signedAccount(account, services);
-  // The one-time password is used up here: until the new one is set, only the token answered now opens the account,
-  // and the sessions of whoever knew the old password end.
-  const token = newToken();
+  // The one-time password is used up here, and whoever used it holds the contacts it went to. A password chosen at
+  // sign-up counts from now on; else, until the new one is set, only the token answered now opens the account. The
+  // sessions of whoever knew the old password end.
+  const { byOneTimePassword } = found;
+  const chosenHash = byOneTimePassword ? account.chosenHash : undefined;
+  const proven = byOneTimePassword ? (account.oneTimeTo ?? []) : [];
+  const token = chosenHash ? undefined : newToken();
   const updated = accounts(services).update(account._id, {
-    passwordHash: undefined,
-    onetime: true,
+    passwordHash: chosenHash,
+    onetime: !chosenHash,
     oneTimeHash: undefined,
     oneTimeExpires: undefined,
-    changeTokenDigest: tokenDigest(token),
+    oneTimeTo: undefined,
+    chosenHash: undefined,
+    provenContacts: [...new Set([...(account.provenContacts ?? []), ...proven])],
+    changeTokenDigest: token && tokenDigest(token),
   })!;
   endSessionsOf(services, account._id);
-  return { ...signedAccount(updated, services), onetimetoken: token };
+  return token ? { ...signedAccount(updated, services), onetimetoken: token } : signedAccount(updated, services);
 }
 
 const SIGNED_OUT = { message: 'You have been signed out' };
@@ -128,6 +135,8 @@ export async function updatePassword(body: UserRequest<'updatePassword'>, servic
     changeTokenDigest: undefined,
     oneTimeHash: undefined,
     oneTimeExpires: undefined,
+    oneTimeTo: undefined,
+    chosenHash: undefined,
     notificationids,
   });
   // Whoever knew the old password is signed out everywhere; the session that changed it stays.
@@ -146,13 +155,15 @@ export async function resetPassword(body: UserRequest<'resetPassword'>, services
   }
   const minutes = services.settings.oneTimePasswordMinutes;
   const { otp, oneTimeHash, oneTimeExpires } = await oneTimeCredentials(minutes, services.settings.passwordHashCost);
-  accounts(services).update(account._id, { oneTimeHash, oneTimeExpires });
+  const channel = account.mobile ? 'sms' : 'email';
+  const to = account.mobile || account.email;
+  // A reset is no sign-up: a password chosen at one no longer waits for this one-time password.
+  accounts(services).update(account._id, { oneTimeHash, oneTimeExpires, oneTimeTo: [to], chosenHash: undefined });
   // One text message of 160 characters: the current password keeps working until this one is used.
   const message = `Varkelo user id: ${account.userid}. One time password: ${otp}, valid for ${minutes} minutes. Your password works until you use it.`;
-  const channel = account.mobile ? 'sms' : 'email';
   deliver(services.db, {
     channel,
-    to: account.mobile || account.email,
+    to,
     subject: 'Password reset',
     text: message,
     ocode: account.ocode,

@@ -28,9 +28,10 @@ const byIdentifier = (request: { userid?: string | null; ocode?: string | null; 
   [request.userid, request.ocode, request.gcode].map((part) => part ?? '').join(' ');
 
 const schemas = {
+  // Contacts the request carries are not read: an account gets those the school recorded.
   create: body(
-    { ocode: Code, type: Code, sid: Code, email: Line, firstname: Name },
-    { lastname: Name, mobile: Code, password: Name, userid: Code, role: Name, ...STAMP },
+    { ocode: Code, type: Code, sid: Code, firstname: Name },
+    { lastname: Name, password: Name, userid: Code, role: Name, ...STAMP },
   ),
   update: body(
     {},
