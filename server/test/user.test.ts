@@ -365,10 +365,18 @@ describe('user accounts', () => {
 
     it('counts a contact the account gave itself once a one-time password sent to it has been used', async () => {
       const db = service.app.services.db;
-      db.collection('student').insert({ ocode: 'VKS001', studentid: 'SD9004', firstname: 'Asha', gname: 'Ravi Das', gemail: 'ravi@home.test' });
+      db.collection('student').insert({
+        ocode: 'VKS001',
+        studentid: 'SD9004',
+        firstname: 'Asha',
+        gname: 'Ravi Das',
+        gemail: 'ravi@home.test',
+      });
       db.collection('student').insert({ ocode: 'VKS001', studentid: 'SD9005', firstname: 'Om', gname: 'Ravi Das', gphone: '9000009005' });
       const sid = 'SD9004';
-      const created = (await service.anonymous.post('/user/create', signUp({ ocode: 'VKS001', type: 'Guardian', sid, firstname: 'Ravi' }))).json();
+      const created = (
+        await service.anonymous.post('/user/create', signUp({ ocode: 'VKS001', type: 'Guardian', sid, firstname: 'Ravi' }))
+      ).json();
       const guardian = service.as({ userid: created.userid, ocode: 'VKS001' });
       const stored = (await service.get(`/user/showUser/VKS001/${created.userid}`)).json();
       await guardian.post('/user/update', { ...stored, mobile: '9000009005' });
@@ -377,7 +385,9 @@ describe('user accounts', () => {
       // A password reset sends its one-time password to the new mobile number; using it proves the number.
       await service.anonymous.post('/user/resetPassword', { _id: stored._id });
       const otp = /One time password: (\w+)/.exec((await outboxTo('9000009005'))[0].text)![1];
-      expect((await service.anonymous.post('/user/signin', { userid: created.userid, password: otp, ocode: 'VKS001' })).statusCode).toBe(200);
+      expect((await service.anonymous.post('/user/signin', { userid: created.userid, password: otp, ocode: 'VKS001' })).statusCode).toBe(
+        200,
+      );
       expect((await follow()).json().students).toEqual([sid, 'SD9005']);
     });
   });
@@ -453,7 +463,9 @@ describe('user accounts', () => {
 
     it('keeps the receive-all mark that a role editing the notification setting sets, on any staff account', async () => {
       const noticeOnly = { userid: 'noticeadmin', sid: 'ST930', role: 'NOTICE ADMIN', type: 'Staff' };
-      service.app.services.db.collection('role').insert({ ocode: 'VKS001', name: noticeOnly.role, privilege: ['Edit Notification Setting'] });
+      service.app.services.db
+        .collection('role')
+        .insert({ ocode: 'VKS001', name: noticeOnly.role, privilege: ['Edit Notification Setting'] });
       addAccount(service, noticeOnly);
       const cases: [actor: string, target: string, allowed: boolean][] = [
         ['admin', 'librarian', true],

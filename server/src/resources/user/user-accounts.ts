@@ -40,8 +40,17 @@ export interface Scope {
 }
 
 const USERS = 'user';
-// Besides the secrets, what only the service reads of the proofs of an account's contacts.
-const SECRET_MEMBERS = new Set(['passwordHash', 'changeTokenDigest', 'oneTimeHash', 'oneTimeExpires', 'chosenHash', 'oneTimeTo', 'provenContacts']);
+// Besides the secrets, what only the service reads: the proofs of an account's contacts.
+const SECRET_MEMBERS = [
+  'passwordHash',
+  'changeTokenDigest',
+  'oneTimeHash',
+  'oneTimeExpires',
+  'chosenHash',
+  'oneTimeTo',
+  'provenContacts',
+] as const;
+const SECRETS = new Set<string>(SECRET_MEMBERS);
 /** The most recent handsets an account keeps push identifiers of; older ones are dropped. */
 export const MAX_HANDSETS = 10;
 
@@ -50,11 +59,9 @@ export const forbidden = (message: string) => new ApiError(403, message);
 
 export const accounts = (services: Services) => services.db.collection<UserAccount>(USERS);
 
-/** The account as any answer may carry it: without its password hashes or token digest. */
-export function publicAccount(
-  account: UserAccount,
-): Omit<UserAccount, 'passwordHash' | 'changeTokenDigest' | 'oneTimeHash' | 'oneTimeExpires' | 'chosenHash' | 'oneTimeTo' | 'provenContacts'> {
-  return Object.fromEntries(Object.entries(account).filter(([member]) => !SECRET_MEMBERS.has(member))) as UserAccount;
+/** The account as any answer may carry it: without its password hashes, token digest and proofs of its contacts. */
+export function publicAccount(account: UserAccount): Omit<UserAccount, (typeof SECRET_MEMBERS)[number]> {
+  return Object.fromEntries(Object.entries(account).filter(([member]) => !SECRETS.has(member))) as UserAccount;
 }
 
 /** The scope a request names; an empty code names no scope, as the sign-in page sends it. */

@@ -80,7 +80,9 @@ export function updateAccount(body: UserRequest<'update'>, services: Services, c
   const receiveall = checkedReceiveAll(body, account, services, caller);
   if (caller && caller.accountId !== account._id) {
     const role = checkedRole(body, account, services);
-    if (role && !holdsFor(services, caller, account, STAFF_PRIVILEGE)) throw forbidden(`The role of this account cannot be changed to ${role}`);
+    if (role && !holdsFor(services, caller, account, STAFF_PRIVILEGE)) {
+      throw forbidden(`The role of this account cannot be changed to ${role}`);
+    }
     const changes: Partial<UserAccount> = { ...(role ? { role } : {}), ...(receiveall === undefined ? {} : { receiveall }) };
     return publicAccount(Object.keys(changes).length ? accounts(services).update(account._id, changes)! : account);
   }

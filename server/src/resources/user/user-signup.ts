@@ -105,7 +105,7 @@ export async function createAccount(body: UserRequest<'create'>, services: Servi
       ...(chosenHash ? { chosenHash } : {}),
     };
     const created = accounts(services).insert(account);
-    const then = chosenHash ? ' Sign in with it first; then the password you chose works.' : '';
+    const then = chosenHash ? ' Sign in with it first; then the password you chose works. Did you not sign up? Do not use it.' : '';
     const sent = {
       subject: `Your ${organization.oname} account`,
       text: `Dear ${firstname}, your account has been created. User id: ${created.userid}. One time password: ${otp} (valid for ${minutes} minutes).${then}`,
