@@ -10,7 +10,8 @@
  * To add a write action: add its entry here under the resource's root, with the privilege the page that calls it
  * checks (or a rule) and its actor members. The frame refuses a write action that has no entry; the table of rights
  * test (server/test/access-rights.test.ts) finds every write action and tries each privileged entry with an account
- * that holds the right and one that does not; a rule of its own gets a test of the refusal beside its action's.
+ * that holds the right and one that does not, and each of its privileges with a role holding that one alone; a rule of
+ * its own gets a test of the refusal beside its action's.
  */
 
 /** Rules the service checks against the session's account and its own records. */
