@@ -98,16 +98,14 @@ describe('the table of rights', () => {
   });
   it('user/create: a role holding only Edit Staff gives a new staff member an account', async () => {
     service.app.services.db.collection('staff').insert({ ocode: 'VKS001', staffid: 'ST990', firstname: 'New', mobile: '9000000990' });
-    const created = await service
-      .as(holderOfOnly('Edit Staff'))
-      .post('/user/create', {
-        ocode: 'VKS001',
-        type: 'Staff',
-        sid: 'ST990',
-        firstname: 'New',
-        role: 'TEACHER',
-        userid: holderOfOnly('Edit Staff'),
-      });
+    const created = await service.as(holderOfOnly('Edit Staff')).post('/user/create', {
+      ocode: 'VKS001',
+      type: 'Staff',
+      sid: 'ST990',
+      firstname: 'New',
+      role: 'TEACHER',
+      userid: holderOfOnly('Edit Staff'),
+    });
     expect(answerOf(created)).toMatchObject({ sid: 'ST990', role: 'TEACHER' });
   });
 
