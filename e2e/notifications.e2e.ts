@@ -161,12 +161,13 @@ test('the administrator marks another staff member under “Receive All”, and 
   await librarian.click();
   await expect(librarian.locator('ion-icon[name="checkmark-circle"]')).toBeVisible();
   await saveSetting(page, setting);
-  expect(await receivesAll()).toBe(true);
+  await expect.poll(receivesAll).toBe(true);
 
-  // Other walks count who receives a notice: the mark goes again.
+  // Other walks count who receives a notice: the mark goes again (the first save's notice may still show).
   await librarian.click();
+  await expect(librarian.locator('ion-icon[name="checkmark-circle"]')).toHaveCount(0);
   await saveSetting(page, setting);
-  expect(await receivesAll()).toBe(false);
+  await expect.poll(receivesAll).toBe(false);
 });
 
 test('a guardian adds its second child, whose record names the guardian’s contacts, to the students it follows', async ({
