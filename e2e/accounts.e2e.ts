@@ -13,11 +13,10 @@ function choose(page: Page, label: string, option: string) {
   return pick(page, page.locator(`ion-select[label="${label}"]`), option);
 }
 
-test('a staff member signs up with the school code and staff id, then signs in with the one-time password from the outbox', async ({
+test('a staff member signs up with the school code and staff id, then signs in with the one-time password sent to the recorded contacts', async ({
   page,
   request,
 }) => {
-  const email = `suresh.pillai.${Date.now()}@example.test`;
   await page.goto('/');
   await page.getByRole('button', { name: 'Sign up, If you are a new user' }).click();
   await expect(page.getByLabel('Staff Id*', { exact: true })).toBeVisible();
@@ -27,12 +26,15 @@ test('a staff member signs up with the school code and staff id, then signs in w
   await fillAndLeave(page, 'Staff Id*', 'ST009');
   await expect(page.getByLabel('Identifier confirmed')).toBeVisible();
   await expect(page.getByLabel('Your First name*', { exact: true })).toHaveValue('Suresh');
-  await page.getByLabel('Your 10 digit Mobile No.*', { exact: true }).fill('9812345009');
-  await page.getByLabel('Your Email Id*', { exact: true }).fill(email);
+  // The school's record shows where the one-time password goes, masked; it is not the person's to change.
+  const mobile = page.getByLabel('Your 10 digit Mobile No.*', { exact: true });
+  await expect(mobile).toHaveValue('******0009');
+  await expect(mobile).not.toBeEditable();
+  await expect(page.getByLabel('Your Email Id*', { exact: true })).toHaveValue('su***********@staff.varkelo.test');
   await page.getByRole('button', { name: 'Sign up', exact: true }).click();
   await expect(page.getByText('Congratulations! You have successfully signed up.')).toBeVisible();
 
-  const { userid, password } = await mailedSignIn(request, email);
+  const { userid, password } = await mailedSignIn(request, 'suresh.pillai@staff.varkelo.test');
   await signInFirstTime(page, userid, password, 'Suresh@2027');
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('varkelo.cookie.user') ?? '{}'))).toMatchObject({
     userid,

@@ -141,3 +141,59 @@ test('an SMS to Class I A’s guardians lands in the outbox once for each number
     expect(outbox.filter((sent: { text: string }) => sent.text === `Dear Parents ${message}`)).toHaveLength(1);
   }
 });
+
+/** Saves Notification Setting's approval screen and waits for its success. */
+async function saveSetting(page: Page, setting: Locator): Promise<void> {
+  await setting.getByRole('button', { name: 'Save Setting' }).click();
+  await expect(page.getByText('Notification setting has been updated')).toBeVisible();
+}
+
+test('the administrator marks another staff member under “Receive All”, and the mark is kept', async ({ page, request }) => {
+  const receivesAll = async () =>
+    (await (await request.get(`${MAIN_API}/user/showUser/VKS001/librarian`, { headers })).json()).receiveall === true;
+  expect(await receivesAll()).toBe(false);
+  await signIn(page, 'admin');
+  await openTile(page, 'Notification Setting');
+  const setting = page.locator('page-notificationsetting');
+  await setting.getByRole('button', { name: 'Settings' }).click();
+  await setting.getByRole('button', { name: 'Receive All' }).click();
+  const librarian = setting.locator('ion-item', { hasText: 'Meera Iyer' });
+  await librarian.click();
+  await expect(librarian.locator('ion-icon[name="checkmark-circle"]')).toBeVisible();
+  await saveSetting(page, setting);
+  await expect.poll(receivesAll).toBe(true);
+
+  // Other walks count who receives a notice: the mark goes again (the first save's notice may still show).
+  await librarian.click();
+  await expect(librarian.locator('ion-icon[name="checkmark-circle"]')).toHaveCount(0);
+  await saveSetting(page, setting);
+  await expect.poll(receivesAll).toBe(false);
+});
+
+test('a guardian adds its second child, whose record names the guardian’s contacts, to the students it follows', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'guardian');
+  await openTile(page, 'Notification Setting');
+  const setting = page.locator('page-notificationsetting');
+  await expect(setting.getByText('Aarav Mehta')).toBeVisible();
+  await setting.getByRole('button', { name: 'Add' }).click();
+  const child = setting.locator('ion-item', { hasText: 'Kiara Mehta' });
+  await expect(child).toContainText('Class III');
+  await child.click();
+  await expect(child.locator('ion-icon[name="checkmark-circle"]')).toBeVisible();
+  await setting.getByRole('button', { name: 'Save Setting' }).click();
+  await expect(setting.getByText('You will receive notifications for')).toBeVisible();
+  await expect(setting.locator('ion-item', { hasText: 'Kiara Mehta' })).toContainText('Student Id: SD0013');
+  await expect(setting.getByText('Aarav Mehta')).toBeVisible();
+
+  // Other walks know the guardian with one child: it follows that one alone again.
+  const guardian = await signedInHeaders('guardian');
+  const account = await (await request.get(`${MAIN_API}/user/showUser/VKS001/guardian`, { headers })).json();
+  const restored = await request.post(`${MAIN_API}/user/update`, {
+    headers: guardian,
+    data: { _id: account._id, ocode: 'VKS001', students: ['SD0001'] },
+  });
+  expect((await restored.json()).students).toEqual(['SD0001']);
+});

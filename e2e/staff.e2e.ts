@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mailedSignIn, openTileAs, signInFirstTime, openTile } from './support/session';
 import { signedInHeaders } from './support/api';
-import { openSecondSchoolHub, pickSecondSchool } from './support/second-school';
+import { openSecondSchoolHub, pickSecondSchool, SECOND_SCHOOL } from './support/second-school';
 
 const API = '/devidoderuzuz/api';
 const headers = await signedInHeaders();
@@ -67,6 +67,25 @@ test('the staff administrator adds a teacher with an account, offered no ADMIN; 
     role: 'TEACHER',
   });
   await handset.close();
+});
+
+test('the group administrator adds a teacher in one of its schools, and the teacher gets an account', async ({ page, request }) => {
+  const { mobile, email } = freshContact('ravi.kumar');
+  await openSecondSchoolHub(page);
+  await openTile(page, 'Staffs');
+  const staffs = page.locator('page-staff');
+  await staffs.getByRole('button', { name: 'Add' }).click();
+  await fill(staffs, { 'First Name': 'Ravi', 'Last Name': 'Kumar', Email: email, 'Mobile No.': mobile });
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText(/^ST\d+ staff has been successfully added and user account has also been created$/)).toBeVisible();
+
+  const groupadmin = await signedInHeaders('groupadmin', { gcode: 'VKG001' });
+  const search = { ocode: SECOND_SCHOOL.ocode, status: 'Working' };
+  const working = await (await request.post(`${API}/staff/search`, { headers: groupadmin, data: search })).json();
+  const { staffid } = working.find((staff: any) => staff.mobile === mobile);
+  const member = { ocode: SECOND_SCHOOL.ocode, type: 'Staff', sid: staffid };
+  const account = await (await request.post(`${API}/user/searchById`, { headers: groupadmin, data: member })).json();
+  expect(account).toMatchObject({ role: 'TEACHER', ocode: SECOND_SCHOOL.ocode, email });
 });
 
 test("editing a staff member without touching the role leaves the account's role as it was, none included", async ({ page, request }) => {

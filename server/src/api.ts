@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { contactView, type ContactView } from './access/contacts';
 import { actorsHook, checkAction, checkLookup, checkUpload, readHook } from './access/frame';
+import type { RequestBody } from './access/request-body';
 import { sendAnswer } from './answer-encoding';
 import { ApiError, badRequest } from './errors';
 import { storedFileHeaders } from './object-store';
@@ -22,6 +24,7 @@ const SECRET_MEMBERS = new Set([
   'changeTokenDigest',
   'oneTimePasswords',
   'oneTimeHash',
+  'chosenHash',
 ]);
 const PLACEHOLDERS = path.resolve(import.meta.dirname, '../assets');
 /** Largest JSON body of an action that declares no limit of its own: a whole record with room to spare. */
@@ -42,6 +45,9 @@ export function answerJson(value: unknown): string {
     ? JSON.stringify(value ?? null, (member, inner) => (SECRET_MEMBERS.has(member) ? undefined : inner))
     : text;
 }
+
+/** An answer as the caller's view of people's contacts shows it. */
+const shaped = (view: ContactView | null, answer: unknown) => (view ? view.shape(answer) : answer);
 
 function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
   return sendAnswer(reply, { text: answerJson(value), encoded: new Map() });
@@ -145,8 +151,11 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
       // A read writes nothing; a write runs in one transaction, unless it awaits and so opens its own.
       const run = async () =>
         definition.read ? definition.handle(body, services, request.caller) : definition.awaits ? act() : services.db.transaction(act);
-      if (definition.read)
-        return sendAnswer(reply, await services.answers.answer(`${route} ${JSON.stringify(body)}`, async () => answerJson(await run())));
+      if (definition.read) {
+        const view = contactView(services, request.caller, action, body as RequestBody);
+        const key = `${route} ${view ? `${view.key} ` : ''}${JSON.stringify(body)}`;
+        return sendAnswer(reply, await services.answers.answer(key, async () => answerJson(shaped(view, await run()))));
+      }
       const answer = await (guarded ? guarded(request, run) : run());
       afterAction(request, reply, services, `${resource.api ?? 'main'} ${action}`, answer);
       return sendJson(reply, answer);
@@ -179,11 +188,14 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
     lookupRoute(
       name,
       async (args, reply, request) => {
-        checkLookup(services, request, `${resource.root}/${name}`, args, lookup.record);
+        const key = `${resource.root}/${name}`;
+        checkLookup(services, request, key, args, lookup.record);
+        // A look-up's first argument names its school or a person: the role is read in the account's own school.
+        const view = contactView(services, request.caller, key, {});
         return sendAnswer(
           reply,
-          await services.answers.answer(`${method} ${base}/${name} ${JSON.stringify(args)}`, async () =>
-            answerJson(await lookup(args, services, request.caller)),
+          await services.answers.answer(`${method} ${base}/${name} ${view ? `${view.key} ` : ''}${JSON.stringify(args)}`, async () =>
+            answerJson(shaped(view, await lookup(args, services, request.caller))),
           ),
         );
       },

@@ -7,7 +7,7 @@ import { resources } from '../src/resources';
 import { roleNamed } from '../src/resources/role';
 import { accounts } from '../src/resources/user/user-accounts';
 import { callerOf, SESSION_ENDED, startSession } from '../src/session';
-import { useService } from './helpers';
+import { addAccount, useService } from './helpers';
 import { answerOf, errorOf } from './school-helpers';
 
 /** Every write action the service offers: posts that are not reads, uploads and posts with values in the path. */
@@ -120,6 +120,52 @@ describe('the table of rights', () => {
     expect(statusOf(holders[0], key)).toBe(200);
     // Rules give their own way in; without the records a rule looks at, none of them holds here.
     if (others.length) expect(statusOf(others[others.length - 1], key, { _id: someoneElses, studentid: '' })).toBe(403);
+  });
+
+  // Each privilege a page checks opens its action by itself: an account whose school role holds that one alone may.
+  const perPrivilege = privileged.flatMap(([key, right]) => right.privilege!.map((privilege) => [key, privilege] as const));
+  /** The user id of an account of the demo school whose role, the school's own, holds the privilege alone. */
+  const holderOfOnly = (privilege: string) => {
+    const userid = `only ${privilege}`.replace(/\W+/g, '-').toLowerCase();
+    if (!accounts(service.app.services).findOne({ userid })) {
+      service.app.services.db.collection('role').insert({ ocode: 'VKS001', name: `ONLY ${privilege}`, privilege: [privilege] });
+      addAccount(service, { userid, sid: 'ST999', role: `ONLY ${privilege}`, type: 'Staff' });
+    }
+    return userid;
+  };
+  it.each(perPrivilege)('%s: a role holding only %s may use it', (key, privilege) => {
+    expect(statusOf(holderOfOnly(privilege), key)).toBe(200);
+  });
+
+  // What the pages change of another account, and of the acting account's own, for each privilege of the account update.
+  const ACCOUNT_CHANGES: [privilege: string, another: Record<string, unknown>, own: Record<string, unknown>][] = [
+    ['Edit Staff', { role: 'COLLECTOR' }, { firstname: 'Staff Page' }],
+    ['Edit Notification Setting', { receiveall: true }, { receiveall: true }],
+  ];
+  it.each(ACCOUNT_CHANGES)('user/update: a role holding only %s keeps what its pages change', async (privilege, another, own) => {
+    const acting = service.as(holderOfOnly(privilege));
+    const librarian = answerOf(await service.get('/user/showUser/VKS001/librarian'));
+    const itself = answerOf(await service.get(`/user/showUser/VKS001/${holderOfOnly(privilege)}`));
+    for (const [account, change] of [
+      [librarian, another],
+      [itself, own],
+    ]) {
+      const answer = await acting.post('/user/update', { ...account, ...change, actor: itself.userid });
+      expect(answerOf(answer), `${privilege} ${account.userid}`).toMatchObject(change);
+      await service.post('/user/update', { ...account, receiveall: account.receiveall ?? false, actor: 'admin' });
+    }
+  });
+  it('user/create: a role holding only Edit Staff gives a new staff member an account', async () => {
+    service.app.services.db.collection('staff').insert({ ocode: 'VKS001', staffid: 'ST990', firstname: 'New', mobile: '9000000990' });
+    const created = await service.as(holderOfOnly('Edit Staff')).post('/user/create', {
+      ocode: 'VKS001',
+      type: 'Staff',
+      sid: 'ST990',
+      firstname: 'New',
+      role: 'TEACHER',
+      userid: holderOfOnly('Edit Staff'),
+    });
+    expect(answerOf(created)).toMatchObject({ sid: 'ST990', role: 'TEACHER' });
   });
 
   // Every entry but the steps before a sign-in is refused to an account of another school, whatever its rule.

@@ -75,6 +75,7 @@ describe('staff', () => {
     ]);
     expect(answerOf(await service.post('/staff/getMobile', { ocode: 'VKS001', staffids: ['ST004', 'ST008'] }))).toEqual([
       { staffid: 'ST004', mobile: '9876500004' },
+      { staffid: 'ST008', mobile: '9876520008' },
     ]);
   });
 

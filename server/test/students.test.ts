@@ -97,8 +97,9 @@ describe('students', () => {
   it("finds a guardian's students by e-mail or mobile, never by an empty one", async () => {
     const found = async (gemail: string, gphone: string) =>
       (answerOf(await service.post('/student/searchByGuardian', { ocode: 'VKS001', gemail, gphone })) as any[]).map((s) => s.studentid);
-    expect(await found('Guardian@Demo.Varkelo.test', '')).toEqual(['SD0001']);
-    expect(await found('', '9876500009')).toEqual(['SD0001']);
+    // The demo guardian's second child has the same contacts on record.
+    expect(await found('Guardian@Demo.Varkelo.test', '')).toEqual(['SD0001', 'SD0013']);
+    expect(await found('', '9876500009')).toEqual(['SD0001', 'SD0013']);
     expect(await found('', '')).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/demo/accounts';
 import { accounts } from '../src/resources/user/user-accounts';
-import { hashPassword, isValidOneTimePassword, verifyPassword } from '../src/resources/user/user-passwords';
+import { hashPassword, pendingOneTimePassword, verifyPassword } from '../src/resources/user/user-passwords';
 import { DEFAULT_PASSWORD_HASH_COST } from '../src/settings';
 import { outboxOf, useService, type TestService } from './helpers';
 import { errorOf } from './school-helpers';
@@ -194,7 +194,7 @@ describe('passwords', () => {
     const sent = (await outboxOf(service, demo('guardian').mobile)).slice(0, 2);
     const otps = sent.map((message) => /One time password: (\w+)/.exec(message.text)![1]);
     const account = accounts(service.app.services).findOne({ userid: 'guardian' })!;
-    for (const otp of otps) expect(await isValidOneTimePassword(otp, account)).toBe(true);
+    for (const otp of otps) expect(await pendingOneTimePassword(otp, account)).toBeDefined();
   });
 
   it('refuses a one-time password change that did not come from the one-time sign-in', async () => {

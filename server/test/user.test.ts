@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../src/demo/accounts';
-import { fileOf, GROUP_ADMIN, multipart, outboxOf, useService } from './helpers';
+import { addAccount, fileOf, GROUP_ADMIN, multipart, outboxOf, useService } from './helpers';
 
 // Records of the school that sign-ups name; ids of their own, apart from the demo staff and students.
 const STAFF = [
@@ -45,24 +45,25 @@ describe('user accounts', () => {
   const outboxTo = (to: string) => outboxOf(service, to);
 
   describe('sign-up', () => {
-    it('takes role and type from the school record, not the request, and mails the password to the recorded address', async () => {
-      const answer = await service.post(
+    it('takes role, type and contacts from the school record, not the request, and sends the password to the recorded ones', async () => {
+      const answer = await service.anonymous.post(
         '/user/create',
         signUp({ ocode: 'VKS001', type: 'Staff', sid: 'ST901', role: 'ADMIN', apptype: 'Mobile' }),
       );
       expect(answer.statusCode).toBe(200);
       const created = answer.json();
-      expect(created).toMatchObject({
-        type: 'Staff',
-        role: 'TEACHER',
-        sid: 'ST901',
-        ocode: 'VKS001',
-        onetime: true,
-        email: 'typed@mail.test',
-      });
+      // Whoever signs up sees the recorded contacts no better than the sign-up page showed them.
+      expect(created).toMatchObject({ type: 'Staff', role: 'TEACHER', sid: 'ST901', ocode: 'VKS001', onetime: true });
+      expect([created.email, created.mobile]).toEqual(['ki********@school.test', '******0901']);
       expect(created.userid).toMatch(/^kiran\d+$/);
+      const stored = (await service.post('/user/searchById', { ocode: 'VKS001', type: 'Staff', sid: 'ST901' })).json();
+      expect([stored.email, stored.mobile]).toEqual(['kiran.bhat@school.test', '9000000901']);
       const [mail] = await outboxTo('kiran.bhat@school.test');
+      const [sms] = await outboxTo('9000000901');
+      expect([mail.channel, sms.channel, sms.text]).toEqual(['email', 'sms', mail.text]);
       expect(mail.text).toContain(`User id: ${created.userid}`);
+      expect(await outboxTo('typed@mail.test')).toEqual([]);
+      expect(await outboxTo('9000000000')).toEqual([]);
       const otp = /One time password: (\w+)/.exec(mail.text)![1];
       expect((await service.post('/user/signin', { userid: created.userid, password: otp, ocode: 'VKS001' })).json().onetime).toBe(true);
     });
@@ -80,16 +81,36 @@ describe('user accounts', () => {
       });
     }
 
-    it('keeps a chosen password and sends the user id without a one-time password', async () => {
+    it('counts a chosen password only once the one-time password sent to the recorded contacts has been used', async () => {
       const body = signUp({ ocode: 'VKS002', type: 'Staff', sid: 'ST901', password: 'Chosen@1' });
       service.app.services.db.collection('staff').insert({ ...STAFF[0], ocode: 'VKS002' });
-      const created = (await service.post('/user/create', body)).json();
-      expect(created.onetime).toBe(false);
+      const created = (await service.anonymous.post('/user/create', body)).json();
+      expect(created.onetime).toBe(true);
+      const signIn = (password: string) => service.anonymous.post('/user/signin', { userid: created.userid, password, ocode: 'VKS002' });
+      expect((await signIn('Chosen@1')).statusCode).toBe(401);
       const [mail] = await outboxTo('kiran.bhat@school.test');
-      expect(mail.text).toContain('Sign in with the password you chose.');
-      expect((await service.post('/user/signin', { userid: created.userid, password: 'Chosen@1', ocode: 'VKS002' })).json().onetime).toBe(
-        false,
-      );
+      expect(mail.text).toContain('Sign in with it first; then the password you chose works.');
+      const first = await signIn(/One time password: (\w+)/.exec(mail.text)![1]);
+      // The chosen password is the account's now: no new one is asked for.
+      expect(first.json()).toMatchObject({ userid: created.userid, onetime: false });
+      expect(first.json()).not.toHaveProperty('onetimetoken');
+      expect((await signIn('Chosen@1')).json().onetime).toBe(false);
+    });
+
+    it('lets no stranger into a student or a staff member by signing up for them', async () => {
+      const strangers = [
+        { type: 'Guardian', sid: 'SD0003', recorded: '9876510003' },
+        { type: 'Staff', sid: 'ST008', recorded: '9876520008' },
+      ];
+      for (const { type, sid, recorded } of strangers) {
+        const claim = { ocode: 'VKS001', type, sid, email: 'stranger@example.test', mobile: '9000000001', firstname: 'Not' };
+        const created = (await service.anonymous.post('/user/create', { ...claim, password: 'Stranger@123' })).json();
+        const signIn = await service.anonymous.post('/user/signin', { userid: created.userid, password: 'Stranger@123', ocode: 'VKS001' });
+        expect(signIn.statusCode, sid).toBe(401);
+        expect(await outboxTo('stranger@example.test')).toEqual([]);
+        expect(await outboxTo('9000000001')).toEqual([]);
+        expect((await outboxTo(recorded))[0].text, sid).toContain(`User id: ${created.userid}`);
+      }
     });
 
     const refusals = [
@@ -98,7 +119,11 @@ describe('user accounts', () => {
       { fields: { ocode: 'VKS001', type: 'Guardian', sid: 'SD9999' }, status: 404, error: 'No student with id SD9999 in this school' },
       { fields: { ocode: 'VKS001', type: 'Admin', sid: 'ST901' }, status: 400, error: 'type must be Staff, Student or Guardian' },
       { fields: { ocode: 'VKS001', type: 'Staff', sid: 'ST901' }, status: 409, error: 'A Staff account already exists for ST901' },
-      { fields: { ocode: 'VKS001', type: 'Student', sid: 'SD9002', email: '' }, status: 400, error: 'email is required' },
+      {
+        fields: { ocode: 'VKS001', type: 'Student', sid: 'SD9002' },
+        status: 400,
+        error: 'No e-mail address or mobile number is stored for the student',
+      },
     ];
     for (const { fields, status, error } of refusals) {
       it(`refuses a sign-up with "${error}"`, async () => {
@@ -198,15 +223,8 @@ describe('user accounts', () => {
         firstname: 'Amitabh',
         mobile: '9999999999',
         email: 'AMIT@Mail.test',
-        receiveall: true,
       });
-      expect(answer.json()).toMatchObject({
-        userid: 'studentadmin',
-        firstname: 'Amitabh',
-        mobile: '9999999999',
-        email: 'amit@mail.test',
-        receiveall: true,
-      });
+      expect(answer.json()).toMatchObject({ userid: 'studentadmin', firstname: 'Amitabh', mobile: '9999999999', email: 'amit@mail.test' });
     });
 
     it('keeps type, codes and password whatever the request carries', async () => {
@@ -310,7 +328,7 @@ describe('user accounts', () => {
 
     it('adds the staff who receive everything to a composed notification', async () => {
       const account = (await service.get('/user/showUser/VKS001/nonteaching')).json();
-      await service.as('nonteaching').post('/user/update', { ...account, receiveall: true });
+      await service.post('/user/update', { ...account, receiveall: true });
       const answer = (await service.post('/user/getUserIds', { ocode: 'VKS001', students: ['SD0001'], notification: true })).json();
       expect(answer.map((u: any) => u.userid)).toEqual(expect.arrayContaining(['student', 'guardian', 'nonteaching']));
     });
@@ -328,6 +346,160 @@ describe('user accounts', () => {
       expect(staff.length).toBeGreaterThanOrEqual(7);
       const mobiles = (await service.post('/user/getMobile', { ocode: 'VKS001' })).json();
       expect(mobiles).toContainEqual({ userid: 'teacher', mobile: '9876500004' });
+    });
+  });
+
+  describe('what links an account to students', () => {
+    it("keeps a student from following a classmate by giving itself the classmate's guardian contact", async () => {
+      const student = (await service.get('/user/showUser/VKS001/student')).json();
+      const classmate = service.app.services.db.collection('student').findOne({ ocode: 'VKS001', studentid: 'SD0002' })!;
+      const itself = service.as('student');
+      await itself.post('/user/update', { ...student, email: classmate.gemail, mobile: classmate.gphone });
+      const follow = await itself.post('/user/update', { ...student, email: classmate.gemail, students: ['SD0002'] });
+      expect([follow.statusCode, follow.json().error]).toEqual([403, 'Student SD0002 is not linked to this account']);
+      const criteria = { ocode: 'VKS001', gemail: classmate.gemail, gphone: classmate.gphone };
+      expect((await itself.post('/student/searchByGuardian', criteria)).json()).toEqual([]);
+      expect((await itself.post('/feescollection/search', { ocode: 'VKS001', ayear: '2026-2027', studentid: 'SD0002' })).statusCode).toBe(
+        403,
+      );
+      await itself.post('/user/update', student);
+    });
+
+    it('counts a contact the account gave itself once a one-time password sent to it has been used', async () => {
+      const db = service.app.services.db;
+      db.collection('student').insert({
+        ocode: 'VKS001',
+        studentid: 'SD9004',
+        firstname: 'Asha',
+        gname: 'Ravi Das',
+        gemail: 'ravi@home.test',
+      });
+      db.collection('student').insert({ ocode: 'VKS001', studentid: 'SD9005', firstname: 'Om', gname: 'Ravi Das', gphone: '9000009005' });
+      const sid = 'SD9004';
+      const created = (
+        await service.anonymous.post('/user/create', signUp({ ocode: 'VKS001', type: 'Guardian', sid, firstname: 'Ravi' }))
+      ).json();
+      const guardian = service.as({ userid: created.userid, ocode: 'VKS001' });
+      const stored = (await service.get(`/user/showUser/VKS001/${created.userid}`)).json();
+      await guardian.post('/user/update', { ...stored, mobile: '9000009005' });
+      const follow = () => guardian.post('/user/update', { _id: stored._id, ocode: 'VKS001', students: [sid, 'SD9005'] });
+      expect((await follow()).statusCode).toBe(403);
+      // A password reset sends its one-time password to the new mobile number; using it proves the number.
+      await service.anonymous.post('/user/resetPassword', { _id: stored._id });
+      const otp = /One time password: (\w+)/.exec((await outboxTo('9000009005'))[0].text)![1];
+      expect((await service.anonymous.post('/user/signin', { userid: created.userid, password: otp, ocode: 'VKS001' })).statusCode).toBe(
+        200,
+      );
+      expect((await follow()).json().students).toEqual([sid, 'SD9005']);
+    });
+  });
+
+  describe("people's contacts", () => {
+    it("answers a student or guardian no one else's contacts, and refuses it the lists of mobile numbers", async () => {
+      for (const list of ['/user/getMobile', '/student/getMobile', '/staff/getMobile']) {
+        const answer = await service.as('student').post(list, { ocode: 'VKS001', studentids: ['SD0001'], staffids: ['ST004'] });
+        expect(answer.statusCode, list).toBe(403);
+      }
+      const staff = (await service.as('guardian').post('/user/search', { ocode: 'VKS001', type: 'Staff' })).json();
+      expect(staff.find((account: any) => account.userid === 'teacher')).toMatchObject({ firstname: 'Priya', role: 'TEACHER' });
+      expect(staff.some((account: any) => 'email' in account || 'mobile' in account)).toBe(false);
+      const students = (await service.as('guardian').post('/student/search', { ocode: 'VKS001' })).json();
+      const [own, other] = ['SD0001', 'SD0002'].map((id) => students.find((student: any) => student.studentid === id));
+      expect(own).toMatchObject({ gemail: 'guardian@demo.varkelo.test', email: 'student@demo.varkelo.test' });
+      expect(other).toMatchObject({ firstname: 'Diya', lastname: 'Kapoor' });
+      expect(['email', 'sphone', 'gemail', 'gphone'].filter((member) => member in other)).toEqual([]);
+      expect((await service.as('student').get('/user/showUser/VKS001/teacher')).json()).not.toHaveProperty('mobile');
+      expect((await service.as('student').get('/user/showUser/VKS001/student')).json().mobile).toBe('9876500008');
+      // The roles whose pages use them read them.
+      const classmate = (await service.post('/student/search', { ocode: 'VKS001' })).json().find((s: any) => s.studentid === 'SD0002');
+      expect(classmate.gphone).toBe('9876510002');
+      expect((await service.as('teacher').post('/user/getMobile', { ocode: 'VKS001' })).statusCode).toBe(200);
+    });
+
+    it('answers the look-ups before a sign-in with the names and the recorded contacts masked', async () => {
+      const lookUp = async (path: string) => (await service.anonymous.get(path)).json();
+      expect(await lookUp('/student/showStudent/VKS001/SD0002')).toEqual({
+        _id: expect.any(String),
+        ocode: 'VKS001',
+        studentid: 'SD0002',
+        firstname: 'Diya',
+        lastname: 'Kapoor',
+        gname: 'Anil Kapoor',
+        gemail: 'an*********@parents.varkelo.test',
+        gphone: '******0002',
+      });
+      expect(await lookUp('/staff/showStaff/VKS001/ST009')).toEqual({
+        _id: expect.any(String),
+        ocode: 'VKS001',
+        staffid: 'ST009',
+        firstname: 'Suresh',
+        lastname: 'Pillai',
+        type: 'Teaching',
+        email: 'su***********@staff.varkelo.test',
+        mobile: '******0009',
+      });
+      expect(await lookUp('/user/showUser/VKS001/teacher')).toEqual({
+        _id: expect.any(String),
+        userid: 'teacher',
+        ocode: 'VKS001',
+        type: 'Staff',
+        firstname: 'Priya',
+        lastname: 'Sharma',
+        email: 'te*****@demo.varkelo.test',
+        mobile: '******0004',
+      });
+      expect(await lookUp('/student/showStudent/VKS001/SD9999')).toBeNull();
+      expect((await service.get('/student/showStudent/VKS001/SD0002')).json().gemail).toBe('anil.kapoor@parents.varkelo.test');
+    });
+  });
+
+  describe('rights the pages use', () => {
+    it("lets a group administrator give a new staff member of one of its schools an account, and no other school's", async () => {
+      const db = service.app.services.db;
+      for (const ocode of ['VKS002', 'VKS003']) db.collection('staff').insert({ ...STAFF[0], ocode, staffid: 'ST920' });
+      const create = (ocode: string) =>
+        service.as(GROUP_ADMIN).post('/user/create', signUp({ ocode, type: 'Staff', sid: 'ST920', role: 'TEACHER', userid: 'groupadmin' }));
+      expect((await create('VKS002')).json()).toMatchObject({ sid: 'ST920', role: 'TEACHER', ocode: 'VKS002' });
+      expect((await create('VKS003')).statusCode).toBe(403);
+    });
+
+    it('keeps the receive-all mark that a role editing the notification setting sets, on any staff account', async () => {
+      const noticeOnly = { userid: 'noticeadmin', sid: 'ST930', role: 'NOTICE ADMIN', type: 'Staff' };
+      service.app.services.db
+        .collection('role')
+        .insert({ ocode: 'VKS001', name: noticeOnly.role, privilege: ['Edit Notification Setting'] });
+      addAccount(service, noticeOnly);
+      const cases: [actor: string, target: string, allowed: boolean][] = [
+        ['admin', 'librarian', true],
+        ['noticeadmin', 'collector', true],
+        ['admin', 'admin', true],
+        ['staffadmin', 'librarian', false],
+        ['teacher', 'teacher', false],
+      ];
+      for (const [actor, target, allowed] of cases) {
+        const account = (await service.get(`/user/showUser/VKS001/${target}`)).json();
+        const answer = await service.as(actor).post('/user/update', { ...account, receiveall: !account.receiveall });
+        expect(answer.statusCode, `${actor} ${target}`).toBe(allowed ? 200 : 403);
+        expect((await service.get(`/user/showUser/VKS001/${target}`)).json().receiveall ?? false).toBe(allowed !== !!account.receiveall);
+      }
+      // The setting's privilege changes no role.
+      const librarian = (await service.get('/user/showUser/VKS001/librarian')).json();
+      expect((await service.as('noticeadmin').post('/user/update', { ...librarian, role: 'STUDENTADMIN' })).statusCode).toBe(403);
+    });
+
+    it("lets a guardian look its second child up, whose record names the guardian's contacts, and follow it", async () => {
+      const guardian = service.as('guardian');
+      const account = (await service.get('/user/showUser/VKS001/guardian')).json();
+      const criteria = { ocode: 'VKS001', gemail: account.email, gphone: account.mobile };
+      const candidates = (await guardian.post('/student/searchByGuardian', criteria)).json();
+      expect(candidates.map((student: any) => student.studentid)).toEqual(['SD0001', 'SD0013']);
+      expect((await guardian.post('/academichistory/search', { ocode: 'VKS001', studentid: 'SD0013' })).statusCode).toBe(200);
+      expect((await guardian.post('/academichistory/search', { ocode: 'VKS001', studentid: 'SD0002' })).statusCode).toBe(403);
+      expect((await guardian.post('/user/update', { ...account, students: ['SD0001', 'SD0013'] })).json().students).toEqual([
+        'SD0001',
+        'SD0013',
+      ]);
+      await guardian.post('/user/update', account);
     });
   });
 

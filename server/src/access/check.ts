@@ -2,7 +2,9 @@ import { privilegeAllows, WRITE_RIGHTS, type WriteRight } from '../../../src/dom
 import type { Caller } from '../caller';
 import type { Doc } from '../db';
 import { ApiError, forbidden } from '../errors';
+import { mayFollow } from '../resources/user/user-links';
 import type { Services } from '../services';
+import { checkContactRead } from './contacts';
 import { membershipOf, requireOwnStudents, requireSchool, type Membership } from './membership';
 import { requireOwnReads, requireOwnRecord } from './reads';
 import type { RequestBody } from './request-body';
@@ -15,14 +17,15 @@ const SCHOOL_LISTS = ['ocodes'] as const;
 
 /**
  * The school and student confinement every request of a signed-in account meets, reads and writes alike; the
- * records of a batch (a list of records, each with its `ocode`) meet it each.
+ * records of a batch (a list of records, each with its `ocode`) meet it each. A read may also name a student the
+ * account may follow (`followable`).
  */
-function confine(membership: Membership, request: RequestBody): void {
+function confine(membership: Membership, request: RequestBody, followable?: (studentid: string) => boolean): void {
   requireSchool(membership, request.ocode);
   for (const member of SCHOOL_LISTS) {
     if (Array.isArray(request[member])) for (const ocode of request[member]) requireSchool(membership, ocode);
   }
-  for (const member of STUDENT_MEMBERS) requireOwnStudents(membership, ([] as unknown[]).concat(request[member] ?? []));
+  for (const member of STUDENT_MEMBERS) requireOwnStudents(membership, ([] as unknown[]).concat(request[member] ?? []), followable);
   for (const value of Object.values(request)) {
     if (Array.isArray(value)) for (const entry of value) if (isBody(entry)) requireSchool(membership, entry.ocode);
   }
@@ -107,8 +110,11 @@ const PUBLIC_ROOTS = new Set(['organization', 'organizationgroup', 'role']);
 export function checkRead(services: Services, caller: Caller | undefined, key: string, request: RequestBody): void {
   if (!caller || PUBLIC_ROOTS.has(key.split('/')[0])) return;
   const membership = membershipOf(services, caller);
-  confine(membership, request);
+  // A guardian looks a student up before following it (Notification Setting's choice of whom to follow).
+  const ocode = typeof request.ocode === 'string' ? request.ocode : membership.account.ocode;
+  confine(membership, request, (studentid) => !!ocode && mayFollow(services, membership.account, ocode, studentid));
   requireOwnReads(services, membership, key, request);
+  checkContactRead(services, membership, key, request);
 }
 
 /** Checks a look-up of one stored record by `_id` (`<root>/show/<_id>`): the record's school and people are the account's. */

@@ -46,10 +46,16 @@ export function requireSchool(membership: Membership, ocode: unknown): void {
   if (!membership.reaches(ocode)) throw forbidden(`This account does not belong to the organization ${ocode.slice(0, 64)}`);
 }
 
-/** Refuses a student or guardian account a student that is not its own. */
-export function requireOwnStudents(membership: Membership, studentids: readonly unknown[]): void {
+/** Refuses a student or guardian account a student that is not its own, nor one that `also` admits. */
+export function requireOwnStudents(
+  membership: Membership,
+  studentids: readonly unknown[],
+  also: (studentid: string) => boolean = () => false,
+): void {
   const own = membership.ownStudents;
   if (!own) return;
-  const stranger = studentids.find((studentid) => typeof studentid === 'string' && studentid !== '' && !own.has(studentid));
+  const stranger = studentids.find(
+    (studentid) => typeof studentid === 'string' && studentid !== '' && !own.has(studentid) && !also(studentid),
+  );
   if (stranger !== undefined) throw forbidden(`Student ${String(stranger).slice(0, 64)} is not one of this account's students`);
 }

@@ -32,11 +32,16 @@ const STAFF_DETAILS: Record<string, StaffDetails> = {
   ST006: ['Female', 'Nonteaching', 'Library', 'Librarian'],
   ST007: ['Male', 'Nonteaching', 'Accounts', 'Accountant'],
 };
+// Without accounts yet, but with the contacts a sign-up's one-time password goes to.
 const TEACHERS_WITHOUT_ACCOUNTS: StaffLine[] = [
   ['Anita', 'Verma', 'Female', 'Teaching', 'Academics', 'Teacher'],
   ['Suresh', 'Pillai', 'Male', 'Teaching', 'Academics', 'Teacher'],
   ['Farah', 'Khan', 'Female', 'Teaching', 'Academics', 'Teacher'],
 ];
+const staffContact = ([firstname, lastname]: StaffLine, index: number) => ({
+  email: `${firstname}.${lastname}@staff.varkelo.test`.toLowerCase(),
+  mobile: `98765200${String(index + 8).padStart(2, '0')}`,
+});
 const SECOND_STAFF: StaffLine[] = [
   ['Anil', 'Kumar', 'Male', 'Teaching', 'Academics', 'Teacher'],
   ['Deepa', 'Menon', 'Female', 'Nonteaching', 'Administration', 'Clerk'],
@@ -56,7 +61,8 @@ const DEMO_STUDENTS: StudentLine[] = [
   ['Reyansh', 'Kulkarni', 'Male', 'Class III', 'A'],
   ['Aadhya', 'Menon', 'Female', 'Class III', 'A'],
   ['Vivaan', 'Bhat', 'Male', 'Class III', 'B'],
-  ['Kiara', 'Chopra', 'Female', 'Class III', 'B'],
+  // The demo guardian's second child: its record names the guardian's contacts too.
+  ['Kiara', 'Mehta', 'Female', 'Class III', 'B'],
   ['Ayaan', 'Qureshi', 'Male', 'Class IV', 'A'],
   ['Anika', 'Pillai', 'Female', 'Class IV', 'A'],
   ['Advik', 'Sinha', 'Male', 'Class IV', 'B'],
@@ -283,7 +289,7 @@ export function seedPeople(services: Services): void {
     if (member.staffid !== line.sid) throw new Error(`Demo staff ${line.userid} got ${member.staffid}, not ${line.sid}`);
     return member;
   });
-  staff.push(...TEACHERS_WITHOUT_ACCOUNTS.map((line) => addStaff(services, DEMO, line)));
+  staff.push(...TEACHERS_WITHOUT_ACCOUNTS.map((line, index) => addStaff(services, DEMO, line, staffContact(line, index))));
   assignClassTeacher(services, DEMO, 'Class I', 'A', 'ST004');
   assignClassTeacher(services, DEMO, 'Class II', 'A', 'ST008');
 
@@ -297,7 +303,12 @@ export function seedPeople(services: Services): void {
     gphone: guardian.mobile,
   };
   seedStudentDocuments(services, addStudent(services, DEMO, DEMO_STUDENTS[0], 0, own));
-  DEMO_STUDENTS.slice(1).forEach((line, index) => addStudent(services, DEMO, line, index + 1));
+  const { email: _email, sphone: _sphone, ...guardianOnly } = own;
+  // A student of the accounts' student's family has the same guardian on record.
+  DEMO_STUDENTS.slice(1).forEach((line, index) => {
+    const sibling = line[1] === DEMO_STUDENTS[0][1];
+    addStudent(services, DEMO, line, index + 1, sibling ? { ...guardianOnly, fname: guardianOnly.gname } : {});
+  });
   seedPreviousYear(services);
   seedAttendance(services, histories.collectionOf(services).find({ ocode: DEMO, ayear: ACTIVE_YEAR }), staff);
   seedLeave(services);

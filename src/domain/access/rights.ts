@@ -11,8 +11,9 @@
  * checks (or a rule), its actor members and, when it names a stored record by `_id`, that record's collection
  * (`naming`). The frame refuses a write action that has no entry; the table of rights test
  * (server/test/access-rights.test.ts) finds every write action, tries each privileged entry with an account that
- * holds the right and one that does not, and fails for a body member naming an account or a record that the entry
- * does not declare; a rule of its own gets a test of the refusal beside its action's.
+ * holds the right and one that does not, and each of its privileges with a role holding that one alone, and fails
+ * for a body member naming an account or a record that the entry does not declare; a rule of its own gets a test of
+ * the refusal beside its action's.
  */
 
 /** Rules the service checks against the session's account and its own records. */
@@ -116,8 +117,9 @@ const rights: Record<string, Record<string, WriteRight>> = {
     resetPassword: { ...by('anyone'), names: ['userid'] },
     ...naming('user', {
       signout: { ...by('own account'), names: ['userid'] },
-      // An account edits its own profile; the staff page changes a staff account's role, naming the acting account.
-      update: { ...acting(by('own account', 'Edit Staff'), 'actor'), names: ['userid'] },
+      // An account edits its own profile; the staff page changes a staff account's role, naming the acting account, and
+      // Notification Setting marks the staff who receive all notifications.
+      update: { ...acting(by('own account', 'Edit Staff', 'Edit Notification Setting'), 'actor'), names: ['userid'] },
       upload: by('own account'),
     }),
     inviteForSignup: acting(may('Invite Staff', 'Edit Student'), 'userid'),

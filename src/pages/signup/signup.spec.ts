@@ -15,7 +15,7 @@ const staffRecord = {
   firstname: 'Kiran',
   lastname: 'More',
   type: 'Teaching',
-  email: 'kiran@demo.test',
+  email: 'ki**@demo.test',
   mobile: '',
 };
 const studentRecord = {
@@ -23,9 +23,9 @@ const studentRecord = {
   firstname: 'Isha',
   lastname: 'Rane',
   email: '',
-  sphone: '9800000009',
+  sphone: '******0009',
   gname: 'Mohan Lal Rane',
-  gemail: 'mohan@demo.test',
+  gemail: 'mo***@demo.test',
   gphone: '',
 };
 
@@ -76,19 +76,13 @@ describe('SignupPage', () => {
     expect(text()).toContain('Your Mobile Number & Email Id is kept confidential.');
   });
 
-  it('confirms a staff member and fills the form from the record, keeping a typed contact the record lacks', async () => {
+  it('confirms a staff member and fills the form from the record, its contacts as recorded and none where it has none', async () => {
     const { page } = open();
     page.user.mobile = '9811111111';
     await confirm(page, 'Staff', 'ST008');
     expect(staffService.showStaff).toHaveBeenCalledWith('VKS001', 'ST008');
     expect([page.ocodeValid, page.sidValid]).toEqual([true, true]);
-    expect(page.user).toMatchObject({
-      firstname: 'Kiran',
-      lastname: 'More',
-      email: 'kiran@demo.test',
-      mobile: '9811111111',
-      role: 'TEACHER',
-    });
+    expect(page.user).toMatchObject({ firstname: 'Kiran', lastname: 'More', email: 'ki**@demo.test', mobile: '', role: 'TEACHER' });
     staffService.showStaff.mockResolvedValue({ ...staffRecord, type: 'Nonteaching' });
     page.onChangeSid();
     await settle();
@@ -98,9 +92,9 @@ describe('SignupPage', () => {
   it('fills a student’s own names and a guardian’s split name, each with the role of its type', async () => {
     const { page } = open();
     await confirm(page, 'Student', 'SD0002');
-    expect(page.user).toMatchObject({ firstname: 'Isha', lastname: 'Rane', mobile: '9800000009', role: 'STUDENT' });
+    expect(page.user).toMatchObject({ firstname: 'Isha', lastname: 'Rane', mobile: '******0009', role: 'STUDENT' });
     await confirm(page, 'Guardian', 'SD0002');
-    expect(page.user).toMatchObject({ firstname: 'Mohan', lastname: 'Lal Rane ', email: 'mohan@demo.test', role: 'GUARDIAN' });
+    expect(page.user).toMatchObject({ firstname: 'Mohan', lastname: 'Lal Rane ', email: 'mo***@demo.test', mobile: '', role: 'GUARDIAN' });
     expect(page.sidValid).toBe(true);
   });
 
@@ -169,8 +163,8 @@ describe('SignupPage', () => {
   const filled: SignupForm = {
     ocode: 'VKS001',
     sid: 'SD0002',
-    mobile: '9800000009',
-    email: 'isha@demo.test',
+    mobile: '******0009',
+    email: 'is**@demo.test',
     firstname: 'Isha',
     lastname: '',
     type: 'Guardian',
@@ -179,10 +173,6 @@ describe('SignupPage', () => {
   const refusals: { name: string; change: Partial<SignupForm>; valid?: [boolean, boolean]; toast: [string, number] }[] = [
     { name: 'no code', change: { ocode: ' ' }, toast: ['Please enter your school/institution code', 2000] },
     { name: 'no identifier of a guardian', change: { sid: '' }, toast: ['Please enter your Student Id', 2000] },
-    { name: 'no mobile number', change: { mobile: ' ' }, toast: ['Please enter your 10 digit mobile no.', 2000] },
-    { name: 'nine digits', change: { mobile: '980000000' }, toast: ['Please enter your 10 digit mobile no', 2000] },
-    { name: 'no e-mail', change: { email: '' }, toast: ['Please enter your email id', 2000] },
-    { name: 'a malformed e-mail', change: { email: 'isha@ab.in' }, toast: ['Please enter your email in correct format', 2000] },
     { name: 'no first name', change: { firstname: ' ' }, toast: ['Please enter your first name', 2000] },
     { name: 'an unconfirmed code', change: {}, valid: [false, true], toast: ['Please enter your correct school/institution code', 5000] },
     {

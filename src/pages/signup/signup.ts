@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, happy } from 'ionicons/icons';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { environment } from '../../environments/environment';
-import { firstFailedCheck, FormCheck, holdsEmailAddress, isBlank, isTenDigitMobile } from '../../kit/form-checks';
+import { firstFailedCheck, FormCheck, isBlank } from '../../kit/form-checks';
 import { SavePending } from '../../kit/save-pending';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
@@ -195,14 +195,10 @@ export class SignupPage {
   }
 
   private checks(): FormCheck[] {
-    const { ocode, sid, mobile, email, firstname } = this.user;
+    const { ocode, sid, firstname } = this.user;
     const checks: FormCheck[] = [
       { fails: isBlank(ocode), message: 'Please enter your school/institution code', duration: 2000 },
       { fails: isBlank(sid), message: `Please enter your ${this.memberWord} Id`, duration: 2000 },
-      { fails: isBlank(mobile), message: 'Please enter your 10 digit mobile no.', duration: 2000 },
-      { fails: !isTenDigitMobile(mobile), message: 'Please enter your 10 digit mobile no', duration: 2000 },
-      { fails: isBlank(email), message: 'Please enter your email id', duration: 2000 },
-      { fails: !holdsEmailAddress(email), message: 'Please enter your email in correct format', duration: 2000 },
       { fails: isBlank(firstname), message: 'Please enter your first name', duration: 2000 },
       { fails: !this.ocodeValid, message: 'Please enter your correct school/institution code', duration: 5000 },
       { fails: !this.sidValid, message: `Please enter your correct ${this.memberWord} Id`, duration: 5000 },
@@ -232,9 +228,10 @@ export class SignupPage {
     );
   }
 
-  // Contacts on record replace what was typed; an empty one leaves the typed text.
+  // The one-time password goes to the contacts on record, which the look-up answers masked: the form shows them as
+  // they are, none included, and the service makes the account with the record's own.
   private copyContacts(email: string | undefined, mobile: string | undefined): void {
-    if (email) this.user.email = email;
-    if (mobile) this.user.mobile = mobile;
+    this.user.email = email ?? '';
+    this.user.mobile = mobile ?? '';
   }
 }

@@ -27,6 +27,8 @@ export interface UserAccount extends Doc {
   changeTokenDigest?: string;
   /** The one-time passwords sent and not used yet: the current password keeps working meanwhile. */
   oneTimePasswords?: PendingOneTimePassword[];
+  /** The e-mail addresses and mobile numbers a used one-time password has proven to be the account's. */
+  provenContacts?: string[];
 }
 
 /** Which level of accounts a request means: an organization, a group, or (neither) the application. */
@@ -36,16 +38,25 @@ export interface Scope {
 }
 
 const USERS = 'user';
-// Accounts stored before pending one-time passwords were kept as a list hold the last one as `oneTimeHash`.
-const SECRET_MEMBERS = new Set(['passwordHash', 'changeTokenDigest', 'oneTimePasswords', 'oneTimeHash', 'oneTimeExpires']);
+// Besides the secrets, what only the service reads: the proofs of an account's contacts. Accounts stored before
+// pending one-time passwords were kept as a list hold the last one as `oneTimeHash`.
+const SECRET_MEMBERS = [
+  'passwordHash',
+  'changeTokenDigest',
+  'oneTimePasswords',
+  'oneTimeHash',
+  'oneTimeExpires',
+  'provenContacts',
+] as const;
+const SECRETS = new Set<string>(SECRET_MEMBERS);
 /** The most recent handsets an account keeps push identifiers of; older ones are dropped. */
 export const MAX_HANDSETS = 10;
 
 export const accounts = (services: Services) => services.db.collection<UserAccount>(USERS);
 
-/** The account as any answer may carry it: without its password hashes or token digest. */
-export function publicAccount(account: UserAccount): Omit<UserAccount, 'passwordHash' | 'changeTokenDigest' | 'oneTimePasswords'> {
-  return Object.fromEntries(Object.entries(account).filter(([member]) => !SECRET_MEMBERS.has(member))) as UserAccount;
+/** The account as any answer may carry it: without its password hashes, token digest and proofs of its contacts. */
+export function publicAccount(account: UserAccount): Omit<UserAccount, (typeof SECRET_MEMBERS)[number]> {
+  return Object.fromEntries(Object.entries(account).filter(([member]) => !SECRETS.has(member))) as UserAccount;
 }
 
 /** The scope a request names; an empty code names no scope, as the sign-in page sends it. */

@@ -38,10 +38,16 @@ function oneTimePassword(): string {
   return Array.from({ length: OTP_LENGTH }, () => OTP_ALPHABET[randomInt(OTP_ALPHABET.length)]).join('');
 }
 
-/** A one-time password sent and not used yet, as an account keeps it: its hash, and until when it may be used. */
+/**
+ * A one-time password sent and not used yet, as an account keeps it: its hash, until when it may be used, the e-mail
+ * addresses and mobile numbers it went to (using it proves them the account's) and, for a sign-up's, the hash of the
+ * password chosen there, which counts once this one has been used.
+ */
 export interface PendingOneTimePassword {
   hash: string;
   expires: string;
+  to: string[];
+  chosenHash?: string;
 }
 
 /**
@@ -52,20 +58,24 @@ export function pendingOneTimePasswords(account: { oneTimePasswords?: readonly P
   return (account.oneTimePasswords ?? []).filter((pending) => Date.parse(pending.expires) > Date.now());
 }
 
-/** A fresh one-time password, and what an account keeps of it. */
-export async function oneTimeCredentials(minutes: number, cost: number): Promise<{ otp: string; pending: PendingOneTimePassword }> {
+/** A fresh one-time password to be sent to `to`, and what an account keeps of it. */
+export async function oneTimeCredentials(
+  minutes: number,
+  cost: number,
+  to: string[],
+): Promise<{ otp: string; pending: PendingOneTimePassword }> {
   const otp = oneTimePassword();
   const expires = new Date(Date.now() + minutes * 60 * 1000).toISOString();
-  return { otp, pending: { hash: await hashPassword(otp, cost), expires } };
+  return { otp, pending: { hash: await hashPassword(otp, cost), expires, to } };
 }
 
-/** Whether `password` is one of the account's pending one-time passwords. */
-export async function isValidOneTimePassword(
+/** The account's pending one-time password that `password` is, if it is one. */
+export async function pendingOneTimePassword(
   password: string,
   account: { oneTimePasswords?: readonly PendingOneTimePassword[] },
-): Promise<boolean> {
-  for (const pending of pendingOneTimePasswords(account)) if (await verifyPassword(password, pending.hash)) return true;
-  return false;
+): Promise<PendingOneTimePassword | undefined> {
+  for (const pending of pendingOneTimePasswords(account)) if (await verifyPassword(password, pending.hash)) return pending;
+  return undefined;
 }
 
 /** A fresh random token for a single password change. */

@@ -6,9 +6,10 @@ const PlayerIds = listOf(Code, 100);
 
 /** The body of each account action. */
 export const schemas = {
+  // Contacts the request carries are not read: an account gets those the school recorded.
   create: body(
-    { ocode: Code, type: Code, sid: Code, email: Line, firstname: Name },
-    { lastname: Name, mobile: Code, password: Name, userid: Code, role: Name, ...STAMP },
+    { ocode: Code, type: Code, sid: Code, firstname: Name },
+    { lastname: Name, password: Name, userid: Code, role: Name, ...STAMP },
   ),
   update: body(
     {},

@@ -19,10 +19,11 @@ import {
 } from './user-accounts';
 import {
   hashPassword,
-  isValidOneTimePassword,
   newToken,
   oneTimeCredentials,
+  pendingOneTimePassword,
   pendingOneTimePasswords,
+  type PendingOneTimePassword,
   tokenDigest,
   verifyPassword,
 } from './user-passwords';
@@ -57,13 +58,17 @@ function signedAccount(account: UserAccount, services: Services) {
 }
 
 /**
- * The account of the level that the password or an unexpired one-time password opens, and which of the two it
- * was; null when neither does.
+ * The account of the level that the password or an unexpired one-time password opens, with that one-time password
+ * when it was one; null when neither does.
  */
-async function opened(candidates: UserAccount[], password: string): Promise<{ account: UserAccount; byOneTimePassword: boolean } | null> {
+async function opened(
+  candidates: UserAccount[],
+  password: string,
+): Promise<{ account: UserAccount; oneTime?: PendingOneTimePassword } | null> {
   for (const account of candidates) {
-    if (await verifyPassword(password, account.passwordHash)) return { account, byOneTimePassword: false };
-    if (await isValidOneTimePassword(password, account)) return { account, byOneTimePassword: true };
+    if (await verifyPassword(password, account.passwordHash)) return { account };
+    const oneTime = await pendingOneTimePassword(password, account);
+    if (oneTime) return { account, oneTime };
   }
   return null;
 }
@@ -79,20 +84,24 @@ export async function signIn(body: UserRequest<'signin'>, services: Services) {
   const candidates = accountsByIdentifier(services, text(body, 'userid')).filter((candidate) => inScope(candidate, scope));
   const found = await opened(candidates, password);
   if (!found) throw new ApiError(401, SIGN_IN_REFUSED);
-  const { account } = found;
+  const { account, oneTime } = found;
   logUserActivity(services.db, { userid: account.userid, activity: 'Sign in', ...scope }, body);
-  if (!found.byOneTimePassword && !account.onetime) return signedAccount(account, services);
-  // The one-time password is used up here: until the new one is set, only the token answered now opens the account,
-  // and the sessions of whoever knew the old password end.
-  const token = newToken();
+  if (!oneTime && !account.onetime) return signedAccount(account, services);
+  // The one-time password is used up here, and whoever used it holds the contacts it went to. A password chosen at
+  // sign-up counts from now on; else, until the new one is set, only the token answered now opens the account. The
+  // sessions of whoever knew the old password end.
+  const chosenHash = oneTime?.chosenHash;
+  const proven = oneTime?.to ?? [];
+  const token = chosenHash ? undefined : newToken();
   const updated = accounts(services).update(account._id, {
-    passwordHash: undefined,
-    onetime: true,
+    passwordHash: chosenHash,
+    onetime: !chosenHash,
     oneTimePasswords: undefined,
-    changeTokenDigest: tokenDigest(token),
+    provenContacts: [...new Set([...(account.provenContacts ?? []), ...proven])],
+    changeTokenDigest: token && tokenDigest(token),
   })!;
   endSessionsOf(services, account._id);
-  return { ...signedAccount(updated, services), onetimetoken: token };
+  return token ? { ...signedAccount(updated, services), onetimetoken: token } : signedAccount(updated, services);
 }
 
 const SIGNED_OUT = { message: 'You have been signed out' };
@@ -160,7 +169,9 @@ export async function resetPassword(body: UserRequest<'resetPassword'>, services
     throw new ApiError(429, `Several one time passwords have been sent in the last ${minutes} minutes: please sign in with one of them`);
   };
   refuseMore(pendingOneTimePasswords(account));
-  const { otp, pending } = await oneTimeCredentials(minutes, services.settings.passwordHashCost);
+  const channel = account.mobile ? 'sms' : 'email';
+  const to = account.mobile || account.email;
+  const { otp, pending } = await oneTimeCredentials(minutes, services.settings.passwordHashCost, [to]);
   // Read again after the hash, in the transaction that adds it, so that two resets at once keep both.
   services.db.transaction(() => {
     const stored = pendingOneTimePasswords(accounts(services).findById(account._id) ?? {});
@@ -169,10 +180,9 @@ export async function resetPassword(body: UserRequest<'resetPassword'>, services
   });
   // One text message of 160 characters: the current password keeps working until this one is used.
   const message = `Varkelo user id: ${account.userid}. One time password: ${otp}, valid for ${minutes} minutes. Your password works until you use it.`;
-  const channel = account.mobile ? 'sms' : 'email';
   deliver(services.db, {
     channel,
-    to: account.mobile || account.email,
+    to,
     subject: 'Password reset',
     text: message,
     ocode: account.ocode,

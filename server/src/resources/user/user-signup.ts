@@ -1,16 +1,15 @@
+import type { Caller } from '../../caller';
 import type { Doc } from '../../db';
 import { ApiError, badRequest, forbidden, notFound } from '../../errors';
 import { deliver } from '../../outbox';
 import type { Services } from '../../services';
 import { optionalText, text } from '../../validate';
 import { organizationByCode } from '../organization';
-import { roleNamed, staffRoleNames } from '../role';
-import { accountOf, accounts, normalEmail, publicAccount, refuseAdminGrant, type UserAccount } from './user-accounts';
+import { actsWithPrivilege, staffRoleNames } from '../role';
+import { accounts, normalEmail, publicAccount, refuseAdminGrant, type UserAccount } from './user-accounts';
+import { maskedEmail, maskedMobile, MEMBER_TYPES, requireRecordedContacts, type MemberType } from './user-links';
 import { hashPassword, oneTimeCredentials } from './user-passwords';
 import type { UserRequest } from './user-schemas';
-
-const MEMBER_TYPES = ['Staff', 'Student', 'Guardian'] as const;
-type MemberType = (typeof MEMBER_TYPES)[number];
 
 /** The school's own record of the person an account is for: a staff member, or the student (also for a guardian). */
 function memberRecord(services: Services, type: MemberType, ocode: string, sid: string): Doc {
@@ -28,10 +27,13 @@ function signUpRole(type: MemberType, member: Doc): string {
   return type === 'Student' ? 'STUDENT' : 'GUARDIAN';
 }
 
-/** The role the staff page chose, accepted when the acting account administers staff and the role is one it offers. */
-function roleGivenByStaffPage(body: UserRequest<'create'>, services: Services, ocode: string, otype: string): string {
-  const acting = accountOf(services, text(body, 'userid'), { ocode });
-  if (!acting || !roleNamed(services, ocode, acting.role)?.privilege.includes('Edit Staff')) {
+/**
+ * The role the staff page chose, accepted when the acting account administers staff in the school and the role is one
+ * it offers. The acting account is the session's (the frame holds `userid` to it): one of the school, or of its group or
+ * the application level, which act in a school they choose.
+ */
+function roleGivenByStaffPage(body: UserRequest<'create'>, services: Services, ocode: string, otype: string, acting?: Caller): string {
+  if (!acting || !actsWithPrivilege(services, ocode, acting.userid, 'Edit Staff')) {
     throw forbidden('Only a staff administrator of this school can create staff accounts');
   }
   // A staff member for whom no role was chosen gets an account without one (it signs in with its type's default role).
@@ -54,17 +56,13 @@ function newUserid(services: Services, firstname: string): string {
   return userid;
 }
 
-/** Where the sign-in details go: the address the school has on record, else the one typed. */
-function recordedEmail(type: MemberType, member: Doc, typed: string): string {
-  const recorded = type === 'Guardian' ? member.gemail : member.email;
-  return typeof recorded === 'string' && recorded.trim() !== '' ? normalEmail(recorded) : typed;
-}
-
 /**
  * Creates an account for a staff member, a student or a guardian of a school: by sign-up, or (with the acting
- * `userid`) by the staff page. The user id, and a one-time password unless one was chosen, go out by e-mail.
+ * `userid`) by the staff page. The account gets the e-mail address and mobile number the school recorded for the
+ * person, whatever the request carries, and its first sign-in is with the one-time password sent to them: that proves
+ * the person. A password chosen at sign-up counts from then on.
  */
-export async function createAccount(body: UserRequest<'create'>, services: Services) {
+export async function createAccount(body: UserRequest<'create'>, services: Services, caller?: Caller) {
   const ocode = text(body, 'ocode');
   const organization = organizationByCode(services, ocode);
   if (!organization) throw notFound('Invalid school/institution code');
@@ -74,16 +72,16 @@ export async function createAccount(body: UserRequest<'create'>, services: Servi
   const member = memberRecord(services, type, ocode, sid);
   const byStaffPage = optionalText(body, 'userid') !== undefined;
   if (byStaffPage && type !== 'Staff') throw badRequest('The staff page creates staff accounts only');
-  const role = byStaffPage ? roleGivenByStaffPage(body, services, ocode, organization.otype) : signUpRole(type, member);
-  const email = normalEmail(text(body, 'email'));
+  const role = byStaffPage ? roleGivenByStaffPage(body, services, ocode, organization.otype, caller) : signUpRole(type, member);
+  const recorded = requireRecordedContacts(type, member);
+  const email = normalEmail(recorded.email);
+  const { mobile } = recorded;
   const firstname = text(body, 'firstname');
   const typed = optionalText(body, 'password');
-  const chosen = typed?.trim() ? typed : undefined;
-  // Without a chosen password the account gets a one-time password, which expires like those of a reset.
-  const oneTime = chosen ? null : await oneTimeCredentials(services.settings.oneTimePasswordMinutes, services.settings.passwordHashCost);
-  const password = chosen
-    ? { passwordHash: await hashPassword(chosen, services.settings.passwordHashCost) }
-    : { oneTimePasswords: [oneTime!.pending] };
+  const { oneTimePasswordMinutes: minutes, passwordHashCost: cost } = services.settings;
+  const sentTo = [email, mobile].filter(Boolean);
+  const { otp, pending } = await oneTimeCredentials(minutes, cost, sentTo);
+  const chosenHash = typed?.trim() ? await hashPassword(typed, cost) : undefined;
 
   return services.db.transaction(() => {
     // Checked after the hashing, in the transaction that stores the record: two sign-ups at once make one account.
@@ -91,7 +89,7 @@ export async function createAccount(body: UserRequest<'create'>, services: Servi
     const account: Omit<UserAccount, '_id'> = {
       userid: newUserid(services, firstname),
       email,
-      mobile: optionalText(body, 'mobile') ?? '',
+      mobile,
       firstname,
       lastname: optionalText(body, 'lastname') ?? '',
       type,
@@ -101,20 +99,21 @@ export async function createAccount(body: UserRequest<'create'>, services: Servi
       image: '',
       ocode,
       notificationids: [],
-      onetime: !chosen,
-      ...password,
+      onetime: true,
+      oneTimePasswords: [chosenHash ? { ...pending, chosenHash } : pending],
     };
     const created = accounts(services).insert(account);
-    const minutes = services.settings.oneTimePasswordMinutes;
-    const secret = oneTime ? `One time password: ${oneTime.otp} (valid for ${minutes} minutes)` : 'Sign in with the password you chose.';
-    deliver(services.db, {
-      channel: 'email',
-      to: recordedEmail(type, member, email),
+    const then = chosenHash ? ' Sign in with it first; then the password you chose works. Did you not sign up? Do not use it.' : '';
+    const sent = {
       subject: `Your ${organization.oname} account`,
-      text: `Dear ${firstname}, your account has been created. User id: ${created.userid}. ${secret}`,
+      text: `Dear ${firstname}, your account has been created. User id: ${created.userid}. One time password: ${otp} (valid for ${minutes} minutes).${then}`,
       ocode,
       sender: created.userid,
-    });
-    return publicAccount(created);
+    };
+    if (email) deliver(services.db, { ...sent, channel: 'email', to: email });
+    if (mobile) deliver(services.db, { ...sent, channel: 'sms', to: mobile });
+    // Whoever signs up learns no more of the contacts than the sign-up page showed.
+    const answered = publicAccount(created);
+    return byStaffPage ? answered : { ...answered, email: maskedEmail(email), mobile: maskedMobile(mobile) };
   });
 }
