@@ -119,6 +119,7 @@ export class Db {
   private readonly lists = new Map<string, string[]>();
   private readonly indexes = new Map<string, (readonly string[])[]>();
   private readonly texts = new Map<string, string[]>();
+  private othersVersion = 0;
 
   constructor(
     file: string,
@@ -245,9 +246,21 @@ export class Db {
     if (!served) throw new Error(`No declared index of ${collection} serves a search by ${members.join(', ')}`);
   }
 
-  /** Changes whenever anything is written to the file: by this connection, or committed by another one. */
+  /**
+   * Looks whether another connection (another service process) has committed since the last look. This takes
+   * SQLite's read lock, which costs more than the rest of a kept answer, so the frame looks once per request, as it
+   * begins, and everything the request keeps or finds kept goes by that look.
+   */
+  noticeOtherWrites(): void {
+    this.othersVersion = this.prepared('PRAGMA data_version').pluck().get() as number;
+  }
+
+  /**
+   * Changes whenever anything is written to the file: by this connection at once, and by another one from the
+   * first look after its commit (`noticeOtherWrites`).
+   */
   generation(): string {
-    return `${this.changes()}:${this.prepared('PRAGMA data_version').pluck().get()}`;
+    return `${this.changes()}:${this.othersVersion}`;
   }
 
   /** Rows written through this connection so far: a cheap check that nothing was written meanwhile. */

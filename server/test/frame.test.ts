@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WRITE_RIGHTS, type WriteRight } from '../../src/domain/access/rights';
+import { SMALLEST_COMPRESSED } from '../src/answer-encoding';
 import { buildServer } from '../src/app';
 import { Db, type Doc } from '../src/db';
 import { action, API_PREFIXES, defineResource, notFound, type ApiName, type Resource, type Services } from '../src/registry';
@@ -64,7 +65,7 @@ describe('service frame', () => {
 
   it('compresses a long answer as the request takes it, brotli first, and sends a short one as it is', async () => {
     const url = `${API_PREFIXES.main}/probe/echo`;
-    const long = { text: 'x'.repeat(4000) };
+    const long = { text: 'x'.repeat(SMALLEST_COMPRESSED) };
     const sent = (payload: object, accepted?: string) =>
       service.inject({
         method: 'POST',
@@ -89,8 +90,11 @@ describe('service frame', () => {
     const kept = () => service.app.services.answers.answer('kept', async () => plain);
     const first = await kept();
     expect(await kept()).toBe(first);
-    const short = await sent({ a: 1 }, 'br');
-    expect([short.headers['content-encoding'], short.json()]).toEqual([undefined, { a: 1, nested: { kept: 1 } }]);
+    // Shorter answers, a few kB among them, go out as they are.
+    for (const short of [{ a: 1 }, { text: 'x'.repeat(2000) }]) {
+      const answer = await sent(short, 'br');
+      expect([answer.headers['content-encoding'], answer.json()]).toEqual([undefined, { ...short, nested: { kept: 1 } }]);
+    }
   });
 
   it('answers failures with their status and error text', async () => {
