@@ -93,10 +93,11 @@ function listValues(record: Doc, list: string): (string | number | null)[] {
 // Stored and typed texts alike hold the mark's control character as U+FFFD, so that nothing typed matches a mark,
 // and the noncharacters U+FFFE and U+FFFF too, as SQLite reads them.
 const END_MARK = '\u0001';
+const READ_AS_REPLACEMENT = new RegExp(`[${END_MARK}\ufffe\uffff]`, 'g');
 const searchedText = (value: unknown) =>
   String(value ?? '')
     .toLowerCase()
-    .replace(/[\u0001\ufffe\uffff]/g, '\ufffd');
+    .replace(READ_AS_REPLACEMENT, '\ufffd');
 const keptText = (value: unknown) => `${searchedText(value)}${END_MARK}${END_MARK}`;
 const SHORTEST_PHRASE = 3;
 // A trigram that begins with one or two characters lies between them and them followed by the highest character twice.
