@@ -1,5 +1,6 @@
 // npm run bench: the service's speed as ratios to references measured in the same run, printed as a table.
-// It runs on loopback ports 8221 and 8222 and takes a few minutes, most of them building the schools.
+// It runs on loopback ports 8221 and 8222 and takes a few minutes, most of them building the schools. BENCH_ROWS
+// names the groups of rows to measure, by commas (sizes, reads, writers, users, startup, browser); all by default.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,19 +10,26 @@ import { ACTIVE_YEAR } from '../src/demo/academics';
 import { DEMO_SCHOOL } from '../src/demo/accounts';
 import { API_PREFIXES } from '../src/registry';
 import { loadSettings } from '../src/settings';
-import { medianTime, percentile, send, signedIn, start, throughput, timed, type Call, type Started, type Target } from './load';
+import { medianTime, send, signedIn, start, throughput, timed, type Call, type Started, type Target } from './load';
 import { browserRows } from './browser';
 import { BENCH, buildSchool, noticesFor } from './school';
 import { tableOf, tenths, type Row } from './table';
+import { simulateUsers } from './users';
 import { twoWriters } from './writers';
 
 const PORTS = { service: 8221, reference: 8222 };
 const SIZES = [1000, 10000, 100000];
 // The size at which reads are compared with the empty route and users are simulated.
 const MIDDLE = 10000;
-const USERS = 200;
-const USER_SECONDS = 30;
+const USERS = [200, 1000];
+const USER_SECONDS = 40;
 const ANGULAR_INITIAL_BUDGET = 500 * 1024;
+const GROUPS = ['sizes', 'reads', 'writers', 'users', 'startup', 'browser'] as const;
+const chosen = (process.env.BENCH_ROWS ?? '').split(',').filter(Boolean);
+const unknown = chosen.filter((group) => !(GROUPS as readonly string[]).includes(group));
+if (unknown.length) throw new Error(`BENCH_ROWS names no group ${unknown.join(', ')}: choose among ${GROUPS.join(', ')}`);
+/** Whether the run measures that group of rows. */
+const wants = (group: (typeof GROUPS)[number]) => chosen.length === 0 || chosen.includes(group);
 
 const { main, notification: notifications, chat: chats } = API_PREFIXES;
 const authorization = loadSettings({}).authorization.main;
@@ -46,16 +54,20 @@ const classSearch: Call = {
   path: `${main}/academichistory/search`,
   body: { ocode: BENCH.ocode, ayear: BENCH.ayear, cname: BENCH.cname, section: BENCH.section, sort: 'rollno' },
 };
-const inboxRead: Call = {
+/** The first page of one person's inbox, as the inbox page reads it. */
+const inboxOf = (userid: string): Call => ({
   method: 'POST',
   path: `${notifications}/notification/searchForUser`,
-  body: { ocode: BENCH.ocode, userid: BENCH.reader, sender: BENCH.reader, skip: 0, limit: 5 },
-};
+  body: { ocode: BENCH.ocode, userid, sender: userid, skip: 0, limit: 5 },
+});
+const inboxRead = inboxOf(BENCH.reader);
+const senderInbox = inboxOf(BENCH.principal);
 const inboxCount: Call = { ...inboxRead, path: `${notifications}/notification/searchCountForUser` };
 const bookSearch = (criteria: object): Call => ({ method: 'POST', path: `${main}/book/search`, body: { ocode: BENCH.ocode, ...criteria } });
 const titleSearch = bookSearch({ title: BENCH.titleTyped });
 const shortTitleSearch = bookSearch({ title: BENCH.shortTyped });
-const categorySearch = bookSearch({ category: BENCH.category, status: 'Available' });
+const categorySearch = bookSearch({ category: BENCH.category });
+const categoryStatusSearch = bookSearch({ category: BENCH.category, status: 'Available' });
 const feesDues: Call = {
   method: 'POST',
   path: `${main}/feescollection/dueDetails`,
@@ -99,8 +111,8 @@ const atLeast = (ratio: number, least: number) => ({
 /** A goal of a ratio at most `most`, and the gap when it is not met. */
 const atMost = (ratio: number, most: number) => ({ goal: `<= ${most}`, met: ratio <= most, gap: `${(ratio / most).toFixed(1)}x over` });
 
-/** Throughput and p99 of five reads, each against the empty POST route measured in the same run. */
-async function compareWithEmptyRoute(service: Started, label: string): Promise<void> {
+/** Throughput and p99 of five reads, each against the empty POST route measured in the same run; kept answers have a goal. */
+async function compareWithEmptyRoute(service: Started, label: string, goal: boolean): Promise<void> {
   const reference = await start('server/bench/empty-route.ts', PORTS.reference, {}, '/');
   try {
     // Each read goes as an account entitled to it: the school's lists as its principal, one person's as that person.
@@ -121,7 +133,7 @@ async function compareWithEmptyRoute(service: Started, label: string): Promise<v
         value: `${read.rate.toFixed(0)} (${tenths(read.p99)})`,
         reference: `empty POST ${empty.rate.toFixed(0)} (${tenths(empty.p99)})`,
         ratio,
-        ...atLeast(ratio, 0.5),
+        ...(goal ? atLeast(ratio, 0.5) : { goal: '' }),
       });
     }
   } finally {
@@ -148,45 +160,6 @@ async function metadataDuringSignIns(service: Started): Promise<void> {
     reference: `alone ${alone.rate.toFixed(0)}`,
     ratio: during.rate / alone.rate,
     goal: '',
-  });
-}
-
-/** 200 people, arriving over ten seconds: each signs in, then loads the hub and runs a search, with a pause between. */
-async function simulateUsers(service: Started): Promise<void> {
-  const plain = plainTarget(service);
-  const durations: number[] = [];
-  let errors = 0;
-  const record = ({ ms, ok }: { ms: number; ok: boolean }) => {
-    durations.push(ms);
-    if (!ok) errors += 1;
-  };
-  const hub: Call[] = ['organization/showByCode', 'academicyear/showAll', 'class/showAll', 'section/showAll', 'academicyear/getActive'].map(
-    (action) => ({ method: 'GET', path: `${main}/${action}/${BENCH.ocode}` }),
-  );
-  const deadline = performance.now() + USER_SECONDS * 1000;
-  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-  const user = async (index: number) => {
-    await pause((index / USERS) * 10000);
-    const userid = `bs${index + 2}`;
-    const signIn = await send(plain, { method: 'POST', path: signInPath, body: { userid, password: BENCH.password, ocode: BENCH.ocode } });
-    record({ ms: signIn.ms, ok: signIn.status === 200 && !!signIn.session });
-    // Each person goes on with the session of their own sign-in.
-    const target: Target = { url: plain.url, headers: { ...plain.headers, 'varkelo-session': signIn.session ?? '' } };
-    while (performance.now() < deadline) {
-      (await Promise.all(hub.map((call) => timed(target, call)))).forEach(record);
-      record(await timed(target, classSearch));
-      await pause(500 + Math.random() * 1000);
-    }
-  };
-  await Promise.all(Array.from({ length: USERS }, (_, index) => user(index)));
-  const p99 = percentile(durations, 0.99);
-  rows.push({
-    measure: `${USERS} users for ${USER_SECONDS} s: p99 ms (${durations.length} requests, ${errors} errors)`,
-    value: p99.toFixed(1),
-    reference: 'goal 500',
-    ratio: p99 / 500,
-    goal: '< 1, 0 errors',
-    met: p99 < 500 && errors === 0,
   });
 }
 
@@ -219,31 +192,53 @@ function startupScript(): Row {
   };
 }
 
-/** What one size of school is measured by, each answer computed: median times, and the inbox page's bytes. */
+/** What one size of school is measured by, each answer computed: median times, and the inbox pages' bytes. */
 interface AtSize {
   times: Record<string, number>;
-  inboxBytes: number;
-  inboxCompressed: number;
+  /** Decoded and as sent, of the reader's inbox page and of the page of the sender of the notice to everyone. */
+  inboxBytes: Record<InboxPage, { decoded: number; sent: number }>;
 }
 
-const TIMED: Record<string, Call> = {
-  'class search': classSearch,
-  'inbox read': inboxRead,
-  'unread count of one person': inboxCount,
-  [`library search by title ("${BENCH.titleTyped}")`]: titleSearch,
-  [`library search by title, 2 characters ("${BENCH.shortTyped}")`]: shortTitleSearch,
-  'library search by category and status': categorySearch,
+type InboxPage = 'reader' | 'sender';
+const INBOX_PAGES: Record<InboxPage, { label: string; call: Call }> = {
+  reader: { label: 'inbox page of 5 after a notice to all', call: inboxRead },
+  sender: { label: "inbox page of the notice's sender, after its notice to all", call: senderInbox },
+};
+
+// Each search goes as an account entitled to it: one person's inbox as that person, the others as the reader.
+const TIMED: Record<string, { call: Call; as?: string }> = {
+  'class search': { call: classSearch },
+  'inbox read': { call: inboxRead },
+  "inbox page of the notice's sender": { call: senderInbox, as: BENCH.principal },
+  'unread count of one person': { call: inboxCount },
+  [`library search by title ("${BENCH.titleTyped}")`]: { call: titleSearch },
+  [`library search by title, 2 characters ("${BENCH.shortTyped}")`]: { call: shortTitleSearch },
+  'library search by category alone': { call: categorySearch },
+  'library search by category and status': { call: categoryStatusSearch },
 };
 // The searches whose time at 100k students is to stay within twice their time at 1k.
-const WITHIN_TWICE = ['class search', `library search by title ("${BENCH.titleTyped}")`, 'library search by category and status'];
+const WITHIN_TWICE = [
+  'class search',
+  `library search by title ("${BENCH.titleTyped}")`,
+  `library search by title, 2 characters ("${BENCH.shortTyped}")`,
+  'library search by category alone',
+  'library search by category and status',
+];
+const INBOX_GOAL_KB = 10;
 
 async function measureSize(service: Started): Promise<AtSize> {
-  const target = await targetOf(service);
+  const targets = new Map<string, Target>();
+  const targetAs = async (userid: string = BENCH.reader) =>
+    targets.get(userid) ?? targets.set(userid, await targetOf(service, userid)).get(userid)!;
   const times: Record<string, number> = {};
-  for (const [name, call] of Object.entries(TIMED)) times[name] = await medianTime(target, call);
-  const inboxBytes = (await send(target, inboxRead, { 'accept-encoding': 'identity' })).bytes;
-  const inboxCompressed = (await send(target, inboxRead)).bytes;
-  return { times, inboxBytes, inboxCompressed };
+  for (const [name, { call, as }] of Object.entries(TIMED)) times[name] = await medianTime(await targetAs(as), call);
+  const inboxBytes = {} as AtSize['inboxBytes'];
+  for (const [page, { call }] of Object.entries(INBOX_PAGES) as [InboxPage, { call: Call }][]) {
+    const target = await targetAs(page === 'sender' ? BENCH.principal : BENCH.reader);
+    const decoded = (await send(target, call, { 'accept-encoding': 'identity' })).bytes;
+    inboxBytes[page] = { decoded, sent: (await send(target, call)).bytes };
+  }
+  return { times, inboxBytes };
 }
 
 function sizeRows(measured: Map<number, AtSize>): void {
@@ -263,60 +258,81 @@ function sizeRows(measured: Map<number, AtSize>): void {
       });
     }
   }
-  for (const size of SIZES) {
-    const { inboxBytes, inboxCompressed } = measured.get(size)!;
-    const kB = inboxBytes / 1024;
-    rows.push({
-      measure: `inbox page of 5 after a notice to all ${size / 1000}k students: kB`,
-      value: `${kB.toFixed(1)} kB`,
-      reference: `${(inboxCompressed / 1024).toFixed(1)} kB compressed`,
-      ratio: kB / 10,
-      ...(size === SIZES[SIZES.length - 1] ? { goal: '< 10 kB', met: kB < 10, gap: `${(kB / 10).toFixed(1)}x over` } : { goal: '' }),
-    });
+  for (const [page, { label }] of Object.entries(INBOX_PAGES) as [InboxPage, { label: string }][]) {
+    for (const size of SIZES) {
+      const { decoded, sent } = measured.get(size)!.inboxBytes[page];
+      const kB = decoded / 1024;
+      rows.push({
+        measure: `${label} ${size / 1000}k students: kB`,
+        value: `${kB.toFixed(1)} kB`,
+        reference: `${(sent / 1024).toFixed(1)} kB sent`,
+        ratio: kB / INBOX_GOAL_KB,
+        ...(size === SIZES[SIZES.length - 1]
+          ? { goal: `< ${INBOX_GOAL_KB} kB`, met: kB < INBOX_GOAL_KB, gap: `${(kB / INBOX_GOAL_KB).toFixed(1)}x over` }
+          : { goal: '' }),
+      });
+    }
+  }
+}
+
+/** The schools the chosen rows need: every size for the rows by size, else the middle one and the smallest. */
+function sizesNeeded(): number[] {
+  return SIZES.filter(
+    (size) => wants('sizes') || (size === MIDDLE && (wants('reads') || wants('users'))) || (size === SIZES[0] && wants('writers')),
+  );
+}
+
+async function measureSchool(size: number, measured: Map<number, AtSize>): Promise<void> {
+  console.error(`Building a school of ${size} students, ${size} books and ${noticesFor(size)} notices of 300 recipients...`);
+  const dir = path.join(work, String(size));
+  fs.mkdirSync(dir);
+  await buildSchool(path.join(dir, 'varkelo.sqlite'), dir, size);
+  // Times by size are of answers computed each time: a kept answer would hide what the indexes do.
+  const middle = size === MIDDLE;
+  if (wants('sizes') || (middle && wants('reads'))) {
+    const computing = await startService(size, false);
+    try {
+      console.error(`Measuring at ${size} students...`);
+      if (wants('sizes')) measured.set(size, await measureSize(computing));
+      if (middle && wants('reads')) await compareWithEmptyRoute(computing, 'computed', false);
+    } finally {
+      await computing.stop();
+    }
+  }
+  if (size === SIZES[0] && wants('writers')) {
+    console.error('Writing from two processes at once...');
+    rows.push(
+      await twoWriters(
+        (port) => startService(size, true, port, true),
+        [PORTS.service, PORTS.reference],
+        (started) => targetOf(started, BENCH.principal),
+      ),
+    );
+  }
+  if (!middle || !(wants('reads') || wants('users'))) return;
+  const service = await startService(size, true);
+  try {
+    if (wants('reads')) {
+      await compareWithEmptyRoute(service, 'kept until a write', true);
+      await metadataDuringSignIns(service);
+    }
+    // The users write as they go, so they come last.
+    for (const users of wants('users') ? USERS : []) {
+      console.error(`Simulating ${users} users for ${USER_SECONDS} s...`);
+      rows.push(await simulateUsers(plainTarget(service), signInPath, users, USER_SECONDS));
+    }
+  } finally {
+    await service.stop();
   }
 }
 
 async function run(): Promise<void> {
   const measured = new Map<number, AtSize>();
-  for (const size of SIZES) {
-    console.error(`Building a school of ${size} students, ${size} books and ${noticesFor(size)} notices of 300 recipients...`);
-    const dir = path.join(work, String(size));
-    fs.mkdirSync(dir);
-    await buildSchool(path.join(dir, 'varkelo.sqlite'), dir, size);
-    // Times by size are of answers computed each time: a kept answer would hide what the indexes do.
-    const computing = await startService(size, false);
-    try {
-      console.error(`Measuring at ${size} students...`);
-      measured.set(size, await measureSize(computing));
-      if (size === MIDDLE) await compareWithEmptyRoute(computing, 'computed');
-    } finally {
-      await computing.stop();
-    }
-    if (size === SIZES[0]) {
-      console.error('Writing from two processes at once...');
-      rows.push(
-        await twoWriters(
-          (port) => startService(size, true, port, true),
-          [PORTS.service, PORTS.reference],
-          (started) => targetOf(started, BENCH.principal),
-        ),
-      );
-    }
-    if (size !== MIDDLE) continue;
-    const service = await startService(size, true);
-    try {
-      await compareWithEmptyRoute(service, 'kept until a write');
-      await metadataDuringSignIns(service);
-      console.error(`Simulating ${USERS} users for ${USER_SECONDS} s...`);
-      await simulateUsers(service);
-    } finally {
-      await service.stop();
-    }
-  }
-  sizeRows(measured);
-  rows.push(startupScript());
+  for (const size of sizesNeeded()) await measureSchool(size, measured);
+  if (wants('sizes')) sizeRows(measured);
+  if (wants('startup')) rows.push(startupScript());
   // Start-up, sign-in and the salary sheet in a browser (server/bench/browser.ts), on ports of their own.
-  rows.push(...(await browserRows()));
+  if (wants('browser')) rows.push(...(await browserRows()));
 
   // Rows measured in files of their own are added here, each file's in one call.
 

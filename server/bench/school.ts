@@ -31,6 +31,12 @@ const SECTIONS = 'ABCDEFGHIJ'.split('');
 const RECIPIENTS = 300;
 const CATEGORIES = 20;
 const AUTHORS = 500;
+/** The class and section of the student `SD<index>` (account `bs<index>`): sections of 40 in classes of ten sections. */
+export function placeOf(index: number): { cname: string; section: string } {
+  const place = Math.floor(index / SECTION_SIZE);
+  return { cname: `Class ${Math.floor(place / SECTIONS.length) + 1}`, section: SECTIONS[place % SECTIONS.length] };
+}
+
 /** One notice for every ten students, each to 300 accounts: 10,000 notices at 100,000 students. */
 export const noticesFor = (students: number) => students / 10;
 
@@ -64,9 +70,7 @@ export async function buildSchool(file: string, filesDir: string, students: numb
     }
     for (let index = 0; index < students; index += 1) {
       const studentid = `SD${index}`;
-      const place = Math.floor(index / SECTION_SIZE);
-      const cname = `Class ${Math.floor(place / SECTIONS.length) + 1}`;
-      const section = SECTIONS[place % SECTIONS.length];
+      const { cname, section } = placeOf(index);
       db.collection('student').insert({
         ocode,
         studentid,

@@ -12,7 +12,8 @@ export interface Answer {
 /**
  * The JSON answers of reads, each kept until anything is written to the store. A read's answer follows from what
  * is stored and from its request alone, so while no write has happened since (through this service, whose writes
- * SQLite counts, or through another connection to the file, which bumps its data version) it is the same answer.
+ * SQLite counts, or through another connection to the file, which bumps its data version, looked at as each request
+ * begins) it is the same answer.
  * Lists of a class, a school's sessions and sections are read by every page and change seldom.
  */
 export class AnswerCache {

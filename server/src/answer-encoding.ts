@@ -2,8 +2,12 @@ import zlib from 'node:zlib';
 import type { FastifyReply } from 'fastify';
 import type { Answer } from './answer-cache';
 
-/** Shorter answers go out as they are: compressing them saves fewer bytes than the headers it adds. */
-const SMALLEST_COMPRESSED = 1024;
+/**
+ * Shorter answers go out as they are. Brotli costs about 10 µs to start whatever the size, 13-18 µs in all below
+ * 4 kB: a sixth of a read computed in 100 µs. Uncompressed, such an answer is three TCP segments at most, well
+ * inside a connection's first flight, so it costs no round trip, only the transfer of a few kB more.
+ */
+export const SMALLEST_COMPRESSED = 4096;
 
 // Answers are compressed on the event loop, within their request. Brotli's quality 3 writes answers of a few kB as
 // small as quality 4 or 5 in three quarters of the time (about 25 µs for 5 kB, 15 µs of which any compression pays to

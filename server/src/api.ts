@@ -224,6 +224,7 @@ export function registerApis(app: FastifyInstance, resources: readonly Resource[
     const gate: Gate = (action) => async (request, reply) => {
       reply.header('cache-control', 'no-store');
       if (request.headers.authorization !== expected) throw new ApiError(401, 'Unauthorized');
+      services.db.noticeOtherWrites();
       if (!admit(request, services, api, action)) {
         reply.header('www-authenticate', SESSION_CHALLENGE);
         throw new ApiError(401, SESSION_ENDED);

@@ -87,14 +87,27 @@ function listValues(record: Doc, list: string): (string | number | null)[] {
 }
 
 // Texts are kept and searched lowercased as JavaScript lowercases them, so that the trigram index matches exactly
-// where `value.toLowerCase().includes(typed.toLowerCase())` does; its own case folding stays off.
-const searchedText = (value: unknown) => String(value ?? '').toLowerCase();
-// Trigrams find a text of three characters or more; a shorter one is looked for in the kept texts of the records
-// that the search's other members find.
-const SHORTEST_INDEXED = 3;
+// where `value.toLowerCase().includes(typed.toLowerCase())` does; its own case folding stays off. A typed text of
+// three characters or more is a phrase of trigrams. Each kept text ends with two end marks, so that every character
+// of it begins a trigram: a typed text of one or two characters is found among the trigrams that begin with it.
+// Stored and typed texts alike hold the mark's control character as U+FFFD, so that nothing typed matches a mark,
+// and the noncharacters U+FFFE and U+FFFF too, as SQLite reads them.
+const END_MARK = '\u0001';
+const READ_AS_REPLACEMENT = new RegExp(`[${END_MARK}\ufffe\uffff]`, 'g');
+const searchedText = (value: unknown) =>
+  String(value ?? '')
+    .toLowerCase()
+    .replace(READ_AS_REPLACEMENT, '\ufffd');
+const keptText = (value: unknown) => `${searchedText(value)}${END_MARK}${END_MARK}`;
+const SHORTEST_PHRASE = 3;
+// A trigram that begins with one or two characters lies between them and them followed by the highest character twice.
+const HIGHEST = '\u{10ffff}';
 
+const textName = (collection: string, member: string) => `${collection}__${member.replace(/\./g, '_')}`;
 /** The table of the trigram index of one text member of a collection: one row per record, its rowid the record's. */
-const textTable = (collection: string, member: string) => `"texts_${collection}__${member.replace(/\./g, '_')}"`;
+const textTable = (collection: string, member: string) => `"texts_${textName(collection, member)}"`;
+/** The trigrams of that index, one row per occurrence with the rowid of its record (`doc`), searchable by range. */
+const termTable = (collection: string, member: string) => `"terms_${textName(collection, member)}"`;
 
 /**
  * A page's size as a literal of the statement: SQLite reads a bound LIMIT several times slower (a lookup of one
@@ -119,6 +132,7 @@ export class Db {
   private readonly lists = new Map<string, string[]>();
   private readonly indexes = new Map<string, (readonly string[])[]>();
   private readonly texts = new Map<string, string[]>();
+  private othersVersion = 0;
 
   constructor(
     file: string,
@@ -190,21 +204,20 @@ export class Db {
     return this.texts.get(name) ?? [];
   }
 
-  // The index of a text member declared after records were stored is filled once, from what is stored. The
-  // transaction takes the write lock before it looks, so that two services starting at once fill it once.
+  // The index of a text member is filled from what is stored when it is made, and made again once where an older
+  // store kept its texts without end marks.
   private createTextIndex(name: string, member: string): void {
     const table = textTable(name, member);
-    const exists = this.sqlite.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?");
-    if (exists.get(table.slice(1, -1))) return;
-    this.sqlite
-      .transaction(() => {
-        if (exists.get(table.slice(1, -1))) return;
-        this.sqlite.exec(`CREATE VIRTUAL TABLE ${table} USING fts5(value, tokenize = 'trigram case_sensitive 1')`);
-        const rows = this.sqlite.prepare(`SELECT seq, doc FROM docs WHERE coll = '${name}'`).all() as { seq: number; doc: string }[];
-        const insert = this.prepared(`INSERT INTO ${table} (rowid, value) VALUES (?, ?)`);
-        for (const row of rows) insert.run(row.seq, searchedText(readMember(JSON.parse(row.doc), member)));
-      })
-      .immediate();
+    this.repairOnce(`${table.slice(1, -1)} with end marks`, () => {
+      this.sqlite.exec(`
+        DROP TABLE IF EXISTS ${table};
+        CREATE VIRTUAL TABLE ${table} USING fts5(value, tokenize = 'trigram case_sensitive 1');
+        CREATE VIRTUAL TABLE IF NOT EXISTS ${termTable(name, member)} USING fts5vocab('${table.slice(1, -1)}', 'instance');
+      `);
+      const rows = this.sqlite.prepare(`SELECT seq, doc FROM docs WHERE coll = '${name}'`).all() as { seq: number; doc: string }[];
+      const insert = this.prepared(`INSERT INTO ${table} (rowid, value) VALUES (?, ?)`);
+      for (const row of rows) insert.run(row.seq, keptText(readMember(JSON.parse(row.doc), member)));
+    });
   }
 
   /** Lists of a collection whose values the store keeps as rows. */
@@ -245,9 +258,21 @@ export class Db {
     if (!served) throw new Error(`No declared index of ${collection} serves a search by ${members.join(', ')}`);
   }
 
-  /** Changes whenever anything is written to the file: by this connection, or committed by another one. */
+  /**
+   * Looks whether another connection (another service process) has committed since the last look. This takes
+   * SQLite's read lock, which costs more than the rest of a kept answer, so the frame looks once per request, as it
+   * begins, and everything the request keeps or finds kept goes by that look.
+   */
+  noticeOtherWrites(): void {
+    this.othersVersion = this.prepared('PRAGMA data_version').pluck().get() as number;
+  }
+
+  /**
+   * Changes whenever anything is written to the file: by this connection at once, and by another one from the
+   * first look after its commit (`noticeOtherWrites`).
+   */
   generation(): string {
-    return `${this.changes()}:${this.prepared('PRAGMA data_version').pluck().get()}`;
+    return `${this.changes()}:${this.othersVersion}`;
   }
 
   /** Rows written through this connection so far: a cheap check that nothing was written meanwhile. */
@@ -265,9 +290,11 @@ export class Db {
 
   /**
    * Runs a repair of stored records the first time this store meets it, and records that it ran, in one transaction:
-   * later starts skip it. Answers whether it ran now.
+   * later starts skip it. Answers whether it ran now. The transaction takes the write lock before it looks, so that
+   * two services starting at once run it once; one that ran long ago is skipped without the lock.
    */
   repairOnce(name: string, repair: () => void): boolean {
+    if (this.prepared('SELECT 1 FROM repairs WHERE name = ?').get(name)) return false;
     return this.transaction(() => {
       if (this.prepared('SELECT 1 FROM repairs WHERE name = ?').get(name)) return false;
       repair();
@@ -434,7 +461,7 @@ export class Collection<T extends Doc> {
     for (const member of this.db.textsOf(this.name)) {
       const table = textTable(this.name, member);
       if (replacing) this.db.prepared(`DELETE FROM ${table} WHERE rowid = ?`).run(seq);
-      this.db.prepared(`INSERT INTO ${table} (rowid, value) VALUES (?, ?)`).run(seq, searchedText(readMember(record, member)));
+      this.db.prepared(`INSERT INTO ${table} (rowid, value) VALUES (?, ?)`).run(seq, keptText(readMember(record, member)));
     }
   }
 
@@ -475,17 +502,18 @@ export class Collection<T extends Doc> {
       } else if ('contains' in condition) {
         if (!this.db.textsOf(this.name).includes(member))
           throw new Error(`${this.name}.${member} is searched by part but not declared as a text`);
+        // Nothing typed is found in every text: no clause, and the search's other members are to be served.
         const typed = searchedText(condition.contains);
-        const table = textTable(this.name, member);
-        if ([...typed].length >= SHORTEST_INDEXED) {
+        if (typed === '') continue;
+        if ([...typed].length >= SHORTEST_PHRASE) {
           // One quoted phrase: the trigram tokenizer finds it as a substring, whatever characters it holds.
-          clauses.push(`seq IN (SELECT rowid FROM ${table} WHERE value MATCH ?)`);
+          clauses.push(`seq IN (SELECT rowid FROM ${textTable(this.name, member)} WHERE value MATCH ?)`);
           params.push(`"${typed.replace(/"/g, '""')}"`);
-          indexedTexts.push(member);
         } else {
-          clauses.push(`instr((SELECT value FROM ${table} WHERE rowid = seq), ?) > 0`);
-          params.push(typed);
+          clauses.push(`seq IN (SELECT doc FROM ${termTable(this.name, member)} WHERE term BETWEEN ? AND ?)`);
+          params.push(typed, `${typed}${HIGHEST}${HIGHEST}`);
         }
+        indexedTexts.push(member);
       } else {
         if (!this.db.listsOf(this.name).some((list) => list.split('.')[0] === member)) {
           throw new Error(`${this.name}.${member} is searched as a list but not declared as one`);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WRITE_RIGHTS, type WriteRight } from '../../src/domain/access/rights';
+import { SMALLEST_COMPRESSED } from '../src/answer-encoding';
 import { buildServer } from '../src/app';
 import { Db, type Doc } from '../src/db';
 import { notFound } from '../src/errors';
@@ -66,7 +67,7 @@ describe('service frame', () => {
 
   it('compresses a long answer as the request takes it, brotli first, and sends a short one as it is', async () => {
     const url = `${API_PREFIXES.main}/probe/echo`;
-    const long = { text: 'x'.repeat(4000) };
+    const long = { text: 'x'.repeat(SMALLEST_COMPRESSED) };
     const sent = (payload: object, accepted?: string) =>
       service.inject({
         method: 'POST',
@@ -91,8 +92,11 @@ describe('service frame', () => {
     const kept = () => service.app.services.answers.answer('kept', async () => plain);
     const first = await kept();
     expect(await kept()).toBe(first);
-    const short = await sent({ a: 1 }, 'br');
-    expect([short.headers['content-encoding'], short.json()]).toEqual([undefined, { a: 1, nested: { kept: 1 } }]);
+    // Shorter answers, a few kB among them, go out as they are.
+    for (const short of [{ a: 1 }, { text: 'x'.repeat(2000) }]) {
+      const answer = await sent(short, 'br');
+      expect([answer.headers['content-encoding'], answer.json()]).toEqual([undefined, { ...short, nested: { kept: 1 } }]);
+    }
   });
 
   it('answers failures with their status and error text', async () => {
@@ -262,7 +266,22 @@ describe('document store', () => {
     const db = new Db(':memory:', { strictIndexes: true });
     db.declare('book', { indexes: [['ocode']], texts: ['title'] });
     const books = db.collection('book');
-    const titles = ['Gitanjali', 'ÄRZTE Handbuch', 'İstanbul', 'Say "hi"', 'a%b_c', 'Ωmega Point', '  spaced  out ', 'GIT', 123, null];
+    const titles = [
+      'Gitanjali',
+      'ÄRZTE Handbuch',
+      'İstanbul',
+      'Say "hi"',
+      'a%b_c',
+      'Ωmega Point',
+      '  spaced  out ',
+      'GIT',
+      'Q',
+      'Oz',
+      'x\uffffy',
+      'x\u0001y',
+      123,
+      null,
+    ];
     for (const title of titles) books.insert({ ocode: 'S1', title });
     books.insert({ ocode: 'S2', title: 'Gitanjali' });
     const today = (typed: string) =>
@@ -272,8 +291,36 @@ describe('document store', () => {
           .includes(typed.toLowerCase()),
       );
     const found = (typed: string) => books.find({ ocode: 'S1', title: { contains: typed } }).map((book) => book.title);
-    for (const typed of ['git', 'GIT', 'tanj', 'ärz', 'i̇st', '"hi"', '%b_', 'ωME', 'd  o', 'ja', 'a', 'I', '23', '12', ' ', 'zzz', 'x'])
-      expect([typed, found(typed)]).toEqual([typed, today(typed)]);
+    // One and two characters too, at the end of a text, as a whole text, and beside the end marks the index keeps.
+    const typedTexts = [
+      'git',
+      'GIT',
+      'tanj',
+      'ärz',
+      'i̇st',
+      '"hi"',
+      '%b_',
+      'ωME',
+      'd  o',
+      'ja',
+      'li',
+      'nt',
+      'a',
+      'I',
+      'İ',
+      'ω',
+      '23',
+      '12',
+      ' ',
+      'zzz',
+      'x',
+      'q',
+      'OZ',
+      'z',
+      'y\uffff',
+      'y\u0001',
+    ];
+    for (const typed of typedTexts) expect([typed, found(typed)]).toEqual([typed, today(typed)]);
 
     const [gitanjali] = books.find({ ocode: 'S1', title: { contains: 'anjali' } });
     books.replace({ ...gitanjali, title: 'Song Offerings' });
@@ -284,9 +331,9 @@ describe('document store', () => {
     expect(books.find({ title: { contains: 'song' } })).toEqual([]);
     expect(db.sqlite.prepare('SELECT COUNT(*) AS n FROM texts_book__title').get()).toEqual({ n: titles.length - 1 });
 
-    // Three characters or more are served by the trigram index alone; fewer need an index of the other members.
-    expect(books.count({ title: { contains: 'han' } })).toBe(1);
-    expect(() => books.count({ title: { contains: 'ha' } })).toThrow('No declared index of book serves a search by title');
+    // The trigram index alone serves any typed text; nothing typed needs an index of the other members.
+    expect([books.count({ title: { contains: 'han' } }), books.count({ title: { contains: 'ha' } })]).toEqual([1, 1]);
+    expect(() => books.count({ title: { contains: '' } })).toThrow('No declared index of book serves a search by title');
     expect(() => books.find({ ocode: 'S1', author: { contains: 'tagore' } })).toThrow(
       'book.author is searched by part but not declared as a text',
     );
@@ -299,6 +346,22 @@ describe('document store', () => {
     db.declare('book', { texts: ['title'] });
     expect(db.collection('book').count({ title: { contains: 'GUDI' } })).toBe(1);
     db.close();
+  });
+
+  it('makes the trigram index again, once, where an older store kept its texts without end marks', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-texts-')), 'varkelo.sqlite');
+    const older = new Db(file);
+    const { _id } = older.collection('book').insert({ title: 'Gitanjali' });
+    older.sqlite.exec(`CREATE VIRTUAL TABLE texts_book__title USING fts5(value, tokenize = 'trigram case_sensitive 1')`);
+    older.sqlite.prepare('INSERT INTO texts_book__title (rowid, value) SELECT seq, ? FROM docs WHERE id = ?').run('gitanjali', _id);
+    older.close();
+    for (let start = 0; start < 2; start += 1) {
+      const db = new Db(file);
+      db.declare('book', { texts: ['title'] });
+      expect(['li', 'i', 'anjali'].map((typed) => db.collection('book').count({ title: { contains: typed } }))).toEqual([1, 1, 1]);
+      db.close();
+    }
+    fs.rmSync(path.dirname(file), { recursive: true, force: true });
   });
 
   it('fills the rows of a list declared after its records were stored', () => {

@@ -114,7 +114,7 @@ describe('notification API', () => {
     expect(again.json()).toEqual({ error: 'This notification is not waiting for approval' });
   });
 
-  it('answers a reader only their own recipient entries, and every entry of the notices they sent or may approve', async () => {
+  it('answers a reader, its sender too, only their own recipient entries, and every entry of the notices they may approve', async () => {
     const ocode = 'NTF005';
     const everyone = Array.from({ length: 50 }, (_, index) => ({ userid: `p${index}` }));
     service.app.services.db.collection('organization').insert({ ocode, oname: 'Big School', canapprove: ['approver4'] });
@@ -134,10 +134,13 @@ describe('notification API', () => {
       { userid: 'p3', viewed: false },
     ]);
     expect(await inbox('admin1')).toEqual([
-      [waiting._id, 50],
-      [toAll._id, 51],
+      [waiting._id, 0],
+      [toAll._id, 0],
     ]);
     expect(await inbox('approver4')).toEqual([]);
+    // The approver's list of waiting notices, whose approval notifies every recipient, carries them all.
+    const waitingList = (await as('approver4', ocode).post('/notification/search', { ocode, status: 'Unapproved' }, 'notification')).json();
+    expect(waitingList.map((found: { recipient: object[] }) => found.recipient.length)).toEqual([50]);
     await post('approve', { ...waiting, approvedby: 'approver4' });
     expect(await inbox('p7')).toEqual([
       [waiting._id, 1],
@@ -148,9 +151,11 @@ describe('notification API', () => {
   it('marks every entry of one user viewed and changes nothing for a user who is no recipient', async () => {
     const created = await create({ recipient: [{ userid: 'g1' }, { userid: 'g2' }, { userid: 'g1' }] });
     const marked = (await post('mark', { _id: created._id, userid: 'g1', viewed: true })).json();
-    expect(marked.recipient.map((r: { viewed: boolean }) => r.viewed)).toEqual([true, false, true]);
-    const sender = (await post('mark', { _id: created._id, userid: 'admin1', viewed: true })).json();
-    expect(sender.recipient).toEqual(marked.recipient);
+    expect(marked.recipient).toEqual(recipients('g1', 'g1'));
+    // The sender opening their own notice marks nothing, and is answered no one's entries.
+    expect((await post('mark', { _id: created._id, userid: 'admin1', viewed: true })).json().recipient).toEqual([]);
+    const stored = (await as('admin1').get(`/notification/show/${created._id}`, 'notification')).json();
+    expect(stored.recipient.map((r: { viewed: boolean }) => r.viewed)).toEqual([true, false, true]);
     expect((await post('mark', { _id: 'missing', userid: 'g1', viewed: true })).json()).toEqual({ error: 'Notification not found' });
   });
 
@@ -162,15 +167,17 @@ describe('notification API', () => {
     const before = changes();
     const marked = (await post('mark', { _id: created._id, userid: 'u7', viewed: true })).json();
     expect(changes() - before).toBe(1);
-    expect(marked.recipient.filter((entry: { viewed: boolean }) => entry.viewed)).toEqual([{ userid: 'u7', viewed: true }]);
-    expect(marked.recipient.map((entry: { userid: string }) => entry.userid)).toEqual(many.map((entry) => entry.userid));
+    expect(marked.recipient).toEqual([{ userid: 'u7', viewed: true }]);
+    const stored = (await as('admin1').get(`/notification/show/${created._id}`, 'notification')).json();
+    expect(stored.recipient.map((entry: { userid: string }) => entry.userid)).toEqual(many.map((entry) => entry.userid));
+    expect(stored.recipient.filter((entry: { viewed: boolean }) => entry.viewed)).toEqual([{ userid: 'u7', viewed: true }]);
   });
 
   it('edits only the title and message, for the sender or an approver of a waiting notice', async () => {
     const created = await create();
     const edit = { _id: created._id, ocode: OCODE, title: 'New', message: 'Text', userid: 'admin1', recipient: [] };
     const edited = (await post('update', edit)).json();
-    expect(edited).toMatchObject({ title: 'New', message: 'Text', recipient: created.recipient });
+    expect(edited).toMatchObject({ title: 'New', message: 'Text', recipient: [] });
     expect((await post('update', { _id: created._id, ocode: 'NTF009', title: 'x', userid: 'a' })).statusCode).toBe(403);
     const byApprover = { ...edit, userid: 'approver1' };
     expect((await post('update', byApprover)).json()).toEqual({ error: 'Only the sender or an approver can edit this notification' });

@@ -64,18 +64,19 @@ const idsOf = (records: readonly StoredNotification[]) => records.map((record) =
 
 /**
  * The records as the API answers them: with their recipients, without what stays inside the service. A `reader`'s
- * answer carries only the reader's own entries, except on the notices the reader sent or may approve, whose pages
- * show or notify every recipient: a notice to a whole school would otherwise carry every account of it, to everyone.
+ * answer carries only the reader's own entries (its rows show whether the reader has viewed each), except on the
+ * notices that wait for the reader's approval, whose approval notifies every recipient: a notice to a whole school
+ * would otherwise carry every account of it, to everyone and to its sender in every inbox page.
  */
 function answersOf(services: Services, stored: StoredNotification[], reader?: string) {
-  const whole = reader === undefined ? stored : stored.filter((record) => record.sender === reader || waitingFor(services, record, reader));
+  const whole = reader === undefined ? stored : stored.filter((record) => waitingFor(services, record, reader));
   const own = stored.filter((record) => !whole.includes(record));
   const recipients = new Map([...recipientsOf(services.db, idsOf(whole)), ...recipientsOf(services.db, idsOf(own), reader)]);
   return stored.map(({ serial: _serial, ...record }) => ({ ...record, recipient: recipients.get(record._id)! }));
 }
 
-function answerOf(services: Services, stored: StoredNotification | null) {
-  return stored ? answersOf(services, [stored])[0] : null;
+function answerOf(services: Services, stored: StoredNotification | null, reader?: string) {
+  return stored ? answersOf(services, [stored], reader)[0] : null;
 }
 
 function existing(services: Services, id: unknown, ocode?: string): StoredNotification {
@@ -318,7 +319,7 @@ export const notificationResource = defineResource({
         throw new ApiError(403, 'Only the sender or an approver can edit this notification');
       }
       const edited = { title: request.title, message: request.message ?? '' };
-      return answerOf(services, collection(services).update(stored._id, edited));
+      return answerOf(services, collection(services).update(stored._id, edited), userid);
     }),
     delete: action(schemas.named, (request, services) => {
       const stored = existing(services, request._id);
@@ -333,7 +334,7 @@ export const notificationResource = defineResource({
     mark: action(schemas.mark, (request, services) => {
       const stored = existing(services, request._id);
       markViewed(services.db, stored._id, request.userid);
-      return answerOf(services, stored);
+      return answerOf(services, stored, request.userid);
     }),
     searchCountForUser: read(schemas.criteria, (request, services) => {
       const { ocode } = request;
