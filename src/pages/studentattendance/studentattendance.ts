@@ -40,6 +40,7 @@ import { CommonProvider } from '../../providers/common/common';
 import { dayCode } from '../../domain/day-code';
 import { StudentService } from '../../providers/student/student';
 import type { Student } from '../../domain/models/student.model';
+import { stillPlaces } from '../../domain/placing';
 import { StudentattendanceService } from '../../providers/studentattendance/studentattendance';
 import type { AttendanceEntry, StudentAttendance } from '../../providers/studentattendance/studentattendance.model';
 import type { SubjectAssignment } from '../../providers/subjectassigned/subjectassigned.model';
@@ -236,7 +237,8 @@ export class StudentAttendancePage {
     const { ocode, cname, section, ayear, sname } = this.criteria;
     const day = { ocode, cname, section, ayear, ...(sname ? { sname } : {}), sacode: dayCode(this.criteria.attendanceon) };
     const marks = (await this.studentattendanceService.search(day)) ?? [];
-    const rolls = (await this.academichistoryService.search({ ocode, cname, section, ayear, sort: 'rollno' })) ?? [];
+    const placings = (await this.academichistoryService.search({ ocode, cname, section, ayear, sort: 'rollno' })) ?? [];
+    const rolls = placings.filter(stillPlaces);
     const listed: MarkedStudent[] = [];
     await this.eachStudent(
       rolls,
