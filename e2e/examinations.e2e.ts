@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { choose, pick } from './support/select';
+import { choose, pick, pickTime } from './support/select';
 import { openTile, openTileAs } from './support/session';
 import { signedInHeaders } from './support/api';
 
@@ -120,4 +120,43 @@ test("the guardian opens the mark sheet of their child with each paper's marks, 
     /Hindi\s*50\s*20\s*45\s*90\.0\s*A\+/,
     /Total\s*250\s*95\s*212\s*84\.00\s*-/,
   ]);
+});
+
+test.describe('on a handset in New York', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test("the administrator's paper start times are the school's clock times, shown and stored as picked", async ({ page, request }) => {
+    const name = `Class Test ${Date.now()}`;
+    const editor = await openTileAs(page, 'admin', 'Add Examination', 'page-examination');
+    await choose(page, editor, 'Select Section', 'A');
+    await editor.getByLabel('Enter Name(e.g. Unit Test, Half Yearly)').fill(name);
+    const time = editor.getByRole('button', { name: 'Select Time', exact: true });
+    for (const [subject, start] of [
+      ['English', undefined],
+      ['Mathematics', ['10', '00', 'AM']],
+    ] as const) {
+      await editor.getByRole('button', { name: 'Add' }).click();
+      await choose(page, editor, 'Select Subject', subject);
+      if (start) await pickTime(page, editor, 'Select Time', [...start]);
+      else await expect(time).toHaveText('08 : 00 AM');
+      await editor.getByLabel('Enter Duration').fill('30');
+      await editor.getByLabel('Enter Full Marks').fill('20');
+      await page.getByRole('button', { name: 'Add Schedule', exact: true }).click();
+    }
+    const row = (subject: string) => editor.locator('ion-item').filter({ hasText: subject });
+    await expect(row('English')).toContainText('At\u00a008:00 AM');
+    await expect(row('Mathematics')).toContainText('At\u00a010:00 AM');
+    await page.getByRole('button', { name: 'Save Examination', exact: true }).click();
+    await expect(page.getByText(/^New examination has been added with exam code EX\d{4}$/)).toBeVisible();
+
+    const { ayear } = await (await request.get(`${API}/academicyear/getActive/VKS001`, { headers })).json();
+    const found = await request.post(`${API}/examination/search`, { headers, data: { ocode: 'VKS001', ayear, cname: 'Class I' } });
+    const stored = ((await found.json()) as { name: string; schedule: { sname: string; timefrom: string }[] }[]).find(
+      (examination) => examination.name === name,
+    );
+    expect(stored?.schedule.map((paper) => [paper.sname, paper.timefrom])).toEqual([
+      ['English', '1970-02-01T02:30:00.000Z'],
+      ['Mathematics', '1970-02-01T04:30:00.000Z'],
+    ]);
+  });
 });

@@ -78,3 +78,14 @@ test('a guardian lodges a grievance with a picture; the administrator opens, ass
   expect(pdfText(bytes)).toContain(title);
   await expect(admin.getByText("Grivence Downloaded as PDF format. Please check 'Download' folder of your phone.")).toBeVisible();
 });
+
+test('an opened grievance shows its empty comment box one row high, with its placeholder', async ({ browser }) => {
+  const teacher = await signedIn(browser, 'teacher');
+  const grievance = await openGrievance(teacher, 'Projector in room 12 is not working');
+  await expect(grievance.getByText('Complaint is Opened')).toBeVisible();
+  const comment = grievance.getByRole('textbox', { name: 'Comment' });
+  await expect(comment).toHaveAttribute('placeholder', 'Write your comment');
+  await expect(comment).toBeVisible();
+  const lineHeight = await comment.evaluate((area) => parseFloat(getComputedStyle(area).lineHeight) || 16);
+  expect((await comment.boundingBox())!.height).toBeGreaterThanOrEqual(lineHeight);
+});

@@ -20,3 +20,21 @@ test('the browser’s Back closes an open alert, then the top page, and leaves t
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('the browser’s Back closes the full-screen e-learning player first, then the topics page', async ({ page }) => {
+  const topics = await openTileAs(page, 'student', 'E-Learning', 'page-elearning');
+  await topics.locator('filter-footer').getByRole('button', { name: 'Filter' }).click();
+  await topics.locator('ion-item.topic-row').filter({ hasText: 'Phonics: the short vowel sounds' }).click();
+  const player = page.locator('.full-screen-view');
+  await expect(player).toBeVisible();
+  // Back keeps to the page while a loading indicator shows, as a person would see it go first.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(player).toHaveCount(0);
+  await expect(topics).toBeVisible();
+
+  await page.goBack();
+  await expect(topics).toHaveCount(0);
+  await expect(page.locator('page-dashboard')).toBeVisible();
+});

@@ -72,9 +72,12 @@ test('an account whose session the service has ended is signed out of the handse
   expect((await request.post('/devidoderuzuz/api/user/signout', { headers, data: { userid: 'librarian', ocode: 'VKS001' } })).ok()).toBe(
     true,
   );
-  await openTile(page, 'Book Register');
-  await expect(page.getByText('Your session has ended. Please sign in again.').first()).toBeVisible();
+  // The page opens on two requests; both are refused.
+  await openTile(page, 'Staff Attendance');
   await expect(page.locator('page-signin')).toBeVisible();
+  // Said once: one toast of it (the locator is strict), and nothing else on screen with it.
+  await expect(page.getByText('Your session has ended. Please sign in again.')).toBeVisible();
+  expect(await page.locator('ion-toast').count()).toBe(1);
   const left = await page.evaluate(() => ({ ...localStorage }));
   expect([left['varkelo.cookie.user'], JSON.parse(left['varkelo.cookie.users']).users]).toEqual([undefined, []]);
 });

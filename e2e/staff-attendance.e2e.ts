@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { localSettings } from '../src/domain/local-settings';
 import { shiftDays } from '../src/domain/day-code';
-import { schoolClock } from '../src/domain/school-zone';
+import { schoolClock, schoolInstant } from '../src/domain/school-zone';
+import { signedInHeaders } from './support/api';
 import { choose } from './support/select';
 import { openTile, signIn } from './support/session';
 import { ZONE_SERVICES, ZONE_WALK_NOW, zoneServiceUrl } from './support/zones';
@@ -59,6 +60,46 @@ test('the administrator regularises a missed day of a staff member, and the mont
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(line).toContainText('Present');
   await expect(line).toContainText('(7 Hrs.)');
+});
+
+test('a member signed in today is offered "Sign Out" after a later day of the month was regularised, and signs out today', async ({
+  page,
+  request,
+}) => {
+  // 10:00 on 10 July 2026 at the school, on the browser's clock; 24 July is regularised ahead, as regularising allows.
+  const at = (day: number, hours: number) => schoolInstant(2026, 6, day, hours).toISOString();
+  await page.clock.setFixedTime(at(10, 10));
+  const headers = await signedInHeaders();
+  const ahead = { ocode: 'VKS001', userid: 'admin', staffid: 'ST006', status: 'Present' };
+  const regularised = await request.post('/devidoderuzuz/api/staffattendance/create', {
+    headers,
+    data: { ...ahead, attendanceon: at(24, 0), signedin: at(24, 9), signedout: at(24, 16) },
+  });
+  expect(regularised.ok()).toBe(true);
+
+  await signIn(page, 'librarian');
+  await openTile(page, 'Staff Attendance');
+  const attendance = page.locator('page-staffattendance');
+  const button = (label: string) => attendance.getByRole('button', { name: label, exact: true });
+  await button('Sign In').click();
+  await expect(button('Sign Out')).toBeEnabled();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openTile(page, 'Staff Attendance');
+  await expect(button('Sign Out')).toBeEnabled();
+  await button('Sign Out').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok, Sign Out' }).click();
+  await expect(button('Sign In')).toBeEnabled();
+
+  const month = await request.post('/devidoderuzuz/api/staffattendance/search', {
+    headers,
+    data: { ocode: 'VKS001', staffid: 'ST006', start: at(1, 0), end: at(31, 23) },
+  });
+  const records: { sacode: string; signedout?: string; status: string }[] = await month.json();
+  expect(records.map((record) => [record.sacode, !!record.signedout, record.status])).toEqual([
+    ['20260710', true, 'Absent'],
+    ['20260724', true, 'Present'],
+  ]);
 });
 
 for (const { offset, serviceZone, browserZone } of ZONE_SERVICES) {

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { mailedSignIn, openTileAs, signInFirstTime, openTile } from './support/session';
 import { signedInHeaders } from './support/api';
 import { openSecondSchoolHub, pickSecondSchool, SECOND_SCHOOL } from './support/second-school';
+import { pickTime } from './support/select';
 
 const API = '/devidoderuzuz/api';
 const headers = await signedInHeaders();
@@ -117,29 +118,6 @@ test("editing a staff member without touching the role leaves the account's role
 
 test.describe('on a handset in New York', () => {
   test.use({ timezoneId: 'America/New_York' });
-
-  /**
-   * Picks `hour`, `minute` and the day period in the time picker labelled `label`, until its button shows them: a tap
-   * on a column still settling from the previous one can be taken back by its snap, as a person would see and tap again.
-   */
-  async function pickTime(page: Page, scope: Locator, label: string, [hour, minute, period]: [string, string, string]) {
-    const button = scope.getByRole('button', { name: label, exact: true });
-    await expect(async () => {
-      await button.click();
-      const picker = page.locator('ion-modal.picker-modal ion-datetime');
-      await expect(picker).toBeVisible();
-      for (const [column, value] of [
-        ['Select an hour', hour],
-        ['Select a minute', minute],
-        ['Select a day period', period],
-      ]) {
-        await picker.locator(`ion-picker-column[aria-label="${column}"]`).getByRole('button', { name: value, exact: true }).click();
-      }
-      await picker.getByRole('button', { name: 'Done' }).click();
-      await expect(picker).toBeHidden();
-      await expect(button).toHaveText(`${hour.padStart(2, '0')} : ${minute} ${period}`, { timeout: 2000 });
-    }).toPass({ timeout: 30_000 });
-  }
 
   test('the group administrator sets a shift to 09:00 to 15:00 and sees the same times after a reload', async ({ page }) => {
     // The second school's shift: the walk's own, which sign-in and the timetables of the demo school do not read.

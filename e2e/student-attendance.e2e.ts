@@ -17,6 +17,16 @@ function listedDay(day: Date): string {
   return `${part({ weekday: 'long' })} ${part({ month: 'long' })} ${part({ day: '2-digit' })}, ${part({ year: 'numeric' })}`;
 }
 
+/** A run that was retried finds the day marked already: it starts from an unmarked day again. */
+async function startUnmarked(page: Page): Promise<void> {
+  const reset = page.getByRole('button', { name: 'Reset attendance' });
+  if (await reset.isVisible()) {
+    await reset.click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok, Reset it' }).click();
+    await expect(page.getByRole('button', { name: 'Save Attendance' })).toBeVisible();
+  }
+}
+
 const row = (list: Locator, name: string) => list.locator('ion-item[button]').filter({ hasText: name });
 const present = (item: Locator) => item.locator('ion-icon[name="checkmark-circle"]');
 
@@ -30,13 +40,7 @@ test('the teacher marks class I-A for today, changes a mark, and the guardian se
   await choose(teacher, marking, 'Select Class', 'Class I');
   await choose(teacher, marking, 'Select Section', 'A');
   await expect(marking.locator('ion-item[button]')).toHaveCount(3);
-  // A run that was retried finds the day marked already: it starts from an unmarked day again.
-  const reset = teacher.getByRole('button', { name: 'Reset attendance' });
-  if (await reset.isVisible()) {
-    await reset.click();
-    await teacher.locator('ion-alert').getByRole('button', { name: 'Ok, Reset it' }).click();
-    await expect(teacher.getByRole('button', { name: 'Save Attendance' })).toBeVisible();
-  }
+  await startUnmarked(teacher);
 
   await marking.getByRole('button', { name: 'Mark All' }).click();
   await row(marking, 'Aarav Mehta').click();
@@ -86,6 +90,46 @@ test('the teacher marks class I-A for today, changes a mark, and the guardian se
   const share = Math.round((100 * presentDays) / days.length);
   await expect(history.locator('.attendance-summary')).toContainText(`Present: ${presentDays}(${share}%)`);
   await expect(history.locator('.attendance-summary')).toContainText(`Absent: ${days.length - presentDays}`);
+});
+
+test('a Save Changes that fails for want of the service keeps the list with its marks and counts, and a second Save stores them', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'teacher');
+  await openTile(page, 'Mark Student Attendance');
+  const marking = page.locator('page-studentattendance');
+  const summary = marking.locator('.attendance-summary');
+  await choose(page, marking, 'Select Class', 'Class II');
+  await choose(page, marking, 'Select Section', 'A');
+  await expect(marking.locator('ion-item[button]')).toHaveCount(2);
+  await startUnmarked(page);
+  await marking.getByRole('button', { name: 'Mark All' }).click();
+  await page.getByRole('button', { name: 'Save Attendance' }).click();
+  await choose(page, marking, 'Select Section', 'A');
+  const saveChanges = page.getByRole('button', { name: 'Save Changes' });
+  await expect(saveChanges).toBeVisible();
+
+  const api = `**${API}/**`;
+  await page.route(api, (route) => route.abort('connectionrefused'));
+  await row(marking, 'Saanvi Joshi').click();
+  await saveChanges.click();
+  await expect(page.getByText(/^Could not save the attendance of SD\d+, SD\d+: Remote server unreachable/)).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(marking.locator('ion-item[button]')).toHaveCount(2);
+  await expect(present(row(marking, 'Saanvi Joshi'))).toHaveCount(0);
+  await expect(present(row(marking, 'Ishaan Nair'))).toHaveCount(1);
+  await expect(summary).toContainText('Present: 1');
+  await expect(summary).toContainText('Absent: 1');
+
+  await page.unroute(api);
+  await saveChanges.click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(present(row(marking, 'Saanvi Joshi'))).toHaveCount(0);
+  const { ayear } = await (await request.get(`${API}/academicyear/getActive/${OCODE}`, { headers })).json();
+  const day = { ocode: OCODE, cname: 'Class II', section: 'A', ayear, sacode: dayCode(new Date()) };
+  const stored: { status: string }[] = await (await request.post(`${API}/studentattendance/search`, { headers, data: day })).json();
+  expect(stored.map((record) => record.status).sort()).toEqual(['Absent', 'Present']);
 });
 
 test("the guardian applies for a day's leave, the class teacher approves it, and the guardian is told", async ({ browser, request }) => {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { schoolWallDate } from '../src/domain/school-zone';
 import { choose, pickDay } from './support/select';
 import { openTile, openTileAs, signedIn, signIn } from './support/session';
+import { signedInHeaders } from './support/api';
 
 const VIDEO_ID = 'dQw4w9WgXcQ';
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
@@ -91,6 +92,41 @@ test('the teacher adds a syllabus with a PDF and a lesson plan for this month; t
   await ownPlans.locator('filter-footer').getByRole('button', { name: 'Filter' }).click();
   await expect(ownPlans.locator('ion-item.course-row').filter({ hasText: `${term} (${month})` })).toContainText('Marigold Book One');
   await expect(ownPlans.getByRole('button', { name: 'Add' })).toHaveCount(0);
+});
+
+test('a syllabus whose PDF upload failed takes the PDF on a second Save: one stored record, with its file', async ({ page, request }) => {
+  const term = `Retry ${Date.now()}`;
+  await signIn(page, 'teacher');
+  await openTile(page, 'Syllabus');
+  const syllabus = page.locator('page-syllabus');
+  await syllabus.locator('filter-footer').getByRole('button', { name: 'Filter' }).click();
+  await syllabus.getByRole('button', { name: 'Add' }).click();
+  await syllabus.getByLabel('Select Term').fill(term);
+  await syllabus.getByLabel('Type Detail Syllabus').fill('Units 9 and 10');
+  const attach = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await syllabus.getByText('Add an Attachment').click();
+    await (await chooser).setFiles({ name: 'retry.pdf', mimeType: 'application/pdf', buffer: PDF });
+    await expect(syllabus.getByText('retry.pdf')).toBeVisible();
+  };
+  await attach();
+  // The first upload finds no service; the record itself is stored.
+  const upload = '**/devidoderuzuz/api/syllabus/upload';
+  await page.route(upload, (route) => route.abort('connectionrefused'), { times: 1 });
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Syllabus has been added for English in Class I. But attachment is faild to upload')).toBeVisible();
+
+  await attach();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Syllabus has been updated for English in Class I')).toBeVisible();
+  await expect(page.getByText('ocode is required')).toHaveCount(0);
+
+  const found = await request.post('/devidoderuzuz/api/syllabus/search', {
+    headers: await signedInHeaders('teacher'),
+    data: { ocode: 'VKS001', cname: 'Class I', term },
+  });
+  const stored: { details: string; attachment?: string }[] = await found.json();
+  expect(stored.map((record) => [record.details, !!record.attachment])).toEqual([['Units 9 and 10', true]]);
 });
 
 test('the teacher adds a topic by a video-site link with "&t=30", another host is refused, and the student opens it', async ({

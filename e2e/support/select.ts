@@ -25,3 +25,26 @@ export async function pickDay(page: Page, label: string, day: Date): Promise<voi
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toHaveCount(0);
 }
+
+/**
+ * Picks `hour`, `minute` and the day period in the time picker labelled `label`, until its button shows them: a tap
+ * on a column still settling from the previous one can be taken back by its snap, as a person would see and tap again.
+ */
+export async function pickTime(page: Page, scope: Locator, label: string, [hour, minute, period]: [string, string, string]): Promise<void> {
+  const button = scope.getByRole('button', { name: label, exact: true });
+  await expect(async () => {
+    await button.click();
+    const picker = page.locator('ion-modal.picker-modal ion-datetime');
+    await expect(picker).toBeVisible();
+    for (const [column, value] of [
+      ['Select an hour', hour],
+      ['Select a minute', minute],
+      ['Select a day period', period],
+    ]) {
+      await picker.locator(`ion-picker-column[aria-label="${column}"]`).getByRole('button', { name: value, exact: true }).click();
+    }
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(picker).toBeHidden();
+    await expect(button).toHaveText(`${hour.padStart(2, '0')} : ${minute} ${period}`, { timeout: 2000 });
+  }).toPass({ timeout: 30_000 });
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { addAccount, useService, type TestService } from './helpers';
 import { answerOf, errorOf } from './school-helpers';
 
@@ -341,5 +341,27 @@ describe('demo examinations', () => {
       [['4', '8'], 3],
       [['3'], 1],
     ]);
+  });
+});
+
+describe('the demo seeded at 01:30 on 1 July at the school, on a service machine in UTC still on 30 June', () => {
+  let savedZone: string | undefined;
+  beforeAll(() => {
+    savedZone = process.env.TZ;
+    process.env.TZ = 'UTC';
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-06-30T20:00:00.000Z') });
+  });
+  const service = useService();
+  beforeAll(() => vi.useRealTimers());
+  afterAll(() => {
+    if (savedZone === undefined) delete process.env.TZ;
+    else process.env.TZ = savedZone;
+  });
+
+  it("dates the online class test's papers on the school's day", async () => {
+    const [online] = answerOf(
+      await service.post('/examination/search', { ocode: 'VKS001', ayear: '2026-2027', cname: 'Class I', online: true }),
+    );
+    expect(online.schedule.map((p: any) => p.examdate)).toEqual(['2026-07-01T04:30:00.000Z', '2026-07-01T04:30:00.000Z']);
   });
 });

@@ -1,8 +1,9 @@
 /**
- * Clock-time pickers (working shifts, regularised sign-in and sign-out, timetable periods) show and take the wall-clock
- * time at a fixed UTC+05:30, whatever the handset's zone: a stored instant goes into a picker 330 minutes later, written
- * in UTC, and the picker shows the hour and minute as written; a picked text is stored 330 minutes earlier. It is a
- * fixed duration, with no calendar or daylight-saving logic. Plain displays of a stored instant use the handset's zone.
+ * Clock-time pickers (working shifts, regularised sign-in and sign-out, timetable periods, paper start times) show and
+ * take the wall-clock time at a fixed UTC+05:30, whatever the handset's zone: a stored instant goes into a picker 330
+ * minutes later, written in UTC, and the picker shows the hour and minute as written; a picked text is stored 330
+ * minutes earlier. It is a fixed duration, with no calendar or daylight-saving logic. Plain displays of a stored
+ * instant use the handset's zone.
  */
 export const PICKER_SHIFT_MINUTES = 330;
 

@@ -15,6 +15,8 @@ export interface HistoryRecord {
   section?: string;
   rollno?: string | number;
   ayear?: string;
+  /** Set by the service only; see `stillPlaces`. */
+  status?: string;
 }
 
 /** True for the accounts confined to their own students: user type exactly "Guardian" or "Student". */

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { nativeDoubles, provideNativeDoubles } from '../testing/native-doubles';
 import { BackButton } from './back-button';
+import { showFullScreen } from './full-screen-view';
 import { NavController } from './nav-controller';
 
 /** Stands in for Ionic's back key: asks for handlers and runs the one of highest priority. */
@@ -51,6 +52,18 @@ describe('BackButton', () => {
     expect([nav.pops, closeAlert.mock.calls.length]).toEqual([0, 1]);
     ionicBackKey();
     expect(nav.pops).toBe(1);
+  });
+
+  it('closes a full-screen player first, then the page under it', async () => {
+    const { nav } = nativeDoubles();
+    await nav.setRoot(class Home {});
+    await nav.push(class Topics {});
+    const closed = vi.fn();
+    showFullScreen(document.createElement('video'), closed);
+    ionicBackKey();
+    expect([document.querySelector('.full-screen-view'), closed.mock.calls.length, nav.pops]).toEqual([null, 1, 0]);
+    ionicBackKey();
+    expect([closed.mock.calls.length, nav.pops]).toEqual([1, 1]);
   });
 
   it('turns the browser’s Back into the back key, staying in the app, and leaves it from the root', async () => {

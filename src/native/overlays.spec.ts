@@ -6,6 +6,7 @@ import { NavController } from './nav-controller';
 import { NavParams } from './nav-params';
 import { IonicOverlay, OverlayElement } from './overlay-handle';
 import { PopoverController } from './popover-controller';
+import { ToastController } from './toast-controller';
 import { ViewController } from './view-controller';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -80,6 +81,36 @@ describe('overlay handles', () => {
     expect(handler).toHaveBeenCalledWith(undefined, 'backdrop');
     expect(await handle.dismiss('late')).toBe(false);
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('toasts', () => {
+  let shown: string[];
+  let elements: FakeElement[];
+
+  beforeEach(() => {
+    [shown, elements] = [[], []];
+    const create = async ({ message }: { message: string }) => {
+      const element = new FakeElement(() => shown.push(message));
+      elements.push(element);
+      return element;
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: IonicOverlays, useValue: { toast: async () => ({ create }) } }] });
+  });
+
+  it('shows a text once while a toast of it is on screen, and again once that one has closed', async () => {
+    const toasts = TestBed.inject(ToastController);
+    const ended = { message: 'Your session has ended. Please sign in again.', duration: 5000, cssClass: 'error-toast' };
+    const skipped = vi.fn();
+    const burst = [1, 2, 3].map(() => toasts.create(ended));
+    burst[2].onDidDismiss(skipped);
+    await Promise.all([...burst, toasts.create({ ...ended, message: 'Saved' })].map((toast) => toast.present()));
+    expect([shown, skipped.mock.calls.length]).toEqual([[ended.message, 'Saved'], 1]);
+
+    await elements[0].dismiss();
+    await settle();
+    await toasts.create(ended).present();
+    expect(shown).toEqual([ended.message, 'Saved', ended.message]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { IonicOverlays } from './ionic-overlays';
-import { IonicOverlay, OverlayHandle } from './overlay-handle';
+import { IonicOverlay, OverlayElement, OverlayHandle, PresentOptions } from './overlay-handle';
 
 export interface ToastOptions {
   message: string;
@@ -9,13 +9,49 @@ export interface ToastOptions {
   cssClass?: string;
 }
 
+/**
+ * A toast that is not shown while one of the same text and style is on screen: a burst of refused requests (a session
+ * that has ended, a lost connection) says its text once instead of stacking it. Skipped, it counts as dismissed.
+ */
+class Toast extends IonicOverlay {
+  private claimed = false;
+
+  constructor(
+    open: () => Promise<OverlayElement>,
+    private readonly key: string,
+    private readonly onScreen: Set<string>,
+  ) {
+    super(open);
+  }
+
+  override present(options?: PresentOptions): Promise<void> {
+    if (!this.claimed) {
+      if (this.onScreen.has(this.key)) {
+        void this.dismiss();
+        return Promise.resolve();
+      }
+      this.claimed = true;
+      this.onScreen.add(this.key);
+      this.onDidDismiss(() => this.onScreen.delete(this.key));
+    }
+    return super.present(options).catch((failure: unknown) => {
+      // Never shown (its code could not load): the next toast of this text may try again.
+      this.onScreen.delete(this.key);
+      throw failure;
+    });
+  }
+}
+
 /** Toasts without a close button, shown at the top of the screen unless told otherwise. */
 @Injectable({ providedIn: 'root' })
 export class ToastController {
   private readonly ionic = inject(IonicOverlays);
+  /** The style and text of each toast on screen or on its way there. */
+  private readonly onScreen = new Set<string>();
 
   /** A toast that closes by itself after `duration` milliseconds once presented. */
   create(options: ToastOptions): OverlayHandle {
-    return new IonicOverlay(async () => (await this.ionic.toast()).create({ position: 'top', ...options }));
+    const key = `${options.cssClass ?? ''}\n${options.message}`;
+    return new Toast(async () => (await this.ionic.toast()).create({ position: 'top', ...options }), key, this.onScreen);
   }
 }

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { schoolWallDate } from '../../../src/domain/school-zone';
 import type { Doc } from '../db';
 import { examinations } from '../resources/examination';
 import { marksTable } from '../resources/marks';
@@ -67,7 +68,8 @@ const MATHEMATICS_QUESTIONS = [
  * question set and is open to students, its English paper waits for a teacher's questions.
  */
 function seedOnlineTest(services: Services): void {
-  const today = dayjs().format('YYYY-MM-DD');
+  // The school's day, whatever day the service machine's zone has reached.
+  const today = dayjs(schoolWallDate(new Date())).format('YYYY-MM-DD');
   const halfHour = { duration: 30, durationunit: 'Minutes' };
   const prepared = examinationOf(services, {
     name: 'Online Class Test',

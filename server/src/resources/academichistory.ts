@@ -1,4 +1,5 @@
 import type { Static } from '@sinclair/typebox';
+import { stillPlaces } from '../../../src/domain/placing';
 import type { Doc, Filter, Draft } from '../db';
 import { badRequest, notFound } from '../errors';
 import { action, defineResource, read } from '../registry';
@@ -11,9 +12,6 @@ import { lookupArgs } from './shared/record-checks';
 import { requireSection } from './section';
 import { accountSummaries } from './shared/shared-records';
 import { requireStudent } from './student';
-
-/** Statuses of placings that no longer place the student; readers leave them out. */
-const UNPLACED = ['Deleted', 'Student Removed'];
 
 const rollOrder = new Intl.Collator('en', { numeric: true });
 
@@ -63,8 +61,7 @@ export const histories = tableActions({
     const rollno = rollNoOf(record.rollno);
     if (stored) return { ...record, rollno };
     const placings = histories.collectionOf(services).find({ ocode, studentid, ayear });
-    if (placings.some((placing) => !UNPLACED.includes(placing.status)))
-      throw badRequest(`Student ${studentid} already has a class in ${ayear}`);
+    if (placings.some(stillPlaces)) throw badRequest(`Student ${studentid} already has a class in ${ayear}`);
     // No page sets roll numbers, so a placing in a section takes the next free one.
     return { ...record, rollno: rollno ?? (section ? nextRollNo(services, record) : undefined) };
   },
@@ -73,7 +70,7 @@ export const histories = tableActions({
 /** The student's placing in the session that still places them, or null. */
 export function currentPlacing(services: Services, ocode: string, studentid: string, ayear: string): Doc | null {
   const placings = histories.collectionOf(services).find({ ocode, studentid, ayear });
-  return placings.find((placing) => !UNPLACED.includes(placing.status)) ?? null;
+  return placings.find(stillPlaces) ?? null;
 }
 
 const historyCriteria = body(
@@ -96,7 +93,7 @@ function searchHistories(body: Static<typeof historyCriteria>, services: Service
 function placedStudentIds(body: { ocode: string; cname: string; ayear: string; section?: string | null }, services: Services): string[] {
   const criteria = { ocode: text(body, 'ocode'), cname: text(body, 'cname'), ayear: text(body, 'ayear'), section: body.section };
   return searchHistories(criteria, services)
-    .filter((placing) => !UNPLACED.includes(placing.status))
+    .filter(stillPlaces)
     .map((placing) => placing.studentid);
 }
 

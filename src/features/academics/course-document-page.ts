@@ -260,9 +260,11 @@ export abstract class CourseDocumentPage<R extends CourseRecord, C extends Cours
             this.commonService.showToastMessage(text, 'success-toast', 2000);
           }
           if (pendingFile && !uploaded && !editing) {
-            // The record is stored: the form keeps what was typed, and picking the PDF again and saving uploads it onto
-            // this record instead of storing a second one.
-            this.records.continueAsEdit(this.documents.withAddress({ ...saved, ...record, _id: saved._id }));
+            // The record is stored: the form keeps what was typed and takes the stored record's `_id` and school (the
+            // form itself has none), so picking the PDF again and saving uploads it onto this record instead of
+            // storing a second one.
+            const { _id, ocode } = saved;
+            this.records.continueAsEdit(this.documents.withAddress({ ...saved, ...record, _id, ocode }));
             return;
           }
           this.setText(record, '');

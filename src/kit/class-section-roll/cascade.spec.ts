@@ -160,6 +160,25 @@ describe('ClassSectionRollCascade', () => {
     expect(changes).toEqual(['class II', 'section A', 'roll 1 SD8']);
   });
 
+  it('offers no roll number, class or section of a record that no longer places its student (deleted or removed)', async () => {
+    const gone = (studentid: string, cname: string, section: string, rollno: number, status: string) => ({
+      ...record(studentid, cname, section, rollno),
+      status,
+    });
+    const school = cascade(teacher, { firstChosen: ['roll'] });
+    choice.cname = 'I';
+    school.pickSection('A');
+    history.answer([record('SD1', 'I', 'A', 1), gone('SD2', 'I', 'A', 2, 'Deleted'), gone('SD3', 'I', 'A', 3, 'Student Removed')]);
+    await settle();
+    expect([school.rolls.map((r) => r.rollno), choice.studentid]).toEqual([[1], 'SD1']);
+
+    const own = cascade(guardian);
+    void own.showClasses();
+    history.answer([gone('SD1', 'II', 'B', 4, 'Deleted'), record('SD2', 'I', 'A', 2)]);
+    await settle();
+    expect(own.classes.map((c) => c.cname)).toEqual(['I']);
+  });
+
   it('clears what depends on a level that chose its first entry and found none', async () => {
     const chain = cascade(teacher, { firstChosen: ['class', 'section', 'roll'] });
     Object.assign(choice, { section: 'B', rollno: 4, studentid: 'SD4' });

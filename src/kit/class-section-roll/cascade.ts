@@ -6,6 +6,7 @@ import { CommonProvider } from '../../providers/common/common';
 import { SectionService } from '../../providers/section/section';
 import { StudentService } from '../../providers/student/student';
 import type { Student } from '../../domain/models/student.model';
+import { stillPlaces } from '../../domain/placing';
 
 /** The levels below the class, top down. */
 export type CascadeLevel = 'section' | 'roll' | 'student';
@@ -110,8 +111,8 @@ export class ClassSectionRollCascade {
     if (own) {
       const records = (await this.academichistoryService.search({ ocode, studentids: own, ayear: this.options.ayear() })) ?? [];
       if (run !== this.runs.class) return false;
-      this.studentclasses = records;
-      this.classes = this.firstOfEach(records, 'cname');
+      this.studentclasses = records.filter(stillPlaces);
+      this.classes = this.firstOfEach(this.studentclasses, 'cname');
     } else {
       const classes = (await this.classService.showAll(ocode)) ?? [];
       if (run !== this.runs.class) return false;
@@ -186,8 +187,9 @@ export class ClassSectionRollCascade {
   }
 
   /**
-   * Builds the roll list of the chosen class and section in the session (records without a roll number left out, own
-   * students only their own); with a name level, only the rolls whose student records came back stay.
+   * Builds the roll list of the chosen class and section in the session (records without a roll number or that no
+   * longer place their student left out, own students only their own); with a name level, only the rolls whose student
+   * records came back stay.
    */
   async showRolls(): Promise<void> {
     const run = this.supersede('roll');
@@ -197,7 +199,7 @@ export class ClassSectionRollCascade {
     const answer = await this.attempt('roll', run, () => this.academichistoryService.search(criteria));
     if (!answer) return;
     const own = this.ownStudents();
-    const visible = (record: HistoryRecord) => !own || own.includes(record.studentid);
+    const visible = (record: HistoryRecord) => (!own || own.includes(record.studentid)) && stillPlaces(record);
     this.rolls = answer.filter((record) => record.rollno !== undefined && record.rollno !== '' && visible(record));
     if (this.has('student') && !(await this.showStudents(run))) return;
     const leading = (this.leading().roll ?? []).map((rollno) => ({ rollno, studentid: '', cname, section }));

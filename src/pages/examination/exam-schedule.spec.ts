@@ -18,23 +18,25 @@ const form = (changes: Partial<PaperForm> = {}): PaperForm => ({
   ...changes,
 });
 
-describe('paper start times at UTC+05:30', () => {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = process.env.TZ;
-    process.env.TZ = 'Asia/Kolkata';
-  });
-  afterAll(() => {
-    if (saved === undefined) delete process.env.TZ;
-    else process.env.TZ = saved;
-  });
+for (const zone of ['Asia/Kolkata', 'America/New_York']) {
+  describe(`paper start times on a handset in ${zone}`, () => {
+    let saved: string | undefined;
+    beforeAll(() => {
+      saved = process.env.TZ;
+      process.env.TZ = zone;
+    });
+    afterAll(() => {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    });
 
-  it('stores the picked clock time on 1 February 1970 in the handset zone', () => {
-    expect(paperStart(FIRST_PAPER_TIME)).toBe('1970-02-01T02:30:00.000Z');
-    expect(paperStart('2026-05-20T14:45:00.000Z')).toBe('1970-02-01T09:15:00.000Z');
-    expect(paperOf(form({ duration: 90, passmarks: null })).timefrom).toBe('1970-02-01T02:30:00.000Z');
+    it("stores the picked clock time on 1 February 1970 on the school's clock", () => {
+      expect(paperStart(FIRST_PAPER_TIME)).toBe('1970-02-01T02:30:00.000Z');
+      expect(paperStart('2026-05-20T14:45:00.000Z')).toBe('1970-02-01T09:15:00.000Z');
+      expect(paperOf(form({ duration: 90, passmarks: null })).timefrom).toBe('1970-02-01T02:30:00.000Z');
+    });
   });
-});
+}
 
 describe('schedule sort', () => {
   const day = (d: number, hours = 5) => new Date(Date.UTC(2026, 8, d, hours)).toISOString();

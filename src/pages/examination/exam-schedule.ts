@@ -1,6 +1,7 @@
 import type { ExamScheduleItem } from '../../domain/models/examination.model';
 import { typedNumber } from '../../kit/form-checks';
-import { writtenTime } from '../../native/picker-format';
+import { fromPickerTime } from '../../kit/picker-time-shift';
+import { withClockTime, writtenTime } from '../../native/picker-format';
 
 /** The paper form: a paper whose `timefrom` holds the clock time as the time picker writes it. */
 export type PaperForm = Omit<ExamScheduleItem, 'duration' | 'fullmarks' | 'passmarks'> & {
@@ -13,12 +14,13 @@ export type PaperForm = Omit<ExamScheduleItem, 'duration' | 'fullmarks' | 'passm
 export const FIRST_PAPER_TIME = '1970-02-01T08:00:00.000Z';
 
 /**
- * The stored start time of a paper: the instant of 1 February 1970 at the picked hour and minute in the handset's
- * zone, as UTC text (08:00 at UTC+05:30 gives 1970-02-01T02:30:00.000Z). Only its clock time is ever shown.
+ * The stored start time of a paper: 1 February 1970 at the picked hour and minute on the school's clock, as every
+ * clock-time picker stores it, whatever the handset's zone (08:00 gives 1970-02-01T02:30:00.000Z). Only its clock
+ * time is ever shown, on the school's clock.
  */
 export function paperStart(clockTime: string): string {
   const picked = writtenTime(clockTime) ?? writtenTime(FIRST_PAPER_TIME)!;
-  return new Date(1970, 1, 1, picked.getHours(), picked.getMinutes(), 0, 0).toISOString();
+  return fromPickerTime(withClockTime(FIRST_PAPER_TIME, picked.getHours(), picked.getMinutes()));
 }
 
 /** The first refusal of the paper form, in the order the form checks them; undefined when the paper can be added. */

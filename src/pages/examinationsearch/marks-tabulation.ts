@@ -8,6 +8,7 @@ import type { AcademichistoryService } from '../../providers/academichistory/aca
 import type { CommonProvider } from '../../providers/common/common';
 import type { ExamanswerService } from '../../providers/examanswer/examanswer';
 import type { Examination } from '../../domain/models/examination.model';
+import { stillPlaces } from '../../domain/placing';
 import type { MarksService } from '../../providers/marks/marks';
 import type { MarksRecord } from '../../providers/marks/marks.model';
 import type { SectionService } from '../../providers/section/section';
@@ -123,7 +124,7 @@ export class MarksTabulation {
     const historiesRead = this.host.academichistoryService.search({ ocode, cname, ayear, section, sort: 'rollno' });
     historiesRead.catch(() => undefined);
     const marks = (await marksRead) ?? [];
-    const histories = (await historiesRead) ?? [];
+    const histories = ((await historiesRead) ?? []).filter(stillPlaces);
     const studentid = histories.map((history) => history.studentid);
     const students = (await this.host.studentService.showStudents({ ocode, studentid })) ?? [];
     if (run !== this.run) return;

@@ -1,6 +1,5 @@
+import { stillPlaces } from '../../domain/placing';
 import type { AcademicHistory } from '../../providers/academichistory/academichistory.model';
-
-const REMOVED_STATUSES = ['Deleted', 'Student Removed'];
 
 /** A student's placing to show: the first record of the session in cookie "academicyear", else the last record. */
 export function currentHistory(records: readonly AcademicHistory[], ayear: string | undefined): AcademicHistory | undefined {
@@ -9,7 +8,7 @@ export function currentHistory(records: readonly AcademicHistory[], ayear: strin
 
 /** A candidate is offered only while its placing still places it in a class. */
 export function placesStudent(history: AcademicHistory | undefined): history is AcademicHistory {
-  return !!history && !!history.cname && !REMOVED_STATUSES.includes(history.status ?? '');
+  return !!history && !!history.cname && stillPlaces(history);
 }
 
 /** A candidate of the selection; `selected` is set once its placing has been looked up. */

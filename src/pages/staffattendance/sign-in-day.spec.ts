@@ -13,7 +13,7 @@ const record = (sacode: string, signedout?: string): StaffAttendance => ({
 });
 
 describe('the sign-in day', () => {
-  it('offers "Sign Out" only while the newest record is today’s and open', () => {
+  it('offers "Sign Out" only while today’s newest record is open', () => {
     const today = '20270111';
     const cases: [string, StaffAttendance[], string][] = [
       ['no record this month', [], 'Sign In'],
@@ -22,6 +22,7 @@ describe('the sign-in day', () => {
       ['an earlier day left open', [record('20270110')], 'Sign In'],
       ['today signed out, an older one open today', [record(today, '2027-01-11T11:00:00.000Z'), record(today)], 'Sign In'],
       ['1 November, whose old unpadded code read as 11 January', [record('20271101')], 'Sign In'],
+      ['today open, a later day of the month regularised', [record('20270120', '2027-01-20T10:30:00.000Z'), record(today)], 'Sign Out'],
     ];
     for (const [name, records, label] of cases) expect(signInLabel(records, today), name).toBe(label);
   });

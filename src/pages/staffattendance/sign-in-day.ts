@@ -16,10 +16,18 @@ export function withSignIn(records: readonly StaffAttendance[], created: StaffAt
   return kept.length > 10 ? kept.slice(0, -1) : kept;
 }
 
-/** "Sign Out" only while the newest record is today's and still open; otherwise "Sign In". */
+/**
+ * Today's newest record among the kept ones (newest first). A later day of the month may hold a regularised record,
+ * which comes first in the month's order: the day a member signs in and out is found by its code, not its place.
+ */
+export function todaysRecord(records: readonly StaffAttendance[], today: string): StaffAttendance | undefined {
+  return records.find((record) => record.sacode === today);
+}
+
+/** "Sign Out" only while today's newest record is still open; otherwise "Sign In". */
 export function signInLabel(records: readonly StaffAttendance[], today: string): SignInLabel {
-  const newest = records[0];
-  return newest?.sacode === today && !newest.signedout ? 'Sign Out' : 'Sign In';
+  const record = todaysRecord(records, today);
+  return record && !record.signedout ? 'Sign Out' : 'Sign In';
 }
 
 /** The warning of a sign-out short of the shift's minimum. */

@@ -27,7 +27,7 @@ import { StaffattendanceService } from '../../providers/staffattendance/staffatt
 import type { StaffAttendance } from '../../providers/staffattendance/staffattendance.model';
 import type { SignedUser } from '../../providers/user/user.model';
 import { WorkingshiftService } from '../../providers/workingshift/workingshift';
-import { newestFirst, shortDayMessage, SignInLabel, signInLabel, withSignIn } from './sign-in-day';
+import { newestFirst, shortDayMessage, SignInLabel, signInLabel, todaysRecord, withSignIn } from './sign-in-day';
 
 addIcons({ informationCircle, time });
 
@@ -140,7 +140,7 @@ export class StaffAttendancePage implements OnDestroy {
       this.workingshift;
   }
 
-  /** Chooses the label from the newest record: "Sign Out" while today's is open. */
+  /** Chooses the label from today's record: "Sign Out" while it is open. */
   checkToday(): void {
     this.buttonText = signInLabel(this.staffattendances, this.sacode);
     this.decided = true;
@@ -166,6 +166,8 @@ export class StaffAttendancePage implements OnDestroy {
       try {
         const created = await this.staffattendanceService.signin(request);
         this.staffattendances = withSignIn(this.staffattendances, created);
+        // A page left open past midnight signs in on the new day: that day's record is the one to sign out.
+        this.sacode = created.sacode ?? this.sacode;
         this.buttonText = 'Sign Out';
       } catch (error) {
         this.buttonText = 'Sign In';
@@ -174,9 +176,11 @@ export class StaffAttendancePage implements OnDestroy {
     });
   }
 
-  /** Closes the newest record: "Present" once the minimum is met, else only after the member confirms. */
+  /** Closes today's record: "Present" once the minimum is met, else only after the member confirms. */
   signOut(): void {
-    const record = structuredClone(this.staffattendances[0]);
+    const open = todaysRecord(this.staffattendances, this.sacode);
+    if (!open) return;
+    const record = structuredClone(open);
     record.signedout = new Date().toISOString();
     const hours = wholeHoursBetween(record.signedin ?? record.attendanceon, record.signedout);
     if (hours >= Number(this.workingshift.minhours)) {
@@ -198,7 +202,8 @@ export class StaffAttendancePage implements OnDestroy {
 
   saveSignout(record: StaffAttendance): Promise<void> {
     return this.sending(async () => {
-      this.staffattendances[0] = await this.staffattendanceService.signout(record);
+      const saved = await this.staffattendanceService.signout(record);
+      this.staffattendances = this.staffattendances.map((kept) => (kept._id === record._id ? saved : kept));
       this.buttonText = 'Sign In';
     });
   }

@@ -294,6 +294,40 @@ describe('StudentAttendancePage', () => {
     }
   });
 
+  it('keeps the list with its marks and counts when Save Changes or its reload fails, so that Save can be tried again', async () => {
+    for (const failing of [['update SD0001', 'update SD0002', 'update SD0003'], ['day']]) {
+      TestBed.resetTestingModule();
+      await open();
+      stored = ['SD0001', 'SD0002', 'SD0003'].map((id) => mark(id, 'Absent'));
+      page.cascade.pickClass('Class I');
+      await settle();
+      page.criteria.attendanceon = PICKED;
+      page.cascade.pickSection('A');
+      await settle();
+      page.toggle(page.students[1], true);
+      failing.forEach((key) => clients.failing.add(key));
+      page.onSave();
+      await settle();
+      const state = () => [listed(), page.attendanceInfo.present, page.attendanceInfo.absent, page.buttonText];
+      expect(state(), failing[0]).toEqual([['SD0001 Absent', 'SD0002 Present', 'SD0003 Absent'], 1, 2, 'Save Changes']);
+      // Nothing was saved, so nobody is told, and the page does not say otherwise.
+      if (failing.length > 1)
+        expect([clients.sent('users'), toasts()]).toEqual([
+          [],
+          [expect.stringMatching(/^Could not save the attendance of SD0001, SD0002, SD0003: /)],
+        ]);
+
+      clients.failing.clear();
+      page.onSave();
+      await settle();
+      expect(state(), failing[0]).toEqual([['SD0001 Absent', 'SD0002 Present', 'SD0003 Absent'], 1, 2, 'Save Changes']);
+      expect(
+        stored.map((record) => record.status),
+        failing[0],
+      ).toEqual(['Absent', 'Present', 'Absent']);
+    }
+  });
+
   it('resets the day after asking, deleting every stored mark one at a time, and reads the day again', async () => {
     await open();
     stored = [mark('SD0001', 'Present'), mark('SD0002', 'Absent'), mark('SD0009', 'Present')];

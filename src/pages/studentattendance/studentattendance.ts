@@ -40,6 +40,7 @@ import { CommonProvider } from '../../providers/common/common';
 import { dayCode } from '../../domain/day-code';
 import { StudentService } from '../../providers/student/student';
 import type { Student } from '../../domain/models/student.model';
+import { stillPlaces } from '../../domain/placing';
 import { StudentattendanceService } from '../../providers/studentattendance/studentattendance';
 import type { AttendanceEntry, StudentAttendance } from '../../providers/studentattendance/studentattendance.model';
 import type { SubjectAssignment } from '../../providers/subjectassigned/subjectassigned.model';
@@ -228,31 +229,38 @@ export class StudentAttendancePage {
 
   /**
    * Reads the day's stored marks (by the picked day's code), then the section's roll list and each of its students
-   * in roll order; active students are listed with their marks. Students that could not be read are named.
+   * in roll order; active students are listed with their marks. Students that could not be read are named. Only a day
+   * read to the end replaces what the page holds: a read that fails (a reload after a save, without a connection)
+   * leaves the list with its marks, so that Save can be tried again.
    */
   async loadDay(): Promise<void> {
-    this.resetAll();
     const { ocode, cname, section, ayear, sname } = this.criteria;
     const day = { ocode, cname, section, ayear, ...(sname ? { sname } : {}), sacode: dayCode(this.criteria.attendanceon) };
-    this.attndances = (await this.studentattendanceService.search(day)) ?? [];
-    this.updateFlag = this.attndances.length > 0;
-    this.buttonText = this.updateFlag ? 'Save Changes' : 'Save Attendance';
-    const rolls = (await this.academichistoryService.search({ ocode, cname, section, ayear, sort: 'rollno' })) ?? [];
+    const marks = (await this.studentattendanceService.search(day)) ?? [];
+    const placings = (await this.academichistoryService.search({ ocode, cname, section, ayear, sort: 'rollno' })) ?? [];
+    const rolls = placings.filter(stillPlaces);
+    const listed: MarkedStudent[] = [];
     await this.eachStudent(
       rolls,
-      (roll) => this.studentService.showStudent(ocode, roll.studentid).then((student) => this.listStudent(student, roll)),
+      (roll) =>
+        this.studentService.showStudent(ocode, roll.studentid).then((student) => {
+          if (student?.status === 'Active') listed.push(this.markedStudent(student, roll, marks));
+        }),
       (failures) => (failures === 1 ? 'Could not load student' : 'Could not load students'),
     );
-    this.selectedall = this.students.length === this.attendanceInfo.present;
+    this.resetAll();
+    this.attndances = marks;
+    this.updateFlag = marks.length > 0;
+    this.buttonText = this.updateFlag ? 'Save Changes' : 'Save Attendance';
+    this.students = listed;
+    this.attendanceInfo.present = listed.filter((student) => student.selected).length;
+    this.attendanceInfo.absent = listed.length - this.attendanceInfo.present;
+    this.selectedall = listed.length === this.attendanceInfo.present;
   }
 
-  private listStudent(student: Student | null, roll: HistoryRecord): void {
-    if (student?.status !== 'Active') return;
-    const mark = this.attndances[this.commonService.findItem(this.attndances, 'studentid', student.studentid)];
-    const selected = mark?.status === 'Present';
-    if (selected) this.attendanceInfo.present++;
-    else this.attendanceInfo.absent++;
-    this.students.push({ ...student, rollno: String(roll.rollno ?? ''), selected });
+  private markedStudent(student: Student, roll: HistoryRecord, marks: readonly StudentAttendance[]): MarkedStudent {
+    const mark = marks[this.commonService.findItem(marks, 'studentid', student.studentid)];
+    return { ...student, rollno: String(roll.rollno ?? ''), selected: mark?.status === 'Present' };
   }
 
   /** Marks one student present (`true`) or absent. */
@@ -295,18 +303,22 @@ export class StudentAttendancePage {
       if (stored) updates.push(Object.assign(stored, { status }));
       else entries.push({ studentid: student.studentid!, cname, section, ayear, status });
     }
+    const label = changing ? 'Save Changes' : 'Save Attendance';
     if (entries.length > 0) {
       try {
         await this.createAttendance(entries);
       } catch (failure) {
         this.context.toast(failure, TOAST_MS);
-        this.buttonText = 'Save Attendance';
+        this.buttonText = label;
         return;
       }
     }
     const unsaved = await this.updateAttendance(updates);
     const noticeFailure = await this.getRecipients(this.students.filter((student) => !unsaved.includes(student.studentid!)));
     if (noticeFailure) this.context.toast(noticeNotSentText(noticeFailure), TOAST_MS);
+    this.buttonText = label;
+    // The marks that were not saved stay as the person set them, for Save to try again.
+    if (unsaved.length > 0) return;
     await this.afterSave(changing);
   }
 
@@ -331,6 +343,7 @@ export class StudentAttendancePage {
    * Answers the failure text when a notice could not be sent, else the empty text.
    */
   async getRecipients(saved: MarkedStudent[]): Promise<string> {
+    if (saved.length === 0) return '';
     let users: RecipientUser[];
     try {
       users =
@@ -414,6 +427,8 @@ export class StudentAttendancePage {
             (record) => this.studentattendanceService.delete({ ...record, userid: this.user.userid }),
             () => 'Could not reset the attendance of',
           );
+          // What the list held is gone from the service: a reload that fails leaves the list empty.
+          this.resetAll();
           await this.loadDay().catch((failure: unknown) => this.context.toast(failure, TOAST_MS));
         },
         'Please wait...',

@@ -34,6 +34,7 @@ import type { AcademicYear } from '../../domain/models/academicyear.model';
 import { CommonProvider } from '../../providers/common/common';
 import { StudentService } from '../../providers/student/student';
 import type { Student } from '../../domain/models/student.model';
+import { stillPlaces } from '../../domain/placing';
 import type { SignedUser } from '../../providers/user/user.model';
 import { ALL_ROLLS, ANY_SECTION, historyCriteria, STATUSES, type StudentCriteria, studentRows } from './student-search';
 
@@ -148,7 +149,8 @@ export class StudentsPage {
 
   /** The placings the criteria find, then their students with the chosen status; the rows keep the students' order. */
   private async findStudents(): Promise<void> {
-    const placings = (await this.academichistoryService.search(historyCriteria(this.criteria, this.context.ocode))) ?? [];
+    const found = (await this.academichistoryService.search(historyCriteria(this.criteria, this.context.ocode))) ?? [];
+    const placings = found.filter(stillPlaces);
     this.listFlag = true;
     if (placings.length === 0) return;
     const criteria = { ocode: this.context.ocode, studentid: placings.map((placing) => placing.studentid), status: this.criteria.status };

@@ -172,7 +172,7 @@ describe('SyllabusPage', () => {
     await settle();
     page.onSave();
     const retried = await answer('syllabus/update', syllabus('10', { details: 'Second' }));
-    expect(retried).toMatchObject({ _id: '10', details: 'Second', sname: 'English', userid: 'teacher' });
+    expect(retried).toMatchObject({ _id: '10', ocode: 'VKS001', details: 'Second', sname: 'English', userid: 'teacher' });
     http.expectNone(`${environment.baseUrl}/syllabus/create`);
     const reupload = http.expectOne(`${environment.baseUrl}/syllabus/upload`);
     expect([(reupload.request.body.get('file') as File).name, reupload.request.body.get('_id')]).toEqual(['plan.pdf', '10']);
