@@ -128,8 +128,12 @@ test('a Save Changes that fails for want of the service keeps the list with its 
   await expect(present(row(marking, 'Saanvi Joshi'))).toHaveCount(0);
   const { ayear } = await (await request.get(`${API}/academicyear/getActive/${OCODE}`, { headers })).json();
   const day = { ocode: OCODE, cname: 'Class II', section: 'A', ayear, sacode: dayCode(new Date()) };
-  const stored: { status: string }[] = await (await request.post(`${API}/studentattendance/search`, { headers, data: day })).json();
-  expect(stored.map((record) => record.status).sort()).toEqual(['Absent', 'Present']);
+  // The second Save's updates may still be on their way when its loading indicator has gone.
+  const statuses = async () => {
+    const stored: { status: string }[] = await (await request.post(`${API}/studentattendance/search`, { headers, data: day })).json();
+    return stored.map((record) => record.status).sort();
+  };
+  await expect.poll(statuses).toEqual(['Absent', 'Present']);
 });
 
 test("the guardian applies for a day's leave, the class teacher approves it, and the guardian is told", async ({ browser, request }) => {
