@@ -196,7 +196,8 @@ describe('fees', () => {
       const stored = answerOf(await service.post('/feescollection/create', request));
       expect(stored).toMatchObject({ studentid: 'SD0003', period: ['Admission', 'Annual', 'April', 'May'], total: 8000, status: 'Paid' });
       expect(stored.invoiceno).toMatch(/^\d+$/);
-      for (const member of ['apptype', 'ipaddress', 'userid']) expect(stored).not.toHaveProperty(member);
+      for (const member of ['apptype', 'ipaddress']) expect(stored).not.toHaveProperty(member);
+      expect(stored.userid).toBe('admin');
       expect(errorOf(await service.post('/feescollection/create', request))).toBe(
         'Admission Fee: the due does not match the fees structure for the periods chosen',
       );
@@ -333,8 +334,10 @@ describe('fees', () => {
       expect(await report({ section: 'A', start: schoolIso(2026, 4, 10, 0), end: schoolIso(2026, 4, 30, 23) })).toEqual(['SD0002']);
 
       const [payment] = history;
-      const changed = answerOf(await service.post('/feescollection/update', { ...payment, total: 1, fees: [], cno: 'R-17', ...acting }));
-      expect(changed).toEqual({ ...payment, cno: 'R-17' });
+      const changed = answerOf(
+        await service.post('/feescollection/update', { ...payment, total: 1, fees: [], cno: 'R-17', ...acting, userid: 'admin' }),
+      );
+      expect(changed).toEqual({ ...payment, cno: 'R-17', userid: 'admin' });
       const byPath = await service.inject({
         method: 'POST',
         url: '/devidoderuzuz/api/feescollection/showForStudent/VKS001/SD0001',

@@ -71,8 +71,14 @@ describe('student leave', () => {
         firstname: 'Reyansh',
       }),
     );
-    // The decision names the deciding account, whatever name the request carries.
-    expect(decided).toEqual({ ...application, status: 'Rejected', changedby: 'Rajesh Kulkarni', changedon: schoolIso(2026, 9, 2) });
+    // The decision names the deciding account, whatever name the request carries, and keeps it as the last to act.
+    expect(decided).toEqual({
+      ...application,
+      status: 'Rejected',
+      changedby: 'Rajesh Kulkarni',
+      changedon: schoolIso(2026, 9, 2),
+      userid: 'admin',
+    });
     expect(errorOf(await service.post('/studentleave/update', { ...decided, ...acting, userid: 'admin', status: 'Applied' }))).toBe(
       'status must be one of: Approved, Rejected',
     );

@@ -27,7 +27,8 @@ describe('library', () => {
       expect(first).toMatchObject({ ...newBook, ocode: 'VKS001', status: 'Available' });
       expect(Number(second.bookno)).toBe(Number(first.bookno) + 1);
       expect(await book(first.bookno)).toEqual(first);
-      for (const member of ['apptype', 'ipaddress', 'userid']) expect(first).not.toHaveProperty(member);
+      for (const member of ['apptype', 'ipaddress']) expect(first).not.toHaveProperty(member);
+      expect(first.userid).toBe('admin');
       expect(await book('99999')).toBeNull();
     });
 
@@ -171,7 +172,8 @@ describe('library', () => {
       expect([await loansOf({ bookno }), (await book(bookno)).status]).toEqual([[], 'Available']);
 
       const [lost] = await loansOf({ bookno: '7' });
-      answerOf(await service.post('/bookissue/delete', { ...lost, ...acting }));
+      // The register names the acting account in place of the one that stored the loan.
+      answerOf(await service.post('/bookissue/delete', { ...lost, ...acting, userid: 'admin' }));
       expect((await book('7')).status).toBe('Lost');
     });
   });

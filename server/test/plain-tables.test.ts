@@ -2,8 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { GROUP_ADMIN, useService } from './helpers';
 import { answerOf, errorOf, schoolIso } from './school-helpers';
 
-// Resources that are one collection each: what differs is the record, the change, and which members are keys.
-const tables: { root: string; record: object; change: object; required: string; duplicate?: string; listed?: boolean }[] = [
+// Resources that are one collection each: what differs is the record, the change, which members are keys, and
+// whether the record keeps the account that wrote it.
+const tables: {
+  root: string;
+  record: object;
+  change: object;
+  required: string;
+  duplicate?: string;
+  listed?: boolean;
+  keepsActor?: boolean;
+}[] = [
   {
     root: 'department',
     record: { name: 'Sports' },
@@ -20,6 +29,7 @@ const tables: { root: string; record: object; change: object; required: string; 
     required: 'shift',
     duplicate: 'Working shift "Evening" already exists',
     listed: true,
+    keepsActor: true,
   },
   {
     root: 'leave',
@@ -36,6 +46,7 @@ const tables: { root: string; record: object; change: object; required: string; 
     required: 'cname',
     duplicate: 'Class "Class VI" already exists',
     listed: true,
+    keepsActor: true,
   },
   {
     root: 'salaryhead',
@@ -57,12 +68,12 @@ describe('plain tables', () => {
   const service = useService();
   const acting = { ocode: 'VKS001', userid: 'admin', apptype: 'Mobile', ipaddress: '10.0.0.1' };
 
-  for (const { root, record, change, required, duplicate, listed } of tables) {
+  for (const { root, record, change, required, duplicate, listed, keepsActor } of tables) {
     describe(root, () => {
-      it('creates, shows, updates and deletes a record, storing neither stamps nor the acting user', async () => {
+      it('creates, shows, updates and deletes a record, storing no stamps, and the acting user only where it keeps one', async () => {
         const created = answerOf(await service.post(`/${root}/create`, { ...record, ...acting }));
-        expect(created).toMatchObject({ ...record, ocode: 'VKS001' });
-        for (const member of ['apptype', 'ipaddress', 'userid']) expect(created).not.toHaveProperty(member);
+        expect(created).toMatchObject({ ...record, ocode: 'VKS001', ...(keepsActor && { userid: 'admin' }) });
+        for (const member of ['apptype', 'ipaddress', ...(keepsActor ? [] : ['userid'])]) expect(created).not.toHaveProperty(member);
         if (listed) {
           expect(answerOf(await service.get(`/${root}/showAll/VKS001`))).toContainEqual(created);
           expect(answerOf(await service.as(GROUP_ADMIN).get(`/${root}/showAll/VKS002`))).not.toContainEqual(created);
@@ -84,12 +95,15 @@ describe('plain tables', () => {
       it("refuses to change another organization's record", async () => {
         const created = answerOf(await service.post(`/${root}/create`, { ...record, ...acting }));
         // The school's own account cannot reach the other school; an account of both finds no such record there.
-        const inOther = { ...created, ...change, ocode: 'VKS002' };
+        // Sent without the stored `userid`, which the service fills with the session's account.
+        const inOther = { ...created, ...change, ocode: 'VKS002', userid: undefined };
         expect(errorOf(await service.post(`/${root}/update`, inOther), 403)).toBe(
           'This account does not belong to the organization VKS002',
         );
         expect(errorOf(await service.as(GROUP_ADMIN).post(`/${root}/update`, inOther), 404)).toMatch(/not found$/);
-        expect(errorOf(await service.as(GROUP_ADMIN).post(`/${root}/delete`, { ...created, ocode: 'VKS002' }), 404)).toMatch(/not found$/);
+        expect(
+          errorOf(await service.as(GROUP_ADMIN).post(`/${root}/delete`, { ...created, ocode: 'VKS002', userid: undefined }), 404),
+        ).toMatch(/not found$/);
         expect(answerOf(await service.get(`/${root}/show/${created._id}`))).toEqual(created);
         if (duplicate) expect(errorOf(await service.post(`/${root}/create`, { ...record, ...acting }))).toBe(duplicate);
       });

@@ -8,6 +8,7 @@ import { instant, oneOf } from './shared/record-checks';
 /** The dated entries of each academic session's calendar: holidays, vacations, events, examinations. */
 export const calendarEntries = tableActions({
   collection: 'academiccalendar',
+  keepsActor: true,
   label: 'Calendar entry',
   members: {
     ayear: Code,

@@ -36,6 +36,7 @@ function nextRollNo(services: Services, { ocode, ayear, cname, section }: Draft)
 /** One placing per student and session: a class, a section when one is chosen, and a roll number in it. */
 export const histories = tableActions({
   collection: 'academichistory',
+  keepsActor: true,
   label: 'Academic history',
   members: {
     studentid: Code,
@@ -107,7 +108,8 @@ export const academichistoryResource = defineResource({
       const { ocode, studentid } = request;
       const placings = histories.collectionOf(services).find({ ocode, studentid });
       if (placings.length === 0) throw notFound('Academic history not found');
-      for (const placing of placings) histories.collectionOf(services).update(placing._id, { status: 'Student Removed' });
+      for (const placing of placings)
+        histories.collectionOf(services).update(placing._id, { status: 'Student Removed', ...histories.actorOf(request) });
       return { message: `Student ${studentid} has been removed` };
     }),
     assignSection: action(body({ _id: Code, ocode: Code, section: nonBlank(Name) }, { rollno: Label }), (request, services) => {

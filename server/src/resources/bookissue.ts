@@ -59,6 +59,7 @@ function endedLoan(record: Draft, stored: Draft): Draft {
  */
 export const loans = tableActions({
   collection: 'bookissue',
+  keepsActor: true,
   label: 'Book issue',
   members: { bookno: Code, usertype: Code, sid: Code, issuedon: Instant, returnedon: Instant, status: Code },
   required: ['bookno', 'usertype', 'sid', 'issuedon'],

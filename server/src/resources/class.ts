@@ -8,6 +8,7 @@ import { oneOf, optionalNumeric } from './shared/record-checks';
 /** Classes of an organization, in class-number order (pre-primary classes carry numbers up to 0). */
 export const classes = tableActions({
   collection: 'class',
+  keepsActor: true,
   label: 'Class',
   members: { cname: Name, ctype: Name, cnumber: Numeric, attendancetype: Name, minattendance: numeric({ minimum: 0, maximum: 100 }) },
   required: ['cname'],

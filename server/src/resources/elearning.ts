@@ -16,6 +16,7 @@ const YOUTUBE = 'Youtube';
 /** E-learning topics of each class (or section) and subject, each with an uploaded video or a video site's video. */
 export const topics = tableActions({
   collection: 'elearning',
+  keepsActor: true,
   label: 'Topic',
   members: { ...CLASS_KEYS, topic: Line, link: Code, linkdata: Code },
   required: ['cname', 'topic'],

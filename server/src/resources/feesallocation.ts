@@ -22,6 +22,7 @@ export function checkedAllocation(record: Draft, services: Services): Draft {
 /** A category's amount for every student of a class, or of one section of it (a class-wide one has no `section`). */
 export const classAllocations = tableActions({
   collection: 'feesallocation',
+  keepsActor: true,
   label: 'Fees allocation',
   members: { cname: Name, section: Name, ...ALLOCATION_MEMBERS },
   required: ['cname', 'category', 'collectiontime'],

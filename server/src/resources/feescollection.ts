@@ -25,6 +25,7 @@ const feeLine = entry(
  */
 export const collections = tableActions({
   collection: 'feescollection',
+  keepsActor: true,
   label: 'Fees collection',
   members: {
     studentid: Code,

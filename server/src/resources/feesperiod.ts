@@ -12,6 +12,7 @@ export const PERIOD_KINDS = ['Monthly', 'Quarterly', 'Yearly'] as const;
 /** Each organization's one fees period: its kind and the fine rule (a fixed fine per late period, or none). */
 export const feesPeriods = tableActions({
   collection: 'feesperiod',
+  keepsActor: true,
   label: 'Fees period',
   members: {
     period: oneOfTexts(PERIOD_KINDS),

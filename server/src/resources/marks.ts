@@ -12,6 +12,7 @@ import { requireStudent } from './student';
 /** One student's result in one paper of an examination; written while the examination is published. */
 export const marksTable = tableActions({
   collection: 'marks',
+  keepsActor: true,
   label: 'Marks',
   members: { examcode: Code, sname: Name, studentid: Code, score: numberIn({ minimum: 0, maximum: 1_000_000 }), grade: Name },
   required: ['examcode', 'sname', 'studentid'],

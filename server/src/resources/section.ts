@@ -17,6 +17,7 @@ function checkedTeacher(services: Services, ocode: string, classteacher: string 
 /** Sections of the organization's classes, each with its class teacher (a `staffid`, or empty). */
 export const sections = tableActions({
   collection: 'section',
+  keepsActor: true,
   label: 'Section',
   members: { cname: Name, section: Name, maxstudent: numeric({ minimum: 0, maximum: 100000 }), classteacher: Code },
   required: ['cname', 'section'],

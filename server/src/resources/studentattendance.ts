@@ -23,6 +23,7 @@ const MAX_MARKS = 500;
 /** Student attendance: one record per student, day and subject (no subject for daily attendance), oldest day first. */
 const attendances = tableActions({
   collection: 'studentattendance',
+  keepsActor: true,
   label: 'Attendance',
   members: { studentid: Code, cname: Name, section: Name, ayear: Code, sname: Name, attendanceon: Instant, sacode: Code, status: Code },
   sort: { attendanceon: 1 },
@@ -56,14 +57,16 @@ function createBatch(request: Static<typeof batch>, services: Services) {
   // The marking page sends the marked day one day back and then looks that day up by its own code.
   const sacode = dayCode(shiftDays(attendanceon, 1));
   const records = attendances.collectionOf(services);
+  // Each record keeps the account that marked it last.
+  const actor = attendances.actorOf(request);
   return entries.map((entry) => {
     const studentid = text(entry, 'studentid');
     requireStudent(services, ocode, studentid);
     const status = oneOf(entry, 'status', STATUSES);
     const saved = records.findOne({ ocode, studentid, sacode, sname });
-    if (saved) return records.update(saved._id, { status });
+    if (saved) return records.update(saved._id, { status, ...actor });
     const placing = { cname: text(entry, 'cname'), section: optionalText(entry, 'section') ?? '', ayear: text(entry, 'ayear') };
-    return records.insert({ ocode, studentid, ...placing, sname, attendanceon, sacode, status });
+    return records.insert({ ocode, studentid, ...placing, sname, attendanceon, sacode, status, ...actor });
   });
 }
 

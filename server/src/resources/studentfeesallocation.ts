@@ -8,6 +8,7 @@ import { requireStudent } from './student';
 /** A category's amount for one student, on top of the allocations of the student's class; it names no class or section. */
 export const studentAllocations = tableActions({
   collection: 'studentfeesallocation',
+  keepsActor: true,
   label: 'Student fees allocation',
   members: { studentid: Code, ...ALLOCATION_MEMBERS },
   required: ['studentid', 'category', 'collectiontime'],

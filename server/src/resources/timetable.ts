@@ -15,6 +15,7 @@ export const TIMETABLE_STATUSES = ['Deactive', 'Active'] as const;
  */
 export const timetables = tableActions({
   collection: 'timetable',
+  keepsActor: true,
   label: 'Timetable',
   members: { ttcode: Code, cname: Name, section: Name, title: Line, status: oneOfTexts(TIMETABLE_STATUSES) },
   required: ['cname', 'section', 'title'],

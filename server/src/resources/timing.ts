@@ -25,6 +25,7 @@ const WEEK_ORDER = { daycode: 1, timefrom: 1 } as const;
  */
 export const periods = tableActions({
   collection: 'timing',
+  keepsActor: true,
   label: 'Timing',
   members: { ttcode: Code, daycode: DayCode, day: Weekday, sname: Name, timefrom: Instant, timeto: Instant, takenby: Code, name: Name },
   required: ['ttcode', 'day', 'sname'],
@@ -60,7 +61,7 @@ function replacePeriods(request: Static<typeof replacePeriodsRequest>, services:
   const { ocode, ttcode } = request;
   requireTimetable(services, ocode, ttcode);
   periods.collectionOf(services).removeWhere({ ocode, ttcode });
-  for (const entry of request.timings) periods.insert({ ...entry, ocode, ttcode }, services);
+  for (const entry of request.timings) periods.insert({ ...entry, ocode, ttcode, ...periods.actorOf(request) }, services);
   return { ttcode, count: request.timings.length };
 }
 

@@ -10,6 +10,7 @@ const HOURS_OF_A_DAY = { minimum: 0, maximum: 24 };
 /** Working shifts: their clock times as instants, the working hours and the least hours that count as present. */
 export const shifts = tableActions({
   collection: 'workingshift',
+  keepsActor: true,
   label: 'Working shift',
   members: {
     shift: Name,

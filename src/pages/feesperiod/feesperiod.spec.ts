@@ -146,7 +146,8 @@ describe('FeesPeriodPage', () => {
   });
 
   it('resets the period after asking, then offers the form of a new one with the kind still chosen', async () => {
-    await open({ ...monthly, period: 'Yearly' });
+    // Saved by another account: the reset does not name that account as its own.
+    await open({ ...monthly, period: 'Yearly', userid: 'staffadmin' });
     page.showConfirm();
     const alert = nativeDoubles().alerts.last();
     expect([alert.options.title, alert.options.message, alert.buttonTexts()]).toEqual([

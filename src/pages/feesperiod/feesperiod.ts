@@ -196,7 +196,8 @@ export class FeesPeriodPage {
 
   /** Deletes the period as loaded; the form of a new period follows, the chosen kind kept. */
   resetFeesPeriod(): void {
-    const loaded = this.stored ?? (this.feesperiod as FeesPeriod);
+    // The stored period names the account that saved it; the service takes the one resetting it from the session.
+    const { userid: _savedBy, ...loaded } = this.stored ?? (this.feesperiod as FeesPeriod);
     void this.saving.run(async () => {
       try {
         const answer = await whileLoading(this.loadingCtrl, () => this.feesPeriodService.delete(loaded), 'Please Wait...');

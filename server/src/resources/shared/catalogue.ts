@@ -34,6 +34,7 @@ export interface CatalogueRules {
 export function catalogue(rules: CatalogueRules) {
   const table = tableActions({
     collection: rules.collection,
+    keepsActor: true,
     label: rules.label,
     members: BOOK_MEMBERS,
     required: ['title'],

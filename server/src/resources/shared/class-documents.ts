@@ -87,6 +87,7 @@ const BUILT_IN_TERMS = ['Mid Term', 'Final Term'];
 export function classDocuments<M extends TProperties>(rules: ClassDocumentRules<M>) {
   const table = tableActions({
     collection: rules.root,
+    keepsActor: true,
     label: rules.label,
     members: { ...CLASS_KEYS, ...rules.members },
     required: ['cname', ...rules.required],

@@ -24,7 +24,10 @@ export interface TableRules<M extends TProperties> {
   unique?: readonly MemberOf<M>[];
   /** Members only the service writes: a request never sets them, and an update keeps the stored values. */
   assigned?: readonly string[];
-  /** Whether the record keeps `userid`, the account that stored it (the frame has made it the session's); else it is dropped. */
+  /**
+   * Whether the record keeps `userid`, the account that wrote it last (the frame has made it the session's); else it
+   * is dropped. The resource's own writes keep it through `actorOf`.
+   */
   keepsActor?: boolean;
   /** Members that pages add to their copies for display; they are never stored. */
   pageOnly?: readonly string[];
@@ -94,13 +97,17 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
     organizationType: body({ otype: Name }),
   };
 
+  /** `userid` of the request, for the record to keep, when the records keep who wrote them. */
+  function actorOf(request: Fields): Draft {
+    return rules.keepsActor && typeof request.userid === 'string' ? { userid: request.userid } : {};
+  }
+
   const neverFromRequest = [...(rules.pageOnly ?? []), ...(rules.assigned ?? [])];
   /** The request's record without stamps, page-only or service-assigned members, and without the actor unless it is kept. */
   function incoming(request: Fields): Draft {
-    const { userid: actor, ...record }: Draft = withoutStamp(request);
-    if (rules.keepsActor && actor !== undefined) record.userid = actor;
+    const { userid: _actor, ...record }: Draft = withoutStamp(request);
     for (const member of neverFromRequest) delete record[member];
-    return record;
+    return { ...record, ...actorOf(request) };
   }
 
   function checked(record: Draft, services: Services, stored: Doc | null): Draft {
@@ -213,9 +220,9 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
     return wanted.flatMap((id) => found.get(id) ?? []);
   }
 
-  /** Writes only `members` into the record the request names. */
+  /** Writes only `members` into the record the request names, and the request's actor when the records keep it. */
   const setMembers = (request: Fields, services: Services, members: Draft) =>
-    collectionOf(services).update(stored(request, services)._id, members);
+    collectionOf(services).update(stored(request, services)._id, { ...members, ...actorOf(request) });
 
   // Counts as the home pages show them: of one organization, of the listed ones, of one organization type, of all.
   const countOfOrganization: LookupAction = (args, services) => collectionOf(services).count({ ocode: lookupArgs(args, 'ocode')[0] });
@@ -253,6 +260,7 @@ export function tableActions<M extends TProperties>(rules: TableRules<M>) {
     save,
     stored,
     criteria,
+    actorOf,
     uploadInto,
     create,
     update,

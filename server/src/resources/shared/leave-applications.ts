@@ -45,6 +45,7 @@ interface LeaveRules {
 export function leaveApplications(rules: LeaveRules) {
   const table = tableActions({
     collection: rules.collection,
+    keepsActor: true,
     label: 'Leave application',
     members: {
       [rules.applicant]: Code,
@@ -113,7 +114,7 @@ export function leaveApplications(rules: LeaveRules) {
         changedby: deciderName(services, request.userid),
         changedon: request.changedon ?? '',
       };
-      return table.collectionOf(services).update(stored._id, decision);
+      return table.collectionOf(services).update(stored._id, { ...decision, ...table.actorOf(request) });
     },
   );
 
