@@ -3,7 +3,7 @@ import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { contactView, type ContactView } from './access/contacts';
-import { actorsHook, checkAction, checkLookup, checkUpload, readHook } from './access/frame';
+import { actorsHook, checkAction, checkedRead, checkLookup, checkUpload } from './access/frame';
 import type { RequestBody } from './access/request-body';
 import { sendAnswer } from './answer-encoding';
 import { ApiError, badRequest } from './errors';
@@ -132,8 +132,8 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
     const options = {
       onRequest: gate(action),
       // A write's actor members are filled in before its schema asks for them; access is checked on the body once it
-      // has the schema's shape, a write's in the transaction its action runs in.
-      ...(definition.read ? { preHandler: readHook(services, action) } : { preValidation: actorsHook(action) }),
+      // has the schema's shape (in the handler), a write's in the transaction its action runs in.
+      ...(definition.read ? {} : { preValidation: actorsHook(action) }),
       schema: { body: definition.body },
       bodyLimit: definition.bodyLimit ?? DEFAULT_BODY_LIMIT,
     };
@@ -152,8 +152,9 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
       const run = async () =>
         definition.read ? definition.handle(body, services, request.caller) : definition.awaits ? act() : services.db.transaction(act);
       if (definition.read) {
-        const view = contactView(services, request.caller, action, body as RequestBody);
-        const key = `${route} ${view ? `${view.key} ` : ''}${JSON.stringify(body)}`;
+        const text = JSON.stringify(body);
+        const view = checkedRead(services, request.caller, action, body as RequestBody, text);
+        const key = `${route} ${view ? `${view.key} ` : ''}${text}`;
         return sendAnswer(reply, await services.answers.answer(key, async () => answerJson(shaped(view, await run()))));
       }
       const answer = await (guarded ? guarded(request, run) : run());

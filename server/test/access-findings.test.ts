@@ -234,3 +234,25 @@ describe('records named by their identifier', () => {
     }
   });
 });
+
+/** A read a session has passed is not judged again until the next write; nothing of it reaches another session. */
+describe('reads passed before', () => {
+  const service = useService();
+  const fees = { ocode: 'VKS001', ayear: '2026-2027', studentid: 'SD0001' };
+
+  it('are judged again once something is written, and for each session apart', async () => {
+    expect((await service.as('student').post('/feescollection/search', fees)).statusCode).toBe(200);
+    // The account is no longer the student's: the same read of the same session is refused.
+    const users = service.app.services.db.collection('user');
+    const student = users.findOne({ userid: 'student', ocode: 'VKS001' })!;
+    users.update(student._id, { sid: 'SD0002' });
+    expect((await service.as('student').post('/feescollection/search', fees)).statusCode).toBe(403);
+    users.update(student._id, { sid: student.sid });
+
+    // The student list passed for the administrator, contacts and all, reaches a student without its classmates' contacts.
+    const classmate = (list: { studentid: string }[]) => list.find((row) => row.studentid === 'SD0002');
+    const search = { ocode: 'VKS001' };
+    expect(classmate((await service.post('/student/search', search)).json())).toHaveProperty('gphone');
+    expect(classmate((await service.as('student').post('/student/search', search)).json())).not.toHaveProperty('gphone');
+  });
+});

@@ -1,9 +1,11 @@
 import type { FastifyRequest } from 'fastify';
+import type { Caller } from '../caller';
 import { WRITE_RIGHTS } from '../../../src/domain/access/rights';
 import { keepCheckedRecord } from '../registry';
 import { organizationByCode } from '../resources/organization';
 import type { Services } from '../services';
 import { checkRead, checkRecordRead, checkWrite, fillActors } from './check';
+import { contactView, type ContactView } from './contacts';
 import { LOOKUP_ARGUMENTS } from './reads';
 import type { RequestBody } from './request-body';
 
@@ -19,11 +21,30 @@ export function actorsHook(key: string) {
   };
 }
 
-/** The access check of a JSON read, once its body has the shape its schema asks for. */
-export function readHook(services: Services, key: string) {
-  return async (request: FastifyRequest) => {
-    if (isBody(request.body)) checkRead(services, request.caller, key, request.body);
-  };
+/** The reads a session has passed, with the contact view of their answers, until the next write. */
+const passedReads = new WeakMap<Services, { generation: string; views: Map<string, ContactView | null> }>();
+// Each a few hundred bytes: enough for the reads every open page repeats, and the store starts afresh when full.
+const MOST_PASSED_READS = 20_000;
+
+/**
+ * The access check of a JSON read (`bodyText` is its body as JSON) and the contact view its answer is shaped by. Both
+ * follow from the session's account and what is stored alone, so a session's read passes as it did until the next
+ * write: the reads that pages repeat are not judged again.
+ */
+export function checkedRead(services: Services, caller: Caller | undefined, key: string, body: RequestBody, bodyText: string) {
+  if (!caller) return contactView(services, caller, key, body);
+  const generation = services.db.generation();
+  let passed = passedReads.get(services);
+  if (passed?.generation !== generation || passed.views.size >= MOST_PASSED_READS) {
+    passedReads.set(services, (passed = { generation, views: new Map() }));
+  }
+  const id = `${caller.sessionId} ${key} ${bodyText}`;
+  const kept = passed.views.get(id);
+  if (kept !== undefined) return kept;
+  checkRead(services, caller, key, body);
+  const view = contactView(services, caller, key, body);
+  passed.views.set(id, view);
+  return view;
 }
 
 /**
