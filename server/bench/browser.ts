@@ -40,14 +40,19 @@ interface Counts {
   scripts: number;
 }
 
-/** What loading a page cost: its largest paint, and what it fetched until its network was idle. */
+/** What loading a page cost: its largest paint, what it fetched until its network was idle, and of that until its first screen. */
 interface Load extends Counts {
   lcp: number;
+  firstScreen: Counts;
 }
 
-/** A tap timed in the page, and what it fetched until the network was idle again. */
+/**
+ * A tap timed in the page: until its content showed, and until no loading indicator was left over it (the page's
+ * further reads and the indicator's fading out); and what the tap fetched until the network was idle again.
+ */
 interface Tap extends Counts {
   ms: number;
+  settled: number;
 }
 
 /**
@@ -171,31 +176,48 @@ async function startUp(page: Page, record: Recorder, url: string, shown: string)
   const counted = record.since();
   await page.goto(url, { waitUntil: 'load' });
   await expect(page.locator(shown).first()).toBeVisible({ timeout: 60_000 });
+  const firstScreen = counted();
   const lcp = await largestPaint(page);
   await page.waitForLoadState('networkidle');
-  return { lcp, ...counted() };
+  return { lcp, firstScreen, ...counted() };
+}
+
+/** Waits until the page has made no request for two seconds: the person has looked at the screen a moment. */
+async function quiet(page: Page, record: Recorder): Promise<void> {
+  for (let last = -1, now = record.since(); ;) {
+    const { requests } = now();
+    if (requests === last) return;
+    last = requests;
+    await page.waitForTimeout(2000);
+  }
 }
 
 /**
  * Taps `target` and answers, on the page's own clock, the time from the tap to the first frame in which `page` is on
- * screen with `answered` in it and no loading indicator over it; then what the tap fetched until the network was idle.
+ * screen with `answered` in it, and to the first in which no loading indicator is over it either; then what the tap
+ * fetched until the network was idle.
  */
 async function timedTap(page: Page, record: Recorder, target: Locator, shown: { page: string; answered: string }): Promise<Tap> {
   // Not awaited here: the promise settles after the tap.
   await page.evaluate(`void (window.benchShown = new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error(${JSON.stringify(`${shown.answered} did not show`)})), 60000);
     addEventListener('click', (event) => {
-      const shown = () => document.querySelector(${JSON.stringify(shown.page)})?.checkVisibility() &&
-        document.querySelector(${JSON.stringify(shown.answered)}) && !document.querySelector('ion-loading');
-      const look = () => (shown() ? resolve(performance.now() - event.timeStamp) : requestAnimationFrame(look));
+      let shown;
+      const look = () => {
+        const since = performance.now() - event.timeStamp;
+        if (shown === undefined && document.querySelector(${JSON.stringify(shown.page)})?.checkVisibility() &&
+          document.querySelector(${JSON.stringify(shown.answered)})) shown = since;
+        if (shown !== undefined && !document.querySelector('ion-loading')) resolve({ ms: shown, settled: since });
+        else requestAnimationFrame(look);
+      };
       look();
     }, { capture: true, once: true });
   }))`);
   const counted = record.since();
   await target.click();
-  const ms = await page.evaluate<number>('window.benchShown');
+  const times = await page.evaluate<{ ms: number; settled: number }>('window.benchShown');
   await page.waitForLoadState('networkidle');
-  return { ms, ...counted() };
+  return { ...times, ...counted() };
 }
 
 /** The welcome page's sign-in steps as a person takes them; times the tap on "Sign in" until the hub shows. */
@@ -252,7 +274,10 @@ async function appRound(browser: Browser, network: Network, url: string): Promis
     const load = await startUp(page, record, url, 'page-home');
     if (!network) return { load };
     // Timed until the hub shows; counted until the network is idle, the tiles' code fetched ahead included.
+    const counted = record.since();
     const signIn = await signInToHub(page, record);
+    await quiet(page, record);
+    Object.assign(signIn, counted());
     return { load, signIn, ...(await tapTiles(page, record)) };
   } finally {
     await close();
@@ -290,9 +315,20 @@ function under(measure: string, value: number, goal: number): BrowserRow {
   };
 }
 
-/** What a tap fetched, for the measure's name: where its time went besides the page's own work. */
-const fetched = ({ requests, scripts, scriptBytes }: Counts) =>
-  `${requests} requests, ${scripts} scripts${scripts ? ` of ${kB(scriptBytes)}` : ''}`;
+const medianLoad = (loads: readonly Load[]): Load => ({
+  ...medianCounts(loads),
+  lcp: median(loads.map((one) => one.lcp)),
+  firstScreen: medianCounts(loads.map((one) => one.firstScreen)),
+});
+const medianTap = (taps: readonly Tap[]): Tap => ({
+  ...medianCounts(taps),
+  ms: median(taps.map((one) => one.ms)),
+  settled: median(taps.map((one) => one.settled)),
+});
+
+/** Where a tap's time went, for the measure's name: what it fetched, and when the last loading indicator had gone. */
+const spent = ({ settled, requests, scripts, scriptBytes }: Tap) =>
+  `${requests} requests, ${scripts} scripts${scripts ? ` of ${kB(scriptBytes)}` : ''}; no loading indicator from ${ms(settled)}`;
 
 /** Measures the browser rows; the built app must be in `appDir` (dist/app by default). */
 export async function browserRows(appDir = path.join(repoRoot, 'dist/app')): Promise<BrowserRow[]> {
@@ -323,13 +359,14 @@ export async function browserRows(appDir = path.join(repoRoot, 'dist/app')): Pro
         ];
         for (const run of round % 2 ? runs.reverse() : runs) await run();
       }
-      const reference = { ...medianCounts(blanks.map(({ load }) => load)), lcp: median(blanks.map(({ load }) => load.lcp)) };
-      const load = { ...medianCounts(apps.map((app) => app.load)), lcp: median(apps.map((app) => app.load.lcp)) };
+      const reference = medianLoad(blanks.map((one) => one.load));
+      const load = medianLoad(apps.map((app) => app.load));
       const limit = <T>(slow: T) => (network ? slow : undefined);
+      const ahead = `${load.scripts - load.firstScreen.scripts} files, ${kB(load.scriptBytes - load.firstScreen.scriptBytes)} after the first screen`;
       rows.push(within(`start-up LCP, ${label}`, load.lcp, 'blank app', reference.lcp, ms, limit(1.2)));
       rows.push(
         within(
-          `start-up script bytes until the network is idle (${load.scripts} files), ${label}`,
+          `start-up script bytes until the network is idle (${load.scripts} files; ${ahead}), ${label}`,
           load.scriptBytes,
           'blank app',
           reference.scriptBytes,
@@ -338,21 +375,25 @@ export async function browserRows(appDir = path.join(repoRoot, 'dist/app')): Pro
         ),
       );
       rows.push(
-        within(`start-up requests until the network is idle, ${label}`, load.requests, 'blank app', reference.requests, String, limit(2)),
+        within(
+          `start-up requests until the network is idle (${load.firstScreen.requests} until the first screen), ${label}`,
+          load.requests,
+          'blank app',
+          reference.requests,
+          String,
+          limit(2),
+        ),
       );
       if (!network) continue;
-      const signIns = apps.map((app) => app.signIn!);
-      const signIn = { ...medianCounts(signIns), ms: median(signIns.map((one) => one.ms)) };
-      rows.push(under(`sign-in to the hub (${fetched(signIn)} until the network is idle), ${label}`, signIn.ms, 1500));
-      const tap = median(blanks.map((one) => one.tap.ms));
+      const signIn = medianTap(apps.map((app) => app.signIn!));
+      rows.push(under(`sign-in to the hub (${spent(signIn)}; until the network is quiet), ${label}`, signIn.ms, 1500));
+      const tapped = medianTap(blanks.map((one) => one.tap));
       for (const { title } of TILES) {
-        const taps = apps.map((app) => app.tiles![title]);
-        const tile = { ...medianCounts(taps), ms: median(taps.map((one) => one.ms)) };
-        rows.push(within(`tile "${title}" to its content (${fetched(tile)}), ${label}`, tile.ms, 'reference tap', tap, ms, 2));
+        const tile = medianTap(apps.map((app) => app.tiles![title]));
+        rows.push(within(`tile "${title}" to its content (${spent(tile)}), ${label}`, tile.ms, 'reference tap', tapped.ms, ms, 2));
       }
-      const sheets = apps.map((app) => app.sheet!);
-      const sheet = { ...medianCounts(sheets), ms: median(sheets.map((one) => one.ms)) };
-      rows.push(under(`"Generate" on the salary sheet (${fetched(sheet)}), ${label}`, sheet.ms, 1000));
+      const sheet = medianTap(apps.map((app) => app.sheet!));
+      rows.push(under(`"Generate" on the salary sheet (${spent(sheet)}), ${label}`, sheet.ms, 1000));
     }
   } finally {
     await browser.close();

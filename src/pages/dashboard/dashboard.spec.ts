@@ -217,7 +217,7 @@ describe('DashboardPage', () => {
       expect(titles()).toContain('Online Examination');
     });
 
-    it('fetches ahead the pages of the tiles it shows once the organization has answered, and stops when closed', async () => {
+    it('fetches ahead the pages of the tiles it shows once they show and the organization has answered, and stops when closed', async () => {
       const stop = vi.fn();
       const fetchAhead = vi.spyOn(TestBed.inject(PagePrefetch), 'fetchAhead').mockReturnValue(stop);
       const { fixture } = open({ account: { ...admin, role: 'TEACHER' }, category: 'academics' });
@@ -229,11 +229,25 @@ describe('DashboardPage', () => {
       ]);
       fixture.destroy();
       expect(stop).toHaveBeenCalledOnce();
+
+      // The set-up checks hold the tiles back: the organization's answer alone fetches nothing ahead.
+      configure();
+      const afterChecks = vi.spyOn(TestBed.inject(PagePrefetch), 'fetchAhead');
+      open();
+      await api.answer('organization.showByCode', demoSchool);
+      expect(afterChecks).not.toHaveBeenCalled();
+      await api.answer('academicyear.showAll', [activeSession]);
+      await api.answer('class.showAll', [{ ocode: 'VKS001', cname: 'Class I' }]);
+      await api.answer('academicyear.getActive', activeSession);
+      await api.answer('section.showAll', [{ ocode: 'VKS001', cname: 'Class I', section: 'A' }]);
+      expect(afterChecks).toHaveBeenCalledOnce();
+      expect(afterChecks.mock.calls[0][0]).toContain('StudentsPage');
+
       // A hub whose organization could not be read has not heard from the service: it fetches nothing ahead.
       for (const [failure] of organizationFailures) {
         configure();
         const spy = vi.spyOn(TestBed.inject(PagePrefetch), 'fetchAhead');
-        open();
+        open({ category: 'students' });
         if (failure === null) await api.answer('organization.showByCode', null);
         else await api.fail('organization.showByCode', failure);
         expect(spy, String(failure)).not.toHaveBeenCalled();

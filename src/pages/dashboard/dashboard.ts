@@ -67,6 +67,7 @@ export class DashboardPage extends DashboardSetup implements OnDestroy {
   private readonly pages = inject(PageOpener);
   private readonly prefetch = inject(PagePrefetch);
   private stopPrefetch = (): void => undefined;
+  private organizationRead = false;
 
   menues: DashboardTile[] = [...dashboardTiles];
   userRole: Role | null = null;
@@ -104,8 +105,8 @@ export class DashboardPage extends DashboardSetup implements OnDestroy {
         this.myOrganization = { ...organization, simageUrl: this.organizationService.orgLogo(organization.logo) };
         this.menues = TileRule.feature(this.menues, organization.features);
         this.prepareMenu();
-        // The service has just answered: the code of the tiles' pages comes while the person looks at the hub.
-        this.stopPrefetch = this.prefetch.fetchAhead(this.menues.map((tile) => tile.component));
+        this.organizationRead = true;
+        this.fetchTilesAhead();
       },
       (error: string) => this.organizationFailed(error),
     );
@@ -156,6 +157,19 @@ export class DashboardPage extends DashboardSetup implements OnDestroy {
     }
     this.getActiveAcademicYear();
     this.openHub();
+  }
+
+  protected override showHub(): void {
+    super.showHub();
+    this.fetchTilesAhead();
+  }
+
+  // Once the tiles show and the organization has had them final (so the service has answered), the code of their pages
+  // comes while the person looks at the hub: not before, when it would hold up the hub's own reads.
+  private fetchTilesAhead(): void {
+    if (!this.menuFlag || !this.organizationRead) return;
+    this.stopPrefetch();
+    this.stopPrefetch = this.prefetch.fetchAhead(this.menues.map((tile) => tile.component));
   }
 
   private openHub(): void {
