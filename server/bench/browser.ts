@@ -40,10 +40,9 @@ interface Counts {
   scripts: number;
 }
 
-/** What loading a page cost: its largest paint, what it fetched until its network was idle, and of that until its first screen. */
+/** What loading a page cost: its largest paint, and what it fetched until its network was idle. */
 interface Load extends Counts {
   lcp: number;
-  firstScreen: Counts;
 }
 
 /**
@@ -176,10 +175,10 @@ async function startUp(page: Page, record: Recorder, url: string, shown: string)
   const counted = record.since();
   await page.goto(url, { waitUntil: 'load' });
   await expect(page.locator(shown).first()).toBeVisible({ timeout: 60_000 });
-  const firstScreen = counted();
   const lcp = await largestPaint(page);
+  // The browser's records come in after the screen has shown: counted once the network is idle, none is missed.
   await page.waitForLoadState('networkidle');
-  return { lcp, firstScreen, ...counted() };
+  return { lcp, ...counted() };
 }
 
 /** Waits until the page has made no request for two seconds: the person has looked at the screen a moment. */
@@ -273,7 +272,7 @@ async function appRound(browser: Browser, network: Network, url: string): Promis
   try {
     const load = await startUp(page, record, url, 'page-home');
     if (!network) return { load };
-    // Timed until the hub shows; counted until the network is idle, the tiles' code fetched ahead included.
+    // Timed until the hub shows; counted until the network is quiet, the tiles' code fetched ahead included.
     const counted = record.since();
     const signIn = await signInToHub(page, record);
     await quiet(page, record);
@@ -318,7 +317,6 @@ function under(measure: string, value: number, goal: number): BrowserRow {
 const medianLoad = (loads: readonly Load[]): Load => ({
   ...medianCounts(loads),
   lcp: median(loads.map((one) => one.lcp)),
-  firstScreen: medianCounts(loads.map((one) => one.firstScreen)),
 });
 const medianTap = (taps: readonly Tap[]): Tap => ({
   ...medianCounts(taps),
@@ -362,11 +360,10 @@ export async function browserRows(appDir = path.join(repoRoot, 'dist/app')): Pro
       const reference = medianLoad(blanks.map((one) => one.load));
       const load = medianLoad(apps.map((app) => app.load));
       const limit = <T>(slow: T) => (network ? slow : undefined);
-      const ahead = `${load.scripts - load.firstScreen.scripts} files, ${kB(load.scriptBytes - load.firstScreen.scriptBytes)} after the first screen`;
       rows.push(within(`start-up LCP, ${label}`, load.lcp, 'blank app', reference.lcp, ms, limit(1.2)));
       rows.push(
         within(
-          `start-up script bytes until the network is idle (${load.scripts} files; ${ahead}), ${label}`,
+          `start-up script bytes until the network is idle (${load.scripts} files), ${label}`,
           load.scriptBytes,
           'blank app',
           reference.scriptBytes,
@@ -375,14 +372,7 @@ export async function browserRows(appDir = path.join(repoRoot, 'dist/app')): Pro
         ),
       );
       rows.push(
-        within(
-          `start-up requests until the network is idle (${load.firstScreen.requests} until the first screen), ${label}`,
-          load.requests,
-          'blank app',
-          reference.requests,
-          String,
-          limit(2),
-        ),
+        within(`start-up requests until the network is idle, ${label}`, load.requests, 'blank app', reference.requests, String, limit(2)),
       );
       if (!network) continue;
       const signIn = medianTap(apps.map((app) => app.signIn!));
