@@ -52,7 +52,7 @@ export default tseslint.config(
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: {
       parserOptions: {
-        project: ['tsconfig.spec.json', 'server/tsconfig.json', 'e2e/tsconfig.json'],
+        project: ['tsconfig.spec.json', 'server/tsconfig.json', 'server/bench/blank-app/tsconfig.json', 'e2e/tsconfig.json'],
         tsconfigRootDir: root,
       },
     },

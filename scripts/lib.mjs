@@ -30,9 +30,9 @@ export function runSteps(steps, log = console) {
   return failed;
 }
 
-/** Runs a command in the repository, inheriting the terminal; answers whether it succeeded. */
-export function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+/** Runs a command in the repository (or in `cwd`), inheriting the terminal; answers whether it succeeded. */
+export function run(command, args, env = {}, cwd = root) {
+  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
   return result.status === 0;
 }
 
@@ -58,11 +58,12 @@ const appDir = path.join(root, 'dist/app');
 /**
  * Runs the production build and preloads the chunks start-up imports; answers whether it succeeded. The builder's
  * chunk optimizer merges the many small chunks that esbuild splits off (start-up came in some fifty scripts, each a
- * round trip on a phone's network) into few, each still loaded when first needed.
+ * round trip on a phone's network) into few, each still loaded when first needed. `project` is the app's folder
+ * (another, such as the bench's blank app, is built the same way); the build goes to its dist/app.
  */
-export function buildApp() {
-  if (!run('npx', ['ng', 'build'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' })) return false;
-  preloadStartupChunks(appDir);
+export function buildApp(project = root) {
+  if (!run('npx', ['ng', 'build'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }, project)) return false;
+  preloadStartupChunks(path.join(project, 'dist/app'));
   return true;
 }
 

@@ -39,6 +39,14 @@ export class PageOpener {
     return this.has(name) ? this.codeLoader.load(this.loaders[name]) : undefined;
   }
 
+  /**
+   * Fetches the page's code ahead of its opening. A failure is only answered: the page's own opening later says so
+   * and recovers, as `load` does.
+   */
+  prefetch(name: string): Promise<unknown> {
+    return this.has(name) ? this.loaders[name]() : Promise.resolve(undefined);
+  }
+
   /** Opens the page on top of `nav`; answers false, opening nothing, when it is not registered or cannot be loaded. */
   push(nav: NavController, name: string, params?: Record<string, unknown>): Promise<boolean> {
     return this.open(name, (page) => nav.push(page, params));

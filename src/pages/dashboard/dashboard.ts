@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, type OnDestroy } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -17,6 +17,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { AcademicYearRange } from '../../components/academic-year-range/academic-year-range';
 import { hasPrivilegeList, holdsPrivilege, landingPageOf } from '../../session/landing';
 import { PageOpener } from '../../session/page-opener';
+import { PagePrefetch } from '../../session/page-prefetch';
 import { Session } from '../../session/session';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { NavController } from '../../native/nav-controller';
@@ -58,12 +59,15 @@ const HOME_BUTTON_ROLES = ['APPADMIN', 'APPUSER', 'GROUPADMIN'];
     IonFooter,
   ],
 })
-export class DashboardPage extends DashboardSetup {
+export class DashboardPage extends DashboardSetup implements OnDestroy {
   readonly navCtrl = inject(NavController);
   readonly navParams = inject(NavParams);
   private readonly organizationService = inject(OrganizationService);
   private readonly session = inject(Session);
   private readonly pages = inject(PageOpener);
+  private readonly prefetch = inject(PagePrefetch);
+  private stopPrefetch = (): void => undefined;
+  private organizationRead = false;
 
   menues: DashboardTile[] = [...dashboardTiles];
   userRole: Role | null = null;
@@ -101,6 +105,8 @@ export class DashboardPage extends DashboardSetup {
         this.myOrganization = { ...organization, simageUrl: this.organizationService.orgLogo(organization.logo) };
         this.menues = TileRule.feature(this.menues, organization.features);
         this.prepareMenu();
+        this.organizationRead = true;
+        this.fetchTilesAhead();
       },
       (error: string) => this.organizationFailed(error),
     );
@@ -109,6 +115,10 @@ export class DashboardPage extends DashboardSetup {
   /** Applies the organization-type rules to the tiles left. */
   prepareMenu(): void {
     this.menues = TileRule.organizationType(this.menues, this.otype, this.signedUser, this.myOrganization);
+  }
+
+  ngOnDestroy(): void {
+    this.stopPrefetch();
   }
 
   /** Opens the tile's page over the hub, with the tile's parameters. */
@@ -147,6 +157,19 @@ export class DashboardPage extends DashboardSetup {
     }
     this.getActiveAcademicYear();
     this.openHub();
+  }
+
+  protected override showHub(): void {
+    super.showHub();
+    this.fetchTilesAhead();
+  }
+
+  // Once the tiles show and the organization has had them final (so the service has answered), the code of their pages
+  // comes while the person looks at the hub: not before, when it would hold up the hub's own reads.
+  private fetchTilesAhead(): void {
+    if (!this.menuFlag || !this.organizationRead) return;
+    this.stopPrefetch();
+    this.stopPrefetch = this.prefetch.fetchAhead(this.menues.map((tile) => tile.component));
   }
 
   private openHub(): void {

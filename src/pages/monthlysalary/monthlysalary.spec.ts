@@ -60,32 +60,37 @@ describe('MonthlySalaryPage', () => {
   });
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-  /** Generates March 2024 for three working staff, of whom ST003 has no allocation; ST002 was absent 3 days, 1 of them on leave. */
+  /**
+   * Generates March 2024 for three working staff, of whom ST003 has no allocation; ST002 was absent 3 days, 1 of them on
+   * leave. The staff were asked for when the page opened; the attendance and leave go out beside the allocations.
+   */
   async function generate(): Promise<void> {
     page.onGenerate();
     // The sheet waits for the heads' load before its first request.
     await settle();
     await answer('staff/search', [staff('ST002', 'Asha', 'Teacher'), staff('ST003', 'Ravi', 'Driver'), staff('ST004', 'Priya', 'Teacher')]);
-    // The look-ups go out side by side and are answered last first; the sheet keeps the staff list's order.
+    const range = { start: new Date(2024, 2, 1).toISOString(), end: new Date(2024, 2, 31).toISOString() };
+    const staffids = ['ST002', 'ST003', 'ST004'];
+    // Answered last first: the leave, the attendance, then the look-ups (also last first); the sheet keeps the staff list's order.
+    const leave = answer('leaveapplication/leaveTakenByStaffs', [
+      { staffid: 'ST002', total: 1 },
+      { staffid: 'ST003', total: 4 },
+    ]);
+    expect(await leave).toEqual({ ocode: 'VKS001', ...range, staffids, status: 'Approved' });
+    // ST003 has no row: the first count on the sheet is ST002's.
+    expect(
+      await answer('staffattendance/summary', [
+        { staffid: 'ST003', working: 25, absent: 4, excused: 0 },
+        { staffid: 'ST002', working: 26, absent: 3, excused: 1 },
+        { staffid: 'ST004', working: 26, absent: 0, excused: 0 },
+      ]),
+    ).toEqual({ ocode: 'VKS001', ...range, staffids });
     const allocations: Record<string, unknown> = { ST002: allocation('a1'), ST003: null, ST004: allocation('a1') };
     expect(await answerAll(fixture, `${main}/salaryallocation/showAllocation`, (body) => allocations[body.staffid])).toEqual([
       { ocode: 'VKS001', designation: 'Teacher', staffid: 'ST002' },
       { ocode: 'VKS001', designation: 'Driver', staffid: 'ST003' },
       { ocode: 'VKS001', designation: 'Teacher', staffid: 'ST004' },
     ]);
-    const range = { start: new Date(2024, 2, 1).toISOString(), end: new Date(2024, 2, 31).toISOString() };
-    expect(
-      await answer('staffattendance/summary', [
-        { staffid: 'ST002', working: 26, absent: 3, excused: 1 },
-        { staffid: 'ST004', working: 26, absent: 0, excused: 0 },
-      ]),
-    ).toEqual({ ocode: 'VKS001', ...range, staffids: ['ST002', 'ST004'] });
-    expect(await answer('leaveapplication/leaveTakenByStaffs', [{ staffid: 'ST002', total: 1 }])).toEqual({
-      ocode: 'VKS001',
-      ...range,
-      staffids: ['ST002'],
-      status: 'Approved',
-    });
   }
 
   it('generates the sheet from allocations, attendance and approved leave, and works the unpaid days out again for new working days', async () => {
@@ -114,17 +119,45 @@ describe('MonthlySalaryPage', () => {
     ]);
   });
 
-  it('shows the failure of the first look-up in the staff list’s order that failed, and no sheet', async () => {
-    page.onGenerate();
-    await new Promise((resolve) => setTimeout(resolve));
-    await answer('staff/search', [staff('ST002', 'Asha', 'Teacher'), staff('ST003', 'Ravi', 'Driver'), staff('ST004', 'Priya', 'Teacher')]);
-    const answers: Record<string, unknown> = {
-      ST002: allocation('a1'),
-      ST003: new Failure('Ravi failed'),
-      ST004: new Failure('Priya failed'),
-    };
-    await answerAll(fixture, `${main}/salaryallocation/showAllocation`, (body) => answers[body.staffid]);
-    expect([page.listFlag, page.monthlysalaries, toasts()]).toEqual([false, [], [['Ravi failed', 'error-toast']]]);
+  it('asks for the staff and their allocations on opening, and again on a Generate after a failed read', async () => {
+    // Opened while the service was unreachable: the look-ups never went out.
+    await answer('staff/search', null, 'Remote server unreachable');
+    await settle();
+    expect(TestBed.inject(HttpTestingController).match(`${main}/salaryallocation/showAllocation`)).toEqual([]);
+    await generate();
+    expect(page.monthlysalaries.map((row) => row.staffid)).toEqual(['ST002', 'ST004']);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('reports the failure a walk of one read after another would have stopped at, and shows no sheet', async () => {
+    const staffs = [staff('ST002', 'Asha', 'Teacher'), staff('ST003', 'Ravi', 'Driver'), staff('ST004', 'Priya', 'Teacher')];
+    const present = [
+      { staffid: 'ST002', working: 26, absent: 0 },
+      { staffid: 'ST004', working: 26, absent: 0 },
+    ];
+    const cases: [string, Record<string, unknown>, unknown, unknown, string | null][] = [
+      // The first failed look-up in the staff list's order, though a later one and the attendance failed too.
+      ['look-ups', { ST003: new Failure('Ravi failed'), ST004: new Failure('Priya failed') }, new Failure('No summary'), [], 'Ravi failed'],
+      ['attendance before leave', {}, new Failure('No summary'), new Failure('No leave'), 'No summary'],
+      // Nobody was absent, so the leave's answer is not needed.
+      ['leave nobody needs', {}, present, new Failure('No leave'), null],
+    ];
+    for (const [name, failures, summary, leave, reported] of cases) {
+      nativeDoubles().toasts.shown.length = 0;
+      page.onGenerate();
+      await settle();
+      await answer('staff/search', staffs);
+      await answerAll(
+        fixture,
+        (request) => /(summary|leaveTakenByStaffs)$/.test(request.url),
+        (_, __, address) => (address.endsWith('summary') ? summary : leave),
+      );
+      await answerAll(fixture, `${main}/salaryallocation/showAllocation`, (body) => failures[body.staffid] ?? allocation('a1'));
+      expect([page.listFlag, page.monthlysalaries.length, toasts()], name).toEqual(
+        reported ? [false, 0, [[reported, 'error-toast']]] : [true, 3, []],
+      );
+      page.backToFilter();
+    }
   });
 
   it('edits a row’s lines on a copy: shares within bounds, one line per category, no amount below zero', async () => {

@@ -44,6 +44,8 @@ import { MonthlysalaryService } from '../../providers/monthlysalary/monthlysalar
 import { SalaryallocationService } from '../../providers/salaryallocation/salaryallocation';
 import { SalaryheadService } from '../../providers/salaryhead/salaryhead';
 import type { SalaryHead } from '../../domain/models/salaryhead.model';
+import type { SalaryAllocation } from '../../domain/models/salaryallocation.model';
+import type { Staff } from '../../domain/models/staff.model';
 import { StaffService } from '../../providers/staff/staff';
 import { StaffattendanceService } from '../../providers/staffattendance/staffattendance';
 import { UserService } from '../../providers/user/user';
@@ -54,6 +56,12 @@ import { paidSalary, payResultText, payrollNotice, sheetRange, sheetRow, staffNa
 addIcons({ add, checkmarkCircle, close, create, grid, list, search, trash });
 
 const MOST_WORKING_DAYS = 31;
+
+/** The working staff and, in their order, their allocations: what a sheet is built on, whatever its month. */
+interface StaffReads {
+  staffs: Promise<Staff[]>;
+  allocations: Promise<(SalaryAllocation | null)[]>;
+}
 
 /**
  * One month's salary sheet: generated from the allocations of the working staff, their attendance and approved leave;
@@ -121,6 +129,8 @@ export class MonthlySalaryPage {
   readonly notice = new SavedNotice<PayResult>();
   /** The heads' load: a sheet waits for it, since without heads no leave-without-pay deduction can be worked out. */
   private headsLoaded: Promise<void> = Promise.resolve();
+  /** The staff reads started when the page opened, until a sheet takes them. */
+  private staffReads?: StaffReads;
 
   ionViewDidLoad(): void {
     this.user = this.context.readAccount();
@@ -130,6 +140,8 @@ export class MonthlySalaryPage {
     this.criteria.pmonth = months[now.month];
     this.years = [1, 0, -1].map((offset) => now.year + offset);
     this.showSalaryHeads();
+    // The staff and their allocations do not depend on the month, so they are on their way before "Generate".
+    this.staffReads = this.readStaff();
   }
 
   showSalaryHeads(): void {
@@ -155,30 +167,55 @@ export class MonthlySalaryPage {
   }
 
   /**
-   * The working staff who have an allocation, in the staff list's order (their look-ups side by side; the first failed
-   * one in that order is the one reported), then their month's attendance and approved leave.
+   * The working staff who have an allocation, in the staff list's order, with their month's attendance and approved
+   * leave. The attendance and leave of every working member are asked for beside the allocations, so that a sheet
+   * waits on the staff list and one more round of requests; each is read only for the rows the sheet keeps. A failure
+   * is reported in the order the reads depend on each other: the staff list, then the first failed look-up in the
+   * list's order, then the attendance, then the leave (asked about only when a row has absences).
    */
   private async generateSheet(): Promise<SheetRow[]> {
     await this.headsLoaded;
     const ocode = this.context.ocode;
-    const staffs = (await this.staffService.search({ ocode, status: 'Working' })) ?? [];
-    const allocations = await mapBounded(staffs, (staff) =>
-      this.salaryallocationService.showAllocation({ ocode, designation: staff.designation ?? '', staffid: staff.staffid }),
-    );
+    const reads = this.staffReads ?? this.readStaff();
+    // A later sheet reads the staff again: allocations may have changed in the meantime.
+    this.staffReads = undefined;
+    const staffs = await reads.staffs;
+    const range = sheetRange(this.criteria.pyear, months.indexOf(this.criteria.pmonth));
+    const staffids = staffs.map((staff) => staff.staffid);
+    const summaryRead = this.staffattendanceService.summary({ ocode, ...range, staffids });
+    const leaveRead: Promise<LeaveCount[] | null> =
+      staffids.length > 0
+        ? this.leaveapplicationService.leaveTakenByStaffs({ ocode, ...range, staffids, status: 'Approved' })
+        : Promise.resolve([]);
+    // Each is reported, if at all, once the reads before it have answered.
+    for (const read of [summaryRead, leaveRead]) read.catch(() => undefined);
+    const allocations = await reads.allocations;
     const rows = staffs.flatMap((staff, index) => {
       const allocation = allocations[index];
       return allocation && Object.keys(allocation).length > 0 ? [sheetRow(allocation, staff, this.staffService.staffPic(staff.image))] : [];
     });
-    const range = sheetRange(this.criteria.pyear, months.indexOf(this.criteria.pmonth));
-    const summary = (await this.staffattendanceService.summary({ ocode, ...range, staffids: rows.map((row) => row.staffid) })) ?? [];
+    const onSheet = new Set(rows.map((row) => row.staffid));
+    const summary = ((await summaryRead) ?? []).filter((count) => onSheet.has(count.staffid));
     this.setWorkingDays(workingDaysOf(summary, this.workingDays));
-    const absentees = staffWithAbsences(rows, summary);
-    let leaves: LeaveCount[] = [];
-    if (absentees.length > 0) {
-      leaves = (await this.leaveapplicationService.leaveTakenByStaffs({ ocode, ...range, staffids: absentees, status: 'Approved' })) ?? [];
-    }
+    const leaves = staffWithAbsences(rows, summary).length > 0 ? ((await leaveRead) ?? []) : [];
     applyAttendance(rows, summary, leaves, this.salaryheads, this.workingDays);
     return rows;
+  }
+
+  /** Starts the staff reads; one that fails before a sheet takes it is dropped, so that "Generate" asks again. */
+  private readStaff(): StaffReads {
+    const ocode = this.context.ocode;
+    const staffs = this.staffService.search({ ocode, status: 'Working' }).then((found) => found ?? []);
+    const allocations = staffs.then((list) =>
+      mapBounded(list, (staff) =>
+        this.salaryallocationService.showAllocation({ ocode, designation: staff.designation ?? '', staffid: staff.staffid }),
+      ),
+    );
+    const reads = { staffs, allocations };
+    allocations.catch(() => {
+      if (this.staffReads === reads) this.staffReads = undefined;
+    });
+    return reads;
   }
 
   /** A committed working-day count: every row with unpaid days is worked out again; a count that is no day count is refused. */

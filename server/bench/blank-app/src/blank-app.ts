@@ -7,7 +7,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** A header and a button that loads the one other page. */
+const otherPage = () => import('./other-page').then((m) => m.OtherPage);
+
+/** A header and a button that opens the one other page, whose code is fetched once the browser is idle after start-up. */
 @Component({
   selector: 'app-blank',
   imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, NgComponentOutlet],
@@ -27,7 +29,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 export class BlankApp {
   readonly page = signal<Type<unknown> | null>(null);
 
+  constructor() {
+    requestIdleCallback(() => void otherPage());
+  }
+
   async open(): Promise<void> {
-    this.page.set((await import('./other-page')).OtherPage);
+    this.page.set(await otherPage());
   }
 }
