@@ -7,8 +7,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { sendAsAppPage } from './headers';
 
-// Bundles whose names carry their content's hash ("main-DEWH524G.js") never change under their name.
-const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+// Bundles whose names carry their content's hash ("main-DEWH524G.js", "chunk-B-alXtif.js") never change under their name.
+const HASHED = /-[\w-]{8}\.(js|css)$/;
 const COMPRESSIBLE = /\.(js|css|html|svg|json|txt|map)$/;
 const SMALLEST_COMPRESSED = 1024;
 const ENCODINGS = [

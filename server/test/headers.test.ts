@@ -13,6 +13,9 @@ const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-app-'));
 const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><html><body><app-root></app-root></body></html>');
 fs.writeFileSync(path.join(appDir, 'main-ABCD1234.js'), BUNDLE);
+// The chunks merged at build time carry hashes of both cases, digits, '_' and '-'.
+const CHUNKS = ['chunk-0it6Svhb.js', 'chunk-B-alXtif.js', 'chunk-BU_jr94_.js'];
+for (const chunk of CHUNKS) fs.writeFileSync(path.join(appDir, chunk), BUNDLE);
 fs.mkdirSync(path.join(appDir, 'assets'));
 fs.writeFileSync(path.join(appDir, 'assets', 'features.json'), JSON.stringify(Array.from({ length: 200 }, (_, i) => `feature ${i}`)));
 await compressAppFiles(appDir);
@@ -54,7 +57,9 @@ describe('headers', () => {
   });
 
   it('cache hashed bundles for a year and check everything else again', async () => {
-    expect((await get('/main-ABCD1234.js')).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const bundle of ['main-ABCD1234.js', ...CHUNKS]) {
+      expect((await get(`/${bundle}`)).headers['cache-control'], bundle).toBe('public, max-age=31536000, immutable');
+    }
     expect((await get('/')).headers['cache-control']).toBe('no-cache');
     expect((await get('/assets/features.json')).headers['cache-control']).toBe('no-cache');
   });
