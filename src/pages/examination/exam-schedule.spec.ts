@@ -1,7 +1,6 @@
 import type { ExamScheduleItem } from '../../domain/models/examination.model';
+import { useTimeZone } from '../../testing/time-zone';
 import { FIRST_PAPER_TIME, paperOf, paperRefusal, paperStart, sortSchedules, type PaperForm } from './exam-schedule';
-
-declare const process: { env: Record<string, string | undefined> };
 
 const paper = (sname: string, examdate: string, timefrom: string): ExamScheduleItem => ({
   sname,
@@ -20,15 +19,7 @@ const form = (changes: Partial<PaperForm> = {}): PaperForm => ({
 
 for (const zone of ['Asia/Kolkata', 'America/New_York']) {
   describe(`paper start times on a handset in ${zone}`, () => {
-    let saved: string | undefined;
-    beforeAll(() => {
-      saved = process.env.TZ;
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      if (saved === undefined) delete process.env.TZ;
-      else process.env.TZ = saved;
-    });
+    useTimeZone(zone);
 
     it("stores the picked clock time on 1 February 1970 on the school's clock", () => {
       expect(paperStart(FIRST_PAPER_TIME)).toBe('1970-02-01T02:30:00.000Z');
