@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openTile, signIn } from './support/session';
+import { openMenu, openTile, signIn } from './support/session';
 
 const NO_CONNECTION_TEXT = 'Remote server unreachable. Please check your Internet connection.';
 
@@ -47,11 +47,12 @@ test('with the service unreachable before the first message of a session, failur
   await expect(page.getByText(NO_CONNECTION_TEXT)).toBeVisible();
   await expect(page.getByText(NO_CONNECTION_TEXT)).toHaveCount(0);
 
-  // A page whose code has not come yet cannot open: the person is told why, and a later tap opens it.
+  // A page whose code has not come yet (the hub fetches its tiles' pages ahead, not the menu's) cannot open: the
+  // person is told why, and a later tap opens it.
   await lodge.getByRole('button', { name: 'Back' }).click();
-  await openTile(page, 'Grivences');
+  await openProfile(page);
   await expect(page.getByText(NO_CONNECTION_TEXT)).toBeVisible();
-  await expect(page.locator('page-complaints')).toHaveCount(0);
+  await expect(page.locator('page-profile')).toHaveCount(0);
   await expect(page.getByText(NO_CONNECTION_TEXT)).toHaveCount(0);
 
   await bringBack();
@@ -63,9 +64,14 @@ test('with the service unreachable before the first message of a session, failur
   await page.getByRole('button', { name: 'Back' }).click();
   // The page's code failed in this document: the app starts again on the guardian's hub, and the next tap opens it.
   const restarted = page.waitForEvent('load');
-  await openTile(page, 'Grivences');
+  await openProfile(page);
   await restarted;
   await expect(page.locator('page-dashboard')).toBeVisible();
-  await openTile(page, 'Grivences');
-  await expect(page.locator('page-complaints')).toBeVisible();
+  await openProfile(page);
+  await expect(page.locator('page-profile')).toBeVisible();
 });
+
+async function openProfile(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu').getByText('Profile', { exact: true }).click();
+}
