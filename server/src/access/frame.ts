@@ -23,8 +23,10 @@ export function actorsHook(key: string) {
 
 /** The reads a session has passed, with the contact view of their answers, until the next write. */
 const passedReads = new WeakMap<Services, { generation: string; views: Map<string, ContactView | null> }>();
-// Each a few hundred bytes: enough for the reads every open page repeats, and the store starts afresh when full.
+// Each at most a few kB (longer bodies are judged each time): enough for the reads every open page repeats, and the
+// store starts afresh when full.
 const MOST_PASSED_READS = 20_000;
+const LONGEST_KEPT_BODY = 2048;
 
 /**
  * The access check of a JSON read (`bodyText` is its body as JSON) and the contact view its answer is shaped by. Both
@@ -32,7 +34,10 @@ const MOST_PASSED_READS = 20_000;
  * write: the reads that pages repeat are not judged again.
  */
 export function checkedRead(services: Services, caller: Caller | undefined, key: string, body: RequestBody, bodyText: string) {
-  if (!caller) return contactView(services, caller, key, body);
+  if (!caller || bodyText.length > LONGEST_KEPT_BODY) {
+    checkRead(services, caller, key, body);
+    return contactView(services, caller, key, body);
+  }
   const generation = services.db.generation();
   let passed = passedReads.get(services);
   if (passed?.generation !== generation || passed.views.size >= MOST_PASSED_READS) {
