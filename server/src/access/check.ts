@@ -7,7 +7,7 @@ import type { Services } from '../services';
 import { checkContactRead } from './contacts';
 import { membershipOf, requireOwnStudents, requireSchool, type Membership } from './membership';
 import { requireOwnReads, requireOwnRecord } from './reads';
-import type { RequestBody } from './request-body';
+import { isBody, type RequestBody } from './request-body';
 import { RULES } from './rules';
 import { keepWithin, namedRecord } from './stored';
 
@@ -32,7 +32,6 @@ function confine(membership: Membership, request: RequestBody, followable?: (stu
 }
 
 const named = (value: unknown) => value !== undefined && value !== null && value !== '';
-const isBody = (value: unknown): value is RequestBody => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The bodies that hold an actor member: the request itself, or each entry of the list a `list.member` names. */
 function holdersOf(request: RequestBody, actor: string): [RequestBody[], string] {

@@ -7,9 +7,7 @@ import type { Services } from '../services';
 import { checkRead, checkRecordRead, checkWrite, fillActors } from './check';
 import { contactView, type ContactView } from './contacts';
 import { LOOKUP_ARGUMENTS } from './reads';
-import type { RequestBody } from './request-body';
-
-const isBody = (body: unknown): body is RequestBody => typeof body === 'object' && body !== null && !Array.isArray(body);
+import { isBody, type RequestBody } from './request-body';
 
 /**
  * Fills in the actor members a write leaves out before its body is checked against its schema, so that they are there
