@@ -97,6 +97,11 @@ export async function send(target: Target, call: Call, extra: Record<string, str
 export async function signedIn(target: Target, signInPath: string, credentials: object): Promise<Target> {
   const { status, session } = await send(target, { method: 'POST', path: signInPath, body: credentials });
   if (status !== 200 || !session) throw new Error(`The bench could not sign in (${status})`);
+  return withSession(target, session);
+}
+
+/** The target as the account of `session` reaches it. */
+export function withSession(target: Target, session: string): Target {
   return { url: target.url, headers: { ...target.headers, 'varkelo-session': session } };
 }
 

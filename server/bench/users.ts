@@ -1,5 +1,5 @@
 import { API_PREFIXES } from '../src/registry';
-import { percentile, send, type Call, type Target } from './load';
+import { percentile, send, withSession, type Call, type Target } from './load';
 import { BENCH, placeOf } from './school';
 import type { Row } from './table';
 
@@ -86,7 +86,7 @@ export async function simulateUsers(plain: Target, signInPath: string, count: nu
     tally.durations.push(signIn.ms);
     if (signIn.status !== 200 || !signIn.session) return void (tally.errors += 1);
     // Each person goes on with the session of their own sign-in.
-    const target: Target = { url: plain.url, headers: { ...plain.headers, 'varkelo-session': signIn.session } };
+    const target = withSession(plain, signIn.session);
     await open('hub', index, target, tally);
     while (performance.now() < deadline) {
       await pause(1000 + Math.random() * 1000);
