@@ -50,13 +50,18 @@ export function maskedMobile(mobile: string): string {
   return '*'.repeat(mobile.length - shown) + mobile.slice(mobile.length - shown);
 }
 
+/** The school's own record of a person of that type: the staff member, or the student (also for a guardian); null when none. */
+export function memberRecord(services: Services, type: MemberType, ocode: string, sid: string): Doc | null {
+  return type === 'Staff'
+    ? services.db.collection('staff').findOne({ ocode, staffid: sid })
+    : services.db.collection('student').findOne({ ocode, studentid: sid });
+}
+
 /** The school's record of the account's own person: its staff record, or the student it was made for. */
 function ownRecord(services: Services, account: UserAccount): Doc | null {
   const { ocode, sid, type } = account;
   if (!ocode || !sid || !MEMBER_TYPES.includes(type as MemberType)) return null;
-  return type === 'Staff'
-    ? services.db.collection('staff').findOne({ ocode, staffid: sid })
-    : services.db.collection('student').findOne({ ocode, studentid: sid });
+  return memberRecord(services, type as MemberType, ocode, sid);
 }
 
 /**

@@ -7,17 +7,14 @@ import { optionalText, text } from '../../validate';
 import { organizationByCode } from '../organization';
 import { actsWithPrivilege, staffRoleNames } from '../role';
 import { accounts, normalEmail, publicAccount, refuseAdminGrant, type UserAccount } from './user-accounts';
-import { maskedEmail, maskedMobile, MEMBER_TYPES, requireRecordedContacts, type MemberType } from './user-links';
+import { maskedEmail, maskedMobile, MEMBER_TYPES, memberRecord, requireRecordedContacts, type MemberType } from './user-links';
 import { hashPassword, oneTimeCredentials } from './user-passwords';
 import type { UserRequest } from './user-schemas';
 
-/** The school's own record of the person an account is for: a staff member, or the student (also for a guardian). */
-function memberRecord(services: Services, type: MemberType, ocode: string, sid: string): Doc {
-  const staff = type === 'Staff';
-  const record = staff
-    ? services.db.collection('staff').findOne({ ocode, staffid: sid })
-    : services.db.collection('student').findOne({ ocode, studentid: sid });
-  if (!record) throw notFound(`No ${staff ? 'staff member' : 'student'} with id ${sid} in this school`);
+/** The school's own record of the person an account is for, or a 404. */
+function requireMemberRecord(services: Services, type: MemberType, ocode: string, sid: string): Doc {
+  const record = memberRecord(services, type, ocode, sid);
+  if (!record) throw notFound(`No ${type === 'Staff' ? 'staff member' : 'student'} with id ${sid} in this school`);
   return record;
 }
 
@@ -69,7 +66,7 @@ export async function createAccount(body: UserRequest<'create'>, services: Servi
   const type = text(body, 'type') as MemberType;
   if (!MEMBER_TYPES.includes(type)) throw badRequest('type must be Staff, Student or Guardian');
   const sid = text(body, 'sid');
-  const member = memberRecord(services, type, ocode, sid);
+  const member = requireMemberRecord(services, type, ocode, sid);
   const byStaffPage = optionalText(body, 'userid') !== undefined;
   if (byStaffPage && type !== 'Staff') throw badRequest('The staff page creates staff accounts only');
   const role = byStaffPage ? roleGivenByStaffPage(body, services, ocode, organization.otype, caller) : signUpRole(type, member);
