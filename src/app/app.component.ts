@@ -9,6 +9,7 @@ import { NavOutletComponent } from '../native/nav-outlet.component';
 import { Platform } from '../native/platform';
 import { SplashScreen } from '../native/splash-screen';
 import { StatusBar } from '../native/status-bar';
+import { whenIdle } from '../native/when-idle';
 import { CommonProvider } from '../providers/common/common';
 import { SESSION_ENDED } from '../providers/common/session-tokens';
 import { OrganizationService } from '../providers/organization/organization';
@@ -83,10 +84,8 @@ export class AppRootComponent {
    */
   initializeApp(): void {
     void this.platform.ready().then(() => {
-      // Once the first screen is up and the browser has a moment (Safari has no idle callback), not in start-up's way.
-      const prefetch = () => void this.overlays.prefetchFailureOverlays();
-      if ('requestIdleCallback' in window) requestIdleCallback(prefetch, { timeout: 2000 });
-      else setTimeout(prefetch, 500);
+      // Once the first screen is up and the browser has a moment, not in start-up's way.
+      whenIdle(() => void this.overlays.prefetchFailureOverlays(), 500);
       this.statusBar.styleDefault();
       this.splashScreen.hide();
       void this.updateCheck.checkForUpdate();

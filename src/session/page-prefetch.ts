@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { whenIdle } from '../native/when-idle';
 import { PageOpener } from './page-opener';
 
 /** Pages whose code is fetched at once: a cheap phone's connection stays free for whatever the person opens. */
@@ -35,10 +36,4 @@ export class PagePrefetch {
       if (round === this.round) this.round++;
     };
   }
-}
-
-// Safari has no idle callback: a short delay stands in for it.
-function whenIdle(task: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 200);
 }
