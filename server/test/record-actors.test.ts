@@ -107,7 +107,7 @@ describe('records that keep who acted', () => {
         const written = examinations.find((exam) => !exam.online)!;
         const taken = service.app.services.db.collection('marks').find({ ocode: 'VKS001', examcode: written.examcode });
         const paper = written.schedule.find((entry: Doc) => !taken.some((marks) => marks.sname === entry.sname)) ?? written.schedule[0];
-        const key = { examcode: written.examcode, sname: paper.sname, studentid: 'SD0010' };
+        const key = { examcode: written.examcode, sname: paper.sname, studentid: 'SD0003' };
         return post('/marks/create', { ...SCHOOL, ...key, score: 1, grade: '' });
       },
       updater: 'admin',

@@ -74,6 +74,18 @@ export function currentPlacing(services: Services, ocode: string, studentid: str
   return placings.find(stillPlaces) ?? null;
 }
 
+/**
+ * Whether a placing of the session puts the student in the class and, unless `section` is empty or "Any", in that
+ * section; a placing the student has since been removed from counts, as the class lists still show it.
+ */
+export function placedIn(services: Services, { ocode, studentid, ayear, cname, section }: Draft): boolean {
+  const anySection = !section || section === 'Any';
+  return histories
+    .collectionOf(services)
+    .find({ ocode, studentid, ayear })
+    .some((placing) => placing.cname === cname && (anySection || placing.section === section));
+}
+
 const historyCriteria = body(
   { ocode: Code },
   { studentid: Code, studentids: Codes, ayear: Code, cname: Name, section: Name, rollno: Label, sort: oneOfTexts(['rollno']) },
