@@ -504,8 +504,10 @@ describe('user accounts', () => {
   });
 
   describe('sign-up invitations', () => {
-    const invite = (type: string, sid: string) =>
-      service.as('studentadmin').post('/user/inviteForSignup', {
+    // The staff profile invites staff; the student profile, a student and its guardian.
+    const inviterOf = (type: string) => (type === 'Staff' ? 'staffadmin' : 'studentadmin');
+    const invite = (type: string, sid: string, inviter = inviterOf(type)) =>
+      service.as(inviter).post('/user/inviteForSignup', {
         ocode: 'VKS001',
         type,
         sid,
@@ -533,12 +535,28 @@ describe('user accounts', () => {
         ] as const) {
           if (!to) continue;
           const [sent] = await outboxTo(to);
-          expect(sent, `${type} ${channel}`).toMatchObject({ channel, sender: 'studentadmin', ocode: 'VKS001' });
+          expect(sent, `${type} ${channel}`).toMatchObject({ channel, sender: inviterOf(type), ocode: 'VKS001' });
           expect(sent.text).toBe(`${greeting}Varkelo Demo School invites you to sign up for Varkelo: ${link(`${type}/VKS001/${sid}`)}`);
         }
       }
       expect(await outboxTo('someone@elsewhere.test')).toEqual([]);
       expect(await outboxTo('9999999999')).toEqual([]);
+    });
+
+    it('invites staff with the privilege Invite Staff, and students and guardians with Edit Student', async () => {
+      service.app.services.db.collection('role').insert({ ocode: 'VKS001', name: 'STAFF INVITER', privilege: ['Invite Staff'] });
+      addAccount(service, { userid: 'staffinviter', sid: 'ST931', role: 'STAFF INVITER', type: 'Staff' });
+      const cases: [inviter: string, type: string, sid: string, status: number][] = [
+        ['studentadmin', 'Staff', 'ST902', 403],
+        ['studentadmin', 'Guardian', 'SD9001', 200],
+        ['staffinviter', 'Staff', 'ST902', 200],
+        ['staffinviter', 'Student', 'SD9001', 403],
+        ['staffinviter', 'Guardian', 'SD9001', 403],
+        ['teacher', 'Student', 'SD9001', 403],
+      ];
+      for (const [inviter, type, sid, status] of cases) {
+        expect((await invite(type, sid, inviter)).statusCode, `${inviter} ${type}`).toBe(status);
+      }
     });
 
     it('refuses an invitee without stored contacts, an unknown identifier and an unknown type', async () => {
