@@ -1,4 +1,4 @@
-import { privilegeAllows, WRITE_RIGHTS, type WriteRight } from '../../../src/domain/access/rights';
+import { ACCOUNT_MEMBERS, privilegeAllows, WRITE_RIGHTS, type WriteRight } from '../../../src/domain/access/rights';
 import type { Caller } from '../caller';
 import type { Doc } from '../db';
 import { ApiError, forbidden } from '../errors';
@@ -65,6 +65,29 @@ function settleActors(right: WriteRight, membership: Membership, request: Reques
       if (named(holder[member]) && holder[member] !== userid) throw forbidden(`${member} must be the signed-in account, ${userid}`);
     }
   }
+}
+
+/** The members of a write that may name an account, as `member` or `list.member`: those its right declares. */
+const declaredAccounts = (right: WriteRight) =>
+  new Set([...(right.actor ?? []), ...(right.names ?? []), ...Object.entries(right.appendedBy ?? {}).map((pair) => pair.join('.'))]);
+
+function dropUndeclared(value: unknown, declared: ReadonlySet<string>, path: string): void {
+  if (Array.isArray(value)) for (const entry of value) dropUndeclared(entry, declared, path);
+  if (!isBody(value)) return;
+  for (const [member, inner] of Object.entries(value)) {
+    const at = path ? `${path}.${member}` : member;
+    if (ACCOUNT_MEMBERS.includes(member) && !declared.has(at)) delete value[member];
+    else dropUndeclared(inner, declared, at);
+  }
+}
+
+/**
+ * Removes from a JSON write's body, at any depth, each member naming an account that its right does not declare: no
+ * check has judged it, so a record would keep a claim about who acted that nobody checked. (An upload stores its file
+ * alone; its fields only name the record.)
+ */
+export function dropUndeclaredAccounts(key: string, request: RequestBody): void {
+  dropUndeclared(request, declaredAccounts(rightOf(key)), '');
 }
 
 /** The right of a write action; an action the table does not know is refused rather than left open. */

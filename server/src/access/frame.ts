@@ -4,7 +4,7 @@ import { WRITE_RIGHTS } from '../../../src/domain/access/rights';
 import { keepCheckedRecord } from '../registry';
 import { organizationByCode } from '../resources/organization';
 import type { Services } from '../services';
-import { checkRead, checkRecordRead, checkWrite, fillActors } from './check';
+import { checkRead, checkRecordRead, checkWrite, dropUndeclaredAccounts, fillActors } from './check';
 import { contactView, type ContactView } from './contacts';
 import { LOOKUP_ARGUMENTS } from './reads';
 import { isBody, type RequestBody } from './request-body';
@@ -55,6 +55,7 @@ export function checkedRead(services: Services, caller: Caller | undefined, key:
  * (`inTransaction`), inside it: the stored record it names is then the one the action acts on, and is kept for it.
  */
 export function checkAction(services: Services, request: FastifyRequest, key: string, body: RequestBody, inTransaction: boolean): void {
+  dropUndeclaredAccounts(key, body);
   const stored = checkWrite(services, request.caller, key, body);
   const collection = WRITE_RIGHTS.get(key)?.record;
   if (inTransaction && stored && collection) keepCheckedRecord(body, collection, stored);
