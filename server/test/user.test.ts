@@ -416,6 +416,32 @@ describe('user accounts', () => {
       expect((await service.as('teacher').post('/user/getMobile', { ocode: 'VKS001' })).statusCode).toBe(200);
     });
 
+    it("answers an account's contacts only to those who read contacts where the account is kept", async () => {
+      const newAdmin = { userid: 'newadmin', ocode: 'VKS003' };
+      const cases: [reader: string | typeof newAdmin | typeof GROUP_ADMIN, path: string, contacts: boolean][] = [
+        [newAdmin, '/user/showUser/admin', false],
+        [newAdmin, '/user/showUser/newadmin', true],
+        ['teacher', '/user/showUser/appadmin', false],
+        ['teacher', '/user/showUser/groupadmin', false],
+        ['teacher', '/user/showUser/newadmin', false],
+        ['teacher', '/user/showUserOfGroup/VKG001/groupadmin', false],
+        ['teacher', '/user/showUser/admin', true],
+        [GROUP_ADMIN, '/user/showUser/admin', true],
+        [GROUP_ADMIN, '/user/showUser/newadmin', false],
+        [GROUP_ADMIN, '/user/showUserOfGroup/VKG001/groupadmin', true],
+        [{ userid: 'appadmin' }, '/user/showUser/newadmin', true],
+        [{ userid: 'appadmin' }, '/user/showUserOfGroup/VKG001/groupadmin', true],
+      ];
+      for (const [reader, path, contacts] of cases) {
+        const found = (await service.as(reader).get(path)).json();
+        expect(found.userid, `${JSON.stringify(reader)} ${path}`).toBe(path.split('/').pop());
+        expect(
+          ['email', 'mobile'].filter((member) => member in found),
+          `${JSON.stringify(reader)} ${path}`,
+        ).toEqual(contacts ? ['email', 'mobile'] : []);
+      }
+    });
+
     it('answers the look-ups before a sign-in with the names and the recorded contacts masked', async () => {
       const lookUp = async (path: string) => (await service.anonymous.get(path)).json();
       expect(await lookUp('/student/showStudent/VKS001/SD0002')).toEqual({
