@@ -128,15 +128,19 @@ export function checkWrite(services: Services, caller: Caller | undefined, key: 
 /** Organizations, groups and roles are read before a sign-in too (the welcome, sign-in and sign-up pages): not confined. */
 const PUBLIC_ROOTS = new Set(['organization', 'organizationgroup', 'role']);
 
-/** Checks a read of the session's account: its schools and students, and reads about one person kept to that person. */
-export function checkRead(services: Services, caller: Caller | undefined, key: string, request: RequestBody): void {
-  if (!caller || PUBLIC_ROOTS.has(key.split('/')[0])) return;
+/**
+ * Checks a read of the session's account (its schools and students, and reads about one person kept to that person)
+ * and answers the request as its action is to see it, which may be narrower than the one sent; it never changes the
+ * request it is given.
+ */
+export function checkRead(services: Services, caller: Caller | undefined, key: string, request: RequestBody): RequestBody {
+  if (!caller || PUBLIC_ROOTS.has(key.split('/')[0])) return request;
   const membership = membershipOf(services, caller);
   // A guardian looks a student up before following it (Notification Setting's choice of whom to follow).
   const ocode = typeof request.ocode === 'string' ? request.ocode : membership.account.ocode;
   confine(membership, request, (studentid) => !!ocode && mayFollow(services, membership.account, ocode, studentid));
   requireOwnReads(services, membership, key, request);
-  checkContactRead(services, membership, key, request);
+  return checkContactRead(services, membership, key, request);
 }
 
 /** Checks a look-up of one stored record by `_id` (`<root>/show/<_id>`): the record's school and people are the account's. */

@@ -58,20 +58,22 @@ const mayReadContacts = (membership: Membership, ocode: unknown) =>
   membership.privileges(typeof ocode === 'string' && ocode !== '' ? ocode : undefined).some((held) => CONTACT_PRIVILEGES.includes(held));
 
 /**
- * Checks a read of the session's account against who may read contacts: a read of contacts alone is refused to an
- * account whose pages use none, and a student's or guardian's search for the students it may follow looks for its
- * proven contacts only (the request is changed in place, so that kept answers follow it).
+ * Checks a read of the session's account against who may read contacts, and answers the request as its action is to
+ * see it: a read of contacts alone is refused to an account whose pages use none, and a student's or guardian's
+ * search for the students it may follow looks for its proven contacts only.
  */
-export function checkContactRead(services: Services, membership: Membership, key: string, request: RequestBody): void {
+export function checkContactRead(services: Services, membership: Membership, key: string, request: RequestBody): RequestBody {
   if (CONTACT_LISTS.has(key) && !mayReadContacts(membership, request.ocode)) {
     throw forbidden(`This account may not read ${key}`);
   }
-  if (key === 'student/searchByGuardian' && STUDENT_ACCOUNT_TYPES.includes(membership.account.type)) {
-    const proven = provenContacts(services, membership.account);
-    const typed = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
-    request.gemail = proven.email && typed(request.gemail) === proven.email ? proven.email : '';
-    request.gphone = proven.mobile && typed(request.gphone) === proven.mobile ? proven.mobile : '';
-  }
+  if (key !== 'student/searchByGuardian' || !STUDENT_ACCOUNT_TYPES.includes(membership.account.type)) return request;
+  const proven = provenContacts(services, membership.account);
+  const typed = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
+  return {
+    ...request,
+    gemail: proven.email && typed(request.gemail) === proven.email ? proven.email : '',
+    gphone: proven.mobile && typed(request.gphone) === proven.mobile ? proven.mobile : '',
+  };
 }
 
 /** How a read's answer shows people's contacts to its caller: `key` tells the views apart where answers are kept. */
