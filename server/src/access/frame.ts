@@ -26,7 +26,7 @@ export interface PassedRead {
   view: ContactView | null;
 }
 
-/** The reads a session has passed, as the check passed them, until the next write. */
+/** The reads a session has passed, as the check passed them, until the next write or the school's midnight. */
 const passedReads = new WeakMap<Services, { generation: string; passes: Map<string, PassedRead> }>();
 // Each at most a few kB (longer bodies are judged each time): enough for the reads every open page repeats, and the
 // store starts afresh when full.
@@ -41,12 +41,12 @@ function passRead(services: Services, caller: Caller | undefined, key: string, b
 /**
  * The access check of a JSON read (`bodyText` is its body as JSON): the request its action is to see and the contact
  * view its answer is shaped by. All of it follows from the session's account and what is stored, so a session's read
- * passes as it did, and as its check would pass it now, until the next write: the reads that pages repeat are not
- * judged again.
+ * passes as it did, and as its check would pass it now, until the next write (or the school's midnight): the reads
+ * that pages repeat are not judged again.
  */
 export function checkedRead(services: Services, caller: Caller | undefined, key: string, body: RequestBody, bodyText: string): PassedRead {
   if (!caller || bodyText.length > LONGEST_KEPT_BODY) return passRead(services, caller, key, body, bodyText);
-  const generation = services.db.generation();
+  const generation = services.answers.generation();
   let passed = passedReads.get(services);
   if (passed?.generation !== generation || passed.passes.size >= MOST_PASSED_READS) {
     passedReads.set(services, (passed = { generation, passes: new Map() }));
