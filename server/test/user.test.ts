@@ -527,6 +527,33 @@ describe('user accounts', () => {
       ]);
       await guardian.post('/user/update', account);
     });
+    it('ends a following once the school records other guardian contacts on the student', async () => {
+      const guardian = service.as('guardian');
+      const account = (await service.get('/user/showUser/VKS001/guardian')).json();
+      const [recorded] = (await service.post('/student/search', { ocode: 'VKS001', studentid: 'SD0002' })).json();
+      const recordGuardian = async (gphone: string) =>
+        (await service.post('/student/update', { ...recorded, ocode: 'VKS001', gphone })).statusCode;
+      const reads = async () => {
+        const placings = await guardian.post('/academichistory/search', { ocode: 'VKS001', studentid: 'SD0002' });
+        const [own, other] = (await guardian.post('/student/search', { ocode: 'VKS001' }))
+          .json()
+          .filter((student: any) => ['SD0001', 'SD0002'].includes(student.studentid));
+        const listed = (await guardian.post('/student/showStudents', { ocode: 'VKS001', studentid: ['SD0001', 'SD0002'] })).json();
+        const notified = (await service.post('/user/getUserIds', { ocode: 'VKS001', students: ['SD0002'] })).json();
+        return {
+          placings: placings.statusCode,
+          contacts: [own, other].map((student) => 'gphone' in student),
+          listed: listed.map((student: any) => student.studentid),
+          notified: notified.some((user: any) => user.userid === 'guardian'),
+        };
+      };
+      expect(await recordGuardian(account.mobile)).toBe(200);
+      expect((await guardian.post('/user/update', { ...account, students: ['SD0001', 'SD0002'] })).statusCode).toBe(200);
+      expect(await reads()).toEqual({ placings: 200, contacts: [true, true], listed: ['SD0001', 'SD0002'], notified: true });
+      expect(await recordGuardian(recorded.gphone)).toBe(200);
+      expect(await reads()).toEqual({ placings: 403, contacts: [true, false], listed: ['SD0001'], notified: false });
+      await guardian.post('/user/update', account);
+    });
   });
 
   describe('sign-up invitations', () => {

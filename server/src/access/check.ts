@@ -5,7 +5,7 @@ import { ApiError, forbidden } from '../errors';
 import { mayFollow } from '../resources/user/user-links';
 import type { Services } from '../services';
 import { checkContactRead } from './contacts';
-import { membershipOf, requireOwnStudents, requireSchool, type Membership } from './membership';
+import { membershipOf, requireOwnStudents, requireSchool, withoutEndedFollowings, type Membership } from './membership';
 import { requireOwnReads, requireOwnRecord } from './reads';
 import { isBody, type RequestBody } from './request-body';
 import { RULES } from './rules';
@@ -136,11 +136,12 @@ const PUBLIC_ROOTS = new Set(['organization', 'organizationgroup', 'role']);
 export function checkRead(services: Services, caller: Caller | undefined, key: string, request: RequestBody): RequestBody {
   if (!caller || PUBLIC_ROOTS.has(key.split('/')[0])) return request;
   const membership = membershipOf(services, caller);
+  const read = withoutEndedFollowings(membership, request, STUDENT_MEMBERS);
   // A guardian looks a student up before following it (Notification Setting's choice of whom to follow).
-  const ocode = typeof request.ocode === 'string' ? request.ocode : membership.account.ocode;
-  confine(membership, request, (studentid) => !!ocode && mayFollow(services, membership.account, ocode, studentid));
-  requireOwnReads(services, membership, key, request);
-  return checkContactRead(services, membership, key, request);
+  const ocode = typeof read.ocode === 'string' ? read.ocode : membership.account.ocode;
+  confine(membership, read, (studentid) => !!ocode && mayFollow(services, membership.account, ocode, studentid));
+  requireOwnReads(services, membership, key, read);
+  return checkContactRead(services, membership, key, read);
 }
 
 /** Checks a look-up of one stored record by `_id` (`<root>/show/<_id>`): the record's school and people are the account's. */

@@ -12,6 +12,8 @@ import { lookupArgs } from './shared/record-checks';
 import { requireSection } from './section';
 import { accountSummaries } from './shared/shared-records';
 import { requireStudent } from './student';
+import type { UserAccount } from './user/user-accounts';
+import { followedStudents } from './user/user-links';
 
 const rollOrder = new Intl.Collator('en', { numeric: true });
 
@@ -138,11 +140,9 @@ export const academichistoryResource = defineResource({
         const ids = placedStudentIds(request, services);
         const { ocode } = request;
         // A student's own account names the student as `sid`; a guardian's lists the students it follows.
-        const filter =
-          request.type === 'Student'
-            ? { ocode, type: 'Student', sid: { in: ids } }
-            : { ocode, type: 'Guardian', students: { hasAny: ids } };
-        return accountSummaries(services, filter);
+        if (request.type === 'Student') return accountSummaries(services, { ocode, type: 'Student', sid: { in: ids } });
+        const following = (account: Doc) => followedStudents(services, account as UserAccount, ids).size > 0;
+        return accountSummaries(services, { ocode, type: 'Guardian', students: { hasAny: ids } }, following);
       },
     ),
   },
