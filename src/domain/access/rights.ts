@@ -75,9 +75,9 @@ export interface WriteRight {
 
 /**
  * Members of a request body that name an account. Every write action whose body holds one declares it as an actor
- * member, a list's `appendedBy` member or a member that `names` another account, so that no body names an account the
- * service takes on trust; the table of rights test reads every write schema for them. A member of these that a write's
- * entry does not declare is dropped from its body, at any depth, before the action stores anything.
+ * member, a list's `appendedBy` member or a member that `names` another account, so that no body names an account
+ * the service takes on trust; the table of rights test reads every write schema for them. A member of these that a
+ * JSON write's entry does not declare is dropped from its body, at any depth, before the action stores anything.
  */
 export const ACCOUNT_MEMBERS: readonly string[] = [
   'userid',
