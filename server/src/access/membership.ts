@@ -53,6 +53,7 @@ export function membershipOf(services: Services, caller: Caller): Membership {
  * it is, to be refused.
  */
 export function withoutEndedFollowings(membership: Membership, request: RequestBody, members: readonly string[]): RequestBody {
+  if (!membership.account.students?.length || !members.some((member) => Array.isArray(request[member]))) return request;
   const own = membership.ownStudents;
   const ended = new Set((membership.account.students ?? []).filter((studentid) => !own?.has(studentid)));
   if (!own || ended.size === 0) return request;
@@ -78,7 +79,8 @@ export function requireOwnStudents(
   studentids: readonly unknown[],
   also: (studentid: string) => boolean = () => false,
 ): void {
-  const own = membership.ownStudents;
+  // The account's students are worked out only for a request that names one.
+  const own = studentids.some((studentid) => typeof studentid === 'string' && studentid !== '') && membership.ownStudents;
   if (!own) return;
   const stranger = studentids.find(
     (studentid) => typeof studentid === 'string' && studentid !== '' && !own.has(studentid) && !also(studentid),
