@@ -144,19 +144,19 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
       if (Number(request.headers['content-length'] ?? Infinity) > 2 * MAX_NESTING && nestedTooDeeply(body)) {
         throw badRequest('The request body is nested too deeply');
       }
+      if (definition.read) {
+        // A read writes nothing. It is answered, and its answer kept, as the request its check passed.
+        const { body: seen, bodyText, view } = checkedRead(services, request.caller, action, body as RequestBody, JSON.stringify(body));
+        const key = `${route} ${view ? `${view.key} ` : ''}${bodyText}`;
+        const compute = async () => answerJson(shaped(view, await definition.handle(seen, services, request.caller)));
+        return sendAnswer(reply, await services.answers.answer(key, compute));
+      }
       const act = () => {
         checkAction(services, request, action, body as Record<string, unknown>, !definition.awaits);
         return definition.handle(body, services, request.caller);
       };
-      // A read writes nothing; a write runs in one transaction, unless it awaits and so opens its own.
-      const run = async () =>
-        definition.read ? definition.handle(body, services, request.caller) : definition.awaits ? act() : services.db.transaction(act);
-      if (definition.read) {
-        const text = JSON.stringify(body);
-        const view = checkedRead(services, request.caller, action, body as RequestBody, text);
-        const key = `${route} ${view ? `${view.key} ` : ''}${text}`;
-        return sendAnswer(reply, await services.answers.answer(key, async () => answerJson(shaped(view, await run()))));
-      }
+      // A write runs in one transaction, unless it awaits and so opens its own.
+      const run = async () => (definition.awaits ? act() : services.db.transaction(act));
       const answer = await (guarded ? guarded(request, run) : run());
       afterAction(request, reply, services, `${resource.api ?? 'main'} ${action}`, answer);
       return sendJson(reply, answer);

@@ -82,8 +82,8 @@ export function action<S extends TSchema>(body: S, handle: PostAction<Static<S>>
 
 /**
  * Declares a search or look-up: like `action`, for a handler that writes nothing and whose answer depends on what is
- * stored and on the body alone (not on the clock or on files); its answers are kept until the next write. It runs
- * outside any transaction.
+ * stored and on the body alone (not on the clock or on files); its answers are kept until the next write, and never
+ * past the school's midnight. It runs outside any transaction.
  */
 export function read<S extends TSchema>(
   body: S,

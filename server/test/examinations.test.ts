@@ -222,6 +222,25 @@ describe('marks and answers', () => {
     ]);
   });
 
+  it("takes marks only for students the examination's class and section place in its session", async () => {
+    const forSection = answerOf(await moved(service, await created(service, { cname: 'Class I', section: 'A' }), { status: 'Published' }));
+    const forClass = answerOf(await moved(service, await created(service, { cname: 'Class I', section: 'Any' }), { status: 'Published' }));
+    const result = (examcode: string, studentid: string) => ({ ...acting, examcode, sname: 'English', studentid, score: 40 });
+    const cases: [examcode: string, studentid: string, error?: string][] = [
+      [forSection.examcode, 'SD0001'],
+      [forSection.examcode, 'SD0004', `Student SD0004 is not in Class I A in 2026-2027, which examination ${forSection.examcode} is for`],
+      [forClass.examcode, 'SD0004'],
+      [forClass.examcode, 'SD0008', `Student SD0008 is not in Class I in 2026-2027, which examination ${forClass.examcode} is for`],
+    ];
+    for (const [examcode, studentid, error] of cases) {
+      const answer = await service.as('teacher').post('/marks/create', result(examcode, studentid));
+      if (error) expect(errorOf(answer), studentid).toBe(error);
+      else expect(answerOf(answer).studentid).toBe(studentid);
+    }
+    const stored = service.app.services.db.collection('marks').find({ ocode: 'VKS001', examcode: forSection.examcode });
+    expect(stored.map((marks) => marks.studentid)).toEqual(['SD0001']);
+  });
+
   it('marks each answer from the stored set whatever the handset says, once per question, and totals them', async () => {
     const prepared = await created(service, { cname: 'Class I', online: true, schedule: [paper('Science', '2026-10-05')] });
     const published = answerOf(await moved(service, prepared, { status: 'Published' }));

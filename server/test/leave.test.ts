@@ -25,11 +25,15 @@ const asAccount = (service: TestService, userid: string): TestService => ({ ...s
 
 describe('student leave', () => {
   const service = useService();
-  // The guardian applies for the students it follows.
+  // The guardian applies for the students it follows: the school records its e-mail address as their guardian's.
   beforeAll(() => {
-    const guardians = service.app.services.db.collection('user');
-    const guardian = guardians.findOne({ userid: 'guardian' })!;
-    guardians.update(guardian._id, { students: ['SD0001', 'SD0010', 'SD0011', 'SD0012'] });
+    const { db } = service.app.services;
+    const guardian = db.collection('user').findOne({ userid: 'guardian' })!;
+    const followed = ['SD0010', 'SD0011', 'SD0012'];
+    for (const student of db.collection('student').find({ ocode: 'VKS001', studentid: { in: followed } })) {
+      db.collection('student').update(student._id, { gemail: guardian.email });
+    }
+    db.collection('user').update(guardian._id, { students: ['SD0001', ...followed] });
   });
   const search = async (criteria: object) =>
     answerOf(

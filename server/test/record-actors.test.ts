@@ -107,7 +107,7 @@ describe('records that keep who acted', () => {
         const written = examinations.find((exam) => !exam.online)!;
         const taken = service.app.services.db.collection('marks').find({ ocode: 'VKS001', examcode: written.examcode });
         const paper = written.schedule.find((entry: Doc) => !taken.some((marks) => marks.sname === entry.sname)) ?? written.schedule[0];
-        const key = { examcode: written.examcode, sname: paper.sname, studentid: 'SD0010' };
+        const key = { examcode: written.examcode, sname: paper.sname, studentid: 'SD0003' };
         return post('/marks/create', { ...SCHOOL, ...key, score: 1, grade: '' });
       },
       updater: 'admin',
@@ -234,5 +234,24 @@ describe('records that keep who acted', () => {
     const { userid: _stored, ...sent } = kind.update(storedOf(kind.root, stored._id));
     await poster(updater)(`/${kind.root}/update`, { ...sent, ...SCHOOL });
     expect(storedOf(kind.root, stored._id).userid).toBe(typeof updater === 'string' ? updater : updater.userid);
+  });
+});
+
+describe('members that name an account', () => {
+  const service = useService();
+  const db = () => service.app.services.db;
+  // Members naming accounts that no check of these actions judges: the records keep none of them.
+  const claims = { actor: 'teacher', sender: 'teacher', approvedby: 'teacher', lodgedby: 'teacher', user: 'teacher' };
+
+  it('are kept only where the action checks them', async () => {
+    const student = db().collection('student').findOne({ ocode: 'VKS001', studentid: 'SD0005' })!;
+    const documents = [{ name: 'Birth certificate', file: 'x.pdf', addedby: 'teacher' }];
+    answerOf(await service.post('/student/update', { ...student, ...SCHOOL, ...claims, documents }));
+    const staff = { ...SCHOOL, ...claims, firstname: 'Claimed', lastname: 'Actor', stype: 'Teaching', mobile: '9000000960' };
+    const created = answerOf(await service.post('/staff/create', staff));
+    for (const record of [db().collection('student').findById(student._id)!, db().collection('staff').findById(created._id)!]) {
+      expect(Object.keys(record).filter((member) => member in claims)).toEqual([]);
+    }
+    expect(db().collection('student').findById(student._id)!.documents).toEqual([{ name: 'Birth certificate', file: 'x.pdf' }]);
   });
 });

@@ -1,9 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { monthOpening, rangeBounds } from '../../src/domain/date-range';
-import { shiftDays } from '../../src/domain/day-code';
+import { dayCode, shiftDays } from '../../src/domain/day-code';
 import { schoolInstant } from '../../src/domain/school-zone';
+import { defineResource, read, type Resource } from '../src/registry';
+import { resources } from '../src/resources';
+import { body } from '../src/schema';
 import { useService } from './helpers';
 import { answerOf } from './school-helpers';
+
+// A read and a look-up that answer the school's today, as any answer computed from it would.
+const today = () => ({ today: dayCode(new Date()) });
+(resources as Resource[]).push(defineResource({ root: 'schoolday', post: { today: read(body({}), today) }, get: { today } }));
 
 const acting = { ocode: 'VKS001', apptype: 'Mobile', ipaddress: '' };
 const student = { studentid: 'SD0008', cname: 'Class II', section: 'B', ayear: '2026-2027' };
@@ -66,6 +73,25 @@ for (const [machineZone, timeZone] of SETUPS) {
       const january = rangeBounds(monthOpening(at(2027, 1, 15)), 'both back');
       const found = answerOf(await service.post('/studentattendance/search', { ocode: 'VKS001', studentid: 'SD0008', ...january }));
       expect(found.map((record: any) => record.sacode)).toEqual(['20270101']);
+    });
+
+    describe("over the school's midnight, with nothing written", () => {
+      afterEach(() => vi.useRealTimers());
+
+      it('answers what is computed from the school day anew on the next day', async () => {
+        // Tuesday 1 September 2026, a minute before the school's midnight, then a minute after it.
+        vi.useFakeTimers({ toFake: ['Date'], now: at(2026, 9, 1, 23, 59) });
+        const summary = { ocode: 'VKS001', start: at(2026, 9, 1).toISOString(), end: at(2026, 9, 2).toISOString(), staffids: ['ST010'] };
+        const answers = async () => [
+          answerOf(await service.post('/schoolday/today', {})).today,
+          answerOf(await service.get('/schoolday/today')).today,
+          answerOf(await service.post('/staffattendance/summary', summary))[0].absent,
+        ];
+        expect(await answers()).toEqual(['20260901', '20260901', 1]);
+        expect(await answers()).toEqual(['20260901', '20260901', 1]);
+        vi.setSystemTime(at(2026, 9, 2, 0, 1));
+        expect(await answers()).toEqual(['20260902', '20260902', 2]);
+      });
     });
   });
 }

@@ -416,6 +416,32 @@ describe('user accounts', () => {
       expect((await service.as('teacher').post('/user/getMobile', { ocode: 'VKS001' })).statusCode).toBe(200);
     });
 
+    it("answers an account's contacts only to those who read contacts where the account is kept", async () => {
+      const newAdmin = { userid: 'newadmin', ocode: 'VKS003' };
+      const cases: [reader: string | typeof newAdmin | typeof GROUP_ADMIN, path: string, contacts: boolean][] = [
+        [newAdmin, '/user/showUser/admin', false],
+        [newAdmin, '/user/showUser/newadmin', true],
+        ['teacher', '/user/showUser/appadmin', false],
+        ['teacher', '/user/showUser/groupadmin', false],
+        ['teacher', '/user/showUser/newadmin', false],
+        ['teacher', '/user/showUserOfGroup/VKG001/groupadmin', false],
+        ['teacher', '/user/showUser/admin', true],
+        [GROUP_ADMIN, '/user/showUser/admin', true],
+        [GROUP_ADMIN, '/user/showUser/newadmin', false],
+        [GROUP_ADMIN, '/user/showUserOfGroup/VKG001/groupadmin', true],
+        [{ userid: 'appadmin' }, '/user/showUser/newadmin', true],
+        [{ userid: 'appadmin' }, '/user/showUserOfGroup/VKG001/groupadmin', true],
+      ];
+      for (const [reader, path, contacts] of cases) {
+        const found = (await service.as(reader).get(path)).json();
+        expect(found.userid, `${JSON.stringify(reader)} ${path}`).toBe(path.split('/').pop());
+        expect(
+          ['email', 'mobile'].filter((member) => member in found),
+          `${JSON.stringify(reader)} ${path}`,
+        ).toEqual(contacts ? ['email', 'mobile'] : []);
+      }
+    });
+
     it('answers the look-ups before a sign-in with the names and the recorded contacts masked', async () => {
       const lookUp = async (path: string) => (await service.anonymous.get(path)).json();
       expect(await lookUp('/student/showStudent/VKS001/SD0002')).toEqual({
@@ -501,11 +527,40 @@ describe('user accounts', () => {
       ]);
       await guardian.post('/user/update', account);
     });
+    it('ends a following once the school records other guardian contacts on the student', async () => {
+      const guardian = service.as('guardian');
+      const account = (await service.get('/user/showUser/VKS001/guardian')).json();
+      const [recorded] = (await service.post('/student/search', { ocode: 'VKS001', studentid: 'SD0002' })).json();
+      const recordGuardian = async (gphone: string) =>
+        (await service.post('/student/update', { ...recorded, ocode: 'VKS001', gphone })).statusCode;
+      const reads = async () => {
+        const placings = await guardian.post('/academichistory/search', { ocode: 'VKS001', studentid: 'SD0002' });
+        const [own, other] = (await guardian.post('/student/search', { ocode: 'VKS001' }))
+          .json()
+          .filter((student: any) => ['SD0001', 'SD0002'].includes(student.studentid));
+        const listed = (await guardian.post('/student/showStudents', { ocode: 'VKS001', studentid: ['SD0001', 'SD0002'] })).json();
+        const notified = (await service.post('/user/getUserIds', { ocode: 'VKS001', students: ['SD0002'] })).json();
+        return {
+          placings: placings.statusCode,
+          contacts: [own, other].map((student) => 'gphone' in student),
+          listed: listed.map((student: any) => student.studentid),
+          notified: notified.some((user: any) => user.userid === 'guardian'),
+        };
+      };
+      expect(await recordGuardian(account.mobile)).toBe(200);
+      expect((await guardian.post('/user/update', { ...account, students: ['SD0001', 'SD0002'] })).statusCode).toBe(200);
+      expect(await reads()).toEqual({ placings: 200, contacts: [true, true], listed: ['SD0001', 'SD0002'], notified: true });
+      expect(await recordGuardian(recorded.gphone)).toBe(200);
+      expect(await reads()).toEqual({ placings: 403, contacts: [true, false], listed: ['SD0001'], notified: false });
+      await guardian.post('/user/update', account);
+    });
   });
 
   describe('sign-up invitations', () => {
-    const invite = (type: string, sid: string) =>
-      service.as('studentadmin').post('/user/inviteForSignup', {
+    // The staff profile invites staff; the student profile, a student and its guardian.
+    const inviterOf = (type: string) => (type === 'Staff' ? 'staffadmin' : 'studentadmin');
+    const invite = (type: string, sid: string, inviter = inviterOf(type)) =>
+      service.as(inviter).post('/user/inviteForSignup', {
         ocode: 'VKS001',
         type,
         sid,
@@ -533,12 +588,28 @@ describe('user accounts', () => {
         ] as const) {
           if (!to) continue;
           const [sent] = await outboxTo(to);
-          expect(sent, `${type} ${channel}`).toMatchObject({ channel, sender: 'studentadmin', ocode: 'VKS001' });
+          expect(sent, `${type} ${channel}`).toMatchObject({ channel, sender: inviterOf(type), ocode: 'VKS001' });
           expect(sent.text).toBe(`${greeting}Varkelo Demo School invites you to sign up for Varkelo: ${link(`${type}/VKS001/${sid}`)}`);
         }
       }
       expect(await outboxTo('someone@elsewhere.test')).toEqual([]);
       expect(await outboxTo('9999999999')).toEqual([]);
+    });
+
+    it('invites staff with the privilege Invite Staff, and students and guardians with Edit Student', async () => {
+      service.app.services.db.collection('role').insert({ ocode: 'VKS001', name: 'STAFF INVITER', privilege: ['Invite Staff'] });
+      addAccount(service, { userid: 'staffinviter', sid: 'ST931', role: 'STAFF INVITER', type: 'Staff' });
+      const cases: [inviter: string, type: string, sid: string, status: number][] = [
+        ['studentadmin', 'Staff', 'ST902', 403],
+        ['studentadmin', 'Guardian', 'SD9001', 200],
+        ['staffinviter', 'Staff', 'ST902', 200],
+        ['staffinviter', 'Student', 'SD9001', 403],
+        ['staffinviter', 'Guardian', 'SD9001', 403],
+        ['teacher', 'Student', 'SD9001', 403],
+      ];
+      for (const [inviter, type, sid, status] of cases) {
+        expect((await invite(type, sid, inviter)).statusCode, `${inviter} ${type}`).toBe(status);
+      }
     });
 
     it('refuses an invitee without stored contacts, an unknown identifier and an unknown type', async () => {

@@ -1,11 +1,11 @@
-import { privilegeAllows, WRITE_RIGHTS, type WriteRight } from '../../../src/domain/access/rights';
+import { ACCOUNT_MEMBERS, privilegeAllows, WRITE_RIGHTS, type WriteRight } from '../../../src/domain/access/rights';
 import type { Caller } from '../caller';
 import type { Doc } from '../db';
 import { ApiError, forbidden } from '../errors';
 import { mayFollow } from '../resources/user/user-links';
 import type { Services } from '../services';
 import { checkContactRead } from './contacts';
-import { membershipOf, requireOwnStudents, requireSchool, type Membership } from './membership';
+import { membershipOf, requireOwnStudents, requireSchool, withoutEndedFollowings, type Membership } from './membership';
 import { requireOwnReads, requireOwnRecord } from './reads';
 import { isBody, type RequestBody } from './request-body';
 import { RULES } from './rules';
@@ -67,6 +67,29 @@ function settleActors(right: WriteRight, membership: Membership, request: Reques
   }
 }
 
+/** The members of a write that may name an account, as `member` or `list.member`: those its right declares. */
+const declaredAccounts = (right: WriteRight) =>
+  new Set([...(right.actor ?? []), ...(right.names ?? []), ...Object.entries(right.appendedBy ?? {}).map((pair) => pair.join('.'))]);
+
+function dropUndeclared(value: unknown, declared: ReadonlySet<string>, path: string): void {
+  if (Array.isArray(value)) for (const entry of value) dropUndeclared(entry, declared, path);
+  if (!isBody(value)) return;
+  for (const [member, inner] of Object.entries(value)) {
+    const at = path ? `${path}.${member}` : member;
+    if (ACCOUNT_MEMBERS.includes(member) && !declared.has(at)) delete value[member];
+    else dropUndeclared(inner, declared, at);
+  }
+}
+
+/**
+ * Removes from a JSON write's body, at any depth, each member naming an account that its right does not declare: no
+ * check has judged it, so a record would keep a claim about who acted that nobody checked. (An upload stores its file
+ * alone; its fields only name the record.)
+ */
+export function dropUndeclaredAccounts(key: string, request: RequestBody): void {
+  dropUndeclared(request, declaredAccounts(rightOf(key)), '');
+}
+
 /** The right of a write action; an action the table does not know is refused rather than left open. */
 function rightOf(key: string): WriteRight {
   const right = WRITE_RIGHTS.get(key);
@@ -105,15 +128,20 @@ export function checkWrite(services: Services, caller: Caller | undefined, key: 
 /** Organizations, groups and roles are read before a sign-in too (the welcome, sign-in and sign-up pages): not confined. */
 const PUBLIC_ROOTS = new Set(['organization', 'organizationgroup', 'role']);
 
-/** Checks a read of the session's account: its schools and students, and reads about one person kept to that person. */
-export function checkRead(services: Services, caller: Caller | undefined, key: string, request: RequestBody): void {
-  if (!caller || PUBLIC_ROOTS.has(key.split('/')[0])) return;
+/**
+ * Checks a read of the session's account (its schools and students, and reads about one person kept to that person)
+ * and answers the request as its action is to see it, which may be narrower than the one sent; it never changes the
+ * request it is given.
+ */
+export function checkRead(services: Services, caller: Caller | undefined, key: string, request: RequestBody): RequestBody {
+  if (!caller || PUBLIC_ROOTS.has(key.split('/')[0])) return request;
   const membership = membershipOf(services, caller);
+  const read = withoutEndedFollowings(membership, request, STUDENT_MEMBERS);
   // A guardian looks a student up before following it (Notification Setting's choice of whom to follow).
-  const ocode = typeof request.ocode === 'string' ? request.ocode : membership.account.ocode;
-  confine(membership, request, (studentid) => !!ocode && mayFollow(services, membership.account, ocode, studentid));
-  requireOwnReads(services, membership, key, request);
-  checkContactRead(services, membership, key, request);
+  const ocode = typeof read.ocode === 'string' ? read.ocode : membership.account.ocode;
+  confine(membership, read, (studentid) => !!ocode && mayFollow(services, membership.account, ocode, studentid));
+  requireOwnReads(services, membership, key, read);
+  return checkContactRead(services, membership, key, read);
 }
 
 /** Checks a look-up of one stored record by `_id` (`<root>/show/<_id>`): the record's school and people are the account's. */

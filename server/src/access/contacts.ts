@@ -58,20 +58,22 @@ const mayReadContacts = (membership: Membership, ocode: unknown) =>
   membership.privileges(typeof ocode === 'string' && ocode !== '' ? ocode : undefined).some((held) => CONTACT_PRIVILEGES.includes(held));
 
 /**
- * Checks a read of the session's account against who may read contacts: a read of contacts alone is refused to an
- * account whose pages use none, and a student's or guardian's search for the students it may follow looks for its
- * proven contacts only (the request is changed in place, so that kept answers follow it).
+ * Checks a read of the session's account against who may read contacts, and answers the request as its action is to
+ * see it: a read of contacts alone is refused to an account whose pages use none, and a student's or guardian's
+ * search for the students it may follow looks for its proven contacts only.
  */
-export function checkContactRead(services: Services, membership: Membership, key: string, request: RequestBody): void {
+export function checkContactRead(services: Services, membership: Membership, key: string, request: RequestBody): RequestBody {
   if (CONTACT_LISTS.has(key) && !mayReadContacts(membership, request.ocode)) {
     throw forbidden(`This account may not read ${key}`);
   }
-  if (key === 'student/searchByGuardian' && STUDENT_ACCOUNT_TYPES.includes(membership.account.type)) {
-    const proven = provenContacts(services, membership.account);
-    const typed = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
-    request.gemail = proven.email && typed(request.gemail) === proven.email ? proven.email : '';
-    request.gphone = proven.mobile && typed(request.gphone) === proven.mobile ? proven.mobile : '';
-  }
+  if (key !== 'student/searchByGuardian' || !STUDENT_ACCOUNT_TYPES.includes(membership.account.type)) return request;
+  const proven = provenContacts(services, membership.account);
+  const typed = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
+  return {
+    ...request,
+    gemail: proven.email && typed(request.gemail) === proven.email ? proven.email : '',
+    gphone: proven.mobile && typed(request.gphone) === proven.mobile ? proven.mobile : '',
+  };
 }
 
 /** How a read's answer shows people's contacts to its caller: `key` tells the views apart where answers are kept. */
@@ -102,23 +104,56 @@ function beforeSignIn(root: string, names: readonly string[]): ContactView {
 }
 
 /**
- * The view of a read of people's records (accounts, students, staff) for its caller, or null when it answers as
- * stored: to a role whose pages use contacts. Any other account reads the contacts of its own account, its own staff
- * record and its own students only; a caller before a sign-in reads the few look-ups it may, masked.
+ * Where a record of people is kept: its school, else its group; a record that names neither (an answer of a few of its
+ * members) is the request's school's, else the application's.
+ */
+function levelOf(record: Shown, request: RequestBody): { ocode?: string; gcode?: string } {
+  const named = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+  const ocode = named(record.ocode);
+  const gcode = named(record.gcode);
+  return ocode || gcode ? { ocode, gcode } : { ocode: named(request.ocode) };
+}
+
+/**
+ * Whether the account reads people's contacts at a level: in a school it acts in, by its role there; above the
+ * schools, at its own group's level or the application's, by its own role.
+ */
+function readsContactsAt(membership: Membership, { ocode, gcode }: { ocode?: string; gcode?: string }): boolean {
+  const { account } = membership;
+  if (ocode) return membership.reaches(ocode) && mayReadContacts(membership, ocode);
+  const above = !account.ocode && (!account.gcode || account.gcode === gcode);
+  return above && mayReadContacts(membership, undefined);
+}
+
+/**
+ * The view of a read of people's records (accounts, students, staff) for its caller: each record is judged where it is
+ * kept, so that a look-up that finds an account of another school or level answers its contacts only to those who read
+ * contacts there. An account whose pages use none reads the contacts of its own account, its own staff record and its
+ * own students only; a caller before a sign-in reads the few look-ups it may, masked.
  */
 export function contactView(services: Services, caller: Caller | undefined, key: string, request: RequestBody): ContactView | null {
   const root = key.split('/')[0];
   if (!CONTACT_MEMBERS[root]) return null;
   if (!caller) return BEFORE_SIGN_IN[key] ? beforeSignIn(root, BEFORE_SIGN_IN[key]) : null;
   const membership = membershipOf(services, caller);
-  if (mayReadContacts(membership, request.ocode)) return null;
   const { account } = membership;
+  // Own records are those of the account's own school: a student or staff id means nothing in another.
+  const ownSchool = (record: Shown) => levelOf(record, request).ocode === account.ocode;
   const own: Record<string, (record: Shown) => boolean> = {
     user: (record) => record._id === account._id,
-    student: (record) => typeof record.studentid === 'string' && !!membership.ownStudents?.has(record.studentid),
-    staff: (record) => account.type === 'Staff' && !!account.sid && record.staffid === account.sid,
+    student: (record) => ownSchool(record) && typeof record.studentid === 'string' && !!membership.ownStudents?.has(record.studentid),
+    staff: (record) => account.type === 'Staff' && !!account.sid && ownSchool(record) && record.staffid === account.sid,
+  };
+  const judged = new Map<string, boolean>();
+  const readable = (record: Shown) => {
+    const level = levelOf(record, request);
+    const at = `${level.ocode ?? ''} ${level.gcode ?? ''}`;
+    if (!judged.has(at)) judged.set(at, readsContactsAt(membership, level));
+    return judged.get(at)!;
   };
   const withoutContacts = (record: Shown) =>
-    own[root](record) ? record : Object.fromEntries(Object.entries(record).filter(([member]) => !CONTACT_MEMBERS[root].includes(member)));
-  return { key: `own ${account._id}`, shape: (answer) => eachRecord(answer, withoutContacts) };
+    own[root](record) || readable(record)
+      ? record
+      : Object.fromEntries(Object.entries(record).filter(([member]) => !CONTACT_MEMBERS[root].includes(member)));
+  return { key: `seen by ${account._id}`, shape: (answer) => eachRecord(answer, withoutContacts) };
 }

@@ -4,7 +4,7 @@ import { WRITE_RIGHTS } from '../../../src/domain/access/rights';
 import { keepCheckedRecord } from '../registry';
 import { organizationByCode } from '../resources/organization';
 import type { Services } from '../services';
-import { checkRead, checkRecordRead, checkWrite, fillActors } from './check';
+import { checkRead, checkRecordRead, checkWrite, dropUndeclaredAccounts, fillActors } from './check';
 import { contactView, type ContactView } from './contacts';
 import { LOOKUP_ARGUMENTS } from './reads';
 import { isBody, type RequestBody } from './request-body';
@@ -19,35 +19,44 @@ export function actorsHook(key: string) {
   };
 }
 
-/** The reads a session has passed, with the contact view of their answers, until the next write. */
-const passedReads = new WeakMap<Services, { generation: string; views: Map<string, ContactView | null> }>();
+/** A read that passed its access check: the request as its action sees it (and as JSON), and its answer's contact view. */
+export interface PassedRead {
+  body: RequestBody;
+  bodyText: string;
+  view: ContactView | null;
+}
+
+/** The reads a session has passed, as the check passed them, until the next write or the school's midnight. */
+const passedReads = new WeakMap<Services, { generation: string; passes: Map<string, PassedRead> }>();
 // Each at most a few kB (longer bodies are judged each time): enough for the reads every open page repeats, and the
 // store starts afresh when full.
 const MOST_PASSED_READS = 20_000;
 const LONGEST_KEPT_BODY = 2048;
 
+function passRead(services: Services, caller: Caller | undefined, key: string, body: RequestBody, bodyText: string): PassedRead {
+  const seen = checkRead(services, caller, key, body);
+  return { body: seen, bodyText: seen === body ? bodyText : JSON.stringify(seen), view: contactView(services, caller, key, seen) };
+}
+
 /**
- * The access check of a JSON read (`bodyText` is its body as JSON) and the contact view its answer is shaped by. Both
- * follow from the session's account and what is stored alone, so a session's read passes as it did until the next
- * write: the reads that pages repeat are not judged again.
+ * The access check of a JSON read (`bodyText` is its body as JSON): the request its action is to see and the contact
+ * view its answer is shaped by. All of it follows from the session's account and what is stored, so a session's read
+ * passes as it did, and as its check would pass it now, until the next write (or the school's midnight): the reads
+ * that pages repeat are not judged again.
  */
-export function checkedRead(services: Services, caller: Caller | undefined, key: string, body: RequestBody, bodyText: string) {
-  if (!caller || bodyText.length > LONGEST_KEPT_BODY) {
-    checkRead(services, caller, key, body);
-    return contactView(services, caller, key, body);
-  }
-  const generation = services.db.generation();
+export function checkedRead(services: Services, caller: Caller | undefined, key: string, body: RequestBody, bodyText: string): PassedRead {
+  if (!caller || bodyText.length > LONGEST_KEPT_BODY) return passRead(services, caller, key, body, bodyText);
+  const generation = services.answers.generation();
   let passed = passedReads.get(services);
-  if (passed?.generation !== generation || passed.views.size >= MOST_PASSED_READS) {
-    passedReads.set(services, (passed = { generation, views: new Map() }));
+  if (passed?.generation !== generation || passed.passes.size >= MOST_PASSED_READS) {
+    passedReads.set(services, (passed = { generation, passes: new Map() }));
   }
   const id = `${caller.sessionId} ${key} ${bodyText}`;
-  const kept = passed.views.get(id);
-  if (kept !== undefined) return kept;
-  checkRead(services, caller, key, body);
-  const view = contactView(services, caller, key, body);
-  passed.views.set(id, view);
-  return view;
+  const kept = passed.passes.get(id);
+  if (kept) return kept;
+  const pass = passRead(services, caller, key, body, bodyText);
+  passed.passes.set(id, pass);
+  return pass;
 }
 
 /**
@@ -55,6 +64,7 @@ export function checkedRead(services: Services, caller: Caller | undefined, key:
  * (`inTransaction`), inside it: the stored record it names is then the one the action acts on, and is kept for it.
  */
 export function checkAction(services: Services, request: FastifyRequest, key: string, body: RequestBody, inTransaction: boolean): void {
+  dropUndeclaredAccounts(key, body);
   const stored = checkWrite(services, request.caller, key, body);
   const collection = WRITE_RIGHTS.get(key)?.record;
   if (inTransaction && stored && collection) keepCheckedRecord(body, collection, stored);

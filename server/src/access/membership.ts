@@ -4,7 +4,9 @@ import { forbidden } from '../errors';
 import { organizations } from '../resources/organization';
 import { roleNamed } from '../resources/role';
 import type { UserAccount } from '../resources/user/user-accounts';
+import { followedStudents } from '../resources/user/user-links';
 import type { Services } from '../services';
+import type { RequestBody } from './request-body';
 
 /** The session's account and what it may reach: its schools, and (for students and guardians) its own students. */
 export interface Membership {
@@ -13,8 +15,11 @@ export interface Membership {
   reaches(ocode: string): boolean;
   /** The privileges the account's role grants in the school. */
   privileges(ocode: string | undefined): readonly string[];
-  /** The students a student or guardian account follows; null for every other account (not confined to students). */
-  ownStudents: ReadonlySet<string> | null;
+  /**
+   * The students a student or guardian account follows now, judged at each request by the link that lets it follow
+   * them; null for every other account (not confined to students).
+   */
+  readonly ownStudents: ReadonlySet<string> | null;
 }
 
 export function membershipOf(services: Services, caller: Caller): Membership {
@@ -29,15 +34,37 @@ export function membershipOf(services: Services, caller: Caller): Membership {
         )
       : null;
   const reaches = (ocode: string) => (account.ocode ? account.ocode === ocode : groupSchools ? groupSchools.has(ocode) : true);
-  const ownStudents = STUDENT_ACCOUNT_TYPES.includes(account.type)
-    ? new Set([...(account.students ?? []), ...(account.sid ? [account.sid] : [])])
-    : null;
+  let followed: ReadonlySet<string> | undefined;
   return {
     account,
     reaches,
     privileges: (ocode) => roleNamed(services, ocode ?? account.ocode, account.role)?.privilege ?? [],
-    ownStudents,
+    // Read when a check needs it, once per request.
+    get ownStudents() {
+      if (!STUDENT_ACCOUNT_TYPES.includes(account.type)) return null;
+      return (followed ??= followedStudents(services, account));
+    },
   };
+}
+
+/**
+ * A read's lists of students without those the account still lists as followed but follows no longer: the account's
+ * list (and its handset's copy) names them, and its pages go on with the others. A list of no other student stays as
+ * it is, to be refused.
+ */
+export function withoutEndedFollowings(membership: Membership, request: RequestBody, members: readonly string[]): RequestBody {
+  if (!membership.account.students?.length || !members.some((member) => Array.isArray(request[member]))) return request;
+  const own = membership.ownStudents;
+  const ended = new Set((membership.account.students ?? []).filter((studentid) => !own?.has(studentid)));
+  if (!own || ended.size === 0) return request;
+  let narrowed = request;
+  for (const member of members) {
+    const listed = request[member];
+    if (!Array.isArray(listed)) continue;
+    const kept = listed.filter((studentid) => !ended.has(studentid as string));
+    if (kept.length > 0 && kept.length < listed.length) narrowed = { ...narrowed, [member]: kept };
+  }
+  return narrowed;
 }
 
 /** Refuses a school the account does not act in. */
@@ -52,7 +79,8 @@ export function requireOwnStudents(
   studentids: readonly unknown[],
   also: (studentid: string) => boolean = () => false,
 ): void {
-  const own = membership.ownStudents;
+  // The account's students are worked out only for a request that names one.
+  const own = studentids.some((studentid) => typeof studentid === 'string' && studentid !== '') && membership.ownStudents;
   if (!own) return;
   const stranger = studentids.find(
     (studentid) => typeof studentid === 'string' && studentid !== '' && !own.has(studentid) && !also(studentid),

@@ -1,4 +1,4 @@
-import type { AccessRule } from '../../../src/domain/access/rights';
+import { INVITATION_PRIVILEGES, type AccessRule } from '../../../src/domain/access/rights';
 import type { Doc } from '../db';
 import { organizationByCode } from '../resources/organization';
 import type { Services } from '../services';
@@ -80,4 +80,6 @@ export const RULES: Record<AccessRule, Rule> = {
     context.request.pmode === 'Online' &&
     heldIn(context, context.request.ocode, 'Online Fees Payment') &&
     ownStudent(context, context.request.studentid),
+  'an invitation of its kind': (context) =>
+    heldIn(context, context.request.ocode, INVITATION_PRIVILEGES[String(context.request.type)] ?? ''),
 };

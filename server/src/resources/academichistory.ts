@@ -12,6 +12,8 @@ import { lookupArgs } from './shared/record-checks';
 import { requireSection } from './section';
 import { accountSummaries } from './shared/shared-records';
 import { requireStudent } from './student';
+import type { UserAccount } from './user/user-accounts';
+import { followedStudents } from './user/user-links';
 
 const rollOrder = new Intl.Collator('en', { numeric: true });
 
@@ -74,6 +76,18 @@ export function currentPlacing(services: Services, ocode: string, studentid: str
   return placings.find(stillPlaces) ?? null;
 }
 
+/**
+ * Whether a placing of the session puts the student in the class and, unless `section` is empty or "Any", in that
+ * section; a placing the student has since been removed from counts, as the class lists still show it.
+ */
+export function placedIn(services: Services, { ocode, studentid, ayear, cname, section }: Draft): boolean {
+  const anySection = !section || section === 'Any';
+  return histories
+    .collectionOf(services)
+    .find({ ocode, studentid, ayear })
+    .some((placing) => placing.cname === cname && (anySection || placing.section === section));
+}
+
 const historyCriteria = body(
   { ocode: Code },
   { studentid: Code, studentids: Codes, ayear: Code, cname: Name, section: Name, rollno: Label, sort: oneOfTexts(['rollno']) },
@@ -126,11 +140,9 @@ export const academichistoryResource = defineResource({
         const ids = placedStudentIds(request, services);
         const { ocode } = request;
         // A student's own account names the student as `sid`; a guardian's lists the students it follows.
-        const filter =
-          request.type === 'Student'
-            ? { ocode, type: 'Student', sid: { in: ids } }
-            : { ocode, type: 'Guardian', students: { hasAny: ids } };
-        return accountSummaries(services, filter);
+        if (request.type === 'Student') return accountSummaries(services, { ocode, type: 'Student', sid: { in: ids } });
+        const following = (account: Doc) => followedStudents(services, account as UserAccount, ids).size > 0;
+        return accountSummaries(services, { ocode, type: 'Guardian', students: { hasAny: ids } }, following);
       },
     ),
   },

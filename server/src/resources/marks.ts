@@ -5,6 +5,7 @@ import { body, Code, Name, numberIn } from '../schema';
 import { optionalText } from '../validate';
 import { tableActions } from './shared/collection-actions';
 import { requiredNumber } from './shared/record-checks';
+import { placedIn } from './academichistory';
 import { answerTotals } from './examanswer';
 import { requirePaper } from './examination';
 import { requireStudent } from './student';
@@ -24,6 +25,11 @@ export const marksTable = tableActions({
     const { examination, paper } = requirePaper(services, ocode, examcode, sname);
     if (examination.status !== 'Published') throw badRequest('Marks are saved only while the examination is published');
     requireStudent(services, ocode, studentid);
+    const { cname, section, ayear } = examination;
+    if (!placedIn(services, { ocode, studentid, ayear, cname, section })) {
+      const covered = [cname, section === 'Any' ? '' : section].filter(Boolean).join(' ');
+      throw badRequest(`Student ${studentid} is not in ${covered} in ${ayear}, which examination ${examcode} is for`);
+    }
     const grade = optionalText(record, 'grade') ?? '';
     // An online paper's score is the sum of the marks the service gave the student's answers, whatever is sent.
     if (examination.online) return { ...record, grade, score: answerTotals(services, record as PaperKey, [studentid])[0]?.total ?? 0 };

@@ -45,7 +45,9 @@ export type AccessRule =
   /** An online examination's paper, sat by the account's own student. */
   | 'an online paper of own student'
   /** A fee collection paid "Online" for the account's own student. */
-  | 'an online payment of own student';
+  | 'an online payment of own student'
+  /** A sign-up invitation of a kind the role invites (`INVITATION_PRIVILEGES`). */
+  | 'an invitation of its kind';
 
 export interface WriteRight {
   /** Privileges any one of which allows the action. */
@@ -73,8 +75,9 @@ export interface WriteRight {
 
 /**
  * Members of a request body that name an account. Every write action whose body holds one declares it as an actor
- * member, a list's `appendedBy` member or a member that `names` another account, so that no body names an account the
- * service takes on trust; the table of rights test reads every write schema for them.
+ * member, a list's `appendedBy` member or a member that `names` another account, so that no body names an account
+ * the service takes on trust; the table of rights test reads every write schema for them. A member of these that a
+ * JSON write's entry does not declare is dropped from its body, at any depth, before the action stores anything.
  */
 export const ACCOUNT_MEMBERS: readonly string[] = [
   'userid',
@@ -122,7 +125,7 @@ const rights: Record<string, Record<string, WriteRight>> = {
       update: { ...acting(by('own account', 'Edit Staff', 'Edit Notification Setting'), 'actor'), names: ['userid'] },
       upload: by('own account'),
     }),
-    inviteForSignup: acting(may('Invite Staff', 'Edit Student'), 'userid'),
+    inviteForSignup: acting(by('an invitation of its kind'), 'userid'),
   },
   organization: { update: may('Edit Institution', 'Edit Organization'), upload: may('Edit Institution', 'Edit Organization') },
   complaint: {
@@ -297,6 +300,16 @@ const rights: Record<string, Record<string, WriteRight>> = {
   transaction: table('transaction', 'Edit Transaction', 'Delete Transaction'),
   collectioncategory: table('collectioncategory', 'Edit Collection Category', 'Delete Collection Category'),
   collection: { create: acting(may('Edit Collection'), 'collectedby'), ...naming('collection', { delete: tabled('Edit Collection') }) },
+};
+
+/**
+ * The privilege of the page that invites each kind of person to sign up: the staff profile invites staff, the student
+ * profile a student and its guardian.
+ */
+export const INVITATION_PRIVILEGES: Readonly<Record<string, string>> = {
+  Staff: 'Invite Staff',
+  Student: 'Edit Student',
+  Guardian: 'Edit Student',
 };
 
 /** Every write action's right, keyed `root/action`. */

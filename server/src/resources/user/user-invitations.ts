@@ -4,7 +4,6 @@ import { deliver } from '../../outbox';
 import type { Services } from '../../services';
 import { optionalText } from '../../validate';
 import { organizationByCode } from '../organization';
-import { oneOf } from '../shared/record-checks';
 import { requireStaff } from '../staff';
 import { requireStudent } from '../student';
 import { requireRecordedContacts, type MemberType } from './user-links';
@@ -34,8 +33,7 @@ export function inviteForSignup(invitation: UserRequest<'invitation'>, services:
   const { ocode } = invitation;
   const organization = organizationByCode(services, ocode);
   if (!organization) throw notFound('No organization with this code');
-  const type = oneOf(invitation, 'type', Object.keys(RECORDS)) as MemberType;
-  const { sid } = invitation;
+  const { type, sid } = invitation;
   const record = RECORDS[type](services, ocode, sid);
   const { email, mobile } = requireRecordedContacts(type, record);
   const link = `${services.settings.webAppUrl}signup/${[type, ocode, sid].map(encodeURIComponent).join('/')}`;

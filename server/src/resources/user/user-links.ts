@@ -89,3 +89,19 @@ export function mayFollow(services: Services, account: UserAccount, ocode: strin
   const student = services.db.collection('student').findOne({ ocode, studentid });
   return !!student && namesGuardian(student, provenContacts(services, account));
 }
+
+/**
+ * The students the account follows now, of those it lists (all of them unless `among` names a few): the one it was
+ * made for (a student's own record, the child a guardian signed up for) and each other whose school record names its
+ * proven contact as the guardian's. A following ends once the school records other guardian contacts on the student.
+ */
+export function followedStudents(services: Services, account: UserAccount, among?: readonly string[]): Set<string> {
+  const listed = (account.students ?? []).filter((studentid) => !among || among.includes(studentid));
+  const followed = new Set(account.sid && (!among || among.includes(account.sid)) ? [account.sid] : []);
+  const linkedOnly = listed.filter((studentid) => !followed.has(studentid));
+  if (linkedOnly.length === 0 || !account.ocode) return followed;
+  const contacts = provenContacts(services, account);
+  const students = services.db.collection('student').find({ ocode: account.ocode, studentid: { in: linkedOnly } });
+  for (const student of students) if (namesGuardian(student, contacts)) followed.add(student.studentid);
+  return followed;
+}

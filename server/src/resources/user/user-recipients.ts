@@ -4,6 +4,7 @@ import type { Services } from '../../services';
 import { optionalText, page, type Fields } from '../../validate';
 import { optionalTextList } from '../shared/search-criteria';
 import { accounts, distinctAccounts, publicAccount, type UserAccount } from './user-accounts';
+import { followedStudents } from './user-links';
 import type { UserRequest } from './user-schemas';
 
 const NOT_PRESENT = 'Not present in user';
@@ -13,14 +14,17 @@ const find = (services: Services, filter: Filter) => accounts(services).find(fil
 const answer = (found: UserAccount[]) => distinctAccounts(found).map(publicAccount);
 
 /**
- * The accounts a recipient query names among the organization's: those linked to `students` (a guardian following
- * one, or the student's own account), those of the staff or students `sid`, those of one `role`, else all.
+ * The accounts a recipient query names among the organization's: those linked to `students` (an account following
+ * one now, or the student's own account), those of the staff or students `sid`, those of one `role`, else all.
  */
 function named(services: Services, ocode: string, query: Fields): UserAccount[] {
   const students = optionalTextList(query, 'students');
   if (students) {
     const own = find(services, { ocode, type: { in: LINKED_TYPES }, sid: { in: students } });
-    return [...own, ...find(services, { ocode, students: { hasAny: students } })];
+    const following = find(services, { ocode, students: { hasAny: students } }).filter(
+      (account) => followedStudents(services, account, students).size > 0,
+    );
+    return [...own, ...following];
   }
   const sids = optionalTextList(query, 'sid');
   if (sids) return find(services, { ocode, sid: { in: sids } });

@@ -1,5 +1,6 @@
 import type { Static } from '@sinclair/typebox';
-import { body, Code, Codes, each, Flag, Line, listOf, Name, PAGE, STAMP, NonBlank } from '../../schema';
+import { body, Code, Codes, each, Flag, Line, listOf, Name, oneOfTexts, PAGE, STAMP, NonBlank } from '../../schema';
+import { MEMBER_TYPES } from './user-links';
 
 const scope = { ocode: Code, gcode: Code };
 const PlayerIds = listOf(Code, 100);
@@ -38,7 +39,7 @@ export const schemas = {
   resetPassword: body({}, { _id: Code, userid: Line, ...scope, ...STAMP }),
   identifier: body({ userid: Line }),
   member: body({ ocode: NonBlank, type: NonBlank, sid: NonBlank }),
-  invitation: body({ ocode: NonBlank, type: Code, sid: NonBlank }, { userid: Code }),
+  invitation: body({ ocode: NonBlank, type: oneOfTexts(MEMBER_TYPES), sid: NonBlank }, { userid: Code }),
   recipients: body({ ocode: NonBlank }, { students: Codes, sid: Codes, role: Name, notification: Flag }),
   byRoles: body({ ocode: NonBlank, role: listOf(Name, 100) }),
   listed: body({ ocode: NonBlank, userid: Codes }),
