@@ -27,6 +27,7 @@ import { PdfExport } from '../../kit/pdf-export';
 import { PictureCapture } from '../../kit/files/picture-capture';
 import { uploadFailureText } from '../../kit/files/upload-failure';
 import { whileLoading } from '../../kit/loading';
+import { SavePending } from '../../kit/save-pending';
 import { AlertController } from '../../native/alert-controller';
 import { LoadingController } from '../../native/loading-controller';
 import { ZoomableDirective } from '../../native/picture-zoom';
@@ -131,6 +132,8 @@ export class ComplaintPage {
   lastassigned = '';
   commentvalue = '';
   lastImage = '';
+  /** A change or an attachment's removal while it has not answered: their buttons wait for it, so a tap saves once. */
+  readonly saving = new SavePending();
   // The record as last stored: a failed save, a closed edit and every new change start again from it.
   private saved: Complaint = { ...this.complaint };
 
@@ -267,26 +270,28 @@ export class ComplaintPage {
       timestamp,
     };
     request.activities = [...(request.activities ?? []), activity];
-    await whileLoading(
-      this.loadingCtrl,
-      async () => {
-        let answer: Complaint;
-        try {
-          answer = await this.complaintService.update(request);
-        } catch (error) {
-          this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-          this.rollBack(change);
-          return;
-        }
-        const before = this.saved;
-        this.keep(answer);
-        this.show(change, answer, member);
-        this.setChange(null);
-        await this.showNewActivities(before, answer);
-        this.updateFlag = false;
-        this.pagetitle = '';
-      },
-      'Please wait...',
+    await this.saving.run(() =>
+      whileLoading(
+        this.loadingCtrl,
+        async () => {
+          let answer: Complaint;
+          try {
+            answer = await this.complaintService.update(request);
+          } catch (error) {
+            this.commonService.showToastMessage(String(error), 'error-toast', 2000);
+            this.rollBack(change);
+            return;
+          }
+          const before = this.saved;
+          this.keep(answer);
+          this.show(change, answer, member);
+          this.setChange(null);
+          await this.showNewActivities(before, answer);
+          this.updateFlag = false;
+          this.pagetitle = '';
+        },
+        'Please wait...',
+      ),
     );
   }
 
@@ -342,22 +347,24 @@ export class ComplaintPage {
       attachments: this.saved.attachments!.filter((_entry, at) => at !== index),
       activities: [...(this.saved.activities ?? []), activity],
     };
-    await whileLoading(
-      this.loadingCtrl,
-      async () => {
-        let answer: Complaint;
-        try {
-          answer = await this.complaintService.removeAttachment(removal);
-        } catch (error) {
-          this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-          return;
-        }
-        const before = this.saved;
-        this.keep(answer);
-        this.complaint.attachments?.splice(index, 1);
-        await this.showNewActivities(before, answer);
-      },
-      'Removing attachment...',
+    await this.saving.run(() =>
+      whileLoading(
+        this.loadingCtrl,
+        async () => {
+          let answer: Complaint;
+          try {
+            answer = await this.complaintService.removeAttachment(removal);
+          } catch (error) {
+            this.commonService.showToastMessage(String(error), 'error-toast', 2000);
+            return;
+          }
+          const before = this.saved;
+          this.keep(answer);
+          this.complaint.attachments?.splice(index, 1);
+          await this.showNewActivities(before, answer);
+        },
+        'Removing attachment...',
+      ),
     );
   }
 
