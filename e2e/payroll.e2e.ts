@@ -5,6 +5,7 @@ import { moneyText, rupees } from '../src/domain/money';
 import { schoolWallDate } from '../src/domain/school-zone';
 import { pdfText } from './support/pdf-text';
 import { choose } from './support/select';
+import { signedInHeaders } from './support/api';
 import { openTile, signedIn, signIn } from './support/session';
 
 /** The sheet's row of a staff member, found by name. */
@@ -111,4 +112,30 @@ test('the administrator pays two staff members, a second payment is refused, the
   await expect(filter.locator('ion-item.salary-row').filter({ hasText: 'Priya Sharma' })).toContainText(`Rs.${moneyText(paid[0])}/-`);
   await expect(filter.locator('ion-item.salary-row').filter({ hasText: 'Anita Verma' })).toContainText(`Rs.${moneyText(paid[1])}/-`);
   await expect(report.getByText(`Rs. ${moneyText(paid[0] + paid[1])}/-`)).toBeVisible();
+});
+
+test('a staff member moved to another designation after the salary page opened is paid as stored at Generate', async ({
+  browser,
+  request,
+}) => {
+  const admin = await signedIn(browser, 'admin');
+  await openTile(admin, 'Monthly Salary');
+  const sheet = admin.locator('page-monthlysalary');
+  await expect(admin.getByRole('button', { name: 'Generate Salary Sheet', exact: true })).toBeVisible();
+
+  // Meanwhile, on another handset: Farah Khan, a teacher, becomes a clerk (net pay at most Rs.26000/-).
+  const API = '/devidoderuzuz/api';
+  const headers = await signedInHeaders();
+  const farah = await (await request.get(`${API}/staff/showStaff/VKS001/ST010`, { headers })).json();
+  const moveTo = async (designation: string) =>
+    expect((await request.post(`${API}/staff/update`, { headers, data: { ...farah, designation } })).ok()).toBe(true);
+  await moveTo('Clerk');
+  try {
+    await admin.getByRole('button', { name: 'Generate Salary Sheet', exact: true }).click();
+    const row = rowOf(sheet, 'Farah Khan');
+    await expect(row).toContainText('Clerk');
+    expect(await netPayOf(row)).toBeLessThanOrEqual(26000);
+  } finally {
+    await moveTo(farah.designation);
+  }
 });

@@ -10,7 +10,7 @@ import { tableActions } from '../src/resources/shared/collection-actions';
 import { resources } from '../src/resources';
 import type { Services } from '../src/services';
 import { testSettings } from '../src/settings';
-import { fileOf, multipart, signedInHeaders, useService } from './helpers';
+import { dataFolder, fileOf, multipart, signedInHeaders, useService } from './helpers';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -198,7 +198,7 @@ describe('service frame', () => {
 
 describe('answers of reads', () => {
   it('are kept until anything is written, by the service or by another connection to the file', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-answers-'));
+    const dir = dataFolder('answers');
     const dbPath = path.join(dir, 'varkelo.sqlite');
     const app = await buildServer(testSettings(dir, { dbPath }));
     // The application level acts in any organization, this one of no records too.
@@ -222,7 +222,6 @@ describe('answers of reads', () => {
     other.close();
     expect([await names(), await lookup()]).toEqual([['Sports', 'Music'], 2]);
     await app.close();
-    fs.rmSync(dir, { recursive: true, force: true });
   });
 });
 
@@ -349,7 +348,7 @@ describe('document store', () => {
   });
 
   it('makes the trigram index again, once, where an older store kept its texts without end marks', () => {
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-texts-')), 'varkelo.sqlite');
+    const file = path.join(dataFolder('texts'), 'varkelo.sqlite');
     const older = new Db(file);
     const { _id } = older.collection('book').insert({ title: 'Gitanjali' });
     older.sqlite.exec(`CREATE VIRTUAL TABLE texts_book__title USING fts5(value, tokenize = 'trigram case_sensitive 1')`);
@@ -361,7 +360,6 @@ describe('document store', () => {
       expect(['li', 'i', 'anjali'].map((typed) => db.collection('book').count({ title: { contains: typed } }))).toEqual([1, 1, 1]);
       db.close();
     }
-    fs.rmSync(path.dirname(file), { recursive: true, force: true });
   });
 
   it('fills the rows of a list declared after its records were stored', () => {
@@ -406,13 +404,28 @@ describe('document store', () => {
   });
 
   it('seeds an empty database once and keeps what is stored across restarts', async () => {
-    const dir = os.tmpdir();
-    const file = `${dir}/varkelo-seed-${Date.now()}.sqlite`;
+    const dir = dataFolder('seed');
+    const file = path.join(dir, 'varkelo.sqlite');
     const first = await buildServer(testSettings(dir, { dbPath: file }));
     first.services.db.collection('marker').insert({ kept: true });
     await first.close();
     const second = await buildServer(testSettings(dir, { dbPath: file }));
     expect(second.services.db.collection('marker').count()).toBe(1);
     await second.close();
+  });
+});
+
+describe("a test's data folder", () => {
+  let kept = '';
+
+  it("is a new, empty folder of its own inside the machine's temp folder", () => {
+    kept = dataFolder('kept');
+    fs.writeFileSync(path.join(kept, 'varkelo.sqlite'), '');
+    const other = dataFolder('kept');
+    expect([path.dirname(kept), other === kept, fs.readdirSync(other)]).toEqual([os.tmpdir(), false, []]);
+  });
+
+  it('is gone, with what the test wrote into it, once its test has ended', () => {
+    expect(fs.existsSync(kept)).toBe(false);
   });
 });

@@ -1,15 +1,14 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { LightMyRequestResponse } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { compressAppFiles } from '../src/app-files';
-import { fileOf, useService } from './helpers';
+import { dataFolder, fileOf, useService } from './helpers';
 import { uploadTo } from './school-helpers';
 
 // A built app in miniature: its page, a hashed bundle and a file that keeps its name across builds.
-const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-app-'));
+const appDir = dataFolder('app', 'file');
 const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><html><body><app-root></app-root></body></html>');
 fs.writeFileSync(path.join(appDir, 'main-ABCD1234.js'), BUNDLE);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, onTestFinished } from 'vitest';
 import { buildServer } from '../src/app';
 import { API_PREFIXES, type ApiName } from '../src/registry';
 import { accountOf, accounts } from '../src/resources/user/user-accounts';
@@ -42,6 +42,19 @@ export interface TestService extends Caller {
 const DEMO_SCHOOL = 'VKS001';
 /** The demo group's administrator, who acts in both of the group's schools. */
 export const GROUP_ADMIN: AccountName = { userid: 'groupadmin', gcode: 'VKG001' };
+
+/**
+ * A new folder for a test's data inside the machine's temp folder, removed once the test has ended (`'test'`, called
+ * inside a test) or once the tests around it have (`'file'`, called where a describe or the file is collected): runs at
+ * once never share one, and no run leaves one behind.
+ */
+export function dataFolder(name: string, until: 'test' | 'file' = 'test'): string {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), `varkelo-${name}-`));
+  const remove = () => fs.rmSync(folder, { recursive: true, force: true });
+  if (until === 'test') onTestFinished(remove);
+  else afterAll(remove);
+  return folder;
+}
 
 /** Builds the service once for a test file, on an in-memory database with the demo data, and closes it afterwards. */
 export function useService(overrides: Partial<Settings> = {}): TestService {

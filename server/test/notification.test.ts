@@ -1,13 +1,11 @@
 import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../src/app';
 import { Db } from '../src/db';
 import { readOutbox } from '../src/outbox';
 import { testSettings } from '../src/settings';
-import { addAccount, fromApp, listenForSockets, multipart, signedInHeaders, useService } from './helpers';
+import { addAccount, dataFolder, fromApp, listenForSockets, multipart, signedInHeaders, useService } from './helpers';
 
 const OCODE = 'NTF001';
 const UPLOAD_URL = '/dunmoraedunotificationapi/api/notification/upload';
@@ -251,7 +249,7 @@ describe('notification API', () => {
 
 describe('notifications stored with their recipients inside the record', () => {
   it('are found by their recipients and answered with them after a restart', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-notices-'));
+    const dir = dataFolder('notices');
     const dbPath = path.join(dir, 'varkelo.sqlite');
     const earlier = new Db(dbPath);
     const recipient = [
@@ -289,7 +287,6 @@ describe('notifications stored with their recipients inside the record', () => {
     expect(shown.json()).toMatchObject({ _id, recipient });
     expect((await post('searchCountForUser', { ocode: OCODE, userid: 'g1', sender: 'g1' })).json()).toBe(1);
     await app.close();
-    fs.rmSync(dir, { recursive: true, force: true });
   });
 });
 

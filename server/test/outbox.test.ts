@@ -1,11 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Db } from '../src/db';
 import { deliver } from '../src/outbox';
-import { outboxOf, useService } from './helpers';
+import { dataFolder, outboxOf, useService } from './helpers';
 
 describe('outbox', () => {
   const service = useService();
@@ -29,7 +27,7 @@ describe('outbox', () => {
 describe('npm run outbox', () => {
   // Two runs of the command line, each starting Node and the TypeScript loader: seconds on a busy machine.
   it('prints the messages of the database, oldest first, or says there is none', { timeout: 60_000 }, () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-outbox-'));
+    const dir = dataFolder('outbox');
     const dbPath = path.join(dir, 'varkelo.sqlite');
     const run = () =>
       execFileSync('npx', ['tsx', 'server/src/outbox-cli.ts'], {
@@ -44,6 +42,5 @@ describe('npm run outbox', () => {
     db.close();
     const printed = run();
     expect(printed).toMatch(/SMS to 9876500001: Password reset\n {2}One time password: ABCD2345[\s\S]*E-mail to x@y\.test: Later/);
-    fs.rmSync(dir, { recursive: true, force: true });
   });
 });

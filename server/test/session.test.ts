@@ -1,10 +1,8 @@
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Db } from '../src/db';
 import { endIdleSessions, SESSION_HEADER } from '../src/session';
-import { multipart, outboxOf, useService, type TestService } from './helpers';
+import { dataFolder, multipart, outboxOf, useService, type TestService } from './helpers';
 
 const MAIN = '/devidoderuzuz/api';
 
@@ -116,7 +114,7 @@ describe('sessions left unused', () => {
 });
 
 describe('sessions of a store shared by several processes', () => {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-sessions-'));
+  const folder = dataFolder('sessions', 'file');
   const dbPath = path.join(folder, 'varkelo.sqlite');
   const service = useService({ dbPath });
 
@@ -137,6 +135,5 @@ describe('sessions of a store shared by several processes', () => {
     });
     other.close();
     expect(await reads()).toBe(401);
-    fs.rmSync(folder, { recursive: true, force: true });
   });
 });

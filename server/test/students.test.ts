@@ -1,11 +1,9 @@
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../src/app';
 import { Db } from '../src/db';
 import { testSettings } from '../src/settings';
-import { fileOf, GROUP_ADMIN, useService } from './helpers';
+import { dataFolder, fileOf, GROUP_ADMIN, useService } from './helpers';
 import { answerOf, errorOf, uploadTo } from './school-helpers';
 
 const acting = { ocode: 'VKS001', apptype: 'Mobile', ipaddress: '' };
@@ -263,7 +261,7 @@ describe('academic history', () => {
 
 describe('guardian contacts stored before they were kept trimmed', () => {
   it('are repaired on the first start of a store only, so that later starts skip the pass', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-contacts-'));
+    const dir = dataFolder('contacts');
     const dbPath = path.join(dir, 'varkelo.sqlite');
     const writeOld = (studentid: string) => {
       const db = new Db(dbPath);
@@ -288,6 +286,5 @@ describe('guardian contacts stored before they were kept trimmed', () => {
       ['SD9001', 'old@mail.com', '98100'],
       ['SD9002', ' Old@Mail.COM ', ' 98100 '],
     ]);
-    fs.rmSync(dir, { recursive: true, force: true });
   });
 });

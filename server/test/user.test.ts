@@ -216,15 +216,30 @@ describe('user accounts', () => {
   });
 
   describe('update', () => {
-    it('saves the profile fields and answers the stored account', async () => {
+    it('saves the profile fields and answers the stored account, with what other pages changed as stored', async () => {
       const account = (await service.get('/user/showUser/VKS001/studentadmin')).json();
+      // Notification Setting marks the account after its sign-in; the profile's Save names the account and sends its own fields.
+      await service.post('/user/update', { ...account, receiveall: true });
+      const { _id, userid, ocode, image } = account;
       const answer = await service.as('studentadmin').post('/user/update', {
-        ...account,
+        _id,
+        userid,
+        ocode,
+        image,
         firstname: 'Amitabh',
+        lastname: '',
         mobile: '9999999999',
         email: 'AMIT@Mail.test',
       });
-      expect(answer.json()).toMatchObject({ userid: 'studentadmin', firstname: 'Amitabh', mobile: '9999999999', email: 'amit@mail.test' });
+      expect(answer.json()).toMatchObject({
+        userid: 'studentadmin',
+        firstname: 'Amitabh',
+        lastname: '',
+        mobile: '9999999999',
+        email: 'amit@mail.test',
+        role: account.role,
+        receiveall: true,
+      });
     });
 
     it('keeps type, codes and password whatever the request carries', async () => {

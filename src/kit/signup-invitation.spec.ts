@@ -57,12 +57,13 @@ describe('sign-up invitation', () => {
     beforeEach(() => {
       TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideNativeDoubles()] });
       http = TestBed.inject(HttpTestingController);
-      sender = TestBed.inject(SignupInvitationSender);
+      sender = TestBed.runInInjectionContext(() => new SignupInvitationSender());
     });
 
-    it('posts the invitation unstamped under the indicator and shows the answer', async () => {
+    it('posts the invitation unstamped under the indicator, once for a double tap, and shows the answer', async () => {
       const sent = sender.send(account, guardian, asStudentProfile);
-      expect(nativeDoubles().loadings.last().content).toBe('Sending Invitation...');
+      void sender.send(account, guardian, asStudentProfile);
+      expect([sender.sending.pending, nativeDoubles().loadings.last().content]).toEqual([true, 'Sending Invitation...']);
       const request = http.expectOne(`${environment.baseUrl}/user/inviteForSignup`);
       expect(request.request.body).toEqual({
         ...account,
@@ -72,6 +73,7 @@ describe('sign-up invitation', () => {
       });
       flushJson(request, { message: 'Signup invitation has been sent' });
       await sent;
+      expect(sender.sending.pending).toBe(false);
       expect(nativeDoubles().toasts.shown).toEqual([
         { message: 'Signup invitation has been sent', duration: 2000, cssClass: 'success-toast', position: 'top' },
       ]);

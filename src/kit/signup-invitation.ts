@@ -1,9 +1,10 @@
-import { inject, Injectable } from '@angular/core';
+import { inject } from '@angular/core';
 import { LoadingController } from '../native/loading-controller';
 import { CommonProvider } from '../providers/common/common';
 import type { Staff } from '../domain/models/staff.model';
 import type { Student } from '../domain/models/student.model';
 import { UserService } from '../providers/user/user';
+import { SavePending } from './save-pending';
 import type { SignedUser, SignupInvitation } from '../providers/user/user.model';
 
 export type InviteeType = SignupInvitation['type'];
@@ -45,15 +46,23 @@ export function staffInvitee(staff: Pick<Staff, 'staffid' | 'email' | 'mobile' |
   return { type: 'Staff', sid: staff.staffid, email: staff.email ?? '', mobile: staff.mobile ?? '', firstname: staff.firstname ?? '' };
 }
 
-/** Sends sign-up invitations from the student and staff profiles, with both links, and shows how it went. */
-@Injectable({ providedIn: 'root' })
+/**
+ * Sends sign-up invitations from the student and staff profiles, with both links, and shows how it went. A page creates
+ * its own in a field initializer and binds `sending.pending` to the `disabled` of its invitation buttons: one
+ * invitation at a time, so a double tap sends once.
+ */
 export class SignupInvitationSender {
   private readonly commonService = inject(CommonProvider);
   private readonly userService = inject(UserService);
   private readonly loadingCtrl = inject(LoadingController);
+  readonly sending = new SavePending();
 
   /** Invites on behalf of the signed-in account; the answer's message shows for 2000 ms, a failure's text as the page says. */
   async send(account: Pick<SignedUser, 'ocode' | 'userid'>, invitee: Invitee, options: InvitationOptions): Promise<void> {
+    await this.sending.run(() => this.invite(account, invitee, options));
+  }
+
+  private async invite(account: Pick<SignedUser, 'ocode' | 'userid'>, invitee: Invitee, options: InvitationOptions): Promise<void> {
     const loading = options.loading ? this.loadingCtrl.create({ content: options.loading }) : null;
     void loading?.present();
     try {

@@ -254,8 +254,10 @@ describe('ChatPage', () => {
       const admin = person('admin', { notificationids: ['pa'] });
       const sameGuardian = person('guardian', { notificationids: ['pg'] });
       for (const entry of [guardianChat, admin, sameGuardian]) page.choose(entry);
+      // A double tap on the send button forwards once.
       void page.forwardToAll();
-      expect(devices.loadings.last().content).toBe('Forwording...');
+      void page.forwardToAll();
+      expect([devices.loadings.showing(), devices.loadings.last().content]).toEqual([1, 'Forwording...']);
 
       const first = await answerMessage();
       expect(first.request.body).toEqual({

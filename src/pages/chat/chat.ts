@@ -31,6 +31,7 @@ import { ClassSectionRollCascade } from '../../kit/class-section-roll/cascade';
 import { ClassSectionRoll } from '../../kit/class-section-roll/class-section-roll';
 import { FirstLoad, reportFirstLoadFailure } from '../../kit/first-load';
 import { whileLoading } from '../../kit/loading';
+import { SavePending } from '../../kit/save-pending';
 import { LoadingController } from '../../native/loading-controller';
 import { NavParams } from '../../native/nav-params';
 import { OneSignal } from '../../native/one-signal';
@@ -153,6 +154,8 @@ export class ChatPage implements OnDestroy {
   otype = '';
   /** The recent chats' load; a lost connection there or in the class choices shows the no-connection block. */
   readonly firstLoad = new FirstLoad();
+  /** A forwarding run while it has not ended: the send button waits for it, so a double tap sends each copy once. */
+  readonly forwarding = new SavePending();
   title = 'Chatting';
   forword = false;
   forwardMessage: ForwardMessage = { messagetype: '', forwordto: [] };
@@ -313,22 +316,24 @@ export class ChatPage implements OnDestroy {
    * message already, chosen twice or served by an earlier run, is skipped.
    */
   async forwardToAll(): Promise<void> {
-    const recipients = this.forwardMessage.forwordto;
-    try {
-      await whileLoading(
-        this.loadingCtrl,
-        async () => {
-          for (let index = 0; index < recipients.length; index++) {
-            if (!this.served.has(recipients[index].userid)) await this.forwardTo(index);
-          }
-        },
-        'Forwording...',
-      );
-    } catch (error) {
-      this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-      return;
-    }
-    this.close();
+    await this.forwarding.run(async () => {
+      const recipients = this.forwardMessage.forwordto;
+      try {
+        await whileLoading(
+          this.loadingCtrl,
+          async () => {
+            for (let index = 0; index < recipients.length; index++) {
+              if (!this.served.has(recipients[index].userid)) await this.forwardTo(index);
+            }
+          },
+          'Forwording...',
+        );
+      } catch (error) {
+        this.commonService.showToastMessage(String(error), 'error-toast', 2000);
+        return;
+      }
+      this.close();
+    });
   }
 
   /** Closes the page, handing back the copy forwarded into the forwarding chat (a record with an empty `chatid` when none). */

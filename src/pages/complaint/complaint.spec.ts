@@ -180,6 +180,8 @@ describe('ComplaintPage', () => {
     http.expectNone(main('complaint/update'));
     expect(page.updateComment).toBe(true);
     page.commentvalue = ' Fixed tomorrow ';
+    // A double tap on Save adds the comment once.
+    void page.onUpdate();
     void page.onUpdate();
     const comment = http.expectOne(main('complaint/update'));
     expect(comment.request.body.comments.at(-1)).toEqual({ commentedby: 'admin', comment: ' Fixed tomorrow ' });
@@ -329,6 +331,7 @@ describe('ComplaintPage', () => {
     expect([complaint.attachments!.length, toasts(), nativeDoubles().loadings.showing()]).toEqual([1, [['No such attachment', 2000]], 0]);
 
     const removing = page.removeAttachment(0);
+    void page.removeAttachment(0);
     expect(nativeDoubles().loadings.last().content).toBe('Removing attachment...');
     const removal = { user: 'admin', activity: 'Removed attached file a.jpg', timestamp: '2026-06-05T10:00:00.000Z' };
     const sent = await answer(

@@ -27,6 +27,7 @@ import { PdfExport } from '../../kit/pdf-export';
 import { PictureCapture } from '../../kit/files/picture-capture';
 import { uploadFailureText } from '../../kit/files/upload-failure';
 import { whileLoading } from '../../kit/loading';
+import { SavePending } from '../../kit/save-pending';
 import { AlertController } from '../../native/alert-controller';
 import { LoadingController } from '../../native/loading-controller';
 import { ZoomableDirective } from '../../native/picture-zoom';
@@ -131,6 +132,8 @@ export class ComplaintPage {
   lastassigned = '';
   commentvalue = '';
   lastImage = '';
+  /** A change or an attachment's removal while it has not answered: their buttons wait for it, so a tap saves once. */
+  readonly saving = new SavePending();
   // The record as last stored: a failed save, a closed edit and every new change start again from it.
   private saved: Complaint = { ...this.complaint };
 
@@ -267,27 +270,20 @@ export class ComplaintPage {
       timestamp,
     };
     request.activities = [...(request.activities ?? []), activity];
-    await whileLoading(
-      this.loadingCtrl,
-      async () => {
-        let answer: Complaint;
-        try {
-          answer = await this.complaintService.update(request);
-        } catch (error) {
-          this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-          this.rollBack(change);
-          return;
-        }
-        const before = this.saved;
-        this.keep(answer);
-        this.show(change, answer, member);
-        this.setChange(null);
-        await this.showNewActivities(before, answer);
-        this.updateFlag = false;
-        this.pagetitle = '';
-      },
-      'Please wait...',
+    const saved = await this.saving.run(() =>
+      this.store(
+        'Please wait...',
+        () => this.complaintService.update(request),
+        (answer) => {
+          this.show(change, answer, member);
+          this.setChange(null);
+        },
+        () => this.rollBack(change),
+      ),
     );
+    if (!saved) return;
+    this.updateFlag = false;
+    this.pagetitle = '';
   }
 
   // ---- Attachments and export
@@ -311,20 +307,16 @@ export class ComplaintPage {
   async uploadAttachment(): Promise<void> {
     const target = uploadTarget(this.commonService, 'main', '/complaint/addAttachment');
     const fields = { _id: this.ecomplaint._id, userid: this.user.userid, ocode: this.user.ocode };
-    await whileLoading(
-      this.loadingCtrl,
-      async () => {
-        let answer: Complaint;
-        try {
-          answer = await this.fileTransferUpload.upload<Complaint>(this.lastImage, target, fields);
-        } catch (failure) {
-          this.commonService.showToastMessage(uploadFailureText(failure, 'plain'), 'error-toast', 2000);
-          return;
-        }
-        await this.onUploadSuccess(answer);
-      },
-      'Uploading attachment...',
-    );
+    const upload = () =>
+      this.fileTransferUpload.upload<Complaint>(this.lastImage, target, fields).catch((failure: unknown) => {
+        throw uploadFailureText(failure, 'plain');
+      });
+    await this.store('Uploading attachment...', upload, (answer) => {
+      const attachment = answer.attachments?.at(-1);
+      if (!attachment) return;
+      const shown = { ...attachment, imageURL: this.complaintService.showAttachment(attachment.filename) };
+      this.complaint.attachments = [...(this.complaint.attachments ?? []), shown];
+    });
   }
 
   /** Removes the attachment of row `index` at once, logging the removal. */
@@ -342,22 +334,12 @@ export class ComplaintPage {
       attachments: this.saved.attachments!.filter((_entry, at) => at !== index),
       activities: [...(this.saved.activities ?? []), activity],
     };
-    await whileLoading(
-      this.loadingCtrl,
-      async () => {
-        let answer: Complaint;
-        try {
-          answer = await this.complaintService.removeAttachment(removal);
-        } catch (error) {
-          this.commonService.showToastMessage(String(error), 'error-toast', 2000);
-          return;
-        }
-        const before = this.saved;
-        this.keep(answer);
-        this.complaint.attachments?.splice(index, 1);
-        await this.showNewActivities(before, answer);
-      },
-      'Removing attachment...',
+    await this.saving.run(() =>
+      this.store(
+        'Removing attachment...',
+        () => this.complaintService.removeAttachment(removal),
+        () => this.complaint.attachments?.splice(index, 1),
+      ),
     );
   }
 
@@ -453,15 +435,36 @@ export class ComplaintPage {
     this.complaint.activities = [...(this.complaint.activities ?? []), ...named];
   }
 
-  private async onUploadSuccess(answer: Complaint): Promise<void> {
-    const before = this.saved;
-    this.keep(answer);
-    const attachment = answer.attachments?.at(-1);
-    if (attachment) {
-      const shown = { ...attachment, imageURL: this.complaintService.showAttachment(attachment.filename) };
-      this.complaint.attachments = [...(this.complaint.attachments ?? []), shown];
-    }
-    await this.showNewActivities(before, answer);
+  /**
+   * Sends a write of the grievance under the indicator `content`: its answer becomes the record as stored, `shown`
+   * puts it on screen and the activities the service logged with it are added; answers whether it was stored. A
+   * failure's text is toasted, and `failed` runs.
+   */
+  private async store(
+    content: string,
+    send: () => Promise<Complaint>,
+    shown: (answer: Complaint) => void,
+    failed?: () => void,
+  ): Promise<boolean> {
+    return whileLoading(
+      this.loadingCtrl,
+      async () => {
+        let answer: Complaint;
+        try {
+          answer = await send();
+        } catch (error) {
+          this.commonService.showToastMessage(String(error), 'error-toast', 2000);
+          failed?.();
+          return false;
+        }
+        const before = this.saved;
+        this.keep(answer);
+        shown(answer);
+        await this.showNewActivities(before, answer);
+        return true;
+      },
+      content,
+    );
   }
 
   // The notice of a saved change; a failure is shown, and the change stands.

@@ -24,6 +24,7 @@ import {
   sectionPairs,
 } from './class-setup';
 import { schoolYear } from '../../domain/school-zone';
+import { SavePending } from '../../kit/save-pending';
 
 /** The class form of the set-up: the type on show and what every class of it is created with. */
 export interface ClassForm {
@@ -82,6 +83,8 @@ export abstract class DashboardSetup {
   eclasses: number[] = [];
   section: SectionForm = { cname: '', section: '', maxstudent: 0 };
   classes: SchoolClass[] = [];
+  /** The step's save while it has not answered: "Save & Next" is disabled meanwhile, so a double tap saves once. */
+  readonly saving = new SavePending();
 
   /** Stores the organization's active session, or a "Not Set" one, as the app's current session. */
   abstract getActiveAcademicYear(): void;
@@ -205,18 +208,18 @@ export abstract class DashboardSetup {
     this.title = 'Section Setting';
   }
 
-  /** The footer's "Save & Next": saves the step on show. */
+  /** The footer's "Save & Next": saves the step on show, once at a time (the button waits for the answer). */
   onSubmit(): void {
-    if (this.ayFlag) this.saveAcademicYear();
+    if (this.ayFlag) void this.saving.run(() => this.saveAcademicYear());
     else if (this.classFlag) this.saveClass();
     else if (this.sectionFlag) this.saveSection();
   }
 
   /** Creates the session typed and makes it the app's current session. */
-  saveAcademicYear(): void {
+  saveAcademicYear(): Promise<void> {
     const saver = this.presentSaver();
     const record = { ...this.academicyear, userid: this.signedUser.userid, ocode: this.ocode, status: 'Active' };
-    this.academicyearService.create(record).then(
+    return this.academicyearService.create(record).then(
       (created) => {
         this.cookieService.putObject('academicyear', created);
         void saver.dismiss();
@@ -230,57 +233,45 @@ export abstract class DashboardSetup {
     );
   }
 
-  /** Creates the classes of the type on show. */
+  /** Checks the class range, then creates the classes of the type on show. */
   saveClass(): void {
-    if (this.class.ctype === this.ctypes[0]) this.createPrePrimaryClass();
-    else void this.createHigherClasses();
+    if (this.class.ctype === this.ctypes[0]) {
+      void this.saving.run(() => this.createPrePrimaryClass());
+    } else if (Number(this.higher.scname) > Number(this.higher.ecname)) {
+      this.toast('Please select correst class range', 3000);
+    } else {
+      void this.saving.run(() => this.createHigherClasses());
+    }
   }
 
   /**
    * Creates every switched-on pre-primary class at once. A created row is switched off, so that saving again after
-   * a failure sends only the rest; the indicator stays until every answer is in, so that nothing is sent twice.
+   * a failure sends only the rest; the save answers once every class has.
    */
-  createPrePrimaryClass(): void {
-    const saver = this.presentSaver();
+  async createPrePrimaryClass(): Promise<void> {
     const rows = prePrimaryRows.filter((row) => this.preprimary[row.on]);
     if (!rows.length) {
-      void saver.dismiss();
       this.addClass(1);
       return;
     }
-    let pending = rows.length;
-    const answered = () => {
-      if (--pending > 0) return;
-      void saver.dismiss();
-      if (prePrimaryRows.every((row) => !this.preprimary[row.on])) this.addClass(1);
-    };
-    for (const row of rows) {
-      const record = { ...this.classRecord(), cname: this.preprimary[row.name], cnumber: row.cnumber };
-      this.classService.create(record).then(
-        () => {
-          this.preprimary[row.on] = false;
-          answered();
-        },
-        (error: string) => {
-          this.toast(error, 2000);
-          answered();
-        },
-      );
-    }
+    const saver = this.presentSaver();
+    await Promise.all(
+      rows.map((row) =>
+        this.classService.create({ ...this.classRecord(), cname: this.preprimary[row.name], cnumber: row.cnumber }).then(
+          () => (this.preprimary[row.on] = false),
+          (error: string) => this.toast(error, 2000),
+        ),
+      ),
+    );
+    void saver.dismiss();
+    if (prePrimaryRows.every((row) => !this.preprimary[row.on])) this.addClass(1);
   }
 
   /** Creates the numbered classes of the chosen range one after another, then opens the next type. */
   async createHigherClasses(): Promise<void> {
     const saver = this.presentSaver();
-    const first = Number(this.higher.scname);
-    const last = Number(this.higher.ecname);
-    if (first > last) {
-      void saver.dismiss();
-      this.toast('Please select correst class range', 3000);
-      return;
-    }
     const failures: string[] = [];
-    for (let cnumber = first; cnumber <= last; cnumber++) {
+    for (let cnumber = Number(this.higher.scname); cnumber <= Number(this.higher.ecname); cnumber++) {
       const cname = `${this.higher.prefix} ${this.numberText(cnumber)}`;
       const record = { ...this.classRecord(), cnumber, cname };
       await this.classService.create(record).catch((error: string) => failures.push(`${cname} (${error})`));
@@ -300,7 +291,7 @@ export abstract class DashboardSetup {
       this.toast('Please select classes', 2000);
       return;
     }
-    void this.createSections();
+    void this.saving.run(() => this.createSections());
   }
 
   /** Creates every typed section in every chosen class, one after another, then shows the tiles. */

@@ -336,6 +336,8 @@ describe('DashboardPage', () => {
       page.preprimary.cnursery = true;
       page.preprimary.csrkg = true;
       page.class.minattendance = '75';
+      // A double tap creates each class once.
+      page.onSubmit();
       page.onSubmit();
       expect(api.of('class.create').calls.map((call) => [call.args.cname, call.args.cnumber, call.args.minattendance])).toEqual([
         ['Nursery', -2, '75'],
@@ -394,6 +396,7 @@ describe('DashboardPage', () => {
       page.section.section = ' A, B ,, C ';
       page.sclasses = ['Class II', 'Class I'];
       page.onSubmit();
+      page.onSubmit();
       for (let done = 0; done < 6; done++) await api.answer('section.create', {});
       expect(api.log.filter((entry) => entry.startsWith('section.create'))).toEqual([
         'section.create A/Class I',
@@ -408,6 +411,20 @@ describe('DashboardPage', () => {
       expect([page.sectionFlag, page.menuFlag, page.title]).toEqual([false, true, 'Home']);
       expect(text()).not.toContain('Save & Next');
       expect(native.loadings.showing()).toBe(0);
+    });
+
+    it('creates the session once for a double tap on "Save & Next", which waits for the answer; a failed save is tapped again', async () => {
+      const { fixture, page, toasts } = open();
+      const saveButton = (): HTMLButtonElement => (fixture.detectChanges(), fixture.nativeElement.querySelector('ion-footer ion-button'));
+      await api.answer('organization.showByCode', demoSchool);
+      await api.answer('academicyear.showAll', []);
+      page.onSubmit();
+      page.onSubmit();
+      expect([api.of('academicyear.create').calls.length, saveButton().disabled]).toEqual([1, true]);
+      await api.fail('academicyear.create', 'Academic year "2027-2028" already exists');
+      expect([saveButton().disabled, toasts()]).toEqual([false, [['Academic year "2027-2028" already exists', 2000]]]);
+      page.onSubmit();
+      expect(api.of('academicyear.create').calls.length).toBe(2);
     });
 
     it('goes back and skips class types without saving, and moves on from an empty pre-primary step', async () => {

@@ -195,7 +195,12 @@ describe('ExaminationSearchPage', () => {
       fixture.detectChanges();
       expect(page.examination!.schedule.map((p) => p.changestatus)).toEqual([true, undefined]);
       const english = page.examination!.schedule[0];
-      fixture.nativeElement.querySelector('ion-icon[name="thumbs-up"]').closest('ion-button').click();
+      const activate = fixture.nativeElement.querySelector('ion-icon[name="thumbs-up"]').closest('ion-button');
+      activate.click();
+      fixture.detectChanges();
+      // A second tap while the first has not answered sends nothing: the button waits.
+      activate.click();
+      expect(activate.disabled).toBe(true);
       expect(await answer('questionbank/count', 0)).toEqual({ ocode: 'VKS001', examcode: 'EX0001', sname: 'English' });
       expect(toasts()).toEqual([['Please add atleast one question set before activate this examination', 'error-toast', 2000]]);
 
@@ -217,6 +222,7 @@ describe('ExaminationSearchPage', () => {
       const confirm = nativeDoubles().alerts.last();
       expect(confirm.options.message).toBe('Do you agree to delete the examination EX0002?');
       await confirm.press('Ok, Delete it');
+      page.deleteExamination();
       expect(await answer('examination/delete', {})).toMatchObject({ _id: 'e2', userid: 'admin' });
       expect([page.examinations.map((e) => e._id), page.selectedIndex]).toEqual([['e1'], -1]);
       expect(fixture.nativeElement.querySelector('ion-icon[name="more"]')).toBeNull();

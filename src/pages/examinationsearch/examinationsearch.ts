@@ -136,6 +136,7 @@ export class ExaminationSearchPage implements TabulationHost {
   });
   readonly tabulation = new MarksTabulation(this);
   readonly firstLoad = new FirstLoad();
+  /** A status change, a paper's switch or a delete while it has not answered: their buttons wait for it. */
   readonly changing = new SavePending();
   academicyears: AcademicYear[] = [];
   examinations: Examination[] = [];
@@ -258,13 +259,15 @@ export class ExaminationSearchPage implements TabulationHost {
       }
       return this.examinationService.update({ ...request, userid: this.user.userid });
     };
-    whileLoading(this.loadingCtrl, switchPaper, 'Please wait...').then(
-      (updated) => {
-        const listed = this.examinations.findIndex((entry) => entry._id === updated._id);
-        if (listed >= 0) this.examinations[listed] = updated;
-        paper.status = status;
-      },
-      (error: string) => this.commonService.showToastMessage(error, 'error-toast', 2000),
+    void this.changing.run(() =>
+      whileLoading(this.loadingCtrl, switchPaper, 'Please wait...').then(
+        (updated) => {
+          const listed = this.examinations.findIndex((entry) => entry._id === updated._id);
+          if (listed >= 0) this.examinations[listed] = updated;
+          paper.status = status;
+        },
+        (error: string) => this.commonService.showToastMessage(error, 'error-toast', 2000),
+      ),
     );
   }
 
@@ -280,12 +283,14 @@ export class ExaminationSearchPage implements TabulationHost {
   /** Deletes the selected examination; its row leaves the list once the service has answered. */
   deleteExamination(): void {
     const examination = this.selected();
-    this.examinationService.delete({ ...structuredClone(examination), userid: this.user.userid }).then(
-      () => {
-        this.examinations = this.examinations.filter((listed) => listed !== examination);
-        this.selectedIndex = -1;
-      },
-      (error: string) => this.commonService.showToastMessage(error, 'error-toast', 2000),
+    void this.changing.run(() =>
+      this.examinationService.delete({ ...structuredClone(examination), userid: this.user.userid }).then(
+        () => {
+          this.examinations = this.examinations.filter((listed) => listed !== examination);
+          this.selectedIndex = -1;
+        },
+        (error: string) => this.commonService.showToastMessage(error, 'error-toast', 2000),
+      ),
     );
   }
 

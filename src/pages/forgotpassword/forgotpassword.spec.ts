@@ -99,10 +99,12 @@ describe('ForgotpasswordPage', () => {
     it(`resets through ${lookup} for row ${row} and shows the done state`, async () => {
       const page = await lookUp();
       page.memberships.onSelectInstitute(row);
+      // A double tap resets once.
+      page.check();
       page.check();
       await settle();
       expect(user[lookup]).toHaveBeenCalledWith(...args);
-      expect(user['resetUserPassword']).toHaveBeenCalledWith(account);
+      expect(user['resetUserPassword'].mock.calls).toEqual([[account]]);
       expect([page.messageVisibility, nativeDoubles().loadings.showing()]).toEqual([true, 0]);
       page.goForSignin();
       await settle();

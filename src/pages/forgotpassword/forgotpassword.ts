@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { happy, person } from 'ionicons/icons';
 import { MembershipStep } from '../../kit/membership-step';
+import { SavePending } from '../../kit/save-pending';
 import { PageOpener } from '../../session/page-opener';
 import { MembershipChoice } from '../../components/membership-choice/membership-choice';
 import { EnterKeyDirective } from '../../directives/enter-key';
@@ -54,6 +55,8 @@ export class ForgotpasswordPage {
   /** The identifier and the choice of its memberships. */
   readonly memberships = new MembershipStep();
   messageVisibility = false;
+  /** A reset on its way: "Reset Password" waits for it. */
+  readonly saving = new SavePending();
   private loader?: LoadingHandle;
 
   /** The footer's "Check User" (looks the identifier up) and "Reset Password" (resets the chosen membership's account). */
@@ -66,15 +69,18 @@ export class ForgotpasswordPage {
     }
     const row = this.memberships.chosen;
     if (!row) return;
-    if (row.ocode) {
-      this.user.ocode = row.ocode;
-      this.showUserOfOrganization();
-    } else if (row.gcode) {
-      this.user.gcode = row.gcode;
-      this.showUserOfGroup();
-    } else {
-      this.showUserOfApplication();
-    }
+    // One reset at a time: a double tap sends one one-time password.
+    void this.saving.run(() => {
+      if (row.ocode) {
+        this.user.ocode = row.ocode;
+        return this.showUserOfOrganization();
+      }
+      if (row.gcode) {
+        this.user.gcode = row.gcode;
+        return this.showUserOfGroup();
+      }
+      return this.showUserOfApplication();
+    });
   }
 
   /** Asks for the memberships of the identifier, exactly as typed, and opens the choice step with the first row chosen. */
@@ -83,23 +89,23 @@ export class ForgotpasswordPage {
   }
 
   /** Looks up the chosen organization's account of the identifier. */
-  showUserOfOrganization(): void {
-    this.resetPasswordOf(this.userService.showUserOfOrganization(this.user.ocode, this.user.mobile));
+  showUserOfOrganization(): Promise<void> {
+    return this.resetPasswordOf(this.userService.showUserOfOrganization(this.user.ocode, this.user.mobile));
   }
 
   /** Looks up the chosen group's account of the identifier. */
-  showUserOfGroup(): void {
-    this.resetPasswordOf(this.userService.showUserOfGroup(this.user.gcode, this.user.mobile));
+  showUserOfGroup(): Promise<void> {
+    return this.resetPasswordOf(this.userService.showUserOfGroup(this.user.gcode, this.user.mobile));
   }
 
   /** Looks up the application-level account of the identifier. */
-  showUserOfApplication(): void {
-    this.resetPasswordOf(this.userService.showUser(this.user.mobile));
+  showUserOfApplication(): Promise<void> {
+    return this.resetPasswordOf(this.userService.showUser(this.user.mobile));
   }
 
   /** Sends the looked-up account back to have its password reset. */
-  onShowUserSuccess(user: User): void {
-    this.userService.resetUserPassword(user).then(
+  onShowUserSuccess(user: User): Promise<void> {
+    return this.userService.resetUserPassword(user).then(
       () => this.onResetPasswordSuccess(),
       (error: string) => this.onError(error),
     );
@@ -129,9 +135,9 @@ export class ForgotpasswordPage {
   }
 
   // A look-up that answers no record is refused here: the reset request needs the record.
-  private resetPasswordOf(lookup: Promise<User | null>): void {
+  private resetPasswordOf(lookup: Promise<User | null>): Promise<void> {
     this.showLoader('Resetting password...');
-    lookup.then(
+    return lookup.then(
       (user) => (user ? this.onShowUserSuccess(user) : this.onLookupError(NO_SUCH_USER)),
       (error: string) => this.onLookupError(error),
     );

@@ -60,17 +60,21 @@ describe('MonthlySalaryPage', () => {
   });
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
+  const working = [staff('ST002', 'Asha', 'Teacher'), staff('ST003', 'Ravi', 'Driver'), staff('ST004', 'Priya', 'Teacher')];
+  const allocated: Record<string, unknown> = { ST002: allocation('a1'), ST003: null, ST004: allocation('a1') };
+
   /**
    * Generates March 2024 for three working staff, of whom ST003 has no allocation; ST002 was absent 3 days, 1 of them on
-   * leave. The staff were asked for when the page opened; the attendance and leave go out beside the allocations.
+   * leave. The staff are asked for once Generate is tapped; the attendance and leave go out beside the allocations.
+   * Answers the allocation look-ups' bodies.
    */
-  async function generate(): Promise<void> {
+  async function generate(staffs = working, allocations = allocated): Promise<unknown[]> {
     page.onGenerate();
     // The sheet waits for the heads' load before its first request.
     await settle();
-    await answer('staff/search', [staff('ST002', 'Asha', 'Teacher'), staff('ST003', 'Ravi', 'Driver'), staff('ST004', 'Priya', 'Teacher')]);
+    await answer('staff/search', staffs);
     const range = { start: new Date(2024, 2, 1).toISOString(), end: new Date(2024, 2, 31).toISOString() };
-    const staffids = ['ST002', 'ST003', 'ST004'];
+    const staffids = staffs.map((member) => member.staffid);
     // Answered last first: the leave, the attendance, then the look-ups (also last first); the sheet keeps the staff list's order.
     const leave = answer('leaveapplication/leaveTakenByStaffs', [
       { staffid: 'ST002', total: 1 },
@@ -85,16 +89,15 @@ describe('MonthlySalaryPage', () => {
         { staffid: 'ST004', working: 26, absent: 0, excused: 0 },
       ]),
     ).toEqual({ ocode: 'VKS001', ...range, staffids });
-    const allocations: Record<string, unknown> = { ST002: allocation('a1'), ST003: null, ST004: allocation('a1') };
-    expect(await answerAll(fixture, `${main}/salaryallocation/showAllocation`, (body) => allocations[body.staffid])).toEqual([
+    return answerAll(fixture, `${main}/salaryallocation/showAllocation`, (body) => allocations[body.staffid]);
+  }
+
+  it('generates the sheet from allocations, attendance and approved leave, and works the unpaid days out again for new working days', async () => {
+    expect(await generate()).toEqual([
       { ocode: 'VKS001', designation: 'Teacher', staffid: 'ST002' },
       { ocode: 'VKS001', designation: 'Driver', staffid: 'ST003' },
       { ocode: 'VKS001', designation: 'Teacher', staffid: 'ST004' },
     ]);
-  }
-
-  it('generates the sheet from allocations, attendance and approved leave, and works the unpaid days out again for new working days', async () => {
-    await generate();
     expect(page.listFlag).toBe(true);
     // 13000 over 26 working days, for the 2 days no leave covers: 1000; the flat tax is no part of the base.
     expect(
@@ -119,14 +122,24 @@ describe('MonthlySalaryPage', () => {
     ]);
   });
 
-  it('asks for the staff and their allocations on opening, and again on a Generate after a failed read', async () => {
-    // Opened while the service was unreachable: the look-ups never went out.
-    await answer('staff/search', null, 'Remote server unreachable');
+  it('reads the staff when Generate is tapped: members added, left or moved to another designation since the page opened are paid as stored', async () => {
     await settle();
-    expect(TestBed.inject(HttpTestingController).match(`${main}/salaryallocation/showAllocation`)).toEqual([]);
-    await generate();
-    expect(page.monthlysalaries.map((row) => row.staffid)).toEqual(['ST002', 'ST004']);
-    expect(toasts()).toEqual([]);
+    const http = TestBed.inject(HttpTestingController);
+    expect([http.match(`${main}/staff/search`), http.match(`${main}/salaryallocation/showAllocation`)]).toEqual([[], []]);
+    // Since the page opened, on another handset: Asha (ST002) left, Priya (ST004) became a clerk and Farah (ST005) joined.
+    const clerk = { ...allocation('c1'), designation: 'Clerk', salary: [lines[0]], grosspay: 10000, deduction: 0, netpay: 10000 };
+    const asked = await generate([staff('ST004', 'Priya', 'Clerk'), staff('ST005', 'Farah', 'Teacher')], {
+      ST004: clerk,
+      ST005: allocation('a1'),
+    });
+    expect(asked).toEqual([
+      { ocode: 'VKS001', designation: 'Clerk', staffid: 'ST004' },
+      { ocode: 'VKS001', designation: 'Teacher', staffid: 'ST005' },
+    ]);
+    expect(page.monthlysalaries.map(({ staffid, designation, netpay }) => [staffid, designation, netpay])).toEqual([
+      ['ST004', 'Clerk', 10000],
+      ['ST005', 'Teacher', 12800],
+    ]);
   });
 
   it('reports the failure a walk of one read after another would have stopped at, and shows no sheet', async () => {

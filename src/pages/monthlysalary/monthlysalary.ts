@@ -44,8 +44,6 @@ import { MonthlysalaryService } from '../../providers/monthlysalary/monthlysalar
 import { SalaryallocationService } from '../../providers/salaryallocation/salaryallocation';
 import { SalaryheadService } from '../../providers/salaryhead/salaryhead';
 import type { SalaryHead } from '../../domain/models/salaryhead.model';
-import type { SalaryAllocation } from '../../domain/models/salaryallocation.model';
-import type { Staff } from '../../domain/models/staff.model';
 import { StaffService } from '../../providers/staff/staff';
 import { StaffattendanceService } from '../../providers/staffattendance/staffattendance';
 import { UserService } from '../../providers/user/user';
@@ -56,12 +54,6 @@ import { paidSalary, payResultText, payrollNotice, sheetRange, sheetRow, staffNa
 addIcons({ add, checkmarkCircle, close, create, grid, list, search, trash });
 
 const MOST_WORKING_DAYS = 31;
-
-/** The working staff and, in their order, their allocations: what a sheet is built on, whatever its month. */
-interface StaffReads {
-  staffs: Promise<Staff[]>;
-  allocations: Promise<(SalaryAllocation | null)[]>;
-}
 
 /**
  * One month's salary sheet: generated from the allocations of the working staff, their attendance and approved leave;
@@ -129,8 +121,6 @@ export class MonthlySalaryPage {
   readonly notice = new SavedNotice<PayResult>();
   /** The heads' load: a sheet waits for it, since without heads no leave-without-pay deduction can be worked out. */
   private headsLoaded: Promise<void> = Promise.resolve();
-  /** The staff reads started when the page opened, until a sheet takes them. */
-  private staffReads?: StaffReads;
 
   ionViewDidLoad(): void {
     this.user = this.context.readAccount();
@@ -140,8 +130,6 @@ export class MonthlySalaryPage {
     this.criteria.pmonth = months[now.month];
     this.years = [1, 0, -1].map((offset) => now.year + offset);
     this.showSalaryHeads();
-    // The staff and their allocations do not depend on the month, so they are on their way before "Generate".
-    this.staffReads = this.readStaff();
   }
 
   showSalaryHeads(): void {
@@ -168,18 +156,16 @@ export class MonthlySalaryPage {
 
   /**
    * The working staff who have an allocation, in the staff list's order, with their month's attendance and approved
-   * leave. The attendance and leave of every working member are asked for beside the allocations, so that a sheet
-   * waits on the staff list and one more round of requests; each is read only for the rows the sheet keeps. A failure
-   * is reported in the order the reads depend on each other: the staff list, then the first failed look-up in the
-   * list's order, then the attendance, then the leave (asked about only when a row has absences).
+   * leave, all read now: a member added, deleted or moved to another designation since the page opened is paid as
+   * stored. Once the staff list is in, the allocations, the attendance and the leave of every working member are asked
+   * for side by side; each is read only for the rows the sheet keeps. A failure is reported in the order the reads
+   * depend on each other: the staff list, then the first failed look-up in the list's order, then the attendance, then
+   * the leave (asked about only when a row has absences).
    */
   private async generateSheet(): Promise<SheetRow[]> {
     await this.headsLoaded;
     const ocode = this.context.ocode;
-    const reads = this.staffReads ?? this.readStaff();
-    // A later sheet reads the staff again: allocations may have changed in the meantime.
-    this.staffReads = undefined;
-    const staffs = await reads.staffs;
+    const staffs = (await this.staffService.search({ ocode, status: 'Working' })) ?? [];
     const range = sheetRange(this.criteria.pyear, months.indexOf(this.criteria.pmonth));
     const staffids = staffs.map((staff) => staff.staffid);
     const summaryRead = this.staffattendanceService.summary({ ocode, ...range, staffids });
@@ -189,7 +175,9 @@ export class MonthlySalaryPage {
         : Promise.resolve([]);
     // Each is reported, if at all, once the reads before it have answered.
     for (const read of [summaryRead, leaveRead]) read.catch(() => undefined);
-    const allocations = await reads.allocations;
+    const allocations = await mapBounded(staffs, (staff) =>
+      this.salaryallocationService.showAllocation({ ocode, designation: staff.designation ?? '', staffid: staff.staffid }),
+    );
     const rows = staffs.flatMap((staff, index) => {
       const allocation = allocations[index];
       return allocation && Object.keys(allocation).length > 0 ? [sheetRow(allocation, staff, this.staffService.staffPic(staff.image))] : [];
@@ -200,22 +188,6 @@ export class MonthlySalaryPage {
     const leaves = staffWithAbsences(rows, summary).length > 0 ? ((await leaveRead) ?? []) : [];
     applyAttendance(rows, summary, leaves, this.salaryheads, this.workingDays);
     return rows;
-  }
-
-  /** Starts the staff reads; one that fails before a sheet takes it is dropped, so that "Generate" asks again. */
-  private readStaff(): StaffReads {
-    const ocode = this.context.ocode;
-    const staffs = this.staffService.search({ ocode, status: 'Working' }).then((found) => found ?? []);
-    const allocations = staffs.then((list) =>
-      mapBounded(list, (staff) =>
-        this.salaryallocationService.showAllocation({ ocode, designation: staff.designation ?? '', staffid: staff.staffid }),
-      ),
-    );
-    const reads = { staffs, allocations };
-    allocations.catch(() => {
-      if (this.staffReads === reads) this.staffReads = undefined;
-    });
-    return reads;
   }
 
   /** A committed working-day count: every row with unpaid days is worked out again; a count that is no day count is refused. */

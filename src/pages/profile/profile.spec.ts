@@ -132,20 +132,29 @@ describe('ProfilePage', () => {
     expect(toasts()).toEqual([[NO_CONNECTION, 5000]]);
   });
 
-  it('saves the profile into "user" and the account’s entry of "users", keeping what this handset added', async () => {
-    const { page } = await open();
-    userService.update.mockImplementation(({ playerid: _p, ...sent }) =>
-      Promise.resolve({ ...sent, email: 'raj@demo.varkelo.test', password: 'never' }),
+  it('saves only what the form edits and the picture, and keeps what another page changed and what this handset added', async () => {
+    // Signed in before an ADMIN marked the account to receive all notifications on another handset.
+    const { page } = await open({ ...admin, image: 'me.jpg', receiveall: false, notificationids: ['handset-1'], gcode: 'VKG001' });
+    userService.update.mockImplementation((sent) =>
+      Promise.resolve({ ...sent, type: 'Staff', role: 'ADMIN', sid: 'ST001', receiveall: true, password: 'never' }),
     );
     page.profileEdit();
     Object.assign(page.user, { firstname: 'Raj', email: 'raj@demo.varkelo.test' });
     page.saveProfile();
-    const sent = userService.update.mock.calls[0][0];
-    expect(sent).toMatchObject({ userid: 'admin', firstname: 'Raj', email: 'raj@demo.varkelo.test' });
-    expect([sent.otype, sent.oname]).toEqual([undefined, undefined]);
+    expect(userService.update.mock.calls[0][0]).toEqual({
+      _id: 'u1',
+      userid: 'admin',
+      ocode: 'VKS001',
+      gcode: 'VKG001',
+      firstname: 'Raj',
+      lastname: 'Kulkarni',
+      mobile: '9876500001',
+      email: 'raj@demo.varkelo.test',
+      image: 'me.jpg',
+    });
     await settle();
     expect(page.editProfile).toBe(false);
-    const saved = { firstname: 'Raj', otype: 'School', oname: 'Varkelo Demo School', playerid: 'handset-1' };
+    const saved = { firstname: 'Raj', receiveall: true, otype: 'School', oname: 'Varkelo Demo School', playerid: 'handset-1' };
     expect(cookie('user')).toMatchObject(saved);
     expect(cookie('users').users).toEqual([expect.objectContaining(saved)]);
     expect(JSON.stringify(cookie('users'))).not.toContain('never');

@@ -183,7 +183,11 @@ export class ProfilePage {
     this.editProfile = false;
   }
 
-  /** Checks the personal form and saves the account; the saved account becomes the current one and its stored copy. */
+  /**
+   * Checks the personal form and saves what it edits, with the picture; the saved account becomes the current one and
+   * its stored copy. The rest of the account is named, never sent: what another page changed since the sign-in (its
+   * role, its "Receive All" mark) stays as stored.
+   */
   saveProfile(): void {
     const fault = profileFault(this.user);
     if (fault) {
@@ -191,10 +195,11 @@ export class ProfilePage {
       return;
     }
     // The account keeps its former values until the server has saved the new ones.
-    const { otype: _otype, oname: _oname, ...account }: SignedUser = structuredClone(this.signedUser);
-    for (const member of EDITED) account[member] = this.user[member];
+    const { _id, userid, ocode, gcode, image } = this.signedUser;
+    const edited: Partial<User> = { _id, userid, ocode, gcode, image };
+    for (const member of EDITED) edited[member] = this.user[member];
     void this.saving.run(() =>
-      this.userService.update(account).then(
+      this.userService.update(edited).then(
         (saved) => this.onSuccess(saved),
         (error: string) => this.onError(error),
       ),

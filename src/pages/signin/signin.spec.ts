@@ -148,7 +148,11 @@ describe('SigninPage', () => {
     expect(toasts()).toEqual([['Please enter your password', 2000]]);
 
     user['signIn'].mockRejectedValueOnce('Invalid password');
+    // A double tap on "Sign in" posts the credentials once.
+    page.user.password = 'wrong';
+    page.signIn();
     await signInWith(page, 'wrong');
+    expect(user['signIn']).toHaveBeenCalledTimes(1);
     expect(user['signIn'].mock.calls[0][0]).toMatchObject({ userid: 'ravi', password: 'wrong', ocode: 'VKS001', gcode: '' });
     expect(toasts().at(-1)).toEqual(['Invalid password', 5000]);
 
@@ -225,7 +229,11 @@ describe('SigninPage', () => {
     expect(TestBed.inject(Session).currentAccount()).toBeNull();
 
     user['updateUserPassword'].mockResolvedValueOnce({});
-    await page.updatePassword();
+    // A double tap on "Set Password" posts the change once.
+    const setting = page.updatePassword();
+    void page.updatePassword();
+    await setting;
+    expect(user['updateUserPassword']).toHaveBeenCalledTimes(2);
     const change = user['updateUserPassword'].mock.calls[1][0];
     expect(change).toMatchObject({ userid: 'teacher', password: 'New@123', onetime: false, onetimetoken: 'once', notificationids: [P] });
     expect(change).not.toHaveProperty('oname');

@@ -28,6 +28,7 @@ import type { SignedUser } from '../../providers/user/user.model';
 import { notSignedIn } from '../../session/memberships';
 import { SigninRole } from './signin-role';
 import { PageContext } from '../../kit/page-context';
+import { SavePending } from '../../kit/save-pending';
 
 addIcons({ person, sad });
 
@@ -70,6 +71,8 @@ export class SigninPage implements OnDestroy {
     return allSignedIn ? 'This user has already been signed in!!!' : remaining;
   });
   playerid = '';
+  /** A sign-in or a new password on its way: the footer's button waits for it, so a double tap sends once. */
+  readonly saving = new SavePending();
   signedUser?: SignedUser;
   role?: Role;
   private readonly session = inject(Session);
@@ -90,10 +93,10 @@ export class SigninPage implements OnDestroy {
     this.session.abandonSignIn();
   }
 
-  /** The footer's "Next" (looks the identifier up) and "Sign in" (posts the credentials). */
+  /** The footer's "Next" (looks the identifier up) and "Sign in" (posts the credentials, once at a time). */
   signIn(): void {
     if (this.memberships.userFlag) void this.checkUserName();
-    else void this.signin();
+    else void this.saving.run(() => this.signin());
   }
 
   /** Back to the identifier step; the typed password stays. */
@@ -115,13 +118,15 @@ export class SigninPage implements OnDestroy {
     if (npassword !== rpassword) return this.context.toast('Both passwords are not same', 2000);
     const account = this.signedUser!;
     const { oname: _oname, ...change } = { ...account, password: npassword, onetime: false };
-    try {
-      await this.userService.updateUserPassword(change);
-    } catch (error) {
-      return this.context.toast(error, 5000);
-    }
-    account.onetime = false;
-    await this.onAccountReady(account);
+    await this.saving.run(async () => {
+      try {
+        await this.userService.updateUserPassword(change);
+      } catch (error) {
+        return this.context.toast(error, 5000);
+      }
+      account.onetime = false;
+      await this.onAccountReady(account);
+    });
   }
 
   private checkUserName(): Promise<void> {

@@ -2,12 +2,19 @@ import type { StaffAttendance } from '../../providers/staffattendance/staffatten
 
 export type SignInLabel = 'Sign In' | 'Sign Out';
 
-// The page keeps the newest records of the month only to choose its button and to sign the newest out.
+// The page keeps the newest records of the month only to choose its button and to sign today's out.
 const KEPT_RECORDS = 11;
 
-/** The month's records, answered oldest first, as the page keeps them: newest first, at most eleven. */
-export function newestFirst(answer: readonly StaffAttendance[]): StaffAttendance[] {
-  return answer.slice(-KEPT_RECORDS).reverse();
+/**
+ * The month's records, answered oldest first, as the page keeps them: newest first, at most eleven, and today's newest
+ * among them. Later days of the month may hold regularised records, which come after today's in the answer: however
+ * many there are, today's record is kept (in place of the oldest), since it is the one to sign out.
+ */
+export function newestFirst(answer: readonly StaffAttendance[], today: string): StaffAttendance[] {
+  const newest = [...answer].reverse();
+  const todays = todaysRecord(newest, today);
+  const kept = newest.slice(0, KEPT_RECORDS);
+  return todays && !kept.includes(todays) ? [...kept.slice(0, KEPT_RECORDS - 1), todays] : kept;
 }
 
 /** Adds a new sign-in before the kept records, dropping the oldest beyond ten. */

@@ -114,6 +114,22 @@ describe('StaffAttendancePage', () => {
     expect(nativeDoubles().loadings.showing()).toBe(0);
   });
 
+  it('signs today’s record out though more than ten later days of the month were regularised', async () => {
+    const later = Array.from({ length: 12 }, (_, days) => ({
+      ...openToday(hoursAgo(1)),
+      _id: `r${days}`,
+      sacode: dayCode(new Date(Date.now() + (days + 1) * 86_400_000)),
+      signedout: hoursAgo(0),
+      status: 'Present',
+    }));
+    await loaded([openToday(hoursAgo(5)), ...later]);
+    expect(page.buttonText).toBe('Sign Out');
+    page.onSave();
+    const signout = await answer('staffattendance/signout', { ...openToday(hoursAgo(5)), status: 'Present', signedout: hoursAgo(0) });
+    expect(signout).toMatchObject({ _id: 'a1', status: 'Present' });
+    expect(page.buttonText).toBe('Sign In');
+  });
+
   it('warns before signing out short of the minimum and leaves the day absent when the member goes on', async () => {
     await loaded([openToday(hoursAgo(3.99))]);
     expect(page.buttonText).toBe('Sign Out');

@@ -96,7 +96,7 @@ export class StaffAttendancePage implements OnDestroy {
   showRecentAttendances(): void {
     this.staffattendanceService.search({ ocode: this.context.ocode, staffid: this.user.sid, ...monthOpening() }).then(
       (records) => {
-        this.staffattendances = newestFirst(records ?? []);
+        this.staffattendances = newestFirst(records ?? [], this.sacode);
         this.recentLoaded = true;
         if (!this.loading) this.checkToday();
         this.noremote = false;

@@ -127,6 +127,8 @@ describe('StaffProfilePage', () => {
   it('invites a staff member reached by mobile only, and refuses one with neither e-mail nor mobile', async () => {
     open(['View Staff', 'Invite Staff']);
     void page.inviteForSignup();
+    fixture.detectChanges();
+    expect(button('Invite to sign up').disabled).toBe(true);
     const request = http.expectOne(`${base}/user/inviteForSignup`);
     expect(request.request.body).toEqual({
       ocode: 'VKS001',

@@ -56,7 +56,7 @@ export class StaffProfilePage {
   private readonly staffService = inject(StaffService);
   private readonly pictureCapture = inject(PictureCapture);
   private readonly fileTransferUpload = inject(FileTransferUpload);
-  private readonly invitations = inject(SignupInvitationSender);
+  readonly invitations = new SignupInvitationSender();
   private readonly navParams = inject(NavParams);
   private readonly viewCtrl = inject(ViewController);
 

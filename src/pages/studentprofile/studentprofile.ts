@@ -123,7 +123,7 @@ export class StudentProfilePage {
   private readonly pictureCapture = inject(PictureCapture);
   private readonly fileTransferUpload = inject(FileTransferUpload);
   private readonly deviceDownload = inject(DeviceDownload);
-  private readonly invitations = inject(SignupInvitationSender);
+  readonly invitations = new SignupInvitationSender();
   private readonly context = new PageContext();
 
   readonly occupations = OCCUPATIONS;

@@ -156,6 +156,10 @@ describe('StudentsPage', () => {
       ['No', 'Ok, Delete it'],
     ]);
     await alert.press('Ok, Delete it');
+    // Confirmed again before the answer: one delete is sent, and the button waits for it.
+    page.deleteStudent();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('delete-button ion-button').disabled).toBe(true);
     const sent = await answer('student/delete', { message: 'Student has been deleted' });
     expect(sent).toMatchObject({ studentid: 'SD0003', userid: 'studentadmin', cname: 'Class I', rollno: '3' });
     expect([page.students.map((row) => row.studentid), page.selectedIndex]).toEqual([['SD0002'], -1]);

@@ -25,6 +25,7 @@ import { DeleteButton } from '../../kit/list-parts/header-buttons';
 import { SelectedMark } from '../../kit/list-parts/selected-mark';
 import { whileLoading } from '../../kit/loading';
 import { PageContext } from '../../kit/page-context';
+import { SavePending } from '../../kit/save-pending';
 import { AlertController } from '../../native/alert-controller';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
@@ -108,6 +109,8 @@ export class StudentsPage {
     onChangeSection: () => (this.criteria.rollno = ''),
   });
   readonly firstLoad = new FirstLoad();
+  /** A delete while it has not answered: the delete button waits for it. */
+  readonly deleting = new SavePending();
   academicyears: AcademicYear[] = [];
   students: Student[] = [];
 
@@ -194,13 +197,15 @@ export class StudentsPage {
   /** Deletes the chosen student; its row leaves the list once the service has answered. */
   deleteStudent(): void {
     const student = this.students[this.selectedIndex];
-    this.studentService.delete({ ...structuredClone(student), userid: this.user.userid }).then(
-      (answer) => {
-        this.commonService.showToastMessage(answer?.message ?? '', 'success-toast', 3000);
-        this.students = this.students.filter((row) => row !== student);
-        this.selectedIndex = -1;
-      },
-      (error: string) => this.context.toast(error, 3000),
+    void this.deleting.run(() =>
+      this.studentService.delete({ ...structuredClone(student), userid: this.user.userid }).then(
+        (answer) => {
+          this.commonService.showToastMessage(answer?.message ?? '', 'success-toast', 3000);
+          this.students = this.students.filter((row) => row !== student);
+          this.selectedIndex = -1;
+        },
+        (error: string) => this.context.toast(error, 3000),
+      ),
     );
   }
 }
