@@ -358,7 +358,8 @@ describe('user accounts', () => {
       const follow = await itself.post('/user/update', { ...student, email: classmate.gemail, students: ['SD0002'] });
       expect([follow.statusCode, follow.json().error]).toEqual([403, 'Student SD0002 is not linked to this account']);
       const criteria = { ocode: 'VKS001', gemail: classmate.gemail, gphone: classmate.gphone };
-      expect((await itself.post('/student/searchByGuardian', criteria)).json()).toEqual([]);
+      // A student's role adds no students to follow.
+      expect((await itself.post('/student/searchByGuardian', criteria)).statusCode).toBe(403);
       expect((await itself.post('/feescollection/search', { ocode: 'VKS001', ayear: '2026-2027', studentid: 'SD0002' })).statusCode).toBe(
         403,
       );
@@ -403,11 +404,10 @@ describe('user accounts', () => {
       const staff = (await service.as('guardian').post('/user/search', { ocode: 'VKS001', type: 'Staff' })).json();
       expect(staff.find((account: any) => account.userid === 'teacher')).toMatchObject({ firstname: 'Priya', role: 'TEACHER' });
       expect(staff.some((account: any) => 'email' in account || 'mobile' in account)).toBe(false);
-      const students = (await service.as('guardian').post('/student/search', { ocode: 'VKS001' })).json();
-      const [own, other] = ['SD0001', 'SD0002'].map((id) => students.find((student: any) => student.studentid === id));
+      // Its pages read its own students' records, with their contacts, and not the school's list.
+      const [own] = (await service.as('guardian').post('/student/showStudents', { ocode: 'VKS001', studentid: ['SD0001'] })).json();
       expect(own).toMatchObject({ gemail: 'guardian@demo.varkelo.test', email: 'student@demo.varkelo.test' });
-      expect(other).toMatchObject({ firstname: 'Diya', lastname: 'Kapoor' });
-      expect(['email', 'sphone', 'gemail', 'gphone'].filter((member) => member in other)).toEqual([]);
+      expect((await service.as('guardian').post('/student/search', { ocode: 'VKS001' })).statusCode).toBe(403);
       expect((await service.as('student').get('/user/showUser/VKS001/teacher')).json()).not.toHaveProperty('mobile');
       expect((await service.as('student').get('/user/showUser/VKS001/student')).json().mobile).toBe('9876500008');
       // The roles whose pages use them read them.

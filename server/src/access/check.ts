@@ -6,7 +6,7 @@ import { mayFollow } from '../resources/user/user-links';
 import type { Services } from '../services';
 import { checkContactRead } from './contacts';
 import { membershipOf, requireOwnStudents, requireSchool, type Membership } from './membership';
-import { requireOwnReads, requireOwnRecord } from './reads';
+import { requireOwnRecord, requireReadRight } from './reads';
 import { isBody, type RequestBody } from './request-body';
 import { RULES } from './rules';
 import { keepWithin, namedRecord } from './stored';
@@ -105,14 +105,17 @@ export function checkWrite(services: Services, caller: Caller | undefined, key: 
 /** Organizations, groups and roles are read before a sign-in too (the welcome, sign-in and sign-up pages): not confined. */
 const PUBLIC_ROOTS = new Set(['organization', 'organizationgroup', 'role']);
 
-/** Checks a read of the session's account: its schools and students, and reads about one person kept to that person. */
+/**
+ * Checks a read of the session's account: its schools and students, and the read's right in the access table (the
+ * privileges of the pages that make it, or the rule for one's own records).
+ */
 export function checkRead(services: Services, caller: Caller | undefined, key: string, request: RequestBody): void {
   if (!caller || PUBLIC_ROOTS.has(key.split('/')[0])) return;
   const membership = membershipOf(services, caller);
   // A guardian looks a student up before following it (Notification Setting's choice of whom to follow).
   const ocode = typeof request.ocode === 'string' ? request.ocode : membership.account.ocode;
   confine(membership, request, (studentid) => !!ocode && mayFollow(services, membership.account, ocode, studentid));
-  requireOwnReads(services, membership, key, request);
+  requireReadRight(services, membership, key, request);
   checkContactRead(services, membership, key, request);
 }
 
