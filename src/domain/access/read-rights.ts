@@ -153,8 +153,8 @@ const rights: Record<string, Record<string, ReadRight>> = {
   },
   questionbank: {
     ...each(may('View Question Bank', 'Edit Question Bank'), 'search', 'show'),
-    // Publishing an examination counts the question sets of its online papers.
-    count: may('View Question Bank', 'Publish Examination'),
+    // An online paper is switched on once it has a question set.
+    count: may('View Question Bank', 'Edit Examination'),
     getQuestionSet: may('Examination Online', 'View Question Bank'),
   },
   examanswer: each(ofStudents(...TABULATION, 'Edit Question Bank'), 'search', 'count', 'total', 'show'),
