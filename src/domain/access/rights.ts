@@ -1,6 +1,6 @@
 /**
  * Who may use each write action of the service, read by the service's frame before the action runs and by the app's
- * controls, which show a control only to a role that holds its privilege.
+ * controls, which show a control only to a role that holds its privilege. Its read side is `read-rights.ts`.
  *
  * An entry, keyed `root/action` as the clients call it, allows the action to an account whose role (the packaged role
  * of that name, else the organization's own) holds any one of `privilege`, or for which its `rule` holds. `actor`
