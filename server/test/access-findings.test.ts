@@ -249,10 +249,10 @@ describe('reads passed before', () => {
     expect((await service.as('student').post('/feescollection/search', fees)).statusCode).toBe(403);
     users.update(student._id, { sid: student.sid });
 
-    // The student list passed for the administrator, contacts and all, reaches a student without its classmates' contacts.
-    const classmate = (list: { studentid: string }[]) => list.find((row) => row.studentid === 'SD0002');
-    const search = { ocode: 'VKS001' };
-    expect(classmate((await service.post('/student/search', search)).json())).toHaveProperty('gphone');
-    expect(classmate((await service.as('student').post('/student/search', search)).json())).not.toHaveProperty('gphone');
+    // The staff accounts passed for the administrator, contacts and all, reach a student without their contacts.
+    const teacher = (list: { userid: string }[]) => list.find((row) => row.userid === 'teacher');
+    const search = { ocode: 'VKS001', type: 'Staff' };
+    expect(teacher((await service.post('/user/search', search)).json())).toHaveProperty('mobile');
+    expect(teacher((await service.as('student').post('/user/search', search)).json())).not.toHaveProperty('mobile');
   });
 });

@@ -1,13 +1,17 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ACCOUNT_MEMBERS, privilegeAllows, WRITE_RIGHTS } from '../../src/domain/access/rights';
-import { checkWrite, fillActors } from '../src/access/check';
+import defaultRoles from '../../src/domain/data/defaultroles.json' with { type: 'json' };
+import { READ_RIGHTS } from '../../src/domain/access/read-rights';
+import { ACCOUNT_MEMBERS, privilegeAllows, STUDENT_ACCOUNT_TYPES, WRITE_RIGHTS } from '../../src/domain/access/rights';
+import { checkRead, checkRecordRead, checkWrite, fillActors } from '../src/access/check';
+import { membershipOf } from '../src/access/membership';
+import { requireReadRight } from '../src/access/reads';
 import type { Caller } from '../src/caller';
 import { ApiError } from '../src/errors';
 import { resources } from '../src/resources';
 import { roleNamed } from '../src/resources/role';
-import { accounts } from '../src/resources/user/user-accounts';
+import { accountOf, accounts } from '../src/resources/user/user-accounts';
 import { callerOf, SESSION_ENDED, startSession } from '../src/session';
-import { addAccount, useService } from './helpers';
+import { addAccount, GROUP_ADMIN, useService, type AccountName } from './helpers';
 import { answerOf, errorOf } from './school-helpers';
 
 /** Every write action the service offers: posts that are not reads, uploads and posts with values in the path. */
@@ -217,4 +221,122 @@ describe('the table of rights', () => {
     });
     expect(answerOf(signin).userid).toBe('teacher');
   });
+});
+
+/** Every read action the service offers: JSON reads and the look-ups of every resource, with the record a look-up names. */
+const readActions = resources.flatMap((resource) => [
+  ...Object.entries(resource.post ?? {})
+    .filter(([, action]) => action.read)
+    .map(([name]) => ({ key: `${resource.root}/${name}`, record: undefined })),
+  ...Object.entries({ ...resource.get, ...resource.pathPost }).map(([name, lookup]) => ({
+    key: `${resource.root}/${name}`,
+    record: lookup.record,
+  })),
+]);
+const readKeys = readActions.map(({ key }) => key);
+
+/** The demo accounts of every level, by the account to sign in as. */
+const DEMO_ACCOUNTS: AccountName[] = [
+  ...SCHOOL_ACCOUNTS.map((userid) => ({ userid, ocode: 'VKS001' })),
+  GROUP_ADMIN,
+  { userid: 'appadmin' },
+  { userid: 'appuser' },
+];
+
+describe('the read side of the table of rights', () => {
+  const service = useService();
+  const services = () => service.app.services;
+  const signedIn = (name: AccountName): Caller => {
+    const account = accountOf(services(), name.userid, name.gcode ? { gcode: name.gcode } : { ocode: name.ocode })!;
+    return callerOf(services(), startSession(services(), account._id))!;
+  };
+  // What a read of someone else's records names, for the reads a rule gives one's own records by: none of the demo
+  // accounts' staff records, students, accounts or chats.
+  const someoneElses: Record<string, unknown> = { staffid: 'ST990', studentid: 'SD0002', userid: 'someone', cuserid: 'else' };
+  beforeAll(() => {
+    someoneElses.chatid = services()
+      .db.collection('chat')
+      .insert({ ocode: 'VKS001', members: ['someone', 'else'] })._id;
+  });
+  /**
+   * The status the check of a read gives (403 for a refusal, 200 when the read goes on to its action), naming someone
+   * else's records when `others`: a look-up by `_id` names a stored one, else a record that does not exist.
+   */
+  const statusOf = (name: AccountName, key: string, others = false) => {
+    const { record } = readActions.find((read) => read.key === key)!;
+    try {
+      if (record) {
+        const id = others
+          ? services()
+              .db.collection(record)
+              .insert({ ocode: 'VKS001', ...someoneElses })._id
+          : 'no-such-record';
+        checkRecordRead(services(), signedIn(name), key, record, id);
+      } else checkRead(services(), signedIn(name), key, { ocode: 'VKS001', ...(others ? someoneElses : {}) });
+      return 200;
+    } catch (error) {
+      if (error instanceof ApiError) return error.status;
+      throw error;
+    }
+  };
+  const privilegesOf = (name: AccountName) => roleNamed(services(), 'VKS001', accountOf(services(), name.userid, name)!.role)!.privilege;
+  const followsStudents = (name: AccountName) => STUDENT_ACCOUNT_TYPES.includes(accountOf(services(), name.userid, name)!.type);
+
+  it('gives every read action a right: the privileges of its pages, the rule for one’s own records, or why it is open', () => {
+    expect(readKeys.filter((key) => !READ_RIGHTS.has(key))).toEqual([]);
+    expect([...READ_RIGHTS.keys()].filter((key) => !readKeys.includes(key))).toEqual([]);
+    const undecided = [...READ_RIGHTS].filter(([, right]) => !right.open && !right.rule && !right.privilege?.length);
+    expect(undecided.map(([key]) => key)).toEqual([]);
+    // A privilege is compared exactly as the packaged roles store it, so a misspelt one would open nothing.
+    const packaged = new Set(defaultRoles.flatMap((role) => role.privilege));
+    const unknown = [...READ_RIGHTS].flatMap(([key, right]) =>
+      (right.privilege ?? []).filter((p) => !packaged.has(p)).map((p) => `${key} ${p}`),
+    );
+    expect(unknown).toEqual([]);
+  });
+
+  it('refuses a read the table does not declare', () => {
+    expect(() => requireReadRight(services(), membershipOf(services(), signedIn(DEMO_ACCOUNTS[0])), 'student/undeclared', {})).toThrow(
+      'No access right is declared for student/undeclared',
+    );
+  });
+
+  // Each demo role reads what its privileges give it, and where a rule gives one's own records, not someone else's; a
+  // read of students' records that names none is of a whole class, which a student or guardian may not read.
+  it.each(DEMO_ACCOUNTS.map((name) => [name.userid, name] as const))('%s: reads each action as the table says', (_, name) => {
+    const rights = [...READ_RIGHTS];
+    const walked = rights.map(([key, right]) => [key, statusOf(name, key, !!right.rule && right.rule !== 'own student')]);
+    const expected = rights.map(([key, right]) => {
+      const ownStudentsOnly = right.rule === 'own student' && followsStudents(name);
+      return [key, right.open || (!ownStudentsOnly && privilegeAllows(right, privilegesOf(name))) ? 200 : 403];
+    });
+    expect(walked).toEqual(expected);
+  });
+
+  // Each privilege a page checks opens its read by itself, for an account whose school role holds that one alone.
+  const perPrivilege = [...READ_RIGHTS].flatMap(([key, right]) => (right.privilege ?? []).map((privilege) => [key, privilege] as const));
+  it.each(perPrivilege)('%s: a role holding only %s may read it', (key, privilege) => {
+    const userid = `reads only ${privilege}`.replace(/\W+/g, '-').toLowerCase();
+    if (!accounts(services()).findOne({ userid })) {
+      services()
+        .db.collection('role')
+        .insert({ ocode: 'VKS001', name: `READS ${privilege}`, privilege: [privilege] });
+      addAccount(service, { userid, sid: 'ST999', role: `READS ${privilege}`, type: 'Staff' });
+    }
+    expect(statusOf({ userid, ocode: 'VKS001' }, key, true)).toBe(200);
+  });
+
+  it.each(readKeys.filter((key) => !['organization', 'organizationgroup', 'role'].includes(key.split('/')[0])))(
+    '%s: refuses an account of another school',
+    (key) => {
+      const { record } = readActions.find((read) => read.key === key)!;
+      if (record) {
+        const stranger = services().db.collection(record).insert({ ocode: 'VKS002' });
+        expect(() => checkRecordRead(services(), signedIn({ userid: 'newadmin', ocode: 'VKS003' }), key, record, stranger._id)).toThrow(
+          ApiError,
+        );
+      } else
+        expect(() => checkRead(services(), signedIn({ userid: 'newadmin', ocode: 'VKS003' }), key, { ocode: 'VKS002' })).toThrow(ApiError);
+    },
+  );
 });

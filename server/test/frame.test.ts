@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { READ_RIGHTS, type ReadRight } from '../../src/domain/access/read-rights';
 import { WRITE_RIGHTS, type WriteRight } from '../../src/domain/access/rights';
 import { SMALLEST_COMPRESSED } from '../src/answer-encoding';
 import { buildServer } from '../src/app';
@@ -32,9 +33,10 @@ const probe: Resource = defineResource({
   files: { profilePic: { folder: 'users', placeholder: 'nouser.png' } },
 });
 (resources as Resource[]).push(probe);
-// Its writes are open to any signed-in member, as the access table would declare them.
+// Its writes and its look-up are open to any signed-in member, as the access table would declare them.
 for (const name of ['echo', 'nothing', 'count', 'fail', 'upload'])
   (WRITE_RIGHTS as Map<string, WriteRight>).set(`probe/${name}`, { rule: 'member' });
+(READ_RIGHTS as Map<string, ReadRight>).set('probe/args', { open: 'the frame test reads its arguments back' });
 
 describe('service frame', () => {
   const service = useService();

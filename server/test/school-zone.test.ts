@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { monthOpening, rangeBounds } from '../../src/domain/date-range';
 import { dayCode, shiftDays } from '../../src/domain/day-code';
+import { READ_RIGHTS, type ReadRight } from '../../src/domain/access/read-rights';
 import { schoolInstant } from '../../src/domain/school-zone';
 import { defineResource, read, type Resource } from '../src/registry';
 import { resources } from '../src/resources';
@@ -11,6 +12,7 @@ import { answerOf } from './school-helpers';
 // A read and a look-up that answer the school's today, as any answer computed from it would.
 const today = () => ({ today: dayCode(new Date()) });
 (resources as Resource[]).push(defineResource({ root: 'schoolday', post: { today: read(body({}), today) }, get: { today } }));
+(READ_RIGHTS as Map<string, ReadRight>).set('schoolday/today', { open: "the test reads the school's today" });
 
 const acting = { ocode: 'VKS001', apptype: 'Mobile', ipaddress: '' };
 const student = { studentid: 'SD0008', cname: 'Class II', section: 'B', ayear: '2026-2027' };

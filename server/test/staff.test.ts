@@ -102,7 +102,7 @@ describe('staff', () => {
     const own = await number(service.get('/staff/countStaff/VKS001'));
     const second = await number(service.as(GROUP_ADMIN).get('/staff/countStaff/VKS002'));
     expect(await number(service.as(GROUP_ADMIN).post('/staff/countForGroup', { ocodes: ['VKS001', 'VKS002'] }))).toBe(own + second);
-    expect(await number(service.post('/staff/searchCountOfType', { otype: 'School' }))).toBe(own + second);
+    expect(await number(service.as({ userid: 'appadmin' }).post('/staff/searchCountOfType', { otype: 'School' }))).toBe(own + second);
     expect(await number(service.get('/staff/countByType/VKS001/Nonteaching'))).toBe(5);
   });
 

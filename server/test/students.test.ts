@@ -107,8 +107,10 @@ describe('students', () => {
     const second = await number(service.as(GROUP_ADMIN).get('/student/countStudent/VKS002'));
     expect(own).toBeGreaterThanOrEqual(21);
     expect(await number(service.as(GROUP_ADMIN).post('/student/countForGroup', { ocodes: ['VKS001', 'VKS002'] }))).toBe(own + second);
-    expect(await number(service.post('/student/searchCountOfType', { otype: 'School' }))).toBe(own + second);
-    expect(await number(service.post('/student/searchCountOfType', { otype: 'Company' }))).toBe(0);
+    // Counts of every school of a type are the application home's.
+    const application = service.as({ userid: 'appadmin' });
+    expect(await number(application.post('/student/searchCountOfType', { otype: 'School' }))).toBe(own + second);
+    expect(await number(application.post('/student/searchCountOfType', { otype: 'Company' }))).toBe(0);
   });
 
   it("answers guardians' mobiles of the listed students only", async () => {

@@ -373,7 +373,8 @@ describe('user accounts', () => {
       const follow = await itself.post('/user/update', { ...student, email: classmate.gemail, students: ['SD0002'] });
       expect([follow.statusCode, follow.json().error]).toEqual([403, 'Student SD0002 is not linked to this account']);
       const criteria = { ocode: 'VKS001', gemail: classmate.gemail, gphone: classmate.gphone };
-      expect((await itself.post('/student/searchByGuardian', criteria)).json()).toEqual([]);
+      // A student's role adds no students to follow.
+      expect((await itself.post('/student/searchByGuardian', criteria)).statusCode).toBe(403);
       expect((await itself.post('/feescollection/search', { ocode: 'VKS001', ayear: '2026-2027', studentid: 'SD0002' })).statusCode).toBe(
         403,
       );
@@ -418,11 +419,10 @@ describe('user accounts', () => {
       const staff = (await service.as('guardian').post('/user/search', { ocode: 'VKS001', type: 'Staff' })).json();
       expect(staff.find((account: any) => account.userid === 'teacher')).toMatchObject({ firstname: 'Priya', role: 'TEACHER' });
       expect(staff.some((account: any) => 'email' in account || 'mobile' in account)).toBe(false);
-      const students = (await service.as('guardian').post('/student/search', { ocode: 'VKS001' })).json();
-      const [own, other] = ['SD0001', 'SD0002'].map((id) => students.find((student: any) => student.studentid === id));
+      // Its pages read its own students' records, with their contacts, and not the school's list.
+      const [own] = (await service.as('guardian').post('/student/showStudents', { ocode: 'VKS001', studentid: ['SD0001'] })).json();
       expect(own).toMatchObject({ gemail: 'guardian@demo.varkelo.test', email: 'student@demo.varkelo.test' });
-      expect(other).toMatchObject({ firstname: 'Diya', lastname: 'Kapoor' });
-      expect(['email', 'sphone', 'gemail', 'gphone'].filter((member) => member in other)).toEqual([]);
+      expect((await service.as('guardian').post('/student/search', { ocode: 'VKS001' })).statusCode).toBe(403);
       expect((await service.as('student').get('/user/showUser/VKS001/teacher')).json()).not.toHaveProperty('mobile');
       expect((await service.as('student').get('/user/showUser/VKS001/student')).json().mobile).toBe('9876500008');
       // The roles whose pages use them read them.
@@ -550,23 +550,20 @@ describe('user accounts', () => {
         (await service.post('/student/update', { ...recorded, ocode: 'VKS001', gphone })).statusCode;
       const reads = async () => {
         const placings = await guardian.post('/academichistory/search', { ocode: 'VKS001', studentid: 'SD0002' });
-        const [own, other] = (await guardian.post('/student/search', { ocode: 'VKS001' }))
-          .json()
-          .filter((student: any) => ['SD0001', 'SD0002'].includes(student.studentid));
         const listed = (await guardian.post('/student/showStudents', { ocode: 'VKS001', studentid: ['SD0001', 'SD0002'] })).json();
         const notified = (await service.post('/user/getUserIds', { ocode: 'VKS001', students: ['SD0002'] })).json();
         return {
           placings: placings.statusCode,
-          contacts: [own, other].map((student) => 'gphone' in student),
-          listed: listed.map((student: any) => student.studentid),
+          // Each student listed, and whether its guardian's contacts are answered.
+          listed: Object.fromEntries(listed.map((student: any) => [student.studentid, 'gphone' in student])),
           notified: notified.some((user: any) => user.userid === 'guardian'),
         };
       };
       expect(await recordGuardian(account.mobile)).toBe(200);
       expect((await guardian.post('/user/update', { ...account, students: ['SD0001', 'SD0002'] })).statusCode).toBe(200);
-      expect(await reads()).toEqual({ placings: 200, contacts: [true, true], listed: ['SD0001', 'SD0002'], notified: true });
+      expect(await reads()).toEqual({ placings: 200, listed: { SD0001: true, SD0002: true }, notified: true });
       expect(await recordGuardian(recorded.gphone)).toBe(200);
-      expect(await reads()).toEqual({ placings: 403, contacts: [true, false], listed: ['SD0001'], notified: false });
+      expect(await reads()).toEqual({ placings: 403, listed: { SD0001: true }, notified: false });
       await guardian.post('/user/update', account);
     });
   });

@@ -6,7 +6,7 @@ import { mayFollow } from '../resources/user/user-links';
 import type { Services } from '../services';
 import { checkContactRead } from './contacts';
 import { membershipOf, requireOwnStudents, requireSchool, withoutEndedFollowings, type Membership } from './membership';
-import { requireOwnReads, requireOwnRecord } from './reads';
+import { requireOwnRecord, requireReadRight } from './reads';
 import { isBody, type RequestBody } from './request-body';
 import { RULES } from './rules';
 import { keepWithin, namedRecord } from './stored';
@@ -129,9 +129,9 @@ export function checkWrite(services: Services, caller: Caller | undefined, key: 
 const PUBLIC_ROOTS = new Set(['organization', 'organizationgroup', 'role']);
 
 /**
- * Checks a read of the session's account (its schools and students, and reads about one person kept to that person)
- * and answers the request as its action is to see it, which may be narrower than the one sent; it never changes the
- * request it is given.
+ * Checks a read of the session's account (its schools and students, and the read's right in the access table: the
+ * privileges of the pages that make it, or the rule for one's own records) and answers the request as its action is
+ * to see it, which may be narrower than the one sent; it never changes the request it is given.
  */
 export function checkRead(services: Services, caller: Caller | undefined, key: string, request: RequestBody): RequestBody {
   if (!caller || PUBLIC_ROOTS.has(key.split('/')[0])) return request;
@@ -140,7 +140,7 @@ export function checkRead(services: Services, caller: Caller | undefined, key: s
   // A guardian looks a student up before following it (Notification Setting's choice of whom to follow).
   const ocode = typeof read.ocode === 'string' ? read.ocode : membership.account.ocode;
   confine(membership, read, (studentid) => !!ocode && mayFollow(services, membership.account, ocode, studentid));
-  requireOwnReads(services, membership, key, read);
+  requireReadRight(services, membership, key, read);
   return checkContactRead(services, membership, key, read);
 }
 

@@ -1,3 +1,6 @@
+import { READ_RIGHTS, type ReadRight } from '../../../src/domain/access/read-rights';
+import { privilegeAllows } from '../../../src/domain/access/rights';
+import type { Doc } from '../db';
 import { forbidden } from '../errors';
 import type { Services } from '../services';
 import type { Membership } from './membership';
@@ -5,42 +8,7 @@ import type { RequestBody } from './request-body';
 import { RULES } from './rules';
 import { keepWithin } from './stored';
 
-/** Roles that read every staff member's salaries: those that pay them and those that report on them. */
-const PAYROLL = ['Edit Monthly Salary', 'Delete Monthly Salary', 'View Monthly Salary Report'];
-
-type ReadRule = (services: Services, membership: Membership, request: RequestBody) => boolean;
-
-/** The members that name a person name the account itself (a school's whole list names nobody). */
-const ownUser =
-  (...members: string[]): ReadRule =>
-  (_services, { account }, request) =>
-    members.every((member) => [undefined, null, '', account.userid].includes(request[member] as string));
-const payroll: ReadRule = (_services, membership, request) =>
-  membership.privileges(request.ocode as string | undefined).some((privilege) => PAYROLL.includes(privilege));
-const ownSalaries: ReadRule = (services, membership, request) =>
-  payroll(services, membership, request) || (membership.account.type === 'Staff' && membership.account.sid === request.staffid);
-// The conversation page asks for a pair's chat naming the other user first.
-const onePairMember: ReadRule = (_services, { account }, request) => [request.userid, request.cuserid].includes(account.userid);
-const chatMember: ReadRule = (services, membership, request) =>
-  RULES['a chat member']({ services, membership, request: { _id: request.chatid }, stored: null });
-
-/** Reads about one person, kept to that person (and, for salaries, to the payroll roles). */
-const PERSONAL_READS: Record<string, ReadRule> = {
-  'chat/showForUser': ownUser('userid'),
-  'chat/countForUser': ownUser('userid'),
-  'chat/showChat': onePairMember,
-  'chatmessage/unmarkedMessages': ownUser('userid'),
-  'chatmessage/search': chatMember,
-  'chatmessage/searchCount': chatMember,
-  'notification/searchForUser': ownUser('userid', 'sender'),
-  'notification/searchCountForUser': ownUser('userid', 'sender'),
-  'notification/showForUser': ownUser('userid'),
-  'monthlysalary/search': payroll,
-  'monthlysalary/showAll': payroll,
-  'monthlysalary/showByStaffid': ownSalaries,
-};
-
-/** The names of the arguments of the lookups that a rule above, or the student confinement, reads. */
+/** The names of the arguments of the lookups that a rule of the read table, or the student confinement, reads. */
 export const LOOKUP_ARGUMENTS: Record<string, readonly string[]> = {
   'notification/showForUser': ['ocode', 'userid'],
   'monthlysalary/showAll': ['ocode'],
@@ -50,27 +18,43 @@ export const LOOKUP_ARGUMENTS: Record<string, readonly string[]> = {
   'student/showStudent': ['ocode', 'studentid'],
 };
 
-/** Reads of one stored record that is about one person, kept as the reads of its lists are; the rule reads the record. */
-const PERSONAL_RECORDS: Record<string, ReadRule> = {
-  'monthlysalary/show': ownSalaries,
-  'chat/show': (services, membership, chat) => chatMember(services, membership, { chatid: chat._id }),
-  'chatmessage/show': chatMember,
-};
+const named = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
-/** Refuses a read about someone else. */
-export function requireOwnReads(services: Services, membership: Membership, key: string, request: RequestBody): void {
-  const rule = PERSONAL_READS[key];
-  if (rule && !rule(services, membership, request)) throw forbidden(`This account may not read ${key} of another person`);
+/** Refuses a read that would answer every school's records to an account that acts in a few: it names one of its own. */
+function requireOwnSchoolNamed(membership: Membership, within: ReadRight['within'] & object, request: RequestBody): void {
+  const { account } = membership;
+  if (!account.ocode && !account.gcode) return;
+  const gcode = within.includes('gcode') ? request.gcode : undefined;
+  if (named(gcode) && gcode !== account.gcode) throw forbidden(`This account does not belong to the group ${gcode.slice(0, 64)}`);
+  if (!named(request.ocode) && !named(gcode)) {
+    throw forbidden(`This account reads the records of its own organizations only: name one (${within.join(' or ')})`);
+  }
+}
+
+/**
+ * Checks a read of the session's account against the read side of the access table, in the school of the records it
+ * answers: the stored record's for a look-up of one record, else the one the request names.
+ */
+export function requireReadRight(services: Services, membership: Membership, key: string, request: RequestBody, stored: Doc | null = null) {
+  const right = READ_RIGHTS.get(key);
+  if (!right) throw forbidden(`No access right is declared for ${key}`);
+  if (right.within) requireOwnSchoolNamed(membership, right.within, request);
+  if (right.open) return;
+  if (right.rule && RULES[right.rule]({ services, membership, request, stored })) return;
+  // A student's or guardian's role opens the pages of its own students: it reads their records by the rule alone.
+  const ownStudentsOnly = right.rule === 'own student' && membership.ownStudents !== null;
+  const ocode = stored ? stored.ocode : request.ocode;
+  if (!ownStudentsOnly && privilegeAllows(right, membership.privileges(named(ocode) ? ocode : undefined))) return;
+  throw forbidden(right.rule ? `This account may not read ${key} of another person` : `This account may not read ${key}`);
 }
 
 /**
  * Refuses a look-up of a stored record (`<root>/show/<_id>`) outside the account's schools and people: its school,
- * its student, and for a record about one person, that person's.
+ * its student, and the read's right judged on the record as stored.
  */
 export function requireOwnRecord(services: Services, membership: Membership, key: string, collection: string, id: string): void {
   const stored = services.db.collection(collection).findById(id);
-  if (!stored) return;
-  keepWithin(membership, collection, stored, {});
-  const rule = PERSONAL_RECORDS[key];
-  if (rule && !rule(services, membership, stored)) throw forbidden(`This account may not read ${key} of another person`);
+  if (stored) keepWithin(membership, collection, stored, {});
+  // A record that does not exist answers null, to those who may read such records.
+  requireReadRight(services, membership, key, {}, stored);
 }

@@ -31,6 +31,15 @@ const isStaff = (context: RuleContext, staffid: unknown) =>
 const ownStudent = ({ membership }: RuleContext, studentid: unknown) =>
   typeof studentid === 'string' && (membership.ownStudents?.has(studentid) ?? false);
 
+/** The students a request names, or the one the stored record is about. */
+const studentsNamed = ({ request, stored }: RuleContext): unknown[] =>
+  (stored ? [stored.studentid] : [request.studentid, ...(Array.isArray(request.studentids) ? request.studentids : [])]).filter(
+    (studentid) => studentid !== undefined && studentid !== null && studentid !== '',
+  );
+
+const namesAccountOrNobody = ({ membership, request }: RuleContext, member: string) =>
+  [undefined, null, '', membership.account.userid].includes(request[member] as string);
+
 const isApprover = (services: Services, ocode: unknown, userid: string) => {
   const approvers: unknown = typeof ocode === 'string' ? organizationByCode(services, ocode)?.canapprove : undefined;
   return Array.isArray(approvers) && approvers.includes(userid);
@@ -60,7 +69,10 @@ export const RULES: Record<AccessRule, Rule> = {
   'own account': ({ membership, stored }) => stored?._id === membership.account._id,
   // Sign-in names the staff member; sign-out names the attendance record it closes.
   'own staff record': (context) => isStaff(context, context.stored ? context.stored.staffid : context.request.staffid),
-  'own student': (context) => ownStudent(context, context.stored ? context.stored.studentid : context.request.studentid),
+  'own student': (context) => {
+    const named = studentsNamed(context);
+    return named.length > 0 && named.every((studentid) => ownStudent(context, studentid));
+  },
   'the applicant': onStored((stored, context) => isStaff(context, stored.staffid)),
   'the student applicant': onStored((stored, { membership }) => stored.appliedby === membership.account.userid),
   'the class teacher addressed': onStored((stored, context) => isStaff(context, stored.appliedto)),
@@ -69,12 +81,16 @@ export const RULES: Record<AccessRule, Rule> = {
     const userid = membership.account.userid;
     return stored.sender === userid || isApprover(services, stored.ocode, userid);
   }),
-  // A message names its chat; a chat is named itself.
+  // A message names its chat; a chat is named itself; a read of messages names their chat.
   'a chat member': ({ services, membership, request, stored }) => {
-    const chatid = stored ? (stored.chatid ?? stored._id) : request._id;
+    const chatid = stored ? (stored.chatid ?? stored._id) : (request.chatid ?? request._id);
     return !services.db.collection('chat').findById(chatid) || chatHas(services, chatid, membership.account.userid);
   },
   'the message sender': onStored((stored, { membership }) => stored.sender === membership.account.userid),
+  // A school's whole list names nobody.
+  'the account named': (context) => ['userid', 'sender'].every((member) => namesAccountOrNobody(context, member)),
+  // The conversation page asks for a pair's chat naming the other user first.
+  'a pair member': ({ membership, request }) => [request.userid, request.cuserid].includes(membership.account.userid),
   'an online paper of own student': (context) => judged(context).every((record) => isOnlinePaperOf(context, record)),
   'an online payment of own student': (context) =>
     context.request.pmode === 'Online' &&

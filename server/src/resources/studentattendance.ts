@@ -75,14 +75,15 @@ const criteria = body(
   { sname: Name, sacode: Code, cname: Name, section: Name, ayear: Code, studentid: Code, start: Instant, end: Instant },
 );
 
-/** A class section's records of one day, or one student's records over a range of days. */
+/** A class section's records of one day (of one student of it, when one is named), or one student's over a range of days. */
 function searchAttendance(request: Static<typeof criteria>, services: Services) {
   const { ocode } = request;
   const sname = request.sname || undefined;
   const records = attendances.collectionOf(services);
   if (request.sacode !== undefined && request.sacode !== null) {
     const day = { cname: text(request, 'cname'), section: optionalText(request, 'section') ?? '', ayear: text(request, 'ayear') };
-    return records.find({ ocode, sname, sacode: dayCodeOf(request), ...day }, attendances.sort);
+    const studentid = request.studentid || undefined;
+    return records.find({ ocode, sname, sacode: dayCodeOf(request), ...day, studentid }, attendances.sort);
   }
   const range = dayBounds(text(request, 'start'), text(request, 'end'));
   return records.find({ ocode, studentid: text(request, 'studentid'), attendanceon: { between: range }, sname }, attendances.sort);

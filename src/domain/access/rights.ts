@@ -1,6 +1,6 @@
 /**
  * Who may use each write action of the service, read by the service's frame before the action runs and by the app's
- * controls, which show a control only to a role that holds its privilege.
+ * controls, which show a control only to a role that holds its privilege. Its read side is `read-rights.ts`.
  *
  * An entry, keyed `root/action` as the clients call it, allows the action to an account whose role (the packaged role
  * of that name, else the organization's own) holds any one of `privilege`, or for which its `rule` holds. `actor`
@@ -26,7 +26,10 @@ export type AccessRule =
   | 'own account'
   /** The staff record the request names (`staffid`) is the session's account's own. */
   | 'own staff record'
-  /** The student the request names (`studentid`) is the account's own (a student's record, a guardian's students). */
+  /**
+   * The students the request names (`studentid`, `studentids`), or the stored record's, are the account's own (a
+   * student's record, a guardian's students), and it names at least one.
+   */
   | 'own student'
   /** The stored staff leave application names the session's staff record as its applicant. */
   | 'the applicant'
@@ -38,10 +41,14 @@ export type AccessRule =
   | 'an approver'
   /** The stored notification was sent by the session's account, or waits for the session's account to approve it. */
   | 'the sender or an approver'
-  /** The session's account is one of the two members of the stored chat. */
+  /** The session's account is one of the two members of the stored chat (or of the chat a read names, `chatid`). */
   | 'a chat member'
   /** The stored message was sent by the session's account. */
   | 'the message sender'
+  /** The members of a read that name a person (`userid`, `sender`) name the session's account, or nobody. */
+  | 'the account named'
+  /** The session's account is one of the pair whose chat the read names (`userid`, `cuserid`). */
+  | 'a pair member'
   /** An online examination's paper, sat by the account's own student. */
   | 'an online paper of own student'
   /** A fee collection paid "Online" for the account's own student. */
@@ -317,8 +324,8 @@ export const WRITE_RIGHTS: ReadonlyMap<string, WriteRight> = new Map(
   Object.entries(rights).flatMap(([root, actions]) => Object.entries(actions).map(([name, right]) => [`${root}/${name}`, right] as const)),
 );
 
-/** Whether a role with these privileges holds the action's privilege (rules aside). */
-export function privilegeAllows(right: WriteRight, privileges: readonly string[]): boolean {
+/** Whether a role with these privileges holds the action's privilege (rules aside); read rights are judged alike. */
+export function privilegeAllows(right: Pick<WriteRight, 'privilege'>, privileges: readonly string[]): boolean {
   return (right.privilege ?? []).some((privilege) => privileges.includes(privilege));
 }
 

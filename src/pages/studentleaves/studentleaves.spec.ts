@@ -95,7 +95,13 @@ describe('StudentLeavesPage', () => {
         {
           provide: StudentleaveService,
           useValue: {
-            search: (criteria: object) => clients.call('search', criteria, leaves),
+            // The service answers a guardian's list of its own students only.
+            search: (criteria: { studentids?: string[] }) =>
+              clients.call(
+                'search',
+                criteria,
+                leaves.filter((leave) => !criteria.studentids || criteria.studentids.includes(leave.studentid)),
+              ),
             update: (leave: StudentLeave) => clients.call('update', leave, { ...leave, changedon: at(2026, 9, 9, 12) }),
             delete: (leave: StudentLeave) => clients.call('delete', leave, null),
             download: (name: string) => `files/${name}`,
@@ -160,9 +166,10 @@ describe('StudentLeavesPage', () => {
     expect(local(page.criteria.start)).toEqual([now.getFullYear(), now.getMonth() + 1, 1, 0, 0, 0, 0]);
   });
 
-  it("shows a guardian only the applications of the guardian's own students", async () => {
+  it("asks for a guardian's applications of the guardian's own students only", async () => {
     await open(guardian, []);
     await filter();
+    expect(clients.sent('search')[0].studentids).toEqual(['SD0001']);
     expect(page.leaveapplications.map((leave) => leave._id)).toEqual(['l1']);
     leaves = [];
     await filter();

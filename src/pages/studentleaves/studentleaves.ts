@@ -185,6 +185,10 @@ export class StudentLeavesPage {
     const rolls = this.cascade.rolls;
     const chosen = this.cascade.rollChosen ? rolls[this.commonService.findItem(rolls, 'rollno', this.criteria.rollno)] : undefined;
     const studentid = this.cascade.rollChosen ? (chosen ? [chosen.studentid] : []) : rolls.map((roll) => roll.studentid);
+    // A guardian or student reads the applications of its own students only: those of its rolls (a leading "All" names none).
+    const own = ownStudentsByType(this.user);
+    const studentids = own ? studentid.filter((id) => own.includes(id)) : undefined;
+    if (studentids?.length === 0) return;
     this.students = (await this.studentService.showStudents({ ocode, studentid })) ?? [];
     const { status, cname, section, rollno } = this.criteria;
     const criteria: StudentLeaveCriteria = {
@@ -194,9 +198,9 @@ export class StudentLeavesPage {
       ...(cname ? { cname } : {}),
       ...(section ? { section } : {}),
       ...(this.cascade.rollChosen ? { rollno } : {}),
+      ...(studentids ? { studentids } : {}),
     };
-    const own = ownStudentsByType(this.user);
-    const found = ((await this.studentleaveService.search(criteria)) ?? []).filter((leave) => !own || own.includes(leave.studentid));
+    const found = (await this.studentleaveService.search(criteria)) ?? [];
     for (const leave of found) {
       const student = this.studentOf(leave);
       if (student) Object.assign(leave, { firstname: student.firstname, lastname: student.lastname, imageURL: this.picture(student) });

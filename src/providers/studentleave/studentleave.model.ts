@@ -42,4 +42,6 @@ export interface StudentLeaveCriteria {
   section?: string;
   rollno?: string | number;
   studentid?: string;
+  /** The students whose applications alone are answered: a guardian's or student's own. */
+  studentids?: string[];
 }

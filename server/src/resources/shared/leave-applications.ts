@@ -79,15 +79,17 @@ export function leaveApplications(rules: LeaveRules) {
     { ocode: Code, start: Instant, end: Instant },
     { ...Object.fromEntries(['status', ...rules.searchable].map((member) => [member, table.members[member] ?? Code])), rollno: Label },
   );
-
-  /** Applications whose days share at least one day with the range, newest application first. */
-  function search(request: Static<typeof criteria>, services: Services): Doc[] {
+  /**
+   * Applications whose days share at least one day with the range, newest application first; with `listed`, only
+   * those of the applicants it lists.
+   */
+  function search(request: Static<typeof criteria>, services: Services, listed?: readonly string[]): Doc[] {
     const { start, end } = request;
     // Pages send 0 or nothing while no roll number is chosen; roll numbers travel as numbers or texts.
     const rollno = [undefined, null, '', 0].includes(request.rollno) ? undefined : String(request.rollno);
     return table
       .collectionOf(services)
-      .find(table.criteria(request), { sort: { [rules.appliedAt]: -1 } })
+      .find({ ...table.criteria(request), ...(listed && { [rules.applicant]: { in: listed } }) }, { sort: { [rules.appliedAt]: -1 } })
       .filter(
         (leave) => (rollno === undefined || String(leave.rollno) === rollno) && sharedDays(leave.fromdate, leave.todate, start, end) > 0,
       );
@@ -118,5 +120,11 @@ export function leaveApplications(rules: LeaveRules) {
     },
   );
 
-  return { table, search: read(criteria, search), writes: { ...table.writes, update: decide, delete: remove } };
+  return {
+    table,
+    criteria,
+    searchApplications: search,
+    search: read(criteria, (request, services) => search(request, services)),
+    writes: { ...table.writes, update: decide, delete: remove },
+  };
 }
