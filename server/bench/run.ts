@@ -63,9 +63,17 @@ const inboxOf = (userid: string): Call => ({
 const inboxRead = inboxOf(BENCH.reader);
 const senderInbox = inboxOf(BENCH.principal);
 const inboxCount: Call = { ...inboxRead, path: `${notifications}/notification/searchCountForUser` };
+/** The school's newest five notices and their count, as the inbox reads them in "Posted By All". */
+const postedByAll: Call = {
+  method: 'POST',
+  path: `${notifications}/notification/searchForUser`,
+  body: { ocode: BENCH.ocode, skip: 0, limit: 5 },
+};
+const postedByAllCount: Call = { ...postedByAll, body: { ocode: BENCH.ocode }, path: `${notifications}/notification/searchCountForUser` };
 const bookSearch = (criteria: object): Call => ({ method: 'POST', path: `${main}/book/search`, body: { ocode: BENCH.ocode, ...criteria } });
 const titleSearch = bookSearch({ title: BENCH.titleTyped });
 const shortTitleSearch = bookSearch({ title: BENCH.shortTyped });
+const letterTitleSearch = bookSearch({ title: BENCH.letterTyped });
 const categorySearch = bookSearch({ category: BENCH.category });
 const categoryStatusSearch = bookSearch({ category: BENCH.category, status: 'Available' });
 const feesDues: Call = {
@@ -195,17 +203,22 @@ function startupScript(): Row {
 /** What one size of school is measured by, each answer computed: median times, and the inbox pages' bytes. */
 interface AtSize {
   times: Record<string, number>;
-  /** Decoded and as sent, of the reader's inbox page and of the page of the sender of the notice to everyone. */
+  /** Decoded and as sent, of each inbox page after the notice to everyone. */
   inboxBytes: Record<InboxPage, { decoded: number; sent: number }>;
 }
 
-type InboxPage = 'reader' | 'sender';
-const INBOX_PAGES: Record<InboxPage, { label: string; call: Call }> = {
+type InboxPage = 'reader' | 'sender' | 'postedByAll';
+// Each page read as the account whose page it is; "Posted By All" as the school's administrator, whose role the app shows it to.
+const INBOX_PAGES: Record<InboxPage, { label: string; call: Call; as?: string }> = {
   reader: { label: 'inbox page of 5 after a notice to all', call: inboxRead },
-  sender: { label: "inbox page of the notice's sender, after its notice to all", call: senderInbox },
+  sender: { label: "inbox page of the notice's sender, after its notice to all", call: senderInbox, as: BENCH.principal },
+  postedByAll: { label: '"Posted By All" page of 5 after a notice to all', call: postedByAll, as: BENCH.principal },
 };
 
-// Each search goes as an account entitled to it: one person's inbox as that person, the others as the reader.
+// Each search goes as an account entitled to it: one person's inbox as that person, the school's lists as its
+// administrator, the others as the reader.
+const CATEGORY_ALONE = `library search by category alone (${BENCH.libraryMatches} books, a fifth of all in "${BENCH.largestCategory}")`;
+const CATEGORY_AND_STATUS = 'library search by category and status, in the same catalogue';
 const TIMED: Record<string, { call: Call; as?: string }> = {
   'class search': { call: classSearch },
   'inbox read': { call: inboxRead },
@@ -213,16 +226,22 @@ const TIMED: Record<string, { call: Call; as?: string }> = {
   'unread count of one person': { call: inboxCount },
   [`library search by title ("${BENCH.titleTyped}")`]: { call: titleSearch },
   [`library search by title, 2 characters ("${BENCH.shortTyped}")`]: { call: shortTitleSearch },
-  'library search by category alone': { call: categorySearch },
-  'library search by category and status': { call: categoryStatusSearch },
+  [`library search by title, 1 letter ("${BENCH.letterTyped}")`]: { call: letterTitleSearch },
+  [CATEGORY_ALONE]: { call: categorySearch },
+  [CATEGORY_AND_STATUS]: { call: categoryStatusSearch },
+  '"Posted By All" count': { call: postedByAllCount, as: BENCH.principal },
+  '"Posted By All" page of 5': { call: postedByAll, as: BENCH.principal },
 };
 // The searches whose time at 100k students is to stay within twice their time at 1k.
 const WITHIN_TWICE = [
   'class search',
   `library search by title ("${BENCH.titleTyped}")`,
   `library search by title, 2 characters ("${BENCH.shortTyped}")`,
-  'library search by category alone',
-  'library search by category and status',
+  `library search by title, 1 letter ("${BENCH.letterTyped}")`,
+  CATEGORY_ALONE,
+  CATEGORY_AND_STATUS,
+  '"Posted By All" count',
+  '"Posted By All" page of 5',
 ];
 const INBOX_GOAL_KB = 10;
 
@@ -233,8 +252,8 @@ async function measureSize(service: Started): Promise<AtSize> {
   const times: Record<string, number> = {};
   for (const [name, { call, as }] of Object.entries(TIMED)) times[name] = await medianTime(await targetAs(as), call);
   const inboxBytes = {} as AtSize['inboxBytes'];
-  for (const [page, { call }] of Object.entries(INBOX_PAGES) as [InboxPage, { call: Call }][]) {
-    const target = await targetAs(page === 'sender' ? BENCH.principal : BENCH.reader);
+  for (const [page, { call, as }] of Object.entries(INBOX_PAGES) as [InboxPage, (typeof INBOX_PAGES)[InboxPage]][]) {
+    const target = await targetAs(as);
     const decoded = (await send(target, call, { 'accept-encoding': 'identity' })).bytes;
     inboxBytes[page] = { decoded, sent: (await send(target, call)).bytes };
   }
