@@ -154,7 +154,8 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
       if (definition.read) {
         const text = JSON.stringify(body);
         const view = checkedRead(services, request.caller, action, body as RequestBody, text);
-        const key = `${route} ${view ? `${view.key} ` : ''}${text}`;
+        const reader = definition.byReader ? `${request.caller?.accountId ?? ''} ` : '';
+        const key = `${route} ${view ? `${view.key} ` : ''}${reader}${text}`;
         return sendAnswer(reply, await services.answers.answer(key, async () => answerJson(shaped(view, await run()))));
       }
       const answer = await (guarded ? guarded(request, run) : run());
