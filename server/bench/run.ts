@@ -119,13 +119,15 @@ const atLeast = (ratio: number, least: number) => ({
 /** A goal of a ratio at most `most`, and the gap when it is not met. */
 const atMost = (ratio: number, most: number) => ({ goal: `<= ${most}`, met: ratio <= most, gap: `${(ratio / most).toFixed(1)}x over` });
 
-/** Throughput and p99 of five reads, each against the empty POST route measured in the same run; kept answers have a goal. */
+/**
+ * Throughput and p99 of five reads, each against the empty POST route given the same request just before it (so that
+ * both parse the same body, under the same load of the machine); kept answers have a goal.
+ */
 async function compareWithEmptyRoute(service: Started, label: string, goal: boolean): Promise<void> {
   const reference = await start('server/bench/empty-route.ts', PORTS.reference, {}, '/');
   try {
     // Each read goes as an account entitled to it: the school's lists as its principal, one person's as that person.
     const [reader, principal, demoAdmin] = await Promise.all([targetOf(service), targetOf(service, BENCH.principal), demoAdminOf(service)]);
-    const empty = await throughput(plainTarget(reference), classSearch);
     const reads: [string, Call, Target][] = [
       ['class search (40 students)', classSearch, principal],
       ['fees dues of a student', feesDues, demoAdmin],
@@ -134,6 +136,7 @@ async function compareWithEmptyRoute(service: Started, label: string, goal: bool
       ['chat page (20 messages)', await chatPage(reader), reader],
     ];
     for (const [name, call, target] of reads) {
+      const empty = await throughput(plainTarget(reference), call);
       const read = await throughput(target, call);
       const ratio = read.rate / empty.rate;
       rows.push({
