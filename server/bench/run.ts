@@ -12,6 +12,7 @@ import { API_PREFIXES } from '../src/registry';
 import { loadSettings } from '../src/settings';
 import { medianTime, send, signedIn, start, throughput, timed, type Call, type Started, type Target } from './load';
 import { browserRows } from './browser';
+import { computedReads, type NamedRead } from './computed';
 import { BENCH, buildSchool, noticesFor } from './school';
 import { tableOf, tenths, type Row } from './table';
 import { simulateUsers } from './users';
@@ -46,8 +47,9 @@ const signInPath = `${main}/user/signin`;
 const targetOf = (started: Started, userid: string = BENCH.reader): Promise<Target> =>
   signedIn(plainTarget(started), signInPath, { userid, password: BENCH.password, ocode: BENCH.ocode });
 /** A started service, as the demo school's administrator sees it: reads of the demo school's own records go as it. */
+const DEMO_ADMIN = 'admin';
 const demoAdminOf = (started: Started): Promise<Target> =>
-  signedIn(plainTarget(started), signInPath, { userid: 'admin', password: loadSettings({}).demoPassword, ocode: DEMO_SCHOOL.ocode });
+  signedIn(plainTarget(started), signInPath, { userid: DEMO_ADMIN, password: loadSettings({}).demoPassword, ocode: DEMO_SCHOOL.ocode });
 
 const classSearch: Call = {
   method: 'POST',
@@ -119,26 +121,46 @@ const atLeast = (ratio: number, least: number) => ({
 /** A goal of a ratio at most `most`, and the gap when it is not met. */
 const atMost = (ratio: number, most: number) => ({ goal: `<= ${most}`, met: ratio <= most, gap: `${(ratio / most).toFixed(1)}x over` });
 
+const PAIRED_ROUNDS = 3;
+const PAIRED_SECONDS = 2;
+
 /**
- * Throughput and p99 of five reads, each against the empty POST route given the same request just before it (so that
- * both parse the same body, under the same load of the machine); kept answers have a goal.
+ * The throughput of a call against the reference's, in turns, the median round's: a load on the machine that comes
+ * and goes then weighs on both sides.
  */
-async function compareWithEmptyRoute(service: Started, label: string, goal: boolean): Promise<void> {
+async function pairedWithReference(reference: Target, target: Target, call: Call) {
+  const rounds: { empty: Awaited<ReturnType<typeof throughput>>; read: Awaited<ReturnType<typeof throughput>>; ratio: number }[] = [];
+  for (let round = 0; round < PAIRED_ROUNDS; round += 1) {
+    const empty = await throughput(reference, call, PAIRED_SECONDS);
+    const read = await throughput(target, call, PAIRED_SECONDS);
+    rounds.push({ empty, read, ratio: read.rate / empty.rate });
+  }
+  return rounds.sort((a, b) => a.ratio - b.ratio)[Math.floor(PAIRED_ROUNDS / 2)];
+}
+
+/**
+ * Throughput and p99 of five reads, each against the empty POST route given the same request in turns with it (so
+ * that both parse the same body, under the same load of the machine); kept answers have a goal.
+ */
+async function compareWithEmptyRoute(service: Started, label: string, goal: boolean): Promise<NamedRead[]> {
   const reference = await start('server/bench/empty-route.ts', PORTS.reference, {}, '/');
   try {
     // Each read goes as an account entitled to it: the school's lists as its principal, one person's as that person.
     const [reader, principal, demoAdmin] = await Promise.all([targetOf(service), targetOf(service, BENCH.principal), demoAdminOf(service)]);
-    const reads: [string, Call, Target][] = [
-      ['class search (40 students)', classSearch, principal],
-      ['fees dues of a student', feesDues, demoAdmin],
-      ['student list (40 of them)', studentList, principal],
-      ['inbox page (5 notices)', inboxRead, reader],
-      ['chat page (20 messages)', await chatPage(reader), reader],
+    const targets = new Map([
+      [BENCH.reader, reader],
+      [BENCH.principal, principal],
+      [DEMO_ADMIN, demoAdmin],
+    ]);
+    const reads: NamedRead[] = [
+      { name: 'class search (40 students)', call: classSearch, as: BENCH.principal },
+      { name: 'fees dues of a student', call: feesDues, as: DEMO_ADMIN },
+      { name: 'student list (40 of them)', call: studentList, as: BENCH.principal },
+      { name: 'inbox page (5 notices)', call: inboxRead, as: BENCH.reader },
+      { name: 'chat page (20 messages)', call: await chatPage(reader), as: BENCH.reader },
     ];
-    for (const [name, call, target] of reads) {
-      const empty = await throughput(plainTarget(reference), call);
-      const read = await throughput(target, call);
-      const ratio = read.rate / empty.rate;
+    for (const { name, call, as } of reads) {
+      const { empty, read, ratio } = await pairedWithReference(plainTarget(reference), targets.get(as)!, call);
       rows.push({
         measure: `${name}, ${label}: requests/s (p99 ms)`,
         value: `${read.rate.toFixed(0)} (${tenths(read.p99)})`,
@@ -147,6 +169,7 @@ async function compareWithEmptyRoute(service: Started, label: string, goal: bool
         ...(goal ? atLeast(ratio, 0.5) : { goal: '' }),
       });
     }
+    return reads;
   } finally {
     await reference.stop();
   }
@@ -311,15 +334,20 @@ async function measureSchool(size: number, measured: Map<number, AtSize>): Promi
   await buildSchool(path.join(dir, 'varkelo.sqlite'), dir, size);
   // Times by size are of answers computed each time: a kept answer would hide what the indexes do.
   const middle = size === MIDDLE;
+  let computedOnes: NamedRead[] | undefined;
   if (wants('sizes') || (middle && wants('reads'))) {
     const computing = await startService(size, false);
     try {
       console.error(`Measuring at ${size} students...`);
       if (wants('sizes')) measured.set(size, await measureSize(computing));
-      if (middle && wants('reads')) await compareWithEmptyRoute(computing, 'computed', false);
+      if (middle && wants('reads')) computedOnes = await compareWithEmptyRoute(computing, 'computed', false);
     } finally {
       await computing.stop();
     }
+  }
+  if (computedOnes) {
+    console.error('Timing the computed reads against their own SQL and serialisation...');
+    rows.push(...(await computedReads(path.join(dir, 'varkelo.sqlite'), dir, computedOnes)));
   }
   if (size === SIZES[0] && wants('writers')) {
     console.error('Writing from two processes at once...');
