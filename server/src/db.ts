@@ -231,9 +231,11 @@ export class Db {
 
   // Rows of a list declared after records were stored are written once, from what is stored.
   private fillList(name: string, list: string): void {
-    const filled = this.sqlite.prepare('SELECT 1 FROM doc_lists_filled WHERE coll = ? AND member = ?').get(name, list);
-    if (filled) return;
+    const filled = () => this.sqlite.prepare('SELECT 1 FROM doc_lists_filled WHERE coll = ? AND member = ?').get(name, list);
+    if (filled()) return;
     this.transaction(() => {
+      // Looked at again once the write lock is held: another service starting on the same folder may have filled them.
+      if (filled()) return;
       const member = list.split('.')[0];
       const rows = this.sqlite.prepare(`SELECT seq, doc FROM docs WHERE coll = '${name}'`).all() as { seq: number; doc: string }[];
       const insert = this.prepared('INSERT INTO doc_lists (coll, member, value, seq) VALUES (?, ?, ?, ?)');

@@ -372,6 +372,27 @@ describe('document store', () => {
     db.close();
   });
 
+  it('fills the rows of a list once when another service on the same file filled them since it looked', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-lists-')), 'varkelo.sqlite');
+    const first = new Db(file);
+    first.collection('chat').insert({ members: ['u1', 'u2'] });
+    const second = new Db(file);
+    // The second looks before the first has filled the rows, and fills them after it.
+    const look = second.sqlite.prepare.bind(second.sqlite);
+    let looked = false;
+    second.sqlite.prepare = ((sql: string) => {
+      if (looked || !sql.includes('FROM doc_lists_filled')) return look(sql);
+      looked = true;
+      first.declare('chat', { lists: ['members'] });
+      return look('SELECT 1 WHERE ? IS NULL AND ? IS NULL');
+    }) as typeof second.sqlite.prepare;
+    second.declare('chat', { lists: ['members'] });
+    expect(second.collection('chat').count({ members: { has: 'u2' } })).toBe(1);
+    expect(second.sqlite.prepare('SELECT COUNT(*) AS n FROM doc_lists').get()).toEqual({ n: 2 });
+    for (const db of [first, second]) db.close();
+    fs.rmSync(path.dirname(file), { recursive: true, force: true });
+  });
+
   it('lists only the newest records of a table with a ceiling, oldest first, equal days in the order stored', () => {
     const db = new Db(':memory:', { strictIndexes: true });
     const marks = tableActions({ collection: 'mark', label: 'Mark', members: { day: Code }, sort: { day: 1 }, listCeiling: 3 });
