@@ -6,6 +6,7 @@ import { openTile, signIn } from './support/session';
 import { outboxOf, signedInHeaders } from './support/api';
 
 const MAIN_API = '/devidoderuzuz/api';
+const NOTIFICATION_API = '/dunmoraedunotificationapi/api';
 const headers = await signedInHeaders();
 const PICTURE = path.resolve(import.meta.dirname, '../src/assets/images/icon.png');
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
@@ -113,6 +114,48 @@ test('with approval on, a notice with a picture and a PDF waits, is approved and
   await opened.locator('img.notification-icon').click();
   expect((await download).suggestedFilename()).toMatch(/\.pdf$/);
   expect(alerted).toBe(false);
+});
+
+test('“Posted By All” lists the school’s notices with the administrator’s own viewed flag, and opening one marks it', async ({
+  page,
+  request,
+}) => {
+  // Two notices of the teacher's: one to the administrator, who has read it, and one to the guardian alone.
+  const teacher = await signedInHeaders('teacher');
+  const stamp = Date.now();
+  const send = async (title: string, userids: string[]) =>
+    (
+      await request.post(`${NOTIFICATION_API}/notification/create`, {
+        headers: teacher,
+        data: {
+          ocode: 'VKS001',
+          type: 'Event',
+          title,
+          message: 'In the hall',
+          sender: 'teacher',
+          recipient: userids.map((userid) => ({ userid })),
+        },
+      })
+    ).json();
+  const read = await send(`Sports day ${stamp}`, ['admin', 'guardian']);
+  const unread = await send(`Science fair ${stamp}`, ['guardian']);
+  await request.post(`${NOTIFICATION_API}/notification/mark`, { headers, data: { _id: read._id, userid: 'admin', viewed: true } });
+
+  await signIn(page, 'admin');
+  await openTile(page, 'Notifications');
+  const inbox = page.locator('page-notifications');
+  await expect(inbox.locator('ion-item').first()).toBeVisible();
+  await inbox.getByRole('button', { name: 'Filter' }).click();
+  await page.locator('dropdownmenu ion-item', { hasText: 'Posted By All' }).click();
+  const type = (title: string) => inbox.locator('ion-item', { hasText: title }).locator('b', { hasText: 'Event' });
+  await expect(type(read.title)).toHaveClass(/inbox-viewed/);
+  await expect(type(unread.title)).toHaveClass(/inbox-unviewed/);
+
+  await inbox.locator('ion-item', { hasText: unread.title }).click();
+  const detail = page.locator('page-notification');
+  await expect(detail.getByText(unread.title)).toBeVisible();
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await expect(type(unread.title)).toHaveClass(/inbox-viewed/);
 });
 
 test('an SMS to Class I A’s guardians lands in the outbox once for each number', async ({ page, request }) => {

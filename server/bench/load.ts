@@ -131,7 +131,7 @@ export async function medianTime(target: Target, call: Call, rounds = 300): Prom
 export const THROUGHPUT_SECONDS = 5;
 
 /** Requests a second from ten connections for a few seconds, and the p99 of their durations in milliseconds. */
-export function throughput(target: Target, call: Call): Promise<{ rate: number; p99: number }> {
+export function throughput(target: Target, call: Call, seconds = THROUGHPUT_SECONDS): Promise<{ rate: number; p99: number }> {
   const durations: number[] = [];
   return new Promise((resolve, reject) => {
     const load = autocannon(
@@ -141,7 +141,7 @@ export function throughput(target: Target, call: Call): Promise<{ rate: number; 
         headers: headersFor(target, call),
         body: call.body ? JSON.stringify(call.body) : undefined,
         connections: 10,
-        duration: THROUGHPUT_SECONDS,
+        duration: seconds,
       },
       (error, result) => {
         if (error) return reject(error);

@@ -12,6 +12,7 @@ import { API_PREFIXES } from '../src/registry';
 import { loadSettings } from '../src/settings';
 import { medianTime, send, signedIn, start, throughput, timed, type Call, type Started, type Target } from './load';
 import { browserRows } from './browser';
+import { computedReads, type NamedRead } from './computed';
 import { BENCH, buildSchool, noticesFor } from './school';
 import { tableOf, tenths, type Row } from './table';
 import { simulateUsers } from './users';
@@ -46,8 +47,9 @@ const signInPath = `${main}/user/signin`;
 const targetOf = (started: Started, userid: string = BENCH.reader): Promise<Target> =>
   signedIn(plainTarget(started), signInPath, { userid, password: BENCH.password, ocode: BENCH.ocode });
 /** A started service, as the demo school's administrator sees it: reads of the demo school's own records go as it. */
+const DEMO_ADMIN = 'admin';
 const demoAdminOf = (started: Started): Promise<Target> =>
-  signedIn(plainTarget(started), signInPath, { userid: 'admin', password: loadSettings({}).demoPassword, ocode: DEMO_SCHOOL.ocode });
+  signedIn(plainTarget(started), signInPath, { userid: DEMO_ADMIN, password: loadSettings({}).demoPassword, ocode: DEMO_SCHOOL.ocode });
 
 const classSearch: Call = {
   method: 'POST',
@@ -63,9 +65,17 @@ const inboxOf = (userid: string): Call => ({
 const inboxRead = inboxOf(BENCH.reader);
 const senderInbox = inboxOf(BENCH.principal);
 const inboxCount: Call = { ...inboxRead, path: `${notifications}/notification/searchCountForUser` };
+/** The school's newest five notices and their count, as the inbox reads them in "Posted By All". */
+const postedByAll: Call = {
+  method: 'POST',
+  path: `${notifications}/notification/searchForUser`,
+  body: { ocode: BENCH.ocode, skip: 0, limit: 5 },
+};
+const postedByAllCount: Call = { ...postedByAll, body: { ocode: BENCH.ocode }, path: `${notifications}/notification/searchCountForUser` };
 const bookSearch = (criteria: object): Call => ({ method: 'POST', path: `${main}/book/search`, body: { ocode: BENCH.ocode, ...criteria } });
 const titleSearch = bookSearch({ title: BENCH.titleTyped });
 const shortTitleSearch = bookSearch({ title: BENCH.shortTyped });
+const letterTitleSearch = bookSearch({ title: BENCH.letterTyped });
 const categorySearch = bookSearch({ category: BENCH.category });
 const categoryStatusSearch = bookSearch({ category: BENCH.category, status: 'Available' });
 const feesDues: Call = {
@@ -111,23 +121,46 @@ const atLeast = (ratio: number, least: number) => ({
 /** A goal of a ratio at most `most`, and the gap when it is not met. */
 const atMost = (ratio: number, most: number) => ({ goal: `<= ${most}`, met: ratio <= most, gap: `${(ratio / most).toFixed(1)}x over` });
 
-/** Throughput and p99 of five reads, each against the empty POST route measured in the same run; kept answers have a goal. */
-async function compareWithEmptyRoute(service: Started, label: string, goal: boolean): Promise<void> {
+const PAIRED_ROUNDS = 3;
+const PAIRED_SECONDS = 2;
+
+/**
+ * The throughput of a call against the reference's, in turns, the median round's: a load on the machine that comes
+ * and goes then weighs on both sides.
+ */
+async function pairedWithReference(reference: Target, target: Target, call: Call) {
+  const rounds: { empty: Awaited<ReturnType<typeof throughput>>; read: Awaited<ReturnType<typeof throughput>>; ratio: number }[] = [];
+  for (let round = 0; round < PAIRED_ROUNDS; round += 1) {
+    const empty = await throughput(reference, call, PAIRED_SECONDS);
+    const read = await throughput(target, call, PAIRED_SECONDS);
+    rounds.push({ empty, read, ratio: read.rate / empty.rate });
+  }
+  return rounds.sort((a, b) => a.ratio - b.ratio)[Math.floor(PAIRED_ROUNDS / 2)];
+}
+
+/**
+ * Throughput and p99 of five reads, each against the empty POST route given the same request in turns with it (so
+ * that both parse the same body, under the same load of the machine); kept answers have a goal.
+ */
+async function compareWithEmptyRoute(service: Started, label: string, goal: boolean): Promise<NamedRead[]> {
   const reference = await start('server/bench/empty-route.ts', PORTS.reference, {}, '/');
   try {
     // Each read goes as an account entitled to it: the school's lists as its principal, one person's as that person.
     const [reader, principal, demoAdmin] = await Promise.all([targetOf(service), targetOf(service, BENCH.principal), demoAdminOf(service)]);
-    const empty = await throughput(plainTarget(reference), classSearch);
-    const reads: [string, Call, Target][] = [
-      ['class search (40 students)', classSearch, principal],
-      ['fees dues of a student', feesDues, demoAdmin],
-      ['student list (40 of them)', studentList, principal],
-      ['inbox page (5 notices)', inboxRead, reader],
-      ['chat page (20 messages)', await chatPage(reader), reader],
+    const targets = new Map([
+      [BENCH.reader, reader],
+      [BENCH.principal, principal],
+      [DEMO_ADMIN, demoAdmin],
+    ]);
+    const reads: NamedRead[] = [
+      { name: 'class search (40 students)', call: classSearch, as: BENCH.principal },
+      { name: 'fees dues of a student', call: feesDues, as: DEMO_ADMIN },
+      { name: 'student list (40 of them)', call: studentList, as: BENCH.principal },
+      { name: 'inbox page (5 notices)', call: inboxRead, as: BENCH.reader },
+      { name: 'chat page (20 messages)', call: await chatPage(reader), as: BENCH.reader },
     ];
-    for (const [name, call, target] of reads) {
-      const read = await throughput(target, call);
-      const ratio = read.rate / empty.rate;
+    for (const { name, call, as } of reads) {
+      const { empty, read, ratio } = await pairedWithReference(plainTarget(reference), targets.get(as)!, call);
       rows.push({
         measure: `${name}, ${label}: requests/s (p99 ms)`,
         value: `${read.rate.toFixed(0)} (${tenths(read.p99)})`,
@@ -136,6 +169,7 @@ async function compareWithEmptyRoute(service: Started, label: string, goal: bool
         ...(goal ? atLeast(ratio, 0.5) : { goal: '' }),
       });
     }
+    return reads;
   } finally {
     await reference.stop();
   }
@@ -195,17 +229,22 @@ function startupScript(): Row {
 /** What one size of school is measured by, each answer computed: median times, and the inbox pages' bytes. */
 interface AtSize {
   times: Record<string, number>;
-  /** Decoded and as sent, of the reader's inbox page and of the page of the sender of the notice to everyone. */
+  /** Decoded and as sent, of each inbox page after the notice to everyone. */
   inboxBytes: Record<InboxPage, { decoded: number; sent: number }>;
 }
 
-type InboxPage = 'reader' | 'sender';
-const INBOX_PAGES: Record<InboxPage, { label: string; call: Call }> = {
+type InboxPage = 'reader' | 'sender' | 'postedByAll';
+// Each page read as the account whose page it is; "Posted By All" as the school's administrator, whose role the app shows it to.
+const INBOX_PAGES: Record<InboxPage, { label: string; call: Call; as?: string }> = {
   reader: { label: 'inbox page of 5 after a notice to all', call: inboxRead },
-  sender: { label: "inbox page of the notice's sender, after its notice to all", call: senderInbox },
+  sender: { label: "inbox page of the notice's sender, after its notice to all", call: senderInbox, as: BENCH.principal },
+  postedByAll: { label: '"Posted By All" page of 5 after a notice to all', call: postedByAll, as: BENCH.principal },
 };
 
-// Each search goes as an account entitled to it: one person's inbox as that person, the others as the reader.
+// Each search goes as an account entitled to it: one person's inbox as that person, the school's lists as its
+// administrator, the others as the reader.
+const CATEGORY_ALONE = `library search by category alone (${BENCH.libraryMatches} books, a fifth of all in "${BENCH.largestCategory}")`;
+const CATEGORY_AND_STATUS = 'library search by category and status, in the same catalogue';
 const TIMED: Record<string, { call: Call; as?: string }> = {
   'class search': { call: classSearch },
   'inbox read': { call: inboxRead },
@@ -213,16 +252,22 @@ const TIMED: Record<string, { call: Call; as?: string }> = {
   'unread count of one person': { call: inboxCount },
   [`library search by title ("${BENCH.titleTyped}")`]: { call: titleSearch },
   [`library search by title, 2 characters ("${BENCH.shortTyped}")`]: { call: shortTitleSearch },
-  'library search by category alone': { call: categorySearch },
-  'library search by category and status': { call: categoryStatusSearch },
+  [`library search by title, 1 letter ("${BENCH.letterTyped}")`]: { call: letterTitleSearch },
+  [CATEGORY_ALONE]: { call: categorySearch },
+  [CATEGORY_AND_STATUS]: { call: categoryStatusSearch },
+  '"Posted By All" count': { call: postedByAllCount, as: BENCH.principal },
+  '"Posted By All" page of 5': { call: postedByAll, as: BENCH.principal },
 };
 // The searches whose time at 100k students is to stay within twice their time at 1k.
 const WITHIN_TWICE = [
   'class search',
   `library search by title ("${BENCH.titleTyped}")`,
   `library search by title, 2 characters ("${BENCH.shortTyped}")`,
-  'library search by category alone',
-  'library search by category and status',
+  `library search by title, 1 letter ("${BENCH.letterTyped}")`,
+  CATEGORY_ALONE,
+  CATEGORY_AND_STATUS,
+  '"Posted By All" count',
+  '"Posted By All" page of 5',
 ];
 const INBOX_GOAL_KB = 10;
 
@@ -233,8 +278,8 @@ async function measureSize(service: Started): Promise<AtSize> {
   const times: Record<string, number> = {};
   for (const [name, { call, as }] of Object.entries(TIMED)) times[name] = await medianTime(await targetAs(as), call);
   const inboxBytes = {} as AtSize['inboxBytes'];
-  for (const [page, { call }] of Object.entries(INBOX_PAGES) as [InboxPage, { call: Call }][]) {
-    const target = await targetAs(page === 'sender' ? BENCH.principal : BENCH.reader);
+  for (const [page, { call, as }] of Object.entries(INBOX_PAGES) as [InboxPage, (typeof INBOX_PAGES)[InboxPage]][]) {
+    const target = await targetAs(as);
     const decoded = (await send(target, call, { 'accept-encoding': 'identity' })).bytes;
     inboxBytes[page] = { decoded, sent: (await send(target, call)).bytes };
   }
@@ -289,15 +334,20 @@ async function measureSchool(size: number, measured: Map<number, AtSize>): Promi
   await buildSchool(path.join(dir, 'varkelo.sqlite'), dir, size);
   // Times by size are of answers computed each time: a kept answer would hide what the indexes do.
   const middle = size === MIDDLE;
+  let computedOnes: NamedRead[] | undefined;
   if (wants('sizes') || (middle && wants('reads'))) {
     const computing = await startService(size, false);
     try {
       console.error(`Measuring at ${size} students...`);
       if (wants('sizes')) measured.set(size, await measureSize(computing));
-      if (middle && wants('reads')) await compareWithEmptyRoute(computing, 'computed', false);
+      if (middle && wants('reads')) computedOnes = await compareWithEmptyRoute(computing, 'computed', false);
     } finally {
       await computing.stop();
     }
+  }
+  if (computedOnes) {
+    console.error('Timing the computed reads against their own SQL and serialisation...');
+    rows.push(...(await computedReads(path.join(dir, 'varkelo.sqlite'), dir, computedOnes)));
   }
   if (size === SIZES[0] && wants('writers')) {
     console.error('Writing from two processes at once...');

@@ -23,13 +23,19 @@ export const BENCH = {
   libraryMatches: 20,
   titleTyped: 'ATLAS',
   shortTyped: 'tl',
+  /** A title of one letter: only the atlases ("World Atlas") hold a "w". */
+  letterTyped: 'w',
   category: 'Atlases',
+  /** The category that holds a fifth of the catalogue, as fiction does in a real school's library. */
+  largestCategory: 'Fiction',
 } as const;
 
 const SECTION_SIZE = 40;
 const SECTIONS = 'ABCDEFGHIJ'.split('');
 const RECIPIENTS = 300;
 const CATEGORIES = 20;
+// Every fifth book is in the largest category: a real catalogue is skewed, and the planner must see past it.
+const LARGEST_CATEGORY_SHARE = 5;
 const AUTHORS = 500;
 /** The class and section of the student `SD<index>` (account `bs<index>`): sections of 40 in classes of ten sections. */
 export function placeOf(index: number): { cname: string; section: string } {
@@ -43,7 +49,7 @@ export const noticesFor = (students: number) => students / 10;
 /**
  * Fills a database file with the demo data and a school of `students` students, placed in sections of 40 in classes
  * of ten sections, one account each, their notices, one notice to every account of the school, a chat, and a library
- * of one book per student, through the service's own store.
+ * of one book per student, a fifth of them in one category, through the service's own store.
  */
 export async function buildSchool(file: string, filesDir: string, students: number): Promise<void> {
   const app = await buildServer(testSettings(filesDir, { dbPath: file, strictIndexes: false }));
@@ -157,6 +163,7 @@ export async function buildSchool(file: string, filesDir: string, students: numb
     }
     // The few atlases stand evenly among the other books, so that every search reads across the whole catalogue.
     const spacing = students / BENCH.libraryMatches;
+    const categoryOf = (index: number) => (index % LARGEST_CATEGORY_SHARE === 1 ? BENCH.largestCategory : `Category ${index % CATEGORIES}`);
     for (let index = 0; index < students; index += 1) {
       const atlas = index % spacing === 0;
       db.collection('book').insert({
@@ -165,7 +172,7 @@ export async function buildSchool(file: string, filesDir: string, students: numb
         title: atlas ? `World Atlas, volume ${index / spacing + 1}` : `Book ${index} of the Library`,
         author: `Author ${index % AUTHORS}`,
         publisher: 'Bench Press',
-        category: atlas ? BENCH.category : `Category ${index % CATEGORIES}`,
+        category: atlas ? BENCH.category : categoryOf(index),
         status: 'Available',
       });
     }

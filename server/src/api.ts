@@ -147,7 +147,8 @@ function registerResource(app: FastifyInstance, base: string, resource: Resource
       if (definition.read) {
         // A read writes nothing. It is answered, and its answer kept, as the request its check passed.
         const { body: seen, bodyText, view } = checkedRead(services, request.caller, action, body as RequestBody, JSON.stringify(body));
-        const key = `${route} ${view ? `${view.key} ` : ''}${bodyText}`;
+        const reader = definition.byReader ? `${request.caller?.accountId ?? ''} ` : '';
+        const key = `${route} ${view ? `${view.key} ` : ''}${reader}${bodyText}`;
         const compute = async () => answerJson(shaped(view, await definition.handle(seen, services, request.caller)));
         return sendAnswer(reply, await services.answers.answer(key, compute));
       }

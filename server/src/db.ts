@@ -145,7 +145,7 @@ export class Db {
       CREATE TABLE IF NOT EXISTS docs (
         seq INTEGER PRIMARY KEY AUTOINCREMENT, coll TEXT NOT NULL, id TEXT NOT NULL UNIQUE, doc TEXT NOT NULL
       );
-      CREATE INDEX IF NOT EXISTS docs_coll ON docs (coll, seq);
+      DROP INDEX IF EXISTS docs_coll;
       DROP INDEX IF EXISTS docs_coll_ocode;
       CREATE TABLE IF NOT EXISTS doc_lists (coll TEXT NOT NULL, member TEXT NOT NULL, value, seq INTEGER NOT NULL);
       CREATE INDEX IF NOT EXISTS doc_lists_value ON doc_lists (coll, member, value, seq);
@@ -171,6 +171,10 @@ export class Db {
     let collection = this.collections.get(name);
     if (!collection) {
       if (!COLLECTION.test(name)) throw new Error(`Invalid collection name: ${name}`);
+      // Each collection is walked through an index of its own records, whose statistics count that collection alone:
+      // one index shared by every collection rates a walk of any of them by the average collection, which a school's
+      // few calendars and roles make look cheaper than a member index into thousands of books.
+      this.sqlite.exec(`CREATE INDEX IF NOT EXISTS "coll_${name}" ON docs (seq) WHERE coll = '${name}'`);
       collection = new Collection<Doc>(this, name);
       this.collections.set(name, collection);
     }
@@ -227,9 +231,11 @@ export class Db {
 
   // Rows of a list declared after records were stored are written once, from what is stored.
   private fillList(name: string, list: string): void {
-    const filled = this.sqlite.prepare('SELECT 1 FROM doc_lists_filled WHERE coll = ? AND member = ?').get(name, list);
-    if (filled) return;
+    const filled = () => this.sqlite.prepare('SELECT 1 FROM doc_lists_filled WHERE coll = ? AND member = ?').get(name, list);
+    if (filled()) return;
     this.transaction(() => {
+      // Looked at again once the write lock is held: another service starting on the same folder may have filled them.
+      if (filled()) return;
       const member = list.split('.')[0];
       const rows = this.sqlite.prepare(`SELECT seq, doc FROM docs WHERE coll = '${name}'`).all() as { seq: number; doc: string }[];
       const insert = this.prepared('INSERT INTO doc_lists (coll, member, value, seq) VALUES (?, ?, ?, ?)');

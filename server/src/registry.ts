@@ -63,6 +63,8 @@ export interface JsonAction extends ActionOptions<any> {
   handle(body: any, services: Services, caller?: Caller): any;
   /** A read: its answer follows from what is stored and from the body alone, so it is kept until the next write. */
   read?: boolean;
+  /** A read whose answer also follows from the session's account (its own entries of a list): kept per account. */
+  byReader?: boolean;
 }
 
 /**
@@ -82,13 +84,13 @@ export function action<S extends TSchema>(body: S, handle: PostAction<Static<S>>
 
 /**
  * Declares a search or look-up: like `action`, for a handler that writes nothing and whose answer depends on what is
- * stored and on the body alone (not on the clock or on files); its answers are kept until the next write, and never
- * past the school's midnight. It runs outside any transaction.
+ * stored and on the body alone (not on the clock or on files), or with `byReader` also on the session's account; its
+ * answers are kept until the next write, and never past the school's midnight. It runs outside any transaction.
  */
 export function read<S extends TSchema>(
   body: S,
   handle: PostAction<Static<S>>,
-  options: Pick<ActionOptions, 'bodyLimit'> = {},
+  options: Pick<ActionOptions, 'bodyLimit'> & { byReader?: boolean } = {},
 ): JsonAction {
   return { body, handle, ...options, read: true };
 }

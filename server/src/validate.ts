@@ -45,14 +45,23 @@ export const MAX_NESTING = 64;
 
 /** Whether a parsed JSON value nests objects and lists deeper than a request of the app ever does. */
 export function nestedTooDeeply(value: unknown): boolean {
-  // Level by level rather than by recursion, which a deep enough body would overflow.
-  let level = [value];
+  // Level by level rather than by recursion, which a deep enough body would overflow; only objects and lists are
+  // carried to the next level, as every request of a list of identifiers passes here.
+  let level: object[] = isContainer(value) ? [value] : [];
   for (let depth = 0; level.length > 0; depth += 1) {
-    if (depth > MAX_NESTING) return true;
-    level = level.flatMap((item) => (typeof item === 'object' && item !== null ? Object.values(item) : []));
+    const next: object[] = [];
+    for (const container of level) {
+      for (const member of Object.values(container) as unknown[]) {
+        if (depth >= MAX_NESTING) return true;
+        if (isContainer(member)) next.push(member);
+      }
+    }
+    level = next;
   }
   return false;
 }
+
+const isContainer = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
 /** skip and limit of a paged search, with the page size the app asks for as the default. */
 export function page(body: Fields, defaultLimit: number): { skip: number; limit: number } {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { READ_RIGHTS, type ReadRight } from '../../src/domain/access/read-rights';
 import { WRITE_RIGHTS, type WriteRight } from '../../src/domain/access/rights';
 import { SMALLEST_COMPRESSED } from '../src/answer-encoding';
@@ -372,6 +372,27 @@ describe('document store', () => {
     db.close();
   });
 
+  it('fills the rows of a list once when another service on the same file filled them since it looked', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'varkelo-lists-')), 'varkelo.sqlite');
+    const first = new Db(file);
+    first.collection('chat').insert({ members: ['u1', 'u2'] });
+    const second = new Db(file);
+    // The second looks before the first has filled the rows, and fills them after it.
+    const look = second.sqlite.prepare.bind(second.sqlite);
+    let looked = false;
+    second.sqlite.prepare = ((sql: string) => {
+      if (looked || !sql.includes('FROM doc_lists_filled')) return look(sql);
+      looked = true;
+      first.declare('chat', { lists: ['members'] });
+      return look('SELECT 1 WHERE ? IS NULL AND ? IS NULL');
+    }) as typeof second.sqlite.prepare;
+    second.declare('chat', { lists: ['members'] });
+    expect(second.collection('chat').count({ members: { has: 'u2' } })).toBe(1);
+    expect(second.sqlite.prepare('SELECT COUNT(*) AS n FROM doc_lists').get()).toEqual({ n: 2 });
+    for (const db of [first, second]) db.close();
+    fs.rmSync(path.dirname(file), { recursive: true, force: true });
+  });
+
   it('lists only the newest records of a table with a ceiling, oldest first, equal days in the order stored', () => {
     const db = new Db(':memory:', { strictIndexes: true });
     const marks = tableActions({ collection: 'mark', label: 'Mark', members: { day: Code }, sort: { day: 1 }, listCeiling: 3 });
@@ -390,19 +411,63 @@ describe('document store', () => {
     db.close();
   });
 
-  it('serves a search from the index of its collection once statistics are gathered', () => {
+  describe('with the statistics of a real school: many small collections, a large one, a skewed catalogue', () => {
     const db = new Db(':memory:');
-    db.declare('student', { indexes: [['ocode', 'cname', 'section']] });
+    db.declare('book', { indexes: [['ocode'], ['ocode', 'category'], ['ocode', 'status'], ['ocode', 'category', 'status']] });
+    db.declare('notification', {
+      indexes: [
+        ['ocode', 'serial'],
+        ['ocode', 'status', 'serial'],
+      ],
+    });
+    db.declare('student', { indexes: [['ocode'], ['ocode', 'studentid'], ['ocode', 'status']] });
     db.transaction(() => {
-      for (let i = 0; i < 5000; i += 1) db.collection('student').insert({ ocode: `S${i % 5}`, cname: `C${i % 12}`, section: `${i % 4}` });
-      for (let i = 0; i < 5000; i += 1) db.collection('other').insert({ ocode: 'S1' });
+      // Calendars, roles and settings: a few records each, sampled first, as their names come first.
+      for (let kind = 0; kind < 40; kind += 1) db.collection(`aa${kind}`).insert({ ocode: 'S1' });
+      for (let i = 0; i < 2000; i += 1) {
+        db.collection('book').insert({ ocode: 'S1', category: i % 2000 === 7 ? 'Atlases' : 'Fiction', status: 'Available' });
+        db.collection('notification').insert({ ocode: 'S1', serial: i });
+        db.collection('student').insert({ ocode: 'S1', studentid: `SD${i}`, status: 'Active' });
+      }
     });
     db.analyze();
-    const sql =
-      "SELECT doc FROM docs WHERE coll = 'student' AND json_extract(doc, '$.ocode') = ? AND json_extract(doc, '$.cname') = ? ORDER BY seq";
-    const plan = db.sqlite.prepare(`EXPLAIN QUERY PLAN ${sql}`).all('S1', 'C1') as { detail: string }[];
-    expect(plan.map((step) => step.detail).join('\n')).toContain('USING INDEX ix_student__ocode__cname__section');
-    db.close();
+    /** How SQLite runs the statement that the store makes for `search`. */
+    const planOf = (search: () => unknown) => {
+      const made: string[] = [];
+      const prepared = db.prepared.bind(db);
+      db.prepared = (sql) => (made.push(sql), prepared(sql));
+      search();
+      db.prepared = prepared;
+      const sql = made.find((text) => text.startsWith('SELECT'))!;
+      const bound = new Array(sql.split('?').length - 1).fill(null);
+      return (db.sqlite.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...bound) as { detail: string }[]).map((step) => step.detail).join('\n');
+    };
+    const books = db.collection('book');
+    const notices = db.collection('notification');
+    const students = db.collection('student');
+    const ids = Array.from({ length: 40 }, (_, i) => `SD${i}`);
+    it.each([
+      ['a category', () => books.find({ ocode: 'S1', category: 'Atlases' }), 'ix_book__ocode__category'],
+      [
+        'a category and a status',
+        () => books.find({ ocode: 'S1', category: 'Atlases', status: 'Lost' }),
+        'ix_book__ocode__category__status',
+      ],
+      ['the count of a school', () => notices.count({ ocode: 'S1' }), 'ix_notification__ocode__'],
+      [
+        'a page of a school, newest first',
+        () => notices.find({ ocode: 'S1' }, { sort: { serial: -1 }, limit: 5 }),
+        'ix_notification__ocode__serial',
+      ],
+      [
+        'listed ids of a status',
+        () => students.find({ ocode: 'S1', status: { in: ['Active'] }, studentid: { in: ids } }),
+        'ix_student__ocode__studentid',
+      ],
+    ])('serves %s from its own index, not a walk of the collection', (_name, search, index) => {
+      expect(planOf(search)).toContain(`USING INDEX ${index}`);
+    });
+    afterAll(() => db.close());
   });
 
   it('seeds an empty database once and keeps what is stored across restarts', async () => {

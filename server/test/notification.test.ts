@@ -136,9 +136,21 @@ describe('notification API', () => {
       [toAll._id, 0],
     ]);
     expect(await inbox('approver4')).toEqual([]);
-    // The approver's list of waiting notices, whose approval notifies every recipient, carries them all.
-    const waitingList = (await as('approver4', ocode).post('/notification/search', { ocode, status: 'Unapproved' }, 'notification')).json();
-    expect(waitingList.map((found: { recipient: object[] }) => found.recipient.length)).toEqual([50]);
+    // The school's lists name no reader: each reader finds its own entries there, and every entry of a notice it may
+    // approve, whose approval notifies every recipient; each reader's answer is kept apart from the others'.
+    const schoolList = async (userid: string, action: string, criteria: object) =>
+      (await as(userid, ocode).post(`/notification/${action}`, { ocode, ...criteria }, 'notification'))
+        .json()
+        .map((found: { recipient: object[] }) => found.recipient.length);
+    for (const [userid, postedByAll, waitingList] of [
+      ['p3', [1, 2], [1]],
+      ['approver4', [50, 0], [50]],
+      ['admin1', [0, 0], [0]],
+      ['p3', [1, 2], [1]],
+    ] as const) {
+      expect(await schoolList(userid, 'searchForUser', { skip: 0, limit: 5 })).toEqual(postedByAll);
+      expect(await schoolList(userid, 'search', { status: 'Unapproved' })).toEqual(waitingList);
+    }
     await post('approve', { ...waiting, approvedby: 'approver4' });
     expect(await inbox('p7')).toEqual([
       [waiting._id, 1],

@@ -1,4 +1,5 @@
 import type { Static } from '@sinclair/typebox';
+import type { Caller } from '../caller';
 import type { Doc, Filter, Draft } from '../db';
 import { ApiError, badRequest } from '../errors';
 import { deliver } from '../outbox';
@@ -157,12 +158,15 @@ function pushToPlayers(services: Services, playerIds: string[], record: ReturnTy
   });
 }
 
+/** The account reading a school's list; without a session nobody's entries are its own. */
+const readerOf = (caller: Caller | undefined) => caller?.userid ?? '';
+
 /** The user a search is for: the user's own records (received or sent) with `userid` or `sender`, else none. */
 const searchingUser = (body: Draft) => optionalText(body, 'userid') || optionalText(body, 'sender');
 
-/** One page of the records a filter finds, newest first. */
-function newestFirst(services: Services, filter: Filter, body: Draft, pageSize: number) {
-  return answersOf(services, collection(services).find(filter, { sort: { serial: -1 }, ...page(body, pageSize) }));
+/** One page of the records of the school a filter finds, newest first, with the reader's own entries. */
+function newestFirst(services: Services, filter: Filter, body: Draft, pageSize: number, reader: string) {
+  return answersOf(services, collection(services).find(filter, { sort: { serial: -1 }, ...page(body, pageSize) }), reader);
 }
 
 /** One page of a user's own records in the organization, newest first. */
@@ -341,15 +345,27 @@ export const notificationResource = defineResource({
       const user = searchingUser(request);
       return user ? audienceCount(services.db, ocode, user) : collection(services).count({ ocode });
     }),
-    searchForUser: read(schemas.criteria, (request, services) => {
-      const { ocode } = request;
-      const user = searchingUser(request);
-      return user ? usersNewestFirst(services, ocode, user, request, 5) : newestFirst(services, { ocode }, request, 5);
-    }),
-    search: read(schemas.criteria, (request, services) =>
-      newestFirst(services, { ocode: request.ocode, status: request.status ?? undefined }, request, 1000),
+    // The school's lists ("Posted By All", the waiting list) answer each reader with its own entries.
+    searchForUser: read(
+      schemas.criteria,
+      (request, services, caller) => {
+        const { ocode } = request;
+        const user = searchingUser(request);
+        return user ? usersNewestFirst(services, ocode, user, request, 5) : newestFirst(services, { ocode }, request, 5, readerOf(caller));
+      },
+      { byReader: true },
     ),
-    recent: read(schemas.criteria, (request, services) => newestFirst(services, { ocode: request.ocode }, request, 5)),
+    search: read(
+      schemas.criteria,
+      (request, services, caller) =>
+        newestFirst(services, { ocode: request.ocode, status: request.status ?? undefined }, request, 1000, readerOf(caller)),
+      { byReader: true },
+    ),
+    recent: read(
+      schemas.criteria,
+      (request, services, caller) => newestFirst(services, { ocode: request.ocode }, request, 5, readerOf(caller)),
+      { byReader: true },
+    ),
   },
   get: {
     show: Object.assign(([id]: string[], services: Services) => answerOf(services, collection(services).findById(id)), {
