@@ -1,8 +1,9 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
 // A restart that came this recently and did not cure the load is not tried again, so code that is really missing
-// cannot restart the app over and over.
-const RESTART_KEY = 'varkelo.codeRestartAt';
+// cannot restart the app over and over. The time is kept in the window's name, which lives as long as the tab, across
+// the restart, where session storage may be unavailable (it throws when the browser keeps sites from storing data).
+const RESTART_MARK = 'varkelo.codeRestartAt=';
 const RESTART_PAUSE_MS = 60_000;
 
 /**
@@ -26,6 +27,13 @@ export class CodeLoader {
     }
   }
 
+  /** Starts the app again at its own address (without a deep link), as a new document. */
+  protected restart(): void {
+    const window = this.document.defaultView;
+    if (window) window.name = `${RESTART_MARK}${Date.now()}`;
+    this.document.location.replace(this.appAddress());
+  }
+
   /** Whether the address the app was loaded from answers now. */
   protected async appAnswers(): Promise<boolean> {
     try {
@@ -35,27 +43,14 @@ export class CodeLoader {
     }
   }
 
-  /** Starts the app again at its own address (without a deep link), as a new document. */
-  protected restart(): void {
-    this.storage()?.setItem(RESTART_KEY, String(Date.now()));
-    this.document.location.replace(this.appAddress());
-  }
-
   private mayRestart(): boolean {
-    return Date.now() - Number(this.storage()?.getItem(RESTART_KEY) ?? 0) > RESTART_PAUSE_MS;
+    const name = this.document.defaultView?.name ?? '';
+    const restartedAt = (name.startsWith(RESTART_MARK) && Number(name.slice(RESTART_MARK.length))) || 0;
+    return Date.now() - restartedAt > RESTART_PAUSE_MS;
   }
 
   private appAddress(): string {
     const { origin, pathname, search } = this.document.location;
     return `${origin}${pathname}${search}`;
-  }
-
-  // Session storage lives as long as the tab, across the restart; it may be unavailable (private modes).
-  private storage(): Storage | undefined {
-    try {
-      return this.document.defaultView?.sessionStorage;
-    } catch {
-      return undefined;
-    }
   }
 }
