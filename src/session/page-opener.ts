@@ -1,10 +1,9 @@
 import { inject, Injectable, InjectionToken, Type } from '@angular/core';
+import { CodeFailureReport } from '../native/code-failure';
 import { CodeLoader } from '../native/code-loader';
 import { ModalController } from '../native/modal-controller';
 import type { NavController } from '../native/nav-controller';
 import type { OverlayHandle } from '../native/overlay-handle';
-import { CommonProvider } from '../providers/common/common';
-import { NO_CONNECTION_TEXT } from '../providers/common/failure';
 import { PageChunks } from './page-chunks';
 
 /** Loads a page's own chunk and answers its class. */
@@ -26,7 +25,7 @@ export const PAGE_REGISTRY = new InjectionToken<PageLoaders>('pages opened by na
 @Injectable({ providedIn: 'root' })
 export class PageOpener {
   private readonly loaders = inject(PAGE_REGISTRY);
-  private readonly commonService = inject(CommonProvider);
+  private readonly codeFailure = inject(CodeFailureReport);
   private readonly modalCtrl = inject(ModalController);
   private readonly codeLoader = inject(CodeLoader);
   private readonly chunks = inject(PageChunks);
@@ -99,12 +98,12 @@ export class PageOpener {
     await Promise.all(this.chunks.of(name).map((file) => this.chunks.fetch(file, 'high')));
   }
 
-  // A page's code comes over the network the first time it opens; without a connection the person is told so.
+  // A page's code comes over the network the first time it opens; the person is told why it did not come.
   private async loaded(name: string): Promise<Type<unknown> | undefined> {
     try {
       return await this.load(name);
-    } catch {
-      this.commonService.showToastMessage(NO_CONNECTION_TEXT, 'error-toast', 3000);
+    } catch (failure) {
+      this.codeFailure.report(failure);
       return undefined;
     }
   }
