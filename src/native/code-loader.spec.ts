@@ -1,12 +1,14 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CodeLoader } from './code-loader';
+import { CodeLoader, RestartNeeded } from './code-loader';
+import { UnsavedInput } from './unsaved-input';
 
 describe('CodeLoader', () => {
   const kept = new TypeError('Failed to fetch dynamically imported module');
   let replace: ReturnType<typeof vi.fn>;
   let heads: string[];
   let answering: boolean;
+  let holdingInput: boolean;
   /** The tab's window: its name outlives the document, as a browser keeps it across the restart. */
   let tab: { name: string; sessionStorage?: Storage };
 
@@ -15,7 +17,10 @@ describe('CodeLoader', () => {
     TestBed.resetTestingModule();
     const location = { origin: 'https://school.test', pathname: '/app/', search: '?v=2', hash: '#/chatuploadbox', replace };
     TestBed.configureTestingModule({
-      providers: [{ provide: DOCUMENT, useValue: { location, defaultView: tab } }],
+      providers: [
+        { provide: DOCUMENT, useValue: { location, defaultView: tab } },
+        { provide: UnsavedInput, useValue: { held: () => holdingInput } },
+      ],
     });
     return TestBed.inject(CodeLoader);
   };
@@ -24,6 +29,7 @@ describe('CodeLoader', () => {
     replace = vi.fn();
     heads = [];
     answering = true;
+    holdingInput = false;
     tab = { name: '', sessionStorage };
     sessionStorage.clear();
     vi.stubGlobal('fetch', (address: string, init: RequestInit) => {
@@ -69,4 +75,15 @@ describe('CodeLoader', () => {
         vi.useRealTimers();
       }
     });
+
+  it('while a page holds unsaved input, leaves the restart to the person, and restarts when asked to', async () => {
+    holdingInput = true;
+    const codeLoader = loader();
+    await expect(codeLoader.load(() => Promise.reject(kept))).rejects.toBeInstanceOf(RestartNeeded);
+    expect(replace).not.toHaveBeenCalled();
+    codeLoader.restart();
+    expect(replace.mock.calls).toEqual([['https://school.test/app/?v=2']]);
+    await expect(loader().load(() => Promise.reject(kept))).rejects.toBe(kept);
+    expect(replace).toHaveBeenCalledTimes(1);
+  });
 });

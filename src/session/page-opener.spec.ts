@@ -4,6 +4,7 @@ import { NO_CONNECTION_TEXT } from '../providers/common/failure';
 import { settle } from '../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../testing/native-doubles';
 import { FakePageChunks } from '../testing/pages';
+import { UnsavedInput } from '../native/unsaved-input';
 import { PageChunks } from './page-chunks';
 import { PAGE_REGISTRY, PageOpener } from './page-opener';
 
@@ -78,6 +79,16 @@ describe('PageOpener', () => {
     codeLoader.appAnswering = true;
     expect(await opener().push(nav as never, 'ChatPage')).toBe(false);
     expect([nav.pushes, codeLoader.restarts]).toEqual([[], 1]);
+  });
+
+  it('asks first while a page holds unsaved input, and keeps it unless told to reload', async () => {
+    const { nav, codeLoader, alerts, toasts } = nativeDoubles();
+    codeLoader.appAnswering = true;
+    TestBed.runInInjectionContext(() => TestBed.inject(UnsavedInput).track(() => true));
+    expect(await opener().push(nav as never, 'ChatPage')).toBe(false);
+    expect([alerts.last().buttonTexts(), codeLoader.restarts, toasts.shown]).toEqual([['Keep this page', 'Reload now'], 0, []]);
+    await alerts.last().press('Reload now');
+    expect(codeLoader.restarts).toBe(1);
   });
 
   it("asks for all of a page's files at once, at high priority, while its imports would ask wave after wave", async () => {

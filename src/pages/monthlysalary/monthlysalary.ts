@@ -38,6 +38,7 @@ import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { ZoomableDirective } from '../../native/picture-zoom';
+import { UnsavedInput } from '../../native/unsaved-input';
 import { CommonProvider } from '../../providers/common/common';
 import { LeaveapplicationService } from '../../providers/leaveapplication/leaveapplication';
 import { MonthlysalaryService } from '../../providers/monthlysalary/monthlysalary';
@@ -131,6 +132,11 @@ export class MonthlySalaryPage {
   private headsLoaded: Promise<void> = Promise.resolve();
   /** The staff reads started when the page opened, until a sheet takes them. */
   private staffReads?: StaffReads;
+
+  constructor() {
+    // A generated sheet is the page's work until it is paid: starting the app again would drop it.
+    inject(UnsavedInput).track(() => this.listFlag && this.monthlysalaries.length > 0);
+  }
 
   ionViewDidLoad(): void {
     this.user = this.context.readAccount();
