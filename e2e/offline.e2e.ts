@@ -71,6 +71,28 @@ test('with the service unreachable before the first message of a session, failur
   await expect(page.locator('page-profile')).toBeVisible();
 });
 
+test('where session storage is unavailable, code that keeps failing while the service answers starts the app again once, not over and over', async ({
+  page,
+}) => {
+  // As where the browser keeps sites from storing data: reading session storage throws.
+  await page.addInitScript(() =>
+    Object.defineProperty(window, 'sessionStorage', {
+      get: () => {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    }),
+  );
+  await signIn(page, 'admin');
+  const files = (await (await page.request.get('/page-chunks.json')).json()) as Record<string, string[]>;
+  await page.route(`**/${files.DashboardPage[0]}`, (route) => route.abort('connectionrefused'));
+  let loads = 0;
+  page.on('load', () => loads++);
+  // The session resumes on the hub, whose code fails: the app starts again once, and the second failure is told.
+  await page.reload();
+  await expect(page.getByText(NO_CONNECTION_TEXT)).toBeVisible();
+  expect(loads).toBe(2);
+});
+
 async function openProfile(page: Page): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu').getByText('Profile', { exact: true }).click();
