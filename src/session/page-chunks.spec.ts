@@ -37,13 +37,18 @@ describe('PageChunks', () => {
     expect(asked).toHaveLength(3);
   });
 
-  it('fetches a file at the priority asked, once it has come, and again after a failure', async () => {
+  it('fetches a file at the priority asked, once while it is on its way and once it has come, and again after a failure', async () => {
     expect(await chunks().fetch('chunk-S.js', 'low')).toBe(false);
     answers['chunk-S.js'] = () => Promise.resolve(new Response('export const s = 1;'));
-    expect(await chunks().fetch('chunk-S.js', 'high')).toBe(true);
+    expect(await Promise.all([chunks().fetch('chunk-S.js', 'high'), chunks().fetch('chunk-S.js', 'low')])).toEqual([true, true]);
     expect(await chunks().fetch('chunk-S.js', 'low')).toBe(true);
     answers['chunk-I.js'] = () => Promise.resolve(new Response('', { status: 503 }));
     expect(await chunks().fetch('chunk-I.js', 'low')).toBe(false);
     expect(asked).toEqual(['chunk-S.js low', 'chunk-S.js high', 'chunk-I.js low']);
+
+    // A page whose files have all come can be run from the cache.
+    answers['page-chunks.json'] = () => Promise.resolve(Response.json({ ...list, FeesPage: ['chunk-S.js'] }));
+    await chunks().load();
+    expect([chunks().came('FeesPage'), chunks().came('StudentsPage'), chunks().came('LibraryPage')]).toEqual([true, false, false]);
   });
 });

@@ -14,7 +14,8 @@ export class PageChunks {
   private readonly document = inject(DOCUMENT);
   private files: PageFiles = {};
   private listed?: Promise<void>;
-  /** The files that came in this document: a page's opening and the fetching ahead skip them. */
+  /** The files on their way, and those that came in this document: a page's opening and the fetching ahead ask once. */
+  private readonly fetches = new Map<string, Promise<boolean>>();
   private readonly fetched = new Set<string>();
 
   /** Reads the list once; answers when it has come or could not be read (a failed read is tried again on the next call). */
@@ -31,14 +32,31 @@ export class PageChunks {
     return Object.hasOwn(this.files, name) ? this.files[name] : [];
   }
 
-  /** Fetches `file` into the browser's cache at `priority`, unless it came already; answers whether it is there. */
-  async fetch(file: string, priority: RequestPriority): Promise<boolean> {
-    if (this.fetched.has(file)) return true;
+  /** Whether every file of the page `name` has come (false for a page the list does not name). */
+  came(name: string): boolean {
+    const files = this.of(name);
+    return files.length > 0 && files.every((file) => this.fetched.has(file));
+  }
+
+  /**
+   * Fetches `file` into the browser's cache at `priority`, unless it came already or is on its way (its fetch is then
+   * answered); answers whether it is there. One that failed is asked for again next time.
+   */
+  fetch(file: string, priority: RequestPriority): Promise<boolean> {
+    let fetching = this.fetches.get(file);
+    if (!fetching) {
+      fetching = this.fetchFile(file, priority);
+      this.fetches.set(file, fetching);
+      void fetching.then((came) => (came ? this.fetched.add(file) : this.fetches.delete(file)));
+    }
+    return fetching;
+  }
+
+  private async fetchFile(file: string, priority: RequestPriority): Promise<boolean> {
     try {
       const answer = await fetch(this.address(file), { priority });
       // Read to the end, so that the whole file is kept.
       await answer.blob();
-      if (answer.ok) this.fetched.add(file);
       return answer.ok;
     } catch {
       return false;

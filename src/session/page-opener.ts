@@ -56,8 +56,9 @@ export class PageOpener {
   }
 
   /**
-   * Fetches the page's code ahead of its opening (the hub's, while a person types their sign-in). A failure is only
-   * answered: the page's own opening later says so and recovers, as `load` does.
+   * Imports the page's code ahead of its opening (the hub's while a person types their sign-in, a tile's page once its
+   * files are in the cache). A failure is only answered: the page's own opening later says so and recovers, as `load`
+   * does.
    */
   prefetch(name: string): Promise<unknown> {
     return this.has(name) ? this.loaders[name]() : Promise.resolve(undefined);

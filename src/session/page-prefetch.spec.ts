@@ -11,14 +11,21 @@ describe('PagePrefetch', () => {
   const Page = class Page {};
   let online: boolean;
   let openStudents: () => void;
+  /** The pages whose modules were run, in order. */
+  let imported: string[];
+  /** The idle callbacks waiting; `idle()` runs them as a browser with a moment to spare would. */
+  let idleTasks: (() => void)[];
 
   beforeEach(() => {
     online = true;
+    imported = [];
+    idleTasks = [];
     vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idleTasks.push(task));
     const registry = {
-      StudentsPage: () => new Promise<typeof Page>((resolve) => (openStudents = () => resolve(Page))),
-      FeesCollectionPage: () => Promise.resolve(Page),
-      MonthlySalaryPage: () => Promise.resolve(Page),
+      StudentsPage: () => (imported.push('StudentsPage'), new Promise<typeof Page>((resolve) => (openStudents = () => resolve(Page)))),
+      FeesCollectionPage: () => (imported.push('FeesCollectionPage'), Promise.resolve(Page)),
+      MonthlySalaryPage: () => (imported.push('MonthlySalaryPage'), Promise.resolve(Page)),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -40,41 +47,56 @@ describe('PagePrefetch', () => {
       },
     });
   });
+  afterEach(() => vi.unstubAllGlobals());
   const prefetch = () => TestBed.inject(PagePrefetch);
   const chunks = () => TestBed.inject(FakePageChunks);
   const come = async (...files: string[]) => {
     for (const file of files) chunks().come(file);
     await settle();
   };
+  const idle = async () => {
+    for (const task of idleTasks.splice(0)) task();
+    await settle();
+  };
+  const low = (...files: string[]) => files.map((file) => `${file} low`);
 
-  it("fetches the named pages' files at low priority, two at a time, each once, those most pages share first", async () => {
+  it("fetches the named pages' files at low priority, three at a time, each once, those most pages share first", async () => {
     prefetch().fetchAhead(['StudentsPage', 'FeesCollectionPage', 'LibraryPage', 'MonthlySalaryPage']);
     await settle();
-    expect(chunks().asked).toEqual(['select.js low', 'list.js low']);
+    expect(chunks().asked).toEqual(low('select.js', 'list.js', 'money.js'));
     await come('list.js');
-    expect(chunks().asked.at(-1)).toBe('money.js low');
-    for (const pair of [
-      ['select.js', 'money.js'],
-      ['students.js', 'fees.js'],
-      ['salary.js', 'payslip.js'],
-    ])
-      await come(...pair);
-    const files = ['select.js', 'list.js', 'money.js', 'students.js', 'fees.js', 'salary.js', 'payslip.js'];
-    expect(chunks().asked).toEqual(files.map((file) => `${file} low`));
+    expect(chunks().asked.at(-1)).toBe('students.js low');
+    await come('select.js', 'money.js');
+    await come('students.js', 'fees.js');
+    await come('salary.js', 'payslip.js');
+    expect(chunks().asked).toEqual(low('select.js', 'list.js', 'money.js', 'students.js', 'fees.js', 'salary.js', 'payslip.js'));
   });
 
-  it('waits while a page is opened, whose own files go at once and first, and goes on once it has opened', async () => {
+  it("once every file has come, runs each page's modules from the cache while the browser is idle, one page at a time", async () => {
+    prefetch().fetchAhead(['MonthlySalaryPage', 'FeesCollectionPage']);
+    await settle();
+    await come('money.js', 'select.js', 'salary.js');
+    await come('payslip.js', 'fees.js', 'list.js');
+    expect(imported).toEqual([]);
+    await idle();
+    expect(imported).toEqual(['MonthlySalaryPage']);
+    await idle();
+    expect(imported).toEqual(['MonthlySalaryPage', 'FeesCollectionPage']);
+  });
+
+  it('waits while a page is opened, whose own files go at once, and goes on once it has opened', async () => {
     prefetch().fetchAhead(['FeesCollectionPage', 'MonthlySalaryPage']);
     await settle();
     const opening = TestBed.inject(PageOpener).load('StudentsPage');
     await settle();
-    await come('select.js', 'money.js');
-    expect(chunks().asked).toEqual(['select.js low', 'money.js low', 'students.js high', 'select.js high', 'list.js high']);
+    // select.js is on its way already: the opening waits for the same fetch.
+    await come('select.js', 'money.js', 'fees.js');
+    expect(chunks().asked).toEqual([...low('select.js', 'money.js', 'fees.js'), 'students.js high', 'list.js high']);
     openStudents();
-    await come('students.js', 'select.js', 'list.js');
+    await come('students.js', 'list.js');
     expect(await opening).toBe(Page);
     // What the opening brought is not asked for again.
-    expect(chunks().asked.slice(5)).toEqual(['fees.js low', 'salary.js low']);
+    expect(chunks().asked.slice(5)).toEqual(low('salary.js', 'payslip.js'));
   });
 
   it('fetches nothing while the browser is offline; a failed fetch ends the call, and a later call fetches again', async () => {
@@ -84,14 +106,18 @@ describe('PagePrefetch', () => {
     expect(chunks().asked).toEqual([]);
 
     online = true;
+    prefetch().fetchAhead(['StudentsPage', 'MonthlySalaryPage']);
+    await settle();
+    chunks().fail('select.js');
+    await come('students.js', 'list.js');
+    expect(chunks().asked).toEqual(low('select.js', 'students.js', 'list.js'));
     prefetch().fetchAhead(['StudentsPage']);
     await settle();
-    chunks().fail('students.js');
-    await come('select.js');
-    expect(chunks().asked).toEqual(['students.js low', 'select.js low']);
-    prefetch().fetchAhead(['StudentsPage']);
-    await settle();
-    expect(chunks().asked.slice(2)).toEqual(['students.js low', 'list.js low']);
+    expect(chunks().asked.slice(3)).toEqual(low('select.js'));
+    // A page whose files have not all come is not run: its import would go to the network.
+    chunks().fail('select.js');
+    await idle();
+    expect(imported).toEqual([]);
     // Neither is anything shown, nor the app started again: a failed fetch leaves nothing behind.
     expect([nativeDoubles().toasts.shown, nativeDoubles().codeLoader.restarts]).toEqual([[], 0]);
   });
@@ -102,10 +128,10 @@ describe('PagePrefetch', () => {
     const stopSecond = prefetch().fetchAhead(['MonthlySalaryPage']);
     // The first call's page closed after the second began: the second goes on.
     stopFirst();
-    await come('students.js', 'select.js');
-    expect(chunks().asked).toEqual(['students.js low', 'select.js low', 'salary.js low', 'money.js low']);
+    await come('students.js', 'list.js');
+    expect(chunks().asked).toEqual(low('students.js', 'select.js', 'list.js', 'salary.js', 'money.js'));
     stopSecond();
-    await come('salary.js', 'money.js');
-    expect(chunks().asked).toHaveLength(4);
+    await come('select.js', 'salary.js', 'money.js');
+    expect(chunks().asked).toHaveLength(5);
   });
 });

@@ -1,16 +1,18 @@
 import { inject, Injectable } from '@angular/core';
+import { whenIdle } from '../native/when-idle';
 import { PageChunks } from './page-chunks';
 import { PageOpener } from './page-opener';
 
-/** Files fetched ahead at once: the rest of a cheap phone's connections stay free for whatever the person opens. */
-const FILES_AT_ONCE = 2;
+/** Files fetched ahead at once: half of the six connections a browser opens to the service, the rest free for a tap. */
+const FILES_AT_ONCE = 3;
 
 /**
  * Fetches the code of the pages a person may open next (the hub's tiles) into the browser's cache, so that opening one
  * waits for little or no script. It goes at low priority, a few files at a time, and waits while a page is being
- * opened: a tap never queues behind it. The files most of the pages share come first. Nothing is shown, and nothing
- * is fetched while the browser is offline; a fetch that fails ends the call (the service is likely unreachable), and
- * leaves nothing behind that a page's opening would trip on.
+ * opened: a tap never queues behind it. The files most of the pages share come first; once all have come, each page's
+ * modules are run from the cache while the browser is idle. Nothing is shown, and nothing is fetched while the browser
+ * is offline; a fetch that fails ends the call (the service is likely unreachable), and leaves nothing behind that a
+ * page's opening would trip on.
  */
 @Injectable({ providedIn: 'root' })
 export class PagePrefetch {
@@ -25,15 +27,18 @@ export class PagePrefetch {
   fetchAhead(names: readonly string[]): () => void {
     const round = ++this.round;
     const current = () => round === this.round;
-    void this.fetchFiles(names, current);
+    void this.fetchPages(
+      names.filter((name) => this.pages.has(name)),
+      current,
+    );
     return () => {
       if (current()) this.round++;
     };
   }
 
-  private async fetchFiles(names: readonly string[], current: () => boolean): Promise<void> {
+  private async fetchPages(names: readonly string[], current: () => boolean): Promise<void> {
     await this.chunks.load();
-    const files = sharedFirst(names.filter((name) => this.pages.has(name)).map((name) => this.chunks.of(name)));
+    const files = sharedFirst(names.map((name) => this.chunks.of(name)));
     const fetchNext = async (): Promise<void> => {
       for (let file = files.shift(); file !== undefined; file = files.shift()) {
         await this.pages.untilOpened();
@@ -42,6 +47,14 @@ export class PagePrefetch {
       }
     };
     await Promise.all(Array.from({ length: FILES_AT_ONCE }, fetchNext));
+    // With its files in the browser's cache, a page's modules are run while the browser is idle, asking nothing of the
+    // network: its opening then only makes the page.
+    for (const name of names) {
+      await new Promise<void>((idle) => whenIdle(idle));
+      await this.pages.untilOpened();
+      if (!current() || !this.chunks.came(name)) return;
+      await this.pages.prefetch(name).catch(() => undefined);
+    }
   }
 }
 

@@ -5,14 +5,14 @@ import { PAGE_REGISTRY } from '../session/page-opener';
 /**
  * The build's list of each page's code files, as a spec sets it (none unless told). Fetches are recorded as
  * "file priority" and come at once, unless `held` is set: the spec then ends each with `come(file)` or `fail(file)`. A
- * file that came is not asked for again, as in the app.
+ * file on its way or that came is not asked for again, as in the app.
  */
 @Injectable()
 export class FakePageChunks implements Pick<PageChunks, keyof PageChunks> {
   files: Record<string, readonly string[]> = {};
   held = false;
   readonly asked: string[] = [];
-  private readonly came = new Set<string>();
+  private readonly cameFiles = new Set<string>();
   private readonly open = new Map<string, ((came: boolean) => void)[]>();
 
   load(): Promise<void> {
@@ -23,11 +23,19 @@ export class FakePageChunks implements Pick<PageChunks, keyof PageChunks> {
     return this.files[name] ?? [];
   }
 
+  came(name: string): boolean {
+    const files = this.of(name);
+    return files.length > 0 && files.every((file) => this.cameFiles.has(file));
+  }
+
   fetch(file: string, priority: RequestPriority): Promise<boolean> {
-    if (this.came.has(file)) return Promise.resolve(true);
+    if (this.cameFiles.has(file)) return Promise.resolve(true);
+    const waiting = this.open.get(file);
+    if (waiting) return new Promise((resolve) => waiting.push(resolve));
     this.asked.push(`${file} ${priority}`);
-    if (!this.held) return Promise.resolve(this.end(file, true));
-    return new Promise((resolve) => this.open.set(file, [...(this.open.get(file) ?? []), resolve]));
+    const fetched = new Promise<boolean>((resolve) => this.open.set(file, [...(this.open.get(file) ?? []), resolve]));
+    if (!this.held) this.come(file);
+    return fetched;
   }
 
   /** Ends the fetches of `file`: it came. */
@@ -40,11 +48,12 @@ export class FakePageChunks implements Pick<PageChunks, keyof PageChunks> {
     this.end(file, false);
   }
 
-  private end(file: string, came: boolean): boolean {
-    if (came) this.came.add(file);
-    for (const resolve of this.open.get(file) ?? []) resolve(came);
+  private end(file: string, came: boolean): void {
+    const open = this.open.get(file);
+    if (!open) throw new Error(`${file} was not asked for`);
+    if (came) this.cameFiles.add(file);
+    for (const resolve of open) resolve(came);
     this.open.delete(file);
-    return came;
   }
 }
 
