@@ -135,16 +135,21 @@ async function openPage(browser: Browser, network: Network) {
   return { page, record, close: () => context.close() };
 }
 
-/** Counts the requests made from now on, and the bytes of the scripts among them as they came over the wire. */
+/**
+ * Counts the requests made from now on, and the scripts that came over the wire with their bytes: those run as scripts
+ * and those the app fetches ahead into the cache; a script the cache serves costs the network nothing.
+ */
 function recordRequests(cdp: CDPSession) {
-  const types = new Map<string, string>();
+  const code = new Set<string>();
   const counts: Counts = { requests: 0, scriptBytes: 0, scripts: 0 };
   cdp.on('Network.requestWillBeSent', (event) => {
     counts.requests += 1;
-    types.set(event.requestId, event.type ?? '');
+    if (event.type === 'Script' || (event.type === 'Fetch' && new URL(event.request.url).pathname.endsWith('.js')))
+      code.add(event.requestId);
   });
+  cdp.on('Network.requestServedFromCache', (event) => code.delete(event.requestId));
   cdp.on('Network.loadingFinished', (event) => {
-    if (types.get(event.requestId) !== 'Script') return;
+    if (!code.delete(event.requestId)) return;
     counts.scripts += 1;
     counts.scriptBytes += event.encodedDataLength;
   });
