@@ -73,13 +73,16 @@ describe('PagePrefetch', () => {
   });
 
   it("once every file has come, runs each page's modules from the cache while the browser is idle, one page at a time", async () => {
-    prefetch().fetchAhead(['MonthlySalaryPage', 'FeesCollectionPage']);
+    // A page the build's list does not name has nothing in the cache: its import would go to the network.
+    chunks().files = { ...chunks().files, StudentsPage: [] };
+    prefetch().fetchAhead(['MonthlySalaryPage', 'StudentsPage', 'FeesCollectionPage']);
     await settle();
     await come('money.js', 'select.js', 'salary.js');
     await come('payslip.js', 'fees.js', 'list.js');
     expect(imported).toEqual([]);
     await idle();
     expect(imported).toEqual(['MonthlySalaryPage']);
+    await idle();
     await idle();
     expect(imported).toEqual(['MonthlySalaryPage', 'FeesCollectionPage']);
   });

@@ -27,10 +27,8 @@ export class PagePrefetch {
   fetchAhead(names: readonly string[]): () => void {
     const round = ++this.round;
     const current = () => round === this.round;
-    void this.fetchPages(
-      names.filter((name) => this.pages.has(name)),
-      current,
-    );
+    const registered = names.filter((name) => this.pages.has(name));
+    void this.fetchPages(registered, current);
     return () => {
       if (current()) this.round++;
     };
@@ -52,8 +50,8 @@ export class PagePrefetch {
     for (const name of names) {
       await new Promise<void>((idle) => whenIdle(idle));
       await this.pages.untilOpened();
-      if (!current() || !this.chunks.came(name)) return;
-      await this.pages.prefetch(name).catch(() => undefined);
+      if (!current()) return;
+      if (this.chunks.came(name)) await this.pages.prefetch(name).catch(() => undefined);
     }
   }
 }
