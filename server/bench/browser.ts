@@ -147,9 +147,9 @@ function recordRequests(cdp: CDPSession) {
     if (event.type === 'Script' || (event.type === 'Fetch' && new URL(event.request.url).pathname.endsWith('.js')))
       code.add(event.requestId);
   });
-  cdp.on('Network.requestServedFromCache', (event) => code.delete(event.requestId));
   cdp.on('Network.loadingFinished', (event) => {
-    if (!code.delete(event.requestId)) return;
+    // What the cache served came with no bytes over the wire.
+    if (!code.delete(event.requestId) || event.encodedDataLength === 0) return;
     counts.scripts += 1;
     counts.scriptBytes += event.encodedDataLength;
   });
