@@ -71,7 +71,76 @@ test('with the service unreachable before the first message of a session, failur
   await expect(page.locator('page-profile')).toBeVisible();
 });
 
+test('where session storage is unavailable, code that keeps failing while the service answers starts the app again once, not over and over', async ({
+  page,
+}) => {
+  // As where the browser keeps sites from storing data: reading session storage throws.
+  await page.addInitScript(() =>
+    Object.defineProperty(window, 'sessionStorage', {
+      get: () => {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    }),
+  );
+  await signIn(page, 'admin');
+  const files = (await (await page.request.get('/page-chunks.json')).json()) as Record<string, string[]>;
+  await page.route(`**/${files.DashboardPage[0]}`, (route) => route.abort('connectionrefused'));
+  let loads = 0;
+  page.on('load', () => loads++);
+  // The session resumes on the hub, whose code fails: the app starts again once, and the second failure is told.
+  await page.reload();
+  await expect(page.getByText(NO_CONNECTION_TEXT)).toBeVisible();
+  expect(loads).toBe(2);
+});
+
 async function openProfile(page: Page): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu').getByText('Profile', { exact: true }).click();
 }
+
+test('with the service unreachable, a salary row and its picture say so; once it is back, the app asks before a reload would drop the sheet', async ({
+  page,
+}) => {
+  await keepFailedScriptsFailed(page);
+  await signIn(page, 'admin');
+  await page.waitForLoadState('networkidle');
+  await openTile(page, 'Monthly Salary');
+  const salary = page.locator('page-monthlysalary');
+  await salary.getByRole('button', { name: 'Generate Salary Sheet', exact: true }).click();
+  const rows = salary.locator('ion-item.salary-row');
+  await expect(rows.first()).toBeVisible();
+  const sheet = await rows.count();
+  const row = rows.first();
+  const picture = row.locator('img[zoomable]');
+
+  // Neither the action sheet's code nor the zoom's has come yet: each tap says why nothing opens.
+  const bringBack = await takeServiceDown(page);
+  for (const tap of [row, picture]) {
+    await tap.click();
+    await expect(page.getByText(NO_CONNECTION_TEXT)).toBeVisible();
+    await expect(page.locator('ion-action-sheet, ion-modal')).toHaveCount(0);
+    await expect(page.getByText(NO_CONNECTION_TEXT)).toHaveCount(0);
+  }
+
+  // The browser keeps the failed code until the app starts again, which would drop the sheet: the app asks first.
+  await bringBack();
+  const question = page.locator('ion-alert');
+  await row.click();
+  await expect(question).toContainText('The app must reload to open this.');
+  await question.getByRole('button', { name: 'Keep this page' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(rows).toHaveCount(sheet);
+  await picture.click();
+  const restarted = page.waitForEvent('load');
+  await question.getByRole('button', { name: 'Reload now' }).click();
+  await restarted;
+
+  await openTile(page, 'Monthly Salary');
+  await salary.getByRole('button', { name: 'Generate Salary Sheet', exact: true }).click();
+  await row.click();
+  await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Set Salary' })).toBeVisible();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await picture.click();
+  await expect(page.locator('ion-modal.picture-zoom-modal img')).toBeVisible();
+});

@@ -64,6 +64,7 @@ const appDir = path.join(root, 'dist/app');
 export function buildApp(project = root) {
   if (!run('npx', ['ng', 'build'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' }, project)) return false;
   preloadStartupChunks(path.join(project, 'dist/app'));
+  listPageChunks(path.join(project, 'dist/app'));
   return true;
 }
 
@@ -78,7 +79,17 @@ export function ensureBuilt() {
 
 // A static import in the built code (`from"./chunk-X.js"`, or `import"./chunk-X.js"` for its side effects alone);
 // a dynamic one is written `import("./chunk-X.js")` and loads later, on demand.
-const STATIC_IMPORT = /(?:from|import)\s*"\.\/(chunk-[\w-]+\.js)"/g;
+const STATIC_IMPORT = /(?:from|import)\s*["'`]\.\/(chunk-[\w-]+\.js)["'`]/g;
+
+const read = (dir, file) => fs.readFileSync(path.join(dir, file), 'utf8');
+const entryScripts = (html) => [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map((match) => match[1]);
+
+/** The chunks reached by static imports from `roots` (the roots among them), in the order the browser comes to them. */
+function staticGraph(dir, roots) {
+  const reached = new Set(roots);
+  for (const file of reached) for (const [, chunk] of read(dir, file).matchAll(STATIC_IMPORT)) reached.add(chunk);
+  return reached;
+}
 
 /**
  * Angular preloads at most ten of the chunks that start-up imports; the others would wait until the chunk that
@@ -89,20 +100,30 @@ export function preloadStartupChunks(dir) {
   const indexFile = path.join(dir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   const linked = new Set([...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((match) => match[1]));
-  const entries = [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map((match) => match[1]);
-  const reached = new Set();
-  const pending = [...entries];
-  while (pending.length) {
-    const code = fs.readFileSync(path.join(dir, pending.pop()), 'utf8');
-    for (const [, chunk] of code.matchAll(STATIC_IMPORT)) {
-      if (!reached.has(chunk)) pending.push(chunk);
-      reached.add(chunk);
-    }
-  }
-  const links = [...reached].filter((chunk) => !linked.has(chunk)).map((chunk) => `<link rel="modulepreload" href="${chunk}">`);
+  const entries = entryScripts(html);
+  const reached = [...staticGraph(dir, entries)].filter((file) => !entries.includes(file));
+  const links = reached.filter((chunk) => !linked.has(chunk)).map((chunk) => `<link rel="modulepreload" href="${chunk}">`);
   const firstScript = html.indexOf('<script src=');
   if (!links.length || firstScript < 0) return;
   fs.writeFileSync(indexFile, html.slice(0, firstScript) + links.join('') + html.slice(firstScript));
+}
+
+// A page of the registry, as the build writes `Name: () => import('../pages/x/x').then((m) => m.Name)`.
+const REGISTERED_PAGE = /(\w+):\(\)=>import\(["'`]\.\/(chunk-[\w-]+\.js)["'`]\)\.then\(\(?(\w+)\)?=>\3\.\1\)/g;
+
+/**
+ * Writes page-chunks.json beside index.html: for each page of the registry, the chunks its opening imports beyond
+ * start-up's, its own first. The app fetches them all at once when the page opens (its imports would otherwise ask for
+ * them one wave after another) and fetches them ahead of a tap.
+ */
+export function listPageChunks(dir) {
+  const entries = entryScripts(read(dir, 'index.html'));
+  const startup = staticGraph(dir, entries);
+  const pages = {};
+  for (const entry of entries)
+    for (const [, name, chunk] of read(dir, entry).matchAll(REGISTERED_PAGE))
+      pages[name] = [...staticGraph(dir, [chunk])].filter((file) => !startup.has(file));
+  fs.writeFileSync(path.join(dir, 'page-chunks.json'), JSON.stringify(pages));
 }
 
 function onPath(name) {

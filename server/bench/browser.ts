@@ -1,5 +1,5 @@
-// The browser rows of `npm run bench`: the app's start-up, sign-in, the pages behind the hub's tiles and the salary
-// sheet in headless Chromium at 400x800, against a blank Angular + Ionic app built by the same build step with the
+// The browser rows of `npm run bench`: the app's start-up, sign-in, the pages behind the hub's tiles (tapped once the
+// hub is quiet, and tapped the moment it shows) and the salary sheet in headless Chromium at 400x800, against a blank Angular + Ionic app built by the same build step with the
 // same settings. The two take turns, several rounds of each (BENCH_BROWSER_ROUNDS, default 5), and each row is the
 // median. Runs alone too: `npx tsx server/bench/browser.ts` (ports BENCH_BROWSER_PORT for the service, default 8231,
 // and BENCH_BLANK_PORT for the blank app, default 8232).
@@ -55,8 +55,9 @@ interface Tap extends Counts {
 }
 
 /**
- * The hub's tiles the bench taps, each with what shows its content: its page, and (where the page reads before it has
- * anything to show) an element only its answers bring. Monthly Salary comes last: "Generate" is tapped on it.
+ * The hub's tiles the bench taps, each with what shows its content: its page, and the rows of its content (where the
+ * page reads before it has anything to show, an element only its answers bring). Monthly Salary comes last: "Generate"
+ * is tapped on it.
  */
 const TILES = [
   { title: 'Students', page: 'page-students', answered: 'page-students class-section-roll ion-select-option' },
@@ -66,7 +67,7 @@ const TILES = [
     page: 'page-notifications',
     answered: 'page-notifications ion-list.inbox ion-item, page-notifications empty-list-notice',
   },
-  { title: 'Monthly Salary', page: 'page-monthlysalary', answered: 'page-monthlysalary ion-footer ion-button' },
+  { title: 'Monthly Salary', page: 'page-monthlysalary', answered: 'page-monthlysalary ion-content ion-item' },
 ] as const;
 type TileTitle = (typeof TILES)[number]['title'];
 
@@ -134,16 +135,21 @@ async function openPage(browser: Browser, network: Network) {
   return { page, record, close: () => context.close() };
 }
 
-/** Counts the requests made from now on, and the bytes of the scripts among them as they came over the wire. */
+/**
+ * Counts the requests made from now on, and the scripts that came over the wire with their bytes: those run as scripts
+ * and those the app fetches ahead into the cache; a script the cache serves costs the network nothing.
+ */
 function recordRequests(cdp: CDPSession) {
-  const types = new Map<string, string>();
+  const code = new Set<string>();
   const counts: Counts = { requests: 0, scriptBytes: 0, scripts: 0 };
   cdp.on('Network.requestWillBeSent', (event) => {
     counts.requests += 1;
-    types.set(event.requestId, event.type ?? '');
+    if (event.type === 'Script' || (event.type === 'Fetch' && new URL(event.request.url).pathname.endsWith('.js')))
+      code.add(event.requestId);
   });
   cdp.on('Network.loadingFinished', (event) => {
-    if (types.get(event.requestId) !== 'Script') return;
+    // What the cache served came with no bytes over the wire.
+    if (!code.delete(event.requestId) || event.encodedDataLength === 0) return;
     counts.scripts += 1;
     counts.scriptBytes += event.encodedDataLength;
   });
@@ -193,10 +199,16 @@ async function quiet(page: Page, record: Recorder): Promise<void> {
 
 /**
  * Taps `target` and answers, on the page's own clock, the time from the tap to the first frame in which `page` is on
- * screen with `answered` in it, and to the first in which no loading indicator is over it either; then what the tap
- * fetched until the network was idle.
+ * screen with `answered` in it, and to the first in which no loading indicator is over it either; then, unless told
+ * not to settle, what the tap fetched until the network was idle.
  */
-async function timedTap(page: Page, record: Recorder, target: Locator, shown: { page: string; answered: string }): Promise<Tap> {
+async function timedTap(
+  page: Page,
+  record: Recorder,
+  target: Locator,
+  shown: { page: string; answered: string },
+  settle = true,
+): Promise<Tap> {
   // Not awaited here: the promise settles after the tap.
   await page.evaluate(`void (window.benchShown = new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error(${JSON.stringify(`${shown.answered} did not show`)})), 60000);
@@ -215,18 +227,21 @@ async function timedTap(page: Page, record: Recorder, target: Locator, shown: { 
   const counted = record.since();
   await target.click();
   const times = await page.evaluate<{ ms: number; settled: number }>('window.benchShown');
-  await page.waitForLoadState('networkidle');
+  if (settle) await page.waitForLoadState('networkidle');
   return { ...times, ...counted() };
 }
 
-/** The welcome page's sign-in steps as a person takes them; times the tap on "Sign in" until the hub shows. */
-async function signInToHub(page: Page, record: Recorder): Promise<Tap> {
+/**
+ * The welcome page's sign-in steps as a person takes them; times the tap on "Sign in" until the hub shows (and, unless
+ * told not to settle, counts what it fetched until the network was idle).
+ */
+async function signInToHub(page: Page, record: Recorder, settle = true): Promise<Tap> {
   await page.getByRole('button', { name: 'Sign in, If you are already user' }).click();
   await page.getByLabel('Email/Mobile No./User Id').fill('admin');
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByLabel('Password', { exact: true }).fill('Varkelo@123');
   const signIn = page.getByRole('button', { name: 'Sign in', exact: true });
-  return timedTap(page, record, signIn, { page: 'page-dashboard', answered: 'page-dashboard .dashboard-logo' });
+  return timedTap(page, record, signIn, { page: 'page-dashboard', answered: 'page-dashboard .dashboard-logo' }, settle);
 }
 
 /** From the hub, the tiles' pages one after another (back to the hub after each), then "Generate" on the salary sheet. */
@@ -281,6 +296,37 @@ async function appRound(browser: Browser, network: Network, url: string): Promis
   } finally {
     await close();
   }
+}
+
+/**
+ * A fresh start-up and sign-in whose first tap, on `tile`, comes the moment the hub shows: the hub's fetching ahead of
+ * its tiles' code has only just begun. Without `fetchAhead` the browser reads as offline (`navigator.onLine`), which
+ * the app's fetching ahead honours: the tapped page's code is then the only code on its way. Answers the tap's time
+ * to the page's rows.
+ */
+async function tapAsHubShows(browser: Browser, url: string, tile: (typeof TILES)[number], fetchAhead: boolean): Promise<number> {
+  const { page, record, close } = await openPage(browser, SLOW_4G);
+  try {
+    if (!fetchAhead) await page.addInitScript("Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false })");
+    await startUp(page, record, url, 'page-home');
+    await signInToHub(page, record, false);
+    const button = page.locator('page-dashboard').getByRole('button', { name: tile.title, exact: true });
+    return (await timedTap(page, record, button, tile, false)).ms;
+  } finally {
+    await close();
+  }
+}
+
+/** Each tile tapped as the hub shows, with and without the fetching ahead, each going first every other round. */
+async function tapsAsHubShows(browser: Browser, url: string, round: number) {
+  const taps = {} as Record<TileTitle, { fetchingAhead: number; without: number }>;
+  for (const tile of TILES) {
+    const tap = { fetchingAhead: 0, without: 0 };
+    for (const fetchAhead of round % 2 ? [false, true] : [true, false])
+      tap[fetchAhead ? 'fetchingAhead' : 'without'] = await tapAsHubShows(browser, url, tile, fetchAhead);
+    taps[tile.title] = tap;
+  }
+  return taps;
 }
 
 const median = (values: readonly number[]) => percentile([...values], 0.5);
@@ -349,6 +395,7 @@ export async function browserRows(appDir = path.join(repoRoot, 'dist/app')): Pro
       console.error(`Browser rounds on the ${network ? 'slow' : 'fast'} network...`);
       const blanks: Awaited<ReturnType<typeof blankRound>>[] = [];
       const apps: AppRound[] = [];
+      const asHubShows: Awaited<ReturnType<typeof tapsAsHubShows>>[] = [];
       // The two take turns, each going first every other round, so that neither has the quieter moments.
       for (let round = 0; round < ROUNDS; round += 1) {
         const runs = [
@@ -356,6 +403,7 @@ export async function browserRows(appDir = path.join(repoRoot, 'dist/app')): Pro
           async () => apps.push(await appRound(browser, network, `${service.url}/`)),
         ];
         for (const run of round % 2 ? runs.reverse() : runs) await run();
+        if (network) asHubShows.push(await tapsAsHubShows(browser, `${service.url}/`, round));
       }
       const reference = medianLoad(blanks.map((one) => one.load));
       const load = medianLoad(apps.map((app) => app.load));
@@ -380,7 +428,25 @@ export async function browserRows(appDir = path.join(repoRoot, 'dist/app')): Pro
       const tapped = medianTap(blanks.map((one) => one.tap));
       for (const { title } of TILES) {
         const tile = medianTap(apps.map((app) => app.tiles![title]));
-        rows.push(within(`tile "${title}" to its content (${spent(tile)}), ${label}`, tile.ms, 'reference tap', tapped.ms, ms, 2));
+        rows.push(
+          within(
+            `tile "${title}" tapped once the hub is quiet, to its content (${spent(tile)}), ${label}`,
+            tile.ms,
+            'reference tap',
+            tapped.ms,
+            ms,
+            2,
+          ),
+        );
+      }
+      // A tap comes first: the page tapped the moment the hub shows opens well within a sign-in's time, and the code
+      // fetched ahead never makes it slower than it is with nothing fetched ahead.
+      for (const { title } of TILES) {
+        const fetchingAhead = median(asHubShows.map((taps) => taps[title].fetchingAhead));
+        const without = median(asHubShows.map((taps) => taps[title].without));
+        const measure = `tile "${title}" tapped as the hub shows, to its rows`;
+        rows.push(within(`${measure}, ${label}`, fetchingAhead, 'sign-in to the hub', signIn.ms, ms, 0.8));
+        rows.push(within(`${measure}, against no fetching ahead, ${label}`, fetchingAhead, 'no fetching ahead', without, ms, 1));
       }
       const sheet = medianTap(apps.map((app) => app.sheet!));
       rows.push(under(`"Generate" on the salary sheet (${spent(sheet)}), ${label}`, sheet.ms, 1000));

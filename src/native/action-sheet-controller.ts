@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import type { ActionSheetOptions as IonicActionSheetOptions } from '@ionic/angular';
+import { CodeFailureReport } from './code-failure';
 import { IonicOverlays } from './ionic-overlays';
 import { IonicOverlay, OverlayHandle } from './overlay-handle';
 
@@ -23,12 +24,14 @@ export interface ActionSheetOptions {
 @Injectable({ providedIn: 'root' })
 export class ActionSheetController {
   private readonly ionic = inject(IonicOverlays);
+  private readonly codeFailure = inject(CodeFailureReport);
 
   /** An action sheet, shown by `present()`. */
   create(options: ActionSheetOptions): OverlayHandle {
     const { title, subTitle, ...rest } = options;
-    return new IonicOverlay(async () =>
-      (await this.ionic.actionSheet()).create({ header: title, subHeader: subTitle, ...rest } as IonicActionSheetOptions),
+    return new IonicOverlay(
+      async () => (await this.ionic.actionSheet()).create({ header: title, subHeader: subTitle, ...rest } as IonicActionSheetOptions),
+      (failure) => this.codeFailure.report(failure),
     );
   }
 }

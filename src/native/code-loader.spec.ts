@@ -1,27 +1,43 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CodeLoader } from './code-loader';
+import { CodeLoader, RestartNeeded } from './code-loader';
+import { UnsavedInput } from './unsaved-input';
 
 describe('CodeLoader', () => {
   const kept = new TypeError('Failed to fetch dynamically imported module');
   let replace: ReturnType<typeof vi.fn>;
   let heads: string[];
   let answering: boolean;
+  let holdingInput: boolean;
+  /** The tab's window: its name outlives the document, as a browser keeps it across the restart. */
+  let tab: { name: string; sessionStorage?: Storage };
+
+  /** The loader of a new document in the same tab. */
+  const loader = () => {
+    TestBed.resetTestingModule();
+    const location = { origin: 'https://school.test', pathname: '/app/', search: '?v=2', hash: '#/chatuploadbox', replace };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DOCUMENT, useValue: { location, defaultView: tab } },
+        { provide: UnsavedInput, useValue: { held: () => holdingInput } },
+      ],
+    });
+    return TestBed.inject(CodeLoader);
+  };
 
   beforeEach(() => {
-    sessionStorage.clear();
     replace = vi.fn();
     heads = [];
     answering = true;
+    holdingInput = false;
+    tab = { name: '', sessionStorage };
+    sessionStorage.clear();
     vi.stubGlobal('fetch', (address: string, init: RequestInit) => {
       heads.push(`${init.method} ${address}`);
       return answering ? Promise.resolve(new Response(null, { status: 200 })) : Promise.reject(new TypeError('Failed to fetch'));
     });
-    const location = { origin: 'https://school.test', pathname: '/app/', search: '?v=2', hash: '#/chatuploadbox', replace };
-    TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT, useValue: { location, defaultView: window } }] });
   });
   afterEach(() => vi.unstubAllGlobals());
-  const loader = () => TestBed.inject(CodeLoader);
 
   it('answers what the code load answers, asking nothing else', async () => {
     expect(await loader().load(() => Promise.resolve('page'))).toBe('page');
@@ -35,10 +51,38 @@ describe('CodeLoader', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
-  it('once the app answers again, starts it again at its own address, and not again right after', async () => {
-    await expect(loader().load(() => Promise.reject(kept))).rejects.toBe(kept);
+  // Session storage throws where the browser keeps sites from storing data; the guard must hold all the same.
+  for (const storage of ['session storage', 'no session storage'] as const)
+    it(`once the app answers again, starts it again at its own address, and not again within a minute (${storage})`, async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        if (storage === 'no session storage')
+          Object.defineProperty(tab, 'sessionStorage', {
+            get: () => {
+              throw new DOMException('Access is denied for this document.', 'SecurityError');
+            },
+          });
+        await expect(loader().load(() => Promise.reject(kept))).rejects.toBe(kept);
+        expect(replace.mock.calls).toEqual([['https://school.test/app/?v=2']]);
+        // The new document finds the restart recorded: code that is really missing does not restart it in a loop.
+        vi.advanceTimersByTime(59_000);
+        await expect(loader().load(() => Promise.reject(kept))).rejects.toBe(kept);
+        expect(replace).toHaveBeenCalledTimes(1);
+        vi.advanceTimersByTime(2_000);
+        await expect(loader().load(() => Promise.reject(kept))).rejects.toBe(kept);
+        expect(replace).toHaveBeenCalledTimes(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+  it('while a page holds unsaved input, leaves the restart to the person, and restarts when asked to', async () => {
+    holdingInput = true;
+    const codeLoader = loader();
+    await expect(codeLoader.load(() => Promise.reject(kept))).rejects.toBeInstanceOf(RestartNeeded);
+    expect(replace).not.toHaveBeenCalled();
+    codeLoader.restart();
     expect(replace.mock.calls).toEqual([['https://school.test/app/?v=2']]);
-    // The new document finds the restart recorded: code that is really missing does not restart it in a loop.
     await expect(loader().load(() => Promise.reject(kept))).rejects.toBe(kept);
     expect(replace).toHaveBeenCalledTimes(1);
   });

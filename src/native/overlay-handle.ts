@@ -25,7 +25,8 @@ export interface OverlayHandle<T = unknown> {
 /**
  * A handle over an Ionic overlay element that is made only when `present` is called. Closing is remembered, so
  * a dismissal that comes while the overlay is still being shown closes it as soon as it is up, and a second one is
- * a no-op: several code paths of one page may each dismiss the same loading indicator.
+ * a no-op: several code paths of one page may each dismiss the same loading indicator. An overlay whose code could not
+ * load is never shown and counts as closed without a result.
  */
 export class IonicOverlay<T = unknown> implements OverlayHandle<T> {
   protected element?: OverlayElement;
@@ -34,7 +35,11 @@ export class IonicOverlay<T = unknown> implements OverlayHandle<T> {
   private result?: { data?: T; role?: string };
   private readonly handlers: DismissHandler<T>[] = [];
 
-  constructor(private readonly open: (options?: PresentOptions) => Promise<OverlayElement>) {}
+  /** `unavailable` is told when the overlay's code could not load (overlays a person opened say why). */
+  constructor(
+    private readonly open: (options?: PresentOptions) => Promise<OverlayElement>,
+    private readonly unavailable?: (failure: unknown) => void,
+  ) {}
 
   /** Shows the overlay once; later calls answer the same showing. */
   present(options?: PresentOptions): Promise<void> {
@@ -59,7 +64,15 @@ export class IonicOverlay<T = unknown> implements OverlayHandle<T> {
   }
 
   private async show(options?: PresentOptions): Promise<void> {
-    const element = await this.open(options);
+    let element: OverlayElement;
+    try {
+      element = await this.open(options);
+    } catch (failure) {
+      // Its code could not load: it counts as closed without a result.
+      this.unavailable?.(failure);
+      this.finish({});
+      return;
+    }
     this.element = element;
     void element.onDidDismiss().then((result) => this.finish(result));
     await element.present();

@@ -1,10 +1,14 @@
 import { ApplicationRef, Component, ComponentRef, createComponent, EnvironmentInjector, inject, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from './action-sheet-controller';
+import { CodeFailureReport } from './code-failure';
 import { IonicOverlays } from './ionic-overlays';
+import { LoadingController } from './loading-controller';
 import { ModalController } from './modal-controller';
 import { NavController } from './nav-controller';
 import { NavParams } from './nav-params';
 import { IonicOverlay, OverlayElement } from './overlay-handle';
+import { PictureZoom } from './picture-zoom';
 import { PopoverController } from './popover-controller';
 import { ToastController } from './toast-controller';
 import { ViewController } from './view-controller';
@@ -216,5 +220,42 @@ describe('modals and popovers', () => {
     await ionic.elements[1].dismiss(undefined, 'backdrop');
     await settle();
     expect(results).toEqual(['Delete', undefined]);
+  });
+});
+
+describe('overlays whose code does not load', () => {
+  const offline = new TypeError('Failed to fetch dynamically imported module');
+  let reported: unknown[];
+
+  beforeEach(() => {
+    reported = [];
+    const unavailable = () => Promise.reject(offline);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: IonicOverlays, useValue: { actionSheet: unavailable, modal: unavailable, popover: unavailable, loading: unavailable } },
+        { provide: CodeFailureReport, useValue: { report: (failure: unknown) => reported.push(failure) } },
+      ],
+    });
+  });
+
+  it('count as closed without a result, and those a person opened say why', async () => {
+    const opened = [
+      () => TestBed.inject(ActionSheetController).create({ title: 'Action', buttons: [{ text: 'Set Salary' }] }),
+      () => TestBed.inject(ModalController).create(PickerPage, { items: [] }),
+      () => TestBed.inject(PopoverController).create(PickerPage, { items: [] }),
+    ];
+    for (const open of opened) {
+      const overlay = open();
+      const closed = vi.fn();
+      overlay.onDidDismiss(closed);
+      await overlay.present();
+      expect(closed).toHaveBeenCalledWith(undefined, undefined);
+    }
+    await TestBed.inject(PictureZoom).open('https://school.test/erpfiles/staffs/ST001.jpg');
+    expect(reported).toEqual([offline, offline, offline, offline]);
+
+    // An indicator the app shows by itself is simply left out.
+    await TestBed.inject(LoadingController).create({ content: 'Loading...' }).present();
+    expect(reported).toHaveLength(4);
   });
 });

@@ -1,6 +1,8 @@
 import { Component, Directive, ElementRef, HostListener, inject, Injectable, Input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { CodeFailureReport } from './code-failure';
 import { IonicOverlays } from './ionic-overlays';
+import { IonicOverlay } from './overlay-handle';
 
 /** The full-screen view of one picture; a tap anywhere closes it. */
 @Component({
@@ -22,12 +24,16 @@ export class PictureZoomComponent {
 @Injectable({ providedIn: 'root' })
 export class PictureZoom {
   private readonly ionic = inject(IonicOverlays);
+  private readonly codeFailure = inject(CodeFailureReport);
 
-  /** Opens the picture at `src` full screen; answers once it is shown. */
-  async open(src: string): Promise<void> {
-    const modals = await this.ionic.modal();
-    const modal = await modals.create({ component: PictureZoomComponent, componentProps: { src }, cssClass: 'picture-zoom-modal' });
-    await modal.present();
+  /** Opens the picture at `src` full screen; answers once it is shown (or the person is told why it cannot be). */
+  open(src: string): Promise<void> {
+    const zoom = new IonicOverlay(
+      async () =>
+        (await this.ionic.modal()).create({ component: PictureZoomComponent, componentProps: { src }, cssClass: 'picture-zoom-modal' }),
+      (failure) => this.codeFailure.report(failure),
+    );
+    return zoom.present();
   }
 }
 

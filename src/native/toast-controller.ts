@@ -34,11 +34,8 @@ class Toast extends IonicOverlay {
       this.onScreen.add(this.key);
       this.onDidDismiss(() => this.onScreen.delete(this.key));
     }
-    return super.present(options).catch((failure: unknown) => {
-      // Never shown (its code could not load): the next toast of this text may try again.
-      this.onScreen.delete(this.key);
-      throw failure;
-    });
+    // Never shown (its code could not load), it counts as dismissed too: the next toast of this text may try again.
+    return super.present(options);
   }
 }
 

@@ -7,6 +7,9 @@ import type { SignedUser } from '../providers/user/user.model';
 import { FakeNavController } from '../testing/nav-doubles';
 import { holdsPrivilege, Landing, landingPageOf } from './landing';
 import { providePages } from '../testing/pages';
+import { settle } from '../testing/http';
+import { nativeDoubles, provideNativeDoubles } from '../testing/native-doubles';
+import { PAGE_REGISTRY } from './page-opener';
 
 const homes = { AppHomePage: class AppHome {}, GroupHomePage: class GroupHome {}, DashboardPage: class Hub {} };
 const packaged = (name: string) => (defaultRoles as Role[]).find((role) => role.name === name)!;
@@ -111,5 +114,25 @@ describe('Landing', () => {
     configure(others);
     expect(await landing.land(nav as never, packaged('ADMIN'))).toBe(false);
     expect(nav.roots).toHaveLength(1);
+  });
+
+  it('fetches the hub ahead as a sign-in is typed, leaving a failure to the landing: the app is not started again meanwhile', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideNativeDoubles(),
+        {
+          provide: PAGE_REGISTRY,
+          useValue: { DashboardPage: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
+        },
+        { provide: LocaljsonService, useValue: {} },
+        { provide: RoleService, useValue: {} },
+      ],
+    });
+    const { codeLoader } = nativeDoubles();
+    codeLoader.appAnswering = true;
+    TestBed.inject(Landing).prefetchHub();
+    await settle();
+    expect(codeLoader.restarts).toBe(0);
   });
 });

@@ -72,9 +72,9 @@ export class Landing {
 
   /**
    * Fetches the hub's code while a person types their sign-in, so that landing on it waits for no script on a slow
-   * network; nothing is shown, and a fetch that fails is tried again on landing.
+   * network; nothing is shown, and a fetch that fails is left to the landing (which tells of it, and recovers).
    */
   prefetchHub(): void {
-    this.pages.load('DashboardPage').catch(() => undefined);
+    this.pages.prefetch('DashboardPage').catch(() => undefined);
   }
 }

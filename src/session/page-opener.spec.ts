@@ -1,7 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NO_CONNECTION_TEXT } from '../providers/common/failure';
+import { settle } from '../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../testing/native-doubles';
+import { FakePageChunks } from '../testing/pages';
+import { UnsavedInput } from '../native/unsaved-input';
+import { PageChunks } from './page-chunks';
 import { PAGE_REGISTRY, PageOpener } from './page-opener';
 
 describe('PageOpener', () => {
@@ -23,6 +27,8 @@ describe('PageOpener', () => {
             ChatsPage: () => (loads++ ? Promise.resolve(Students) : Promise.reject(new TypeError('Failed to fetch'))),
           },
         },
+        FakePageChunks,
+        { provide: PageChunks, useExisting: FakePageChunks },
       ],
     });
   });
@@ -73,5 +79,32 @@ describe('PageOpener', () => {
     codeLoader.appAnswering = true;
     expect(await opener().push(nav as never, 'ChatPage')).toBe(false);
     expect([nav.pushes, codeLoader.restarts]).toEqual([[], 1]);
+  });
+
+  it('asks first while a page holds unsaved input, and keeps it unless told to reload', async () => {
+    const { nav, codeLoader, alerts, toasts } = nativeDoubles();
+    codeLoader.appAnswering = true;
+    TestBed.runInInjectionContext(() => TestBed.inject(UnsavedInput).track(() => true));
+    expect(await opener().push(nav as never, 'ChatPage')).toBe(false);
+    expect([alerts.last().buttonTexts(), codeLoader.restarts, toasts.shown]).toEqual([['Keep this page', 'Reload now'], 0, []]);
+    await alerts.last().press('Reload now');
+    expect(codeLoader.restarts).toBe(1);
+  });
+
+  it("asks for all of a page's files at once, at high priority, while its imports would ask wave after wave", async () => {
+    const chunks = TestBed.inject(FakePageChunks);
+    chunks.files = { StudentsPage: ['students.js', 'select.js', 'list.js'] };
+    chunks.held = true;
+    const opening = opener().load('StudentsPage');
+    let opened = false;
+    void opener()
+      .untilOpened()
+      .then(() => (opened = true));
+    await settle();
+    expect([chunks.asked, opened]).toEqual([['students.js high', 'select.js high', 'list.js high'], false]);
+    for (const file of ['students.js', 'select.js', 'list.js']) chunks.come(file);
+    expect(await opening).toBe(Students);
+    await settle();
+    expect(opened).toBe(true);
   });
 });

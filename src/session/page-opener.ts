@@ -1,10 +1,10 @@
 import { inject, Injectable, InjectionToken, Type } from '@angular/core';
+import { CodeFailureReport } from '../native/code-failure';
 import { CodeLoader } from '../native/code-loader';
 import { ModalController } from '../native/modal-controller';
 import type { NavController } from '../native/nav-controller';
 import type { OverlayHandle } from '../native/overlay-handle';
-import { CommonProvider } from '../providers/common/common';
-import { NO_CONNECTION_TEXT } from '../providers/common/failure';
+import { PageChunks } from './page-chunks';
 
 /** Loads a page's own chunk and answers its class. */
 export type PageLoader = () => Promise<Type<unknown>>;
@@ -25,23 +25,40 @@ export const PAGE_REGISTRY = new InjectionToken<PageLoaders>('pages opened by na
 @Injectable({ providedIn: 'root' })
 export class PageOpener {
   private readonly loaders = inject(PAGE_REGISTRY);
-  private readonly commonService = inject(CommonProvider);
+  private readonly codeFailure = inject(CodeFailureReport);
   private readonly modalCtrl = inject(ModalController);
   private readonly codeLoader = inject(CodeLoader);
+  private readonly chunks = inject(PageChunks);
+  /** The openings whose code is on its way; what is fetched ahead waits for them. */
+  private readonly openings = new Set<Promise<unknown>>();
 
   /** True when a page is registered under `name`. */
   has(name: string): boolean {
     return Object.hasOwn(this.loaders, name);
   }
 
-  /** The page registered under `name`, once its code has loaded; undefined when none is. Rejects when its code cannot be fetched. */
-  async load(name: string): Promise<Type<unknown> | undefined> {
-    return this.has(name) ? this.codeLoader.load(this.loaders[name]) : undefined;
+  /**
+   * The page registered under `name`, once its code has loaded; undefined when none is. Rejects when its code cannot
+   * be fetched. Its files are asked for all at once, ahead of anything fetched ahead.
+   */
+  load(name: string): Promise<Type<unknown> | undefined> {
+    if (!this.has(name)) return Promise.resolve(undefined);
+    const page = this.codeLoader.load(this.loaders[name]);
+    const opening = Promise.allSettled([page, this.fetchFiles(name)]);
+    this.openings.add(opening);
+    void opening.then(() => this.openings.delete(opening));
+    return page;
+  }
+
+  /** Answers once no opening's code is on its way any more. */
+  async untilOpened(): Promise<void> {
+    while (this.openings.size > 0) await Promise.allSettled([...this.openings]);
   }
 
   /**
-   * Fetches the page's code ahead of its opening. A failure is only answered: the page's own opening later says so
-   * and recovers, as `load` does.
+   * Imports the page's code ahead of its opening (the hub's while a person types their sign-in, a tile's page once its
+   * files are in the cache). A failure is only answered: the page's own opening later says so and recovers, as `load`
+   * does.
    */
   prefetch(name: string): Promise<unknown> {
     return this.has(name) ? this.loaders[name]() : Promise.resolve(undefined);
@@ -76,12 +93,18 @@ export class PageOpener {
     return true;
   }
 
-  // A page's code comes over the network the first time it opens; without a connection the person is told so.
+  // The page's imports would ask for its files one wave after another, each wave waiting for the one before.
+  private async fetchFiles(name: string): Promise<void> {
+    await this.chunks.load();
+    await Promise.all(this.chunks.of(name).map((file) => this.chunks.fetch(file, 'high')));
+  }
+
+  // A page's code comes over the network the first time it opens; the person is told why it did not come.
   private async loaded(name: string): Promise<Type<unknown> | undefined> {
     try {
       return await this.load(name);
-    } catch {
-      this.commonService.showToastMessage(NO_CONNECTION_TEXT, 'error-toast', 3000);
+    } catch (failure) {
+      this.codeFailure.report(failure);
       return undefined;
     }
   }

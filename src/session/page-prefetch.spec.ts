@@ -2,107 +2,139 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../testing/native-doubles';
-import { PAGE_REGISTRY } from './page-opener';
+import { FakePageChunks } from '../testing/pages';
+import { PageChunks } from './page-chunks';
+import { PAGE_REGISTRY, PageOpener } from './page-opener';
 import { PagePrefetch } from './page-prefetch';
 
 describe('PagePrefetch', () => {
   const Page = class Page {};
-  /** The pages whose code was asked for, in order, and how to end each fetch. */
-  let asked: string[];
-  let fetches: Map<string, { load: () => void; fail: () => void }>;
+  let online: boolean;
+  let openStudents: () => void;
+  /** The pages whose modules were run, in order. */
+  let imported: string[];
   /** The idle callbacks waiting; `idle()` runs them as a browser with a moment to spare would. */
   let idleTasks: (() => void)[];
-  let online: boolean;
-
-  const idle = async () => {
-    for (const task of idleTasks.splice(0)) task();
-    await settle();
-  };
-  const end = async (name: string, how: 'load' | 'fail' = 'load') => {
-    fetches.get(name)![how]();
-    await settle();
-  };
 
   beforeEach(() => {
-    asked = [];
-    fetches = new Map();
-    idleTasks = [];
     online = true;
-    vi.stubGlobal('requestIdleCallback', (task: () => void) => idleTasks.push(task));
+    imported = [];
+    idleTasks = [];
     vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
-    const loader = (name: string) => () =>
-      new Promise<typeof Page>((resolve, reject) => {
-        asked.push(name);
-        fetches.set(name, { load: () => resolve(Page), fail: () => reject(new TypeError('Failed to fetch dynamically imported module')) });
-      });
-    const registry = Object.fromEntries(
-      ['StudentsPage', 'FeesCollectionPage', 'MonthlySalaryPage', 'NotificationsPage'].map((name) => [name, loader(name)]),
-    );
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idleTasks.push(task));
+    const registry = {
+      StudentsPage: () => (imported.push('StudentsPage'), new Promise<typeof Page>((resolve) => (openStudents = () => resolve(Page)))),
+      FeesCollectionPage: () => (imported.push('FeesCollectionPage'), Promise.resolve(Page)),
+      MonthlySalaryPage: () => (imported.push('MonthlySalaryPage'), Promise.resolve(Page)),
+    };
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideNativeDoubles(), { provide: PAGE_REGISTRY, useValue: registry }],
+      providers: [
+        provideHttpClient(),
+        provideNativeDoubles(),
+        { provide: PAGE_REGISTRY, useValue: registry },
+        FakePageChunks,
+        { provide: PageChunks, useExisting: FakePageChunks },
+      ],
+    });
+    Object.assign(chunks(), {
+      held: true,
+      files: {
+        StudentsPage: ['students.js', 'select.js', 'list.js'],
+        FeesCollectionPage: ['fees.js', 'list.js', 'select.js', 'money.js'],
+        MonthlySalaryPage: ['salary.js', 'money.js', 'select.js', 'payslip.js'],
+        // Not registered: a page of another build.
+        LibraryPage: ['library.js'],
+      },
     });
   });
   afterEach(() => vi.unstubAllGlobals());
   const prefetch = () => TestBed.inject(PagePrefetch);
+  const chunks = () => TestBed.inject(FakePageChunks);
+  const come = async (...files: string[]) => {
+    for (const file of files) chunks().come(file);
+    await settle();
+  };
+  const idle = async () => {
+    for (const task of idleTasks.splice(0)) task();
+    await settle();
+  };
+  const low = (...files: string[]) => files.map((file) => `${file} low`);
 
-  it('fetches the registered pages named, each once and in order, two at a time while the browser is idle', async () => {
-    prefetch().fetchAhead([
-      'NotificationsPage',
-      'FeesCollectionPage',
-      'NotificationsPage',
-      'LibraryPage',
-      'MonthlySalaryPage',
-      'StudentsPage',
-    ]);
-    expect(asked).toEqual([]);
-    await idle();
-    expect(asked).toEqual(['NotificationsPage', 'FeesCollectionPage']);
-    await end('NotificationsPage');
-    await idle();
-    expect(asked).toHaveLength(2);
-    await end('FeesCollectionPage');
-    await idle();
-    await Promise.all([end('MonthlySalaryPage'), end('StudentsPage')]);
-    await idle();
-    expect(asked).toEqual(['NotificationsPage', 'FeesCollectionPage', 'MonthlySalaryPage', 'StudentsPage']);
-    expect(idleTasks).toEqual([]);
+  it("fetches the named pages' files at low priority, three at a time, each once, those most pages share first", async () => {
+    prefetch().fetchAhead(['StudentsPage', 'FeesCollectionPage', 'LibraryPage', 'MonthlySalaryPage']);
+    await settle();
+    expect(chunks().asked).toEqual(low('select.js', 'list.js', 'money.js'));
+    await come('list.js');
+    expect(chunks().asked.at(-1)).toBe('students.js low');
+    await come('select.js', 'money.js');
+    await come('students.js', 'fees.js');
+    await come('salary.js', 'payslip.js');
+    expect(chunks().asked).toEqual(low('select.js', 'list.js', 'money.js', 'students.js', 'fees.js', 'salary.js', 'payslip.js'));
   });
 
-  it('fetches nothing while the browser is offline, and nothing more in this document after a failed fetch, showing nothing', async () => {
-    // A failed fetch ahead neither starts the app again: that is left to the page's own opening.
-    nativeDoubles().codeLoader.appAnswering = true;
+  it("once every file has come, runs each page's modules from the cache while the browser is idle, one page at a time", async () => {
+    // A page the build's list does not name has nothing in the cache: its import would go to the network.
+    chunks().files = { ...chunks().files, StudentsPage: [] };
+    prefetch().fetchAhead(['MonthlySalaryPage', 'StudentsPage', 'FeesCollectionPage']);
+    await settle();
+    await come('money.js', 'select.js', 'salary.js');
+    await come('payslip.js', 'fees.js', 'list.js');
+    expect(imported).toEqual([]);
+    await idle();
+    expect(imported).toEqual(['MonthlySalaryPage']);
+    await idle();
+    await idle();
+    expect(imported).toEqual(['MonthlySalaryPage', 'FeesCollectionPage']);
+  });
+
+  it('waits while a page is opened, whose own files go at once, and goes on once it has opened', async () => {
+    prefetch().fetchAhead(['FeesCollectionPage', 'MonthlySalaryPage']);
+    await settle();
+    const opening = TestBed.inject(PageOpener).load('StudentsPage');
+    await settle();
+    // select.js is on its way already: the opening waits for the same fetch.
+    await come('select.js', 'money.js', 'fees.js');
+    expect(chunks().asked).toEqual([...low('select.js', 'money.js', 'fees.js'), 'students.js high', 'list.js high']);
+    openStudents();
+    await come('students.js', 'list.js');
+    expect(await opening).toBe(Page);
+    // What the opening brought is not asked for again.
+    expect(chunks().asked.slice(5)).toEqual(low('salary.js', 'payslip.js'));
+  });
+
+  it('fetches nothing while the browser is offline; a failed fetch ends the call, and a later call fetches again', async () => {
     online = false;
     prefetch().fetchAhead(['StudentsPage']);
-    await idle();
-    expect(asked).toEqual([]);
+    await settle();
+    expect(chunks().asked).toEqual([]);
 
     online = true;
-    prefetch().fetchAhead(['NotificationsPage', 'FeesCollectionPage', 'MonthlySalaryPage']);
-    await idle();
-    await end('NotificationsPage', 'fail');
-    await end('FeesCollectionPage');
-    await idle();
+    prefetch().fetchAhead(['StudentsPage', 'MonthlySalaryPage']);
+    await settle();
+    chunks().fail('select.js');
+    await come('students.js', 'list.js');
+    expect(chunks().asked).toEqual(low('select.js', 'students.js', 'list.js'));
     prefetch().fetchAhead(['StudentsPage']);
+    await settle();
+    expect(chunks().asked.slice(3)).toEqual(low('select.js'));
+    // A page whose files have not all come is not run: its import would go to the network.
+    chunks().fail('select.js');
     await idle();
-    expect(asked).toEqual(['NotificationsPage', 'FeesCollectionPage']);
+    expect(imported).toEqual([]);
+    // Neither is anything shown, nor the app started again: a failed fetch leaves nothing behind.
     expect([nativeDoubles().toasts.shown, nativeDoubles().codeLoader.restarts]).toEqual([[], 0]);
   });
 
   it('leaves the rest of a call to the call that replaces it, and a call stopped fetches nothing more', async () => {
-    const stopFirst = prefetch().fetchAhead(['NotificationsPage', 'FeesCollectionPage', 'MonthlySalaryPage']);
-    await idle();
-    await Promise.all([end('NotificationsPage'), end('FeesCollectionPage')]);
-    const stopSecond = prefetch().fetchAhead(['StudentsPage', 'MonthlySalaryPage']);
+    const stopFirst = prefetch().fetchAhead(['StudentsPage']);
+    await settle();
+    const stopSecond = prefetch().fetchAhead(['MonthlySalaryPage']);
     // The first call's page closed after the second began: the second goes on.
     stopFirst();
-    await idle();
-    expect(asked).toEqual(['NotificationsPage', 'FeesCollectionPage', 'StudentsPage', 'MonthlySalaryPage']);
-
-    prefetch().fetchAhead(['NotificationsPage']);
-    const stopThird = prefetch().fetchAhead(['NotificationsPage']);
+    await come('students.js', 'list.js');
+    expect(chunks().asked).toEqual(low('students.js', 'select.js', 'list.js', 'salary.js', 'money.js'));
     stopSecond();
-    stopThird();
-    await idle();
-    expect(asked).toHaveLength(4);
+    await come('select.js', 'salary.js', 'money.js');
+    expect(chunks().asked).toHaveLength(5);
   });
 });

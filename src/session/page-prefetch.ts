@@ -1,39 +1,64 @@
 import { inject, Injectable } from '@angular/core';
 import { whenIdle } from '../native/when-idle';
+import { PageChunks } from './page-chunks';
 import { PageOpener } from './page-opener';
 
-/** Pages whose code is fetched at once: a cheap phone's connection stays free for whatever the person opens. */
-const PAGES_AT_ONCE = 2;
+/** Files fetched ahead at once: half of the six connections a browser opens to the service, the rest free for a tap. */
+const FILES_AT_ONCE = 3;
 
 /**
- * Fetches the code of the pages a person may open next (the hub's tiles) while the browser is idle, a few pages at a
- * time, so that opening one waits for no script. Nothing is shown. Nothing is fetched while the browser is offline,
- * and nothing more in this document once a fetch has failed: the browser keeps a module that failed to load as
- * failed, so a page is better left to its own opening than fetched while the service cannot be reached.
+ * Fetches the code of the pages a person may open next (the hub's tiles) into the browser's cache, so that opening one
+ * waits for little or no script. It goes at low priority, a few files at a time, and waits while a page is being
+ * opened: a tap never queues behind it. The files most of the pages share come first; once all have come, each page's
+ * modules are run from the cache while the browser is idle. Nothing is shown, and nothing is fetched while the browser
+ * is offline; a fetch that fails ends the call (the service is likely unreachable), and leaves nothing behind that a
+ * page's opening would trip on.
  */
 @Injectable({ providedIn: 'root' })
 export class PagePrefetch {
   private readonly pages = inject(PageOpener);
+  private readonly chunks = inject(PageChunks);
   private round = 0;
-  private failed = false;
 
   /**
-   * Fetches the code of the registered pages among `names`, in their order; a later call replaces what is left of this
-   * one. Answers what stops this call's fetching (its page has closed).
+   * Fetches the code of the registered pages among `names`; a later call replaces what is left of this one. Answers
+   * what stops this call's fetching (its page has closed).
    */
   fetchAhead(names: readonly string[]): () => void {
     const round = ++this.round;
-    const left = [...new Set(names)].filter((name) => this.pages.has(name));
-    const next = (): void => {
-      if (round !== this.round || this.failed || !navigator.onLine || left.length === 0) return;
-      void Promise.all(left.splice(0, PAGES_AT_ONCE).map((name) => this.pages.prefetch(name))).then(
-        () => whenIdle(next),
-        () => (this.failed = true),
-      );
-    };
-    whenIdle(next);
+    const current = () => round === this.round;
+    const registered = names.filter((name) => this.pages.has(name));
+    void this.fetchPages(registered, current);
     return () => {
-      if (round === this.round) this.round++;
+      if (current()) this.round++;
     };
   }
+
+  private async fetchPages(names: readonly string[], current: () => boolean): Promise<void> {
+    await this.chunks.load();
+    const files = sharedFirst(names.map((name) => this.chunks.of(name)));
+    const fetchNext = async (): Promise<void> => {
+      for (let file = files.shift(); file !== undefined; file = files.shift()) {
+        await this.pages.untilOpened();
+        if (!current() || !navigator.onLine) return;
+        if (!(await this.chunks.fetch(file, 'low'))) return void (files.length = 0);
+      }
+    };
+    await Promise.all(Array.from({ length: FILES_AT_ONCE }, fetchNext));
+    // With its files in the browser's cache, a page's modules are run while the browser is idle, asking nothing of the
+    // network: its opening then only makes the page.
+    for (const name of names) {
+      await new Promise<void>((idle) => whenIdle(idle));
+      await this.pages.untilOpened();
+      if (!current()) return;
+      if (this.chunks.came(name)) await this.pages.prefetch(name).catch(() => undefined);
+    }
+  }
+}
+
+/** The files of the lists, each once: those more of the lists share first, else in the order they first come. */
+function sharedFirst(lists: readonly (readonly string[])[]): string[] {
+  const shares = new Map<string, number>();
+  for (const list of lists) for (const file of new Set(list)) shares.set(file, (shares.get(file) ?? 0) + 1);
+  return [...shares.keys()].sort((a, b) => shares.get(b)! - shares.get(a)!);
 }

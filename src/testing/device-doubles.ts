@@ -235,7 +235,7 @@ export class FakeCodeLoader extends CodeLoader {
     return Promise.resolve(this.appAnswering);
   }
 
-  protected override restart(): void {
+  override restart(): void {
     this.restarts++;
   }
 }

@@ -217,41 +217,20 @@ describe('DashboardPage', () => {
       expect(titles()).toContain('Online Examination');
     });
 
-    it('fetches ahead the pages of the tiles it shows once they show and the organization has answered, and stops when closed', async () => {
+    it('fetches ahead the pages of the tiles the role allows as it opens, then of those the organization leaves, and stops when closed', async () => {
       const stop = vi.fn();
       const fetchAhead = vi.spyOn(TestBed.inject(PagePrefetch), 'fetchAhead').mockReturnValue(stop);
       const { fixture } = open({ account: { ...admin, role: 'TEACHER' }, category: 'academics' });
-      await settle();
-      expect(fetchAhead).not.toHaveBeenCalled();
-      await api.answer('organization.showByCode', { ...demoSchool, features: ['Timetables', 'Academics'] });
+      const allowed = ['ClassTimetablePage', 'TeacherTimetablePage', 'ComplaintLodgePage', 'ComplaintsPage'];
       expect(fetchAhead.mock.calls).toEqual([
+        [[...allowed, 'LessonPlanPage', 'AcademicCalendarPage', 'SyllabusPage', 'AssignBookPage', 'ELearningPage']],
+      ]);
+      await api.answer('organization.showByCode', { ...demoSchool, features: ['Timetables', 'Academics'] });
+      expect(fetchAhead.mock.calls.slice(1)).toEqual([
         [['ClassTimetablePage', 'TeacherTimetablePage', 'LessonPlanPage', 'AcademicCalendarPage', 'SyllabusPage']],
       ]);
       fixture.destroy();
-      expect(stop).toHaveBeenCalledOnce();
-
-      // The set-up checks hold the tiles back: the organization's answer alone fetches nothing ahead.
-      configure();
-      const afterChecks = vi.spyOn(TestBed.inject(PagePrefetch), 'fetchAhead');
-      open();
-      await api.answer('organization.showByCode', demoSchool);
-      expect(afterChecks).not.toHaveBeenCalled();
-      await api.answer('academicyear.showAll', [activeSession]);
-      await api.answer('class.showAll', [{ ocode: 'VKS001', cname: 'Class I' }]);
-      await api.answer('academicyear.getActive', activeSession);
-      await api.answer('section.showAll', [{ ocode: 'VKS001', cname: 'Class I', section: 'A' }]);
-      expect(afterChecks).toHaveBeenCalledOnce();
-      expect(afterChecks.mock.calls[0][0]).toContain('StudentsPage');
-
-      // A hub whose organization could not be read has not heard from the service: it fetches nothing ahead.
-      for (const [failure] of organizationFailures) {
-        configure();
-        const spy = vi.spyOn(TestBed.inject(PagePrefetch), 'fetchAhead');
-        open({ category: 'students' });
-        if (failure === null) await api.answer('organization.showByCode', null);
-        else await api.fail('organization.showByCode', failure);
-        expect(spy, String(failure)).not.toHaveBeenCalled();
-      }
+      expect(stop).toHaveBeenCalledTimes(2);
     });
 
     it('sends an account without a stored role to sign-in', async () => {

@@ -67,7 +67,6 @@ export class DashboardPage extends DashboardSetup implements OnDestroy {
   private readonly pages = inject(PageOpener);
   private readonly prefetch = inject(PagePrefetch);
   private stopPrefetch = (): void => undefined;
-  private organizationRead = false;
 
   menues: DashboardTile[] = [...dashboardTiles];
   userRole: Role | null = null;
@@ -91,6 +90,7 @@ export class DashboardPage extends DashboardSetup implements OnDestroy {
     const category: string | undefined = this.navParams.get('title');
     if (category) this.menues = TileRule.category(this.menues, category);
     this.menues = TileRule.privilege(this.menues, this.userRole.privilege);
+    this.fetchTilesAhead();
     if (!category && isSchoolType(this.otype)) this.startSchool();
     else this.openHub();
     this.getOrganization();
@@ -105,7 +105,6 @@ export class DashboardPage extends DashboardSetup implements OnDestroy {
         this.myOrganization = { ...organization, simageUrl: this.organizationService.orgLogo(organization.logo) };
         this.menues = TileRule.feature(this.menues, organization.features);
         this.prepareMenu();
-        this.organizationRead = true;
         this.fetchTilesAhead();
       },
       (error: string) => this.organizationFailed(error),
@@ -159,15 +158,10 @@ export class DashboardPage extends DashboardSetup implements OnDestroy {
     this.openHub();
   }
 
-  protected override showHub(): void {
-    super.showHub();
-    this.fetchTilesAhead();
-  }
-
-  // Once the tiles show and the organization has had them final (so the service has answered), the code of their pages
-  // comes while the person looks at the hub: not before, when it would hold up the hub's own reads.
+  // The code of the tiles' pages starts on its way as soon as the role has chosen them, so that a tap as the hub shows
+  // finds part of it in place; it goes at low priority, beside the hub's own reads, and the organization's rules then
+  // narrow it to the tiles that stay.
   private fetchTilesAhead(): void {
-    if (!this.menuFlag || !this.organizationRead) return;
     this.stopPrefetch();
     this.stopPrefetch = this.prefetch.fetchAhead(this.menues.map((tile) => tile.component));
   }

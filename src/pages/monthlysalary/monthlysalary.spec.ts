@@ -6,6 +6,7 @@ import { answerAndRender, settle, answerAll, Failure } from '../../testing/http'
 import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';
 import { signedInTestBed } from '../../testing/signed-in';
+import { UnsavedInput } from '../../native/unsaved-input';
 import { MonthlySalaryPage } from './monthlysalary';
 
 const main = environment.baseUrl;
@@ -281,5 +282,14 @@ describe('MonthlySalaryPage', () => {
     page.toggleAll(false);
     await page.onSave();
     expect(toasts()).toEqual([['Please mark the staff to be paid', 'error-toast']]);
+  });
+
+  it('holds a generated sheet as unsaved input, which starting the app again would drop, until it is paid or left', async () => {
+    const unsaved = TestBed.inject(UnsavedInput);
+    expect(unsaved.held()).toBe(false);
+    await generate();
+    expect(unsaved.held()).toBe(true);
+    page.backToFilter();
+    expect(unsaved.held()).toBe(false);
   });
 });

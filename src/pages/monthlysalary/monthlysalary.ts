@@ -38,6 +38,7 @@ import { DatePickerComponent } from '../../native/date-time-picker.component';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { ZoomableDirective } from '../../native/picture-zoom';
+import { UnsavedInput } from '../../native/unsaved-input';
 import { CommonProvider } from '../../providers/common/common';
 import { LeaveapplicationService } from '../../providers/leaveapplication/leaveapplication';
 import { MonthlysalaryService } from '../../providers/monthlysalary/monthlysalary';
@@ -121,6 +122,11 @@ export class MonthlySalaryPage {
   readonly notice = new SavedNotice<PayResult>();
   /** The heads' load: a sheet waits for it, since without heads no leave-without-pay deduction can be worked out. */
   private headsLoaded: Promise<void> = Promise.resolve();
+
+  constructor() {
+    // A generated sheet is the page's work until it is paid: starting the app again would drop it.
+    inject(UnsavedInput).track(() => this.listFlag && this.monthlysalaries.length > 0);
+  }
 
   ionViewDidLoad(): void {
     this.user = this.context.readAccount();

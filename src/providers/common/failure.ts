@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 
 /** The text every caller shows when a request got no usable answer. */
-export const NO_CONNECTION_TEXT = 'Remote server unreachable. Please check your Internet connection.';
+export { NO_CONNECTION_TEXT };
 
 /**
  * Turns a failed request into the one text a page shows: the answer's non-empty `error`, else the
