@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { LoadingController } from '../native/loading-controller';
 import { CommonProvider } from '../providers/common/common';
-import { NO_CONNECTION_TEXT } from '../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../native/no-connection-text';
 import { whileLoading } from './loading';
 
 /**

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NO_CONNECTION_TEXT } from '../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../native/no-connection-text';
 import type { NoticeOutcome } from './notification-fanout';
 import { nativeDoubles, provideNativeDoubles } from '../testing/native-doubles';
 import { PendingCalls } from '../testing/pending-calls';

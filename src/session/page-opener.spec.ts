@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { NO_CONNECTION_TEXT } from '../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../native/no-connection-text';
 import { settle } from '../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../testing/native-doubles';
 import { FakePageChunks } from '../testing/pages';

@@ -2,7 +2,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import type { ComponentFixture } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import type { CalendarEntry } from '../../domain/models/academiccalendar.model';
-import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import { answerAndRender, failJson, settle } from '../../testing/http';
 import { nativeDoubles } from '../../testing/native-doubles';
 import { signedInTestBed } from '../../testing/signed-in';

@@ -4,7 +4,7 @@ import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import type { AcademicYear } from '../../domain/models/academicyear.model';
 import { schoolYear } from '../../domain/school-zone';
-import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import { nativeDoubles } from '../../testing/native-doubles';
 import { failJson, flushJson, settle } from '../../testing/http';
 import { openPage } from '../../testing/open-page';

@@ -5,7 +5,7 @@ import type { ChatContact } from '../../features/chat/chat-pages';
 import '../../native/legacy-icons';
 import type { Chat } from '../../providers/chat/chat.model';
 import { CommonProvider } from '../../providers/common/common';
-import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import { answerRequest, flushJson, settle } from '../../testing/http';
 import { nativeDoubles, provideNativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';

@@ -5,7 +5,7 @@ import type { ChatContact } from '../../features/chat/chat-pages';
 import type { PickedFile } from '../../native/browser-files';
 import type { ChatMessage } from '../../providers/chatmessage/chatmessage.model';
 import { CommonProvider } from '../../providers/common/common';
-import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import { failJson, flushJson, settle } from '../../testing/http';
 import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';

@@ -2,7 +2,7 @@ import { months } from '../../domain/academic-year-form';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import { answerAndRender, settle } from '../../testing/http';
 import { nativeDoubles } from '../../testing/native-doubles';
 import { openPage } from '../../testing/open-page';

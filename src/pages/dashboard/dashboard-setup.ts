@@ -6,7 +6,7 @@ import type { AcademicYear } from '../../domain/models/academicyear.model';
 import { ClassService } from '../../providers/class/class';
 import type { SchoolClass } from '../../providers/class/class.model';
 import { CommonProvider } from '../../providers/common/common';
-import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import { SectionService } from '../../providers/section/section';
 import type { SignedUser } from '../../providers/user/user.model';
 import { AcademicYearForm, correctYearRange, months, newAcademicYearForm, yearChoices } from '../../domain/academic-year-form';

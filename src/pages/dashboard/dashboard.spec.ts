@@ -4,7 +4,7 @@ import { CookieService } from '../../native/cookie.service';
 import { AcademicyearService } from '../../providers/academicyear/academicyear';
 import { ClassService } from '../../providers/class/class';
 import { CommonProvider } from '../../providers/common/common';
-import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import { PagePrefetch } from '../../session/page-prefetch';
 import { OrganizationService } from '../../providers/organization/organization';
 import type { Role } from '../../domain/models/role.model';

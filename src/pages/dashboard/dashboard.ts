@@ -23,7 +23,7 @@ import { EnterKeyDirective } from '../../directives/enter-key';
 import { NavController } from '../../native/nav-controller';
 import { NavParams } from '../../native/nav-params';
 import { PageHeaderComponent } from '../../native/page-header.component';
-import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import { OrganizationService } from '../../providers/organization/organization';
 import type { Organization } from '../../providers/organization/organization.model';
 import type { Role } from '../../domain/models/role.model';

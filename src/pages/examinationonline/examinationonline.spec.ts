@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import type { Examination, ExamScheduleItem } from '../../domain/models/examination.model';
 import type { QuestionSet } from '../../domain/models/questionbank.model';
 import { answerAndRender } from '../../testing/http';

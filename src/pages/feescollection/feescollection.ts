@@ -55,7 +55,7 @@ import { NavParams } from '../../native/nav-params';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import type { AcademicYear } from '../../domain/models/academicyear.model';
 import { CommonProvider } from '../../providers/common/common';
-import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import { FeescollectionService } from '../../providers/feescollection/feescollection';
 import type { FeeLine, FeesCollection } from '../../domain/models/feescollection.model';
 import { FeesPeriodService } from '../../providers/feesperiod/feesperiod';

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import type { StatementRow } from '../../providers/transaction/transaction.model';
 import { answerAndRender, settle } from '../../testing/http';
 import { nativeDoubles } from '../../testing/native-doubles';

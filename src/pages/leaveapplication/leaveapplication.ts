@@ -27,7 +27,7 @@ import { SavePending } from '../../kit/save-pending';
 import { LoadingController } from '../../native/loading-controller';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { CommonProvider } from '../../providers/common/common';
-import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import { LeaveService } from '../../providers/leave/leave';
 import type { LeaveType } from '../../providers/leave/leave.model';
 import { LeaveapplicationService } from '../../providers/leaveapplication/leaveapplication';

@@ -4,7 +4,7 @@ import { environment } from '../../environments/environment';
 import { CookieService } from '../../native/cookie.service';
 import '../../native/legacy-icons';
 import { CommonProvider } from '../../providers/common/common';
-import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import type { Notification } from '../../providers/notification/notification.model';
 import {
   FakeNotificationsocketService,

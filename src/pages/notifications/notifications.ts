@@ -28,7 +28,7 @@ import type { OverlayHandle } from '../../native/overlay-handle';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { PopoverController } from '../../native/popover-controller';
 import { CommonProvider } from '../../providers/common/common';
-import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import { NotificationService } from '../../providers/notification/notification';
 import type { Notification, NotificationCriteria } from '../../providers/notification/notification.model';
 import { NotificationsocketService } from '../../providers/notificationsocket/notificationsocket';

@@ -1,4 +1,4 @@
-import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import type { Requisition, RequisitionLine } from '../../providers/requisition/requisition.model';
 import { nativeDoubles } from '../../testing/native-doubles';
 import { openSignedIn, type SignedInPage } from '../../testing/signed-in-page';

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import defaultRoles from '../../domain/data/defaultroles.json';
 import { DropdownMenuPopover } from '../../components/dropdown-menu/dropdown-menu';
 import { environment } from '../../environments/environment';
-import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import type { Staff } from '../../domain/models/staff.model';
 import { answerAndRender, flushJson, settle } from '../../testing/http';
 import { nativeDoubles } from '../../testing/native-doubles';

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { dayCode } from '../../domain/day-code';
-import { NO_CONNECTION_TEXT } from '../../providers/common/failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import type { StaffAttendance } from '../../providers/staffattendance/staffattendance.model';
 import { answerAndRender, flushJson, settle } from '../../testing/http';
 import { nativeDoubles } from '../../testing/native-doubles';

@@ -7,7 +7,7 @@ import { flushJson } from '../../testing/http';
 import { ApiClient } from './api-client';
 import { CommonProvider } from './common';
 import { Events } from '../../native/events';
-import { NO_CONNECTION_TEXT } from './failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import { SESSION_ENDED, SessionTokens } from './session-tokens';
 
 /** A client of the frame with one operation of each form. */

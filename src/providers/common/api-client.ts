@@ -2,7 +2,8 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpResponse } from '@
 import { inject } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 import { CommonProvider } from './common';
-import { failureText, NO_CONNECTION_TEXT } from './failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
+import { failureText } from './failure';
 import { SESSION_HEADER, SessionTokens } from './session-tokens';
 
 /** Which of the three web APIs a client talks to. */

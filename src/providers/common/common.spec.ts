@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { CommonProvider } from './common';
-import { NO_CONNECTION_TEXT } from './failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 
 describe('CommonProvider', () => {
   let common: CommonProvider;

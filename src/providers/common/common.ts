@@ -4,7 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { quarterOf } from '../../domain/fee-rules';
 import { ToastController } from '../../native/toast-controller';
-import { failureText, NO_CONNECTION_TEXT } from './failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
+import { failureText } from './failure';
 
 const ROLE_KEY = 'userRole';
 const ROMAN = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI', 'XII'];

@@ -1,9 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 
-/** The text every caller shows when a request got no usable answer. */
-export { NO_CONNECTION_TEXT };
-
 /**
  * Turns a failed request into the one text a page shows: the answer's non-empty `error`, else the
  * no-connection text. A 2xx answer that reached here could not be parsed, so it counts as no answer too.

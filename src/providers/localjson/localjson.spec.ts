@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NO_CONNECTION_TEXT } from '../common/failure';
+import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import { failJson, flushJson } from '../../testing/http';
 import { LocaljsonService } from './localjson';
 
