@@ -86,14 +86,15 @@ describe('NotificationsPage', () => {
   }
 
   describe('the load', () => {
-    it('counts, then reads pages of five, each after the rows of the one before are resolved; the indicator goes with the first row', async () => {
+    it('counts beside the first page, then reads pages of five, each after the rows of the one before are resolved; the indicator goes with the first row', async () => {
       open();
-      const counted = await count(12);
-      expect(counted.request.body).toEqual({ ocode: 'VKS001', userid: 'guardian', sender: 'guardian' });
       const first = Array.from({ length: 5 }, (_, i) =>
         notice(`a${i}`, i === 1 ? { sender: 'biometric' } : i >= 3 ? { sender: 'ghost' } : {}),
       );
+      // The first page is on its way before the count has answered.
       const request = await pageOf(first);
+      const counted = await count(12);
+      expect(counted.request.body).toEqual({ ocode: 'VKS001', userid: 'guardian', sender: 'guardian' });
       expect(request.request.body).toEqual({ ocode: 'VKS001', userid: 'guardian', sender: 'guardian', skip: 0, limit: 5 });
       await organization();
       expect(devices.loadings.showing()).toBe(1);
@@ -137,6 +138,7 @@ describe('NotificationsPage', () => {
     it('shows the no-connection block for the no-connection text, a toast otherwise, and retries the own notifications', async () => {
       open();
       await fail(`${NOTICES}/searchCountForUser`, NO_CONNECTION_TEXT);
+      await fail(`${NOTICES}/searchForUser`, NO_CONNECTION_TEXT);
       expect([page.noremote, fixture.nativeElement.querySelector('no-connection-block') !== null, devices.loadings.showing()]).toEqual([
         true,
         true,

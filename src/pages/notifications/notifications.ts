@@ -203,7 +203,7 @@ export class NotificationsPage implements OnDestroy {
     );
   }
 
-  /** Loads a mode afresh: the count, then pages of five, each resolved row by row; the waiting list in one answer. */
+  /** Loads a mode afresh: the count beside the first page, then pages of five, each resolved row by row; the waiting list in one answer. */
   async load(mode: InboxMode): Promise<void> {
     const run = this.run.next();
     this.mode = mode;
@@ -234,13 +234,17 @@ export class NotificationsPage implements OnDestroy {
   private async countNotifications(mode: InboxMode, run: () => boolean): Promise<void> {
     const ocode = this.user.ocode ?? '';
     const criteria: NotificationCriteria = mode === POSTED_BY_ALL ? { ocode } : { ocode, userid: this.userid, sender: this.userid };
+    const page = (skip: number, limit: number) => this.notificationService.searchForUser({ ...criteria, skip, limit });
+    // The first page is asked beside the count, so that the first rows show one answer sooner; a failure of both is
+    // the count's to report.
+    const first = page(0, PAGE_SIZE);
+    first.catch(() => undefined);
     const count = Number(await this.notificationService.searchCountForUser(criteria)) || 0;
     if (!run() || count === 0) return;
     this.loadRunning = true;
     this.getOrganization();
-    const page = (skip: number, limit: number) => this.notificationService.searchForUser({ ...criteria, skip, limit });
     await readPages(
-      page,
+      (skip, limit) => (skip === 0 ? first : page(skip, limit)),
       count,
       PAGE_SIZE,
       (records) => this.takePage(records, run),
