@@ -86,6 +86,73 @@ describe("the school's business records, by privilege", () => {
   });
 });
 
+describe("the records behind a tile: the whole school's to the roles that run them, else its own", () => {
+  const service = useService();
+  const db = () => service.app.services.db;
+  const staffIds = (records: any[]) => new Set(records.map((record) => record.staffid));
+
+  // The TEACHER's role holds the tiles' privileges, not those of regularising days or approving leave.
+  it.each([
+    ['/staffattendance/search', { ocode, ...range }],
+    ['/leaveapplication/search', { ocode, ...range }],
+  ])("%s: the ADMIN reads every staff member's, the TEACHER its own only", async (path, whole) => {
+    const teacher = service.as('teacher');
+    // The ADMIN's answer, kept, is not what the teacher's same request is answered.
+    expect(staffIds(answerOf(await service.post(path, whole))).size, path).toBeGreaterThan(1);
+    expect(errorOf(await teacher.post(path, whole), 403)).toBe(`This account may not read ${path.slice(1)} of another person`);
+    expect((await teacher.post(path, { ...whole, staffid: 'ST005' })).statusCode).toBe(403);
+    expect(staffIds(answerOf(await teacher.post(path, { ...whole, staffid: 'ST004' })))).toEqual(new Set(['ST004']));
+  });
+
+  it("keeps another staff member's days and leave from the TEACHER by any other read", async () => {
+    const teacher = service.as('teacher');
+    expect((await teacher.post('/staffattendance/search', { ocode, sacode: dayCode(new Date()) })).statusCode).toBe(403);
+    expect((await teacher.get(`/staffattendance/showAll/${ocode}`)).statusCode).toBe(403);
+    const [sick] = db().collection('leaveapplication').find({ ocode, staffid: 'ST005' });
+    const [own] = db().collection('leaveapplication').find({ ocode, staffid: 'ST004' });
+    expect(errorOf(await teacher.get(`/leaveapplication/show/${sick._id}`), 403)).toMatch(/of another person/);
+    expect(answerOf(await teacher.get(`/leaveapplication/show/${own._id}`)).reason).toBe(own.reason);
+    const taken = { ocode, ltype: 'Sick Leave' };
+    expect((await teacher.post('/leaveapplication/leaveTaken', { ...taken, staffid: 'ST005' })).statusCode).toBe(403);
+    answerOf(await teacher.post('/leaveapplication/leaveTaken', { ...taken, staffid: 'ST004' }));
+    expect(answerOf(await service.post('/leaveapplication/leaveTaken', { ...taken, staffid: 'ST005' }))).toEqual([{ total: 1 }]);
+  });
+
+  const issued = { ocode, status: 'Issued' };
+  const ownLoans = { ...issued, usertype: 'Student', sid: 'SD0001' };
+  const loanOf = (sid: string) => db().collection('bookissue').findOne({ ocode, sid, status: 'Issued' })!;
+
+  it("answers a student only its own loans, and a staff member the school's", async () => {
+    const student = service.as('student');
+    // None of these names one of its own students as a member of type "Student".
+    for (const criteria of [issued, { ...ownLoans, sid: 'SD0002' }, { ...ownLoans, usertype: 'Staff' }, { ...issued, sid: 'SD0001' }]) {
+      expect((await student.post('/bookissue/search', criteria)).statusCode, JSON.stringify(criteria)).toBe(403);
+    }
+    expect(answerOf(await student.post('/bookissue/search', ownLoans)).map((loan: any) => loan.bookno)).toEqual(['2']);
+    expect((await student.get(`/bookissue/issueHistory/${ocode}/SD0002`)).statusCode).toBe(403);
+    for (const sid of ['SD0002', 'ST004']) expect((await student.get(`/bookissue/show/${loanOf(sid)._id}`)).statusCode, sid).toBe(403);
+    expect(answerOf(await student.get(`/bookissue/show/${loanOf('SD0001')._id}`)).bookno).toBe('2');
+    // The register of a staff member's page holds every loan.
+    const register = answerOf(await service.as('teacher').post('/bookissue/search', issued));
+    expect(new Set(register.map((loan: any) => loan.sid))).toEqual(new Set(['SD0001', 'SD0002', 'ST004']));
+  });
+
+  it('answers a guardian the loans of a child while it follows the child, and not once the following has ended', async () => {
+    const guardian = db().collection('user').findOne({ userid: 'guardian', ocode })!;
+    const child = db().collection('student').findOne({ ocode, studentid: 'SD0002' })!;
+    db()
+      .collection('user')
+      .update(guardian._id, { students: ['SD0001', 'SD0002'] });
+    db().collection('student').update(child._id, { gemail: guardian.email });
+    const childsLoans = { ...ownLoans, sid: 'SD0002' };
+    expect(answerOf(await service.as('guardian').post('/bookissue/search', childsLoans)).map((loan: any) => loan.sid)).toEqual(['SD0002']);
+    // The school records another guardian for the child; the account still lists it.
+    db().collection('student').update(child._id, { gemail: child.gemail });
+    expect((await service.as('guardian').post('/bookissue/search', childsLoans)).statusCode).toBe(403);
+    expect((await service.as('guardian').get(`/bookissue/show/${loanOf('SD0002')._id}`)).statusCode).toBe(403);
+  });
+});
+
 describe('logs stay in their school', () => {
   const service = useService();
   const newSchool = { userid: 'newadmin', ocode: 'VKS003' };

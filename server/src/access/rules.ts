@@ -5,6 +5,7 @@ import type { Services } from '../services';
 import type { Fields } from '../validate';
 import type { Membership } from './membership';
 import type { RequestBody } from './request-body';
+import { studentsOf } from './stored';
 
 /**
  * What a rule looks at: the session's account, the request (a form's fields for an upload) and, for an action that
@@ -31,11 +32,8 @@ const isStaff = (context: RuleContext, staffid: unknown) =>
 const ownStudent = ({ membership }: RuleContext, studentid: unknown) =>
   typeof studentid === 'string' && (membership.ownStudents?.has(studentid) ?? false);
 
-/** The students a request names, or the one the stored record is about. */
-const studentsNamed = ({ request, stored }: RuleContext): unknown[] =>
-  (stored ? [stored.studentid] : [request.studentid, ...(Array.isArray(request.studentids) ? request.studentids : [])]).filter(
-    (studentid) => studentid !== undefined && studentid !== null && studentid !== '',
-  );
+/** The students a request names, or those the stored record is about. */
+const studentsNamed = ({ request, stored }: RuleContext): unknown[] => studentsOf(stored ?? request);
 
 const namesAccountOrNobody = ({ membership, request }: RuleContext, member: string) =>
   [undefined, null, '', membership.account.userid].includes(request[member] as string);

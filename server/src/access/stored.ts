@@ -33,10 +33,15 @@ export function namedRecord(services: Services, collection: string, request: Req
   return accountOf(services, request.userid, scopeOf(request));
 }
 
-/** The student a stored record is about, if any: its `studentid`, or the member of a loan or usage who is a student. */
-function studentOf(record: Doc): unknown {
-  if (record.studentid !== undefined) return record.studentid;
-  return record.usertype === 'Student' || record.takenby === 'Student' ? record.sid : undefined;
+const named = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/**
+ * The students a stored record or a request is about: its `studentid` and `studentids`, and the member (`sid`) of a
+ * loan or usage who is a student.
+ */
+export function studentsOf(record: RequestBody): unknown[] {
+  const member = record.usertype === 'Student' || record.takenby === 'Student' ? record.sid : undefined;
+  return [record.studentid, ...(Array.isArray(record.studentids) ? record.studentids : []), member].filter(named);
 }
 
 /**
@@ -45,7 +50,7 @@ function studentOf(record: Doc): unknown {
  */
 export function keepWithin(membership: Membership, collection: string, stored: Doc, request: RequestBody): void {
   requireSchool(membership, stored.ocode);
-  requireOwnStudents(membership, [studentOf(stored)]);
+  requireOwnStudents(membership, studentsOf(stored));
   for (const member of PERSON_MEMBERS[collection] ?? []) {
     const sent = request[member];
     if (sent === undefined || sent === null || sent === '' || sent === stored[member]) continue;

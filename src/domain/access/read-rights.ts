@@ -61,7 +61,6 @@ const EXAMINATIONS = [
 const TABULATION = ['View Marks Tabulation', 'Edit Marks Tabulation'];
 const TIMETABLES = ['View Timetable', 'Teacher Timetable', 'Edit Timetable'];
 const LEAVE_TYPES = ['View Leaves', 'Edit Leaves', 'Edit Staff Leave Application', 'View Staff Leave Application'];
-const STAFF_LEAVES = ['View Staff Leave Application', 'Staff Leave Application Approval'];
 const STAFF_DAYS = ['Staff Attendance History', 'Regularize Staff Attendance'];
 const FEES_PAID = ['View Fees Collection History', 'View Fees Collection Report', 'Edit Fees Collection'];
 const FEES_STRUCTURE = ['View Fees Structure', 'Edit Fees Allocation'];
@@ -129,10 +128,12 @@ const rights: Record<string, Record<string, ReadRight>> = {
     search: may('Mark Staff Attendance', 'View Working Shift', 'Edit Timetable', ...STAFF_DAYS),
     ...each(may('View Working Shift', 'Edit Timetable'), 'showAll', 'show'),
   },
-  staffattendance: { search: by('own staff record', ...STAFF_DAYS), showAll: may(...STAFF_DAYS) },
+  // A regulariser reads every staff member's days; every other member, on the history and the sign-in page, its own.
+  staffattendance: { search: by('own staff record', 'Regularize Staff Attendance'), showAll: may('Regularize Staff Attendance') },
   leave: each(may(...LEAVE_TYPES), 'showByType', 'showAll', 'show'),
   leaveapplication: {
-    ...each(by('own staff record', ...STAFF_LEAVES), 'search', 'show'),
+    // An approver reads every staff member's applications; every other member of the register its own.
+    ...each(by('own staff record', 'Staff Leave Application Approval'), 'search', 'show'),
     // The salary sheet deducts the days of leave without pay.
     leaveTakenByStaffs: may('Edit Monthly Salary', 'View Monthly Salary Report'),
   },
@@ -161,7 +162,8 @@ const rights: Record<string, Record<string, ReadRight>> = {
   bookcategory: each(may('View Book', 'View Ebook', 'View Book Category'), 'showAll', 'show'),
   book: each(may(...BOOKS), 'search', 'show', 'showByBookNo'),
   ebook: each(may('View Ebook', 'Edit Ebook'), 'search', 'show', 'showByBookno'),
-  bookissue: each(may(...LOANS), 'search', 'show', 'issueHistory'),
+  // A student or guardian reads its own students' loans: a search names the member as a "Student", a loan is its own.
+  bookissue: each(ofStudents(...LOANS), 'search', 'show', 'issueHistory'),
   academiccalendar: each(may('View Academic Calendar', 'Edit Academic Calendar'), 'search', 'sessions', 'show'),
   syllabus: each(may('View Syllabus', 'Edit Syllabus'), 'search', 'terms', 'show'),
   lessonplan: each(may('View Lesson Plan', 'Edit Lesson Plan'), 'search', 'terms', 'show'),

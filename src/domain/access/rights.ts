@@ -27,8 +27,8 @@ export type AccessRule =
   /** The staff record the request names (`staffid`) is the session's account's own. */
   | 'own staff record'
   /**
-   * The students the request names (`studentid`, `studentids`), or the stored record's, are the account's own (a
-   * student's record, a guardian's students), and it names at least one.
+   * The students the request names (`studentid`, `studentids`, or as a loan's member `sid` of type "Student"), or the
+   * stored record's, are the account's own (a student's record, a guardian's students), and it names at least one.
    */
   | 'own student'
   /** The stored staff leave application names the session's staff record as its applicant. */
@@ -202,8 +202,8 @@ const rights: Record<string, Record<string, WriteRight>> = {
       delete: acting(by('the applicant'), 'userid'),
       upload: by('the applicant'),
     }),
-    // The application page reads how many days of a type are taken; it writes nothing.
-    leaveTaken: by('own staff record', 'View Staff Leave Application'),
+    // The application page reads how many days of a type its applicant has taken; it writes nothing.
+    leaveTaken: by('own staff record', 'Staff Leave Application Approval'),
   },
   salaryhead: table('salaryhead', 'Edit Salary Head', 'Delete Salary Head'),
   salaryallocation: table('salaryallocation', 'Edit Salary Allocation', 'Delete Salary Allocation'),
