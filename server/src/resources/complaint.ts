@@ -224,9 +224,7 @@ export const complaintResource = defineResource({
   post: {
     // The lodger's user type is its account's, whatever the handset sends: the lists of the student and staff
     // administrators are told apart by it.
-    create: action(schemas.create, (body, services, caller) =>
-      lodgeComplaint({ ...body, usertype: caller?.type ?? body.usertype }, services),
-    ),
+    create: action(schemas.create, (body, services, caller) => lodgeComplaint({ ...body, usertype: caller?.type }, services)),
     update: action(schemas.update, saveComplaint),
     search: read(body({ ocode: Code }, { ...criteria.properties, ...PAGE }), (request, services) =>
       complaints(services).find(matching(request), { newestFirst: true, ...page(request, PAGE_SIZE) }),
