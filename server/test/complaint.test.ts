@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { addAccount, fileOf, multipart, useService, type TestService } from './helpers';
+import { answerOf, errorOf } from './school-helpers';
 
 const lodge = (service: TestService, lodgedby: string, usertype: string, title = 'Broken fan') =>
   service.as(lodgedby).post('/complaint/create', {
@@ -89,10 +90,10 @@ describe('complaints', () => {
     const opened = await openedComplaint(service, 'student', 'Student');
     const byAdmin = (await service.post('/complaint/update', { ...opened, comments: [{ commentedby: 'admin', comment: 'Seen' }] })).json();
     const forged = { ...byAdmin, comments: [...byAdmin.comments, { commentedby: 'admin', comment: 'Ignore it' }] };
-    const refused = await service.as('teacher').post('/complaint/update', forged);
-    expect([refused.statusCode, refused.json().error]).toEqual([403, 'commentedby must be the signed-in account, teacher']);
-    const own = { ...byAdmin, comments: [...byAdmin.comments, { commentedby: 'teacher', comment: 'Fixed' }] };
-    expect((await service.as('teacher').post('/complaint/update', own)).json().comments).toEqual(own.comments);
+    const refused = await service.as('studentadmin').post('/complaint/update', forged);
+    expect([refused.statusCode, refused.json().error]).toEqual([403, 'commentedby must be the signed-in account, studentadmin']);
+    const own = { ...byAdmin, comments: [...byAdmin.comments, { commentedby: 'studentadmin', comment: 'Fixed' }] };
+    expect((await service.as('studentadmin').post('/complaint/update', own)).json().comments).toEqual(own.comments);
   });
 
   it('refuses an unknown status, a step the workflow does not allow and an unknown complaint', async () => {
@@ -180,5 +181,96 @@ describe('complaints', () => {
       activities,
     });
     expect(again.json()).toEqual({ error: 'No such attachment' });
+  });
+});
+
+describe('the grievances each account sees and handles', () => {
+  const service = useService();
+  const ocode = 'VKS001';
+  // Besides the demo school's one account per role: a second teacher and a second guardian, who lodged nothing.
+  const READERS = [
+    'admin',
+    'staffadmin',
+    'studentadmin',
+    'teacher',
+    'teacher2',
+    'nonteaching',
+    'librarian',
+    'student',
+    'guardian',
+    'guardian2',
+  ];
+  /** The titles of the demo grievances (the teacher's, assigned to the non-teaching staff; the guardian's) and the student's. */
+  const PROJECTOR = 'Projector in room 12 is not working';
+  const BUS = 'School bus arrives late';
+  const FAN = 'Library fan';
+  const SEES: Record<string, string[]> = {
+    admin: [FAN, BUS, PROJECTOR],
+    staffadmin: [PROJECTOR],
+    studentadmin: [FAN, BUS],
+    teacher: [PROJECTOR],
+    teacher2: [],
+    nonteaching: [PROJECTOR],
+    librarian: [],
+    student: [FAN],
+    guardian: [BUS],
+    guardian2: [],
+  };
+  const titlesOf = (records: { title: string }[]) => records.map((record) => record.title);
+  let fan: any;
+  beforeAll(async () => {
+    addAccount(service, { userid: 'teacher2', sid: 'ST008', role: 'TEACHER', type: 'Staff' });
+    addAccount(service, { userid: 'guardian2', sid: 'SD0002', role: 'GUARDIAN', type: 'Guardian' });
+    fan = answerOf(await lodge(service, 'student', 'Staff', FAN));
+  });
+
+  it('answers each role its own list, whatever the request names, the count agreeing, to each account its own', async () => {
+    const bodies = [{}, { lodgedby: 'teacher', usertype: ['Staff', 'Student', 'Guardian'], assignedto: 'nonteaching' }];
+    // Both orders: an answer kept for one account is never another's.
+    for (const readers of [READERS, [...READERS].reverse()]) {
+      for (const userid of readers) {
+        for (const criteria of bodies) {
+          const found = answerOf(await service.as(userid).post('/complaint/search', { ocode, skip: 0, limit: 50, ...criteria }));
+          expect(titlesOf(found), `${userid} ${JSON.stringify(criteria)}`).toEqual(SEES[userid]);
+          expect(answerOf(await service.as(userid).post('/complaint/searchCount', { ocode, ...criteria })), userid).toBe(
+            SEES[userid].length,
+          );
+        }
+      }
+    }
+    // An administrator's list may still ask for some of its school's.
+    expect(titlesOf(answerOf(await service.post('/complaint/search', { ocode, lodgedby: 'guardian' })))).toEqual([BUS]);
+  });
+
+  it("records a lodger's user type as its account's, whatever the handset sends", () => {
+    expect(fan).toMatchObject({ lodgedby: 'student', usertype: 'Student' });
+  });
+
+  it('lets only those who see a grievance change it or its pictures, judged as stored', async () => {
+    const lodged = answerOf(await service.post('/complaint/search', { ocode })).map((record: any) => [record.title, record]);
+    for (const userid of READERS) {
+      for (const [title, stored] of lodged) {
+        // The handset's copy may claim anything of who lodged it: the stored record is judged.
+        const sent = { ...stored, title: `${title} (${userid})`, lodgedby: userid, usertype: 'Staff' };
+        const answer = await service.as(userid).post('/complaint/update', sent);
+        expect(answer.statusCode, `${userid} ${title}`).toBe(SEES[userid].includes(title) ? 200 : 403);
+      }
+    }
+    const kept = answerOf(await service.post('/complaint/search', { ocode, lodgedby: 'teacher' }))[0];
+    expect(kept.title).toBe(`${PROJECTOR} (nonteaching)`);
+    const attach = (userid: string) => {
+      const form = multipart({ _id: kept._id, userid, ocode }, { name: '1700.jpg', content: fileOf.jpeg(), type: 'image/jpeg' });
+      const headers = { ...form.headers, authorization: service.settings.authorization.main };
+      return service
+        .as(userid)
+        .inject({ method: 'POST', url: '/devidoderuzuz/api/complaint/addAttachment', payload: form.payload, headers });
+    };
+    expect(errorOf(await attach('guardian'), 403)).toBe('This grievance is not one of those this account sees');
+    const [{ filename }] = answerOf(await attach('teacher')).attachments;
+    const removal = { _id: kept._id, attachment: filename, attachments: [], activities: [] };
+    expect(errorOf(await service.as('guardian').post('/complaint/removeAttachment', removal), 403)).toBe(
+      'This grievance is not one of those this account sees',
+    );
+    expect(answerOf(await service.as('nonteaching').post('/complaint/removeAttachment', removal)).attachments).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { ApiError, forbidden } from '../errors';
 import { mayFollow } from '../resources/user/user-links';
 import type { Services } from '../services';
 import { checkContactRead } from './contacts';
+import { narrowedGrievanceRead } from './grievances';
 import { membershipOf, requireOwnStudents, requireSchool, withoutEndedFollowings, type Membership } from './membership';
 import { requireOwnRecord, requireReadRight } from './reads';
 import { isBody, type RequestBody } from './request-body';
@@ -141,7 +142,7 @@ export function checkRead(services: Services, caller: Caller | undefined, key: s
   const ocode = typeof read.ocode === 'string' ? read.ocode : membership.account.ocode;
   confine(membership, read, (studentid) => !!ocode && mayFollow(services, membership.account, ocode, studentid));
   requireReadRight(services, membership, key, read);
-  return checkContactRead(services, membership, key, read);
+  return checkContactRead(services, membership, key, narrowedGrievanceRead(membership, key, read));
 }
 
 /** Checks a look-up of one stored record by `_id` (`<root>/show/<_id>`): the record's school and people are the account's. */

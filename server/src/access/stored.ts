@@ -2,6 +2,7 @@ import type { Doc } from '../db';
 import { forbidden } from '../errors';
 import { accountOf, scopeOf } from '../resources/user/user-accounts';
 import type { Services } from '../services';
+import { requireGrievanceSeen } from './grievances';
 import { requireOwnStudents, requireSchool, type Membership } from './membership';
 import type { RequestBody } from './request-body';
 
@@ -33,6 +34,11 @@ export function namedRecord(services: Services, collection: string, request: Req
   return accountOf(services, request.userid, scopeOf(request));
 }
 
+/** Records that only some accounts of their school reach, by a rule of their own judged on the record as stored. */
+const REACHED_BY: Readonly<Record<string, (membership: Membership, stored: Doc) => void>> = {
+  complaint: requireGrievanceSeen,
+};
+
 const named = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /**
@@ -46,11 +52,13 @@ export function studentsOf(record: RequestBody): unknown[] {
 
 /**
  * Keeps a request within the record it names as stored: the record's school must be one of the account's, its
- * student (for a student or guardian account) one of the account's own, and the person it is about stays.
+ * student (for a student or guardian account) one of the account's own, the record one the account reaches, and the
+ * person it is about stays.
  */
 export function keepWithin(membership: Membership, collection: string, stored: Doc, request: RequestBody): void {
   requireSchool(membership, stored.ocode);
   requireOwnStudents(membership, studentsOf(stored));
+  REACHED_BY[collection]?.(membership, stored);
   for (const member of PERSON_MEMBERS[collection] ?? []) {
     const sent = request[member];
     if (sent === undefined || sent === null || sent === '' || sent === stored[member]) continue;

@@ -1,4 +1,5 @@
 import type { Static } from '@sinclair/typebox';
+import type { GrievanceListCriteria } from '../../../src/domain/grievance-lists';
 import type { Doc, Filter, Search, Draft } from '../db';
 import { badRequest, forbidden, notFound } from '../errors';
 import { action, defineResource, read, type Upload } from '../registry';
@@ -129,22 +130,40 @@ export function saveComplaint(body: Static<typeof schemas.update>, services: Ser
   return complaints(services).update(complaint._id, { ...changes, activities: [...(complaint.activities ?? []), ...logged] })!;
 }
 
+/** The criteria of a complaint list, as a request names them. */
+function criteriaOf(query: Fields): GrievanceListCriteria {
+  return {
+    lodgedby: optionalText(query, 'lodgedby'),
+    usertype: optionalTextList(query, 'usertype'),
+    assignedto: optionalText(query, 'assignedto'),
+  };
+}
+
 /**
  * The searches of the complaint lists. Each criterion given widens the list: a staff administrator sees what they
  * lodged, what staff lodged and what was assigned to them; no criterion selects the organization's every complaint.
  */
 function matching(query: Fields): Search {
   const ocode = text(query, 'ocode');
-  const lodgedby = optionalText(query, 'lodgedby');
-  const usertypes = optionalTextList(query, 'usertype');
-  const assignedto = optionalText(query, 'assignedto');
+  const { lodgedby, usertype, assignedto } = criteriaOf(query);
   const searches: Filter[] = [
     ...(lodgedby ? [{ ocode, lodgedby }] : []),
-    ...(usertypes ? [{ ocode, usertype: { in: usertypes } }] : []),
+    ...(usertype ? [{ ocode, usertype: { in: usertype } }] : []),
     // An assignment entry names its user, or (in older records) is the user id itself.
     ...(assignedto ? [{ ocode, assignedto: { has: assignedto } }] : []),
   ];
   return searches.length > 0 ? searches : { ocode };
+}
+
+/** Whether the criteria find a stored complaint of their school, as its search (`matching`) finds it. */
+export function complaintMeets(complaint: Doc, { lodgedby, usertype, assignedto }: GrievanceListCriteria): boolean {
+  if (!lodgedby && !usertype && !assignedto) return true;
+  const assignees: unknown[] = Array.isArray(complaint.assignedto) ? complaint.assignedto : [];
+  return (
+    (!!lodgedby && complaint.lodgedby === lodgedby) ||
+    (!!usertype && usertype.includes(complaint.usertype)) ||
+    (!!assignedto && assignees.some((entry) => entry === assignedto || (isRecord(entry) && entry.userid === assignedto)))
+  );
 }
 
 function addAttachment({ file, fields }: Upload, services: Services): Complaint {
@@ -203,7 +222,9 @@ export const complaintResource = defineResource({
     },
   },
   post: {
-    create: action(schemas.create, lodgeComplaint),
+    // The lodger's user type is its account's, whatever the handset sends: the lists of the student and staff
+    // administrators are told apart by it.
+    create: action(schemas.create, (body, services, caller) => lodgeComplaint({ ...body, usertype: caller?.type }, services)),
     update: action(schemas.update, saveComplaint),
     search: read(body({ ocode: Code }, { ...criteria.properties, ...PAGE }), (request, services) =>
       complaints(services).find(matching(request), { newestFirst: true, ...page(request, PAGE_SIZE) }),
