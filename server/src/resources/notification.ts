@@ -25,7 +25,7 @@ import { optionalTextList } from './shared/search-criteria';
 
 const NOTIFICATIONS = 'notification';
 const FOLDER = 'notifications';
-const UNAPPROVED = 'Unapproved';
+export const UNAPPROVED = 'Unapproved';
 
 /** The members of a new notification that the service keeps. */
 interface NotificationFields {
