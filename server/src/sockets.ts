@@ -1,34 +1,35 @@
 import { createServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
-import { isRecord } from './validate';
 
-/** The room of an organization's sockets. */
-const organizationRoom = (ocode: string) => `organization:${ocode}`;
+/** The room of an account's sockets in an organization. */
+const accountRoom = (ocode: string, userid: string) => `account ${JSON.stringify([ocode, userid])}`;
 
 /** Who a socket's handshake signs in as: the session's account, and the schools it acts in. */
 export interface SocketIdentity {
   userid: string;
   reaches(ocode: string): boolean;
+  /**
+   * What a "newNotification" of this account in the organization announces: by user id, the notice as each account
+   * it is addressed to is to hear it; nobody unless it names a notice of the organization that the account sent.
+   */
+  announced(ocode: string, record: unknown): ReadonlyMap<string, unknown>;
 }
 
 /** Finds the session the handshake's `auth` carries, or null without a live one. */
 export type SocketIdentifier = (auth: unknown) => SocketIdentity | null;
 
 /**
- * A socket joins the organization its handshake names (`auth: { ocode, session }`) when the session's account acts in
- * it. A "newNotification" it announces goes to the other sockets of that organization only, only when the record is
- * of that organization, and only as sent by the session's account (a record naming another sender is dropped), so
- * that no handset hears another school's notices or a notice in someone else's name.
+ * A socket joins its account's room in the organization its handshake names (`auth: { ocode, session }`) when the
+ * session's account acts in it. A "newNotification" it announces goes, as the stored notice, to the other sockets of
+ * the accounts the notice is addressed to alone, so that no handset hears another school's notices, a notice
+ * addressed to others, one in someone else's name, or one before it is approved.
  */
-function relayWithinOrganization(socket: Socket, identity: SocketIdentity | null): void {
+function relayToAddressees(socket: Socket, identity: SocketIdentity | null): void {
   const ocode: unknown = socket.handshake.auth?.ocode;
   if (!identity || typeof ocode !== 'string' || ocode === '' || !identity.reaches(ocode)) return;
-  const room = organizationRoom(ocode);
-  void socket.join(room);
+  void socket.join(accountRoom(ocode, identity.userid));
   socket.on('newNotification', (record: unknown) => {
-    if (!isRecord(record) || record.ocode !== ocode) return;
-    if (record.sender !== undefined && record.sender !== identity.userid) return;
-    socket.to(room).emit('newNotification', { ...record, sender: identity.userid });
+    for (const [userid, heard] of identity.announced(ocode, record)) socket.to(accountRoom(ocode, userid)).emit('newNotification', heard);
   });
 }
 
@@ -36,10 +37,10 @@ function relayWithinOrganization(socket: Socket, identity: SocketIdentity | null
 export class SocketHub {
   private io: Server | null = null;
   private readonly connectionHandlers: ((socket: Socket) => void)[] = [
-    (socket) => relayWithinOrganization(socket, this.identify(socket.handshake.auth)),
+    (socket) => relayToAddressees(socket, this.identify(socket.handshake.auth)),
   ];
 
-  /** `identify` finds the session of a handshake; without one, no socket joins an organization. */
+  /** `identify` finds the session of a handshake; without one, a socket joins no room of an organization. */
   constructor(private readonly identify: SocketIdentifier = () => null) {}
 
   /**

@@ -281,11 +281,14 @@ describe('the read side of the table of rights', () => {
   };
   const privilegesOf = (name: AccountName) => roleNamed(services(), 'VKS001', accountOf(services(), name.userid, name)!.role)!.privilege;
   const followsStudents = (name: AccountName) => STUDENT_ACCOUNT_TYPES.includes(accountOf(services(), name.userid, name)!.type);
+  const roleOf = (name: AccountName) => accountOf(services(), name.userid, name)!.role;
 
-  it('gives every read action a right: the privileges of its pages, the rule for one’s own records, or why it is open', () => {
+  it('gives every read action a right: the privileges or roles of its pages, the rule for one’s own records, or why it is open', () => {
     expect(readKeys.filter((key) => !READ_RIGHTS.has(key))).toEqual([]);
     expect([...READ_RIGHTS.keys()].filter((key) => !readKeys.includes(key))).toEqual([]);
-    const undecided = [...READ_RIGHTS].filter(([, right]) => !right.open && !right.rule && !right.privilege?.length);
+    const undecided = [...READ_RIGHTS].filter(
+      ([, right]) => !right.open && !right.rule && !right.privilege?.length && !right.roles?.length,
+    );
     expect(undecided.map(([key]) => key)).toEqual([]);
     // A privilege is compared exactly as the packaged roles store it, so a misspelt one would open nothing.
     const packaged = new Set(defaultRoles.flatMap((role) => role.privilege));
@@ -308,7 +311,8 @@ describe('the read side of the table of rights', () => {
     const walked = rights.map(([key, right]) => [key, statusOf(name, key, !!right.rule && right.rule !== 'own student')]);
     const expected = rights.map(([key, right]) => {
       const ownStudentsOnly = right.rule === 'own student' && followsStudents(name);
-      return [key, right.open || (!ownStudentsOnly && privilegeAllows(right, privilegesOf(name))) ? 200 : 403];
+      const byRole = right.roles?.includes(roleOf(name));
+      return [key, right.open || byRole || (!ownStudentsOnly && privilegeAllows(right, privilegesOf(name))) ? 200 : 403];
     });
     expect(walked).toEqual(expected);
   });

@@ -5,7 +5,7 @@ import { buildServer } from '../src/app';
 import { Db } from '../src/db';
 import { readOutbox } from '../src/outbox';
 import { testSettings } from '../src/settings';
-import { addAccount, dataFolder, fromApp, listenForSockets, multipart, signedInHeaders, useService } from './helpers';
+import { addAccount, dataFolder, type AccountName, fromApp, listenForSockets, multipart, signedInHeaders, useService } from './helpers';
 
 const OCODE = 'NTF001';
 const UPLOAD_URL = '/dunmoraedunotificationapi/api/notification/upload';
@@ -256,6 +256,93 @@ describe('notification API', () => {
     const url = '/dunmoraedunotificationapi/api/notification/showAttachment/noattachment.png';
     const answer = await service.inject({ method: 'GET', url });
     expect(answer.headers['content-type']).toBe('image/png');
+  });
+});
+
+describe('who reads the school’s notices', () => {
+  const service = useService();
+  const send = async (sender: string, extra: object) =>
+    (
+      await service
+        .as(sender)
+        .post('/notification/create', { ocode: 'VKS001', type: 'Notice', title: 'Staff meeting', sender, ...extra }, 'notification')
+    ).json();
+  const read = (reader: string | AccountName, action: string, body: object = {}) =>
+    service.as(reader).post(`/notification/${action}`, { ocode: 'VKS001', ...body }, 'notification');
+  const show = (reader: string | AccountName, id: string) => service.as(reader).get(`/notification/show/${id}`, 'notification');
+  const setApprovers = (canapprove: string[]) => service.post('/organization/update', { ocode: 'VKS001', canapprove });
+  const APP_ADMIN = { userid: 'appadmin' };
+  // "Posted By All", the waiting list and the school's latest.
+  const SCHOOL_LISTS: [action: string, body: object][] = [
+    ['searchForUser', {}],
+    ['searchCountForUser', {}],
+    ['search', {}],
+    ['search', { status: 'Unapproved' }],
+    ['recent', {}],
+  ];
+  let toTeacher: { _id: string };
+  let waiting: { _id: string };
+  beforeAll(async () => {
+    await setApprovers(['librarian']);
+    toTeacher = await send('admin', { message: 'For the teacher alone', recipient: [{ userid: 'teacher' }] });
+    waiting = await send('teacher', { status: 'Unapproved', recipient: [{ userid: 'guardian' }] });
+  });
+
+  it('answers the school’s lists to the roles offered “Posted By All”, and the waiting list to its approvers too', async () => {
+    const statuses = async (reader: string | AccountName) =>
+      Promise.all(SCHOOL_LISTS.map(async ([action, body]) => (await read(reader, action, body)).statusCode));
+    for (const reader of ['admin', APP_ADMIN]) expect(await statuses(reader)).toEqual([200, 200, 200, 200, 200]);
+    for (const reader of ['student', 'guardian', 'teacher']) expect(await statuses(reader), reader).toEqual([403, 403, 403, 403, 403]);
+    expect(await statuses('librarian')).toEqual([403, 403, 403, 200, 403]);
+    const ids = (answer: { json(): { _id: string }[] }) => answer.json().map((found) => found._id);
+    expect(ids(await read('librarian', 'search', { status: 'Unapproved' }))).toEqual([waiting._id]);
+    expect(ids(await read('admin', 'searchForUser', { limit: 1000 }))).toEqual(expect.arrayContaining([toTeacher._id, waiting._id]));
+  });
+
+  it('answers any other account only the notices it sent or that are addressed to it', async () => {
+    const own = async (reader: string) => (await read(reader, 'searchForUser', { userid: reader, sender: reader, limit: 1000 })).json();
+    expect(await own('teacher')).toEqual(expect.arrayContaining([expect.objectContaining({ _id: toTeacher._id })]));
+    for (const reader of ['student', 'guardian']) {
+      expect((await own(reader)).map((found: { _id: string }) => found._id)).not.toContain(toTeacher._id);
+      expect((await read(reader, 'searchForUser', { userid: 'teacher' })).statusCode).toBe(403);
+      expect((await read(reader, 'searchCountForUser', { sender: 'admin' })).statusCode).toBe(403);
+    }
+  });
+
+  it('answers a notice by its _id to its sender, those it reaches, the school’s approvers and the roles offered all', async () => {
+    const CASES: [reader: string | AccountName, notice: () => { _id: string }, status: number][] = [
+      ['teacher', () => toTeacher, 200],
+      ['librarian', () => toTeacher, 200],
+      [APP_ADMIN, () => toTeacher, 200],
+      ['student', () => toTeacher, 403],
+      ['guardian', () => toTeacher, 403],
+      ['teacher', () => waiting, 200],
+      ['admin', () => waiting, 200],
+      // A notice waiting for approval reaches nobody yet.
+      ['guardian', () => waiting, 403],
+    ];
+    for (const [reader, notice, status] of CASES) {
+      const answer = await show(reader, notice()._id);
+      expect(answer.statusCode, `${JSON.stringify(reader)} ${notice()._id}`).toBe(status);
+      if (status === 200) expect(answer.json()._id).toBe(notice()._id);
+    }
+  });
+
+  it('follows a change of role or of the approvers at once, and keeps no answer of one account for another', async () => {
+    const waitingList = () => read('librarian', 'search', { status: 'Unapproved' });
+    expect((await waitingList()).statusCode).toBe(200);
+    await setApprovers([]);
+    expect((await waitingList()).statusCode).toBe(403);
+    await setApprovers(['librarian']);
+
+    const teacher = (await service.get('/user/showUser/VKS001/teacher')).json();
+    const postedByAll = () => read('teacher', 'searchForUser', { skip: 0, limit: 5 });
+    expect((await read('admin', 'searchForUser', { skip: 0, limit: 5 })).statusCode).toBe(200);
+    expect((await postedByAll()).statusCode).toBe(403);
+    await service.post('/user/update', { ...teacher, role: 'ADMIN', actor: 'admin' });
+    expect((await postedByAll()).statusCode).toBe(200);
+    await service.post('/user/update', { ...teacher, actor: 'admin' });
+    expect((await postedByAll()).statusCode).toBe(403);
   });
 });
 

@@ -16,11 +16,17 @@ function nextEvent(socket: ClientSocket, event: string, waitMs = 300): Promise<u
   });
 }
 
-/** Sessions of the tests, by token: one account of each demo school, and one of their group. */
+/** A record the fake sessions announce: what `to` names each hears, with its own name. */
+const announcing = (reaches: string) => (ocode: string, record: unknown) => {
+  const { to = [], ...rest } = record as { to?: string[] };
+  return new Map(ocode === reaches ? to.map((userid) => [userid, { ...rest, heardBy: userid }]) : []);
+};
+/** Sessions of the tests, by token: accounts of each demo school. */
 const SESSIONS: Record<string, SocketIdentity> = {
-  first: { userid: 'admin', reaches: (ocode) => ocode === 'VKS001' },
-  colleague: { userid: 'teacher', reaches: (ocode) => ocode === 'VKS001' },
-  second: { userid: 'riverside', reaches: (ocode) => ocode === 'VKS002' },
+  first: { userid: 'admin', reaches: (ocode) => ocode === 'VKS001', announced: announcing('VKS001') },
+  colleague: { userid: 'teacher', reaches: (ocode) => ocode === 'VKS001', announced: announcing('VKS001') },
+  pupil: { userid: 'student', reaches: (ocode) => ocode === 'VKS001', announced: announcing('VKS001') },
+  second: { userid: 'riverside', reaches: (ocode) => ocode === 'VKS002', announced: announcing('VKS002') },
 };
 const session = (auth: unknown) => SESSIONS[String((auth as { session?: unknown } | undefined)?.session)] ?? null;
 
@@ -46,33 +52,25 @@ describe('socket relay of "newNotification"', () => {
     await hub.close();
   });
 
-  it('reaches the other sockets of the sender’s organization only, as sent by the session’s account', async () => {
+  it('carries what an announcement gives each account to that account’s other sockets in the school alone', async () => {
     const sender = await client({ ocode: 'VKS001', session: 'first' });
-    const colleague = await client({ ocode: 'VKS001', session: 'colleague' });
-    const otherSchool = await client({ ocode: 'VKS002', session: 'second' });
-    const anonymous = await client({ ocode: 'VKS001' });
-    const record = { _id: 'n1', ocode: 'VKS001', title: 'Holiday' };
-    const heard = [colleague, otherSchool, anonymous, sender].map((socket) => nextEvent(socket, 'newNotification'));
-    sender.emit('newNotification', record);
-    expect(await Promise.all(heard)).toEqual([{ ...record, sender: 'admin' }, null, null, null]);
-  });
-
-  it('drops a record of another organization, one in another sender’s name, and anything that is not a record', async () => {
-    const sender = await client({ ocode: 'VKS001', session: 'first' });
-    const colleague = await client({ ocode: 'VKS001', session: 'colleague' });
-    const victim = await client({ ocode: 'VKS002', session: 'second' });
-    const heard = [colleague, victim].map((socket) => nextEvent(socket, 'newNotification'));
-    sender.emit('newNotification', { ocode: 'VKS002', title: 'forged' });
-    sender.emit('newNotification', { ocode: 'VKS001', title: 'forged', sender: 'teacher' });
-    sender.emit('newNotification', 'text');
-    expect(await Promise.all(heard)).toEqual([null, null]);
+    const [ownOther, colleague, pupil] = [
+      await client({ ocode: 'VKS001', session: 'first' }),
+      await client({ ocode: 'VKS001', session: 'colleague' }),
+      await client({ ocode: 'VKS001', session: 'pupil' }),
+    ];
+    // The same user id in another school, and a socket without a session, are other accounts.
+    const [otherSchool, anonymous] = [await client({ ocode: 'VKS002', session: 'second' }), await client({ ocode: 'VKS001' })];
+    const heard = [sender, ownOther, colleague, pupil, otherSchool, anonymous].map((socket) => nextEvent(socket, 'newNotification'));
+    sender.emit('newNotification', { _id: 'n1', to: ['admin', 'teacher', 'riverside'] });
+    expect(await Promise.all(heard)).toEqual([null, { _id: 'n1', heardBy: 'admin' }, { _id: 'n1', heardBy: 'teacher' }, null, null, null]);
   });
 
   it('lets no session join a school its account does not act in', async () => {
     const intruder = await client({ ocode: 'VKS001', session: 'second' });
     const sender = await client({ ocode: 'VKS001', session: 'first' });
     const heard = nextEvent(intruder, 'newNotification');
-    sender.emit('newNotification', { ocode: 'VKS001', title: 'Staff meeting' });
+    sender.emit('newNotification', { _id: 'n2', to: ['riverside'] });
     expect(await heard).toBeNull();
   });
 
@@ -124,11 +122,53 @@ describe('socket sessions of the service', () => {
   });
   afterAll(() => clients.forEach((socket) => socket.close()));
 
-  it("joins a socket to its account's school by the session its handshake carries, and relays as that account", async () => {
+  /** A notice the account sends in the demo school to these accounts, as the create answers it. */
+  const notify = async (sender: string, to: string[], extra: object = {}) =>
+    (
+      await service.as(sender).post(
+        '/notification/create',
+        {
+          ocode: 'VKS001',
+          type: 'Notice',
+          title: `To ${to.join(' and ')}`,
+          sender,
+          recipient: to.map((userid) => ({ userid })),
+          ...extra,
+        },
+        'notification',
+      )
+    ).json();
+  const own = (notice: { recipient: { userid: string }[] }, userid: string) => ({
+    ...notice,
+    recipient: notice.recipient.filter((entry) => entry.userid === userid),
+  });
+
+  it('carries a notice, as stored, to the sockets of the accounts it is addressed to, each with its own entries alone', async () => {
+    const toTeacher = await notify('admin', ['teacher']);
+    const toBoth = await notify('admin', ['teacher', 'guardian']);
     const sender = await client('admin');
-    const [colleague, forged, outsider] = [await client('teacher'), await client(undefined), await client('admin', 'VKS002')];
-    const heard = [colleague, forged, outsider].map((socket) => nextEvent(socket, 'newNotification'));
-    sender.emit('newNotification', { ocode: 'VKS001', title: 'Holiday' });
-    expect(await Promise.all(heard)).toEqual([{ ocode: 'VKS001', title: 'Holiday', sender: 'admin' }, null, null]);
+    const [teacher, guardian, student] = [await client('teacher'), await client('guardian'), await client('student')];
+    const [forged, outsider] = [await client(undefined), await client('admin', 'VKS002')];
+    const sockets = [teacher, guardian, student, forged, outsider];
+
+    let heard = sockets.map((socket) => nextEvent(socket, 'newNotification'));
+    // What the announcement says besides the notice's `_id` is not what is carried.
+    sender.emit('newNotification', { ...toTeacher, title: 'Changed on the way', recipient: [{ userid: 'student', viewed: false }] });
+    expect(await Promise.all(heard)).toEqual([toTeacher, null, null, null, null]);
+
+    heard = sockets.map((socket) => nextEvent(socket, 'newNotification'));
+    sender.emit('newNotification', toBoth);
+    expect(await Promise.all(heard)).toEqual([own(toBoth, 'teacher'), own(toBoth, 'guardian'), null, null, null]);
+  });
+
+  it('carries nothing of a notice waiting for approval, one another account sent, or one that is not stored', async () => {
+    const waiting = await notify('admin', ['teacher'], { status: 'Unapproved' });
+    const teachers = await notify('teacher', ['student']);
+    const sender = await client('admin');
+    const [teacher, student] = [await client('teacher'), await client('student')];
+    const heard = [teacher, student].map((socket) => nextEvent(socket, 'newNotification'));
+    for (const announced of [waiting, teachers, { ...teachers, sender: 'admin' }, { _id: 'none', ocode: 'VKS001' }, { title: 'x' }, 'text'])
+      sender.emit('newNotification', announced);
+    expect(await Promise.all(heard)).toEqual([null, null]);
   });
 });

@@ -39,7 +39,7 @@ export function requireReadRight(services: Services, membership: Membership, key
   const right = READ_RIGHTS.get(key);
   if (!right) throw forbidden(`No access right is declared for ${key}`);
   if (right.within) requireOwnSchoolNamed(membership, right.within, request);
-  if (right.open) return;
+  if (right.open || right.roles?.includes(membership.account.role)) return;
   if (right.rule && RULES[right.rule]({ services, membership, request, stored })) return;
   // A student's or guardian's role opens the pages of its own students: it reads their records by the rule alone.
   const ownStudentsOnly = right.rule === 'own student' && membership.ownStudents !== null;

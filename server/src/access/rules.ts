@@ -1,6 +1,9 @@
 import { INVITATION_PRIVILEGES, type AccessRule } from '../../../src/domain/access/rights';
+import { SCHOOL_NOTICE_ROLES } from '../../../src/domain/notice-roles';
 import type { Doc } from '../db';
+import { UNAPPROVED } from '../resources/notification';
 import { organizationByCode } from '../resources/organization';
+import { findsAmongOwn } from '../resources/shared/notification-recipients';
 import type { Services } from '../services';
 import type { Fields } from '../validate';
 import type { Membership } from './membership';
@@ -35,8 +38,12 @@ const ownStudent = ({ membership }: RuleContext, studentid: unknown) =>
 /** The students a request names, or those the stored record is about. */
 const studentsNamed = ({ request, stored }: RuleContext): unknown[] => studentsOf(stored ?? request);
 
+const NAMING_MEMBERS = ['userid', 'sender'];
 const namesAccountOrNobody = ({ membership, request }: RuleContext, member: string) =>
   [undefined, null, '', membership.account.userid].includes(request[member] as string);
+const namesNobodyElse = (context: RuleContext) => NAMING_MEMBERS.every((member) => namesAccountOrNobody(context, member));
+const namesSomeone = ({ request }: RuleContext) =>
+  NAMING_MEMBERS.some((member) => ![undefined, null, ''].includes(request[member] as string));
 
 const isApprover = (services: Services, ocode: unknown, userid: string) => {
   const approvers: unknown = typeof ocode === 'string' ? organizationByCode(services, ocode)?.canapprove : undefined;
@@ -85,8 +92,16 @@ export const RULES: Record<AccessRule, Rule> = {
     return !services.db.collection('chat').findById(chatid) || chatHas(services, chatid, membership.account.userid);
   },
   'the message sender': onStored((stored, { membership }) => stored.sender === membership.account.userid),
+  'the account named': namesNobodyElse,
   // A school's whole list names nobody.
-  'the account named': (context) => ['userid', 'sender'].every((member) => namesAccountOrNobody(context, member)),
+  "own notices, or the school's to its administrators": (context) =>
+    namesNobodyElse(context) && (namesSomeone(context) || SCHOOL_NOTICE_ROLES.includes(context.membership.account.role)),
+  'notices waiting for its approval': ({ services, membership, request }) =>
+    request.status === UNAPPROVED && isApprover(services, request.ocode, membership.account.userid),
+  'a notice of its own, or to an approver': onStored(
+    (stored, { services, membership }) =>
+      findsAmongOwn(services.db, stored, membership.account.userid) || isApprover(services, stored.ocode, membership.account.userid),
+  ),
   // The conversation page asks for a pair's chat naming the other user first.
   'a pair member': ({ membership, request }) => [request.userid, request.cuserid].includes(membership.account.userid),
   'an online paper of own student': (context) => judged(context).every((record) => isOnlinePaperOf(context, record)),

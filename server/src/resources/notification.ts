@@ -25,7 +25,7 @@ import { optionalTextList } from './shared/search-criteria';
 
 const NOTIFICATIONS = 'notification';
 const FOLDER = 'notifications';
-const UNAPPROVED = 'Unapproved';
+export const UNAPPROVED = 'Unapproved';
 
 /** The members of a new notification that the service keeps. */
 interface NotificationFields {
@@ -73,7 +73,12 @@ function answersOf(services: Services, stored: StoredNotification[], reader?: st
   const whole = reader === undefined ? stored : stored.filter((record) => waitingFor(services, record, reader));
   const own = stored.filter((record) => !whole.includes(record));
   const recipients = new Map([...recipientsOf(services.db, idsOf(whole)), ...recipientsOf(services.db, idsOf(own), reader)]);
-  return stored.map(({ serial: _serial, ...record }) => ({ ...record, recipient: recipients.get(record._id)! }));
+  return stored.map((record) => answerWith(record, recipients.get(record._id)!));
+}
+
+/** A stored record as the API answers it, with these recipient entries. */
+function answerWith({ serial: _serial, ...record }: StoredNotification, recipient: Recipient[]) {
+  return { ...record, recipient };
 }
 
 function answerOf(services: Services, stored: StoredNotification | null, reader?: string) {
@@ -185,6 +190,23 @@ export function storeNotification(services: Services, { recipient, ...fields }: 
   storeRecipients(services.db, stored, recipient);
   addAudience(services.db, stored, [stored.sender, ...(stored.status === UNAPPROVED ? [] : recipient.map((entry) => entry.userid))]);
   return answerOf(services, stored);
+}
+
+/**
+ * The stored notice a "newNotification" names by `_id`, as each account it is addressed to is to hear it announced:
+ * with its own entries alone, as its inbox answers it. Nobody hears a notice that waits for approval, nor one of
+ * another school or sender, whatever the announcement carries besides its `_id`.
+ */
+export function announcedNotice(services: Services, ocode: string, sender: string, announced: unknown): Map<string, unknown> {
+  const stored = isRecord(announced) && isText(announced._id) ? collection(services).findById(announced._id) : null;
+  const heard = new Map<string, ReturnType<typeof answerWith>>();
+  if (!stored || stored.ocode !== ocode || stored.sender !== sender || stored.status === UNAPPROVED) return heard;
+  for (const entry of recipientsOf(services.db, [stored._id]).get(stored._id)!) {
+    const earlier = heard.get(entry.userid);
+    if (earlier) earlier.recipient.push(entry);
+    else heard.set(entry.userid, answerWith(stored, [entry]));
+  }
+  return heard;
 }
 
 /** Notices stored before their recipients had rows of their own move their lists into the rows, once. */

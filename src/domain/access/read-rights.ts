@@ -1,3 +1,4 @@
+import { SCHOOL_NOTICE_ROLES } from '../notice-roles';
 import type { AccessRule } from './rights';
 
 /**
@@ -5,7 +6,8 @@ import type { AccessRule } from './rights';
  * side is `rights.ts`; the service's frame checks every read of a signed-in account against it.
  *
  * An entry, keyed `root/action` as the clients call it, allows the read to an account whose role holds any one of
- * `privilege` in the school of the records it answers, or for which its `rule` holds: the rule for one's own records.
+ * `privilege` in the school of the records it answers, or for which its `rule` holds (the rule for one's own records),
+ * or whose role is one of `roles`, where a page is offered by role rather than by privilege.
  * An entry is `open` instead when the pages of every role need it, and says why.
  *
  * To add a read action: add its entry here with the privileges of the pages that call it (a tile's, or a control's
@@ -22,6 +24,8 @@ export interface ReadRight {
    * open the pages of its own students.
    */
   readonly rule?: AccessRule;
+  /** Roles that read every record of the action in their schools, whatever their privileges: the pages offer it by role. */
+  readonly roles?: readonly string[];
   /** Why the read is open to every signed-in member of the school. */
   readonly open?: string;
   /**
@@ -39,7 +43,6 @@ const NOTICES = 'every role tells those concerned of what it has just done (a le
 const STRUCTURE = "the school's sessions, classes, sections and subjects, which every role's pages choose among";
 const PLACINGS = "class placings, from which every role's class, section and roll choices are made";
 const CHAT_LISTS = "the chat's lists of contacts by class, section, department and designation";
-const SCHOOL_NOTICES = "the school's notices, which the inbox and the compose page narrow by role";
 
 const open = (reason: string): ReadRight => ({ open: reason });
 const may = (...privilege: string[]): ReadRight => ({ privilege });
@@ -169,8 +172,13 @@ const rights: Record<string, Record<string, ReadRight>> = {
   lessonplan: each(may('View Lesson Plan', 'Edit Lesson Plan'), 'search', 'terms', 'show'),
   elearning: each(may('View Elearning', 'Edit Elearning'), 'search', 'count', 'show'),
   notification: {
-    ...each(by('the account named'), 'searchForUser', 'searchCountForUser', 'showForUser'),
-    ...each(open(SCHOOL_NOTICES), 'search', 'recent', 'show'),
+    // The inbox's own list names the account; its "Posted By All" names nobody, and is offered to the roles alone.
+    ...each(by("own notices, or the school's to its administrators"), 'searchForUser', 'searchCountForUser'),
+    showForUser: by('the account named'),
+    // "Waiting For Approval" is offered to the school's approvers.
+    search: { ...by('notices waiting for its approval'), roles: SCHOOL_NOTICE_ROLES },
+    recent: { roles: SCHOOL_NOTICE_ROLES },
+    show: { ...by('a notice of its own, or to an approver'), roles: SCHOOL_NOTICE_ROLES },
   },
   chat: { ...each(by('the account named'), 'showForUser', 'countForUser'), showChat: by('a pair member'), show: by('a chat member') },
   chatmessage: { unmarkedMessages: by('the account named'), ...each(by('a chat member'), 'search', 'searchCount', 'show') },

@@ -47,6 +47,18 @@ export type AccessRule =
   | 'the message sender'
   /** The members of a read that name a person (`userid`, `sender`) name the session's account, or nobody. */
   | 'the account named'
+  /**
+   * A read of notices lists the session's account's own (`userid` or `sender` names it, and neither names another),
+   * or names nobody and so lists the school's every notice, for a role of `SCHOOL_NOTICE_ROLES`.
+   */
+  | "own notices, or the school's to its administrators"
+  /** A read of the school's notices waiting for approval (`status` "Unapproved"), by one of the school's approvers. */
+  | 'notices waiting for its approval'
+  /**
+   * The stored notification is among the session's account's own (it sent it, or it is addressed to it and needs no
+   * approval), or the account is one of its school's approvers.
+   */
+  | 'a notice of its own, or to an approver'
   /** The session's account is one of the pair whose chat the read names (`userid`, `cuserid`). */
   | 'a pair member'
   /** An online examination's paper, sat by the account's own student. */

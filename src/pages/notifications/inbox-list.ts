@@ -43,13 +43,14 @@ export function entryFilter(entry: string, userid: string): (record: Notificatio
   return (record) => record.type === entry;
 }
 
-/** How a record arrived while the inbox was open: a push to this handset, or a socket event of the organization. */
+/** How a record arrived while the inbox was open: a push to this handset, or a socket event to this account. */
 export type Arrival = 'push' | 'socket';
 
 /**
- * Whether an arriving record belongs in the mode's list. A push was addressed to this handset; a socket event goes to
- * the whole organization, so in the user's own list it counts only for its sender and, once it needs no approval,
- * for its recipients. The waiting list takes only waiting records, and nothing of another organization is listed.
+ * Whether an arriving record belongs in the mode's list. A push was addressed to this handset; a socket event is
+ * taken in the user's own list only for its sender and, once it needs no approval, for its recipients, the accounts
+ * the socket server carries it to. The waiting list takes only waiting records, and nothing of another organization
+ * is listed.
  */
 export function belongsTo(mode: InboxMode, record: Notification, account: { userid: string; ocode: string }, arrival: Arrival): boolean {
   if (record.ocode !== account.ocode) return false;

@@ -36,6 +36,7 @@ import { OrganizationService } from '../../providers/organization/organization';
 import { UserService } from '../../providers/user/user';
 import type { SignedUser, User } from '../../providers/user/user.model';
 import { LinkifyPipe } from '../../pipes/linkify';
+import { SCHOOL_NOTICE_ROLES } from '../../domain/notice-roles';
 import {
   ALL,
   belongsTo,
@@ -56,7 +57,6 @@ addIcons({ notifications });
 
 const PAGE_SIZE = 5;
 const CHECK_MS = 1000;
-const ADMIN_ROLES = ['ADMIN', 'APPADMIN', 'APPUSER'];
 
 /**
  * The inbox: the user's notifications read five at a time, each row's sender and thumbnail resolved one row after
@@ -306,7 +306,7 @@ export class NotificationsPage implements OnDestroy {
 
   /** Reads the approval setting and adds the mode entries the account may use, each once. */
   private getOrganization(): void {
-    const admin = ADMIN_ROLES.includes(this.user.role ?? '');
+    const admin = SCHOOL_NOTICE_ROLES.includes(this.user.role ?? '');
     this.organizationService.showByCode(this.user.ocode ?? '').then(
       (organization) => {
         this.organization = approvalSetting(organization);

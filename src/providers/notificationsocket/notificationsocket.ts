@@ -15,9 +15,10 @@ export const SOCKET_FACTORY = new InjectionToken<SocketFactory>('socket factory'
  * The socket client that announces created notifications. It connects to the address the service gives for its
  * socket server (`SocketAddress`), as soon as it has it. Its handshake carries `auth: { ocode, session }`, the
  * organization of the current account (cookie "user") and that account's session token, and the socket server
- * relays "newNotification" only to the other sockets of that organization, as sent by the session's account. A
- * record of another organization, or another current account (after an account switch), reconnects first; what is
- * emitted meanwhile waits in the client's buffer and goes out once connected, in the order it was sent.
+ * relays a "newNotification" of a notice the session's account sent there, as stored, to the other sockets of the
+ * accounts it is addressed to alone, once it needs no approval. A record of another organization, or another
+ * current account (after an account switch), reconnects first; what is emitted meanwhile waits in the client's
+ * buffer and goes out once connected, in the order it was sent.
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationsocketService {

@@ -1,4 +1,4 @@
-import { limitText, type Db } from '../../db';
+import { limitText, type Db, type Doc } from '../../db';
 
 /** One addressed user of a notification, as the answers carry it. */
 export interface Recipient {
@@ -76,6 +76,17 @@ export function audiencePage(db: Db, ocode: string, userid: string, skip: number
     )
     .all(ocode, userid, skip) as { notification: string }[];
   return rows.map((row) => row.notification);
+}
+
+/** Whether the user finds the notice among their own. */
+export function findsAmongOwn(db: Db, notice: Doc, userid: string): boolean {
+  const { ocode, serial } = notice;
+  if (typeof ocode !== 'string' || typeof serial !== 'number') return false;
+  return (
+    db
+      .prepared('SELECT 1 FROM notification_audience WHERE ocode = ? AND userid = ? AND serial = ? AND notification = ?')
+      .get(ocode, userid, serial, notice._id) !== undefined
+  );
 }
 
 export function audienceCount(db: Db, ocode: string, userid: string): number {
