@@ -9,7 +9,7 @@ import { LoadingController } from './loading-controller';
 import { ModalController } from './modal-controller';
 import { NavController } from './nav-controller';
 import { NavParams } from './nav-params';
-import { IonicOverlay, OverlayElement } from './overlay-handle';
+import { IonicOverlay, OverlayElement, OverlayHandle } from './overlay-handle';
 import { PictureZoom } from './picture-zoom';
 import { PopoverController } from './popover-controller';
 import { ToastController } from './toast-controller';
@@ -264,22 +264,35 @@ describe('overlays whose code does not load', () => {
 
 describe("overlays and Angular's zone", () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonic({ animated: false })] }));
-  afterEach(() => document.querySelectorAll('ion-alert').forEach((alert) => alert.remove()));
+  afterEach(() => document.querySelectorAll('ion-alert, ion-action-sheet').forEach((overlay) => overlay.remove()));
 
   it('runs what a button and a dismissal start inside the zone, wherever Ionic calls them from', async () => {
     const zone = TestBed.inject(NgZone);
-    const seen: string[] = [];
-    const note = (what: string) => seen.push(`${what}: ${NgZone.isInAngularZone() ? 'inside' : 'outside'}`);
-    // The shell fetches the alert's code in an idle moment, outside the zone, as Ionic's elements do their own work.
-    await zone.runOutsideAngular(() => TestBed.inject(IonicOverlays).alert());
-    const alert = zone.runOutsideAngular(() =>
-      TestBed.inject(AlertController).create({ title: 'Delete', buttons: [{ text: 'Ok', handler: () => note('button') }] }),
-    );
-    const closed = new Promise<void>((resolve) => alert.onDidDismiss(() => resolve(void note('dismissed'))));
-    await zone.runOutsideAngular(() => alert.present());
-    const button = document.querySelector<HTMLButtonElement>('ion-alert button.alert-button')!;
-    zone.runOutsideAngular(() => button.click());
-    await closed;
-    expect(seen).toEqual(['button: inside', 'dismissed: inside']);
+    const kinds: { name: string; button: string; open: (handler: () => void) => OverlayHandle; load: () => Promise<unknown> }[] = [
+      {
+        name: 'alert',
+        button: 'ion-alert button.alert-button',
+        open: (handler) => TestBed.inject(AlertController).create({ title: 'Delete', buttons: [{ text: 'Ok', handler }] }),
+        load: () => TestBed.inject(IonicOverlays).alert(),
+      },
+      {
+        name: 'action sheet',
+        button: 'ion-action-sheet button.action-sheet-button',
+        open: (handler) => TestBed.inject(ActionSheetController).create({ title: 'Action', buttons: [{ text: 'Mark', handler }] }),
+        load: () => TestBed.inject(IonicOverlays).actionSheet(),
+      },
+    ];
+    for (const { name, button, open, load } of kinds) {
+      const seen: string[] = [];
+      const note = (what: string) => seen.push(`${what}: ${NgZone.isInAngularZone() ? 'inside' : 'outside'}`);
+      // Ionic's elements do their own work outside the zone, as does the shell's fetch of overlay code in an idle moment.
+      await zone.runOutsideAngular(load);
+      const overlay = zone.runOutsideAngular(() => open(() => note('button')));
+      const closed = new Promise<void>((resolve) => overlay.onDidDismiss(() => resolve(void note('dismissed'))));
+      await zone.runOutsideAngular(() => overlay.present());
+      zone.runOutsideAngular(() => document.querySelector<HTMLButtonElement>(button)!.click());
+      await closed;
+      expect(seen, name).toEqual(['button: inside', 'dismissed: inside']);
+    }
   });
 });
