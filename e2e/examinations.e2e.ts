@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { choose, pick, pickTime } from './support/select';
 import { openTile, openTileAs } from './support/session';
 import { signedInHeaders } from './support/api';
+import { holdAnswers } from './support/slow-answers';
 
 const API = '/devidoderuzuz/api';
 const headers = await signedInHeaders();
@@ -53,6 +54,28 @@ test('the administrator adds an examination for Class I A with two papers and pu
   await page.locator('ion-alert').getByRole('button', { name: 'Ok, Publish it' }).click();
   await expect(page.getByText(`Examination code# ${examcode} has been Published`)).toBeVisible();
   await expect(search.locator('ion-item').filter({ hasText: name })).toContainText('Published');
+});
+
+test('an examination whose delete is picked from its actions menu and confirmed leaves the list when the late answer comes', async ({
+  page,
+  request,
+}) => {
+  const name = `Slow Test ${Date.now()}`;
+  const { ayear } = await (await request.get(`${API}/academicyear/getActive/VKS001`, { headers })).json();
+  const paper = { sname: 'English', examdate: new Date().toISOString(), timefrom: '1970-02-01T02:30:00.000Z', duration: 30 };
+  const schedule = [{ ...paper, durationunit: 'Minutes', fullmarks: 20, passmarks: 8 }];
+  const examination = { ocode: 'VKS001', userid: 'admin', name, cname: 'Class I', section: 'A', ayear, schedule };
+  expect((await request.post(`${API}/examination/create`, { headers, data: examination })).ok()).toBe(true);
+
+  const search = await openTileAs(page, 'admin', 'Examinations', 'page-examinationsearch');
+  await listExaminations(page, search, 'Prepared');
+  const row = search.locator('ion-item').filter({ hasText: name });
+  await expect(row).toBeVisible();
+  await holdAnswers(page, '**/examination/delete');
+  await act(page, search, name, 'Delete');
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok, Delete it' }).click();
+  await expect(row).toHaveCount(0);
+  await expect(search.getByRole('button', { name: 'Actions' })).toHaveCount(0);
 });
 
 test('the teacher enters the marks of Class I A; a score above the full marks is refused and the others are saved', async ({

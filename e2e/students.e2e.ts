@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { choose } from './support/select';
 import { openTile, signIn } from './support/session';
 import { outboxOf, signedInHeaders } from './support/api';
+import { holdAnswers } from './support/slow-answers';
 
 const API = '/devidoderuzuz/api';
 const headers = await signedInHeaders();
@@ -134,4 +135,27 @@ test('a teacher, whose role lacks "Delete Student", is offered the profile but n
   await expect(page.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(0);
   const profile = await openProfile(page, list, 'Diya');
   await expect(profile.getByRole('button', { name: 'Edit contact information' })).toHaveCount(0);
+});
+
+test('a delete confirmed in its alert takes the row off the list when its late answer comes, with no further tap', async ({
+  page,
+  request,
+}) => {
+  const firstname = `Ira${Date.now() % 100000}`;
+  const { ayear } = await (await request.get(`${API}/academicyear/getActive/VKS001`, { headers })).json();
+  const student = { ocode: 'VKS001', userid: 'admin', firstname, lastname: 'Late', ayear, status: 'Active' };
+  const { studentid } = await (await request.post(`${API}/student/create`, { headers, data: student })).json();
+  const placing = { ocode: 'VKS001', userid: 'admin', studentid, cname: 'Class V', section: 'B', ayear };
+  expect((await request.post(`${API}/academichistory/create`, { headers, data: placing })).ok()).toBe(true);
+
+  const list = await listStudents(page, 'studentadmin', 'Class V', 'B');
+  const row = list.locator('ion-item').filter({ hasText: `${firstname} Late` });
+  await row.click();
+  await holdAnswers(page, '**/student/delete');
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok, Delete it' }).click();
+  await expect(page.getByText('Student has been deleted')).toBeVisible();
+  await expect(row).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Profile', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, NgZone } from '@angular/core';
 import type { ActionSheetOptions as IonicActionSheetOptions } from '@ionic/angular';
 import { CodeFailureReport } from './code-failure';
 import { IonicOverlays } from './ionic-overlays';
@@ -24,12 +24,14 @@ export interface ActionSheetOptions {
 @Injectable({ providedIn: 'root' })
 export class ActionSheetController {
   private readonly ionic = inject(IonicOverlays);
+  private readonly zone = inject(NgZone);
   private readonly codeFailure = inject(CodeFailureReport);
 
   /** An action sheet, shown by `present()`. */
   create(options: ActionSheetOptions): OverlayHandle {
     const { title, subTitle, ...rest } = options;
     return new IonicOverlay(
+      this.zone,
       async () => (await this.ionic.actionSheet()).create({ header: title, subHeader: subTitle, ...rest } as IonicActionSheetOptions),
       (failure) => this.codeFailure.report(failure),
     );

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, NgZone } from '@angular/core';
 import type { AlertOptions as IonicAlertOptions } from '@ionic/angular';
 import { IonicOverlays } from './ionic-overlays';
 import { IonicOverlay, OverlayHandle } from './overlay-handle';
@@ -36,11 +36,12 @@ export interface AlertOptions {
 @Injectable({ providedIn: 'root' })
 export class AlertController {
   private readonly ionic = inject(IonicOverlays);
+  private readonly zone = inject(NgZone);
 
   /** An alert, shown by `present()`. */
   create(options: AlertOptions): OverlayHandle {
     const { title, subTitle, ...rest } = options;
-    return new IonicOverlay(async () =>
+    return new IonicOverlay(this.zone, async () =>
       (await this.ionic.alert()).create({ header: title, subHeader: subTitle, ...rest } as IonicAlertOptions),
     );
   }

@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { nativeDoubles, provideNativeDoubles } from '../testing/native-doubles';
 import { BackButton } from './back-button';
@@ -35,6 +36,16 @@ describe('BackButton', () => {
     expect([nav.pops, nav.stack.length, platform.exited]).toEqual([1, 1, 0]);
     ionicBackKey();
     expect([nav.pops, platform.exited]).toEqual([1, 1]);
+  });
+
+  it("closes the page inside Angular's zone, though Ionic runs the back key outside it", async () => {
+    const { nav } = nativeDoubles();
+    await nav.setRoot(class Home {});
+    await nav.push(class Students {});
+    let popped: boolean | undefined;
+    const pop = vi.spyOn(nav, 'pop').mockImplementation(() => Promise.resolve(void (popped = NgZone.isInAngularZone())));
+    TestBed.inject(NgZone).runOutsideAngular(() => ionicBackKey());
+    expect([pop.mock.calls.length, popped]).toEqual([1, true]);
   });
 
   it('leaves the page alone while an overlay is shown, and lets an overlay that takes the back key close itself', async () => {

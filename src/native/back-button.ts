@@ -1,4 +1,4 @@
-import { DOCUMENT, inject, Injectable, OnDestroy } from '@angular/core';
+import { DOCUMENT, inject, Injectable, NgZone, OnDestroy } from '@angular/core';
 import { NavController } from './nav-controller';
 import { Platform } from './platform';
 
@@ -23,8 +23,10 @@ export class BackButton implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
+  private readonly zone = inject(NgZone);
   private fromHistory = false;
-  private readonly onBackKey = (event: Event) => (event as IonBackButtonEvent).detail.register(0, () => this.back());
+  // Ionic runs the handlers outside Angular's zone: the page that shows again is to be seen, and what it starts.
+  private readonly onBackKey = (event: Event) => (event as IonBackButtonEvent).detail.register(0, () => this.zone.run(() => this.back()));
   private readonly onHistoryBack = () => {
     this.document.defaultView?.history.pushState({ [GUARD]: true }, '');
     this.fromHistory = true;

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, NgZone } from '@angular/core';
 import { IonicOverlays } from './ionic-overlays';
 import { IonicOverlay, OverlayElement } from './overlay-handle';
 
@@ -11,10 +11,11 @@ type LoadingElement = OverlayElement & { message?: unknown };
 /** A modal loading indicator whose text can change while it is shown. */
 export class LoadingHandle extends IonicOverlay {
   constructor(
+    zone: NgZone,
     private readonly text: { content?: string },
     open: () => Promise<LoadingElement>,
   ) {
-    super(open);
+    super(zone, open);
   }
 
   /** The text shown. */
@@ -33,10 +34,13 @@ export class LoadingHandle extends IonicOverlay {
 @Injectable({ providedIn: 'root' })
 export class LoadingController {
   private readonly ionic = inject(IonicOverlays);
+  private readonly zone = inject(NgZone);
 
   /** An indicator, shown by `present()`. */
   create(options: LoadingOptions = {}): LoadingHandle {
     const text = { content: options.content };
-    return new LoadingHandle(text, async () => (await this.ionic.loading()).create({ message: text.content, backdropDismiss: false }));
+    return new LoadingHandle(this.zone, text, async () =>
+      (await this.ionic.loading()).create({ message: text.content, backdropDismiss: false }),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { inject, Injectable, Type } from '@angular/core';
+import { inject, Injectable, NgZone, Type } from '@angular/core';
 import { NavController } from './nav-controller';
 import { NavOutletComponent } from './nav-outlet.component';
 import { CodeFailureReport } from './code-failure';
@@ -17,12 +17,14 @@ export interface ModalOptions {
 @Injectable({ providedIn: 'root' })
 export class ModalController {
   private readonly ionic = inject(IonicOverlays);
+  private readonly zone = inject(NgZone);
   private readonly codeFailure = inject(CodeFailureReport);
 
   /** A fresh instance of `page` with `params`, shown by `present()`; `onDidDismiss` receives its result. */
   create<T = any>(page: Type<unknown>, params?: Record<string, any>, options: ModalOptions = {}): OverlayHandle<T> {
     const nav = NavController.forOverlay({ dismissRoot: (data, role) => handle.dismiss(data as T, role), pageClass: 'ion-page' });
     const handle: OverlayHandle<T> = new IonicOverlay<T>(
+      this.zone,
       async () => (await this.ionic.modal()).create({ component: NavOutletComponent, componentProps: { nav }, ...options }),
       (failure) => this.codeFailure.report(failure),
     );

@@ -1,3 +1,5 @@
+import type { NgZone } from '@angular/core';
+
 /** What a handle needs of one of Ionic's overlay elements. */
 export interface OverlayElement {
   present(): Promise<void>;
@@ -27,6 +29,9 @@ export interface OverlayHandle<T = unknown> {
  * a dismissal that comes while the overlay is still being shown closes it as soon as it is up, and a second one is
  * a no-op: several code paths of one page may each dismiss the same loading indicator. An overlay whose code could not
  * load is never shown and counts as closed without a result.
+ *
+ * The overlay is shown, and its dismissal handed on, inside Angular's zone, whoever asked and whatever closed it (a
+ * tap Ionic took outside the zone, the back key), so that what the handlers start (a request, a page) is seen.
  */
 export class IonicOverlay<T = unknown> implements OverlayHandle<T> {
   protected element?: OverlayElement;
@@ -37,13 +42,14 @@ export class IonicOverlay<T = unknown> implements OverlayHandle<T> {
 
   /** `unavailable` is told when the overlay's code could not load (overlays a person opened say why). */
   constructor(
+    private readonly zone: NgZone,
     private readonly open: (options?: PresentOptions) => Promise<OverlayElement>,
     private readonly unavailable?: (failure: unknown) => void,
   ) {}
 
   /** Shows the overlay once; later calls answer the same showing. */
   present(options?: PresentOptions): Promise<void> {
-    if (!this.shown && !this.closing) this.shown = this.show(options);
+    if (!this.shown && !this.closing) this.shown = this.zone.run(() => this.show(options));
     return this.shown ?? Promise.resolve();
   }
 
@@ -82,6 +88,6 @@ export class IonicOverlay<T = unknown> implements OverlayHandle<T> {
     if (this.result) return;
     this.result = result;
     this.closing = true;
-    this.handlers.splice(0).forEach((handler) => handler(result.data, result.role));
+    this.zone.run(() => this.handlers.splice(0).forEach((handler) => handler(result.data, result.role)));
   }
 }

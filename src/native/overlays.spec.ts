@@ -1,13 +1,15 @@
-import { ApplicationRef, Component, ComponentRef, createComponent, EnvironmentInjector, inject, Type } from '@angular/core';
+import { ApplicationRef, Component, ComponentRef, createComponent, EnvironmentInjector, inject, NgZone, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from './action-sheet-controller';
+import { AlertController } from './alert-controller';
 import { CodeFailureReport } from './code-failure';
+import { provideIonic } from './ionic';
 import { IonicOverlays } from './ionic-overlays';
 import { LoadingController } from './loading-controller';
 import { ModalController } from './modal-controller';
 import { NavController } from './nav-controller';
 import { NavParams } from './nav-params';
-import { IonicOverlay, OverlayElement } from './overlay-handle';
+import { IonicOverlay, OverlayElement, OverlayHandle } from './overlay-handle';
 import { PictureZoom } from './picture-zoom';
 import { PopoverController } from './popover-controller';
 import { ToastController } from './toast-controller';
@@ -53,7 +55,7 @@ describe('overlay handles', () => {
     ];
     for (const { name, run } of cases) {
       const element = new FakeElement();
-      const handle = new IonicOverlay(() => Promise.resolve(element));
+      const handle = new IonicOverlay(TestBed.inject(NgZone), () => Promise.resolve(element));
       const results: unknown[] = [];
       handle.onDidDismiss((data) => results.push(data));
       await run(handle, handle.present());
@@ -65,7 +67,7 @@ describe('overlay handles', () => {
 
   it('never shows an overlay dismissed before it was presented, and still reports the dismissal', async () => {
     const open = vi.fn(() => Promise.resolve(new FakeElement()));
-    const handle = new IonicOverlay(open);
+    const handle = new IonicOverlay(TestBed.inject(NgZone), open);
     expect(await handle.dismiss('gone')).toBe(true);
     await handle.present();
     const late = vi.fn();
@@ -76,7 +78,7 @@ describe('overlay handles', () => {
 
   it('reports a dismissal by the person (a backdrop tap) with no data, and a later dismiss is a no-op', async () => {
     const element = new FakeElement();
-    const handle = new IonicOverlay(() => Promise.resolve(element));
+    const handle = new IonicOverlay(TestBed.inject(NgZone), () => Promise.resolve(element));
     const handler = vi.fn();
     handle.onDidDismiss(handler);
     await handle.present();
@@ -257,5 +259,40 @@ describe('overlays whose code does not load', () => {
     // An indicator the app shows by itself is simply left out.
     await TestBed.inject(LoadingController).create({ content: 'Loading...' }).present();
     expect(reported).toHaveLength(4);
+  });
+});
+
+describe("overlays and Angular's zone", () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonic({ animated: false })] }));
+  afterEach(() => document.querySelectorAll('ion-alert, ion-action-sheet').forEach((overlay) => overlay.remove()));
+
+  it('runs what a button and a dismissal start inside the zone, wherever Ionic calls them from', async () => {
+    const zone = TestBed.inject(NgZone);
+    const kinds: { name: string; button: string; open: (handler: () => void) => OverlayHandle; load: () => Promise<unknown> }[] = [
+      {
+        name: 'alert',
+        button: 'ion-alert button.alert-button',
+        open: (handler) => TestBed.inject(AlertController).create({ title: 'Delete', buttons: [{ text: 'Ok', handler }] }),
+        load: () => TestBed.inject(IonicOverlays).alert(),
+      },
+      {
+        name: 'action sheet',
+        button: 'ion-action-sheet button.action-sheet-button',
+        open: (handler) => TestBed.inject(ActionSheetController).create({ title: 'Action', buttons: [{ text: 'Mark', handler }] }),
+        load: () => TestBed.inject(IonicOverlays).actionSheet(),
+      },
+    ];
+    for (const { name, button, open, load } of kinds) {
+      const seen: string[] = [];
+      const note = (what: string) => seen.push(`${what}: ${NgZone.isInAngularZone() ? 'inside' : 'outside'}`);
+      // Ionic's elements do their own work outside the zone, as does the shell's fetch of overlay code in an idle moment.
+      await zone.runOutsideAngular(load);
+      const overlay = zone.runOutsideAngular(() => open(() => note('button')));
+      const closed = new Promise<void>((resolve) => overlay.onDidDismiss(() => resolve(void note('dismissed'))));
+      await zone.runOutsideAngular(() => overlay.present());
+      zone.runOutsideAngular(() => document.querySelector<HTMLButtonElement>(button)!.click());
+      await closed;
+      expect(seen, name).toEqual(['button: inside', 'dismissed: inside']);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Directive, ElementRef, HostListener, inject, Injectable, Input } from '@angular/core';
+import { Component, Directive, ElementRef, HostListener, inject, Injectable, Input, NgZone } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CodeFailureReport } from './code-failure';
 import { IonicOverlays } from './ionic-overlays';
@@ -24,11 +24,13 @@ export class PictureZoomComponent {
 @Injectable({ providedIn: 'root' })
 export class PictureZoom {
   private readonly ionic = inject(IonicOverlays);
+  private readonly zone = inject(NgZone);
   private readonly codeFailure = inject(CodeFailureReport);
 
   /** Opens the picture at `src` full screen; answers once it is shown (or the person is told why it cannot be). */
   open(src: string): Promise<void> {
     const zoom = new IonicOverlay(
+      this.zone,
       async () =>
         (await this.ionic.modal()).create({ component: PictureZoomComponent, componentProps: { src }, cssClass: 'picture-zoom-modal' }),
       (failure) => this.codeFailure.report(failure),

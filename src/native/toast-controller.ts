@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, NgZone } from '@angular/core';
 import { IonicOverlays } from './ionic-overlays';
 import { IonicOverlay, OverlayElement, OverlayHandle, PresentOptions } from './overlay-handle';
 
@@ -17,11 +17,12 @@ class Toast extends IonicOverlay {
   private claimed = false;
 
   constructor(
+    zone: NgZone,
     open: () => Promise<OverlayElement>,
     private readonly key: string,
     private readonly onScreen: Set<string>,
   ) {
-    super(open);
+    super(zone, open);
   }
 
   override present(options?: PresentOptions): Promise<void> {
@@ -43,12 +44,13 @@ class Toast extends IonicOverlay {
 @Injectable({ providedIn: 'root' })
 export class ToastController {
   private readonly ionic = inject(IonicOverlays);
+  private readonly zone = inject(NgZone);
   /** The style and text of each toast on screen or on its way there. */
   private readonly onScreen = new Set<string>();
 
   /** A toast that closes by itself after `duration` milliseconds once presented. */
   create(options: ToastOptions): OverlayHandle {
     const key = `${options.cssClass ?? ''}\n${options.message}`;
-    return new Toast(async () => (await this.ionic.toast()).create({ position: 'top', ...options }), key, this.onScreen);
+    return new Toast(this.zone, async () => (await this.ionic.toast()).create({ position: 'top', ...options }), key, this.onScreen);
   }
 }
