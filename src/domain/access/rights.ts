@@ -43,7 +43,7 @@ export type AccessRule =
   | 'the sender or an approver'
   /** The session's account is one of the two members of the stored chat (or of the chat a read names, `chatid`). */
   | 'a chat member'
-  /** The stored message was sent by the session's account. */
+  /** The stored message (a chat message, a notice) was sent by the session's account. */
   | 'the message sender'
   /** The members of a read that name a person (`userid`, `sender`) name the session's account, or nobody. */
   | 'the account named'
@@ -283,7 +283,8 @@ const rights: Record<string, Record<string, WriteRight>> = {
       delete: acting(by('the sender or an approver'), 'userid'),
       // A recipient marks its own copy as read.
       mark: acting(by('member'), 'userid'),
-      upload: may('Compose Notification'),
+      // The compose page puts its files onto the notice it has just sent, and onto no other.
+      upload: by('the message sender'),
     }),
   },
   chat: {
