@@ -12,8 +12,9 @@
  * (`naming`). The frame refuses a write action that has no entry; the table of rights test
  * (server/test/access-rights.test.ts) finds every write action, tries each privileged entry with an account that
  * holds the right and one that does not, and each of its privileges with a role holding that one alone, and fails
- * for a body member naming an account or a record that the entry does not declare; a rule of its own gets a test of
- * the refusal beside its action's.
+ * for a body member naming an account or a record that the entry does not declare; a rule for one's own records is
+ * walked there with a second account of the same role, refused the first's record, and a rule of its own gets a test
+ * of the refusal beside its action's.
  */
 
 /** Rules the service checks against the session's account and its own records. */
