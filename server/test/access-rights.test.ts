@@ -1,15 +1,27 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import defaultRoles from '../../src/domain/data/defaultroles.json' with { type: 'json' };
-import { READ_RIGHTS } from '../../src/domain/access/read-rights';
-import { ACCOUNT_MEMBERS, privilegeAllows, STUDENT_ACCOUNT_TYPES, WRITE_RIGHTS } from '../../src/domain/access/rights';
+import { READ_RIGHTS, type ReadRight } from '../../src/domain/access/read-rights';
+import {
+  ACCOUNT_MEMBERS,
+  privilegeAllows,
+  STUDENT_ACCOUNT_TYPES,
+  WRITE_RIGHTS,
+  type AccessRule,
+  type WriteRight,
+} from '../../src/domain/access/rights';
 import { checkRead, checkRecordRead, checkWrite, fillActors } from '../src/access/check';
+import { GRIEVANCE_LIST_READS } from '../src/access/grievances';
 import { membershipOf } from '../src/access/membership';
 import { requireReadRight } from '../src/access/reads';
+import { REACHED_BY } from '../src/access/stored';
 import type { Caller } from '../src/caller';
 import { ApiError } from '../src/errors';
 import { resources } from '../src/resources';
+import { storeNotification, UNAPPROVED } from '../src/resources/notification';
 import { roleNamed } from '../src/resources/role';
-import { accountOf, accounts } from '../src/resources/user/user-accounts';
+import { accountOf, accounts, type UserAccount } from '../src/resources/user/user-accounts';
+import type { Services } from '../src/services';
+import { DEMO_ACCOUNTS as DEMO_LINES } from '../src/demo/accounts';
 import { callerOf, SESSION_ENDED, startSession } from '../src/session';
 import { addAccount, GROUP_ADMIN, useService, type AccountName } from './helpers';
 import { answerOf, errorOf } from './school-helpers';
@@ -341,6 +353,206 @@ describe('the read side of the table of rights', () => {
         );
       } else
         expect(() => checkRead(services(), signedIn({ userid: 'newadmin', ocode: 'VKS003' }), key, { ocode: 'VKS002' })).toThrow(ApiError);
+    },
+  );
+});
+
+/** How the walk below gives an account a record of its own, for one rule (or one narrowing) of the table. */
+interface OwnRecords {
+  /** Whether an account can have such records at all: a staff record, students of its own. Any account by default. */
+  owns?: (account: UserAccount) => boolean;
+  /** Whether the account is kept to its own records even where its role holds the privilege. */
+  keptToOwn?: (account: UserAccount) => boolean;
+  /** The rule is about the school's approvers: the account is made one, its second of the same role is not. */
+  approver?: boolean;
+  /** The members that make a stored record the account's own, and by which a read or write names it. */
+  of: (account: UserAccount, services: Services) => Record<string, unknown>;
+}
+
+/** The grievances an account sees, as the service keeps the lists and the records named by `_id` to them. */
+const GRIEVANCES = 'a grievance it sees';
+/** The rules of the table that are about no person's own records. */
+const NOT_ABOUT_OWN_RECORDS: Partial<Record<AccessRule, string>> = {
+  anyone: 'the steps before a sign-in prove who calls by themselves',
+  member: 'a notice tells of what the account itself did; a notice marked viewed is the account’s own copy',
+  'an invitation of its kind': "the kinds of people a role invites are its privileges'",
+};
+const OWN_SCHOOL = 'VKS001';
+const ONLINE_PAPER = 'OWN-ONLINE-PAPER';
+
+const isStaff = (account: UserAccount) => account.type === 'Staff';
+const followsStudents = (account: { type?: unknown }) => STUDENT_ACCOUNT_TYPES.includes(String(account.type));
+/** The packaged roles of the demo accounts that follow students. */
+const STUDENT_ROLES = defaultRoles.filter((role) => DEMO_LINES.some((account) => account.role === role.name && followsStudents(account)));
+/** A student's or guardian's own student, as records about students and loans name it. */
+const studentOf = (account: UserAccount) =>
+  followsStudents(account) ? { studentid: account.sid, usertype: 'Student', sid: account.sid } : {};
+
+type OwnRule = AccessRule | typeof GRIEVANCES;
+
+const OWN_RECORDS: Partial<Record<OwnRule, OwnRecords>> = {
+  'own account': { of: (account) => ({ _id: account._id }) },
+  'own staff record': { owns: isStaff, of: (account) => ({ staffid: account.sid }) },
+  'own student': { owns: followsStudents, keptToOwn: followsStudents, of: studentOf },
+  'the applicant': { owns: isStaff, of: (account) => ({ staffid: account.sid }) },
+  'the student applicant': { of: (account) => ({ appliedby: account.userid, ...studentOf(account) }) },
+  'the class teacher addressed': { owns: isStaff, of: (account) => ({ appliedto: account.sid }) },
+  'an approver': { approver: true, of: () => ({}) },
+  'the sender or an approver': { of: (account) => ({ sender: account.userid }) },
+  'a chat member': {
+    of: (account, services) => {
+      const members = [account.userid, 'someone'];
+      return { chatid: services.db.collection('chat').insert({ ocode: OWN_SCHOOL, members })._id, members };
+    },
+  },
+  'the message sender': { of: (account) => ({ sender: account.userid }) },
+  'the account named': { of: (account) => ({ userid: account.userid }) },
+  "own notices, or the school's to its administrators": { of: (account) => ({ userid: account.userid }) },
+  'notices waiting for its approval': { approver: true, of: () => ({ status: UNAPPROVED }) },
+  'a notice of its own, or to an approver': { of: (account) => ({ recipient: [{ userid: account.userid, viewed: false }] }) },
+  'a pair member': { of: (account) => ({ userid: account.userid, cuserid: 'someone' }) },
+  'an online paper of own student': { owns: followsStudents, of: (account) => ({ examcode: ONLINE_PAPER, ...studentOf(account) }) },
+  'an online payment of own student': { owns: followsStudents, of: (account) => ({ pmode: 'Online', ...studentOf(account) }) },
+  // None of the roles walked below sees the school's every grievance, nor those of a kind of lodger.
+  [GRIEVANCES]: { keptToOwn: () => true, of: (account) => ({ lodgedby: account.userid, usertype: account.type, title: 'Own' }) },
+};
+
+/** A read or write of the table, and the collection of the record it names by `_id` (or, for a list, holds). */
+interface Entry {
+  key: string;
+  right: ReadRight & WriteRight;
+  write: boolean;
+  record?: string;
+}
+
+const namesStudents = (key: string) => {
+  const schema = writeSchemas.find(([action]) => action === key)?.[1];
+  return !!schema && membersOf(schema).some((member) => ['studentid', 'studentids'].includes(member));
+};
+
+/** The rule (or narrowing) by which an entry gives an account its own records; none for the school's records. */
+function ownRecordsOf({ key, right, write, record }: Entry): OwnRule | undefined {
+  if (GRIEVANCE_LIST_READS.has(key) || (record && record in REACHED_BY)) return GRIEVANCES;
+  if (right.rule) return right.rule in NOT_ABOUT_OWN_RECORDS ? undefined : right.rule;
+  // A write naming students that a student's or guardian's role may make is kept to its own students.
+  const madeByStudents = STUDENT_ROLES.some((role) => privilegeAllows(right, role.privilege));
+  return write && madeByStudents && namesStudents(key) ? 'own student' : undefined;
+}
+
+const ownRecordEntries: (Entry & { own: OwnRule })[] = [
+  ...[...READ_RIGHTS].map(([key, right]) => ({
+    key,
+    right,
+    write: false,
+    record: GRIEVANCE_LIST_READS.has(key) ? 'complaint' : readActions.find((read) => read.key === key)?.record,
+  })),
+  ...[...WRITE_RIGHTS].map(([key, right]) => ({ key, right, write: true, record: right.record })),
+].flatMap((entry) => {
+  const own = ownRecordsOf(entry);
+  return own ? [{ ...entry, own }] : [];
+});
+
+/** The demo accounts whose records are each person's own, and the staff record or student of a second account of the role. */
+const SECOND_OF: Record<string, string> = {
+  teacher: 'ST008',
+  nonteaching: 'ST009',
+  librarian: 'ST010',
+  collector: 'ST011',
+  student: 'SD0002',
+  guardian: 'SD0002',
+};
+
+describe("a person's own records, against a second account of the same role", () => {
+  const service = useService();
+  const services = () => service.app.services;
+  const accountNamed = (userid: string) => accounts(services()).findOne({ userid, ocode: OWN_SCHOOL })!;
+  /** A caller of a new session of the account. */
+  const sessionOf = (account: UserAccount) => callerOf(services(), startSession(services(), account._id))!;
+  let pairs: [first: UserAccount, second: UserAccount][] = [];
+  beforeAll(() => {
+    services().db.collection('staff').insert({ ocode: OWN_SCHOOL, staffid: 'ST011', firstname: 'Second', lastname: 'Collector' });
+    services().db.collection('examination').insert({ ocode: OWN_SCHOOL, examcode: ONLINE_PAPER, online: true });
+    pairs = Object.entries(SECOND_OF).map(([userid, sid]) => {
+      const first = accountNamed(userid);
+      addAccount(service, { userid: `second-${userid}`, sid, role: first.role, type: first.type });
+      return [first, accountNamed(`second-${userid}`)];
+    });
+  });
+  const setApprovers = (canapprove: string[]) => {
+    const school = services().db.collection('organization').findOne({ ocode: OWN_SCHOOL })!;
+    services().db.collection('organization').update(school._id, { canapprove });
+  };
+
+  /** Stores the record of `members` in the collection: the account itself, a notice as sent, or a record as it is. */
+  const stored = (collection: string, members: Record<string, unknown>): string => {
+    if (typeof members._id === 'string') return members._id;
+    if (collection !== 'notification')
+      return services()
+        .db.collection(collection)
+        .insert({ ocode: OWN_SCHOOL, ...members })._id;
+    const notice = { ocode: OWN_SCHOOL, type: 'Notice', title: 'Own', message: '', sender: 'admin', recipient: [], ...members };
+    return storeNotification(services(), notice as Parameters<typeof storeNotification>[1])!._id;
+  };
+
+  /** Whether the checks let the account read or write the record (named by `_id` when stored, else by its members). */
+  const reaches = ({ key, write, record }: Entry, account: UserAccount, members: Record<string, unknown>, id?: string) => {
+    try {
+      if (write) checkWrite(services(), sessionOf(account), key, { ocode: OWN_SCHOOL, ...(id ? { _id: id } : members) });
+      else if (id) checkRecordRead(services(), sessionOf(account), key, record!, id);
+      else checkRead(services(), sessionOf(account), key, { ocode: OWN_SCHOOL, ...members });
+      return true;
+    } catch (error) {
+      if (error instanceof ApiError && error.status === 403) return false;
+      throw error;
+    }
+  };
+
+  /** The size of the list the account is answered (a page or a count), when it asks for the grievances of `named`. */
+  const listed = async (key: string, account: UserAccount, named: UserAccount) => {
+    const answer = answerOf(await service.as(account.userid).post(`/${key}`, { ocode: OWN_SCHOOL, lodgedby: named.userid }));
+    return Array.isArray(answer) ? answer.length : (answer as number);
+  };
+
+  /** Whether each of the pair reaches the first account's own record: by the checks, or in a list once it is stored. */
+  const reachedBy = async (entry: (typeof ownRecordEntries)[number], first: UserAccount, second: UserAccount) => {
+    const members = OWN_RECORDS[entry.own]!.of(first, services());
+    if (GRIEVANCE_LIST_READS.has(entry.key)) {
+      const before = [await listed(entry.key, first, first), await listed(entry.key, second, first)];
+      stored(entry.record!, members);
+      return [await listed(entry.key, first, first), await listed(entry.key, second, first)].map((size, at) => size === before[at] + 1);
+    }
+    const id = entry.record ? stored(entry.record, members) : undefined;
+    return [first, second].map((account) => reaches(entry, account, members, id));
+  };
+
+  /** Whether the walk tries the entry for the role: it gives the role's accounts their own records, not the school's. */
+  const walks = ({ right, own }: (typeof ownRecordEntries)[number], account: UserAccount) => {
+    const records = OWN_RECORDS[own]!;
+    const privileges = roleNamed(services(), OWN_SCHOOL, account.role)!.privilege;
+    const privileged = privilegeAllows(right, privileges) || !!right.roles?.includes(account.role);
+    if (!(records.owns?.(account) ?? true) || (!right.rule && !privileged)) return false;
+    return !privileged || (records.keptToOwn?.(account) ?? false);
+  };
+
+  it("knows how to give an account a record of its own for each rule of the table about one's own records", () => {
+    expect(ownRecordEntries.filter(({ own }) => !OWN_RECORDS[own]).map(({ key, own }) => `${key}: ${own}`)).toEqual([]);
+  });
+
+  it.each(ownRecordEntries.map((entry) => [entry.key, entry] as const))(
+    "%s: each role's account reaches its own record, a second account of the role does not",
+    async (_, entry) => {
+      const reached: Record<string, boolean[]> = {};
+      for (const [first, second] of pairs.filter(([first]) => walks(entry, first))) {
+        if (OWN_RECORDS[entry.own]!.approver) setApprovers([first.userid]);
+        try {
+          reached[first.role] = await reachedBy(entry, first, second);
+        } finally {
+          setApprovers([]);
+        }
+      }
+      const walkedRoles = Object.keys(reached);
+      expect(walkedRoles.length, `no role walked is kept to its own ${entry.key}`).toBeGreaterThan(0);
+      expect(reached).toEqual(Object.fromEntries(walkedRoles.map((role) => [role, [true, false]])));
     },
   );
 });

@@ -42,10 +42,10 @@ function useNotificationService() {
 describe('notification API', () => {
   const { service, as, post } = useNotificationService();
   const create = async (extra: object = {}) => (await post('create', notice(extra))).json();
-  const upload = (fields: Record<string, string>, name = 'photo.JPG') => {
+  const upload = (fields: Record<string, string>, name = 'photo.JPG', userid = 'admin1') => {
     const form = multipart(fields, { name, content: 'JPEGDATA', type: 'image/jpeg' });
     const headers = { ...form.headers, authorization: service.settings.authorization.notification };
-    return as('admin1').inject({ method: 'POST', url: UPLOAD_URL, payload: form.payload, headers });
+    return as(userid).inject({ method: 'POST', url: UPLOAD_URL, payload: form.payload, headers });
   };
 
   beforeAll(() => {
@@ -219,6 +219,14 @@ describe('notification API', () => {
     expect((await service.inject({ method: 'GET', url: `/erpfiles/notifications/${first.attachment}` })).body).toBe('JPEGDATA');
     const forward = (await post('create', notice({ attachment: first.attachment, attachments: second.attachments }))).json();
     expect(forward.attachments).toEqual(second.attachments);
+  });
+
+  it('puts files onto a notice for its sender alone, whatever the role of another account holds', async () => {
+    const sent = await create();
+    for (const userid of ['u1', 'approver1']) {
+      expect((await upload({ _id: sent._id, ocode: OCODE }, 'photo.JPG', userid)).statusCode, userid).toBe(403);
+    }
+    expect((await upload({ _id: sent._id, ocode: OCODE })).json().attachment).toMatch(/\.jpg$/);
   });
 
   it('refuses uploads without a file or onto a notification that does not exist', async () => {

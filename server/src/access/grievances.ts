@@ -6,7 +6,7 @@ import type { Membership } from './membership';
 import type { RequestBody } from './request-body';
 
 /** The reads of the grievance lists, whose criteria are the role's. */
-const LIST_READS = new Set(['complaint/search', 'complaint/searchCount']);
+export const GRIEVANCE_LIST_READS: ReadonlySet<string> = new Set(['complaint/search', 'complaint/searchCount']);
 const CRITERIA: readonly string[] = ['lodgedby', 'usertype', 'assignedto'] satisfies (keyof GrievanceListCriteria)[];
 
 /**
@@ -15,7 +15,7 @@ const CRITERIA: readonly string[] = ['lodgedby', 'usertype', 'assignedto'] satis
  * count and the pages find the same records and the answer, kept under that request, is its own.
  */
 export function narrowedGrievanceRead(membership: Membership, key: string, request: RequestBody): RequestBody {
-  if (!LIST_READS.has(key)) return request;
+  if (!GRIEVANCE_LIST_READS.has(key)) return request;
   const criteria = grievanceListCriteria(membership.account);
   if (Object.keys(criteria).length === 0) return request;
   const named = Object.entries(request).filter(([member]) => !CRITERIA.includes(member));

@@ -35,7 +35,7 @@ export function namedRecord(services: Services, collection: string, request: Req
 }
 
 /** Records that only some accounts of their school reach, by a rule of their own judged on the record as stored. */
-const REACHED_BY: Readonly<Record<string, (membership: Membership, stored: Doc) => void>> = {
+export const REACHED_BY: Readonly<Record<string, (membership: Membership, stored: Doc) => void>> = {
   complaint: requireGrievanceSeen,
 };
 

@@ -13,7 +13,8 @@ import type { AccessRule } from './rights';
  * To add a read action: add its entry here with the privileges of the pages that call it (a tile's, or a control's
  * inside a page), and the rule when people read their own records through it; or declare it open with the reason.
  * The frame refuses a read that has no entry; the table of rights test (server/test/access-rights.test.ts) finds
- * every read, tries it with each demo role and each of its privileges alone, and fails for a read it does not know.
+ * every read, tries it with each demo role and each of its privileges alone, and fails for a read it does not know;
+ * a read by a rule for one's own records is walked with a second account of the same role, refused the first's record.
  */
 export interface ReadRight {
   /** Privileges any one of which lets the account read the school's records of the action. */

@@ -12,8 +12,9 @@
  * (`naming`). The frame refuses a write action that has no entry; the table of rights test
  * (server/test/access-rights.test.ts) finds every write action, tries each privileged entry with an account that
  * holds the right and one that does not, and each of its privileges with a role holding that one alone, and fails
- * for a body member naming an account or a record that the entry does not declare; a rule of its own gets a test of
- * the refusal beside its action's.
+ * for a body member naming an account or a record that the entry does not declare; a rule for one's own records is
+ * walked there with a second account of the same role, refused the first's record, and a rule of its own gets a test
+ * of the refusal beside its action's.
  */
 
 /** Rules the service checks against the session's account and its own records. */
@@ -43,7 +44,7 @@ export type AccessRule =
   | 'the sender or an approver'
   /** The session's account is one of the two members of the stored chat (or of the chat a read names, `chatid`). */
   | 'a chat member'
-  /** The stored message was sent by the session's account. */
+  /** The stored message (a chat message, a notice) was sent by the session's account. */
   | 'the message sender'
   /** The members of a read that name a person (`userid`, `sender`) name the session's account, or nobody. */
   | 'the account named'
@@ -283,7 +284,8 @@ const rights: Record<string, Record<string, WriteRight>> = {
       delete: acting(by('the sender or an approver'), 'userid'),
       // A recipient marks its own copy as read.
       mark: acting(by('member'), 'userid'),
-      upload: may('Compose Notification'),
+      // The compose page puts its files onto the notice it has just sent, and onto no other.
+      upload: by('the message sender'),
     }),
   },
   chat: {
