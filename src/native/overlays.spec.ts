@@ -294,5 +294,6 @@ describe("overlays and Angular's zone", () => {
       await closed;
       expect(seen, name).toEqual(['button: inside', 'dismissed: inside']);
     }
-  });
+    // It loads Ionic's own overlay code, which takes a while the first time when every spec file runs at once.
+  }, 30_000);
 });
