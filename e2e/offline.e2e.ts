@@ -98,7 +98,7 @@ async function openProfile(page: Page): Promise<void> {
   await page.locator('ion-menu').getByText('Profile', { exact: true }).click();
 }
 
-test('with the service unreachable, a salary row and its picture say so; once it is back, the app asks before a reload would drop the sheet', async ({
+test('with the service unreachable, a salary row and its picture say so; once it is back, the app asks before a reload would drop the sheet, and asks again after a second outage within the minute', async ({
   page,
 }) => {
   await keepFailedScriptsFailed(page);
@@ -131,7 +131,28 @@ test('with the service unreachable, a salary row and its picture say so; once it
   await expect(question).toHaveCount(0);
   await expect(rows).toHaveCount(sheet);
   await picture.click();
-  const restarted = page.waitForEvent('load');
+  let restarted = page.waitForEvent('load');
+  await question.getByRole('button', { name: 'Reload now' }).click();
+  await restarted;
+
+  // The restart cured the picture's code.
+  await openTile(page, 'Monthly Salary');
+  await salary.getByRole('button', { name: 'Generate Salary Sheet', exact: true }).click();
+  await picture.click();
+  const zoom = page.locator('ion-modal.picture-zoom-modal');
+  await expect(zoom.locator('img')).toBeVisible();
+  await zoom.click();
+  await expect(zoom).toHaveCount(0);
+
+  // A second outage within the minute: the row's code, which has not come in this document, is kept failed again,
+  // and a restart cures it as the first did.
+  const bringBackAgain = await takeServiceDown(page);
+  await row.click();
+  await expect(page.getByText(NO_CONNECTION_TEXT)).toBeVisible();
+  await bringBackAgain();
+  await row.click();
+  await expect(question).toContainText('The app must reload to open this.');
+  restarted = page.waitForEvent('load');
   await question.getByRole('button', { name: 'Reload now' }).click();
   await restarted;
 
@@ -139,8 +160,4 @@ test('with the service unreachable, a salary row and its picture say so; once it
   await salary.getByRole('button', { name: 'Generate Salary Sheet', exact: true }).click();
   await row.click();
   await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Set Salary' })).toBeVisible();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-  await picture.click();
-  await expect(page.locator('ion-modal.picture-zoom-modal img')).toBeVisible();
 });

@@ -25,27 +25,27 @@ export class IonicOverlays {
   private delegate?: Promise<EnvironmentInjector>;
 
   alert() {
-    return this.load(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+    return this.load('alert', () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   }
 
   actionSheet() {
-    return this.load(() => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
+    return this.load('action sheet', () => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
   }
 
   loading() {
-    return this.load(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+    return this.load('loading indicator', () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
   }
 
   toast() {
-    return this.load(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+    return this.load('toast', () => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   }
 
   modal() {
-    return this.load(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController), this.withDelegate());
+    return this.load('modal', () => import('@ionic/angular/modal-controller').then((m) => m.ModalController), this.withDelegate());
   }
 
   popover() {
-    return this.load(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController), this.withDelegate());
+    return this.load('popover', () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController), this.withDelegate());
   }
 
   /**
@@ -59,10 +59,11 @@ export class IonicOverlays {
 
   // One instance per controller, made in the app's injector or in one that adds the framework delegate.
   private async load<C extends Controller>(
+    what: string,
     fetchType: () => Promise<Type<C>>,
     injector: Promise<EnvironmentInjector> = Promise.resolve(this.injector),
   ): Promise<IonicOverlayController<Options<C>>> {
-    const [controller, parent] = await Promise.all([this.codeLoader.load(fetchType), injector]);
+    const [controller, parent] = await Promise.all([this.codeLoader.load(what, fetchType), injector]);
     if (!this.controllers.has(controller))
       this.controllers.set(
         controller,
@@ -74,7 +75,7 @@ export class IonicOverlays {
   // A load that failed (no connection) is not kept: the next overlay asks for the code again.
   private withDelegate(): Promise<EnvironmentInjector> {
     this.delegate ??= this.codeLoader
-      .load(() => import('@ionic/angular/common'))
+      .load('overlay pages', () => import('@ionic/angular/common'))
       .then(
         ({ AngularDelegate, ConfigToken }) =>
           createEnvironmentInjector([AngularDelegate, { provide: ConfigToken, useValue: this.config }], this.injector),

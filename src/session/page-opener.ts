@@ -43,7 +43,7 @@ export class PageOpener {
    */
   load(name: string): Promise<Type<unknown> | undefined> {
     if (!this.has(name)) return Promise.resolve(undefined);
-    const page = this.codeLoader.load(this.loaders[name]);
+    const page = this.codeLoader.load(name, this.loaders[name]);
     const opening = Promise.allSettled([page, this.fetchFiles(name)]);
     this.openings.add(opening);
     void opening.then(() => this.openings.delete(opening));
