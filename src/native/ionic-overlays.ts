@@ -1,7 +1,9 @@
-import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable, runInInjectionContext, Type } from '@angular/core';
+import { createEnvironmentInjector, DOCUMENT, EnvironmentInjector, inject, Injectable, runInInjectionContext, Type } from '@angular/core';
+import type { ToastOptions } from '@ionic/angular';
 import { CodeLoader } from './code-loader';
 import { IONIC_CONFIG } from './ionic';
 import type { OverlayElement } from './overlay-handle';
+import { plainToasts } from './plain-toast';
 
 /** What the layer needs of one of Ionic's overlay controllers. */
 export interface IonicOverlayController<O> {
@@ -19,6 +21,7 @@ type Options<C> = C extends { create(options: infer O): unknown } ? O : never;
 @Injectable({ providedIn: 'root' })
 export class IonicOverlays {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly document = inject(DOCUMENT);
   private readonly config = inject(IONIC_CONFIG);
   private readonly codeLoader = inject(CodeLoader);
   private readonly controllers = new Map<Type<unknown>, unknown>();
@@ -36,8 +39,16 @@ export class IonicOverlays {
     return this.load('loading indicator', () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
   }
 
-  toast() {
-    return this.load('toast', () => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+  /**
+   * Toasts tell what failed, the lost connection first of all, so they never fail themselves: where Ionic's code
+   * cannot load, plain ones stand in. Nor does the app start again for a toast's code (`CodeLoader`): the plain one
+   * tells the text as well, and a restart would drop the page that a "Saved" toast speaks of.
+   */
+  toast(): Promise<IonicOverlayController<ToastOptions>> {
+    return import('@ionic/angular/toast-controller').then(
+      ({ ToastController }) => this.instance(ToastController, this.injector),
+      () => plainToasts(this.document),
+    );
   }
 
   modal() {
@@ -64,6 +75,10 @@ export class IonicOverlays {
     injector: Promise<EnvironmentInjector> = Promise.resolve(this.injector),
   ): Promise<IonicOverlayController<Options<C>>> {
     const [controller, parent] = await Promise.all([this.codeLoader.load(what, fetchType), injector]);
+    return this.instance(controller, parent);
+  }
+
+  private instance<C extends Controller>(controller: Type<C>, parent: EnvironmentInjector): IonicOverlayController<Options<C>> {
     if (!this.controllers.has(controller))
       this.controllers.set(
         controller,
