@@ -62,13 +62,39 @@ test('with the service unreachable before the first message of a session, failur
   await lodge.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Your grivence has been lodged')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
-  // The page's code failed in this document: the app starts again on the guardian's hub, and the next tap opens it.
-  const restarted = page.waitForEvent('load');
-  await openProfile(page);
-  await restarted;
-  await expect(page.locator('page-dashboard')).toBeVisible();
+  // The page's files did not come, which leaves nothing behind: the next tap opens it, with no restart.
+  let loads = 0;
+  page.on('load', () => loads++);
   await openProfile(page);
   await expect(page.locator('page-profile')).toBeVisible();
+  expect(loads).toBe(0);
+});
+
+test('a tile tapped as the network drops says so, before the overlays that tell failures have come too, and once the network is back the next tap opens its page', async ({
+  page,
+}) => {
+  // A browser busy all along, as a cheap phone fetching ahead: its idle moments come only at their deadline, so the
+  // overlays that failures are told with have not come when the network drops.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = (task, options) =>
+      window.setTimeout(() => task({ didTimeout: true, timeRemaining: () => 0 }), options?.timeout ?? 0);
+  });
+  await signIn(page, 'staffadmin');
+  await page.reload();
+  await expect(page.locator('page-dashboard .dashboard-logo')).toBeVisible();
+  const bringBack = await takeServiceDown(page);
+  for (let tap = 1; tap <= 2; tap++) {
+    await openTile(page, 'Working Shift');
+    await expect(page.getByText(NO_CONNECTION_TEXT)).toBeVisible();
+    await expect(page.getByText(NO_CONNECTION_TEXT)).toHaveCount(0);
+  }
+
+  await bringBack();
+  let loads = 0;
+  page.on('load', () => loads++);
+  await openTile(page, 'Working Shift');
+  await expect(page.locator('page-workingshift')).toBeVisible();
+  expect(loads).toBe(0);
 });
 
 test('where session storage is unavailable, code that keeps failing while the service answers starts the app again once, not over and over', async ({
