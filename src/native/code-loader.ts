@@ -39,9 +39,11 @@ export class CodeLoader {
    * unsaved input.
    */
   async load<T>(what: string, fetchCode: () => Promise<T>): Promise<T> {
-    let code: T;
     try {
-      code = await fetchCode();
+      const code = await fetchCode();
+      // The restart that came for it cured it: a later failure may start the app again.
+      this.forget(what);
+      return code;
     } catch (error) {
       // Failed while the service is unreachable, the code may be kept failed by this outage, which a restart cures.
       if (!(await this.appAnswers())) this.forget(what);
@@ -51,9 +53,6 @@ export class CodeLoader {
       }
       throw error;
     }
-    // The restart that came for it cured it: a later failure may start the app again.
-    this.forget(what);
-    return code;
   }
 
   /** Starts the app again at its own address (without a deep link), as a new document, for the code `what`. */
