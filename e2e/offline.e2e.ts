@@ -62,13 +62,39 @@ test('with the service unreachable before the first message of a session, failur
   await lodge.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Your grivence has been lodged')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
-  // The page's code failed in this document: the app starts again on the guardian's hub, and the next tap opens it.
-  const restarted = page.waitForEvent('load');
-  await openProfile(page);
-  await restarted;
-  await expect(page.locator('page-dashboard')).toBeVisible();
+  // The page's files did not come, which leaves nothing behind: the next tap opens it, with no restart.
+  let loads = 0;
+  page.on('load', () => loads++);
   await openProfile(page);
   await expect(page.locator('page-profile')).toBeVisible();
+  expect(loads).toBe(0);
+});
+
+test('a tile tapped as the network drops says so, before the overlays that tell failures have come too, and once the network is back the next tap opens its page', async ({
+  page,
+}) => {
+  // A browser busy all along, as a cheap phone fetching ahead: its idle moments come only at their deadline, so the
+  // overlays that failures are told with have not come when the network drops.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = (task, options) =>
+      window.setTimeout(() => task({ didTimeout: true, timeRemaining: () => 0 }), options?.timeout ?? 0);
+  });
+  await signIn(page, 'staffadmin');
+  await page.reload();
+  await expect(page.locator('page-dashboard .dashboard-logo')).toBeVisible();
+  const bringBack = await takeServiceDown(page);
+  for (let tap = 1; tap <= 2; tap++) {
+    await openTile(page, 'Working Shift');
+    await expect(page.getByText(NO_CONNECTION_TEXT)).toBeVisible();
+    await expect(page.getByText(NO_CONNECTION_TEXT)).toHaveCount(0);
+  }
+
+  await bringBack();
+  let loads = 0;
+  page.on('load', () => loads++);
+  await openTile(page, 'Working Shift');
+  await expect(page.locator('page-workingshift')).toBeVisible();
+  expect(loads).toBe(0);
 });
 
 test('where session storage is unavailable, code that keeps failing while the service answers starts the app again once, not over and over', async ({
@@ -98,7 +124,7 @@ async function openProfile(page: Page): Promise<void> {
   await page.locator('ion-menu').getByText('Profile', { exact: true }).click();
 }
 
-test('with the service unreachable, a salary row and its picture say so; once it is back, the app asks before a reload would drop the sheet', async ({
+test('with the service unreachable, a salary row and its picture say so; once it is back, the app asks before a reload would drop the sheet, and asks again after a second outage within the minute', async ({
   page,
 }) => {
   await keepFailedScriptsFailed(page);
@@ -131,7 +157,28 @@ test('with the service unreachable, a salary row and its picture say so; once it
   await expect(question).toHaveCount(0);
   await expect(rows).toHaveCount(sheet);
   await picture.click();
-  const restarted = page.waitForEvent('load');
+  let restarted = page.waitForEvent('load');
+  await question.getByRole('button', { name: 'Reload now' }).click();
+  await restarted;
+
+  // The restart cured the picture's code.
+  await openTile(page, 'Monthly Salary');
+  await salary.getByRole('button', { name: 'Generate Salary Sheet', exact: true }).click();
+  await picture.click();
+  const zoom = page.locator('ion-modal.picture-zoom-modal');
+  await expect(zoom.locator('img')).toBeVisible();
+  await zoom.click();
+  await expect(zoom).toHaveCount(0);
+
+  // A second outage within the minute: the row's code, which has not come in this document, is kept failed again,
+  // and a restart cures it as the first did.
+  const bringBackAgain = await takeServiceDown(page);
+  await row.click();
+  await expect(page.getByText(NO_CONNECTION_TEXT)).toBeVisible();
+  await bringBackAgain();
+  await row.click();
+  await expect(question).toContainText('The app must reload to open this.');
+  restarted = page.waitForEvent('load');
   await question.getByRole('button', { name: 'Reload now' }).click();
   await restarted;
 
@@ -139,8 +186,4 @@ test('with the service unreachable, a salary row and its picture say so; once it
   await salary.getByRole('button', { name: 'Generate Salary Sheet', exact: true }).click();
   await row.click();
   await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Set Salary' })).toBeVisible();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-  await picture.click();
-  await expect(page.locator('ion-modal.picture-zoom-modal img')).toBeVisible();
 });

@@ -19,8 +19,8 @@ describe('CodeFailureReport', () => {
 
   it('asks once before starting the app again over unsaved input, and keeps the page unless told to reload', async () => {
     const { alerts, toasts, codeLoader } = nativeDoubles();
-    report(new RestartNeeded());
-    report(new RestartNeeded());
+    report(new RestartNeeded('ChatPage'));
+    report(new RestartNeeded('ChatPage'));
     expect(alerts.created).toHaveLength(1);
     expect(alerts.last().options.message).toBe(
       'The app must reload to open this. Reloading now drops what this page holds that is not saved.',
@@ -28,7 +28,7 @@ describe('CodeFailureReport', () => {
     await alerts.last().press('Keep this page');
     expect(codeLoader.restarts).toBe(0);
 
-    report(new RestartNeeded());
+    report(new RestartNeeded('ChatPage'));
     await alerts.last().press('Reload now');
     expect([codeLoader.restarts, toasts.shown]).toEqual([1, []]);
   });

@@ -17,12 +17,12 @@ export class CodeFailureReport {
    * the load but a page holds unsaved input, asks whether to do it now or keep the page.
    */
   report(failure: unknown): void {
-    if (failure instanceof RestartNeeded) this.askToRestart();
+    if (failure instanceof RestartNeeded) this.askToRestart(failure.what);
     else void this.toastCtrl.create({ message: NO_CONNECTION_TEXT, duration: 3000, cssClass: 'error-toast' }).present();
   }
 
   // One question at a time, however many taps failed meanwhile.
-  private askToRestart(): void {
+  private askToRestart(what: string): void {
     if (this.asking) return;
     this.asking = true;
     const question = this.alertCtrl.create({
@@ -30,7 +30,7 @@ export class CodeFailureReport {
       message: 'The app must reload to open this. Reloading now drops what this page holds that is not saved.',
       buttons: [
         { text: 'Keep this page', role: 'cancel' },
-        { text: 'Reload now', handler: () => this.codeLoader.restart() },
+        { text: 'Reload now', handler: () => this.codeLoader.restart(what) },
       ],
     });
     question.onDidDismiss(() => (this.asking = false));

@@ -1,18 +1,22 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { UnsavedInput } from './unsaved-input';
 
-// A restart that came this recently and did not cure the load is not tried again, so code that is really missing
-// cannot restart the app over and over. The time is kept in the window's name, which lives as long as the tab, across
-// the restart, where session storage may be unavailable (it throws when the browser keeps sites from storing data).
-const RESTART_MARK = 'varkelo.codeRestartAt=';
+// The code each restart of the last minute came for, with its time, kept in the window's name, which lives as long as
+// the tab, across the restart, where session storage may be unavailable (it throws when the browser keeps sites from
+// storing data). That code failing again in the restarted app while the service answers was not cured by the restart:
+// it is not tried again within the minute, so code that is really missing cannot restart the app over and over.
+const RESTART_MARK = 'varkelo.codeRestarts=';
 const RESTART_PAUSE_MS = 60_000;
+
+type Restarts = Record<string, number>;
 
 /**
  * The load could be cured only by starting the app again, but an open page holds unsaved input that it would drop:
  * the person decides (`CodeFailureReport`), and `CodeLoader.restart` starts it again.
  */
 export class RestartNeeded extends Error {
-  constructor() {
+  /** `what` names the code that failed to load, as `CodeLoader.load` was given it. */
+  constructor(readonly what: string) {
     super('The app must be started again to load this');
   }
 }
@@ -30,24 +34,30 @@ export class CodeLoader {
   private readonly unsavedInput = inject(UnsavedInput);
 
   /**
-   * What `fetchCode` answers. When it fails, rejects with its error, after starting the app again if the service
-   * answers; with `RestartNeeded` instead when that would drop unsaved input.
+   * What `fetchCode` answers; `what` names the code (a page's name, an overlay's kind). When it fails, rejects with
+   * its error, after starting the app again if the service answers; with `RestartNeeded` instead when that would drop
+   * unsaved input.
    */
-  async load<T>(fetchCode: () => Promise<T>): Promise<T> {
+  async load<T>(what: string, fetchCode: () => Promise<T>): Promise<T> {
     try {
-      return await fetchCode();
+      const code = await fetchCode();
+      // The restart that came for it cured it: a later failure may start the app again.
+      this.forget(what);
+      return code;
     } catch (error) {
-      if (!this.mayRestart() || !(await this.appAnswers())) throw error;
-      if (this.unsavedInput.held()) throw new RestartNeeded();
-      this.restart();
+      // Failed while the service is unreachable, the code may be kept failed by this outage, which a restart cures.
+      if (!(await this.appAnswers())) this.forget(what);
+      else if (!this.restartedFor(what)) {
+        if (this.unsavedInput.held()) throw new RestartNeeded(what);
+        this.restart(what);
+      }
       throw error;
     }
   }
 
-  /** Starts the app again at its own address (without a deep link), as a new document. */
-  restart(): void {
-    const window = this.document.defaultView;
-    if (window) window.name = `${RESTART_MARK}${Date.now()}`;
+  /** Starts the app again at its own address (without a deep link), as a new document, for the code `what`. */
+  restart(what: string): void {
+    this.mark({ ...this.recentRestarts(), [what]: Date.now() });
     this.document.location.replace(this.appAddress());
   }
 
@@ -60,10 +70,35 @@ export class CodeLoader {
     }
   }
 
-  private mayRestart(): boolean {
+  private restartedFor(what: string): boolean {
+    return Object.hasOwn(this.recentRestarts(), what);
+  }
+
+  private forget(what: string): void {
+    const restarts = this.recentRestarts();
+    if (!Object.hasOwn(restarts, what)) return;
+    delete restarts[what];
+    this.mark(restarts);
+  }
+
+  // The restarts of the last minute; anything else the window's name holds counts as none.
+  private recentRestarts(): Restarts {
     const name = this.document.defaultView?.name ?? '';
-    const restartedAt = (name.startsWith(RESTART_MARK) && Number(name.slice(RESTART_MARK.length))) || 0;
-    return Date.now() - restartedAt > RESTART_PAUSE_MS;
+    if (!name.startsWith(RESTART_MARK)) return {};
+    let marked: unknown;
+    try {
+      marked = JSON.parse(name.slice(RESTART_MARK.length));
+    } catch {
+      return {};
+    }
+    const since = Date.now() - RESTART_PAUSE_MS;
+    const entries = Object.entries(marked && typeof marked === 'object' ? marked : {});
+    return Object.fromEntries(entries.filter((entry): entry is [string, number] => typeof entry[1] === 'number' && entry[1] >= since));
+  }
+
+  private mark(restarts: Restarts): void {
+    const window = this.document.defaultView;
+    if (window) window.name = Object.keys(restarts).length > 0 ? `${RESTART_MARK}${JSON.stringify(restarts)}` : '';
   }
 
   private appAddress(): string {

@@ -1,7 +1,9 @@
-import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable, runInInjectionContext, Type } from '@angular/core';
+import { createEnvironmentInjector, DOCUMENT, EnvironmentInjector, inject, Injectable, runInInjectionContext, Type } from '@angular/core';
+import type { ToastOptions } from '@ionic/angular';
 import { CodeLoader } from './code-loader';
 import { IONIC_CONFIG } from './ionic';
 import type { OverlayElement } from './overlay-handle';
+import { plainToasts } from './plain-toast';
 
 /** What the layer needs of one of Ionic's overlay controllers. */
 export interface IonicOverlayController<O> {
@@ -19,33 +21,42 @@ type Options<C> = C extends { create(options: infer O): unknown } ? O : never;
 @Injectable({ providedIn: 'root' })
 export class IonicOverlays {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly document = inject(DOCUMENT);
   private readonly config = inject(IONIC_CONFIG);
   private readonly codeLoader = inject(CodeLoader);
   private readonly controllers = new Map<Type<unknown>, unknown>();
   private delegate?: Promise<EnvironmentInjector>;
 
   alert() {
-    return this.load(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+    return this.load('alert', () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   }
 
   actionSheet() {
-    return this.load(() => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
+    return this.load('action sheet', () => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
   }
 
   loading() {
-    return this.load(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+    return this.load('loading indicator', () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
   }
 
-  toast() {
-    return this.load(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+  /**
+   * Toasts tell what failed, the lost connection first of all, so they never fail themselves: where Ionic's code
+   * cannot load, plain ones stand in. Nor does the app start again for a toast's code (`CodeLoader`): the plain one
+   * tells the text as well, and a restart would drop the page that a "Saved" toast speaks of.
+   */
+  toast(): Promise<IonicOverlayController<ToastOptions>> {
+    return import('@ionic/angular/toast-controller').then(
+      ({ ToastController }) => this.instance(ToastController, this.injector),
+      () => plainToasts(this.document),
+    );
   }
 
   modal() {
-    return this.load(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController), this.withDelegate());
+    return this.load('modal', () => import('@ionic/angular/modal-controller').then((m) => m.ModalController), this.withDelegate());
   }
 
   popover() {
-    return this.load(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController), this.withDelegate());
+    return this.load('popover', () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController), this.withDelegate());
   }
 
   /**
@@ -59,10 +70,15 @@ export class IonicOverlays {
 
   // One instance per controller, made in the app's injector or in one that adds the framework delegate.
   private async load<C extends Controller>(
+    what: string,
     fetchType: () => Promise<Type<C>>,
     injector: Promise<EnvironmentInjector> = Promise.resolve(this.injector),
   ): Promise<IonicOverlayController<Options<C>>> {
-    const [controller, parent] = await Promise.all([this.codeLoader.load(fetchType), injector]);
+    const [controller, parent] = await Promise.all([this.codeLoader.load(what, fetchType), injector]);
+    return this.instance(controller, parent);
+  }
+
+  private instance<C extends Controller>(controller: Type<C>, parent: EnvironmentInjector): IonicOverlayController<Options<C>> {
     if (!this.controllers.has(controller))
       this.controllers.set(
         controller,
@@ -74,7 +90,7 @@ export class IonicOverlays {
   // A load that failed (no connection) is not kept: the next overlay asks for the code again.
   private withDelegate(): Promise<EnvironmentInjector> {
     this.delegate ??= this.codeLoader
-      .load(() => import('@ionic/angular/common'))
+      .load('overlay pages', () => import('@ionic/angular/common'))
       .then(
         ({ AngularDelegate, ConfigToken }) =>
           createEnvironmentInjector([AngularDelegate, { provide: ConfigToken, useValue: this.config }], this.injector),

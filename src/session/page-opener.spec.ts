@@ -91,7 +91,7 @@ describe('PageOpener', () => {
     expect(codeLoader.restarts).toBe(1);
   });
 
-  it("asks for all of a page's files at once, at high priority, while its imports would ask wave after wave", async () => {
+  it("asks for all of a page's files at once, at high priority, while its imports would ask wave after wave, and imports it once they came", async () => {
     const chunks = TestBed.inject(FakePageChunks);
     chunks.files = { StudentsPage: ['students.js', 'select.js', 'list.js'] };
     chunks.held = true;
@@ -101,10 +101,27 @@ describe('PageOpener', () => {
       .untilOpened()
       .then(() => (opened = true));
     await settle();
-    expect([chunks.asked, opened]).toEqual([['students.js high', 'select.js high', 'list.js high'], false]);
+    expect([chunks.asked, loads, opened]).toEqual([['students.js high', 'select.js high', 'list.js high'], 0, false]);
     for (const file of ['students.js', 'select.js', 'list.js']) chunks.come(file);
     expect(await opening).toBe(Students);
     await settle();
-    expect(opened).toBe(true);
+    expect([loads, opened]).toEqual([1, true]);
+  });
+
+  // An import that failed may stay failed for the rest of the document; a fetch that failed leaves nothing behind.
+  it('imports nothing while a file of the page does not come, says so, and opens it on the next tap', async () => {
+    const { nav, toasts, codeLoader } = nativeDoubles();
+    const chunks = TestBed.inject(FakePageChunks);
+    chunks.files = { StudentsPage: ['students.js', 'select.js'] };
+    chunks.held = true;
+    const failed = opener().push(nav as never, 'StudentsPage');
+    await settle();
+    chunks.come('students.js');
+    chunks.fail('select.js');
+    expect([await failed, loads, toasts.messages()]).toEqual([false, 0, [NO_CONNECTION_TEXT]]);
+
+    chunks.held = false;
+    expect(await opener().push(nav as never, 'StudentsPage')).toBe(true);
+    expect([chunks.asked, loads, codeLoader.restarts]).toEqual([['students.js high', 'select.js high', 'select.js high'], 1, 0]);
   });
 });

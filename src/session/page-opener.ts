@@ -39,12 +39,18 @@ export class PageOpener {
 
   /**
    * The page registered under `name`, once its code has loaded; undefined when none is. Rejects when its code cannot
-   * be fetched. Its files are asked for all at once, ahead of anything fetched ahead.
+   * be fetched. Its files are asked for all at once, ahead of anything fetched ahead, and it is imported once they came.
    */
   load(name: string): Promise<Type<unknown> | undefined> {
     if (!this.has(name)) return Promise.resolve(undefined);
-    const page = this.codeLoader.load(this.loaders[name]);
-    const opening = Promise.allSettled([page, this.fetchFiles(name)]);
+    // Before the build's list has come (start-up's landing), there are no files to wait for: the import goes beside it.
+    const listed = this.chunks.of(name).length > 0;
+    const files = this.fetchFiles(name);
+    const page = this.codeLoader.load(name, async () => {
+      if (listed && !(await files)) throw new Error(`The code of ${name} did not come`);
+      return this.loaders[name]();
+    });
+    const opening = Promise.allSettled([page, files]);
     this.openings.add(opening);
     void opening.then(() => this.openings.delete(opening));
     return page;
@@ -93,10 +99,14 @@ export class PageOpener {
     return true;
   }
 
-  // The page's imports would ask for its files one wave after another, each wave waiting for the one before.
-  private async fetchFiles(name: string): Promise<void> {
+  // The page's imports would ask for its files one wave after another, each wave waiting for the one before: they are
+  // asked for all at once, and the import then finds them in the cache. A file that did not come (no connection) leaves
+  // nothing behind, where an import that failed may stay failed for the rest of the document: the page is imported
+  // only once its files have come, and the next tap once the connection is back opens it. Answers whether all came.
+  private async fetchFiles(name: string): Promise<boolean> {
     await this.chunks.load();
-    await Promise.all(this.chunks.of(name).map((file) => this.chunks.fetch(file, 'high')));
+    const came = await Promise.all(this.chunks.of(name).map((file) => this.chunks.fetch(file, 'high')));
+    return came.every(Boolean);
   }
 
   // A page's code comes over the network the first time it opens; the person is told why it did not come.

@@ -95,9 +95,10 @@ describe('PagePrefetch', () => {
     // select.js is on its way already: the opening waits for the same fetch.
     await come('select.js', 'money.js', 'fees.js');
     expect(chunks().asked).toEqual([...low('select.js', 'money.js', 'fees.js'), 'students.js high', 'list.js high']);
-    openStudents();
     await come('students.js', 'list.js');
+    openStudents();
     expect(await opening).toBe(Page);
+    await settle();
     // What the opening brought is not asked for again.
     expect(chunks().asked.slice(5)).toEqual(low('salary.js', 'payslip.js'));
   });
