@@ -419,7 +419,7 @@ export async function browserRows(appDir = path.join(repoRoot, 'dist/app')): Pro
       const apps: AppRound[] = [];
       const teachers: Tap[] = [];
       const asHubShows: Awaited<ReturnType<typeof tapsAsHubShows>>[] = [];
-      // The two take turns, each going first every other round, so that neither has the quieter moments.
+      // They take turns, in the opposite order every other round, so that none has the quieter moments.
       for (let round = 0; round < ROUNDS; round += 1) {
         const runs = [
           async () => blanks.push(await blankRound(browser, network)),
@@ -451,7 +451,9 @@ export async function browserRows(appDir = path.join(repoRoot, 'dist/app')): Pro
       const teacher = median(teachers.map((tap) => tap.ms));
       rows.push(under(`ADMIN's sign-in to the hub (${spent(signIn)}; until the network is quiet), ${label}`, signIn.ms, SIGN_IN_GOAL_MS));
       rows.push(under(`TEACHER's sign-in to the hub, ${label}`, teacher, SIGN_IN_GOAL_MS));
-      rows.push(within(`ADMIN's sign-in to the hub, ${label}`, signIn.ms, "TEACHER's", teacher, ms, ADMIN_OVER_TEACHER));
+      rows.push(
+        within(`ADMIN's sign-in to the hub, against the TEACHER's, ${label}`, signIn.ms, "TEACHER's", teacher, ms, ADMIN_OVER_TEACHER),
+      );
       const tapped = medianTap(blanks.map((one) => one.tap));
       for (const { title } of TILES) {
         const tile = medianTap(apps.map((app) => app.tiles![title]));
