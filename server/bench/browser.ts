@@ -1,8 +1,9 @@
-// The browser rows of `npm run bench`: the app's start-up, sign-in, the pages behind the hub's tiles (tapped once the
-// hub is quiet, and tapped the moment it shows) and the salary sheet in headless Chromium at 400x800, against a blank Angular + Ionic app built by the same build step with the
-// same settings. The two take turns, several rounds of each (BENCH_BROWSER_ROUNDS, default 5), and each row is the
-// median. Runs alone too: `npx tsx server/bench/browser.ts` (ports BENCH_BROWSER_PORT for the service, default 8231,
-// and BENCH_BLANK_PORT for the blank app, default 8232).
+// The browser rows of `npm run bench`: the app's start-up, the administrator's and the teacher's sign-in, the pages
+// behind the hub's tiles (tapped once the hub is quiet, and tapped the moment it shows) and the salary sheet in headless
+// Chromium at 400x800, against a blank Angular + Ionic app built by the same build step with the same settings. The
+// two take turns, several rounds of each (BENCH_BROWSER_ROUNDS, default 5), and each row is the median. Runs alone
+// too: `npx tsx server/bench/browser.ts` (ports BENCH_BROWSER_PORT for the service, default 8231, and BENCH_BLANK_PORT
+// for the blank app, default 8232).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -232,12 +233,22 @@ async function timedTap(
 }
 
 /**
- * The welcome page's sign-in steps as a person takes them; times the tap on "Sign in" until the hub shows (and, unless
- * told not to settle, counts what it fetched until the network was idle).
+ * The demo accounts whose sign-in is timed: the administrator, whose hub first checks that the school is set up (and
+ * who taps the tiles), and the teacher, whose hub does not.
  */
-async function signInToHub(page: Page, record: Recorder, settle = true): Promise<Tap> {
+type SignedIn = 'admin' | 'teacher';
+const SIGN_IN_GOAL_MS = 1000;
+/** How much longer than the teacher's the administrator's sign-in may take: its set-up's checks and no more. */
+const ADMIN_OVER_TEACHER = 1.3;
+
+/**
+ * The welcome page's sign-in steps as a person takes them, as the demo account `userid`; times the tap on "Sign in"
+ * until the hub shows its tiles under the school's logo (and, unless told not to settle, counts what it fetched until
+ * the network was idle).
+ */
+async function signInToHub(page: Page, record: Recorder, userid: SignedIn, settle = true): Promise<Tap> {
   await page.getByRole('button', { name: 'Sign in, If you are already user' }).click();
-  await page.getByLabel('Email/Mobile No./User Id').fill('admin');
+  await page.getByLabel('Email/Mobile No./User Id').fill(userid);
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByLabel('Password', { exact: true }).fill('Varkelo@123');
   const signIn = page.getByRole('button', { name: 'Sign in', exact: true });
@@ -281,7 +292,18 @@ interface AppRound {
   sheet?: Tap;
 }
 
-/** One round of the app: its start-up and, on a phone's network, sign-in, the tiles and the salary sheet. */
+/** A fresh start-up and the teacher's sign-in, timed until the hub shows. */
+async function teacherSignIn(browser: Browser, url: string): Promise<Tap> {
+  const { page, record, close } = await openPage(browser, SLOW_4G);
+  try {
+    await startUp(page, record, url, 'page-home');
+    return await signInToHub(page, record, 'teacher', false);
+  } finally {
+    await close();
+  }
+}
+
+/** One round of the app: its start-up and, on a phone's network, the administrator's sign-in, the tiles and the salary sheet. */
 async function appRound(browser: Browser, network: Network, url: string): Promise<AppRound> {
   const { page, record, close } = await openPage(browser, network);
   try {
@@ -289,7 +311,7 @@ async function appRound(browser: Browser, network: Network, url: string): Promis
     if (!network) return { load };
     // Timed until the hub shows; counted until the network is quiet, the tiles' code fetched ahead included.
     const counted = record.since();
-    const signIn = await signInToHub(page, record);
+    const signIn = await signInToHub(page, record, 'admin');
     await quiet(page, record);
     Object.assign(signIn, counted());
     return { load, signIn, ...(await tapTiles(page, record)) };
@@ -309,7 +331,7 @@ async function tapAsHubShows(browser: Browser, url: string, tile: (typeof TILES)
   try {
     if (!fetchAhead) await page.addInitScript("Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false })");
     await startUp(page, record, url, 'page-home');
-    await signInToHub(page, record, false);
+    await signInToHub(page, record, 'admin', false);
     const button = page.locator('page-dashboard').getByRole('button', { name: tile.title, exact: true });
     return (await timedTap(page, record, button, tile, false)).ms;
   } finally {
@@ -395,12 +417,14 @@ export async function browserRows(appDir = path.join(repoRoot, 'dist/app')): Pro
       console.error(`Browser rounds on the ${network ? 'slow' : 'fast'} network...`);
       const blanks: Awaited<ReturnType<typeof blankRound>>[] = [];
       const apps: AppRound[] = [];
+      const teachers: Tap[] = [];
       const asHubShows: Awaited<ReturnType<typeof tapsAsHubShows>>[] = [];
-      // The two take turns, each going first every other round, so that neither has the quieter moments.
+      // They take turns, in the opposite order every other round, so that none has the quieter moments.
       for (let round = 0; round < ROUNDS; round += 1) {
         const runs = [
           async () => blanks.push(await blankRound(browser, network)),
           async () => apps.push(await appRound(browser, network, `${service.url}/`)),
+          ...(network ? [async () => teachers.push(await teacherSignIn(browser, `${service.url}/`))] : []),
         ];
         for (const run of round % 2 ? runs.reverse() : runs) await run();
         if (network) asHubShows.push(await tapsAsHubShows(browser, `${service.url}/`, round));
@@ -408,7 +432,7 @@ export async function browserRows(appDir = path.join(repoRoot, 'dist/app')): Pro
       const reference = medianLoad(blanks.map((one) => one.load));
       const load = medianLoad(apps.map((app) => app.load));
       const limit = <T>(slow: T) => (network ? slow : undefined);
-      rows.push(within(`start-up LCP, ${label}`, load.lcp, 'blank app', reference.lcp, ms, limit(1.2)));
+      rows.push(within(`start-up LCP, ${label}`, load.lcp, 'blank app', reference.lcp, ms, limit(1)));
       rows.push(
         within(
           `start-up script bytes until the network is idle (${load.scripts} files), ${label}`,
@@ -424,7 +448,12 @@ export async function browserRows(appDir = path.join(repoRoot, 'dist/app')): Pro
       );
       if (!network) continue;
       const signIn = medianTap(apps.map((app) => app.signIn!));
-      rows.push(under(`sign-in to the hub (${spent(signIn)}; until the network is quiet), ${label}`, signIn.ms, 1500));
+      const teacher = median(teachers.map((tap) => tap.ms));
+      rows.push(under(`ADMIN's sign-in to the hub (${spent(signIn)}; until the network is quiet), ${label}`, signIn.ms, SIGN_IN_GOAL_MS));
+      rows.push(under(`TEACHER's sign-in to the hub, ${label}`, teacher, SIGN_IN_GOAL_MS));
+      rows.push(
+        within(`ADMIN's sign-in to the hub, against the TEACHER's, ${label}`, signIn.ms, "TEACHER's", teacher, ms, ADMIN_OVER_TEACHER),
+      );
       const tapped = medianTap(blanks.map((one) => one.tap));
       for (const { title } of TILES) {
         const tile = medianTap(apps.map((app) => app.tiles![title]));

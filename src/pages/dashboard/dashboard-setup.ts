@@ -8,6 +8,7 @@ import type { SchoolClass } from '../../providers/class/class.model';
 import { CommonProvider } from '../../providers/common/common';
 import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import { SectionService } from '../../providers/section/section';
+import type { Section } from '../../providers/section/section.model';
 import type { SignedUser } from '../../providers/user/user.model';
 import { AcademicYearForm, correctYearRange, months, newAcademicYearForm, yearChoices } from '../../domain/academic-year-form';
 import {
@@ -86,17 +87,28 @@ export abstract class DashboardSetup {
   /** The step's save while it has not answered: "Save & Next" is disabled meanwhile, so a double tap saves once. */
   readonly saving = new SavePending();
 
-  /** Stores the organization's active session, or a "Not Set" one, as the app's current session. */
-  abstract getActiveAcademicYear(): void;
+  /**
+   * Stores the organization's active session, or a "Not Set" one, as the app's current session: `active` when it was
+   * asked already, else asked now.
+   */
+  abstract getActiveAcademicYear(active?: Promise<AcademicYear | null>): void;
 
   /** The signed-in account's organization code. */
   protected get ocode(): string {
     return this.signedUser.ocode ?? '';
   }
 
-  /** Looks for a session; without one the session step opens, with one the classes are checked next. */
+  /**
+   * Looks for a session; without one the session step opens, with one the classes are checked next. The classes, the
+   * sections and the active session are asked beside the sessions, so that a school already set up reaches its tiles
+   * after one round trip; their answers are still taken in the steps' order, the first empty list opening its step, and
+   * an answer that an earlier step makes needless goes unread.
+   */
   checkAcademicYear(): void {
     this.setupRunning = true;
+    const classes = askedAhead(this.classService.showAll(this.ocode));
+    const sections = askedAhead(this.sectionService.showAll(this.ocode));
+    const active = askedAhead(this.academicyearService.getActive(this.ocode));
     this.academicyearService.showAll(this.ocode).then(
       (sessions) => {
         if (!sessions?.length) {
@@ -105,42 +117,45 @@ export abstract class DashboardSetup {
           this.addAcademicYear();
           return;
         }
-        this.checkClass();
-        this.getActiveAcademicYear();
+        this.checkClass(classes, sections);
+        this.getActiveAcademicYear(active);
       },
       (error: string) => this.endSetup(error, error !== NO_CONNECTION_TEXT),
     );
   }
 
-  /** Looks for classes: the section step takes them as its choices; otherwise none opens the class step. */
-  checkClass(): void {
+  /**
+   * Looks for classes (`classes` when they were asked already, else asked now): the section step takes them as its
+   * choices; otherwise none opens the class step, and some lead to the sections' check (`sections` when asked already).
+   */
+  checkClass(classes = this.classService.showAll(this.ocode), sections?: Promise<Section[]>): void {
     this.showLoader();
-    this.classService.showAll(this.ocode).then(
-      (classes) => {
-        if (!classes?.length) {
+    classes.then(
+      (list) => {
+        if (!list?.length) {
           this.closeLoader();
           this.addClass(0);
         } else if (this.sectionFlag) {
           this.closeLoader();
           this.loading = false;
-          this.classes = classes;
+          this.classes = list;
         } else {
           this.classFlag = false;
-          this.checkSection();
+          this.checkSection(sections);
         }
       },
       (error: string) => this.endSetup(error, true),
     );
   }
 
-  /** Looks for sections: found, the set-up is over; none opens the section step. */
-  checkSection(): void {
+  /** Looks for sections (`sections` when they were asked already, else asked now): found, the set-up is over; none opens the section step. */
+  checkSection(sections = this.sectionService.showAll(this.ocode)): void {
     this.showLoader();
-    this.sectionService.showAll(this.ocode).then(
-      (sections) => {
+    sections.then(
+      (list) => {
         this.closeLoader();
         this.loading = false;
-        if (sections?.length) this.showHub();
+        if (list?.length) this.showHub();
         else this.addSection();
       },
       (error: string) => this.endSetup(error, true),
@@ -375,4 +390,10 @@ export abstract class DashboardSetup {
   private reportFailures(failures: string[]): void {
     if (failures.length) this.toast(`Could not create ${failures.join(', ')}`, 5000);
   }
+}
+
+/** A read asked before it is known to be needed: when it goes unread, its failure is dropped rather than left unhandled. */
+function askedAhead<T>(answer: Promise<T>): Promise<T> {
+  answer.catch(() => undefined);
+  return answer;
 }

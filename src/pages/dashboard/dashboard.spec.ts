@@ -143,6 +143,16 @@ describe('DashboardPage', () => {
     return opened;
   }
 
+  /** Opens the hub of a school that has no session, class or section yet, and answers the three lists it asks. */
+  async function openNewSchool() {
+    const opened = open();
+    await api.answer('organization.showByCode', demoSchool);
+    await api.answer('class.showAll', []);
+    await api.answer('section.showAll', []);
+    await api.answer('academicyear.showAll', []);
+    return opened;
+  }
+
   describe('hub', () => {
     it('shows the tiles that the role and the school allow once the checks pass, and stores the active session', async () => {
       const { page, native, text, titles } = await openSetUpSchool();
@@ -283,10 +293,8 @@ describe('DashboardPage', () => {
   describe('first-time set-up', () => {
     it('walks a new school through session, classes and sections, one step after another', async () => {
       const year = schoolYear();
-      const { fixture, page, native, toasts, text } = open();
+      const { fixture, page, native, toasts, text } = await openNewSchool();
       const backButton = () => (fixture.detectChanges(), fixture.nativeElement.querySelector('[aria-label="Previous class type"]'));
-      await api.answer('organization.showByCode', demoSchool);
-      await api.answer('academicyear.showAll', []);
       expect([page.ayFlag, page.title, page.loading, page.academicyear.ayear]).toEqual([true, 'Academic Year Setting', false, `${year}`]);
       expect(page.syears).toHaveLength(7);
       expect(text()).toContain('Save & Next');
@@ -393,10 +401,8 @@ describe('DashboardPage', () => {
     });
 
     it('creates the session once for a double tap on "Save & Next", which waits for the answer; a failed save is tapped again', async () => {
-      const { fixture, page, toasts } = open();
+      const { fixture, page, toasts } = await openNewSchool();
       const saveButton = (): HTMLButtonElement => (fixture.detectChanges(), fixture.nativeElement.querySelector('ion-footer ion-button'));
-      await api.answer('organization.showByCode', demoSchool);
-      await api.answer('academicyear.showAll', []);
       page.onSubmit();
       page.onSubmit();
       expect([api.of('academicyear.create').calls.length, saveButton().disabled]).toEqual([1, true]);
@@ -453,6 +459,56 @@ describe('DashboardPage', () => {
       expect(native.loadings.showing()).toBe(0);
     });
 
+    it('asks the three lists and the active session together, and opens the step of the first empty list whenever the others answer', async () => {
+      const sessions = [activeSession];
+      const classes = [{ ocode: 'VKS001', cname: 'Class I' }];
+      const sections = [{ ocode: 'VKS001', cname: 'Class I', section: 'A' }];
+      const failed = 'Service failed';
+      // Each list's answer (a text for a failure), and what shows: the title, the three steps' flags and the tiles'.
+      const step = {
+        session: ['Academic Year Setting', true, false, false, false],
+        classes: ['Class Setting', false, true, false, false],
+        sections: ['Section Setting', false, false, true, false],
+        hub: ['Home', false, false, false, true],
+      };
+      const cases: [unknown[] | string, unknown[] | string, unknown[] | string, unknown[], [string, number][]][] = [
+        [[], [], [], step.session, []],
+        [[], classes, sections, step.session, []],
+        [[], failed, failed, step.session, []],
+        [sessions, [], [], step.classes, []],
+        [sessions, [], failed, step.classes, []],
+        [sessions, classes, [], step.sections, []],
+        [sessions, classes, sections, step.hub, []],
+        [sessions, failed, failed, step.hub, [[failed, 3000]]],
+        [sessions, classes, failed, step.hub, [[failed, 3000]]],
+      ];
+      const reply = (name: string, answer: unknown[] | string) =>
+        typeof answer === 'string' ? api.fail(name, answer) : api.answer(name, answer);
+      for (const [sessionList, classList, sectionList, shown, toasted] of cases) {
+        const label = JSON.stringify([sessionList, classList, sectionList]);
+        const { page, toasts } = open();
+        expect([...api.log].sort(), label).toEqual([
+          'academicyear.getActive',
+          'academicyear.showAll',
+          'class.showAll',
+          'organization.showByCode',
+          'section.showAll',
+        ]);
+        // The later steps' answers come first: nothing is decided before the sessions' answer.
+        await reply('section.showAll', sectionList);
+        await reply('class.showAll', classList);
+        await api.answer('academicyear.getActive', activeSession);
+        expect([page.title, page.setupRunning], label).toEqual(['', true]);
+        await reply('academicyear.showAll', sessionList);
+        expect([page.title, page.ayFlag, page.classFlag, page.sectionFlag, page.menuFlag], label).toEqual(shown);
+        expect(toasts(), label).toEqual(toasted);
+        // The active session is stored only once the school is known to have sessions.
+        const stored = TestBed.inject(CookieService).getObject('academicyear');
+        expect(stored, label).toEqual(sessionList === sessions ? activeSession : undefined);
+        configure();
+      }
+    });
+
     it('ends in the tiles when a check fails, toasting the no-connection text only after the session check', async () => {
       const cases: [string[], string, [string, number][]][] = [
         [[], 'academicyear.showAll', []],
@@ -474,6 +530,8 @@ describe('DashboardPage', () => {
         const { page, toasts, text } = open();
         if (failure === null) await api.answer('organization.showByCode', null);
         else await api.fail('organization.showByCode', failure);
+        await api.answer('class.showAll', []);
+        await api.answer('section.showAll', []);
         await api.answer('academicyear.showAll', []);
         expect([page.ayFlag, page.menuFlag, page.title, toasts()], String(failure)).toEqual([
           true,

@@ -137,11 +137,14 @@ export class DashboardPage extends DashboardSetup implements OnDestroy {
     if (home !== 'DashboardPage') this.openPage(home, 'setRoot');
   }
 
-  /** Stores the organization's active session, or a "Not Set" one, as the app's current session; a failure keeps the old one. */
-  getActiveAcademicYear(): void {
-    this.academicyearService.getActive(this.ocode).then(
-      (active) => {
-        this.academicyear = active ?? { startmonth: '', startyear: '', endmonth: '', endyear: '', ayear: 'Not Set' };
+  /**
+   * Stores the organization's active session (`active` when it was asked already), or a "Not Set" one, as the app's
+   * current session; a failure keeps the old one.
+   */
+  getActiveAcademicYear(active = this.academicyearService.getActive(this.ocode)): void {
+    active.then(
+      (session) => {
+        this.academicyear = session ?? { startmonth: '', startyear: '', endmonth: '', endyear: '', ayear: 'Not Set' };
         this.cookieService.putObject('academicyear', this.academicyear);
       },
       () => undefined,
