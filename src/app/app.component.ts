@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, Injector } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { BackButton } from '../native/back-button';
 import { Events } from '../native/events';
@@ -9,26 +9,23 @@ import { NavOutletComponent } from '../native/nav-outlet.component';
 import { Platform } from '../native/platform';
 import { SplashScreen } from '../native/splash-screen';
 import { StatusBar } from '../native/status-bar';
-import { whenIdle } from '../native/when-idle';
+import { afterNextPaint, whenIdle } from '../native/when-idle';
 import { CommonProvider } from '../providers/common/common';
 import { SESSION_ENDED } from '../providers/common/session-tokens';
 import { OrganizationService } from '../providers/organization/organization';
 import { UserService } from '../providers/user/user';
 import type { SignedUser } from '../providers/user/user.model';
 import { HomePage } from '../pages/home/home';
-import { DeepLinks } from './deep-links';
 import { PageOpener } from '../session/page-opener';
-import { PushReception } from './push-reception';
 import { ACCOUNT_CHANGED, Session } from '../session/session';
 import { entriesFor, MENU_ENTRIES, MenuEntry } from './side-menu';
 import { SideMenuComponent } from './side-menu.component';
-import { UpdateCheck } from './update-check';
 
 const ROLE_HOMES: Record<string, string> = { GROUPADMIN: 'GroupHomePage', APPADMIN: 'AppHomePage', APPUSER: 'AppHomePage' };
 
 /**
- * The app's shell: the side menu beside the main navigation stack. It starts the app (address lookup, platform
- * work, update check, push reception), keeps the menu's entries to what the current organization enables, opens
+ * The app's shell: the side menu beside the main navigation stack. It starts the app (platform work, then the
+ * address lookup, update check and push reception once the first screen is up), keeps the menu's entries to what the current organization enables, opens
  * the tapped entry and signs every account out.
  */
 @Component({
@@ -50,9 +47,7 @@ export class AppRootComponent {
   pages: MenuEntry[] = [];
   private readonly menuCtrl = inject(MenuController);
   private readonly session = inject(Session);
-  private readonly updateCheck = inject(UpdateCheck);
-  private readonly pushReception = inject(PushReception);
-  private readonly deepLinks = inject(DeepLinks);
+  private readonly injector = inject(Injector);
   private readonly pageOpener = inject(PageOpener);
   private readonly overlays = inject(IonicOverlays);
   // Counts menu computations, so that a late organization answer for an earlier account changes nothing.
@@ -61,7 +56,6 @@ export class AppRootComponent {
   constructor() {
     void this.nav.setRoot(this.rootPage);
     inject(BackButton).start();
-    this.lookUpAddress();
     this.initializeApp();
     this.showMenuInfo();
     this.events.subscribe(ACCOUNT_CHANGED, () => this.showMenuInfo());
@@ -79,18 +73,20 @@ export class AppRootComponent {
   }
 
   /**
-   * Once the platform is ready: status bar, splash screen, the code failures are shown with, update check, push
-   * reception and the address's deep link.
+   * Once the platform is ready: status bar and splash screen; once the first screen has painted, the address lookup,
+   * the update check, push reception and the address's deep link, and when the browser has a moment, the code
+   * failures are shown with.
    */
   initializeApp(): void {
     void this.platform.ready().then(() => {
-      // Once the first screen is up and the browser has a moment, not in start-up's way.
-      whenIdle(() => void this.overlays.prefetchFailureOverlays(), 500);
       this.statusBar.styleDefault();
       this.splashScreen.hide();
-      void this.updateCheck.checkForUpdate();
-      this.pushReception.initNotification();
-      void this.deepLinks.open(window.location.hash);
+      afterNextPaint(() => {
+        this.lookUpAddress();
+        whenIdle(() => void this.overlays.prefetchFailureOverlays(), 500);
+        // Its code is fetched now, after the first screen's; where it cannot come, this run goes without it.
+        import('./background-start').then(({ startInBackground }) => startInBackground(this.injector)).catch(() => undefined);
+      });
     });
   }
 
