@@ -1,4 +1,4 @@
-import { Component, inject, Injector } from '@angular/core';
+import { Component, type ComponentRef, inject, Injector, ViewChild, ViewContainerRef } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { BackButton } from '../native/back-button';
 import { Events } from '../native/events';
@@ -19,7 +19,7 @@ import { HomePage } from '../pages/home/home';
 import { PageOpener } from '../session/page-opener';
 import { ACCOUNT_CHANGED, Session } from '../session/session';
 import { entriesFor, MENU_ENTRIES, MenuEntry } from './side-menu';
-import { SideMenuComponent } from './side-menu.component';
+import type { SideMenuComponent } from './side-menu.component';
 
 const ROLE_HOMES: Record<string, string> = { GROUPADMIN: 'GroupHomePage', APPADMIN: 'AppHomePage', APPUSER: 'AppHomePage' };
 
@@ -31,7 +31,7 @@ const ROLE_HOMES: Record<string, string> = { GROUPADMIN: 'GroupHomePage', APPADM
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, SideMenuComponent, NavOutletComponent],
+  imports: [IonApp, NavOutletComponent],
 })
 export class AppRootComponent {
   readonly platform = inject(Platform);
@@ -44,7 +44,6 @@ export class AppRootComponent {
   readonly nav = inject(NavController);
   readonly rootPage = HomePage;
   readonly version = this.commonService.appVersion;
-  pages: MenuEntry[] = [];
   private readonly menuCtrl = inject(MenuController);
   private readonly session = inject(Session);
   private readonly injector = inject(Injector);
@@ -52,6 +51,9 @@ export class AppRootComponent {
   private readonly overlays = inject(IonicOverlays);
   // Counts menu computations, so that a late organization answer for an earlier account changes nothing.
   private menuRound = 0;
+  @ViewChild('menu', { read: ViewContainerRef, static: true }) private readonly menuSlot?: ViewContainerRef;
+  private entries: MenuEntry[] = [];
+  private menu?: Promise<ComponentRef<SideMenuComponent> | undefined>;
 
   constructor() {
     void this.nav.setRoot(this.rootPage);
@@ -88,6 +90,18 @@ export class AppRootComponent {
         import('./background-start').then(({ startInBackground }) => startInBackground(this.injector)).catch(() => undefined);
       });
     });
+  }
+
+  /** The side menu's entries: none until an account is signed in. */
+  get pages(): MenuEntry[] {
+    return this.entries;
+  }
+
+  /** The first entries bring the side menu, whose code (with its icons) comes in a chunk of its own. */
+  set pages(entries: MenuEntry[]) {
+    this.entries = entries;
+    if (entries.length > 0) this.menu ??= this.loadMenu();
+    void this.menu?.then((menu) => menu?.setInput('entries', entries));
   }
 
   /** Computes the menu for the current account: none without one, else the entries its organization allows. */
@@ -157,6 +171,21 @@ export class AppRootComponent {
   private onError(error: string): void {
     console.warn('Sign out failed');
     this.commonService.showToastMessage(error, 'error-toast', 3000);
+  }
+
+  // Where the menu's code cannot come, the next change of its entries asks again.
+  private async loadMenu(): Promise<ComponentRef<SideMenuComponent> | undefined> {
+    try {
+      const { SideMenuComponent } = await import('./side-menu.component');
+      if (!this.menuSlot) return undefined;
+      const menu = this.menuSlot.createComponent(SideMenuComponent);
+      menu.setInput('version', this.version);
+      menu.instance.tapped.subscribe((entry) => void this.onMenuTap(entry));
+      return menu;
+    } catch {
+      this.menu = undefined;
+      return undefined;
+    }
   }
 
   private setRootByName(name: string, params?: Record<string, string>): void {
