@@ -76,8 +76,8 @@ export class AppRootComponent {
 
   /**
    * Once the platform is ready: status bar and splash screen; once the first screen has painted, the address lookup,
-   * the update check, push reception and the address's deep link, and when the browser has a moment, the code
-   * failures are shown with.
+   * the update check, push reception and the address's deep link, and for a stored session, when the browser has a
+   * moment, the code failures are shown with (the welcome page shows none: the sign-in page fetches it).
    */
   initializeApp(): void {
     void this.platform.ready().then(() => {
@@ -85,7 +85,7 @@ export class AppRootComponent {
       this.splashScreen.hide();
       afterNextPaint(() => {
         this.lookUpAddress();
-        whenIdle(() => void this.overlays.prefetchFailureOverlays(), 500);
+        if (this.session.currentAccount()) whenIdle(() => void this.overlays.prefetchFailureOverlays(), 500);
         // Its code is fetched now, after the first screen's; where it cannot come, this run goes without it.
         import('./background-start').then(({ startInBackground }) => startInBackground(this.injector)).catch(() => undefined);
       });
