@@ -24,9 +24,9 @@ import type { SideMenuComponent } from './side-menu.component';
 const ROLE_HOMES: Record<string, string> = { GROUPADMIN: 'GroupHomePage', APPADMIN: 'AppHomePage', APPUSER: 'AppHomePage' };
 
 /**
- * The app's shell: the side menu beside the main navigation stack. It starts the app (platform work; once the first
- * screen is up, the address lookup and the update check, and push reception once an account is signed in), keeps the
- * menu's entries to what the current organization enables, opens the tapped entry and signs every account out.
+ * The app's shell: the side menu beside the main navigation stack. It starts the app (platform work, then the
+ * address lookup, update check and push reception once the first screen is up), keeps the menu's entries to what the current organization enables, opens
+ * the tapped entry and signs every account out.
  */
 @Component({
   selector: 'app-root',
@@ -54,8 +54,7 @@ export class AppRootComponent {
   @ViewChild('menu', { read: ViewContainerRef, static: true }) private readonly menuSlot?: ViewContainerRef;
   private entries: MenuEntry[] = [];
   private menu?: Promise<ComponentRef<SideMenuComponent> | undefined>;
-  // Set once the first screen has painted: push reception starts no sooner.
-  private started = false;
+  private platformReady = false;
   private pushes?: Promise<void>;
 
   constructor() {
@@ -92,12 +91,24 @@ export class AppRootComponent {
       afterNextPaint(() => {
         this.lookUpAddress();
         if (this.session.currentAccount()) whenIdle(() => void this.overlays.prefetchFailureOverlays(), 500);
-        this.started = true;
+        this.platformReady = true;
         this.receivePushes();
         // Its code is fetched now, after the first screen's; where it cannot come, this run goes without it.
         import('./background-start').then(({ startInBackground }) => startInBackground(this.injector)).catch(() => undefined);
       });
     });
+  }
+
+  /**
+   * Starts push reception once, when an account is signed in: pushes are addressed to accounts, so a handset where none
+   * is signed in has none to receive. Its code comes in a chunk of its own; where it cannot come, the next sign-in asks
+   * again.
+   */
+  receivePushes(): void {
+    if (!this.platformReady || this.pushes || !this.session.currentAccount()) return;
+    this.pushes = import('./push-reception')
+      .then(({ PushReception }) => this.injector.get(PushReception).initNotification())
+      .catch(() => void (this.pushes = undefined));
   }
 
   /** The side menu's entries: none until an account is signed in. */
@@ -179,16 +190,6 @@ export class AppRootComponent {
   private onError(error: string): void {
     console.warn('Sign out failed');
     this.commonService.showToastMessage(error, 'error-toast', 3000);
-  }
-
-  // Push reception starts once, when an account is signed in: pushes are addressed to accounts, so a handset where none
-  // is signed in has none to receive. Its code comes in a chunk of its own; where it cannot come, the next change of
-  // account asks again.
-  private receivePushes(): void {
-    if (!this.started || this.pushes || !this.session.currentAccount()) return;
-    this.pushes = import('./push-reception')
-      .then(({ PushReception }) => this.injector.get(PushReception).initNotification())
-      .catch(() => void (this.pushes = undefined));
   }
 
   // Where the menu's code cannot come, the next change of its entries asks again.
