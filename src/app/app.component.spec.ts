@@ -66,40 +66,15 @@ describe('AppRootComponent', () => {
   const titles = (root: AppRootComponent) => root.pages.map((entry) => entry.title);
   const signIn = (fields: Partial<SignedUser>) => TestBed.inject(Session).addAccount(account(fields));
 
-  const painted = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
-
-  it('starts on the welcome page and, once it has painted, looks the address up and checks for an update', async () => {
+  it('starts on the welcome page and, once it has painted, looks the address up and runs the ready work in order', async () => {
     const root = start();
     await settle();
     expect(nativeDoubles().nav.roots).toEqual([{ page: HomePage, params: undefined }]);
     expect([TestBed.inject(CommonProvider).ipAddress, startUp]).toEqual(['', []]);
-    await painted();
-    await vi.waitFor(() => expect(startUp).toEqual(['update check']));
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
+    await vi.waitFor(() => expect(startUp).toEqual(['update check', 'push reception']));
     expect(TestBed.inject(CommonProvider).ipAddress).toBe('203.0.113.7');
     expect([root.version, titles(root)]).toEqual(['0.3.2', []]);
-  });
-
-  it('receives pushes once an account is signed in: at start-up for a stored one, else at its sign-in, and once', async () => {
-    for (const stored of [true, false]) {
-      startUp.length = 0;
-      localStorage.clear();
-      TestBed.inject(Events).unsubscribe(ACCOUNT_CHANGED);
-      if (stored) signIn({ ocode: 'VKS001' });
-      start();
-      await painted();
-      await vi.waitFor(() => expect(startUp, String(stored)).toContain('update check'));
-      await vi.waitFor(() => expect(startUp.includes('push reception'), String(stored)).toBe(stored));
-      await settle();
-      expect(startUp.includes('push reception'), String(stored)).toBe(stored);
-      signIn({ userid: 'v', ocode: 'VKS001' });
-      signIn({ userid: 'w', ocode: 'VKS001' });
-      await vi.waitFor(() => expect(startUp, String(stored)).toContain('push reception'));
-      await settle();
-      expect(
-        startUp.filter((work) => work === 'push reception'),
-        String(stored),
-      ).toHaveLength(1);
-    }
   });
 
   it('keeps the entries whose features the organization enables, and all of them when it cannot tell', async () => {

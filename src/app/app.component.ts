@@ -54,18 +54,13 @@ export class AppRootComponent {
   @ViewChild('menu', { read: ViewContainerRef, static: true }) private readonly menuSlot?: ViewContainerRef;
   private entries: MenuEntry[] = [];
   private menu?: Promise<ComponentRef<SideMenuComponent> | undefined>;
-  private platformReady = false;
-  private pushes?: Promise<void>;
 
   constructor() {
     void this.nav.setRoot(this.rootPage);
     inject(BackButton).start();
     this.initializeApp();
     this.showMenuInfo();
-    this.events.subscribe(ACCOUNT_CHANGED, () => {
-      this.showMenuInfo();
-      this.receivePushes();
-    });
+    this.events.subscribe(ACCOUNT_CHANGED, () => this.showMenuInfo());
     this.events.subscribe(SESSION_ENDED, (accountId: string | undefined, text: string) => this.onSessionEnded(accountId, text));
   }
 
@@ -81,7 +76,7 @@ export class AppRootComponent {
 
   /**
    * Once the platform is ready: status bar and splash screen; once the first screen has painted, the address lookup,
-   * the update check and the address's deep link, and for a stored session push reception and, when the browser has a
+   * the update check, push reception and the address's deep link, and for a stored session, when the browser has a
    * moment, the code failures are shown with (the welcome page shows none: the sign-in page fetches it).
    */
   initializeApp(): void {
@@ -91,24 +86,10 @@ export class AppRootComponent {
       afterNextPaint(() => {
         this.lookUpAddress();
         if (this.session.currentAccount()) whenIdle(() => void this.overlays.prefetchFailureOverlays(), 500);
-        this.platformReady = true;
-        this.receivePushes();
         // Its code is fetched now, after the first screen's; where it cannot come, this run goes without it.
         import('./background-start').then(({ startInBackground }) => startInBackground(this.injector)).catch(() => undefined);
       });
     });
-  }
-
-  /**
-   * Starts push reception once, when an account is signed in: pushes are addressed to accounts, so a handset where none
-   * is signed in has none to receive. Its code comes in a chunk of its own; where it cannot come, the next sign-in asks
-   * again.
-   */
-  receivePushes(): void {
-    if (!this.platformReady || this.pushes || !this.session.currentAccount()) return;
-    this.pushes = import('./push-reception')
-      .then(({ PushReception }) => this.injector.get(PushReception).initNotification())
-      .catch(() => void (this.pushes = undefined));
   }
 
   /** The side menu's entries: none until an account is signed in. */

@@ -137,10 +137,7 @@ describe('SigninPage', () => {
 
   it("signs in with the chosen row's code, adds the player identifier and stores the session without the password", async () => {
     const earlier = teacher({ userid: 'asha', ocode: 'VKS009' });
-    // The handset registers for pushes as the page opens, so that the sign-in waits for no registration.
-    const registered = vi.spyOn(nativeDoubles().oneSignal, 'getIds');
     const { page, toasts } = open([earlier]);
-    expect(registered).toHaveBeenCalledTimes(1);
     user['checkInstituteNew'].mockResolvedValue([
       { type: 'Organization', ocode: 'VKS001' },
       { type: 'Group', gcode: 'VKG001' },

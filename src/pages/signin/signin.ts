@@ -89,13 +89,11 @@ export class SigninPage implements OnDestroy {
   private loader?: LoadingHandle;
 
   /**
-   * Reads the accounts already signed in on this handset. While the person types, the handset registers for pushes
-   * (the sign-in adds it to the account), the hub's code comes, then the code that failures are told with and the
-   * code most pages share.
+   * Reads the accounts already signed in on this handset. While the person types, the hub's code comes, then the code
+   * that failures are told with and the code most pages share.
    */
   ionViewDidLoad(): void {
     this.signedusers = this.session.signedInAccounts();
-    if (this.platform.is('cordova')) void this.oneSignal.getIds().catch(() => undefined);
     this.landing.prefetchHub();
     whenIdle(() => void this.overlays.prefetchFailureOverlays(), 500);
     this.stopPrefetch = this.prefetch.fetchCommon();
