@@ -25,8 +25,8 @@ const ROLE_HOMES: Record<string, string> = { GROUPADMIN: 'GroupHomePage', APPADM
 
 /**
  * The app's shell: the side menu beside the main navigation stack. It starts the app (platform work, then the
- * address lookup, update check and push reception once the first screen is up), keeps the menu's entries to what the current organization enables, opens
- * the tapped entry and signs every account out.
+ * address lookup, update check and push reception once the first screen is up), keeps the menu's entries to what the
+ * current organization enables, opens the tapped entry and signs every account out.
  */
 @Component({
   selector: 'app-root',

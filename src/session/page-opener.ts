@@ -13,8 +13,9 @@ export type PageLoader = () => Promise<Type<unknown>>;
 export type PageLoaders = Readonly<Record<string, PageLoader>>;
 
 /**
- * The loaders of the pages opened by name. The app's configuration provides the registry (`page-registry.ts`); specs provide
- * their own pages (`providePages` of src/testing). This module imports no page, so any page may open another by name.
+ * The loaders of the pages opened by name. The app's configuration provides the registry (`page-registry.ts`); specs
+ * provide their own pages (`providePages` of src/testing). This module imports no page, so any page may open another
+ * by name.
  */
 export const PAGE_REGISTRY = new InjectionToken<PageLoaders>('pages opened by name', { providedIn: 'root', factory: () => ({}) });
 
