@@ -66,12 +66,14 @@ describe('AppRootComponent', () => {
   const titles = (root: AppRootComponent) => root.pages.map((entry) => entry.title);
   const signIn = (fields: Partial<SignedUser>) => TestBed.inject(Session).addAccount(account(fields));
 
-  it('starts on the welcome page, looks the address up and runs the ready work in order', async () => {
+  it('starts on the welcome page and, once it has painted, looks the address up and runs the ready work in order', async () => {
     const root = start();
     await settle();
     expect(nativeDoubles().nav.roots).toEqual([{ page: HomePage, params: undefined }]);
+    expect([TestBed.inject(CommonProvider).ipAddress, startUp]).toEqual(['', []]);
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)));
+    await vi.waitFor(() => expect(startUp).toEqual(['update check', 'push reception']));
     expect(TestBed.inject(CommonProvider).ipAddress).toBe('203.0.113.7');
-    expect(startUp).toEqual(['update check', 'push reception']);
     expect([root.version, titles(root)]).toEqual(['0.3.2', []]);
   });
 

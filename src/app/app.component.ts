@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, type ComponentRef, inject, Injector, ViewChild, ViewContainerRef } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { BackButton } from '../native/back-button';
 import { Events } from '../native/events';
@@ -9,32 +9,29 @@ import { NavOutletComponent } from '../native/nav-outlet.component';
 import { Platform } from '../native/platform';
 import { SplashScreen } from '../native/splash-screen';
 import { StatusBar } from '../native/status-bar';
-import { whenIdle } from '../native/when-idle';
+import { afterNextPaint, whenIdle } from '../native/when-idle';
 import { CommonProvider } from '../providers/common/common';
 import { SESSION_ENDED } from '../providers/common/session-tokens';
 import { OrganizationService } from '../providers/organization/organization';
 import { UserService } from '../providers/user/user';
 import type { SignedUser } from '../providers/user/user.model';
 import { HomePage } from '../pages/home/home';
-import { DeepLinks } from './deep-links';
 import { PageOpener } from '../session/page-opener';
-import { PushReception } from './push-reception';
 import { ACCOUNT_CHANGED, Session } from '../session/session';
 import { entriesFor, MENU_ENTRIES, MenuEntry } from './side-menu';
-import { SideMenuComponent } from './side-menu.component';
-import { UpdateCheck } from './update-check';
+import type { SideMenuComponent } from './side-menu.component';
 
 const ROLE_HOMES: Record<string, string> = { GROUPADMIN: 'GroupHomePage', APPADMIN: 'AppHomePage', APPUSER: 'AppHomePage' };
 
 /**
- * The app's shell: the side menu beside the main navigation stack. It starts the app (address lookup, platform
- * work, update check, push reception), keeps the menu's entries to what the current organization enables, opens
- * the tapped entry and signs every account out.
+ * The app's shell: the side menu beside the main navigation stack. It starts the app (platform work, then the
+ * address lookup, update check and push reception once the first screen is up), keeps the menu's entries to what the
+ * current organization enables, opens the tapped entry and signs every account out.
  */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, SideMenuComponent, NavOutletComponent],
+  imports: [IonApp, NavOutletComponent],
 })
 export class AppRootComponent {
   readonly platform = inject(Platform);
@@ -47,21 +44,20 @@ export class AppRootComponent {
   readonly nav = inject(NavController);
   readonly rootPage = HomePage;
   readonly version = this.commonService.appVersion;
-  pages: MenuEntry[] = [];
   private readonly menuCtrl = inject(MenuController);
   private readonly session = inject(Session);
-  private readonly updateCheck = inject(UpdateCheck);
-  private readonly pushReception = inject(PushReception);
-  private readonly deepLinks = inject(DeepLinks);
+  private readonly injector = inject(Injector);
   private readonly pageOpener = inject(PageOpener);
   private readonly overlays = inject(IonicOverlays);
   // Counts menu computations, so that a late organization answer for an earlier account changes nothing.
   private menuRound = 0;
+  @ViewChild('menu', { read: ViewContainerRef, static: true }) private readonly menuSlot?: ViewContainerRef;
+  private entries: MenuEntry[] = [];
+  private menu?: Promise<ComponentRef<SideMenuComponent> | undefined>;
 
   constructor() {
     void this.nav.setRoot(this.rootPage);
     inject(BackButton).start();
-    this.lookUpAddress();
     this.initializeApp();
     this.showMenuInfo();
     this.events.subscribe(ACCOUNT_CHANGED, () => this.showMenuInfo());
@@ -79,19 +75,33 @@ export class AppRootComponent {
   }
 
   /**
-   * Once the platform is ready: status bar, splash screen, the code failures are shown with, update check, push
-   * reception and the address's deep link.
+   * Once the platform is ready: status bar and splash screen; once the first screen has painted, the address lookup,
+   * the update check, push reception and the address's deep link, and for a stored session, when the browser has a
+   * moment, the code failures are shown with (the welcome page shows none: the sign-in page fetches it).
    */
   initializeApp(): void {
     void this.platform.ready().then(() => {
-      // Once the first screen is up and the browser has a moment, not in start-up's way.
-      whenIdle(() => void this.overlays.prefetchFailureOverlays(), 500);
       this.statusBar.styleDefault();
       this.splashScreen.hide();
-      void this.updateCheck.checkForUpdate();
-      this.pushReception.initNotification();
-      void this.deepLinks.open(window.location.hash);
+      afterNextPaint(() => {
+        this.lookUpAddress();
+        if (this.session.currentAccount()) whenIdle(() => void this.overlays.prefetchFailureOverlays(), 500);
+        // Its code is fetched now, after the first screen's; where it cannot come, this run goes without it.
+        import('./background-start').then(({ startInBackground }) => startInBackground(this.injector)).catch(() => undefined);
+      });
     });
+  }
+
+  /** The side menu's entries: none until an account is signed in. */
+  get pages(): MenuEntry[] {
+    return this.entries;
+  }
+
+  /** The first entries bring the side menu, whose code (with its icons) comes in a chunk of its own. */
+  set pages(entries: MenuEntry[]) {
+    this.entries = entries;
+    if (entries.length > 0) this.menu ??= this.loadMenu();
+    void this.menu?.then((menu) => menu?.setInput('entries', entries));
   }
 
   /** Computes the menu for the current account: none without one, else the entries its organization allows. */
@@ -161,6 +171,21 @@ export class AppRootComponent {
   private onError(error: string): void {
     console.warn('Sign out failed');
     this.commonService.showToastMessage(error, 'error-toast', 3000);
+  }
+
+  // Where the menu's code cannot come, the next change of its entries asks again.
+  private async loadMenu(): Promise<ComponentRef<SideMenuComponent> | undefined> {
+    try {
+      const { SideMenuComponent } = await import('./side-menu.component');
+      if (!this.menuSlot) return undefined;
+      const menu = this.menuSlot.createComponent(SideMenuComponent);
+      menu.setInput('version', this.version);
+      menu.instance.tapped.subscribe((entry) => void this.onMenuTap(entry));
+      return menu;
+    } catch {
+      this.menu = undefined;
+      return undefined;
+    }
   }
 
   private setRootByName(name: string, params?: Record<string, string>): void {

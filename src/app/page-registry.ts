@@ -2,7 +2,8 @@ import type { PageLoaders } from '../session/page-opener';
 
 /**
  * Pages that other pages open by name (the hub's tiles, the side menu, a tapped push, landing). Each page is its own
- * chunk, loaded the first time it opens. Only the app module imports this table, so no page imports another page.
+ * chunk, loaded the first time it opens. Only the app's configuration (app.config.ts) imports this table, so no page
+ * imports another page.
  */
 export const pageRegistry: PageLoaders = {
   HomePage: () => import('../pages/home/home').then((m) => m.HomePage),

@@ -4,6 +4,7 @@ import type { DueRow, FeeLine, FeesCollection } from './models/feescollection.mo
 import type { FeesPeriod } from './models/feesperiod.model';
 import { months } from './academic-year-form';
 import { paiseOf, readAmount, rupeesOf } from './money';
+import { quarterOf } from './quarters';
 
 // The rules of fee collection that the pages and the service share: the periods of a session, which of them are
 // chosen, when each becomes late, the fine line and the totals of the fee lines. Money is added in whole paise.
@@ -20,18 +21,6 @@ export const FINE = 'Fine';
 export type FeeSession = Pick<AcademicYear, 'ayear' | 'startmonth' | 'endmonth' | 'startyear' | 'endyear'>;
 /** What the fine reads of the organization's fees period. */
 export type FineRule = Pick<FeesPeriod, 'period' | 'fineafter' | 'fpunit' | 'famount'>;
-
-/**
- * "Quarter N" of a month index (0 for January) in a year of quarters starting at `startMonth`: the months are walked
- * from the start month, and every third one starts the next quarter. A month the walk does not reach has none.
- */
-export function quarterOf(month: number, startMonth: number): string | undefined {
-  const walk: number[] = [];
-  for (let index = startMonth; index <= 11; index++) walk.push(index);
-  for (let index = 0; startMonth > 0 && index < startMonth; index++) walk.push(index);
-  const position = walk.indexOf(month);
-  return position < 0 ? undefined : `Quarter ${Math.floor(position / 3) + 1}`;
-}
 
 /**
  * The session's months by name, from its start month to its end month, each once: a session that starts and ends in

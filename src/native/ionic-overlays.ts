@@ -1,4 +1,4 @@
-import { createEnvironmentInjector, DOCUMENT, EnvironmentInjector, inject, Injectable, runInInjectionContext, Type } from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, inject, Injectable, runInInjectionContext, Type } from '@angular/core';
 import type { ToastOptions } from '@ionic/angular';
 import { CodeLoader } from './code-loader';
 import { IONIC_CONFIG } from './ionic';
@@ -90,10 +90,9 @@ export class IonicOverlays {
   // A load that failed (no connection) is not kept: the next overlay asks for the code again.
   private withDelegate(): Promise<EnvironmentInjector> {
     this.delegate ??= this.codeLoader
-      .load('overlay pages', () => import('@ionic/angular/common'))
+      .load('overlay pages', () => import('./overlay-delegate'))
       .then(
-        ({ AngularDelegate, ConfigToken }) =>
-          createEnvironmentInjector([AngularDelegate, { provide: ConfigToken, useValue: this.config }], this.injector),
+        ({ delegateInjector }) => delegateInjector(this.injector, this.config),
         (error: unknown) => {
           this.delegate = undefined;
           throw error;

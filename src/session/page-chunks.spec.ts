@@ -11,7 +11,9 @@ describe('PageChunks', () => {
     vi.stubGlobal('fetch', (address: string, init: RequestInit) => {
       const file = address.replace(document.baseURI, '');
       asked.push(`${file} ${init.priority}`);
-      return answers[file]?.() ?? Promise.reject(new TypeError('Failed to fetch'));
+      const answer = answers[file]?.() ?? Promise.reject(new TypeError('Failed to fetch'));
+      const stopped = new Promise<never>((_, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+      return Promise.race([answer, stopped]);
     });
   });
   afterEach(() => vi.unstubAllGlobals());
@@ -50,5 +52,16 @@ describe('PageChunks', () => {
     answers['page-chunks.json'] = () => Promise.resolve(Response.json({ ...list, FeesPage: ['chunk-S.js'] }));
     await chunks().load();
     expect([chunks().came('FeesPage'), chunks().came('StudentsPage'), chunks().came('LibraryPage')]).toEqual([true, false, false]);
+  });
+
+  it('drops the low-priority fetches on their way that no opening asked for, and fetches them again when asked', async () => {
+    const slow = () => new Promise<Response>((answer) => setTimeout(() => answer(new Response('export {};')), 20));
+    Object.assign(answers, { 'chunk-S.js': slow, 'chunk-I.js': slow, 'chunk-F.js': slow });
+    const ahead = [chunks().fetch('chunk-S.js', 'low'), chunks().fetch('chunk-I.js', 'low')];
+    const opened = [chunks().fetch('chunk-I.js', 'high'), chunks().fetch('chunk-F.js', 'high')];
+    chunks().dropLowFetches();
+    expect(await Promise.all([...ahead, ...opened])).toEqual([false, true, true, true]);
+    expect(await chunks().fetch('chunk-S.js', 'low')).toBe(true);
+    expect(asked).toEqual(['chunk-S.js low', 'chunk-I.js low', 'chunk-F.js high', 'chunk-S.js low']);
   });
 });

@@ -17,6 +17,8 @@ export class PageChunks {
   /** The files on their way, and those that came in this document: a page's opening and the fetching ahead ask once. */
   private readonly fetches = new Map<string, Promise<boolean>>();
   private readonly fetched = new Set<string>();
+  /** The files on their way at low priority that no opening has asked for, each with what stops it. */
+  private readonly droppable = new Map<string, AbortController>();
 
   /** Reads the list once; answers when it has come or could not be read (a failed read is tried again on the next call). */
   load(): Promise<void> {
@@ -25,6 +27,11 @@ export class PageChunks {
       () => void (this.listed = undefined),
     );
     return this.listed;
+  }
+
+  /** The pages the list names; none until it has come. */
+  pages(): string[] {
+    return Object.keys(this.files);
   }
 
   /** The files of the page `name`, its own first; none until the list has come, or for a page it does not name. */
@@ -44,17 +51,33 @@ export class PageChunks {
    */
   fetch(file: string, priority: RequestPriority): Promise<boolean> {
     let fetching = this.fetches.get(file);
+    if (priority === 'high') this.droppable.delete(file);
     if (!fetching) {
-      fetching = this.fetchFile(file, priority);
+      const stop = new AbortController();
+      if (priority === 'low') this.droppable.set(file, stop);
+      fetching = this.fetchFile(file, priority, stop.signal);
       this.fetches.set(file, fetching);
-      void fetching.then((came) => (came ? this.fetched.add(file) : this.fetches.delete(file)));
+      void fetching.then((came) => {
+        if (this.droppable.get(file) === stop) this.droppable.delete(file);
+        if (came) this.fetched.add(file);
+        else this.fetches.delete(file);
+      });
     }
     return fetching;
   }
 
-  private async fetchFile(file: string, priority: RequestPriority): Promise<boolean> {
+  /**
+   * Stops the low-priority fetches still on their way that no opening has asked for: they answer false, and come again
+   * on a later fetch. A page's opening then has every connection to the service to itself.
+   */
+  dropLowFetches(): void {
+    for (const stop of this.droppable.values()) stop.abort();
+    this.droppable.clear();
+  }
+
+  private async fetchFile(file: string, priority: RequestPriority, signal: AbortSignal): Promise<boolean> {
     try {
-      const answer = await fetch(this.address(file), { priority });
+      const answer = await fetch(this.address(file), { priority, signal });
       // Read to the end, so that the whole file is kept.
       await answer.blob();
       return answer.ok;

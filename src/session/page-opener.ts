@@ -13,8 +13,9 @@ export type PageLoader = () => Promise<Type<unknown>>;
 export type PageLoaders = Readonly<Record<string, PageLoader>>;
 
 /**
- * The loaders of the pages opened by name. The app module provides the registry (`page-registry.ts`); specs provide
- * their own pages (`providePages` of src/testing). This module imports no page, so any page may open another by name.
+ * The loaders of the pages opened by name. The app's configuration provides the registry (`page-registry.ts`); specs
+ * provide their own pages (`providePages` of src/testing). This module imports no page, so any page may open another
+ * by name.
  */
 export const PAGE_REGISTRY = new InjectionToken<PageLoaders>('pages opened by name', { providedIn: 'root', factory: () => ({}) });
 
@@ -56,9 +57,14 @@ export class PageOpener {
     return page;
   }
 
+  /** Whether an opening's code is on its way. */
+  opening(): boolean {
+    return this.openings.size > 0;
+  }
+
   /** Answers once no opening's code is on its way any more. */
   async untilOpened(): Promise<void> {
-    while (this.openings.size > 0) await Promise.allSettled([...this.openings]);
+    while (this.opening()) await Promise.allSettled([...this.openings]);
   }
 
   /**
@@ -100,12 +106,15 @@ export class PageOpener {
   }
 
   // The page's imports would ask for its files one wave after another, each wave waiting for the one before: they are
-  // asked for all at once, and the import then finds them in the cache. A file that did not come (no connection) leaves
-  // nothing behind, where an import that failed may stay failed for the rest of the document: the page is imported
-  // only once its files have come, and the next tap once the connection is back opens it. Answers whether all came.
+  // asked for all at once, and the import then finds them in the cache. What was fetched ahead for other pages gives way
+  // to them. A file that did not come (no connection) leaves nothing behind, where an import that failed may stay
+  // failed for the rest of the document: the page is imported only once its files have come, and the next tap once the
+  // connection is back opens it. Answers whether all came.
   private async fetchFiles(name: string): Promise<boolean> {
     await this.chunks.load();
-    const came = await Promise.all(this.chunks.of(name).map((file) => this.chunks.fetch(file, 'high')));
+    const fetching = this.chunks.of(name).map((file) => this.chunks.fetch(file, 'high'));
+    this.chunks.dropLowFetches();
+    const came = await Promise.all(fetching);
     return came.every(Boolean);
   }
 

@@ -15,6 +15,7 @@ describe('PagePrefetch', () => {
   let imported: string[];
   /** The idle callbacks waiting; `idle()` runs them as a browser with a moment to spare would. */
   let idleTasks: (() => void)[];
+  let registry: Record<string, () => Promise<typeof Page>>;
 
   beforeEach(() => {
     online = true;
@@ -22,7 +23,7 @@ describe('PagePrefetch', () => {
     idleTasks = [];
     vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
     vi.stubGlobal('requestIdleCallback', (task: () => void) => idleTasks.push(task));
-    const registry = {
+    registry = {
       StudentsPage: () => (imported.push('StudentsPage'), new Promise<typeof Page>((resolve) => (openStudents = () => resolve(Page)))),
       FeesCollectionPage: () => (imported.push('FeesCollectionPage'), Promise.resolve(Page)),
       MonthlySalaryPage: () => (imported.push('MonthlySalaryPage'), Promise.resolve(Page)),
@@ -87,20 +88,32 @@ describe('PagePrefetch', () => {
     expect(imported).toEqual(['MonthlySalaryPage', 'FeesCollectionPage']);
   });
 
-  it('waits while a page is opened, whose own files go at once, and goes on once it has opened', async () => {
+  it('gives way to a page that is opened: its own files go at once, the rest stops and comes again once it has opened', async () => {
     prefetch().fetchAhead(['FeesCollectionPage', 'MonthlySalaryPage']);
     await settle();
     const opening = TestBed.inject(PageOpener).load('StudentsPage');
     await settle();
-    // select.js is on its way already: the opening waits for the same fetch.
-    await come('select.js', 'money.js', 'fees.js');
+    // select.js is on its way already: the opening waits for the same fetch, and money.js and fees.js stop.
     expect(chunks().asked).toEqual([...low('select.js', 'money.js', 'fees.js'), 'students.js high', 'list.js high']);
-    await come('students.js', 'list.js');
+    await come('select.js', 'students.js', 'list.js');
     openStudents();
     expect(await opening).toBe(Page);
     await settle();
-    // What the opening brought is not asked for again.
-    expect(chunks().asked.slice(5)).toEqual(low('salary.js', 'payslip.js'));
+    // What stopped is asked for again; what the opening brought is not.
+    expect(chunks().asked.slice(5)).toEqual(low('money.js', 'fees.js', 'salary.js'));
+  });
+
+  it('before any page is named, fetches only the files a tenth of the pages share, most shared first, and runs none', async () => {
+    // Twenty pages, each with a file of its own: all share common.js, two (a tenth) pair.js, and three trio.js.
+    const names = Array.from({ length: 20 }, (_, page) => `Page${page}`);
+    const files = (page: number) => [`own${page}.js`, 'common.js', ...(page < 2 ? ['pair.js'] : []), ...(page < 3 ? ['trio.js'] : [])];
+    Object.assign(registry, Object.fromEntries(names.map((name) => [name, () => (imported.push(name), Promise.resolve(Page))])));
+    chunks().held = false;
+    chunks().files = Object.fromEntries(names.map((name, page) => [name, files(page)]));
+    prefetch().fetchCommon();
+    await settle();
+    await idle();
+    expect([chunks().asked, imported]).toEqual([low('common.js', 'trio.js', 'pair.js'), []]);
   });
 
   it('fetches nothing while the browser is offline; a failed fetch ends the call, and a later call fetches again', async () => {

@@ -13,10 +13,16 @@ export class FakePageChunks implements Pick<PageChunks, keyof PageChunks> {
   held = false;
   readonly asked: string[] = [];
   private readonly cameFiles = new Set<string>();
+  /** The files an opening asked for (at high priority), which no fetching ahead drops. */
+  private readonly wanted = new Set<string>();
   private readonly open = new Map<string, ((came: boolean) => void)[]>();
 
   load(): Promise<void> {
     return Promise.resolve();
+  }
+
+  pages(): string[] {
+    return Object.keys(this.files);
   }
 
   of(name: string): readonly string[] {
@@ -30,12 +36,18 @@ export class FakePageChunks implements Pick<PageChunks, keyof PageChunks> {
 
   fetch(file: string, priority: RequestPriority): Promise<boolean> {
     if (this.cameFiles.has(file)) return Promise.resolve(true);
+    if (priority === 'high') this.wanted.add(file);
     const waiting = this.open.get(file);
     if (waiting) return new Promise((resolve) => waiting.push(resolve));
     this.asked.push(`${file} ${priority}`);
     const fetched = new Promise<boolean>((resolve) => this.open.set(file, [...(this.open.get(file) ?? []), resolve]));
     if (!this.held) this.come(file);
     return fetched;
+  }
+
+  /** Ends the low-priority fetches still on their way that no opening asked for: they failed. */
+  dropLowFetches(): void {
+    for (const file of [...this.open.keys()]) if (!this.wanted.has(file)) this.fail(file);
   }
 
   /** Ends the fetches of `file`: it came. */
@@ -51,6 +63,7 @@ export class FakePageChunks implements Pick<PageChunks, keyof PageChunks> {
   private end(file: string, came: boolean): void {
     const open = this.open.get(file);
     if (!open) throw new Error(`${file} was not asked for`);
+    this.wanted.delete(file);
     if (came) this.cameFiles.add(file);
     for (const resolve of open) resolve(came);
     this.open.delete(file);

@@ -1,4 +1,4 @@
-// Loaded before every spec: the app-wide table of older icon names, as the app module loads it.
+// Loaded before every spec: the app-wide table of older icon names, as the app loads it with its side menu.
 import '../native/legacy-icons';
 
 // Specs run on a handset in the school's zone (the build's, Kolkata) unless they choose another with useTimeZone; the

@@ -12,15 +12,18 @@ import { person, sad } from 'ionicons/icons';
 import { Landing } from '../../session/landing';
 import { MembershipStep } from '../../kit/membership-step';
 import { PageOpener } from '../../session/page-opener';
+import { PagePrefetch } from '../../session/page-prefetch';
 import { Session } from '../../session/session';
 import { MembershipChoice } from '../../components/membership-choice/membership-choice';
 import { EnterKeyDirective } from '../../directives/enter-key';
 import { File } from '../../native/file';
+import { IonicOverlays } from '../../native/ionic-overlays';
 import { LoadingController, LoadingHandle } from '../../native/loading-controller';
 import { NavController } from '../../native/nav-controller';
 import { OneSignal } from '../../native/one-signal';
 import { PageHeaderComponent } from '../../native/page-header.component';
 import { Platform } from '../../native/platform';
+import { whenIdle } from '../../native/when-idle';
 import { CommonProvider } from '../../providers/common/common';
 import type { Role } from '../../domain/models/role.model';
 import { UserService } from '../../providers/user/user';
@@ -79,17 +82,26 @@ export class SigninPage implements OnDestroy {
   private readonly landing = inject(Landing);
   private readonly signinRole = inject(SigninRole);
   private readonly pages = inject(PageOpener);
+  private readonly overlays = inject(IonicOverlays);
+  private readonly prefetch = inject(PagePrefetch);
+  private stopPrefetch = (): void => undefined;
   private readonly context = new PageContext();
   private loader?: LoadingHandle;
 
-  /** Reads the accounts already signed in on this handset. */
+  /**
+   * Reads the accounts already signed in on this handset. While the person types, the hub's code comes, then the code
+   * that failures are told with and the code most pages share.
+   */
   ionViewDidLoad(): void {
     this.signedusers = this.session.signedInAccounts();
     this.landing.prefetchHub();
+    whenIdle(() => void this.overlays.prefetchFailureOverlays(), 500);
+    this.stopPrefetch = this.prefetch.fetchCommon();
   }
 
   /** A sign-in left before its account was stored gives its session up. */
   ngOnDestroy(): void {
+    this.stopPrefetch();
     this.session.abandonSignIn();
   }
 

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { quarterOf } from '../../domain/fee-rules';
+import { quarterOf } from '../../domain/quarters';
 import { ToastController } from '../../native/toast-controller';
 import { NO_CONNECTION_TEXT } from '../../native/no-connection-text';
 import { failureText } from './failure';

@@ -45,7 +45,12 @@ class FakeSocket {
 describe('NotificationsocketService', () => {
   let socket: FakeSocket;
   let url = '';
-  const open = (given: string, options: any) => ((url = given), (socket = new FakeSocket(options)));
+  /** Set, the next connection fails as where the client's code could not come. */
+  let codeMissing = false;
+  const open = (given: string, options: any) => {
+    if (codeMissing) return ((codeMissing = false), Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    return ((url = given), (socket = new FakeSocket(options)));
+  };
 
   /** Signs the account in on the handset, with the session token `t-<_id>`. */
   function signIn(account: { _id: string; ocode: string }) {
@@ -68,6 +73,7 @@ describe('NotificationsocketService', () => {
 
   beforeEach(() => {
     url = '';
+    codeMissing = false;
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting(), { provide: SOCKET_FACTORY, useValue: open }],
     });
@@ -144,5 +150,14 @@ describe('NotificationsocketService', () => {
       ['second', { _id: 'n1' }],
       ['second', { _id: 'n2' }],
     ]);
+  });
+
+  it('connects at the next message where the client could not come at first, and sends it', async () => {
+    codeMissing = true;
+    const client = await create({ _id: 'a1', ocode: 'VKS001' });
+    expect(url).toBe('');
+    client.send('newNotification', { ocode: 'VKS001' });
+    await settle();
+    expect(socket.log).toEqual(['emit newNotification VKS001 as {"ocode":"VKS001","session":"t-a1"}']);
   });
 });

@@ -1,15 +1,18 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Observable } from 'rxjs';
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { CookieService } from '../../native/cookie.service';
 import { SocketAddress } from '../../native/socket-address';
 import { SESSION_HEADER, SessionTokens } from '../common/session-tokens';
 
 /** How the client opens its Socket.IO connection. */
-export type SocketFactory = (url: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
+export type SocketFactory = (url: string, options: Partial<ManagerOptions & SocketOptions>) => Socket | Promise<Socket>;
 
-/** Opens the Socket.IO connection; tests put a fake in its place. */
-export const SOCKET_FACTORY = new InjectionToken<SocketFactory>('socket factory', { providedIn: 'root', factory: () => io });
+/** Opens the Socket.IO connection, whose client comes in a chunk of its own; tests put a fake in its place. */
+export const SOCKET_FACTORY = new InjectionToken<SocketFactory>('socket factory', {
+  providedIn: 'root',
+  factory: () => (url, options) => import('socket.io-client').then(({ io }) => io(url, options)),
+});
 
 /**
  * The socket client that announces created notifications. It connects to the address the service gives for its
@@ -27,31 +30,57 @@ export class NotificationsocketService {
   private readonly open = inject(SOCKET_FACTORY);
   private organization = this.currentOrganization();
   private session = this.currentSession();
-  private readonly socket: Promise<Socket> = inject(SocketAddress)
-    .get()
-    .then((url) =>
-      this.open(url, { auth: (answer: (auth: object) => void) => answer({ ocode: this.organization, session: this.session }) }),
-    );
+  private readonly address = inject(SocketAddress).get();
+  private connection?: Promise<Socket>;
+
+  constructor() {
+    void this.socket().catch(() => undefined);
+  }
 
   /** Emits the event with the record and returns at once; nothing comes back. */
   send(event: string, data: unknown): void {
     const ocode = (data as { ocode?: unknown } | null)?.ocode;
-    void this.socket.then((socket) => {
-      this.rejoin(socket, typeof ocode === 'string' ? ocode : this.organization);
-      socket.emit(event, data);
-    });
+    void this.socket().then(
+      (socket) => {
+        this.rejoin(socket, typeof ocode === 'string' ? ocode : this.organization);
+        socket.emit(event, data);
+      },
+      () => undefined,
+    );
   }
 
   /** The data of every message of `event` the server sends; each subscription adds one listener. */
   onReceive<T = unknown>(event: string): Observable<T> {
     return new Observable<T>((subscriber) => {
       const listener = (data: T) => subscriber.next(data);
-      void this.socket.then((socket) => {
-        this.rejoin(socket, this.currentOrganization());
-        socket.on(event, listener);
-      });
-      return () => void this.socket.then((socket) => socket.off(event, listener));
+      const socket = this.socket();
+      void socket.then(
+        (opened) => {
+          this.rejoin(opened, this.currentOrganization());
+          opened.on(event, listener);
+        },
+        () => undefined,
+      );
+      return () => {
+        void socket.then(
+          (opened) => opened.off(event, listener),
+          () => undefined,
+        );
+      };
     });
+  }
+
+  // The connection, opened once; where the client's code could not come (no connection), the next use asks again.
+  private socket(): Promise<Socket> {
+    this.connection ??= this.address
+      .then((url) =>
+        this.open(url, { auth: (answer: (auth: object) => void) => answer({ ocode: this.organization, session: this.session }) }),
+      )
+      .catch((failure: unknown) => {
+        this.connection = undefined;
+        throw failure;
+      });
+    return this.connection;
   }
 
   /** Connects again when the organization or the current account's session differs from the connection's. */

@@ -1,19 +1,17 @@
 import { DATE_PIPE_DEFAULT_OPTIONS } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
+import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideIonic } from '../native/ionic';
-import { AppRootComponent } from './app.component';
 import { PAGE_REGISTRY } from '../session/page-opener';
 import { pageRegistry } from './page-registry';
 import { schoolDatePipeOptions } from './school-date-pipe';
 
 /**
- * Starts the app: Ionic with its defaults (no swipe-back), the HTTP client, the pages opened by name, and the root
- * component in the framework's shell.
+ * What the app starts with: Ionic with its defaults (no swipe-back), the HTTP client, the pages opened by name, and
+ * dates on the school's clock. The root component is bootstrapped alone, so start-up carries no module's exports
+ * that no template uses.
  */
-@NgModule({
-  imports: [BrowserModule, AppRootComponent],
+export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
@@ -23,6 +21,4 @@ import { schoolDatePipeOptions } from './school-date-pipe';
     // Dates show on the school's clock.
     { provide: DATE_PIPE_DEFAULT_OPTIONS, useValue: schoolDatePipeOptions },
   ],
-  bootstrap: [AppRootComponent],
-})
-export class AppModule {}
+};
