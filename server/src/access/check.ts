@@ -8,7 +8,7 @@ import { checkContactRead } from './contacts';
 import { narrowedGrievanceRead } from './grievances';
 import { membershipOf, requireOwnStudents, requireSchool, withoutEndedFollowings, type Membership } from './membership';
 import { requireOwnRecord, requireReadRight } from './reads';
-import { isBody, type RequestBody } from './request-body';
+import { isBody, named, type RequestBody } from './request-body';
 import { RULES } from './rules';
 import { keepWithin, namedRecord } from './stored';
 
@@ -31,8 +31,6 @@ function confine(membership: Membership, request: RequestBody, followable?: (stu
     if (Array.isArray(value)) for (const entry of value) if (isBody(entry)) requireSchool(membership, entry.ocode);
   }
 }
-
-const named = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The bodies that hold an actor member: the request itself, or each entry of the list a `list.member` names. */
 function holdersOf(request: RequestBody, actor: string): [RequestBody[], string] {

@@ -7,7 +7,7 @@ import { findsAmongOwn } from '../resources/shared/notification-recipients';
 import type { Services } from '../services';
 import type { Fields } from '../validate';
 import type { Membership } from './membership';
-import type { RequestBody } from './request-body';
+import { named, type RequestBody } from './request-body';
 import { studentsOf } from './stored';
 
 /**
@@ -40,10 +40,9 @@ const studentsNamed = ({ request, stored }: RuleContext): unknown[] => studentsO
 
 const NAMING_MEMBERS = ['userid', 'sender'];
 const namesAccountOrNobody = ({ membership, request }: RuleContext, member: string) =>
-  [undefined, null, '', membership.account.userid].includes(request[member] as string);
+  !named(request[member]) || request[member] === membership.account.userid;
 const namesNobodyElse = (context: RuleContext) => NAMING_MEMBERS.every((member) => namesAccountOrNobody(context, member));
-const namesSomeone = ({ request }: RuleContext) =>
-  NAMING_MEMBERS.some((member) => ![undefined, null, ''].includes(request[member] as string));
+const namesSomeone = ({ request }: RuleContext) => NAMING_MEMBERS.some((member) => named(request[member]));
 
 const isApprover = (services: Services, ocode: unknown, userid: string) => {
   const approvers: unknown = typeof ocode === 'string' ? organizationByCode(services, ocode)?.canapprove : undefined;

@@ -4,7 +4,7 @@ import { accountOf, scopeOf } from '../resources/user/user-accounts';
 import type { Services } from '../services';
 import { requireGrievanceSeen } from './grievances';
 import { requireOwnStudents, requireSchool, type Membership } from './membership';
-import type { RequestBody } from './request-body';
+import { named, type RequestBody } from './request-body';
 
 /**
  * The members that name the person a record is about, where an update would store what the request sends: an update
@@ -39,8 +39,6 @@ export const REACHED_BY: Readonly<Record<string, (membership: Membership, stored
   complaint: requireGrievanceSeen,
 };
 
-const named = (value: unknown) => value !== undefined && value !== null && value !== '';
-
 /**
  * The students a stored record or a request is about: its `studentid` and `studentids`, and the member (`sid`) of a
  * loan or usage who is a student.
@@ -61,7 +59,7 @@ export function keepWithin(membership: Membership, collection: string, stored: D
   REACHED_BY[collection]?.(membership, stored);
   for (const member of PERSON_MEMBERS[collection] ?? []) {
     const sent = request[member];
-    if (sent === undefined || sent === null || sent === '' || sent === stored[member]) continue;
+    if (!named(sent) || sent === stored[member]) continue;
     throw forbidden(`The ${member} of a stored ${collection} record cannot be changed`);
   }
 }
