@@ -148,7 +148,10 @@ export abstract class DashboardSetup {
     );
   }
 
-  /** Looks for sections (`sections` when they were asked already, else asked now): found, the set-up is over; none opens the section step. */
+  /**
+   * Looks for sections (`sections` when they were asked already, else asked now): found, the set-up is over; none opens
+   * the section step.
+   */
   checkSection(sections = this.sectionService.showAll(this.ocode)): void {
     this.showLoader();
     sections.then(
